@@ -1,0 +1,79 @@
+// The plugin objects a Cordova app shell puts on the page, as far as this app uses them.
+// Declared here by their documented call shapes; nothing of the plugins' own sources is used.
+
+export interface CordovaDialogs {
+  alert(message: string, done: () => void, title?: string, button?: string): void;
+  confirm(message: string, done: (index: number) => void, title?: string, buttons?: string[]): void;
+  prompt(
+    message: string,
+    done: (r: { buttonIndex: number; input1: string }) => void,
+    title?: string,
+    buttons?: string[],
+    defaultText?: string,
+  ): void;
+}
+
+export interface CordovaPush {
+  getToken(ok: (token: string) => void, fail: (err: unknown) => void): void;
+  subscribe(topic: string, ok?: () => void, fail?: (err: unknown) => void): void;
+  unsubscribe(topic: string, ok?: () => void, fail?: (err: unknown) => void): void;
+  onMessageReceived(fn: (message: Record<string, unknown>) => void, fail?: (err: unknown) => void): void;
+}
+
+export interface CordovaFileEntry {
+  nativeURL: string;
+  toURL(): string;
+  createWriter(
+    ok: (w: {
+      write(b: Blob): void;
+      onwriteend: (() => void) | null;
+      onerror: ((e: unknown) => void) | null;
+    }) => void,
+    fail: (e: unknown) => void,
+  ): void;
+  file(ok: (f: File) => void, fail: (e: unknown) => void): void;
+  remove(ok: () => void, fail: (e: unknown) => void): void;
+}
+
+export interface CordovaDirEntry {
+  nativeURL: string;
+  getDirectory(
+    path: string,
+    o: { create: boolean },
+    ok: (d: CordovaDirEntry) => void,
+    fail: (e: unknown) => void,
+  ): void;
+  getFile(
+    path: string,
+    o: { create: boolean },
+    ok: (f: CordovaFileEntry) => void,
+    fail: (e: unknown) => void,
+  ): void;
+}
+
+export interface CordovaWindow extends Window {
+  cordova?: {
+    file?: { externalRootDirectory?: string; dataDirectory?: string };
+    InAppBrowser?: { open(url: string, target: string): void };
+    plugins?: {
+      fileOpener2?: {
+        open(path: string, mime: string, cb: { success(): void; error(e: unknown): void }): void;
+      };
+    };
+  };
+  device?: { uuid: string };
+  FirebasePlugin?: CordovaPush;
+  plugins?: {
+    socialsharing?: { shareWithOptions(o: object, ok: () => void, fail: (e: unknown) => void): void };
+  };
+  resolveLocalFileSystemURL?: (
+    url: string,
+    ok: (d: CordovaDirEntry) => void,
+    fail: (e: unknown) => void,
+  ) => void;
+}
+
+export interface CordovaNavigator extends Navigator {
+  notification?: CordovaDialogs;
+  connection?: { type: string };
+}

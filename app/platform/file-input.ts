@@ -1,0 +1,21 @@
+// Picking a file through a hidden file input: in a browser, and in a phone's web view, where
+// the input opens the gallery and the file chooser.
+import type { PickedFile } from './shell';
+
+export function pickWithInput(doc: Document, accept: string): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.className = 'shell-file-picker';
+    input.hidden = true;
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file ? { name: file.name, type: file.type, size: file.size, blob: file } : null);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => done(null));
+    doc.body.append(input);
+    input.click();
+  });
+}

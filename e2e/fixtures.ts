@@ -1,0 +1,80 @@
+// Browser-test fixtures: one set of stand-ins per worker on free ports, reset before each test,
+// and helpers to read what the front-ends sent and to inject pushes, ticks and faults.
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { startPeers, type Peers } from '../peers/main';
+import { ANY_PORTS } from '../peers/settings';
+import type { Fault } from '../peers/http/faults';
+import type { RecordedRequest } from '../peers/http/recorder';
+import type { PushData } from '../peers/maker/push';
+
+export class Control {
+  constructor(readonly peers: Peers) {}
+
+  get origins() {
+    return this.peers.origins;
+  }
+
+  requests(
+    filter: { server?: string; path?: string; method?: string; since?: number } = {},
+  ): RecordedRequest[] {
+    return this.peers.ctx.recorder.list(filter);
+  }
+
+  /** Waits until a request to `path` (exact, or prefix ending in "*") has arrived; answers the newest. */
+  async waitForRequest(server: string, pathPattern: string, timeout = 5000): Promise<RecordedRequest> {
+    let found: RecordedRequest | undefined;
+    await expect
+      .poll(() => (found = this.requests({ server, path: pathPattern }).at(-1)), {
+        timeout,
+        message: `request ${server} ${pathPattern}`,
+      })
+      .toBeTruthy();
+    return found as RecordedRequest;
+  }
+
+  fault(fault: Fault): void {
+    this.peers.ctx.faults.add(fault);
+  }
+
+  push(target: { token?: string; topic?: string }, data: PushData): number {
+    return this.peers.ctx.push.send(target, data);
+  }
+
+  pushClients() {
+    return this.peers.ctx.push.list();
+  }
+
+  tick(d: unknown): number {
+    return this.peers.ctx.stream.broadcast({ t: 'tick', d });
+  }
+
+  announcement(d: unknown): number {
+    return this.peers.ctx.stream.broadcast({ t: 'announcement', d });
+  }
+}
+
+export const test = base.extend<{ control: Control }, { peers: Peers }>({
+  peers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use) => {
+      const peers = await startPeers(ANY_PORTS);
+      await use(peers);
+      await peers.close();
+    },
+    { scope: 'worker' },
+  ],
+  control: async ({ peers }, use) => {
+    peers.ctx.reset();
+    await use(new Control(peers));
+  },
+});
+
+export { expect };
+
+const SCREENS = path.resolve(import.meta.dirname, '..', 'test-results', 'screens');
+
+/** Saves a screenshot under test-results/screens/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SCREENS, `${name}.png`), fullPage: false });
+}

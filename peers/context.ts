@@ -1,0 +1,34 @@
+// State shared by the stand-ins of one run: what was received, faults, push and stream hubs.
+import { Faults } from './http/faults';
+import { Recorder } from './http/recorder';
+import { PushHub } from './maker/push';
+import { StreamHub } from './market-data/stream';
+
+export interface PeerOrigins {
+  app: string;
+  portal: string;
+  maker: string;
+  outside: string;
+  marketData: string;
+}
+
+export class PeerContext {
+  readonly recorder = new Recorder();
+  readonly faults = new Faults();
+  readonly push = new PushHub();
+  readonly stream = new StreamHub();
+  /** Filled once every server listens. */
+  origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '' };
+  private resetHooks: (() => void)[] = [];
+
+  /** Areas with state of their own (watch lists, sessions ...) register how to forget it. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  reset(): void {
+    this.recorder.clear();
+    this.faults.clear();
+    for (const hook of this.resetHooks) hook();
+  }
+}

@@ -1,0 +1,45 @@
+// Test-set faults: make a route answer an error status, a given body, or never answer.
+import { pathMatches } from './recorder';
+
+export interface Fault {
+  server?: string;
+  method?: string;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  hang?: boolean;
+  /** How many requests the fault catches; absent means until reset. */
+  times?: number;
+}
+
+export class Faults {
+  private list: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.list.push({ ...fault });
+  }
+
+  /** The fault for this request, counting one use of it. */
+  take(server: string, method: string, path: string): Fault | null {
+    const i = this.list.findIndex(
+      (f) =>
+        (f.server === undefined || f.server === server) &&
+        (f.method === undefined || f.method.toUpperCase() === method) &&
+        pathMatches(f.path, path),
+    );
+    if (i === -1) return null;
+    const fault = this.list[i];
+    if (fault === undefined) return null;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.list.splice(i, 1);
+    }
+    return fault;
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}

@@ -1,0 +1,88 @@
+// Starts every stand-in server in one process. `npm start` runs it with the ports of
+// peers/settings.ts; the browser tests start one set per worker on free ports.
+import { appFilesRoutes } from './app-files/server';
+import { PeerContext, type PeerOrigins } from './context';
+import { controlRoutes } from './control';
+import { startPeerServer, type PeerServer } from './http/server';
+import { socketEndpoints } from './http/sockets';
+import { makerRoutes } from './maker/server';
+import { marketDataRoutes } from './market-data/server';
+import { outsideRoutes } from './outside/server';
+import { portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
+import { Sessions } from './portal/session';
+import { HOST, portsFromEnv, type PeerPorts } from './settings';
+import type { Router } from './http/router';
+
+export interface Peers {
+  ctx: PeerContext;
+  origins: PeerOrigins;
+  close(): Promise<void>;
+}
+
+export async function startPeers(ports: PeerPorts = portsFromEnv()): Promise<Peers> {
+  const ctx = new PeerContext();
+  const control = controlRoutes(ctx);
+  const portal: PortalState = { sessions: new Sessions() };
+  const start = (
+    name: string,
+    port: number,
+    routes: Router,
+    quiet: Router = control,
+    unrecorded: string[] = [],
+  ) =>
+    startPeerServer({
+      name,
+      host: HOST,
+      port,
+      routes,
+      quiet,
+      recorder: ctx.recorder,
+      faults: ctx.faults,
+      unrecorded,
+    });
+
+  const servers: PeerServer[] = [];
+  try {
+    servers.push(await start('app', ports.app, appFilesRoutes(ctx), control, ['/app*', '/']));
+    servers.push(
+      await start('portal', ports.portal, portalRoutes(ctx, portal), portalQuietRoutes(portal).use(control)),
+    );
+    servers.push(await start('maker', ports.maker, makerRoutes(ctx)));
+    servers.push(await start('outside', ports.outside, outsideRoutes(ctx)));
+    servers.push(await start('market-data', ports.marketData, marketDataRoutes(ctx)));
+  } catch (err) {
+    await Promise.all(servers.map((s) => s.close()));
+    throw err;
+  }
+  const [app, portalServer, maker, outside, marketData] = servers as [
+    PeerServer,
+    PeerServer,
+    PeerServer,
+    PeerServer,
+    PeerServer,
+  ];
+  ctx.origins = {
+    app: app.origin,
+    portal: portalServer.origin,
+    maker: maker.origin,
+    outside: outside.origin,
+    marketData: marketData.origin,
+  };
+  const closeSockets = [
+    socketEndpoints(maker.server, { '/push': (s) => ctx.push.connect(s) }),
+    socketEndpoints(marketData.server, { '/stream': (s) => ctx.stream.connect(s) }),
+  ];
+  return {
+    ctx,
+    origins: ctx.origins,
+    close: async () => {
+      for (const close of closeSockets) close();
+      await Promise.all(servers.map((s) => s.close()));
+    },
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const peers = await startPeers();
+  console.log(JSON.stringify(peers.origins));
+}

@@ -1,0 +1,84 @@
+// Server-side rendering of the portal's pages: the one shell, header, footer and modals, and a
+// route's page markup with its template blocks, all read from portal/pages/.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { ROOT } from '../settings';
+
+export const PAGES = path.join(ROOT, 'portal', 'pages');
+
+/** A JSON block for a page: "<" and friends never appear raw, so the text cannot end the script. */
+export function jsonBlock(id: string, value: unknown): string {
+  const text = JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `<script type="application/json" id="${escapeHtml(id)}">${text}</script>`;
+}
+
+export function escapeHtml(s: string): string {
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+/** "{{name}}" writes escaped text, "{{{name}}}" trusted markup of the stand-in's own. */
+export function fill(template: string, values: Record<string, string>): string {
+  // One pass, so markup put in is never scanned again for placeholders.
+  return template.replace(/\{\{\{(\w+)\}\}\}|\{\{(\w+)\}\}/g, (_m, raw?: string, text?: string) =>
+    raw !== undefined ? (values[raw] ?? '') : escapeHtml(values[text ?? ''] ?? ''),
+  );
+}
+
+const cache = new Map<string, string>();
+
+async function part(rel: string): Promise<string> {
+  // Re-read while developing so page markup edits show on reload.
+  if (process.env.NODE_ENV === 'production' && cache.has(rel)) return cache.get(rel) ?? '';
+  const text = await fs.readFile(path.join(PAGES, rel), 'utf8');
+  cache.set(rel, text);
+  return text;
+}
+
+export interface RenderInput {
+  /** Page file under portal/pages/routes/, without ".html". */
+  page: string;
+  title: string;
+  accessToken: string;
+  csrfToken: string;
+  user: unknown;
+  /** Pages without the site header and footer (landing, admin panel ...). */
+  bare?: boolean;
+  servicePage?: boolean;
+  /** Further JSON blocks of the page, by element id. */
+  json?: Record<string, unknown>;
+  /** Values for "{{...}}" placeholders inside the page markup. */
+  values?: Record<string, string>;
+}
+
+export async function renderPage(input: RenderInput): Promise<string> {
+  const [shell, header, footer, modals, content] = await Promise.all([
+    part('shell.html'),
+    input.bare ? '' : part('header.html'),
+    input.bare ? '' : part('footer.html'),
+    part('modals.html'),
+    part(path.join('routes', `${input.page}.html`)),
+  ]);
+  const blocks = [
+    input.user ? jsonBlock('ob-user-json', input.user) : '',
+    input.servicePage ? '<div id="ob-service-page" hidden></div>' : '',
+    ...Object.entries(input.json ?? {}).map(([id, v]) => jsonBlock(id, v)),
+  ].join('\n');
+  return fill(shell, {
+    title: input.title,
+    accessToken: input.accessToken,
+    csrfToken: input.csrfToken,
+    blocks,
+    header,
+    footer,
+    modals,
+    content: fill(content, input.values ?? {}),
+  });
+}

@@ -1,0 +1,76 @@
+// The stand-in portal web server: renders portal/pages/ for each route, serves the built bundle
+// under /assets/, and answers the JSON interface (each area adds its routes).
+import path from 'node:path';
+import type { ServerResponse } from 'node:http';
+import type { PeerContext } from '../context';
+import { Router, sendText, type PeerRequest } from '../http/router';
+import { sendFile } from '../http/static';
+import { DIST } from '../settings';
+import { pageRoutes, type PageRoute } from './pages';
+import { renderPage } from './render';
+import type { Sessions } from './session';
+import { type Session } from './session';
+
+export interface PortalState {
+  sessions: Sessions;
+}
+
+export function sessionOf(state: PortalState, req: PeerRequest, res: ServerResponse): Session {
+  const { session, fresh } = state.sessions.of(req);
+  if (fresh) res.setHeader('set-cookie', state.sessions.cookie(session));
+  return session;
+}
+
+async function sendPage(
+  state: PortalState,
+  route: PageRoute,
+  req: PeerRequest,
+  res: ServerResponse,
+): Promise<void> {
+  const session = sessionOf(state, req, res);
+  if (route.signedIn && !session.user) {
+    res.writeHead(302, { location: `/login?next=${encodeURIComponent(req.path)}` }).end();
+    return;
+  }
+  const html = await renderPage({
+    page: route.page,
+    title: route.title,
+    accessToken: session.accessToken,
+    csrfToken: session.csrfToken,
+    user: session.user,
+    bare: route.bare,
+    servicePage: route.servicePage,
+  });
+  sendText(res, html, 200, 'text/html');
+}
+
+/** Routes answered without recording: the bundle and the sign-in control. */
+export function portalQuietRoutes(state: PortalState): Router {
+  return new Router()
+    .get('/assets/*', (req, res) => sendFile(res, path.join(DIST, 'portal'), req.params.rest ?? ''))
+    .get('/__control/portal/sign-in', (req, res) => {
+      const session = state.sessions.signIn(req.query.get('user') ?? '');
+      if (!session) return sendText(res, 'no such user', 404);
+      res
+        .writeHead(302, {
+          'set-cookie': state.sessions.cookie(session),
+          location: req.query.get('to') ?? '/',
+        })
+        .end();
+    })
+    .get('/__control/portal/sign-out', (req, res) => {
+      res
+        .writeHead(302, {
+          'set-cookie': 'peer_session=; Path=/; Max-Age=0',
+          location: req.query.get('to') ?? '/',
+        })
+        .end();
+    });
+}
+
+export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
+  ctx.onReset(() => state.sessions.clear());
+  const r = new Router();
+  for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
+  return r;
+}

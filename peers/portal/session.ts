@@ -1,0 +1,50 @@
+// Who is signed in to the stand-in portal, by the cookie "peer_session", and the tokens each
+// page carries. A test signs a user in through /__control/portal/sign-in.
+import crypto from 'node:crypto';
+import type { PeerRequest } from '../http/router';
+import { portalUsers, type PortalUser } from '../fixtures/portal-users';
+
+export interface Session {
+  id: string;
+  user: PortalUser | null;
+  accessToken: string;
+  csrfToken: string;
+}
+
+export const SESSION_COOKIE = 'peer_session';
+
+export class Sessions {
+  private byId = new Map<string, Session>();
+
+  /** The request's session, made (anonymous) when it has none. */
+  of(req: PeerRequest): { session: Session; fresh: boolean } {
+    const id = req.cookies[SESSION_COOKIE];
+    const found = id === undefined ? undefined : this.byId.get(id);
+    if (found) return { session: found, fresh: false };
+    return { session: this.create(null), fresh: true };
+  }
+
+  create(user: PortalUser | null): Session {
+    const session: Session = {
+      id: crypto.randomBytes(12).toString('hex'),
+      user,
+      accessToken: `access-${crypto.randomBytes(12).toString('hex')}`,
+      csrfToken: `csrf-${crypto.randomBytes(12).toString('hex')}`,
+    };
+    this.byId.set(session.id, session);
+    return session;
+  }
+
+  signIn(username: string): Session | null {
+    const user = portalUsers[username];
+    return user ? this.create({ ...user }) : null;
+  }
+
+  cookie(session: Session): string {
+    return `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
+  }
+
+  clear(): void {
+    this.byId.clear();
+  }
+}

@@ -1,0 +1,70 @@
+// Builds both front-ends with esbuild: each one IIFE script plus its CSS, into dist/app and
+// dist/portal. `--watch` rebuilds on change.
+import * as esbuild from 'esbuild';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'dist');
+
+const common: esbuild.BuildOptions = {
+  bundle: true,
+  format: 'iife',
+  target: ['chrome100', 'safari15'],
+  sourcemap: true,
+  minify: process.env.NODE_ENV === 'production',
+  legalComments: 'linked',
+  logLevel: 'warning',
+  loader: {
+    '.woff': 'file',
+    '.woff2': 'file',
+    '.ttf': 'file',
+    '.eot': 'file',
+    '.svg': 'file',
+    '.png': 'file',
+    '.jpg': 'file',
+    '.gif': 'file',
+    '.mp3': 'file',
+  },
+  assetNames: 'assets/[name]-[hash]',
+};
+
+export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
+  app: { ...common, entryPoints: { app: path.join(root, 'app/main.ts') }, outdir: path.join(dist, 'app') },
+  portal: {
+    ...common,
+    entryPoints: { portal: path.join(root, 'portal/index.ts') },
+    outdir: path.join(dist, 'portal'),
+  },
+};
+
+/** The screen document and the app's images travel beside its script. */
+async function copyScreens(): Promise<void> {
+  const from = path.join(root, 'app/screens');
+  const to = path.join(dist, 'app');
+  await fs.mkdir(to, { recursive: true });
+  for (const entry of await fs.readdir(from, { withFileTypes: true })) {
+    if (entry.isFile() && /\.(html|png|jpg|svg|gif|ico|json)$/.test(entry.name)) {
+      await fs.copyFile(path.join(from, entry.name), path.join(to, entry.name));
+    } else if (entry.isDirectory() && entry.name !== 'css') {
+      await fs.cp(path.join(from, entry.name), path.join(to, entry.name), { recursive: true });
+    }
+  }
+}
+
+export async function buildAll(): Promise<void> {
+  await fs.rm(dist, { recursive: true, force: true });
+  await Promise.all([esbuild.build(builds.app), esbuild.build(builds.portal), copyScreens()]);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const started = Date.now();
+  if (process.argv.includes('--watch')) {
+    await copyScreens();
+    for (const opts of Object.values(builds)) await (await esbuild.context(opts)).watch();
+    console.log('watching app/ and portal/ ...');
+  } else {
+    await buildAll();
+    console.log(`built dist/app and dist/portal in ${Date.now() - started} ms`);
+  }
+}

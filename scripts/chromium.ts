@@ -1,0 +1,26 @@
+// Where Debian's Chromium is: CHROMIUM_PATH, else the first of its names on PATH.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+
+export function chromiumPath(): string | undefined {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return fs.existsSync(set) ? set : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not this name.
+    }
+  }
+  return undefined;
+}
+
+/** Flags that keep Chromium off the network beyond loopback: the machines here have none. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
