@@ -8,7 +8,7 @@ import { socketEndpoints } from './http/sockets';
 import { makerRoutes } from './maker/server';
 import { marketDataRoutes } from './market-data/server';
 import { outsideRoutes } from './outside/server';
-import { portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
+import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
 import { Sessions } from './portal/session';
 import { HOST, portsFromEnv, type PeerPorts } from './settings';
 import type { Router } from './http/router';
@@ -45,7 +45,12 @@ export async function startPeers(ports: PeerPorts = portsFromEnv()): Promise<Pee
   try {
     servers.push(await start('app', ports.app, appFilesRoutes(ctx), control, ['/app*', '/']));
     servers.push(
-      await start('portal', ports.portal, portalRoutes(ctx, portal), portalQuietRoutes(portal).use(control)),
+      await start(
+        'portal',
+        ports.portal,
+        portalRoutes(ctx, portal).use(portalFallbackRoutes(portal)),
+        portalQuietRoutes(portal).use(control),
+      ),
     );
     servers.push(await start('maker', ports.maker, makerRoutes(ctx)));
     servers.push(await start('outside', ports.outside, outsideRoutes(ctx)));

@@ -1,7 +1,97 @@
-// The portal bundle: every module in its load order. The DOM library and the UI kit come
-// first, then the namespace, then the modules that register under it.
+// The portal bundle: every module in its load order. Each module registers its export under
+// `ob` when it is evaluated, guarded, so one that fails is reported and the rest still load.
+// Modules still to come are named where they belong.
 import './styles/portal.css';
+
+// Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';
 import './core/ui-kit';
+
+// 1. The global RadarChart.
+import './charts/radar-chart';
+
+// 2. The namespace, the router and the router start-up (it only registers its listener).
 import './core/ob';
-import './core/start';
+import './core/router/router';
+import './core/router/start';
+
+// 3. ob.Cookie; (ob.utils.Live) ob.utils.PdfDownload; the text `splice` method and ob.Template.
+import './core/cookie';
+import './core/utils/pdf-download';
+import './core/text/splice';
+import './core/text/template';
+
+// 4. ob.Utils (reads the meta tags), ob.WebSocket, ob.Date, (ob.config.Apis), ob.Market,
+//    ob.market.Mappings, (ob.market.Query, ob.Storage and its subclasses).
+import './core/utils/utils';
+import './core/stream/web-socket';
+import './core/date/ob-date';
+import './core/market/market';
+import './core/market/mappings';
+
+// 5. ob.Page, ob.page.AboutUs.
+import './core/page/page';
+import './core/site/about-us';
+
+// 6. Pages, in name order (a later registration of a name replaces the earlier one).
+import './admin/admin-panel';
+import './admin/evening-briefing';
+import './admin/pivot-point-analysis';
+import './core/site/analytics';
+import './market/announcement-calendar';
+import './market/announcements';
+import './research/client-portfolios-page';
+import './research/client-research-v2';
+// (the library's other dialogs)
+import './research/delete-research-modal';
+import './research/edit-research-modal';
+// (ob.page.ClientResearchV2.ManageResearch, SearchResearch)
+import './company/comp';
+import './company/companies';
+// (the first company-page module, replaced by the second)
+import './company/company';
+import './core/site/contact-us';
+import './market/dashboard';
+import './research/dashboard-research';
+// (the first insider-transaction module, replaced by the second; ob.page.Enterprise)
+import './company/etf';
+import './market/fipi-lipi-page';
+import './core/site/help-page';
+import './market/historical-data';
+import './core/site/home';
+import './market/index-page';
+import './market/indices-page';
+import './market/insider-transaction';
+import './market/map';
+import './core/site/master';
+import './market/media';
+import './market/newspaper';
+import './market/pivot-points';
+import './research/portfolio-builder-page';
+import './market/portfolio-investment-page';
+import './market/reports/leverage-market';
+import './market/reports/most-active-stocks';
+import './market/reports/off-market';
+import './market/reports/settlement';
+import './market/sector-overview';
+import './market/market-summary';
+import './research/video-research-watch-page';
+import './research/video-research-page';
+
+// 7. Charts: ob.Chart, then the chart classes derived from it.
+import './charts/chart';
+
+// 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; (ob.api.Market, ob.Collection,
+//    ob.finance.Indicators, ob.Helpers.performanceMaps, ob.ImageUpload); ob.lists.Indices,
+//    ob.lists.IndicesCode; (ob.lists.Ratios, ob.ui.Account.ResetPassword, UpdatePassword).
+import './core/request/ajax';
+import './core/request/api';
+import './core/market/index-lists';
+
+// 9. Admin sections (with the job runner and the message boxes).
+
+// 10. Widgets: ... ob.ui.Currency (reads its cookie at load) ...
+import './core/ui/currency';
+
+// 11. ... ob.ui.Ticker ... and ob.User, last.
+import './core/user';

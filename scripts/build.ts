@@ -6,6 +6,9 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
+const { version } = JSON.parse(await fs.readFile(path.join(root, 'package.json'), 'utf8')) as {
+  version: string;
+};
 
 const common: esbuild.BuildOptions = {
   bundle: true,
@@ -33,8 +36,14 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
   app: { ...common, entryPoints: { app: path.join(root, 'app/main.ts') }, outdir: path.join(dist, 'app') },
   portal: {
     ...common,
-    entryPoints: { portal: path.join(root, 'portal/index.ts') },
+    // The bundle, and the two facilities it loads on demand from the same folder.
+    entryPoints: {
+      portal: path.join(root, 'portal/index.ts'),
+      'vendor/capture': path.join(root, 'portal/vendor/capture.ts'),
+      'vendor/pdf': path.join(root, 'portal/vendor/pdf.ts'),
+    },
     outdir: path.join(dist, 'portal'),
+    define: { OB_VERSION: JSON.stringify(version) },
   },
 };
 

@@ -2,29 +2,37 @@ import { expect, screenshot, test } from '../fixtures';
 
 test.describe('portal page shell', () => {
   test('renders the shell with tokens, header and footer, and runs the bundle', async ({ page, control }) => {
-    await page.goto(`${control.origins.portal}/`);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${control.origins.portal}/home`);
     await expect(page.locator('#ob-header')).toBeVisible();
     await expect(page.locator('#ob-footer')).toBeVisible();
     await expect(page.locator('meta[name="csrf-token"]')).toHaveAttribute('content', /^csrf-/);
-    await expect(page.locator('#ob-home-status')).toHaveText(/is running/);
-    expect(
-      await page.evaluate(() => typeof (window as unknown as { ob?: { isMobile(): boolean } }).ob?.isMobile),
-    ).toBe('function');
+    await expect(page.locator('#ob-home-title')).toHaveText('Market overview');
+    expect(await page.evaluate(() => typeof window.ob.isMobile)).toBe('function');
     expect(
       await page.evaluate(
         () => typeof (window as unknown as { jQuery: { fn: { modal?: unknown } } }).jQuery.fn.modal,
       ),
     ).toBe('function');
     await expect(page.locator('#ob-user-json')).toHaveCount(0);
+    expect(errors).toEqual([]);
     await screenshot(page, 'portal-skeleton-home');
   });
 
   test('a signed-in page carries the user block', async ({ page, control }) => {
-    await page.goto(`${control.origins.portal}/__control/portal/sign-in?user=admin&to=/`);
+    await page.goto(`${control.origins.portal}/__control/portal/sign-in?user=admin&to=/home`);
     const user = JSON.parse((await page.locator('#ob-user-json').textContent()) ?? 'null') as {
       username: string;
       level: number;
     };
     expect(user).toMatchObject({ username: 'admin', level: 1 });
+  });
+
+  test('an address without a page gets the not-found page, with the bundle', async ({ page, control }) => {
+    const response = await page.goto(`${control.origins.portal}/terms`);
+    expect(response?.status()).toBe(404);
+    await expect(page.locator('#ob-route-not-found h1')).toHaveText('Page not found');
+    expect(await page.evaluate(() => typeof window.router)).toBe('object');
   });
 });

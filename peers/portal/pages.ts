@@ -1,4 +1,6 @@
-// The portal's server-rendered routes: path to page file and title. Each page area adds its own.
+// The portal's server-rendered routes: path to page file (under portal/pages/routes/) and title.
+// Matched in order, so a longer path stands before the path it begins with. Any other path
+// gets the "not-found" page with status 404 (the bundle still runs there).
 export interface PageRoute {
   path: string | RegExp;
   page: string;
@@ -8,4 +10,66 @@ export interface PageRoute {
   signedIn?: boolean;
 }
 
-export const pageRoutes: PageRoute[] = [{ path: '/', page: 'home', title: 'Market overview' }];
+/** A path and everything below it. */
+const under = (p: string): RegExp => new RegExp(`^${p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:/.*)?$`);
+
+export const pageRoutes: PageRoute[] = [
+  { path: '/', page: 'landing', title: 'Market data and research', bare: true },
+  { path: under('/landing'), page: 'landing', title: 'Market data and research', bare: true },
+  { path: under('/master'), page: 'master', title: 'Welcome', bare: true },
+  { path: under('/home'), page: 'home', title: 'Market overview' },
+  { path: under('/ob-analytics'), page: 'ob-analytics', title: 'Analytics', bare: true },
+  { path: under('/contact-us'), page: 'contact-us', title: 'Contact us' },
+  { path: under('/about-us'), page: 'about-us', title: 'About us', bare: true },
+  { path: under('/client-portfolios'), page: 'client-portfolios', title: 'Client portfolios' },
+  { path: under('/portfolio-builder'), page: 'portfolio-builder', title: 'Portfolio builder' },
+  { path: under('/video-research/watch'), page: 'video-research-watch', title: 'Video research' },
+  { path: under('/video-research'), page: 'video-research', title: 'Video research' },
+  { path: under('/market-summary'), page: 'market-summary', title: 'Market summary' },
+  { path: under('/newspaper'), page: 'newspaper', title: 'Newspaper', bare: true },
+  { path: under('/show/companies'), page: 'companies', title: 'Companies' },
+  { path: /^\/research\/company\/[^/]+$/, page: 'company', title: 'Company' },
+  { path: /^\/research\/etf\/[^/]+$/, page: 'etf', title: 'Exchange-traded fund' },
+  { path: /^\/research\/comp\/[^/]+$/, page: 'comp', title: 'Compare companies' },
+  { path: under('/announcements'), page: 'announcements', title: 'Announcements' },
+  { path: under('/sectors/overview'), page: 'sectors-overview', title: 'Sector overview' },
+  { path: under('/map'), page: 'map', title: 'Market map' },
+  { path: under('/media/dashboard'), page: 'media-dashboard', title: 'Media dashboard' },
+  { path: under('/dashboard'), page: 'dashboard', title: 'Dashboard' },
+  { path: under('/client-research-v2'), page: 'client-research-v2', title: 'Research library' },
+  { path: under('/client-research'), page: 'client-research', title: 'Research' },
+  { path: under('/pivot-points'), page: 'pivot-points', title: 'Pivot points' },
+  { path: under('/historical-data'), page: 'historical-data', title: 'Historical data' },
+  { path: under('/insider-transaction'), page: 'insider-transaction', title: 'Insider transactions' },
+  { path: under('/announcement-calendar'), page: 'announcement-calendar', title: 'Announcement calendar' },
+  { path: under('/indices'), page: 'indices', title: 'Indices' },
+  { path: under('/help'), page: 'help', title: 'Help' },
+  { path: under('/portfolio-investments'), page: 'portfolio-investments', title: 'Portfolio investments' },
+  { path: under('/fipi-lipi'), page: 'fipi-lipi', title: 'Foreign and local investors' },
+  {
+    path: under('/reports/most-active-stocks'),
+    page: 'reports-most-active-stocks',
+    title: 'Most active stocks',
+  },
+  { path: under('/reports/leverage-market'), page: 'reports-leverage-market', title: 'Leverage market' },
+  { path: under('/reports/settlement'), page: 'reports-settlement', title: 'Settlement' },
+  { path: under('/reports/off-market'), page: 'reports-off-market', title: 'Off-market trades' },
+  { path: under('/admin-panel'), page: 'admin-panel', title: 'Admin panel', bare: true, signedIn: true },
+  {
+    path: under('/admin-research/evening-briefing'),
+    page: 'admin-research-evening-briefing',
+    title: 'Evening briefing',
+    bare: true,
+    signedIn: true,
+  },
+  {
+    path: under('/admin-research/pivot-point-analysis'),
+    page: 'admin-research-pivot-point-analysis',
+    title: 'Pivot point analysis',
+    bare: true,
+    signedIn: true,
+  },
+];
+
+/** What every other path renders. */
+export const notFoundRoute: PageRoute = { path: /.*/, page: 'not-found', title: 'Page not found' };

@@ -6,7 +6,7 @@ import type { PeerContext } from '../context';
 import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
-import { pageRoutes, type PageRoute } from './pages';
+import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { renderPage } from './render';
 import type { Sessions } from './session';
 import { type Session } from './session';
@@ -26,6 +26,7 @@ async function sendPage(
   route: PageRoute,
   req: PeerRequest,
   res: ServerResponse,
+  status = 200,
 ): Promise<void> {
   const session = sessionOf(state, req, res);
   if (route.signedIn && !session.user) {
@@ -41,7 +42,7 @@ async function sendPage(
     bare: route.bare,
     servicePage: route.servicePage,
   });
-  sendText(res, html, 200, 'text/html');
+  sendText(res, html, status, 'text/html');
 }
 
 /** Routes answered without recording: the bundle and the sign-in control. */
@@ -73,4 +74,9 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   const r = new Router();
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
+}
+
+/** Every other page address: the not-found page, on the shell like any page. Keep it last. */
+export function portalFallbackRoutes(state: PortalState): Router {
+  return new Router().get(notFoundRoute.path, (req, res) => sendPage(state, notFoundRoute, req, res, 404));
 }

@@ -1,0 +1,104 @@
+import { expect, screenshot, test } from '../fixtures';
+
+interface UserAnswers {
+  user: unknown;
+  logged: boolean;
+  admin: boolean;
+  editor: boolean;
+}
+
+function readUser() {
+  const ob = window.ob;
+  return {
+    user: ob.User.get(),
+    logged: ob.User.isLogged(),
+    admin: ob.User.isAdmin(),
+    editor: ob.User.isEditor(),
+  } satisfies UserAnswers;
+}
+
+test.describe('page contract', () => {
+  test('ob.User answers from the #ob-user-json block', async ({ page, control }) => {
+    const origin = control.origins.portal;
+    await page.goto(`${origin}/dashboard`);
+    expect(await page.evaluate(readUser)).toEqual({ user: null, logged: false, admin: false, editor: false });
+
+    await page.goto(`${origin}/__control/portal/sign-in?user=editor&to=/dashboard`);
+    const editor = await page.evaluate(readUser);
+    expect(editor).toMatchObject({
+      user: { username: 'editor', level: 2 },
+      logged: true,
+      admin: false,
+      editor: true,
+    });
+
+    await page.goto(`${origin}/__control/portal/sign-in?user=admin&to=/dashboard`);
+    expect(await page.evaluate(readUser)).toMatchObject({ logged: true, admin: true, editor: true });
+
+    // The block is read afresh at every get(): gone or broken, the visitor is signed out.
+    const afterRemoval = await page.evaluate(() => {
+      document.getElementById('ob-user-json')?.remove();
+      return window.ob.User.get();
+    });
+    expect(afterRemoval).toBeNull();
+    expect(await page.evaluate(() => window.ob.User.isAdmin())).toBe(false);
+  });
+
+  test('reads the tokens from the meta tags and answers the namespace tests', async ({ page, control }) => {
+    await page.goto(`${control.origins.portal}/home`);
+    const csrf = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+    const access = await page.locator('meta[name="access-token"]').getAttribute('content');
+    const seen = await page.evaluate(() => ({
+      csrf: window.ob.Utils.csrfToken,
+      access: window.ob.Utils.accessToken,
+      service: window.ob.isServicePage(),
+      mobile: window.ob.isMobile(),
+      version: window.ob.version,
+    }));
+    expect(seen).toEqual({
+      csrf,
+      access: `Bearer ${access}`,
+      service: false,
+      mobile: false,
+      version: '0.1.0',
+    });
+    await page.setViewportSize({ width: 759, height: 800 });
+    expect(await page.evaluate(() => window.ob.isMobile())).toBe(true);
+    await page.setViewportSize({ width: 760, height: 800 });
+    expect(await page.evaluate(() => window.ob.isMobile())).toBe(false);
+  });
+
+  test('a template writes server text as text and our own markup as markup', async ({ page, control }) => {
+    await page.goto(`${control.origins.portal}/home`);
+    const result = await page.evaluate(() => {
+      const block = document.createElement('script');
+      block.type = 'text/template';
+      block.id = 'tpl-company-name';
+      block.textContent =
+        '<% companies.forEach(function (c) { %><li class="ob-name"><%= c.name %> <%- badge %> ${c.name}</li><% }) %>';
+      document.body.append(block);
+      const list = document.createElement('ul');
+      list.id = 'ob-template-check';
+      list.innerHTML = window.ob.Template.render('company-name', {
+        companies: [{ name: '<script>window.hit = 1</script><img src=x onerror="window.hit = 2">' }],
+        badge: '<b class="ob-badge">new</b>',
+      });
+      document.querySelector('#ob-content')?.append(list);
+      return {
+        scripts: list.querySelectorAll('script, img').length,
+        text: list.querySelector('.ob-name')?.textContent,
+        badges: list.querySelectorAll('b.ob-badge').length,
+        missing: window.ob.Template.render('no-such-block', null),
+      };
+    });
+    expect(result).toEqual({
+      scripts: 0,
+      text: '<script>window.hit = 1</script><img src=x onerror="window.hit = 2"> new ${c.name}',
+      badges: 1,
+      missing: '',
+    });
+    expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+    await expect(page.locator('#ob-template-check .ob-name')).toContainText('<script>');
+    await screenshot(page, 'portal-template-escaped');
+  });
+});

@@ -1,0 +1,130 @@
+import { expect, screenshot, test } from '../fixtures';
+import { progressLines } from './console';
+
+const R = (line: string) => `Router: ${line}`;
+const I = (name: string) => `Init: ob.page.${name}`;
+const BASE = 'Init: ob.Page';
+const REUSED = 'Init: ob.Page (reusing the header, ticker and stream)';
+
+// The five kinds of start, as the lines they write.
+const klass = (line: string, name: string) => [R(line), I(name), BASE];
+const initBase = (line: string, name: string) => [R(line), I(name), BASE];
+const baseInit = (line: string, name: string) => [R(line), BASE, I(name)];
+const noBase = (line: string, name: string) => [R(line), I(name)];
+
+interface Row {
+  path: string;
+  lines: string[];
+  user?: string;
+}
+
+// One path per rule of the route table, in table order, then the edge cases.
+const rows: Row[] = [
+  { path: '/', lines: noBase('Home Page', 'Home') },
+  { path: '/landing', lines: [...noBase('Home Page', 'Home'), R('Landing')] },
+  { path: '/master', lines: noBase('Home Page', 'Master') },
+  { path: '/home', lines: klass('Home Page', 'Index') },
+  { path: '/ob-analytics', lines: noBase('Analytics Home Page', 'Analytics') },
+  { path: '/contact-us', lines: noBase('ContactUs Page', 'ContactUs') },
+  { path: '/about-us', lines: noBase('AboutUs Page', 'AboutUs') },
+  { path: '/client-portfolios', lines: initBase('Client Portfolio Page', 'ClientPortfoliosPage') },
+  { path: '/portfolio-builder', lines: initBase('Portfolio Builder Page', 'PortfolioBuilderPage') },
+  { path: '/video-research', lines: initBase('Video Research Page', 'VideoResearchPage') },
+  {
+    path: '/video-research/watch/42',
+    lines: [
+      ...initBase('Video Research Page', 'VideoResearchPage'),
+      R('Video Research Watch Page'),
+      I('VideoResearchWatchPage'),
+      REUSED,
+    ],
+  },
+  { path: '/market-summary', lines: klass('Market Summary Page', 'MarketSummary') },
+  { path: '/newspaper', lines: [R('Newspaper'), 'Init: initNewspaper'] },
+  { path: '/show/companies', lines: klass('Companies page', 'Companies') },
+  { path: '/research/company/ENGRO', lines: baseInit('Company page', 'Company') },
+  { path: '/research/etf/NBPGETF', lines: baseInit('Company page', 'ETF') },
+  { path: '/research/comp/ENGRO', lines: baseInit('Comp page', 'Comp') },
+  { path: '/announcements', lines: [R('Announcements Page'), I('Announcements'), BASE] },
+  { path: '/sectors/overview', lines: klass('Sectors Overview Page', 'SectorOverview') },
+  { path: '/map', lines: [R('Market Map Page'), I('Map'), BASE] },
+  { path: '/media/dashboard', lines: klass('Media Dashboard', 'Media') },
+  { path: '/dashboard', lines: klass('Dashboard', 'Dashboard') },
+  { path: '/client-research', lines: klass('Dashboard Research', 'DashboardResearch') },
+  { path: '/pivot-points', lines: initBase('Pivot Points', 'PivotPoints') },
+  { path: '/historical-data', lines: initBase('Historical Data', 'HistoricalData') },
+  { path: '/insider-transaction', lines: initBase('Insider Transaction', 'InsiderTransaction') },
+  { path: '/announcement-calendar', lines: initBase('Announcement Calendar', 'AnnouncementCalendar') },
+  { path: '/indices', lines: initBase('Indices', 'IndicesPage') },
+  { path: '/help', lines: initBase('OB Help', 'HelpPage') },
+  { path: '/portfolio-investments', lines: initBase('OB Portfolio Investment', 'PortfolioInvestmentPage') },
+  { path: '/fipi-lipi', lines: initBase('OB TOVEK FIPI LIPI', 'FipiLipiPage') },
+  {
+    path: '/reports/most-active-stocks',
+    lines: initBase('Reports Most Active Stocks', 'Reports.MostActiveStocks'),
+  },
+  { path: '/reports/leverage-market', lines: initBase('Reports Leverage Market', 'Reports.LeverageMarket') },
+  { path: '/reports/settlement', lines: initBase('Reports Settlement', 'Reports.Settlement') },
+  { path: '/reports/off-market', lines: initBase('Reports Off Market', 'Reports.OffMarket') },
+  {
+    path: '/client-research-v2',
+    lines: [
+      ...klass('Dashboard Research', 'DashboardResearch'),
+      R('Client Research V2'),
+      I('ClientResearchV2'),
+      REUSED,
+    ],
+  },
+  { path: '/landing/x', lines: [...noBase('Home Page', 'Home'), R('Landing')] },
+  { path: '/admin-panel', lines: noBase('Admin Panel Page', 'AdminPanel'), user: 'admin' },
+  {
+    path: '/admin-research/evening-briefing',
+    lines: noBase('Admin Research Evening Briefing', 'Admin.EveningBriefing'),
+    user: 'admin',
+  },
+  {
+    path: '/admin-research/pivot-point-analysis',
+    lines: noBase('Admin Research Pivot Point Analysis', 'Admin.PivotPointAnalysis'),
+    user: 'admin',
+  },
+  // Edge cases: no rule, prefix tests, letter case, a signed-in contact page.
+  { path: '/terms', lines: [BASE] },
+  { path: '/Help', lines: [BASE] },
+  { path: '/mapping', lines: [R('Market Map Page'), I('Map'), BASE] },
+  { path: '/homepage', lines: klass('Home Page', 'Index') },
+  { path: '/helpdesk', lines: initBase('OB Help', 'HelpPage') },
+  { path: '/contact-us', lines: [...noBase('ContactUs Page', 'ContactUs'), BASE], user: 'client' },
+];
+
+test.describe('router', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const row of rows) {
+    test(`${row.path}${row.user ? ` (signed in as ${row.user})` : ''} starts its pages in table order`, async ({
+      page,
+      control,
+    }) => {
+      const progress = progressLines(page);
+      const origin = control.origins.portal;
+      const url = row.user
+        ? `${origin}/__control/portal/sign-in?user=${row.user}&to=${encodeURIComponent(row.path)}`
+        : `${origin}${row.path}`;
+      await page.goto(url);
+      expect(new URL(page.url()).pathname).toBe(row.path);
+      expect(await progress.settled()).toEqual(row.lines);
+    });
+  }
+
+  test('keeps the router as window.router with the 40 rules', async ({ page, control }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${control.origins.portal}/pivot-points`);
+    const routes = await page.evaluate(() => window.router?.routes.map((r) => r.path.source));
+    expect(routes).toHaveLength(40);
+    expect(routes?.[0]).toBe('^\\/$');
+    expect(routes?.[10]).toBe('^\\/video-research\\/watch');
+    expect(errors).toEqual([]);
+    await expect(page.locator('#ob-route-pivot-points h1')).toHaveText('Pivot points');
+    await screenshot(page, 'portal-route-pivot-points');
+  });
+});

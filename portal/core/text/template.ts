@@ -1,0 +1,47 @@
+// ob.Template: client-side templates from the page's "tpl-" blocks and from texts in code.
+//
+//   <%= value %>   writes the value as escaped text: server text never becomes markup
+//   <%- markup %>  writes markup unchanged: only for markup our own code built
+//   <% code %>     runs code (conditions, loops)
+//
+// ES "${}" interpolation is off. Inside a template the data's members are plain names, beside
+// `ob`, `format` (number patterns), `formatDate` and `dayjs` (market time).
+import template from 'lodash-es/template';
+import { dayjs, formatDate } from '../date/market-time';
+import { format } from '../format/number-format';
+import { loadModule } from '../module';
+import { ob } from '../ob';
+
+export type TemplateData = Record<string, unknown> | null | undefined;
+export type RenderFunction = (data?: TemplateData) => string;
+
+const SETTINGS = {
+  escape: /<%=([\s\S]+?)%>/g,
+  interpolate: /<%-([\s\S]+?)%>/g,
+  evaluate: /<%([\s\S]+?)%>/g,
+};
+
+/** Compiles a template text once; the function can be applied as often as needed. */
+export function compile(text: string): RenderFunction {
+  const fn = template(text, { ...SETTINGS, imports: { ob, format, formatDate, dayjs } });
+  return (data) => fn(data ?? {});
+}
+
+/** Renders the page block "tpl-" + name (read and compiled afresh); '' when there is none. */
+export function render(name: string, data?: TemplateData): string {
+  const block = document.getElementById(`tpl-${name}`);
+  if (!block) return '';
+  return compile(block.innerHTML)(data);
+}
+
+export const Template = { render, compile };
+
+declare module '../ob' {
+  interface ObServices {
+    Template: typeof Template;
+  }
+}
+
+loadModule('ob.Template', () => {
+  ob.Template = Template;
+});

@@ -1,0 +1,14 @@
+// ob.page.AnnouncementCalendar: the announcements calendar. A placeholder until the market pages
+// are built: `init` only reports itself; the router builds the base page after it.
+import { loadModule } from '../core/module';
+import { ob } from '../core/ob';
+
+export const AnnouncementCalendar = {
+  init(): void {
+    console.log('Init: ob.page.AnnouncementCalendar');
+  },
+};
+
+loadModule('ob.page.AnnouncementCalendar', () => {
+  ob.page.AnnouncementCalendar = AnnouncementCalendar;
+});
