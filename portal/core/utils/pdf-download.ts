@@ -39,7 +39,8 @@ export async function exportPdf(filename = 'WebSiteScreen.pdf'): Promise<void> {
   if (elements.some((el) => el === null)) return;
   const pictures = await Promise.all(
     (elements as HTMLElement[]).map(async (el) => ({
-      url: await capture.toPng(el, { backgroundColor: 'transparent', quality: 1 }),
+      // No background colour given: the canvas stays transparent and the element keeps its own.
+      url: await capture.toPng(el, { quality: 1 }),
       width: el.offsetWidth,
       height: el.offsetHeight,
     })),
