@@ -39,8 +39,8 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
     // The bundle, and the two facilities it loads on demand from the same folder.
     entryPoints: {
       portal: path.join(root, 'portal/index.ts'),
-      'vendor/capture': path.join(root, 'portal/vendor/capture.ts'),
-      'vendor/pdf': path.join(root, 'portal/vendor/pdf.ts'),
+      'vendor/capture': path.join(root, 'portal/core/vendor/capture.ts'),
+      'vendor/pdf': path.join(root, 'portal/core/vendor/pdf.ts'),
     },
     outdir: path.join(dist, 'portal'),
     define: { OB_VERSION: JSON.stringify(version) },

@@ -1,0 +1,16 @@
+// Misuse of the namespace that must not compile (checked by `npm run check`, never run).
+/* eslint-disable @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- the lines are errors on purpose */
+import { ob } from './ob';
+
+export function misuse(): void {
+  // @ts-expect-error -- no page registers this name
+  ob.page.NoSuchPage.init();
+  // @ts-expect-error -- the router calls a page module's entry without arguments
+  ob.page.PivotPoints.init('x', 1);
+  // @ts-expect-error -- a template is compiled from its text
+  ob.Template.compile(42);
+  // @ts-expect-error -- the cookie service writes texts only
+  ob.Cookie.set('currency', { type: 'USD' });
+  // @ts-expect-error -- the areas are fixed
+  ob.widgets = {};
+}
