@@ -66,7 +66,12 @@ export function startApp(win: Window, o: StartOptions = {}): AppContext {
     onDocumentReady();
     fillContactPage();
   });
-  shell.onDeviceReady(() => whenDocumentReady(doc, onDeviceReady));
+  shell.onDeviceReady(() =>
+    whenDocumentReady(doc, () => {
+      doc.body.dataset.shell = shell.kind;
+      onDeviceReady();
+    }),
+  );
   bindPageEvents(pages, doc);
   bindLifecycle(shell);
   bindPanelSwipes(pages);

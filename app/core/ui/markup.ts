@@ -28,10 +28,18 @@ function part(value: unknown): string {
   return escapeHtml(value);
 }
 
+/** Line breaks and indentation of the app's own markup only lay out the source: gone beside a tag, else one blank. */
+function literal(s: string | undefined): string {
+  return (s ?? '')
+    .replace(/>\s*\n\s*/g, '>')
+    .replace(/\s*\n\s*</g, '<')
+    .replace(/\s*\n\s*/g, ' ');
+}
+
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
-  let out = strings[0] ?? '';
+  let out = literal(strings[0]);
   values.forEach((v, i) => {
-    out += part(v) + (strings[i + 1] ?? '');
+    out += part(v) + literal(strings[i + 1]);
   });
   return new Markup(out, token);
 }
