@@ -2,6 +2,7 @@
 import './platform/pages.css';
 import './screens/app.css';
 import './core/navigation/frame-actions';
+import './core/core-operations';
 import { installDevHook } from './core/dev-hook';
 import { startApp } from './core/start/startup';
 
