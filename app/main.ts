@@ -1,23 +1,9 @@
-// The app's script: settings first (they give the server roots), then the shell and the pages.
+// The app's script. Modules that own screen controls register their handlers when imported.
 import './platform/pages.css';
 import './screens/app.css';
-import { bindActions } from './platform/actions';
-import { Pages } from './platform/pages';
-import { pickShell } from './platform/pick-shell';
-import { loadSettings } from './platform/settings';
+import './core/navigation/frame-actions';
+import './core/core-operations';
+import { installDevHook } from './core/dev-hook';
+import { startApp } from './core/start/startup';
 
-const settings = loadSettings();
-const shell = pickShell(window, settings);
-const pages = new Pages(document);
-
-bindActions(document, {
-  back: () => pages.back(),
-});
-
-pages.start();
-shell.onDeviceReady(() => {
-  document.body.dataset.shell = shell.kind;
-});
-
-// Development and tests reach the running app here.
-Object.assign(window, { app: { settings, shell, pages } });
+installDevHook(window, startApp(window));

@@ -2,6 +2,7 @@
 import { Faults } from './http/faults';
 import { Recorder } from './http/recorder';
 import { PushHub } from './maker/push';
+import { MakerState } from './maker/state';
 import { StreamHub } from './market-data/stream';
 
 export interface PeerOrigins {
@@ -17,6 +18,8 @@ export class PeerContext {
   readonly faults = new Faults();
   readonly push = new PushHub();
   readonly stream = new StreamHub();
+  /** The maker's users, watch lists, holdings, chat and research. */
+  readonly maker = new MakerState();
   /** Filled once every server listens. */
   origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '' };
   private resetHooks: (() => void)[] = [];

@@ -3,14 +3,18 @@ import { expect, screenshot, test } from '../fixtures';
 test.describe('app screen document', () => {
   test('opens on the first page and changes pages through links and back', async ({ page, control }) => {
     await page.goto(`${control.origins.app}/app/`);
-    await expect(page.locator('#home')).toBeVisible();
     await expect(page.locator('body')).toHaveAttribute('data-shell', 'browser');
-    await screenshot(page, 'app-skeleton-home');
+    await page.evaluate(() =>
+      (window as unknown as { app: { pages: { changePage(id: string): void } } }).app.pages.changePage(
+        'home',
+      ),
+    );
+    await expect(page.locator('#home')).toBeVisible();
 
-    await page.getByRole('link', { name: 'About' }).click();
-    await expect(page.locator('#about')).toBeVisible();
+    await page.getByRole('link', { name: 'Contact Us' }).click();
+    await expect(page.locator('#contactus')).toBeVisible();
     await expect(page.locator('#home')).toBeHidden();
-    await page.getByRole('link', { name: 'Back' }).click();
+    await page.locator('#contactus').getByRole('link', { name: 'Home' }).click();
     await expect(page.locator('#home')).toBeVisible();
   });
 

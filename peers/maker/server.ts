@@ -2,7 +2,15 @@
 // below the root, and push delivery to browser shells. Each app area adds its routes here.
 import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
+import { errorRoutes } from './errors';
+import { frameRoutes } from './frames';
+import { userSyncRoutes } from './user-sync';
 
-export function makerRoutes(_ctx: PeerContext): Router {
-  return new Router().get('/', (_req, res) => sendJson(res, { server: 'maker stand-in' }));
+export function makerRoutes(ctx: PeerContext): Router {
+  ctx.onReset(() => ctx.maker.reset());
+  return new Router()
+    .get('/', (_req, res) => sendJson(res, { server: 'maker stand-in' }))
+    .use(userSyncRoutes(ctx))
+    .use(errorRoutes(ctx))
+    .use(frameRoutes(ctx));
 }

@@ -1,0 +1,39 @@
+/**
+ * The app-wide services every operation reaches: the document, the shell, the page framework,
+ * the store, the server roots, error reports and background requests. `main.ts` installs one
+ * context at start; tests install their own (see `testing/test-app.ts`).
+ */
+import type { Pages } from '../platform/pages';
+import type { AppSettings } from '../platform/settings';
+import type { Shell } from '../platform/shell';
+import type { ErrorReporter } from './errors/error-reporter';
+import type { BackgroundRequests } from './net/background';
+import type { Store } from './store/store';
+import type { Roots } from './values/roots';
+
+export interface AppContext {
+  readonly win: Window;
+  readonly doc: Document;
+  readonly settings: AppSettings;
+  readonly shell: Shell;
+  readonly pages: Pages;
+  readonly store: Store;
+  readonly roots: Roots;
+  readonly reporter: ErrorReporter;
+  readonly background: BackgroundRequests;
+}
+
+let current: AppContext | null = null;
+
+export function installApp(ctx: AppContext): void {
+  current = ctx;
+}
+
+export function appInstalled(): boolean {
+  return current !== null;
+}
+
+export function app(): AppContext {
+  if (current === null) throw new Error('the app context is not installed');
+  return current;
+}

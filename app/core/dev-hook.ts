@@ -1,0 +1,10 @@
+// Development and the browser tests reach the running app through `window.app`.
+import type { AppContext } from './app-context';
+import { noteError } from './errors/note-error';
+import { html } from './ui/markup';
+import { show_message } from './ui/show-message';
+import { loadingEnd, loadingStart } from './ui/wait-overlay';
+
+export function installDevHook(win: Window, ctx: AppContext): void {
+  Object.assign(win, { app: { ...ctx, show_message, html, noteError, loadingStart, loadingEnd } });
+}

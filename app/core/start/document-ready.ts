@@ -1,0 +1,25 @@
+// What runs once the document is ready: the framework shows the home menu, then the screens'
+// bindings in their fixed order.
+import { bindEarningsPicker } from '../../info/calendars/earnings-picker';
+import { bindChatInput } from '../../info/chat/chat-input';
+import { showSetAlerts } from '../alerts/show-set-alerts';
+import { app } from '../app-context';
+import { bindPortfolioForm } from '../portfolio/portfolio-form';
+
+export function onDocumentReady(): void {
+  const { pages, store, doc } = app();
+  pages.start();
+  bindEarningsPicker();
+  bindChatInput();
+  pages.on('myAlerts', 'show', () => showSetAlerts());
+  store.writeDefault('symbol_update_time');
+  bindPortfolioForm(doc);
+  // The framework's defaults already hold: no transition unless named, and the headers'
+  // left place is taken by their own controls.
+}
+
+/** Runs `fn` once the document has been parsed; at once when it has. */
+export function whenDocumentReady(doc: Document, fn: () => void): void {
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fn, { once: true });
+  else fn();
+}

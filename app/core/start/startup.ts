@@ -1,0 +1,80 @@
+/**
+ * The app's start while its script is evaluated, in a fixed order: app-wide values and the
+ * window error handler, the server root, the storage defaults, then the bindings for document
+ * ready, device ready, page events, lifecycle and side-panel swipes.
+ */
+import { postFormJson } from '../../platform/http';
+import { Pages } from '../../platform/pages';
+import { pickShell } from '../../platform/pick-shell';
+import { loadSettings, type AppSettings } from '../../platform/settings';
+import type { Shell } from '../../platform/shell';
+import { bindAppActions } from '../actions';
+import { installApp, type AppContext } from '../app-context';
+import { ErrorReporter } from '../errors/error-reporter';
+import { noteError } from '../errors/note-error';
+import { installWindowErrors } from '../errors/window-errors';
+import { fillContactPage } from '../navigation/small-pages';
+import { bindPageEvents, bindPanelSwipes } from '../navigation/page-bindings';
+import { BackgroundRequests } from '../net/background';
+import { Store } from '../store/store';
+import { Roots } from '../values/roots';
+import { onDeviceReady } from './device-ready';
+import { onDocumentReady, whenDocumentReady } from './document-ready';
+import { bindLifecycle } from './lifecycle';
+
+export interface StartOptions {
+  settings?: AppSettings;
+  shell?: Shell;
+}
+
+/** Builds the app's services around a shell; nothing is bound yet. */
+export function createApp(win: Window, o: StartOptions = {}): AppContext {
+  const doc = win.document;
+  const settings = o.settings ?? loadSettings();
+  const shell = o.shell ?? pickShell(win, settings);
+  const roots = new Roots(settings.URL);
+  const store = new Store(shell.storage, (key, err) =>
+    noteError(`stored key ${key} is not JSON, read as its default: ${String(err)}`),
+  );
+  const reporter = new ErrorReporter({
+    roots,
+    email: () => store.get('email') ?? '',
+    post: (url, fields) => postFormJson(url, fields),
+  });
+  // A failing page handler must not stop the page change; it goes to the window error handler.
+  const pages = new Pages(doc, {
+    onError: (err) =>
+      win.setTimeout(() => {
+        throw err;
+      }, 0),
+  });
+  const background = new BackgroundRequests(shell);
+  return { win, doc, settings, shell, pages, store, roots, reporter, background };
+}
+
+export function startApp(win: Window, o: StartOptions = {}): AppContext {
+  const ctx = createApp(win, o);
+  installApp(ctx);
+  const { doc, shell, pages, store, roots } = ctx;
+
+  installWindowErrors(win, (text) => noteError(text));
+  const code = store.get('exch');
+  if (code !== null) roots.setExchange(code);
+  store.writeLoadDefaults();
+
+  whenDocumentReady(doc, () => {
+    onDocumentReady();
+    fillContactPage();
+  });
+  shell.onDeviceReady(() =>
+    whenDocumentReady(doc, () => {
+      doc.body.dataset.shell = shell.kind;
+      onDeviceReady();
+    }),
+  );
+  bindPageEvents(pages, doc);
+  bindLifecycle(shell);
+  bindPanelSwipes(pages);
+  bindAppActions(doc);
+  return ctx;
+}

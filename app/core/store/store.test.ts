@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '../testing/fake-shell';
+import { LOAD_DEFAULTS, STORE_KEYS } from './schema';
+import { Store } from './store';
+
+function storeWith(keys: Record<string, string> = {}) {
+  const storage = new MemoryStorage();
+  for (const [k, v] of Object.entries(keys)) storage.setItem(k, v);
+  const corrupt = vi.fn();
+  return { storage, corrupt, store: new Store(storage, corrupt) };
+}
+
+describe('store defaults', () => {
+  it('a fresh install gets exactly the nine load defaults, in order', () => {
+    const { storage, store } = storeWith();
+    expect(store.writeLoadDefaults()).toEqual([
+      'mySetAlerts',
+      'settings',
+      'stock',
+      'chat',
+      'bnews',
+      'research',
+      'Broker_Recommendation',
+      'psxCorpAnnc',
+      'boardMeeting',
+    ]);
+    expect(Object.fromEntries(storage.map)).toEqual({
+      mySetAlerts: '[]',
+      settings: '{"stock_news":1,"crypto_news":1,"forex_news":1}',
+      stock: '[]',
+      chat: '[]',
+      bnews: '{}',
+      research: '[]',
+      Broker_Recommendation: '[]',
+      psxCorpAnnc: '[]',
+      boardMeeting: '[]',
+    });
+  });
+
+  it('never overwrites a present key, whatever it holds', () => {
+    const { storage, store } = storeWith({ settings: '', chat: 'not json', stock: '{"shares":{}}' });
+    const written = store.writeLoadDefaults();
+    expect(written).not.toContain('settings');
+    expect(written).toHaveLength(6);
+    expect(storage.getItem('settings')).toBe('');
+    expect(storage.getItem('chat')).toBe('not json');
+    expect(store.writeLoadDefaults()).toEqual([]);
+  });
+
+  it('declares a default for every load key and none for the keys written by their owners', () => {
+    for (const key of LOAD_DEFAULTS) expect(STORE_KEYS[key].fallback).not.toBeNull();
+    for (const key of ['email', 'uid', 'exch', 'watchList', 'portfolio', 'visit_counter'] as const)
+      expect(STORE_KEYS[key].fallback).toBeNull();
+  });
+});
+
+describe('store reads and writes', () => {
+  it('reads absent keys as their default or null, and text keys as they are', () => {
+    const { store } = storeWith({ email: 'a@b.io', uid: '42' });
+    expect(store.get('settings')).toEqual({ stock_news: 1, crypto_news: 1, forex_news: 1 });
+    expect(store.get('symbol_update_time')).toBe('1467278857.149');
+    expect(store.get('watchList')).toBeNull();
+    expect(store.get('email')).toBe('a@b.io');
+    expect(store.get('uid')).toBe('42');
+  });
+
+  it('writes JSON keys as JSON and text keys as text', () => {
+    const { storage, store } = storeWith();
+    store.set('settings', { stock_news: 0, crypto_news: 1, forex_news: 1 });
+    store.set('email', 'guest@device-1.com');
+    expect(storage.getItem('settings')).toBe('{"stock_news":0,"crypto_news":1,"forex_news":1}');
+    expect(storage.getItem('email')).toBe('guest@device-1.com');
+  });
+
+  it('reports a key that is not JSON once, reads it as its default and leaves its text in place', () => {
+    const { storage, store, corrupt } = storeWith({ settings: '{"stock_news":', portfolio: 'oops' });
+    expect(store.get('settings')).toEqual({ stock_news: 1, crypto_news: 1, forex_news: 1 });
+    expect(store.get('settings').stock_news).toBe(1);
+    expect(store.get('portfolio')).toBeNull();
+    expect(corrupt).toHaveBeenCalledTimes(2);
+    expect(corrupt.mock.calls.map((c) => c[0] as string)).toEqual(['settings', 'portfolio']);
+    expect(storage.getItem('settings')).toBe('{"stock_news":');
+
+    // Once written anew, a key that breaks again is reported again.
+    store.set('settings', { stock_news: 0, crypto_news: 0, forex_news: 0 });
+    storage.setItem('settings', '{');
+    store.get('settings');
+    expect(corrupt).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands out a fresh default each read, so a caller cannot change the next one', () => {
+    const { store } = storeWith();
+    store.get('chat').push({ id: 1 });
+    expect(store.get('chat')).toEqual([]);
+  });
+});

@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { greatestId } from '../../info/feeds/greatest-id';
+import { mergeResearch } from '../../info/feeds/research-merge';
+import type { ResearchItem, ResearchMap } from '../store/records';
+import { createTestApp, type TestApp } from '../testing/test-app';
+import { holdingsFromRows, type HoldingRow } from '../portfolio/holdings';
+import { applySyncAnswer, isNewerVersion, settingsFromUser, type SyncAnswer } from './sync-answer';
+import { syncFields } from './sync-request';
+
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock('../push/push-start', () => ({ pushnotification: () => calls.push('pushnotification') }));
+vi.mock('../quotes/get-shares', () => ({ getShares: (flag: number) => calls.push(`getShares(${flag})`) }));
+
+function items(ids: number[]): ResearchMap {
+  return Object.fromEntries(ids.map((id) => [String(id), [`r${id}`, '', '', '', ''] as ResearchItem]));
+}
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const ids = (m: ResearchMap) => Object.keys(m).map(Number);
+
+describe('user-sync rules', () => {
+  it.each([
+    [143, false],
+    ['143', false],
+    [142.9, false],
+    ['143.1', true],
+    [144, true],
+    [undefined, false],
+    ['', false],
+    ['new', false],
+  ])('current_version %j is newer: %s', (v, newer) => {
+    expect(isNewerVersion(v)).toBe(newer);
+  });
+
+  it.each([
+    [1, 1],
+    ['1', 1],
+    ['0', 0],
+    ['', 0],
+    [undefined, 0],
+    [true, 0],
+  ])('a news flag of %j becomes %i, and other settings stay', (v, flag) => {
+    const out = settingsFromUser(
+      { stock_news: 1, crypto_news: 1, forex_news: 1, req_by: 'sms' },
+      { uno: 1, stock_news: v, crypto_news: v, forex_news: v },
+    );
+    expect(out).toEqual({ stock_news: flag, crypto_news: flag, forex_news: flag, req_by: 'sms' });
+  });
+
+  it('builds holdings from the rows, reading the leading number of each amount; a later row wins', () => {
+    const row = (symbol: string, qty: string): HoldingRow => ({
+      symbol,
+      share_total_quantity: qty,
+      share_avg_price: '184.93 USD',
+      share_total_cost: '2774.00',
+      transaction: {
+        '5501': {
+          symbol,
+          trade_type: 'buy',
+          share_quantity: qty,
+          share_price: '1',
+          share_avg_price: '1',
+          trader_comm: '',
+          updated_on: 'x',
+        },
+      },
+    });
+    const h = holdingsFromRows([row('AAPL:NASDAQ', '10'), row('MSFT:NASDAQ', '5'), row('AAPL:NASDAQ', '15')]);
+    expect(Object.keys(h)).toEqual(['AAPL:NASDAQ', 'MSFT:NASDAQ']);
+    expect(h['AAPL:NASDAQ']).toMatchObject({ total_quantity: 15, avg_price: 184.93, total_cost: 2774 });
+    expect(holdingsFromRows(undefined)).toEqual({});
+  });
+
+  it.each([
+    ['nothing stored, 120 answered', [], range(1, 120), range(21, 120)],
+    ['95 stored, 30 newer', range(1, 95), range(96, 125), range(26, 125)],
+    ['98 stored, 99 to 103', range(1, 98), range(99, 103), range(4, 103)],
+  ])('research merge: %s keeps the 100 greatest ids', (_name, stored, answer, kept) => {
+    const merged = mergeResearch(stored.length ? items(stored) : [], items(answer));
+    expect(ids(merged)).toEqual(kept);
+  });
+
+  it('research merge: a stored item wins over an answer item of the same id', () => {
+    const merged = mergeResearch(
+      { '7': ['stored', '', '', '', ''] },
+      { '7': ['answer', '', '', '', ''], '8': ['new', '', '', '', ''] },
+    );
+    expect(merged['7']?.[0]).toBe('stored');
+    expect(merged['8']?.[0]).toBe('new');
+  });
+
+  it.each([
+    [{ '99': 1, '100': 1 }, 100],
+    [{ '9': 1, '10': 1 }, 10],
+    [[], 0],
+    [{}, 0],
+    [null, 0],
+  ])('the greatest id of %j is %i', (map, id) => {
+    expect(greatestId(map)).toBe(id);
+  });
+});
+
+describe('the sync request and answer', () => {
+  let app: TestApp;
+  beforeEach(() => {
+    calls.length = 0;
+    app = createTestApp({ screens: true });
+  });
+
+  it('sends the greatest stored research and news ids and zero for the others', () => {
+    app.store.set('email', 'amina@example.com');
+    app.store.set('research', items([99, 100]));
+    expect(syncFields(app.store, 'device-1')).toEqual({
+      uemail: 'amina@example.com',
+      deviceId: 'device-1',
+      sversion: 143,
+      last_resch_id: 100,
+      last_chat_id: 0,
+      last_annc_id: 0,
+      last_bnews_id: 0,
+    });
+  });
+
+  it('stores an answer without chat, research, holdings or watch list as empty, then starts push, quotes and heat map in order', () => {
+    app.store.set('prefExchange', 'us_exch');
+    app.store.set('research', items([5]));
+    applySyncAnswer({ current_version: 143, user: { uno: 77, stock_news: '1' } });
+    expect(app.store.get('uid')).toBe('77');
+    expect(app.store.get('watchList')).toEqual([]);
+    expect(app.store.get('portfolio')).toEqual({});
+    expect(app.store.get('chat')).toEqual([]);
+    expect(ids(app.store.get('research') as ResearchMap)).toEqual([5]);
+    expect(document.querySelectorAll('.bresearch_counter')).toHaveLength(0);
+    expect(app.shell.alerts).toEqual([]);
+    expect(calls).toEqual(['pushnotification', 'getShares(1)']);
+    expect(document.querySelector<HTMLIFrameElement>('#StockHeatmapFrame')?.src).toBe(
+      'http://maker.test/heatMap.php?tas=SPX500',
+    );
+  });
+
+  it('appends the chat records, replacing the badge, and stops at a step that fails', () => {
+    app.store.set('chat', [{ id: 1, name: 'a', message: 'old' }]);
+    document
+      .querySelector('.bresearch_counter_a')
+      ?.insertAdjacentHTML('beforeend', '<span class="bresearch_counter">9</span>');
+    applySyncAnswer({
+      user: { uno: 5 },
+      chat: [{ id: 2, name: 'b', message: 'new' }],
+      bresearch: items([1, 2, 3]),
+    });
+    expect(app.store.get('chat').map((r) => r.id)).toEqual([1, 2]);
+    expect([...document.querySelectorAll('.bresearch_counter')].map((b) => b.textContent)).toEqual(['3']);
+
+    // An answer without `user` fails at the user number: the earlier steps stand, later ones do not run.
+    app.store.remove('watchList');
+    calls.length = 0;
+    expect(() =>
+      applySyncAnswer({ current_version: '150', current_version_features: 'New charts' } as SyncAnswer),
+    ).toThrow();
+    expect(app.shell.alerts).toEqual(['New charts']);
+    expect(app.store.get('watchList')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,36 @@
+// Unit tests of app modules run against a context of their own: the jsdom document (with the
+// screen document's markup when asked), a fake shell and fake posts.
+import { vi } from 'vitest';
+import type { Fields } from '../../platform/http';
+import { defaultSettings } from '../../platform/settings';
+import { installApp, type AppContext } from '../app-context';
+import { createApp } from '../start/startup';
+import screenDocument from '../../screens/index.html?raw';
+import { FakeShell } from './fake-shell';
+
+export interface TestApp extends AppContext {
+  shell: FakeShell;
+  /** What the error reporter posted: [url, fields]. */
+  reports: [string, Fields][];
+}
+
+/** Puts the screen document's body into the jsdom document (scripts left out). */
+export function loadScreenDocument(doc: Document = document): void {
+  const body = /<body>([\s\S]*)<\/body>/.exec(screenDocument)?.[1] ?? '';
+  doc.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+}
+
+export function createTestApp(o: { screens?: boolean; exch?: string | null } = {}): TestApp {
+  if (o.screens) loadScreenDocument();
+  const shell = new FakeShell();
+  const ctx = createApp(window, { settings: { ...defaultSettings, URL: 'http://maker.test/' }, shell });
+  const reports: [string, Fields][] = [];
+  const app: TestApp = Object.assign(ctx, { shell, reports });
+  // The reporter's posts are recorded instead of sent.
+  vi.spyOn(app.reporter as unknown as { send: (f: Fields) => void }, 'send').mockImplementation((fields) => {
+    reports.push([`${app.roots.SURL}noteError`, fields]);
+  });
+  if (o.exch !== null) app.roots.setExchange(o.exch ?? 'us');
+  installApp(app);
+  return app;
+}

@@ -1,0 +1,126 @@
+// What the stand-in maker's server keeps while it runs: users by market and e-mail with their
+// watch lists and holdings, the shared chat room, research per market, and the error reports
+// received. Reset with every test.
+import { CHAT_ROOM } from '../fixtures/maker/chat';
+import { RESEARCH } from '../fixtures/maker/research';
+import { FIXTURE_USERS } from '../fixtures/maker/users';
+
+export type MakerMarket = 'us' | 'in';
+
+export interface MakerWatchRecord {
+  symbol: string;
+  category: string;
+  added_on: string;
+}
+
+export interface MakerTransaction {
+  symbol: string;
+  trade_type: 'buy' | 'sell';
+  share_quantity: string;
+  share_price: string;
+  share_avg_price: string;
+  trader_comm: string;
+  updated_on: string;
+}
+
+export interface MakerHoldingRow {
+  symbol: string;
+  share_total_quantity: string;
+  share_avg_price: string;
+  share_total_cost: string;
+  transaction: Record<string, MakerTransaction>;
+}
+
+export interface MakerChatRecord {
+  id: number;
+  name: string;
+  message: string;
+  attachment: string | null;
+  created_on: string;
+}
+
+/** [title, unused, PDF path below the server root, body markup, text]. */
+export type MakerResearchItem = [string, string, string, string, string];
+
+export type NewsFlags = Record<'stock_news' | 'crypto_news' | 'forex_news', string>;
+
+export interface MakerUserSeed {
+  market: MakerMarket;
+  email: string;
+  uno: number;
+  news: NewsFlags;
+  watchList: MakerWatchRecord[];
+  holdings: MakerHoldingRow[];
+}
+
+export interface MakerUser extends MakerUserSeed {
+  devices: Set<string>;
+  /** The greatest chat id this user has been sent. */
+  chatSeen: number;
+}
+
+export interface ErrorReport {
+  market: MakerMarket;
+  email: string;
+  /** The report as sent: hexadecimal UTF-16 units. */
+  dorvane: string;
+}
+
+const FIRST_NEW_UNO = 5001;
+
+export function marketOfApi(api: string): MakerMarket {
+  return api === 'Inapi' ? 'in' : 'us';
+}
+
+export class MakerState {
+  /** The newest client version and what it brings. */
+  release = { version: '143', features: '' };
+  users = new Map<string, MakerUser>();
+  chat: MakerChatRecord[] = [];
+  research: Record<MakerMarket, Record<string, MakerResearchItem>> = { us: {}, in: {} };
+  errors: ErrorReport[] = [];
+  private nextUno = FIRST_NEW_UNO;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.release = { version: '143', features: '' };
+    this.users = new Map();
+    for (const seed of FIXTURE_USERS) this.addUser(structuredClone(seed));
+    this.chat = CHAT_ROOM.map((r) => ({ ...r }));
+    this.research = { us: structuredClone({ ...RESEARCH.us }), in: structuredClone({ ...RESEARCH.in }) };
+    this.errors = [];
+    this.nextUno = FIRST_NEW_UNO;
+  }
+
+  addUser(seed: MakerUserSeed): MakerUser {
+    const user: MakerUser = { ...seed, devices: new Set(), chatSeen: 0 };
+    this.users.set(key(seed.market, seed.email), user);
+    return user;
+  }
+
+  findUser(market: MakerMarket, email: string): MakerUser | undefined {
+    return this.users.get(key(market, email));
+  }
+
+  /** The user of that address, created on first sight (a verified or guest address). */
+  user(market: MakerMarket, email: string): MakerUser {
+    return (
+      this.findUser(market, email) ??
+      this.addUser({
+        market,
+        email,
+        uno: this.nextUno++,
+        news: { stock_news: '1', crypto_news: '1', forex_news: '1' },
+        watchList: [],
+        holdings: [],
+      })
+    );
+  }
+}
+
+function key(market: MakerMarket, email: string): string {
+  return `${market}:${email.toLowerCase()}`;
+}
