@@ -2,6 +2,7 @@
 import { Faults } from './http/faults';
 import { Recorder } from './http/recorder';
 import { PushHub } from './maker/push';
+import { MarketSession } from './market-data/session';
 import { StreamHub } from './market-data/stream';
 
 export interface PeerOrigins {
@@ -17,6 +18,8 @@ export class PeerContext {
   readonly faults = new Faults();
   readonly push = new PushHub();
   readonly stream = new StreamHub();
+  /** The stand-in market: its state, figures, announcements and simulated session. */
+  readonly market = new MarketSession(this.stream);
   /** Filled once every server listens. */
   origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '' };
   private resetHooks: (() => void)[] = [];
