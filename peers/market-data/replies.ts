@@ -3,7 +3,7 @@
 // company graph points and stream ticks.
 import { INDICES } from '../fixtures/psx/indices';
 import type { PsxDay } from '../fixtures/psx/market';
-import { round } from '../fixtures/psx/random';
+import { hash32, round } from '../fixtures/psx/random';
 import { sectorName } from '../fixtures/psx/sectors';
 import { MINUTE_MS, pkDate, pkDateTime, pkMidnight, pkMinuteOfDay } from '../fixtures/psx/time';
 import type { MarketSnapshot, StreamTick } from '../fixtures/psx/types';
@@ -193,9 +193,10 @@ export function streamTick(v: MarketView, symbol: string, at: number, state: str
     const spread = Math.max(0.01, round(c * 0.0005));
     tick.ap = round(c + spread);
     tick.bp = round(c - spread);
-    tick.av = 500 + ((tick.t * 7919) % 20) * 500;
-    tick.bv = 500 + ((tick.t * 104729) % 20) * 500;
-    tick.lt = { t: tick.t, v: 100 + ((tick.t * 31) % 50) * 100, x: c };
+    const lot = hash32(`${symbol}|${tick.t}`);
+    tick.av = 500 * (1 + (lot % 20));
+    tick.bv = 500 * (1 + ((lot >>> 5) % 20));
+    tick.lt = { t: tick.t, v: 100 * (1 + ((lot >>> 10) % 50)), x: c };
   }
   return tick;
 }
