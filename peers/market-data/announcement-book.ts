@@ -23,8 +23,12 @@ export class AnnouncementBook {
     return postedBy([...this.fixture.list, ...this.added], now);
   }
 
-  /** A new announcement posted now, kept for later reads, in the form the stream sends it. */
-  publish(now = Date.now(), rnd = new Random(`live|${now}`)): StreamAnnouncement {
+  /**
+   * A new announcement posted at `now`, kept for later reads, in the form the stream sends it;
+   * `overrides` fix any field (a test that wants a toast sets `is_update` true).
+   */
+  publish(overrides: Partial<StreamAnnouncement> = {}, now = Date.now()): StreamAnnouncement {
+    const rnd = new Random(`live|${now}|${this.added.length}`);
     const companies = SECURITIES.filter((s) => s.type === 1 && s.status === 1 && !s.idle);
     const s = rnd.pick(companies);
     const stamp = pkDateTime(now);
@@ -47,9 +51,15 @@ export class AnnouncementBook {
       heldDate: meeting ? held : '',
       heldTime: meeting ? '11:00 AM' : '',
     });
-    this.added.push(record);
     const tab = tabOf(record);
-    return { ...record, is_update: rnd.chance(0.7), announcementCode: tab === 'ALL' ? 'FR' : tab };
+    const { is_update, announcementCode, ...fields } = overrides;
+    Object.assign(record, fields);
+    this.added.push(record);
+    return {
+      ...record,
+      is_update: is_update ?? rnd.chance(0.7),
+      announcementCode: announcementCode ?? (tab === 'ALL' ? 'FR' : tab),
+    };
   }
 
   clear(): void {

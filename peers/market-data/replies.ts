@@ -129,13 +129,17 @@ export function summary(v: MarketView, date: string) {
   };
 }
 
-/** Daily bars of one symbol whose day starts (Pakistan midnight) in [from, to), Unix seconds. */
+/**
+ * Daily bars of one symbol between two Unix times (seconds). Callers send the midnights of their
+ * own zone, so a bar counts at its day's midday in Pakistan: the window then holds the same days
+ * from any browser within twelve hours of Pakistan time.
+ */
 export function bars(v: MarketView, symbol: string, from: number, to: number) {
   const data = v.day
     .dailyRows(symbol, minuteOf(v))
     .filter((r) => {
-      const start = pkMidnight(r.date) / 1000;
-      return start >= from && start < to;
+      const midday = pkMidnight(r.date) / 1000 + 12 * 3600;
+      return midday >= from && midday < to;
     })
     .map((r) => ({ time: r.date, open: r.open, high: r.high, low: r.low, close: r.close, volume: r.volume }));
   return { count: data.length, data };

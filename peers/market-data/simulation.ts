@@ -60,7 +60,7 @@ export class MarketSimulation {
       if (tick) frames.push({ t: 'tick', d: tick });
     }
     if (random() < this.options.announcementChance) {
-      frames.push({ t: 'announcement', d: this.session.announcements.publish(now) });
+      frames.push({ t: 'announcement', d: this.session.announcements.publish({}, now) });
     }
     for (const frame of frames) this.stream.broadcast(frame);
     if (frames.length > 0) this.session.noteActivity(now);

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPeers, type Peers } from '../main';
 import { ANY_PORTS } from '../settings';
-import { pkDate, pkDateTime, pkMidnight } from '../fixtures/psx/time';
+import { addDays, pkDate, pkDateTime, pkMidnight, tradingDaysBefore } from '../fixtures/psx/time';
 
 // Matchers typed as unknown, so object literals holding them stay typed.
 const aNumber: unknown = expect.any(Number);
@@ -96,6 +96,29 @@ describe('the market proxy', () => {
     expect(summary.body.count).toBe(Object.keys(equities).length + 15);
   });
 
+  it.each([
+    ['Pakistan', 5],
+    ['UTC', 0],
+    ['New York', -5],
+  ])('reads the same days from a range of %s midnights', async (_zone, offset) => {
+    const first = addDays(today(), -14);
+    const last = addDays(today(), -7);
+    const midnight = (date: string) => (pkMidnight(date) + (5 - offset) * 3_600_000) / 1000;
+    const { body } = await call(market('/rq'), {
+      form: {
+        item: 'bars',
+        symbol: 'HBL',
+        freq: 'D',
+        from: String(midnight(first)),
+        to: String(midnight(addDays(last, 1))),
+      },
+    });
+    const expected = tradingDaysBefore(addDays(last, 1), 10)
+      .filter((d) => d >= first)
+      .reverse();
+    expect((body.data as { time: string }[]).map((b) => b.time)).toEqual(expected);
+  });
+
   it('answers no figures for a day without trading', async () => {
     const { body } = await call(market('/rq'), { form: { item: 'summary', date: '2020-01-04' } });
     expect(body).toEqual({ count: 0, data: { equities: {}, indices: {} } });
@@ -161,6 +184,10 @@ describe('the record paths', () => {
     const stamps = list.map((a) => `${a.date} ${a.postingTime}`);
     expect(stamps).toEqual([...stamps].sort().reverse());
     expect((stamps[0] ?? '') <= pkDateTime(Date.now()).slice(0, 16)).toBe(true);
+    const full = list as unknown as { pdf_id: string; actual_pdf_id: string; announcementAction: string }[];
+    const withdrawn = full.filter((a) => a.announcementAction === 'REVOKE');
+    expect(withdrawn.length).toBeGreaterThan(0);
+    for (const w of withdrawn) expect(full.map((a) => a.pdf_id)).toContain(w.actual_pdf_id);
     const home = (await call('/news/kse-announcements')).body.data as unknown[];
     expect(home).toEqual(list.slice(0, 20));
   });
