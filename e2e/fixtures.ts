@@ -7,6 +7,7 @@ import { ANY_PORTS } from '../peers/settings';
 import type { Fault } from '../peers/http/faults';
 import type { RecordedRequest } from '../peers/http/recorder';
 import type { PushData } from '../peers/maker/push';
+import type { SimulationOptions } from '../peers/market-data/simulation';
 
 export class Control {
   constructor(readonly peers: Peers) {}
@@ -51,6 +52,36 @@ export class Control {
 
   announcement(d: unknown): number {
     return this.peers.ctx.stream.broadcast({ t: 'announcement', d });
+  }
+
+  /** The stand-in market: `market.snapshot()` is what the portal's snapshot request answers. */
+  get market() {
+    return this.peers.ctx.market;
+  }
+
+  /** Cuts every stream connection; with `hold`, refuses new ones until `openStream()`. */
+  dropStream(hold = false): number {
+    if (hold) this.peers.ctx.stream.accepting = false;
+    return this.peers.ctx.stream.dropAll();
+  }
+
+  openStream(): void {
+    this.peers.ctx.stream.accepting = true;
+  }
+
+  streamClients(): number {
+    return this.peers.ctx.stream.size;
+  }
+
+  /** Starts or stops the simulated session (off at the start of every test). */
+  simulate(running: boolean, options: SimulationOptions = {}): void {
+    if (running) this.peers.ctx.market.simulation.start(options);
+    else this.peers.ctx.market.simulation.stop();
+  }
+
+  /** The state code of the market-data host's status document ("OPN" at the start of every test). */
+  marketState(state: string): void {
+    this.peers.ctx.market.state = state;
   }
 }
 

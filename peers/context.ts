@@ -3,6 +3,7 @@ import { Faults } from './http/faults';
 import { Recorder } from './http/recorder';
 import { PushHub } from './maker/push';
 import { MakerState } from './maker/state';
+import { MarketSession } from './market-data/session';
 import { StreamHub } from './market-data/stream';
 
 export interface PeerOrigins {
@@ -20,6 +21,8 @@ export class PeerContext {
   readonly stream = new StreamHub();
   /** The maker's users, watch lists, holdings, chat and research. */
   readonly maker = new MakerState();
+  /** The stand-in market: its state, figures, announcements and simulated session. */
+  readonly market = new MarketSession(this.stream);
   /** Filled once every server listens. */
   origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '' };
   private resetHooks: (() => void)[] = [];

@@ -19,8 +19,17 @@ export interface Peers {
   close(): Promise<void>;
 }
 
-export async function startPeers(ports: PeerPorts = portsFromEnv()): Promise<Peers> {
+export interface PeerOptions {
+  /** Run the simulated trading session (npm start); the browser tests leave it off. */
+  simulate?: boolean;
+}
+
+export async function startPeers(
+  ports: PeerPorts = portsFromEnv(),
+  options: PeerOptions = {},
+): Promise<Peers> {
   const ctx = new PeerContext();
+  ctx.market.simulateByDefault = options.simulate === true;
   const control = controlRoutes(ctx);
   const portal: PortalState = { sessions: new Sessions() };
   const start = (
@@ -75,12 +84,18 @@ export async function startPeers(ports: PeerPorts = portsFromEnv()): Promise<Pee
   };
   const closeSockets = [
     socketEndpoints(maker.server, { '/push': (s) => ctx.push.connect(s) }),
-    socketEndpoints(marketData.server, { '/stream': (s) => ctx.stream.connect(s) }),
+    socketEndpoints(
+      marketData.server,
+      { '/stream': (s) => ctx.stream.connect(s) },
+      { '/stream': () => ctx.stream.accepting },
+    ),
   ];
+  if (ctx.market.simulateByDefault) ctx.market.simulation.start();
   return {
     ctx,
     origins: ctx.origins,
     close: async () => {
+      ctx.market.simulation.stop();
       for (const close of closeSockets) close();
       await Promise.all(servers.map((s) => s.close()));
     },

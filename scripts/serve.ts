@@ -1,7 +1,7 @@
 // Serves the built front-ends with every stand-in server and prints the addresses to open.
 import { startPeers } from '../peers/main';
 
-const peers = await startPeers();
+const peers = await startPeers(undefined, { simulate: true });
 const o = peers.origins;
 console.log(`
   Phone app (open at a phone-sized window): ${o.app}/app/

@@ -2,9 +2,11 @@
 import type http from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+/** `accepts` may refuse an endpoint's upgrades for a while (503), as a host that is down would. */
 export function socketEndpoints(
   server: http.Server,
   endpoints: Record<string, (socket: WebSocket, req: http.IncomingMessage) => void>,
+  accepts: Record<string, () => boolean> = {},
 ): () => void {
   const servers = new Map<string, WebSocketServer>();
   for (const [path, onConnect] of Object.entries(endpoints)) {
@@ -17,6 +19,10 @@ export function socketEndpoints(
     const wss = servers.get(path);
     if (!wss) {
       socket.destroy();
+      return;
+    }
+    if (accepts[path]?.() === false) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));

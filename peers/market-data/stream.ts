@@ -1,8 +1,11 @@
-// The live stream: frames go from the market-data host to every connected portal page.
+// The live stream: frames go from the market-data host to every connected portal page. Tests can
+// drop every connection and hold the stream down to see a page lose it and get it back.
 import type { WebSocket } from 'ws';
 
 export class StreamHub {
   private sockets = new Set<WebSocket>();
+  /** While false the host refuses new stream connections. */
+  accepting = true;
 
   connect(socket: WebSocket): void {
     this.sockets.add(socket);
@@ -18,6 +21,14 @@ export class StreamHub {
         count += 1;
       }
     }
+    return count;
+  }
+
+  /** Cuts every connection as a network failure would (no closing handshake). */
+  dropAll(): number {
+    const count = this.sockets.size;
+    for (const s of this.sockets) s.terminate();
+    this.sockets.clear();
     return count;
   }
 

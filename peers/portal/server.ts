@@ -6,7 +6,9 @@ import type { PeerContext } from '../context';
 import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
+import { marketApiRoutes } from './market-api';
 import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
+import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import type { Sessions } from './session';
 import { type Session } from './session';
@@ -72,6 +74,8 @@ export function portalQuietRoutes(state: PortalState): Router {
 export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   ctx.onReset(() => state.sessions.clear());
   const r = new Router();
+  r.use(marketApiRoutes(ctx, state));
+  r.use(recordsApiRoutes(ctx, state));
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
 }

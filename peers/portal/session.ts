@@ -24,6 +24,12 @@ export class Sessions {
     return { session: this.create(null), fresh: true };
   }
 
+  /** The session a page's access token belongs to, or null for a token no page was given. */
+  withAccessToken(token: string): Session | null {
+    for (const session of this.byId.values()) if (session.accessToken === token) return session;
+    return null;
+  }
+
   create(user: PortalUser | null): Session {
     const session: Session = {
       id: crypto.randomBytes(12).toString('hex'),

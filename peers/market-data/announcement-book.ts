@@ -1,0 +1,68 @@
+// The announcements the portal server holds: the fixture's, dated around today, and those the
+// simulated session has pushed on the stream since.
+import { announcementsAround, blank, postedBy, tabOf } from '../fixtures/psx/announcements';
+import { SECURITIES } from '../fixtures/psx/instruments';
+import { Random } from '../fixtures/psx/random';
+import { pkDate, pkDateTime } from '../fixtures/psx/time';
+import type { AnnouncementRecord } from '../fixtures/psx/types';
+
+/** What the stream sends: the record plus whether it deserves a toast and its calendar tab. */
+export interface StreamAnnouncement extends AnnouncementRecord {
+  is_update: boolean;
+  announcementCode: string;
+}
+
+export class AnnouncementBook {
+  private added: AnnouncementRecord[] = [];
+  private fixture: { day: string; list: AnnouncementRecord[] } | null = null;
+
+  /** Every announcement posted by `now`, newest first. */
+  list(now = Date.now()): AnnouncementRecord[] {
+    const day = pkDate(now);
+    if (this.fixture?.day !== day) this.fixture = { day, list: announcementsAround(day) };
+    return postedBy([...this.fixture.list, ...this.added], now);
+  }
+
+  /**
+   * A new announcement posted at `now`, kept for later reads, in the form the stream sends it;
+   * `overrides` fix any field (a test that wants a toast sets `is_update` true).
+   */
+  publish(overrides: Partial<StreamAnnouncement> = {}, now = Date.now()): StreamAnnouncement {
+    const rnd = new Random(`live|${now}|${this.added.length}`);
+    const companies = SECURITIES.filter((s) => s.type === 1 && s.status === 1 && !s.idle);
+    const s = rnd.pick(companies);
+    const stamp = pkDateTime(now);
+    const meeting = rnd.chance(0.5);
+    const held = pkDate(now + rnd.int(3, 10) * 86_400_000);
+    const record = blank({
+      id: String(90000 + this.added.length),
+      pdf_id: String(300000 + this.added.length),
+      symbol: s.symbol,
+      name: s.name,
+      title: meeting ? 'Board Meeting to Consider Financial Results' : 'Financial Results for the Quarter',
+      details: meeting
+        ? `datetime=${held}, 11:00 AM|location=Karachi`
+        : `consolidatedQuarterEps=${s.fundamentals?.eps ?? 0}`,
+      is_verified: 0,
+      date: stamp.slice(0, 10),
+      postingTime: stamp.slice(11, 16),
+      announcementType: meeting ? 'BMV1001' : 'FRV1007',
+      location: meeting ? 'Karachi' : '',
+      heldDate: meeting ? held : '',
+      heldTime: meeting ? '11:00 AM' : '',
+    });
+    const tab = tabOf(record);
+    const { is_update, announcementCode, ...fields } = overrides;
+    Object.assign(record, fields);
+    this.added.push(record);
+    return {
+      ...record,
+      is_update: is_update ?? rnd.chance(0.7),
+      announcementCode: announcementCode ?? (tab === 'ALL' ? 'FR' : tab),
+    };
+  }
+
+  clear(): void {
+    this.added = [];
+  }
+}

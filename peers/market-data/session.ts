@@ -1,0 +1,81 @@
+// The state of the stand-in market: its state code, the moment its figures stand at, the day's
+// fixture model and snapshot, the announcements and the simulated session.
+//
+// While the simulation runs the market moves with the clock. While it is off the figures stand
+// still at the moment it stopped (or the stand-ins started), so a test sees the same prices from
+// its first request to its last; only the snapshot's last-update stamp follows the clock, as a
+// server that has just written it would.
+import { PsxDay } from '../fixtures/psx/market';
+import { buildSnapshot } from '../fixtures/psx/snapshot';
+import { pkDate, pkDateTime, pkMinuteOfDay } from '../fixtures/psx/time';
+import type { MarketSnapshot } from '../fixtures/psx/types';
+import { AnnouncementBook } from './announcement-book';
+import type { MarketView } from './replies';
+import { MarketSimulation } from './simulation';
+import type { StreamHub } from './stream';
+
+/** Market state codes of the status document. */
+export const MARKET_STATES = ['LOD', 'PRE', 'OPN', 'SUS', 'PCL', 'BRK', 'HLT', 'RED'] as const;
+
+export class MarketSession {
+  state = 'OPN';
+  readonly announcements = new AnnouncementBook();
+  readonly simulation: MarketSimulation;
+  /** Whether a reset leaves the simulation running (npm start) or stopped (tests). */
+  simulateByDefault = false;
+  private frozenAt = Date.now();
+  private lastActivityAt = this.frozenAt;
+  private model: PsxDay | null = null;
+  private cached: { key: string; snapshot: MarketSnapshot } | null = null;
+
+  constructor(readonly stream: StreamHub) {
+    this.simulation = new MarketSimulation(this, stream);
+  }
+
+  /** The instant the market's figures stand at. */
+  marketTime(now = Date.now()): number {
+    if (this.simulation.running) return now;
+    // A frozen market still follows the calendar: a new Pakistan day starts a new market.
+    if (pkDate(this.frozenAt) !== pkDate(now)) this.frozenAt = now;
+    return this.frozenAt;
+  }
+
+  /** The market as it stands now: the day's model, the market time and its snapshot. */
+  view(now = Date.now()): MarketView {
+    const at = this.marketTime(now);
+    const date = pkDate(at);
+    if (this.model?.date !== date) this.model = new PsxDay(date);
+    const key = `${date}|${pkMinuteOfDay(at)}`;
+    if (this.cached?.key !== key) this.cached = { key, snapshot: buildSnapshot(this.model, at, at) };
+    return { day: this.model, at, snapshot: this.cached.snapshot };
+  }
+
+  /** The whole snapshot, stamped with the present time. */
+  snapshot(now = Date.now()): MarketSnapshot {
+    return { ...this.view(now).snapshot, lu: pkDateTime(now) };
+  }
+
+  /** The root status document of the market-data host. */
+  status(now = Date.now()): { data: { state: string; last_activity: string } } {
+    const at = this.simulation.running ? this.lastActivityAt : this.marketTime(now);
+    return { data: { state: this.state, last_activity: pkDateTime(at) } };
+  }
+
+  noteActivity(at: number): void {
+    this.lastActivityAt = at;
+  }
+
+  /** Called by the simulation when it stops: the market stands still from here. */
+  freeze(now = Date.now()): void {
+    this.frozenAt = now;
+  }
+
+  reset(): void {
+    this.state = 'OPN';
+    this.stream.accepting = true;
+    this.announcements.clear();
+    if (this.simulateByDefault) this.simulation.start();
+    else this.simulation.stop();
+    this.frozenAt = Date.now();
+  }
+}
