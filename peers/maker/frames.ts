@@ -25,7 +25,7 @@ th{font-weight:600;color:#5b6472}td.n{text-align:right;font-variant-numeric:tabu
 .badge{display:inline-block;padding:2px 8px;border-radius:10px;color:#fff;font-weight:600}
 .map{display:flex;flex-wrap:wrap;gap:2px}.tile{color:#fff;padding:4px;box-sizing:border-box;min-height:44px;overflow:hidden}
 .tile b{display:block;font-size:12px}.tile span{font-size:11px}
-svg{width:100%;height:auto;display:block}`;
+svg{width:100%;height:auto;display:block}.wide{overflow-x:auto}td.e{white-space:normal}`;
 
 /** Frames show these pages inside the app; nothing in them may run or load anything. */
 const CSP =
@@ -212,14 +212,14 @@ function technicalAnalysis(req: PeerRequest, res: ServerResponse): void {
       `<h2>Summary <span class="badge" style="background:${colour}">${word}</span></h2>` +
       table('Oscillators', oscillators, sec.recommendOther) +
       table('Moving averages', averages, sec.recommendMA) +
-      `<h2>Pivots (monthly)</h2><table><tr><th>Pivot</th>${pivots.map((p) => `<th>${p}</th>`).join('')}</tr>` +
+      `<h2>Pivots (monthly)</h2><div class="wide"><table><tr><th>Pivot</th>${pivots.map((p) => `<th>${p}</th>`).join('')}</tr>` +
       ['Classic', 'Fibonacci', 'Camarilla', 'Woodie']
         .map(
           (m) =>
             `<tr><td>${m}</td>${pivots.map((p) => `<td class="n">${fmt(v(`Pivot.M.${m}.${p}`), Math.min(sec.decimals, 6))}</td>`).join('')}</tr>`,
         )
         .join('') +
-      `</table>`,
+      `</table></div>`,
   );
 }
 
@@ -292,11 +292,11 @@ function economicCalendarPage(_req: PeerRequest, res: ServerResponse): void {
         .filter((e) => e.date === day)
         .map(
           (e) =>
-            `<tr><td>${time(e.at)}</td><td>${escapeHtml(e.currency)}</td><td>${'★'.repeat(e.importance)}</td><td>${escapeHtml(e.event)}</td>` +
+            `<tr><td>${time(e.at)}</td><td class="e">${escapeHtml(e.event)}<br><span class="muted">${escapeHtml(e.currency)} ${'★'.repeat(e.importance)}</span></td>` +
             `<td class="n">${escapeHtml(e.actual ?? '')}</td><td class="n">${escapeHtml(e.forecast)}</td><td class="n">${escapeHtml(e.prior)}</td></tr>`,
         )
         .join('');
-      return `<h2>${escapeHtml(day)}</h2><table><tr><th>Time (NY)</th><th>Cur.</th><th>Imp.</th><th>Event</th><th>Actual</th><th>Forecast</th><th>Prior</th></tr>${rows}</table>`;
+      return `<h2>${escapeHtml(day)}</h2><div class="wide"><table><tr><th>NY</th><th>Event</th><th>Actual</th><th>Fcst.</th><th>Prior</th></tr>${rows}</table></div>`;
     })
     .join('');
   sendPage(res, 'Economic Calendar', `<h1>Economic Calendar</h1>${body}`);

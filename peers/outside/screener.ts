@@ -5,7 +5,7 @@
 // did not understand.
 import type { ServerResponse } from 'node:http';
 import { universe, exch, type MarketClass, type Security } from '../fixtures/symbols';
-import { isKnownColumn, screenerRow, screenerValue } from '../fixtures/outside/screener-values';
+import { isKnownColumn, screenerReader, type ScreenerValue } from '../fixtures/outside/screener-values';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import {
   INFO_TYPES,
@@ -145,10 +145,10 @@ function numeric(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
-function passes(sec: Security, c: Condition, at: Date): boolean {
-  const v = screenerValue(sec, c.left, at);
+function passes(read: (column: string) => ScreenerValue, c: Condition): boolean {
+  const v = read(c.left);
   // A text operand of a comparison names another column ("high", "close").
-  const ref = (r: unknown) => (typeof r === 'string' && isKnownColumn(r) ? screenerValue(sec, r, at) : r);
+  const ref = (r: unknown) => (typeof r === 'string' && isKnownColumn(r) ? read(r) : r);
   switch (c.operation) {
     case 'nempty':
       return v !== null;
@@ -194,18 +194,23 @@ export function scan(query: ScreenerQuery, at: Date = new Date()): ScanAnswer {
   const classes = new Set(query.markets.map((m) => MARKET_CLASS[m]));
   const types = query.symbols.query.types;
   const tickers = query.symbols.tickers;
+  const readers = new Map<Security, (column: string) => ScreenerValue>();
+  const read = (s: Security) => {
+    let r = readers.get(s);
+    if (r === undefined) readers.set(s, (r = screenerReader(s, at)));
+    return r;
+  };
   const rows = universe.filter(
     (s) =>
       classes.has(s.marketClass) &&
       (tickers.length === 0 || tickers.includes(s.outside)) &&
-      (types.length === 0 || types.includes(String(screenerValue(s, 'type', at)))) &&
-      query.filter.every((c) => passes(s, c, at)),
+      (types.length === 0 || types.includes(String(read(s)('type')))) &&
+      query.filter.every((c) => passes(read(s), c)),
   );
   const { sortBy, sortOrder } = query.sort;
-  const key = new Map(rows.map((s) => [s, screenerValue(s, sortBy, at)]));
   rows.sort((a, b) => {
-    const x = key.get(a) ?? null;
-    const y = key.get(b) ?? null;
+    const x = read(a)(sortBy);
+    const y = read(b)(sortBy);
     if (x === null || y === null) return x === y ? a.outside.localeCompare(b.outside) : x === null ? 1 : -1;
     const order = numeric(x) && numeric(y) ? x - y : String(x).localeCompare(String(y));
     return (sortOrder === 'desc' ? -order : order) || a.outside.localeCompare(b.outside);
@@ -213,7 +218,7 @@ export function scan(query: ScreenerQuery, at: Date = new Date()): ScanAnswer {
   const [from, to] = query.range;
   return {
     totalCount: rows.length,
-    data: rows.slice(from, to).map((s) => ({ s: s.outside, d: screenerRow(s, query.columns, at) })),
+    data: rows.slice(from, to).map((s) => ({ s: s.outside, d: query.columns.map(read(s)) })),
   };
 }
 
