@@ -2,7 +2,10 @@ import { expect, screenshot, test } from '../fixtures';
 
 // The maker's pages that the app embeds in frames, seen at the phone's width.
 test.describe("maker's frame pages", () => {
-  test('draw the heat maps, a company chart, an intraday chart and technical analysis', async ({ page, control }) => {
+  test('draw the heat maps, a company chart, an intraday chart and technical analysis', async ({
+    page,
+    control,
+  }) => {
     const maker = control.origins.maker;
     await page.goto(`${maker}/heatMap.php?tas=SPX500`);
     await expect(page.locator('h1')).toContainText('S&P 500');
@@ -37,7 +40,9 @@ test.describe("maker's frame pages", () => {
 
   test('show an unknown symbol as text', async ({ page, control }) => {
     const tas = 'NASDAQ:<img src=x onerror=alert(1)>';
-    const res = await page.goto(`${control.origins.maker}/technical-analysis.php?tas=${encodeURIComponent(tas)}`);
+    const res = await page.goto(
+      `${control.origins.maker}/technical-analysis.php?tas=${encodeURIComponent(tas)}`,
+    );
     expect(res?.status()).toBe(404);
     await expect(page.locator('b')).toHaveText(tas);
     await expect(page.locator('img')).toHaveCount(0);

@@ -156,7 +156,7 @@ describe('screener scan: company overview', () => {
     ).toEqual([]);
   });
 
-  it('knows every column of the lists, 191 for stocks and 139 for forex and crypto', async () => {
+  it('knows every column of the lists, 191 for stocks and 139 for forex and crypto', () => {
     expect(infoTypeColumns('stock', 'overview')[0]).toHaveLength(191);
     expect(infoTypeColumns('forex', 'overview')[0]).toHaveLength(139);
     expect(infoTypeColumns('stock', 'performance')).toHaveLength(2);
