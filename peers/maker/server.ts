@@ -12,5 +12,5 @@ export function makerRoutes(ctx: PeerContext): Router {
     .get('/', (_req, res) => sendJson(res, { server: 'maker stand-in' }))
     .use(userSyncRoutes(ctx))
     .use(errorRoutes(ctx))
-    .use(frameRoutes(ctx));
+    .use(frameRoutes());
 }
