@@ -6,6 +6,7 @@ import type { PeerContext } from '../context';
 import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
+import { formsApiRoutes } from './forms-api';
 import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { renderPage } from './render';
 import type { Sessions } from './session';
@@ -72,6 +73,7 @@ export function portalQuietRoutes(state: PortalState): Router {
 export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   ctx.onReset(() => state.sessions.clear());
   const r = new Router();
+  r.use(formsApiRoutes(state));
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
 }

@@ -93,8 +93,16 @@ describe('ob.ui.FormRequest', () => {
   });
 
   it.each([
-    ['failed', { type: 'failed', response: { email: ['Taken.', 'Blocked.'], name: 'Too short.' } }, ['error: Taken.,Blocked.', 'error: Too short.']],
-    ['failed without fields', { type: 'failed', message: 'The list is closed.' }, ['error: The list is closed.']],
+    [
+      'failed',
+      { type: 'failed', response: { email: ['Taken.', 'Blocked.'], name: 'Too short.' } },
+      ['error: Taken.,Blocked.', 'error: Too short.'],
+    ],
+    [
+      'failed without fields',
+      { type: 'failed', message: 'The list is closed.' },
+      ['error: The list is closed.'],
+    ],
     ['another word', { type: 'warning', message: 'Check the list.' }, ['error: Check the list.']],
   ])('shows a %s reply and keeps what the user typed', (_case, reply, shown) => {
     const onSuccess = vi.fn();
@@ -111,7 +119,10 @@ describe('ob.ui.FormRequest', () => {
   it.each([
     [{ status: 500, responseJSON: { message: 'Server Error' } }, 'error: Server Error'],
     [{ status: 419, responseText: '{"message":"CSRF token mismatch."}' }, 'error: CSRF token mismatch.'],
-    [{ status: 502, responseText: '<html>Bad gateway</html>' }, 'error: The request failed (502). Please try again.'],
+    [
+      { status: 502, responseText: '<html>Bad gateway</html>' },
+      'error: The request failed (502). Please try again.',
+    ],
   ])('shows a failed request and takes the loading marks off: %j', (request, shown) => {
     bind();
     fill('email', 'a@b.pk');
@@ -134,7 +145,9 @@ describe('ob.ui.FormRequest', () => {
     sent[0]?.deferred.resolve({ type: 'success', message: 'ok' });
     $('#contact').trigger('submit');
     expect(sent.map((s) => s.url)).toEqual(['/contacts/from-markup', '/contacts/changed']);
-    expect($.param(sent[1]?.settings.data as object)).toBe('name=Ayesha&email=a%40b.pk&list=brokers&source=portal');
+    expect($.param(sent[1]?.settings.data as object)).toBe(
+      'name=Ayesha&email=a%40b.pk&list=brokers&source=portal',
+    );
     expect($('[name=email]').val()).toBe('a@b.pk');
     expect(submitted).not.toHaveBeenCalled();
   });

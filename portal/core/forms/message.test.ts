@@ -53,7 +53,8 @@ describe('ob.ui.admin.Message', () => {
   });
 
   it('puts a box in every message area; they go together', () => {
-    document.body.innerHTML = '<div class="ap__messages" id="a"></div><div class="ap__messages" id="b"></div>';
+    document.body.innerHTML =
+      '<div class="ap__messages" id="a"></div><div class="ap__messages" id="b"></div>';
     Message.init(null, 'success', 'both');
     expect([texts('#a'), texts('#b')]).toEqual([['both'], ['both']]);
     $('#b .close.icon').trigger('click');

@@ -25,7 +25,11 @@ describe('replyTexts', () => {
   it.each([
     ['no response', { type: 'failed', message: 'Could not save.' }, 'Could not save.'],
     ['an empty response', { type: 'failed', message: 'Could not save.', response: {} }, 'Could not save.'],
-    ['only empty entries', { type: 'failed', message: 'Could not save.', response: { a: '', b: [] } }, 'Could not save.'],
+    [
+      'only empty entries',
+      { type: 'failed', message: 'Could not save.', response: { a: '', b: [] } },
+      'Could not save.',
+    ],
     ['a text as response', { type: 'failed', response: 'The list is closed.' }, 'The list is closed.'],
     ['nothing at all', { type: 'failed' }, SOMETHING_WRONG],
   ])('still shows a failure with %s', (_case, reply, text) => {
@@ -44,16 +48,23 @@ describe('replyTexts', () => {
 
 describe('failedRequestTexts', () => {
   it('shows the field messages of the body, else its message', () => {
-    expect(failedRequestTexts(422, { message: 'Invalid.', response: { email: ['Taken.', 'Too long.'] } })).toEqual([
-      error('Taken.,Too long.'),
+    expect(
+      failedRequestTexts(422, { message: 'Invalid.', response: { email: ['Taken.', 'Too long.'] } }),
+    ).toEqual([error('Taken.,Too long.')]);
+    expect(failedRequestTexts(419, { message: 'CSRF token mismatch.' })).toEqual([
+      error('CSRF token mismatch.'),
     ]);
-    expect(failedRequestTexts(419, { message: 'CSRF token mismatch.' })).toEqual([error('CSRF token mismatch.')]);
-    expect(failedRequestTexts(500, { message: 'Server Error', response: 'x' })).toEqual([error('Server Error')]);
+    expect(failedRequestTexts(500, { message: 'Server Error', response: 'x' })).toEqual([
+      error('Server Error'),
+    ]);
   });
 
   it('names the failure when the answer holds nothing readable', () => {
     expect(failedRequestTexts(502, undefined)).toEqual([error(statusText(502))]);
-    expect(failedRequestTexts(500, { response: null })).toEqual([error('The request failed (500). Please try again.')]);
+    expect(failedRequestTexts(500, { response: null })).toEqual([
+      error('The request failed (500). Please try again.'),
+    ]);
     expect(failedRequestTexts(0, undefined)[0]?.text).toMatch(/could not be reached/);
+    expect(failedRequestTexts(200, undefined)[0]?.text).toMatch(/could not be read/);
   });
 });

@@ -60,6 +60,9 @@ export function replyTexts(reply: unknown): MessageText[] {
 /** What to say for a failed request whose answer holds nothing readable. */
 export function statusText(status: number): string {
   if (!status) return 'The server could not be reached. Please check the connection and try again.';
+  // An answer of success whose body could not be read: the outcome is unknown.
+  if (status >= 200 && status < 300)
+    return 'The reply of the server could not be read. Please check and try again.';
   return `The request failed (${status}). Please try again.`;
 }
 

@@ -3,7 +3,8 @@ import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
 
-const MARKUP = '<div class="ui active inverted dimmer ob-loader"><div class="ui text loader">Loading</div></div>';
+const MARKUP =
+  '<div class="ui active inverted dimmer ob-loader"><div class="ui text loader">Loading</div></div>';
 
 export const Loader = {
   /** The loader markup; callers remove the elements of class `ob-loader` to take it away. */
