@@ -82,16 +82,24 @@ import './research/video-research-page';
 import './charts/chart';
 
 // 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; (ob.api.Market, ob.Collection,
-//    ob.finance.Indicators, ob.Helpers.performanceMaps, ob.ImageUpload); ob.lists.Indices,
+//    ob.finance.Indicators, ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
 //    ob.lists.IndicesCode; (ob.lists.Ratios, ob.ui.Account.ResetPassword, UpdatePassword).
 import './core/request/ajax';
 import './core/request/api';
+import './core/forms/image-upload';
 import './core/market/index-lists';
 
 // 9. Admin sections (with the job runner and the message boxes).
+import './core/forms/message';
 
 // 10. Widgets: ... ob.ui.Currency (reads its cookie at load) ...
 import './core/ui/currency';
+import './core/forms/form-request';
 
 // 11. ... ob.ui.Ticker ... and ob.User, last.
+import './core/ui/loader';
+import './core/ui/media-view';
+import './core/ui/pdf-preview';
+import './core/forms/response';
+import './core/ui/scroll-check';
 import './core/user';

@@ -7,6 +7,7 @@ import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
 import { marketApiRoutes } from './market-api';
+import { formsApiRoutes } from './forms-api';
 import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
@@ -76,6 +77,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   const r = new Router();
   r.use(marketApiRoutes(ctx, state));
   r.use(recordsApiRoutes(ctx, state));
+  r.use(formsApiRoutes(state));
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
 }

@@ -30,6 +30,12 @@ export class Sessions {
     return null;
   }
 
+  /** The request's session when it has one; makes none. */
+  find(req: PeerRequest): Session | undefined {
+    const id = req.cookies[SESSION_COOKIE];
+    return id === undefined ? undefined : this.byId.get(id);
+  }
+
   create(user: PortalUser | null): Session {
     const session: Session = {
       id: crypto.randomBytes(12).toString('hex'),

@@ -22,6 +22,9 @@ export interface ObUtilsArea {}
 export interface ObConfig {}
 export interface ObFinance {}
 export interface ObHelpers {}
+/** Sub-areas of `ob.ui`, filled the same way. */
+export interface ObUiAdmin {}
+export interface ObUiMedia {}
 /** Top-level services: Router, Cookie, Template, Ajax, Api, User, Market, WebSocket, Utils, Date, Page ... */
 export interface ObServices {}
 /* eslint-enable @typescript-eslint/no-empty-object-type */

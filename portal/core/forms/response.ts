@@ -1,0 +1,50 @@
+// ob.ui.Response: shows the outcome of a write in the page's message area, from a parsed reply
+// (`success`) or from a request that failed (`error`).
+import { loadModule } from '../module';
+import { ob } from '../ob';
+import { failedRequestTexts, replyTexts, type MessageText } from './reply-texts';
+
+/** What `error` reads of a failed request: a jQuery request object fits. */
+export interface FailedRequest {
+  status?: number;
+  responseJSON?: unknown;
+  responseText?: string;
+}
+
+function show(texts: MessageText[]): void {
+  for (const { kind, text } of texts) ob.ui.admin.Message.init(null, kind, text);
+}
+
+/** The answer's JSON body, or undefined when it had none. */
+export function bodyOf(request: FailedRequest): unknown {
+  if (request.responseJSON !== undefined) return request.responseJSON;
+  if (!request.responseText) return undefined;
+  try {
+    return JSON.parse(request.responseText) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Shows an `ActionReply` and answers its `type`. */
+function success(reply: unknown): unknown {
+  show(replyTexts(reply));
+  return typeof reply === 'object' && reply !== null ? (reply as { type?: unknown }).type : undefined;
+}
+
+/** Shows a failed request from the JSON body of its answer. */
+function error(request: FailedRequest): void {
+  show(failedRequestTexts(request.status ?? 0, bodyOf(request)));
+}
+
+export const Response = { success, error };
+
+declare module '../ob' {
+  interface ObUi {
+    Response: typeof Response;
+  }
+}
+
+loadModule('ob.ui.Response', () => {
+  ob.ui.Response = Response;
+});
