@@ -55,9 +55,10 @@ test.describe('form posting and replies', () => {
     await page.setViewportSize({ width: 375, height: 740 });
     await shoot(page, 'portal-forms-success-375');
 
-    await page.clock.fastForward(LIFETIME - 500);
+    // The page clock still runs with real time, and screenshots take real time: leave slack.
+    await page.clock.fastForward(LIFETIME - 4000);
     await expect(success(page)).toBeVisible();
-    await page.clock.fastForward(500);
+    await page.clock.fastForward(4000);
     await expect(boxes(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
