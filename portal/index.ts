@@ -2,6 +2,7 @@
 // `ob` when it is evaluated, guarded, so one that fails is reported and the rest still load.
 // Modules still to come are named where they belong.
 import './styles/portal.css';
+import './styles/widgets.css';
 
 // Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';
@@ -92,6 +93,13 @@ import './core/market/index-lists';
 
 // 10. Widgets: ... ob.ui.Currency (reads its cookie at load) ...
 import './core/ui/currency';
+import './core/ui/table-scroll';
 
-// 11. ... ob.ui.Ticker ... and ob.User, last.
+// 11. ... ob.ui.RangeScale ... ob.ui.Slider, ob.ui.SupportResistence, ob.ui.Table, ob.ui.Tabs,
+//     ... ob.ui.Ticker ... and ob.User, last.
+import './core/ui/range-scale';
+import './core/ui/slider';
+import './core/ui/support-resistence';
+import './core/ui/table';
+import './core/ui/tabs';
 import './core/user';
