@@ -27,14 +27,15 @@ export function isFixed(
   return scrollY > start && !(scrollY > end);
 }
 
-function marginFor(): number {
+/** How far below the window's top the copy sticks, for the current user. */
+export function headMargin(): number {
   const flag = ob.User.get()?.is_service;
   return Number(flag) > 0 ? SERVICE_MARGIN : MARGIN;
 }
 
 function update(root: JQuery): void {
   const scrollY = window.scrollY;
-  const margin = marginFor();
+  const margin = headMargin();
   root.find('.ob-table-container').each((_i, el) => {
     const container = $(el);
     const top = container.offset()?.top ?? 0;
