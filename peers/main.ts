@@ -10,6 +10,7 @@ import { marketDataRoutes } from './market-data/server';
 import { outsideRoutes } from './outside/server';
 import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
 import { Sessions } from './portal/session';
+import { widgetPageRoutes } from './portal/widgets';
 import { HOST, portsFromEnv, type PeerPorts } from './settings';
 import type { Router } from './http/router';
 
@@ -57,7 +58,7 @@ export async function startPeers(
       await start(
         'portal',
         ports.portal,
-        portalRoutes(ctx, portal).use(portalFallbackRoutes(portal)),
+        portalRoutes(ctx, portal).use(widgetPageRoutes(portal)).use(portalFallbackRoutes(portal)),
         portalQuietRoutes(portal).use(control),
       ),
     );

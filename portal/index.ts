@@ -2,6 +2,7 @@
 // `ob` when it is evaluated, guarded, so one that fails is reported and the rest still load.
 // Modules still to come are named where they belong.
 import './styles/portal.css';
+import './styles/widgets.css';
 
 // Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';
@@ -94,12 +95,20 @@ import './core/forms/message';
 
 // 10. Widgets: ... ob.ui.Currency (reads its cookie at load) ...
 import './core/ui/currency';
+import './core/ui/table-scroll';
 import './core/forms/form-request';
 
-// 11. ... ob.ui.Ticker ... and ob.User, last.
+// 11. ob.ui.Loader, (ob.ui.media.Options), ob.ui.media.View, (ob.ui.Notify), ob.ui.PdfPreview,
+//     ob.ui.RangeScale, ob.ui.Response, ob.ui.ScrollCheck, ob.ui.Slider, ob.ui.SupportResistence,
+//     ob.ui.Table, ob.ui.Tabs, (ob.ui.Ticker ...) and ob.User, last.
 import './core/ui/loader';
 import './core/ui/media-view';
 import './core/ui/pdf-preview';
+import './core/ui/range-scale';
 import './core/forms/response';
 import './core/ui/scroll-check';
+import './core/ui/slider';
+import './core/ui/support-resistence';
+import './core/ui/table';
+import './core/ui/tabs';
 import './core/user';

@@ -1,0 +1,98 @@
+// ob.ui.RangeScale: a coloured bar from a low to a high value with a caret at the current one
+// ("Day's Range", "52-Week Range", and without texts the small range bars of a table column).
+import * as chromatic from 'd3-scale-chromatic';
+import { jQuery as $ } from '../jquery-global';
+import { loadModule } from '../module';
+import { ob } from '../ob';
+
+export interface RangeScaleData {
+  high: number;
+  low: number;
+  current?: number;
+  /** The caret's place in percent of the bar; worked out from the values when missing. */
+  currentPercent?: number | null;
+  /** Heading; none when empty (then stored as false). */
+  title?: string | false;
+  /** Before the high and low values, e.g. a currency symbol. */
+  prefix?: string;
+  /** No high and low texts. */
+  noText?: boolean;
+}
+
+export interface RangeScaleSettings {
+  /** A ColorBrewer scheme of d3-scale-chromatic, e.g. "RdYlGn". */
+  palette?: string;
+  /** Colour classes taken from the scheme, one bar cell each. */
+  points?: number;
+  data: RangeScaleData;
+}
+
+const TEMPLATE = `<div class="ob-range-scale">
+<% if (title) { %><h4 class="ui header"><%= title %></h4><% } %>
+<% if (!noText) { %><div class="ob-range-scale__texts"><span class="high"><%= [prefix, format(high, '0,0.00')].filter(Boolean).join(' ') %></span><span class="low"><%= [prefix, format(low, '0,0.00')].filter(Boolean).join(' ') %></span></div><% } %>
+<div class="bar"><% colors.forEach(function (color) { %><span class="point" style="width: <%= 100 / colors.length %>%; background-color: <%= color %>"></span><% }) %><% if (showCaret) { %><i class="caret up icon" style="left: <%= currentPercent %>%"></i><% } %><span class="tick left"></span><span class="tick right"></span><span class="tick center"></span></div>
+</div>`;
+
+type Scheme = readonly (readonly string[])[];
+type Interpolator = (t: number) => string;
+
+/** The scheme's colours for `points` classes, low end first; sampled where the scheme has no such set. */
+export function paletteColors(palette: string, points: number): string[] {
+  const lib = chromatic as unknown as Record<string, Scheme | Interpolator | undefined>;
+  const scheme = lib[`scheme${palette}`];
+  const fixed = typeof scheme === 'object' ? scheme[points] : undefined;
+  if (fixed) return [...fixed];
+  const interpolate = lib[`interpolate${palette}`] ?? chromatic.interpolateRdYlGn;
+  if (typeof interpolate !== 'function' || points < 1) return [];
+  return Array.from({ length: points }, (_v, i) => interpolate(points === 1 ? 0.5 : i / (points - 1)));
+}
+
+/** The caret's place in percent: (current − low) / (high − low) × 100. */
+export function rangePercent(current: number, low: number, high: number): number {
+  return ((current - low) / (high - low)) * 100;
+}
+
+export class RangeScale {
+  readonly el: JQuery;
+  readonly settings: Required<Omit<RangeScaleSettings, 'data'>> & { data: RangeScaleData };
+
+  constructor(el: string | HTMLElement | JQuery, settings: RangeScaleSettings) {
+    this.el = $(el as HTMLElement);
+    settings.palette ??= 'RdYlGn';
+    settings.points ??= 10;
+    this.settings = settings as RangeScale['settings'];
+    this.render();
+  }
+
+  getTemplate(): string {
+    return TEMPLATE;
+  }
+
+  render(): void {
+    const { data, palette, points } = this.settings;
+    if (data.currentPercent === undefined || data.currentPercent === null)
+      data.currentPercent = rangePercent(Number(data.current), Number(data.low), Number(data.high));
+    data.title = data.title || false;
+    data.prefix = data.prefix || '';
+    data.noText = data.noText ?? false;
+    const percent = Number(data.currentPercent);
+    const html = ob.Template.compile(this.getTemplate())({
+      ...data,
+      currentPercent: percent,
+      showCaret: Number.isFinite(percent) && percent >= 0 && percent <= 100,
+      colors: paletteColors(palette, points),
+    });
+    // Earlier content stays: callers that redraw empty the element first.
+    this.el.append(html);
+  }
+}
+
+declare module '../ob' {
+  interface ObUi {
+    RangeScale: typeof RangeScale;
+  }
+}
+
+loadModule('ob.ui.RangeScale', () => {
+  ob.ui.RangeScale = RangeScale;
+});

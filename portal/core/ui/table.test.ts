@@ -1,0 +1,303 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jQuery as $ } from '../jquery-global';
+import '../text/template';
+import '../user';
+import { compareValues, Table, targetPage, type TableColumn, type TableRow } from './table';
+
+const BODY = `<script type="text/template" id="tpl-rows">
+<% rows.forEach(function (r) { %><tr data-symbol="<%= r.symbol %>"><% columns.forEach(function (c) { %><td><%= r[c.key] %></td><% }) %></tr><% }) %>
+</script>`;
+
+const columns = (): TableColumn[] => [
+  { key: 'symbol', name: 'Symbol' },
+  { key: 'name', name: 'Company' },
+  { key: 'pe', name: 'P/E', type: 'numeric' },
+];
+
+function rows(n: number): TableRow[] {
+  return Array.from({ length: n }, (_v, i) => ({
+    symbol: `S${String(i + 1).padStart(2, '0')}`,
+    name: `Company ${i + 1}`,
+    sector: 'CEMENT',
+    pe: i + 1,
+  }));
+}
+
+function make(data: TableRow[], extra: Partial<ConstructorParameters<typeof Table>[1]> = {}) {
+  return new Table('#box', { data, columns: columns(), bodyTemplate: 'tpl-rows', ...extra });
+}
+
+const shown = () =>
+  $('#box tbody tr')
+    .map((_i, tr) => tr.getAttribute('data-symbol'))
+    .get();
+const pager = () =>
+  $('#box .pagination .item')
+    .map(
+      (_i, el) =>
+        `${el.getAttribute('data-page')}${el.classList.contains('active') ? '*' : ''}${el.classList.contains('disabled') ? '-' : ''}`,
+    )
+    .get();
+const click = (page: string) => $(`#box .pagination [data-page="${page}"]`).trigger('click');
+const type = (text: string) => $('#box input.search').val(text).trigger('input');
+const icon = (key: string) => $(`#box th[data-key="${key}"] i.sort`);
+
+beforeEach(() => {
+  document.body.innerHTML = `${BODY}<div id="box"></div>`;
+});
+
+describe('ob.ui.Table pages', () => {
+  it('pages 25 records at 10 a page, with previous, the numbers, ALL and next', () => {
+    make(rows(25));
+    expect(shown()).toEqual(rows(10).map((r) => r.symbol));
+    expect(pager()).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
+    click('2');
+    expect(shown()[0]).toBe('S11');
+    click('3');
+    expect(shown()).toEqual(['S21', 'S22', 'S23', 'S24', 'S25']);
+    expect(pager()).toEqual(['prev', '1', '2', '3*', 'ALL', 'next-']);
+    click('prev');
+    expect(shown()[0]).toBe('S11');
+    expect(pager()).toEqual(['prev', '1', '2*', '3', 'ALL', 'next']);
+  });
+
+  it.each([
+    ['10 records: one page, no pager', 10, {}, 10],
+    ['no pager: the first page only', 30, { paging: false }, 10],
+    ['an empty list: empty body, no pager', 0, {}, 0],
+    ['a raised page size', 30, { itemsPerPage: 100 }, 30],
+  ])('%s', (_name, n, extra, rowsShown) => {
+    make(rows(n), extra);
+    expect(shown()).toHaveLength(rowsShown);
+    expect(pager()).toEqual([]);
+  });
+
+  it('shows all records on ALL with neither arrow disabled, and goes on from there within the pages', () => {
+    const table = make(rows(25));
+    click('ALL');
+    expect(shown()).toHaveLength(25);
+    expect(pager()).toEqual(['prev', '1', '2', '3', 'ALL*', 'next']);
+    click('next');
+    expect(table.currentPage).toBe(1);
+    expect(pager()).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
+    click('ALL');
+    // "previous" from all rows goes to the page beside ALL, the last, never below the first.
+    click('prev');
+    expect(table.currentPage).toBe(3);
+    expect(shown()).toHaveLength(5);
+    expect(pager()).toEqual(['prev', '1', '2', '3*', 'ALL', 'next-']);
+  });
+
+  it('ignores a click on the active or a disabled item', () => {
+    const table = make(rows(25));
+    click('prev');
+    click('1');
+    expect(table.currentPage).toBe(1);
+    click('3');
+    click('next');
+    expect(table.currentPage).toBe(3);
+  });
+
+  it.each([
+    // item, current page, pages, result
+    ['next', 1, 3, 2],
+    ['next', 3, 3, 3],
+    ['next', 0, 3, 1],
+    ['prev', 2, 3, 1],
+    ['prev', 1, 3, 1],
+    ['prev', 0, 3, 3],
+    ['ALL', 2, 3, 0],
+    ['2', 0, 3, 2],
+    ['9', 1, 3, 3],
+    ['x', 2, 3, 1],
+    ['prev', 0, 0, 1],
+  ])('pager item %s from page %i of %i leads to page %i', (item, current, total, page) => {
+    expect(targetPage(item, current, total)).toBe(page);
+  });
+
+  it('calls onRender after every body render, with the container as receiver and argument', () => {
+    const seen: unknown[] = [];
+    make(rows(25), {
+      onRender(this: HTMLElement, el: HTMLElement) {
+        seen.push(this === el && el.id);
+      },
+    });
+    click('2');
+    // First render, the first sort on `sortBy`, the page change.
+    expect(seen).toEqual(['box', 'box', 'box']);
+  });
+});
+
+describe('ob.ui.Table sorting', () => {
+  it('sorts the first view ascending on sortBy, then toggles a header between ascending and descending', () => {
+    const data = rows(5).reverse();
+    make(data);
+    expect(shown()).toEqual(['S01', 'S02', 'S03', 'S04', 'S05']);
+    expect(icon('symbol').hasClass('ascending')).toBe(true);
+    $('#box th[data-key="pe"]').trigger('click');
+    expect(icon('symbol').attr('class')).toBe('icon sort');
+    expect(icon('pe').hasClass('ascending')).toBe(true);
+    $('#box th[data-key="pe"]').trigger('click');
+    expect(icon('pe').hasClass('descending')).toBe(true);
+    expect(shown()).toEqual(['S05', 'S04', 'S03', 'S02', 'S01']);
+  });
+
+  it('keeps the given order when there is no column for sortBy, and keeps the page on a sort', () => {
+    const table = make(rows(25).reverse(), { sortBy: 'volume' });
+    expect(shown()[0]).toBe('S25');
+    click('2');
+    $('#box th[data-key="symbol"]').trigger('click');
+    expect(table.currentPage).toBe(2);
+    expect(shown()[0]).toBe('S11');
+  });
+
+  it('puts null values last in both directions and keeps equal values in their order', () => {
+    const data = [
+      { symbol: 'A', pe: 5 },
+      { symbol: 'B', pe: null },
+      { symbol: 'C', pe: 7 },
+      { symbol: 'D', pe: 5 },
+      { symbol: 'E' },
+      { symbol: 'F', pe: 7 },
+    ];
+    make(data, { sortBy: 'pe' });
+    expect(shown()).toEqual(['A', 'D', 'C', 'F', 'B', 'E']);
+    $('#box th[data-key="pe"]').trigger('click');
+    expect(shown()).toEqual(['C', 'F', 'A', 'D', 'B', 'E']);
+  });
+
+  it.each([
+    [2, 10, 'asc', -1],
+    [10, 2, 'desc', -1],
+    ['10', '2', 'asc', -1],
+    ['a', 'B', 'asc', 1],
+    [null, 1, 'asc', 1],
+    [null, 1, 'desc', 1],
+    [1, undefined, 'desc', -1],
+    [Number.NaN, 0, 'asc', 1],
+    [null, undefined, 'asc', 0],
+    [3, 3, 'desc', -0],
+  ] as const)('compares %s with %s (%s): %i', (a, b, dir, sign) => {
+    expect(Math.sign(compareValues(a, b, dir))).toBe(sign);
+  });
+});
+
+describe('ob.ui.Table search', () => {
+  const companies = (): TableRow[] => [
+    { symbol: 'RAVC', name: 'Ravi Cement Limited', sector: 'CEMENT', pe: 9 },
+    { symbol: 'KHBK', name: 'Khyber Bank Limited', sector: 'COMMERCIAL BANKS', pe: 4 },
+    { symbol: 'INDF', name: 'Indus Fertilizer Company', sector: 'FERTILIZER', pe: 7 },
+    { symbol: 'KRCM', name: 'Karachi Cement Works', sector: 'CEMENT', pe: null },
+  ];
+
+  it('shows the matches on page 1 with no sort icon, and the whole list again once cleared', () => {
+    const table = make([...companies(), ...rows(20)]);
+    click('2');
+    type('khyber');
+    expect(shown()[0]).toBe('KHBK');
+    expect(table.currentPage).toBe(1);
+    expect($('#box thead i.sort.ascending, #box thead i.sort.descending')).toHaveLength(0);
+    type('');
+    expect(shown()).toHaveLength(10);
+    expect(pager()).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
+    expect($('#box thead i.sort.ascending, #box thead i.sort.descending')).toHaveLength(0);
+    // The list comes back in the order of the last sort of the whole list.
+    expect(shown()[0]).toBe('INDF');
+  });
+
+  it('still answers the matching records after the list was sorted in place', () => {
+    make(companies(), { sortBy: 'pe' });
+    $('#box th[data-key="pe"]').trigger('click');
+    type('Fertilizer');
+    expect(shown()[0]).toBe('INDF');
+    expect($('#box tbody tr').first().text()).toContain('Indus Fertilizer Company');
+  });
+
+  it('searches the given keywords only', () => {
+    make(companies(), { searchKeywords: ['sector'] });
+    type('Limited');
+    expect(shown()).toEqual([]);
+    type('Fertilizer');
+    expect(shown()).toEqual(['INDF']);
+  });
+});
+
+describe('ob.ui.Table markup', () => {
+  it('completes the settings in place, and draws head, search field and header cells', () => {
+    const settings = { data: rows(3), columns: columns(), bodyTemplate: 'tpl-rows' };
+    new Table('#box', settings);
+    expect(settings).toMatchObject({
+      classes: 'ui celled striped table sortable unstackable',
+      header: true,
+      search: true,
+      paging: true,
+      sortable: true,
+      itemsPerPage: 10,
+      sortBy: 'symbol',
+      searchKeywords: ['name', 'symbol', 'sector'],
+    });
+    expect(settings.columns.every((c) => c.sortable === true)).toBe(true);
+    const table = $('#box > table');
+    expect(table.attr('class')).toBe('ui celled striped table sortable unstackable');
+    expect($('#box thead tr').first().find('th').attr('colspan')).toBe('3');
+    expect($('#box input.search').attr('placeholder')).toBe('Search ...');
+    expect(
+      $('#box thead th.sortable')
+        .map((_i, th) => th.getAttribute('data-key'))
+        .get(),
+    ).toEqual(['symbol', 'name', 'pe']);
+    expect($('#box tfoot th').attr('colspan')).toBe('3');
+  });
+
+  it('draws neither head nor foot when both are off, and a column may refuse sorting', () => {
+    make(rows(3), { header: false, paging: false });
+    expect($('#box thead, #box tfoot')).toHaveLength(0);
+    document.body.innerHTML = `${BODY}<div id="box"></div>`;
+    make(rows(3), {
+      search: false,
+      columns: [
+        { key: 'symbol', name: 'Symbol', sortable: false },
+        { key: 'pe', name: 'P/E' },
+      ],
+    });
+    expect($('#box input.search')).toHaveLength(0);
+    expect($('#box th[data-key="symbol"]').hasClass('sortable')).toBe(false);
+    expect($('#box th[data-key="symbol"] i')).toHaveLength(0);
+  });
+
+  it('writes header names as text', () => {
+    make(rows(1), { columns: [{ key: 'symbol', name: '<img src=x onerror=alert(1)>' }] });
+    expect($('#box thead img')).toHaveLength(0);
+    expect($('#box th[data-key="symbol"]').text()).toContain('<img');
+  });
+
+  it.each([
+    ['without the admin marker', '<div id="ob-announcements"></div>', ['symbol', 'title']],
+    [
+      'on the admin announcements page',
+      '<div id="ob-announcements" class="ob__announcements--admin"></div>',
+      ['symbol', 'title', 'verified'],
+    ],
+  ])('shows admin-only columns only on the admin page: %s', (_name, marker, keys) => {
+    document.body.insertAdjacentHTML('beforeend', marker);
+    make(rows(2), {
+      columns: [
+        { key: 'symbol', name: 'Symbol' },
+        { key: 'title', name: 'Title' },
+        { key: 'verified', name: 'Verified', adminOnly: true },
+      ],
+    });
+    expect(
+      $('#box thead tr:last th')
+        .map((_i, th) => th.getAttribute('data-key'))
+        .get(),
+    ).toEqual(keys);
+  });
+
+  it('reports a missing body template and draws an empty body', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    make(rows(3), { bodyTemplate: 'tpl-none' });
+    expect($('#box tbody').children()).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith('Log: table body template "tpl-none" is missing');
+  });
+});

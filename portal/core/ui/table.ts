@@ -1,0 +1,269 @@
+// ob.ui.Table: a table over records the page already holds, with fuzzy search, sortable
+// columns and a pager. Searching, sorting and paging all happen here; the page's own template
+// block draws the body rows, so each page decides what a row looks like.
+import Fuse from 'fuse.js';
+import { jQuery as $ } from '../jquery-global';
+import { loadModule } from '../module';
+import { ob } from '../ob';
+import type { RenderFunction } from '../text/template';
+
+export type TableRow = Record<string, unknown>;
+
+/** One column. Pages add fields that only their body templates read (prefix, suffix, format ...). */
+export interface TableColumn {
+  /** The record field shown and sorted on; also the header's `data-key`. */
+  key: string;
+  name: string;
+  /** Handed to the body template, e.g. "numeric". */
+  type?: string;
+  /** Missing: the table's `sortable`. */
+  sortable?: boolean;
+  /** Shown only on the admin announcements page. */
+  adminOnly?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface TableSettings<Row extends TableRow = TableRow> {
+  data: Row[];
+  columns: TableColumn[];
+  /** Full element id of the body's template block, "tpl-" prefix included. */
+  bodyTemplate: string;
+  classes?: string;
+  header?: boolean;
+  search?: boolean;
+  searchKeywords?: string[];
+  paging?: boolean;
+  sortable?: boolean;
+  itemsPerPage?: number;
+  /** Key of the column the first view is sorted on, ascending. */
+  sortBy?: string;
+  /** After every body render; the container is both the receiver and the argument. */
+  onRender?: (this: HTMLElement, container: HTMLElement) => void;
+}
+
+export type SortDirection = 'asc' | 'desc';
+
+const DEFAULTS = {
+  classes: 'ui celled striped table sortable unstackable',
+  header: true,
+  search: true,
+  searchKeywords: ['name', 'symbol', 'sector'],
+  paging: true,
+  sortable: true,
+  itemsPerPage: 10,
+  sortBy: 'symbol',
+};
+
+type CompleteSettings<Row extends TableRow> = TableSettings<Row> & typeof DEFAULTS;
+
+/** Page number meaning "all rows shown". */
+export const ALL_ROWS = 0;
+
+const TABLE_TEMPLATE = `<table class="<%= classes %>">
+<% if (header) { %><thead>
+<% if (search) { %><tr><th colspan="<%= columns.length %>" class="right aligned ob-table__search">
+<div class="ui icon input"><input type="text" class="search" placeholder="Search ..." aria-label="Search the table"><i class="search icon"></i></div>
+</th></tr><% } %>
+<tr><% columns.forEach(function (c) { %><th<% if (c.sortable) { %> class="sortable"<% } %> data-key="<%= c.key %>"><%= c.name %><% if (c.sortable) { %> <i class="icon sort"></i><% } %></th><% }) %></tr>
+</thead><% } %>
+<tbody></tbody>
+<% if (paging) { %><tfoot class="full-width"><tr><th colspan="<%= columns.length %>"><div class="ob-table__pager"></div></th></tr></tfoot><% } %>
+</table>`;
+
+const PAGER_TEMPLATE = `<% if (totalPages > 1) { %><div class="ui left floated pagination menu">
+<a class="icon item disabled" data-page="prev" aria-label="Previous page"><i class="left chevron icon"></i></a>
+<% for (var p = 1; p <= totalPages; p += 1) { %><a class="item<%= p === 1 ? ' active' : '' %>" data-page="<%= p %>"><%= p %></a><% } %>
+<a class="item" data-page="ALL">ALL</a>
+<a class="icon item" data-page="next" aria-label="Next page"><i class="right chevron icon"></i></a>
+</div><% } %>`;
+
+/**
+ * Orders two cell values: a missing value (null, undefined, NaN) after every other value in
+ * either direction; numbers as numbers, anything else by the character codes of its text.
+ */
+export function compareValues(a: unknown, b: unknown, direction: SortDirection): number {
+  const aMissing = isMissing(a);
+  const bMissing = isMissing(b);
+  if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1;
+  let order: number;
+  if (typeof a === 'number' && typeof b === 'number') order = a - b;
+  else {
+    const sa = String(a);
+    const sb = String(b);
+    order = sa < sb ? -1 : sa > sb ? 1 : 0;
+  }
+  return direction === 'asc' ? order : -order;
+}
+
+function isMissing(v: unknown): boolean {
+  return v === null || v === undefined || (typeof v === 'number' && Number.isNaN(v));
+}
+
+/**
+ * The page a pager item leads to from the current page, held between the first and the last
+ * page. From the all-rows view "next" goes to the first page and "prev" to the last one, the
+ * item beside "ALL".
+ */
+export function targetPage(item: string, current: number, totalPages: number): number {
+  const last = Math.max(1, totalPages);
+  let page: number;
+  if (item === 'ALL') return ALL_ROWS;
+  if (item === 'next') page = current + 1;
+  else if (item === 'prev') page = current === ALL_ROWS ? last : current - 1;
+  else page = Number.parseInt(item, 10);
+  if (!Number.isFinite(page) || page < 1) return 1;
+  return Math.min(page, last);
+}
+
+export class Table<Row extends TableRow = TableRow> {
+  readonly container: JQuery;
+  readonly settings: CompleteSettings<Row>;
+  currentPage: number;
+  totalPages: number;
+  /** The rows in their current order: the given list, or the last search's answer. */
+  rows: Row[];
+  readonly searchIndex: Fuse<Row>;
+  private readonly tableTemplate: RenderFunction;
+  private readonly bodyTemplate: RenderFunction;
+  private readonly pagingTemplate: RenderFunction;
+
+  constructor(container: string | HTMLElement | JQuery, settings: TableSettings<Row>) {
+    this.container = $(container as HTMLElement).first();
+    for (const [key, value] of Object.entries(DEFAULTS)) {
+      const own = settings as unknown as Record<string, unknown>;
+      if (own[key] === undefined) own[key] = Array.isArray(value) ? [...value] : value;
+    }
+    this.settings = settings as CompleteSettings<Row>;
+    this.currentPage = 1;
+    this.totalPages = 1;
+    this.rows = this.settings.data;
+    // The index keeps positions into the list it is given, and sorting reorders `data` in
+    // place: it gets a copy, so a search after a sort still answers the matching records.
+    this.searchIndex = new Fuse([...this.settings.data], { keys: this.settings.searchKeywords });
+    this.tableTemplate = ob.Template.compile(this.getTemplate());
+    const block = document.getElementById(this.settings.bodyTemplate);
+    if (!block) console.error(`Log: table body template "${this.settings.bodyTemplate}" is missing`);
+    this.bodyTemplate = ob.Template.compile(block?.innerHTML ?? '');
+    this.pagingTemplate = ob.Template.compile(this.getPagingTemplate());
+    this.formatColumns();
+    this.render();
+  }
+
+  /** Completes each column's `sortable`; drops admin-only columns outside the admin page. */
+  formatColumns(): void {
+    const s = this.settings;
+    for (const column of s.columns) column.sortable ??= s.sortable;
+    const adminPage = $('#ob-announcements').hasClass('ob__announcements--admin');
+    if (!adminPage) s.columns = s.columns.filter((c) => !c.adminOnly);
+  }
+
+  bindEvents(): void {
+    const table = this.table();
+    table.on('input', 'input.search', (e) => {
+      const text = String($(e.currentTarget).val() ?? '');
+      this.currentPage = 1;
+      this.rows = text === '' ? this.settings.data : this.searchIndex.search(text).map((r) => r.item);
+      this.clearSortIcons();
+      this.renderBody();
+      this.renderPaging();
+    });
+    table.on('click', '.pagination .item', (e) => {
+      const item = $(e.currentTarget);
+      if (item.hasClass('active') || item.hasClass('disabled')) return;
+      this.goTo(String(item.attr('data-page')));
+    });
+    table.on('click', 'thead th.sortable', (e) => {
+      const th = $(e.currentTarget);
+      const column = this.settings.columns.find((c) => c.key === th.attr('data-key'));
+      if (!column) return;
+      const icon = th.find('i.icon.sort');
+      this.table().find('thead th.sortable').not(th).find('i.icon.sort').removeClass('ascending descending');
+      const direction: SortDirection = icon.hasClass('ascending') ? 'desc' : 'asc';
+      icon.removeClass('ascending descending').addClass(direction === 'asc' ? 'ascending' : 'descending');
+      th.attr('aria-sort', direction === 'asc' ? 'ascending' : 'descending');
+      this.sort(column, direction);
+    });
+    // The first view is sorted on `sortBy`, when the head has that column.
+    table
+      .find('thead th.sortable')
+      .filter((_i, th) => th.getAttribute('data-key') === this.settings.sortBy)
+      .first()
+      .trigger('click');
+  }
+
+  render(): void {
+    const { classes, header, search, paging, columns } = this.settings;
+    this.container.html(this.tableTemplate({ classes, header, search, paging, columns }));
+    this.renderBody();
+    this.renderPaging();
+    this.bindEvents();
+  }
+
+  renderBody(): void {
+    const n = this.settings.itemsPerPage;
+    const page = this.settings.paging ? this.currentPage : 1;
+    const rows = page === ALL_ROWS ? this.rows : this.rows.slice((page - 1) * n, page * n);
+    this.table()
+      .children('tbody')
+      .html(this.bodyTemplate({ rows, columns: this.settings.columns, user: ob.User }));
+    const el = this.container.get(0);
+    if (el && this.settings.onRender) this.settings.onRender.call(el, el);
+  }
+
+  renderPaging(): void {
+    if (!this.settings.paging) return;
+    this.totalPages = Math.ceil(this.rows.length / this.settings.itemsPerPage);
+    this.table()
+      .find('tfoot .ob-table__pager')
+      .html(this.pagingTemplate({ totalPages: this.totalPages }));
+  }
+
+  getTemplate(): string {
+    return TABLE_TEMPLATE;
+  }
+
+  getPagingTemplate(): string {
+    return PAGER_TEMPLATE;
+  }
+
+  /** Orders the current rows in place (stable), missing values last; keeps the page. */
+  sort(column: TableColumn, direction: SortDirection): void {
+    const key = column.key;
+    this.rows.sort((a, b) => compareValues(a[key], b[key], direction));
+    this.renderBody();
+  }
+
+  /** Goes to the page a pager item names and marks the pager; the pager is not rebuilt. */
+  private goTo(item: string): void {
+    this.currentPage = targetPage(item, this.currentPage, this.totalPages);
+    const items = this.table().find('.pagination .item');
+    items.removeClass('active disabled');
+    if (this.currentPage === ALL_ROWS) items.filter('[data-page="ALL"]').addClass('active');
+    else {
+      // Page k is the item at position k, "prev" being at position 0.
+      items.eq(this.currentPage).addClass('active');
+      if (this.currentPage === 1) items.filter('[data-page="prev"]').addClass('disabled');
+      if (this.currentPage === this.totalPages) items.filter('[data-page="next"]').addClass('disabled');
+    }
+    this.renderBody();
+  }
+
+  private clearSortIcons(): void {
+    this.table().find('thead i.icon.sort').removeClass('ascending descending');
+    this.table().find('thead th[aria-sort]').removeAttr('aria-sort');
+  }
+
+  private table(): JQuery {
+    return this.container.children('table');
+  }
+}
+
+declare module '../ob' {
+  interface ObUi {
+    Table: typeof Table;
+  }
+}
+
+loadModule('ob.ui.Table', () => {
+  ob.ui.Table = Table;
+});
