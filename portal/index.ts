@@ -15,19 +15,25 @@ import './core/ob';
 import './core/router/router';
 import './core/router/start';
 
-// 3. ob.Cookie; (ob.utils.Live) ob.utils.PdfDownload; the text `splice` method and ob.Template.
+// 3. ob.Cookie; ob.utils.Live, ob.utils.PdfDownload; the text `splice` method and ob.Template.
 import './core/cookie';
+import './core/stream/live';
 import './core/utils/pdf-download';
 import './core/text/splice';
 import './core/text/template';
 
-// 4. ob.Utils (reads the meta tags), ob.WebSocket, ob.Date, (ob.config.Apis), ob.Market,
-//    ob.market.Mappings, (ob.market.Query, ob.Storage and its subclasses).
+// 4. ob.Utils (reads the meta tags), ob.WebSocket, ob.Date, ob.config.Apis, ob.Market (starts
+//    loading the snapshot), ob.market.Mappings, ob.market.Query, ob.Storage and its subclasses.
 import './core/utils/utils';
 import './core/stream/web-socket';
 import './core/date/ob-date';
+import './core/storage/apis';
 import './core/market/market';
 import './core/market/mappings';
+import './core/market/query';
+import './core/storage/record-store';
+import './core/storage/record-stores';
+import './core/storage/time-series';
 
 // 5. ob.Page, ob.page.AboutUs.
 import './core/page/page';
@@ -81,11 +87,13 @@ import './research/video-research-page';
 // 7. Charts: ob.Chart, then the chart classes derived from it.
 import './charts/chart';
 
-// 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; (ob.api.Market, ob.Collection,
-//    ob.finance.Indicators, ob.Helpers.performanceMaps, ob.ImageUpload); ob.lists.Indices,
+// 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;
+//    (ob.finance.Indicators, ob.Helpers.performanceMaps, ob.ImageUpload); ob.lists.Indices,
 //    ob.lists.IndicesCode; (ob.lists.Ratios, ob.ui.Account.ResetPassword, UpdatePassword).
 import './core/request/ajax';
 import './core/request/api';
+import './core/request/market-api';
+import './core/storage/collection';
 import './core/market/index-lists';
 
 // 9. Admin sections (with the job runner and the message boxes).
@@ -93,5 +101,6 @@ import './core/market/index-lists';
 // 10. Widgets: ... ob.ui.Currency (reads its cookie at load) ...
 import './core/ui/currency';
 
-// 11. ... ob.ui.Ticker ... and ob.User, last.
+// 11. ... ob.ui.Notify ... ob.ui.Ticker ... and ob.User, last.
+import './core/ui/notify';
 import './core/user';
