@@ -1,6 +1,6 @@
 // Price bars: the percent returns of a window, the look-back windows, and one-minute bars
 // built from live last trades. Plain functions over a list of bars, oldest first.
-import { marketDayjs } from '../date/market-time';
+import { MARKET_OFFSET_MINUTES } from '../date/market-time';
 import type { LastTrade } from '../stream/stream-records';
 import { timeOf, type StoreRecord } from './record-store';
 
@@ -33,12 +33,20 @@ export function countSince(list: readonly StoreRecord[], fromMs: number): number
   return n;
 }
 
-/** Market midnight of 1 January of the present year. */
-export const yearStart = (now = Date.now()): number => marketDayjs(now).startOf('year').valueOf();
+const OFFSET_MS = MARKET_OFFSET_MINUTES * 60_000;
 
-/** Market midnight of the day `years` years before the record's date. */
-export const yearsBefore = (date: unknown, years: number): number =>
-  marketDayjs(timeOf(date)).subtract(years, 'year').startOf('day').valueOf();
+/** Market midnight of 1 January of the present year. */
+export function yearStart(now = Date.now()): number {
+  return Date.UTC(new Date(now + OFFSET_MS).getUTCFullYear(), 0, 1) - OFFSET_MS;
+}
+
+/** Market midnight of the same day `years` years before the date (29 February gives the 28th). */
+export function yearsBefore(date: unknown, years: number): number {
+  const d = new Date(timeOf(date) + OFFSET_MS);
+  const year = d.getUTCFullYear() - years;
+  const lastDay = new Date(Date.UTC(year, d.getUTCMonth() + 1, 0)).getUTCDate();
+  return Date.UTC(year, d.getUTCMonth(), Math.min(d.getUTCDate(), lastDay)) - OFFSET_MS;
+}
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
