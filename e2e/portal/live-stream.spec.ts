@@ -80,6 +80,10 @@ test.describe('market status badge', () => {
     control,
   }) => {
     await page.goto(`${control.origins.portal}/indices`);
+    // The page names the market-data host and the stream's scheme (plain ws on loopback).
+    const setting = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+    expect(await setting('market-data-url')).toBe(control.origins.marketData);
+    expect(await setting('market-stream-scheme')).toBe('ws');
     await streamConnected(control);
     const badge = page.locator('.indices__status');
     const text = badge.locator('.indices__statusText');
