@@ -32,7 +32,7 @@ export async function startPeers(
   const ctx = new PeerContext();
   ctx.market.simulateByDefault = options.simulate === true;
   const control = controlRoutes(ctx);
-  const portal: PortalState = { sessions: new Sessions() };
+  const portal: PortalState = { sessions: new Sessions(), marketDataOrigin: () => ctx.origins.marketData };
   const start = (
     name: string,
     port: number,

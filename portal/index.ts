@@ -16,19 +16,25 @@ import './core/ob';
 import './core/router/router';
 import './core/router/start';
 
-// 3. ob.Cookie; (ob.utils.Live) ob.utils.PdfDownload; the text `splice` method and ob.Template.
+// 3. ob.Cookie; ob.utils.Live, ob.utils.PdfDownload; the text `splice` method and ob.Template.
 import './core/cookie';
+import './core/stream/live';
 import './core/utils/pdf-download';
 import './core/text/splice';
 import './core/text/template';
 
-// 4. ob.Utils (reads the meta tags), ob.WebSocket, ob.Date, (ob.config.Apis), ob.Market,
-//    ob.market.Mappings, (ob.market.Query, ob.Storage and its subclasses).
+// 4. ob.Utils (reads the meta tags), ob.WebSocket, ob.Date, ob.config.Apis, ob.Market (starts
+//    loading the snapshot), ob.market.Mappings, ob.market.Query, ob.Storage and its subclasses.
 import './core/utils/utils';
 import './core/stream/web-socket';
 import './core/date/ob-date';
+import './core/storage/apis';
 import './core/market/market';
 import './core/market/mappings';
+import './core/market/query';
+import './core/storage/record-store';
+import './core/storage/record-stores';
+import './core/storage/time-series';
 
 // 5. ob.Page, ob.page.AboutUs.
 import './core/page/page';
@@ -82,11 +88,13 @@ import './research/video-research-page';
 // 7. Charts: ob.Chart, then the chart classes derived from it.
 import './charts/chart';
 
-// 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; (ob.api.Market, ob.Collection,
-//    ob.finance.Indicators, ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
+// 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;
+//    (ob.finance.Indicators, ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
 //    ob.lists.IndicesCode; (ob.lists.Ratios, ob.ui.Account.ResetPassword, UpdatePassword).
 import './core/request/ajax';
 import './core/request/api';
+import './core/request/market-api';
+import './core/storage/collection';
 import './core/forms/image-upload';
 import './core/market/index-lists';
 
@@ -98,11 +106,12 @@ import './core/ui/currency';
 import './core/ui/table-scroll';
 import './core/forms/form-request';
 
-// 11. ob.ui.Loader, (ob.ui.media.Options), ob.ui.media.View, (ob.ui.Notify), ob.ui.PdfPreview,
+// 11. ob.ui.Loader, (ob.ui.media.Options), ob.ui.media.View, ob.ui.Notify, ob.ui.PdfPreview,
 //     ob.ui.RangeScale, ob.ui.Response, ob.ui.ScrollCheck, ob.ui.Slider, ob.ui.SupportResistence,
 //     ob.ui.Table, ob.ui.Tabs, (ob.ui.Ticker ...) and ob.User, last.
 import './core/ui/loader';
 import './core/ui/media-view';
+import './core/ui/notify';
 import './core/ui/pdf-preview';
 import './core/ui/range-scale';
 import './core/forms/response';

@@ -48,6 +48,9 @@ export interface RenderInput {
   title: string;
   accessToken: string;
   csrfToken: string;
+  /** The market-data host's root address and the live stream's scheme ("ws" or "wss"). */
+  marketDataUrl?: string;
+  streamScheme?: string;
   user: unknown;
   /** Pages without the site header and footer (landing, admin panel ...). */
   bare?: boolean;
@@ -75,6 +78,8 @@ export async function renderPage(input: RenderInput): Promise<string> {
     title: input.title,
     accessToken: input.accessToken,
     csrfToken: input.csrfToken,
+    marketDataUrl: input.marketDataUrl ?? '',
+    streamScheme: input.streamScheme ?? 'wss',
     blocks,
     header,
     footer,

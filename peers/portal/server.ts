@@ -16,12 +16,20 @@ import { type Session } from './session';
 
 export interface PortalState {
   sessions: Sessions;
+  /** The market-data host's origin, known once every server listens. */
+  marketDataOrigin?: () => string;
 }
 
 export function sessionOf(state: PortalState, req: PeerRequest, res: ServerResponse): Session {
   const { session, fresh } = state.sessions.of(req);
   if (fresh) res.setHeader('set-cookie', state.sessions.cookie(session));
   return session;
+}
+
+/** The page's market-data settings: the stand-in host, its stream plain ws:// on loopback. */
+function marketDataSettings(state: PortalState): { marketDataUrl: string; streamScheme: string } {
+  const origin = state.marketDataOrigin?.() ?? '';
+  return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws' };
 }
 
 async function sendPage(
@@ -41,6 +49,7 @@ async function sendPage(
     title: route.title,
     accessToken: session.accessToken,
     csrfToken: session.csrfToken,
+    ...marketDataSettings(state),
     user: session.user,
     bare: route.bare,
     servicePage: route.servicePage,

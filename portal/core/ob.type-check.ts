@@ -11,6 +11,8 @@ export function misuse(): void {
   ob.Template.compile(42);
   // @ts-expect-error -- the cookie service writes texts only
   ob.Cookie.set('currency', { type: 'USD' });
+  // @ts-expect-error -- a query answers through its callback only
+  ob.Market.get('stocks', { mapped: true });
   // @ts-expect-error -- the areas are fixed
   ob.widgets = {};
 }

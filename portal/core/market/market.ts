@@ -1,25 +1,57 @@
-// ob.Market: the market snapshot store. Thin for now: queries are queued until the snapshot
-// has loaded, and this placeholder loads none yet.
+// ob.Market: the market snapshot store of the page. It starts loading as soon as this module
+// is evaluated, before the document is ready; `get` runs a named query of ob.market.Query on
+// the snapshot, at once once it has loaded, else queued first in, first out.
+import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import type { QueryCallback } from './records';
+import { SnapshotStore } from './snapshot-store';
 
-type QueryCallback = (result: unknown) => void;
+export const SNAPSHOT_PATH = '/api/v3/market?path=/req';
 
-const queue: { name: string; args: unknown; callback: QueryCallback }[] = [];
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
 
-export const Market = {
-  /** Runs a named query on the snapshot, or queues it first in, first out until it has loaded. */
-  get(name: string, args: unknown, callback: QueryCallback): void {
-    queue.push({ name, args, callback });
-  },
-};
+export function createStore(): SnapshotStore {
+  return new SnapshotStore({
+    storage: localStorageOrNull(),
+    // The request wrappers load after this module, so the DOM library is called directly.
+    request(done, fail) {
+      void $.ajax(SNAPSHOT_PATH, {
+        method: 'POST',
+        dataType: 'json',
+        data: { item: 'market' },
+        headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken, Authorization: ob.Utils.accessToken },
+      })
+        .done((reply: unknown) => done(reply))
+        .fail((xhr: JQuery.jqXHR) => fail(xhr.status));
+    },
+    queries: () => ob.market.Query,
+    subscribe: (topic, fn) => ob.WebSocket.subscribe(topic, fn),
+  });
+}
+
+export interface MarketService {
+  /**
+   * Runs the query `name` with `args` on the snapshot and hands the answer to `callback`:
+   * before `get` returns once the snapshot has loaded, else when it has, in call order.
+   */
+  get(name: string, args: unknown, callback: QueryCallback): void;
+}
 
 declare module '../ob' {
   interface ObServices {
-    Market: typeof Market;
+    Market: MarketService;
   }
 }
 
 loadModule('ob.Market', () => {
-  ob.Market = Market;
+  const store = createStore();
+  ob.Market = { get: (name, args, callback) => store.get(name, args, callback) };
+  store.start();
 });

@@ -122,3 +122,15 @@ export type IndexRecord = StockRecord & {
   cytd?: number;
   val?: number;
 };
+
+/** The whole market: securities and indices by symbol, and the time of the last update. */
+export interface MarketSnapshot {
+  eq: Record<string, SnapshotEntry>;
+  in: Record<string, SnapshotEntry>;
+  /** "YYYY-MM-DD HH:mm:ss" in market time; its first ten characters are the snapshot's day. */
+  lu: string;
+}
+
+/** A named query: computes its answer from the snapshot and hands it to the callback once. */
+export type QueryCallback = (result: unknown) => void;
+export type QueryFunction = (snapshot: MarketSnapshot, args: unknown, callback: QueryCallback) => void;

@@ -1,0 +1,115 @@
+// The live stream on a portal page: announcement toasts with their draining bar, and the
+// market status badge as the stream drops and comes back.
+import { expect, screenshot, test } from '../fixtures';
+import { heard, listen, snapshotLoaded, streamConnected, tickOf } from './market-helpers';
+
+test.describe('announcement toasts', () => {
+  test('an updated announcement shows a toast whose bar drains, stands still under the pointer, and goes', async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${control.origins.portal}/home`);
+    await snapshotLoaded(page);
+    await streamConnected(control);
+    await listen(page, ['ANNOUNCEMENTS']);
+    // From here the page's timers move only when the test says.
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const announcement = control.market.announcements.publish({
+      symbol: 'LUCK',
+      title: 'Board meeting <img src=x onerror="window.hacked=1"> & results',
+      is_update: true,
+    });
+    control.announcement(announcement);
+
+    const toast = page.locator('#ob-notify .notify-wrapper .ui.message');
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toBeVisible();
+    await expect(toast.locator('.header')).toContainText('LUCK · Lucky Cement Limited');
+    await expect(toast).toContainText('Board meeting <img src=x onerror="window.hacked=1"> & results');
+    expect(await toast.locator('img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+    expect(await heard(page)).toEqual([['ANNOUNCEMENTS', 'LUCK', announcement.id]]);
+
+    const bar = toast.locator('.loading-bar');
+    const width = () => bar.evaluate((el) => (el as HTMLElement).style.width);
+    await page.clock.runFor(1_000);
+    expect(await width()).toBe('95%');
+    await screenshot(page, 'portal-announcement-toast');
+
+    await toast.hover();
+    await page.clock.runFor(2_000);
+    expect(await width()).toBe('95%');
+    await page.mouse.move(10, 10);
+    await page.clock.runFor(2_000);
+    expect(await width()).toBe('85%');
+    await page.clock.runFor(18_000);
+    await expect(toast).toHaveCount(0);
+  });
+
+  test('two toasts bring the clear-all control, which closes both; a non-boolean update shows none', async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install();
+    await page.goto(`${control.origins.portal}/home`);
+    await snapshotLoaded(page);
+    await streamConnected(control);
+    await listen(page, ['ANNOUNCEMENTS']);
+    const quiet = control.market.announcements.publish({ symbol: 'ENGRO' });
+    control.announcement({ ...quiet, is_update: 'true' });
+    for (const symbol of ['LUCK', 'OGDC']) {
+      control.announcement(control.market.announcements.publish({ symbol, is_update: true }));
+    }
+    const toasts = page.locator('#ob-notify .notify-wrapper .ui.message');
+    await expect(toasts).toHaveCount(2);
+    expect((await heard(page)).map((h) => h[1])).toEqual(['ENGRO', 'LUCK', 'OGDC']);
+    const clearAll = page.locator('#ob-notify .notify-button-wrapper');
+    await page.clock.runFor(200);
+    await expect(clearAll).toBeVisible();
+    await screenshot(page, 'portal-announcement-toasts-two');
+    await clearAll.locator('button').click();
+    await expect(toasts).toHaveCount(0);
+    await expect(clearAll).toBeHidden();
+  });
+});
+
+test.describe('market status badge', () => {
+  test('says Live while the market is open and the stream is up; changes when the stream drops and back', async ({
+    page,
+    control,
+  }) => {
+    await page.goto(`${control.origins.portal}/indices`);
+    // The page names the market-data host and the stream's scheme (plain ws on loopback).
+    const setting = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+    expect(await setting('market-data-url')).toBe(control.origins.marketData);
+    expect(await setting('market-stream-scheme')).toBe('ws');
+    await streamConnected(control);
+    const badge = page.locator('.indices__status');
+    const text = badge.locator('.indices__statusText');
+    await page.evaluate(() => window.ob.utils.Live.status());
+    await expect(text).toHaveText(/ \| Live$/);
+    await expect(badge).toHaveClass(/indices__status--live/);
+    await screenshot(page, 'portal-status-badge-live');
+
+    control.dropStream(true);
+    await expect(text).toHaveText(/ \| Reconnecting$/);
+    await expect(badge).toHaveClass(/indices__status--close/);
+    await expect(badge).not.toHaveClass(/indices__status--live/);
+    await screenshot(page, 'portal-status-badge-down');
+
+    control.openStream();
+    await streamConnected(control);
+    await expect(text).toHaveText(/ \| Live$/);
+    await snapshotLoaded(page);
+    await listen(page, ['ALL']);
+    const tick = tickOf(control, 'HBL', 0.5);
+    control.tick(tick);
+    await expect.poll(() => heard(page)).toEqual([['ALL', 'HBL', tick.c]]);
+
+    control.marketState('SUS');
+    await page.evaluate(() => window.ob.utils.Live.status());
+    await expect(text).toHaveText(/ \| Suspended$/);
+    await expect(badge).toHaveClass(/indices__status--close/);
+  });
+});

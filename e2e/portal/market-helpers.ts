@@ -1,0 +1,88 @@
+// Helpers of the portal's market tests: ticks built from the stand-in's snapshot, waiting for
+// the page's snapshot and stream, reading what subscribers received.
+import type { Page } from '@playwright/test';
+import { expect, type Control } from '../fixtures';
+
+export interface Tick {
+  t: number;
+  st: string;
+  m: string;
+  s: string;
+  o: number;
+  h: number;
+  l: number;
+  c: number;
+  v: number;
+  val: number;
+  ch: number;
+  pch: number;
+  ldcp: number;
+  ap: number;
+  av: number;
+  bp: number;
+  bv: number;
+  lt?: { t: number; v: number; x: number };
+}
+
+/** A tick of the open market, now, for a symbol of the stand-in's snapshot, moved by `move`. */
+export function tickOf(control: Control, symbol: string, move = 1, overrides: Partial<Tick> = {}): Tick {
+  const snapshot = control.market.snapshot();
+  const entry = snapshot.eq[symbol] ?? snapshot.in[symbol];
+  if (!entry) throw new Error(`no ${symbol} in the stand-in snapshot`);
+  const isIndex = symbol in snapshot.in;
+  const ldcp = entry.ldcp ?? entry.ldci ?? entry.c;
+  const c = Math.round((entry.c + move) * 100) / 100;
+  const t = Math.floor(Date.now() / 1000);
+  return {
+    t,
+    st: 'OPN',
+    m: isIndex ? 'IDX' : 'REG',
+    s: symbol,
+    o: entry.o,
+    h: Math.max(entry.h, c),
+    l: Math.min(entry.l, c),
+    c,
+    v: entry.v + 500,
+    val: 0,
+    ch: Math.round((c - ldcp) * 100) / 100,
+    pch: Math.round(((c - ldcp) / ldcp) * 1e6) / 1e6,
+    ldcp,
+    ap: c + 0.05,
+    av: 1000,
+    bp: c - 0.05,
+    bv: 1500,
+    ...(isIndex ? {} : { lt: { t, v: 500, x: c } }),
+    ...overrides,
+  };
+}
+
+/** Resolves once the page's snapshot has loaded: the number of its securities. */
+export function snapshotLoaded(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        window.ob.Market.get('all', null, (s) => resolve(Object.keys((s as { eq: object }).eq).length)),
+      ),
+  );
+}
+
+export async function streamConnected(control: Control, clients = 1): Promise<void> {
+  await expect.poll(() => control.streamClients(), { message: 'stream connections' }).toBe(clients);
+}
+
+/** Subscribes on the page to each topic, keeping [topic, symbol, close] of every message. */
+export async function listen(page: Page, topics: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as unknown as { heard: unknown[][] };
+    w.heard = [];
+    for (const topic of list) {
+      window.ob.WebSocket.subscribe(topic, (m: { symbol?: string; close?: number; id?: unknown }) =>
+        w.heard.push([topic, m.symbol, m.close ?? m.id]),
+      );
+    }
+  }, topics);
+}
+
+export function heard(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { heard: unknown[][] }).heard);
+}

@@ -1,0 +1,86 @@
+// ob.Collection(name, operation): a loader of one collection of ob.config.Apis. Each load
+// fills the path's placeholders, reads the list and converts every field to its type; a failed
+// read leaves the promise unsettled, so the page keeps its loading state.
+import { jQuery as $ } from '../jquery-global';
+import { loadModule } from '../module';
+import { ob } from '../ob';
+import type { CollectionDefinition } from './apis';
+
+export type Row = Record<string, unknown>;
+
+export interface CollectionLoader {
+  /** The rows of the last reply. */
+  list: Row[];
+  load(params?: Record<string, unknown>): Promise<Row[]>;
+}
+
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
+
+/**
+ * The path: each "{name}" takes the parameter of that name, URL-encoded, and that parameter is
+ * used up; an empty or missing one leaves the place empty and goes into the query. The rest
+ * follow as a form-encoded query.
+ */
+export function collectionUrl(template: string, params: Record<string, unknown> = {}): string {
+  const rest = { ...params };
+  let url = template.replace(/\{(\w+)\}/g, (_whole, name: string) => {
+    const value = rest[name];
+    if (isEmpty(value)) return '';
+    delete rest[name];
+    return encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value));
+  });
+  if (Object.keys(rest).length > 0) url += (url.includes('?') ? '&' : '?') + $.param(rest);
+  return url;
+}
+
+/** A field of a server row; the key may be a dotted path. */
+function pick(row: unknown, key: string): unknown {
+  let value = row;
+  for (const part of key.split('.')) {
+    if (typeof value !== 'object' || value === null) return undefined;
+    value = (value as Row)[part];
+  }
+  return value;
+}
+
+export function convertRows(definition: CollectionDefinition, list: unknown): Row[] {
+  const rows = Array.isArray(list) ? (list as unknown[]) : [];
+  return rows.map((row) => {
+    const out: Row = {};
+    for (const [name, { key, type }] of Object.entries(definition.fields)) {
+      out[name] = ob.Utils.convert(type, pick(row, key));
+    }
+    return out;
+  });
+}
+
+export function Collection(name: string, operation: string): CollectionLoader {
+  const definition = ob.config.Apis[name];
+  const url = definition?.operations[operation]?.url;
+  if (!definition || url === undefined) throw new Error(`No collection ${name}.${operation}`);
+  const loader: CollectionLoader = {
+    list: [],
+    load(params) {
+      return new Promise((resolve) => {
+        void ob.Ajax.getJson(collectionUrl(url, params), undefined, {
+          headers: { Authorization: ob.Utils.accessToken },
+        }).done((reply: unknown) => {
+          const list = typeof reply === 'object' && reply !== null && 'data' in reply ? reply.data : reply;
+          loader.list = convertRows(definition, list);
+          resolve(loader.list);
+        });
+      });
+    },
+  };
+  return loader;
+}
+
+declare module '../ob' {
+  interface ObServices {
+    Collection: typeof Collection;
+  }
+}
+
+loadModule('ob.Collection', () => {
+  ob.Collection = Collection;
+});
