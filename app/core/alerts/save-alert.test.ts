@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindAppActions } from '../actions';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { isLoading } from '../ui/wait-overlay';
@@ -8,6 +8,9 @@ import { errorsOf, fakeServer, fill, formEl, settle, type Post } from './alerts-
 import { STAR_TEXT } from './checks';
 import { saveAlert } from './save-alert';
 import { SMS_FAILED } from './send-sms';
+
+const marketStatus = vi.hoisted(() => ({ value: '0' as unknown }));
+vi.mock('../net/market-status', () => ({ market_status: () => marketStatus.value }));
 
 const EMAIL = 'amina.rahman@example.com';
 const ID = /^\d{13}aminamin$/;
@@ -217,5 +220,47 @@ describe('offline', () => {
     expect(app.shell.alerts).toEqual([SMS_FAILED]);
     expect(isLoading()).toBe(false);
     expect(entries()).toEqual([]);
+  });
+});
+
+describe('service requests that no screen starts', () => {
+  it('sends a call-back and a bare delete without checks, and lists neither', async () => {
+    saveAlert(7);
+    saveAlert(12);
+    expect(posts.map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual([
+      'aum*imtrader',
+      'aum*delete*alert*',
+    ]);
+    await settle();
+    expect(entries()).toEqual([]);
+  });
+
+  it('a details request for now and market close asks only for the close, and not while the status is "1"', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<form id="frmsd"><input id="sdsymbol"><div id="needonn_control">
+        <input type="checkbox" class="needon" value="n"><input type="checkbox" class="needon" value="mc"></div></form>`,
+    );
+    saveAlert(4);
+    expect(errorsOf('frmsd')).toEqual(['Please enter a value', 'Please select minimum one option']);
+    expect(document.querySelector('#needonn_control > .error')).not.toBeNull();
+    fill('frmsd', { sdsymbol: 'aapl:nasdaq' });
+    for (const box of formEl('frmsd').querySelectorAll<HTMLInputElement>('.needon')) box.checked = true;
+    marketStatus.value = '1';
+    saveAlert(4);
+    expect(posts).toEqual([]);
+    marketStatus.value = 0;
+    saveAlert(4);
+    expect(posts.map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual(['aum*detail*AAPL:NASDAQ*mc']);
+  });
+
+  it('tell a friend texts the invitation to the friend when the SMS channel is chosen', async () => {
+    app.store.set('settings', { stock_news: 1, crypto_news: 1, forex_news: 1, req_by: 'sms' });
+    document.body.insertAdjacentHTML('beforeend', '<form id="frmtaf"><input id="femail"></form>');
+    fill('frmtaf', { femail: '+15550100' });
+    saveAlert(10);
+    await settle();
+    expect(app.shell.sms).toEqual([{ number: '+15550100', text: app.settings.inviteText }]);
+    expect(posts.map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual(['aum*tellfriend*+15550100']);
   });
 });
