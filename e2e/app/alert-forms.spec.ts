@@ -101,7 +101,19 @@ test.describe('alert forms', () => {
     expect((await storedAlerts(page)).map((e) => e[2])).toEqual(['1759250400000aminamin']);
   });
 
-  const FORMS = [
+  interface FormCase {
+    entry: string;
+    page: string;
+    form: string;
+    errors: string[];
+    fill: Record<string, string>;
+    choose: string;
+    line: string;
+    symbol: string;
+    listed: string;
+    answer: string;
+  }
+  const FORMS: FormCase[] = [
     {
       entry: 'Volume Alert',
       page: 'setvalerts',

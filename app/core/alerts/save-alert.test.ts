@@ -9,7 +9,7 @@ import { STAR_TEXT } from './checks';
 import { saveAlert } from './save-alert';
 import { SMS_FAILED } from './send-sms';
 
-const marketStatus = vi.hoisted(() => ({ value: '0' as unknown }));
+const marketStatus = vi.hoisted((): { value: unknown } => ({ value: '0' }));
 vi.mock('../net/market-status', () => ({ market_status: () => marketStatus.value }));
 
 const EMAIL = 'amina.rahman@example.com';
