@@ -3,6 +3,8 @@ import './platform/pages.css';
 import './screens/app.css';
 import './core/navigation/frame-actions';
 import './core/core-operations';
+import './core/alerts/alert-actions';
+import './screens/css/alerts.css';
 import { installDevHook } from './core/dev-hook';
 import { startApp } from './core/start/startup';
 

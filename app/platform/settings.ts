@@ -23,6 +23,10 @@ export interface AppSettings {
   chartRoot: string;
   chartCrumb: string;
   chartCorsDomain: string;
+  /** The service's SMS number: alert requests go there by text message while offline. */
+  servnum: string;
+  /** The invitation a "tell a friend" request texts to the friend. */
+  inviteText: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -39,6 +43,9 @@ export const defaultSettings: AppSettings = {
   chartRoot: 'http://127.0.0.1:8703/yahoo/',
   chartCrumb: 'stand-in-crumb',
   chartCorsDomain: 'finance.yahoo.com',
+  servnum: '+18005550143',
+  inviteText:
+    'Quillmar gives you free price, volume and index alerts, a watchlist and a portfolio on your phone. Get it from Google Play. Help: +1 800 555 0143, support@quillmar.example',
 };
 
 /** Known keys with text values win over the defaults; anything else in the file is ignored. */

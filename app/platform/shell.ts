@@ -1,6 +1,6 @@
 /**
  * What the phone gives the app: device events, dialogs, storage, device id, connection, push,
- * outside links, sharing, orientation, files. Two implementations stand beside this file:
+ * outside links, sharing, orientation, files, text messages. Two implementations stand beside this file:
  * `cordova` (the plugin objects of a real app shell) and `browser` (for development and tests).
  */
 
@@ -114,6 +114,8 @@ export interface Shell {
   pickFile(accept: string): Promise<PickedFile | null>;
   readonly transfer: FileTransfer;
   readonly files: PersistentFiles;
+  /** Sends a text message straight away, without opening the phone's messaging app; line breaks stay. */
+  sendSms(number: string, text: string): Promise<void>;
 }
 
 export function isOnline(shell: Pick<Shell, 'connectionType'>): boolean {

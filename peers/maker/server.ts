@@ -2,6 +2,8 @@
 // below the root, and push delivery to browser shells. Each app area adds its routes here.
 import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
+import { alertRoutes } from './alerts';
+import { deviceRoutes } from './devices';
 import { errorRoutes } from './errors';
 import { frameRoutes } from './frames';
 import { userSyncRoutes } from './user-sync';
@@ -12,5 +14,7 @@ export function makerRoutes(ctx: PeerContext): Router {
     .get('/', (_req, res) => sendJson(res, { server: 'maker stand-in' }))
     .use(userSyncRoutes(ctx))
     .use(errorRoutes(ctx))
-    .use(frameRoutes());
+    .use(frameRoutes())
+    .use(alertRoutes(ctx))
+    .use(deviceRoutes(ctx));
 }

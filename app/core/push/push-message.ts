@@ -1,4 +1,64 @@
+/**
+ * Dispatch of one push message by its kind: the first of `SDdata`, `ChatMsg`, `resreport` and
+ * `bnewsreport` that is present and not empty, else a text with a title. A message is of one
+ * kind only. Errors raised here reach the window error handler; the message is not handled again.
+ */
+import { addChatMsg } from '../../info/chat/chat-list';
 import type { PushMessage } from '../../platform/shell';
+import { app } from '../app-context';
+import { mergeQuotePush } from '../quotes/quote-push';
+import type { ChatRecord } from '../store/records';
+import { setMessageTitle, show_message } from '../ui/show-message';
+import { newsNotice, researchNotice } from './notices';
 
-/** Dispatches one push message by its kind. Placeholder until push handling is built. */
-export function pushMessage(_message: PushMessage): void {}
+export type PushKind = 'SDdata' | 'ChatMsg' | 'resreport' | 'bnewsreport' | 'text' | 'none';
+
+const KINDS = ['SDdata', 'ChatMsg', 'resreport', 'bnewsreport'] as const;
+
+const present = (v: string | undefined): v is string => v !== undefined && v !== '';
+
+export function pushKind(message: PushMessage): PushKind {
+  for (const kind of KINDS) if (present(message[kind])) return kind;
+  return present(message.title) || present(message.message) ? 'text' : 'none';
+}
+
+/** The records of a chat push: a JSON text of a list (or one record). */
+function chatRecords(raw: string): ChatRecord[] {
+  const parsed = JSON.parse(raw) as unknown;
+  const list = Array.isArray(parsed) ? (parsed as unknown[]) : [parsed];
+  return list.filter((r): r is ChatRecord => typeof r === 'object' && r !== null);
+}
+
+/** Appends each record to the stored chat (one write per record) and draws it with its position. */
+function receiveChat(raw: string): void {
+  const { store } = app();
+  for (const record of chatRecords(raw)) {
+    const chat = store.get('chat');
+    chat.push(record);
+    store.set('chat', chat);
+    addChatMsg(record, chat.length - 1);
+  }
+}
+
+export function pushMessage(message: PushMessage): void {
+  switch (pushKind(message)) {
+    case 'SDdata':
+      mergeQuotePush(message.SDdata ?? '');
+      return;
+    case 'ChatMsg':
+      receiveChat(message.ChatMsg ?? '');
+      return;
+    case 'resreport':
+      researchNotice(message.resreport ?? '', message.news_url ?? '');
+      return;
+    case 'bnewsreport':
+      newsNotice(message.bnewsreport ?? '', message.news_url ?? '');
+      return;
+    case 'text':
+      setMessageTitle(message.title ?? '');
+      show_message(message.message ?? '');
+      return;
+    case 'none':
+      return;
+  }
+}

@@ -1,8 +1,56 @@
-// Push start-up: the device's push token registered with the maker's server, and the
-// callback for incoming messages.
+/**
+ * Push start-up: the device's push token registered with the maker's server when it differs
+ * from the one the server last accepted, and the callback for incoming messages. Runs after
+ * every user sync, and again when a registration waited for the network.
+ */
+import { postForm } from '../../platform/http';
+import type { PushService } from '../../platform/shell';
+import { app } from '../app-context';
+import { noteError } from '../errors/note-error';
+import { isConnected } from '../net/connection';
+import { pushMessage } from './push-message';
 
-/** Placeholder until push handling is built: registers nothing yet. */
-export function pushnotification(): void {}
+/** Push services that have the message callback: one subscription each, however often start-up runs. */
+const listening = new WeakSet<PushService>();
 
-/** Registers a token with the server when it differs from the stored one. Placeholder. */
-export function register_device(_token: string): void {}
+export function pushnotification(): void {
+  try {
+    const { shell, store } = app();
+    const push = shell.push;
+    push.token().then(
+      (token) => register_device(token),
+      () => undefined, // No token this time; the next start-up asks again.
+    );
+    if (!listening.has(push)) {
+      listening.add(push);
+      push.onMessage(pushMessage);
+    }
+    // The market's topic is chosen with the exchange; subscribing again at start-up is harmless
+    // and keeps a push service that forgets topics between starts (the browser's) on the market.
+    const pref = store.get('prefExchange');
+    if (pref) push.subscribe(`/topics/${pref}`).catch(() => undefined);
+  } catch (err) {
+    noteError(err);
+  }
+}
+
+export function register_device(token: string): void {
+  try {
+    const { store, shell, roots, background } = app();
+    if (token === store.get('registrationId')) return;
+    if (!isConnected()) {
+      background.whenOnline('register_device', pushnotification);
+      return;
+    }
+    const fields = { registerID: token, deviceId: shell.deviceId(), uemail: store.get('email') ?? '' };
+    background.send<string>({
+      name: 'register_device',
+      request: () => postForm(`${roots.SURL}registerDevice`, fields),
+      // The answer is not read: any success means the server has the token.
+      onAnswer: () => store.set('registrationId', token),
+      rerun: pushnotification,
+    });
+  } catch (err) {
+    noteError(err);
+  }
+}

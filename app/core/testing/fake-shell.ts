@@ -37,6 +37,9 @@ export class FakeShell implements Shell {
   readonly alerts: string[] = [];
   readonly opened: string[] = [];
   readonly shared: ShareOptions[] = [];
+  readonly sms: { number: string; text: string }[] = [];
+  /** When set, the next text messages fail with it. */
+  smsFailure: Error | null = null;
   /** What the next prompt answers. */
   promptAnswer: PromptResult = { buttonIndex: 1, input1: '' };
   readonly push: PushService = {
@@ -105,5 +108,10 @@ export class FakeShell implements Shell {
   unlockOrientation(): void {}
   pickFile(): Promise<null> {
     return Promise.resolve(null);
+  }
+  sendSms(number: string, text: string): Promise<void> {
+    if (this.smsFailure) return Promise.reject(this.smsFailure);
+    this.sms.push({ number, text });
+    return Promise.resolve();
   }
 }

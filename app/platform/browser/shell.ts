@@ -41,6 +41,8 @@ export interface BrowserShellLog {
   opened: string[];
   shared: ShareOptions[];
   orientation: 'portrait' | 'landscape' | null;
+  /** Text messages a phone would have sent. */
+  sms: { number: string; text: string }[];
 }
 
 export class BrowserShell implements Shell {
@@ -50,7 +52,7 @@ export class BrowserShell implements Shell {
   readonly files: OriginFiles;
   readonly transfer: BrowserTransfer;
   /** What the app asked of the phone that a browser cannot show: read by tests. */
-  readonly log: BrowserShellLog = { opened: [], shared: [], orientation: null };
+  readonly log: BrowserShellLog = { opened: [], shared: [], orientation: null, sms: [] };
 
   private readonly events = new Emitter<DeviceEvent | 'deviceready'>();
   private readonly dialogs: Dialogs;
@@ -173,5 +175,11 @@ export class BrowserShell implements Shell {
 
   pickFile(accept: string): Promise<PickedFile | null> {
     return pickWithInput(this.win.document, accept);
+  }
+
+  /** A browser sends no text messages: the message is recorded for the tests. */
+  sendSms(number: string, text: string): Promise<void> {
+    this.log.sms.push({ number, text });
+    return Promise.resolve();
   }
 }

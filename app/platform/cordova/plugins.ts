@@ -20,6 +20,17 @@ export interface CordovaPush {
   onMessageReceived(fn: (message: Record<string, unknown>) => void, fail?: (err: unknown) => void): void;
 }
 
+/** The SMS plugin: an empty Android intent sends at once instead of opening the messaging app. */
+export interface CordovaSms {
+  send(
+    number: string,
+    message: string,
+    options: { replaceLineBreaks: boolean; android: { intent: string } },
+    ok: () => void,
+    fail: (err: unknown) => void,
+  ): void;
+}
+
 export interface CordovaFileEntry {
   nativeURL: string;
   toURL(): string;
@@ -63,6 +74,7 @@ export interface CordovaWindow extends Window {
   };
   device?: { uuid: string };
   FirebasePlugin?: CordovaPush;
+  sms?: CordovaSms;
   plugins?: {
     socialsharing?: { shareWithOptions(o: object, ok: () => void, fail: (e: unknown) => void): void };
   };

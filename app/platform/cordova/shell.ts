@@ -211,4 +211,12 @@ export class CordovaShell implements Shell {
   pickFile(accept: string): Promise<PickedFile | null> {
     return pickWithInput(this.win.document, accept);
   }
+
+  sendSms(number: string, text: string): Promise<void> {
+    const sms = this.win.sms;
+    if (!sms) return Promise.reject(new Error('sms plugin missing'));
+    return new Promise((ok, fail) =>
+      sms.send(number, text, { replaceLineBreaks: false, android: { intent: '' } }, ok, fail),
+    );
+  }
 }
