@@ -3,6 +3,8 @@ import './platform/pages.css';
 import './screens/app.css';
 import './core/navigation/frame-actions';
 import './core/core-operations';
+import './core/ads/show-ads';
+import './info/info-operations';
 import { installDevHook } from './core/dev-hook';
 import { startApp } from './core/start/startup';
 

@@ -23,6 +23,15 @@ export interface AppSettings {
   chartRoot: string;
   chartCrumb: string;
   chartCorsDomain: string;
+  /** The maker's web site, named on the announcement screen. */
+  makerSite: string;
+  /** What the maker's "uploads/" folder takes as `Authorization` for chat attachments: never logged or shown. */
+  downloadAuth: string;
+  /** The key of the first ad network (48 lowercase hexadecimal digits). */
+  adAppKey: string;
+  /** Ad unit ids of the second ad network. */
+  adBannerUnit: string;
+  adInterstitialUnit: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -39,6 +48,11 @@ export const defaultSettings: AppSettings = {
   chartRoot: 'http://127.0.0.1:8703/yahoo/',
   chartCrumb: 'stand-in-crumb',
   chartCorsDomain: 'finance.yahoo.com',
+  makerSite: 'https://www.quillmar.example/',
+  downloadAuth: 'cXVpbGxtYXItY2hhdDpzdGFuZGluLWZpbGVz',
+  adAppKey: 'dd66c8391d3b1933a20994d86196200d6e4ffda1b4b87ddb',
+  adBannerUnit: 'stand-in-banner-unit',
+  adInterstitialUnit: 'stand-in-interstitial-unit',
 };
 
 /** Known keys with text values win over the defaults; anything else in the file is ignored. */

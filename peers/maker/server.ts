@@ -2,8 +2,12 @@
 // below the root, and push delivery to browser shells. Each app area adds its routes here.
 import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
+import { announcementRoutes } from './announcements';
+import { chatRoutes } from './chat';
 import { errorRoutes } from './errors';
+import { feedRoutes } from './feeds';
 import { frameRoutes } from './frames';
+import { uploadRoutes } from './uploads';
 import { userSyncRoutes } from './user-sync';
 
 export function makerRoutes(ctx: PeerContext): Router {
@@ -12,5 +16,9 @@ export function makerRoutes(ctx: PeerContext): Router {
     .get('/', (_req, res) => sendJson(res, { server: 'maker stand-in' }))
     .use(userSyncRoutes(ctx))
     .use(errorRoutes(ctx))
-    .use(frameRoutes());
+    .use(frameRoutes())
+    .use(feedRoutes(ctx))
+    .use(announcementRoutes(ctx))
+    .use(chatRoutes(ctx))
+    .use(uploadRoutes(ctx));
 }
