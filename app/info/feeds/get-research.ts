@@ -78,7 +78,8 @@ function researchEntry(doc: Document, item: ResearchItem): HTMLElement {
   formatted.className = 'research-body';
   formatted.append(researchBody(doc, body));
   // The body's own links, already limited to http(s), open outside the app too.
-  for (const a of formatted.querySelectorAll('a')) a.dataset.action = OPEN_LINK;
+  for (const a of formatted.querySelectorAll('a[href]'))
+    if (a instanceof HTMLElement) a.dataset.action = OPEN_LINK;
   const para = doc.createElement('p');
   para.className = 'research-text';
   para.textContent = String(text ?? '');
@@ -123,7 +124,7 @@ export function reschDetail(id: string | number): void {
     const stored = app().store.get('research');
     const entry: unknown = Array.isArray(stored) ? undefined : stored[String(id)];
     const e: KeyedResearch =
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry) : {};
+      entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? entry : {};
     showDetail(
       html`<h3>${textOf(e.title)}</h3>
         <p>${textOf(e.publish_date)}</p>
