@@ -23,7 +23,9 @@ describe("maker's feeds and corporate data", () => {
     ).json()) as Record<string, string[]>;
     expect(Object.keys(research)).toEqual(['103', '104']);
     expect(research['103']?.[2]).toBe(`${maker()}/uploads/research/tcs-q3-2025.pdf`);
-    const none = await (await post('/Inapi/getResearch', { uemail: 'a@b.in', last_resch_id: '104' })).json();
+    const none: unknown = await (
+      await post('/Inapi/getResearch', { uemail: 'a@b.in', last_resch_id: '104' })
+    ).json();
     expect(none).toEqual([]);
     const news = (await (
       await post('/Usapi/getBnews', { uemail: 'a@b.com', last_bnews_id: '701' })

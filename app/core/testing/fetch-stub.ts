@@ -8,7 +8,8 @@ export interface SentRequest {
   form: Record<string, string>;
 }
 
-export type Answer = unknown | ((req: SentRequest) => unknown);
+/** A JSON value, a `Response`, `NETWORK_DOWN`, or a function of the request giving one. */
+export type Answer = unknown;
 
 /** An answer that fails the request as a lost network does. */
 export const NETWORK_DOWN = Symbol('network down');
