@@ -2,4 +2,5 @@
 // are there, by name, for whatever starts them.
 import './announcements/get-announcement';
 import './announcements/get-fundamentals';
+import './feeds/get-bnews';
 import './feeds/share';
