@@ -21,8 +21,11 @@ import { hide_emojis } from './emoji-panel';
 export const MAX_RETRIES = 3;
 export const WRONG_FILE = 'Pls select correct file ';
 
-/** Pictures and videos, as the camera and the photo album give them. */
-const ACCEPT = 'image/*,video/*';
+/** The camera gives pictures and videos; the album (a file chooser in a web view) also the documents and audio an upload takes. */
+const ACCEPT: Record<PickSource, string> = {
+  camera: 'image/*,video/*',
+  album: 'image/*,video/*,audio/*,.pdf,.doc,.docx,.xls,.xlsx,.txt,.rtf',
+};
 
 /** Files picked in this run, by the address they were saved under. */
 const picked = new Map<string, Blob>();
@@ -36,7 +39,7 @@ export async function getImage(source: PickSource): Promise<void> {
       return;
     }
     hide_emojis();
-    const file = await shell.pickFile(ACCEPT, source);
+    const file = await shell.pickFile(ACCEPT[source], source);
     if (!file) return;
     if (!isUploadable(file.address ?? file.name)) {
       await shell.alert(WRONG_FILE);
