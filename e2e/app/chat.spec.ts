@@ -174,7 +174,23 @@ test.describe('chat room', () => {
     await openChat(page, control, [report]);
     const block = page.locator('#cht_9007');
     await expect(block.locator('.chat_file_name')).toHaveText('q3-results-9007.pdf');
-    await block.getByRole('button', { name: 'Download q3-results-9007.pdf' }).click();
+    const download = block.getByRole('button', { name: 'Download q3-results-9007.pdf' });
+    // A failed download says so and brings the control back.
+    control.fault({
+      server: 'maker',
+      path: '/uploads/q3-results-9007.pdf',
+      method: 'GET',
+      status: 503,
+      times: 1,
+    });
+    await download.click();
+    await expect(page.locator('.shell-dialog__message')).toHaveText(
+      'Error in downloading file.Please try later',
+    );
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect((await storedJson<Rec[]>(page, 'chat'))[0]?.download).toBeUndefined();
+
+    await download.click();
     await expect(block.locator('.chat_file')).toHaveAttribute(
       'data-path',
       'opfs:///Talvex/q3-results-9007.pdf',
