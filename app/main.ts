@@ -5,6 +5,8 @@ import './core/navigation/frame-actions';
 import './core/core-operations';
 import './core/alerts/alert-actions';
 import './screens/css/alerts.css';
+import './core/ads/show-ads';
+import './info/info-operations';
 import { installDevHook } from './core/dev-hook';
 import { startApp } from './core/start/startup';
 

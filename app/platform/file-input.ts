@@ -1,12 +1,18 @@
 // Picking a file through a hidden file input: in a browser, and in a phone's web view, where
 // the input opens the gallery and the file chooser.
-import type { PickedFile } from './shell';
+import type { PickSource, PickedFile } from './shell';
 
-export function pickWithInput(doc: Document, accept: string): Promise<PickedFile | null> {
+/** With the camera as source, phones open the camera instead of the file chooser. */
+export function pickWithInput(
+  doc: Document,
+  accept: string,
+  source?: PickSource,
+): Promise<PickedFile | null> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.className = 'shell-file-picker';
     input.hidden = true;
     const done = (file: File | null) => {

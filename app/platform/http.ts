@@ -91,6 +91,18 @@ export async function getJson<T>(url: string, query?: Fields, o?: RequestOptions
   return parseJson<T>(await send(full, { method: 'GET' }, o), full);
 }
 
+/** GETs a file's content, such as a picture that needs request headers to load. */
+export async function getBlob(url: string, o: RequestOptions = {}): Promise<Blob> {
+  let res: Response;
+  try {
+    res = await fetch(url, { headers: o.headers });
+  } catch (err) {
+    throw new HttpError('network', `${url} could not be reached: ${String(err)}`);
+  }
+  if (!res.ok) throw new HttpError('status', `${url} answered ${res.status}`, res.status, await res.text());
+  return res.blob();
+}
+
 /** POSTs a JSON text (or a text given as is) with its own content type and headers. */
 export function postText(
   url: string,

@@ -27,6 +27,15 @@ export interface AppSettings {
   servnum: string;
   /** The invitation a "tell a friend" request texts to the friend. */
   inviteText: string;
+  /** The maker's web site, named on the announcement screen. */
+  makerSite: string;
+  /** What the maker's "uploads/" folder takes as `Authorization` for chat attachments: never logged or shown. */
+  downloadAuth: string;
+  /** The key of the first ad network (48 lowercase hexadecimal digits). */
+  adAppKey: string;
+  /** Ad unit ids of the second ad network. */
+  adBannerUnit: string;
+  adInterstitialUnit: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -46,6 +55,11 @@ export const defaultSettings: AppSettings = {
   servnum: '+18005550143',
   inviteText:
     'Quillmar gives you free price, volume and index alerts, a watchlist and a portfolio on your phone. Get it from Google Play. Help: +1 800 555 0143, support@quillmar.example',
+  makerSite: 'https://www.quillmar.example/',
+  downloadAuth: 'cXVpbGxtYXItY2hhdDpzdGFuZGluLWZpbGVz',
+  adAppKey: 'dd66c8391d3b1933a20994d86196200d6e4ffda1b4b87ddb',
+  adBannerUnit: 'stand-in-banner-unit',
+  adInterstitialUnit: 'stand-in-interstitial-unit',
 };
 
 /** Known keys with text values win over the defaults; anything else in the file is ignored. */

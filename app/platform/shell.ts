@@ -1,8 +1,9 @@
 /**
  * What the phone gives the app: device events, dialogs, storage, device id, connection, push,
- * outside links, sharing, orientation, files, text messages. Two implementations stand beside this file:
+ * outside links, sharing, orientation, files, text messages, ads. Two implementations stand beside this file:
  * `cordova` (the plugin objects of a real app shell) and `browser` (for development and tests).
  */
+import type { Ads } from './ads';
 
 export type DeviceEvent = 'pause' | 'resume' | 'online' | 'offline' | 'backbutton';
 
@@ -49,7 +50,12 @@ export interface PickedFile {
   type: string;
   size: number;
   blob: Blob;
+  /** The file's own address when the picker gives one (the camera plugin does). */
+  address?: string;
 }
+
+/** Where a pick comes from: the camera, or the saved pictures and files. */
+export type PickSource = 'camera' | 'album';
 
 export interface TransferProgress {
   loaded: number;
@@ -75,6 +81,28 @@ export interface DownloadOptions {
   onProgress?: (p: TransferProgress) => void;
 }
 
+/** A failed transfer, with the fields of the phone's transfer error record. */
+export class TransferError extends Error {
+  constructor(
+    /** 1 file not found, 2 invalid address, 3 connection, 4 aborted. */
+    readonly code: number,
+    readonly source: string,
+    readonly target: string,
+    readonly http_status: number | null,
+    readonly body: string | null,
+    readonly exception: string | null = null,
+  ) {
+    super(`transfer of ${source} failed (${code})`);
+    this.name = 'TransferError';
+  }
+
+  /** The error record as the phone's transfer plugin gives it. */
+  toJSON(): Record<string, unknown> {
+    const { code, source, target, http_status, body, exception } = this;
+    return { code, source, target, http_status, body, exception };
+  }
+}
+
 export interface FileTransfer {
   upload(file: Blob, url: string, options: UploadOptions): Promise<UploadResult>;
   /** Downloads `url` into the persistent file system at `path`; resolves with the saved file's address. */
@@ -90,6 +118,10 @@ export interface PersistentFiles {
   remove(path: string): Promise<void>;
   /** Opens a saved file with the phone's viewer for its type. */
   open(path: string, mimeType?: string): Promise<void>;
+  /** An address the web view can show (a picture's source) for a saved file. */
+  url(path: string): Promise<string>;
+  /** Tells the phone's media gallery about a new file. */
+  announce(path: string): Promise<void>;
 }
 
 export interface Shell {
@@ -111,11 +143,12 @@ export interface Shell {
   lockOrientation(orientation: 'portrait' | 'landscape'): Promise<void>;
   unlockOrientation(): void;
   /** Lets the user pick a file; resolves null when nothing was picked. */
-  pickFile(accept: string): Promise<PickedFile | null>;
+  pickFile(accept: string, source?: PickSource): Promise<PickedFile | null>;
   readonly transfer: FileTransfer;
   readonly files: PersistentFiles;
   /** Sends a text message straight away, without opening the phone's messaging app; line breaks stay. */
   sendSms(number: string, text: string): Promise<void>;
+  readonly ads: Ads;
 }
 
 export function isOnline(shell: Pick<Shell, 'connectionType'>): boolean {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
 import { sendFile } from '../http/static';
+import { DOWNLOAD_CREDENTIAL } from '../maker/uploads';
 import { DIST } from '../settings';
 
 /** What a deployment would write into settings.json, here aimed at the stand-ins. */
@@ -23,6 +24,8 @@ export function appSettings(ctx: PeerContext): Record<string, string> {
     chartRoot: `${outside}/yahoo/`,
     chartCrumb: 'stand-in-crumb',
     chartCorsDomain: 'finance.yahoo.com',
+    makerSite: 'https://www.quillmar.example/',
+    downloadAuth: DOWNLOAD_CREDENTIAL,
   };
 }
 

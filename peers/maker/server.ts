@@ -4,8 +4,12 @@ import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
 import { alertRoutes } from './alerts';
 import { deviceRoutes } from './devices';
+import { announcementRoutes } from './announcements';
+import { chatRoutes } from './chat';
 import { errorRoutes } from './errors';
+import { feedRoutes } from './feeds';
 import { frameRoutes } from './frames';
+import { uploadRoutes } from './uploads';
 import { userSyncRoutes } from './user-sync';
 
 export function makerRoutes(ctx: PeerContext): Router {
@@ -16,5 +20,10 @@ export function makerRoutes(ctx: PeerContext): Router {
     .use(errorRoutes(ctx))
     .use(frameRoutes())
     .use(alertRoutes(ctx))
-    .use(deviceRoutes(ctx));
+    .use(deviceRoutes(ctx))
+
+    .use(feedRoutes(ctx))
+    .use(announcementRoutes(ctx))
+    .use(chatRoutes(ctx))
+    .use(uploadRoutes(ctx));
 }

@@ -1,7 +1,10 @@
 // What the stand-in maker's server keeps while it runs: users by market and e-mail with their
-// watch lists and holdings, the shared chat room, research per market, and the error reports
-// received. Reset with every test.
+// watch lists and holdings, the shared chat room with its uploaded files, research and news
+// per market, the exchange's announcements, and the error reports received. Reset with every test.
+import { ANNOUNCEMENTS, type AnnouncementFixture } from '../fixtures/maker/announcements';
 import { CHAT_ROOM } from '../fixtures/maker/chat';
+import { chartPicture } from '../fixtures/maker/files';
+import { newsFixture, type NewsItem } from '../fixtures/maker/news';
 import { RESEARCH } from '../fixtures/maker/research';
 import { FIXTURE_USERS } from '../fixtures/maker/users';
 
@@ -59,6 +62,12 @@ export interface MakerUser extends MakerUserSeed {
   chatSeen: number;
 }
 
+/** A file in the "uploads/" folder: chat attachments, uploaded or seeded. */
+export interface StoredUpload {
+  data: Buffer;
+  contentType: string;
+}
+
 export interface ErrorReport {
   market: MakerMarket;
   email: string;
@@ -78,6 +87,9 @@ export class MakerState {
   users = new Map<string, MakerUser>();
   chat: MakerChatRecord[] = [];
   research: Record<MakerMarket, Record<string, MakerResearchItem>> = { us: {}, in: {} };
+  news: Record<MakerMarket, Record<string, NewsItem>> = { us: {}, in: {} };
+  announcements: AnnouncementFixture[] = [];
+  uploads = new Map<string, StoredUpload>();
   errors: ErrorReport[] = [];
   private nextUno = FIRST_NEW_UNO;
 
@@ -91,8 +103,20 @@ export class MakerState {
     for (const seed of FIXTURE_USERS) this.addUser(structuredClone(seed));
     this.chat = CHAT_ROOM.map((r) => ({ ...r }));
     this.research = { us: structuredClone({ ...RESEARCH.us }), in: structuredClone({ ...RESEARCH.in }) };
+    this.news = newsFixture();
+    this.announcements = ANNOUNCEMENTS.map((a) => ({ ...a }));
+    this.uploads = new Map();
+    for (const r of this.chat) {
+      if (r.attachment !== null)
+        this.uploads.set(r.attachment, { data: chartPicture(r.id), contentType: 'image/png' });
+    }
     this.errors = [];
     this.nextUno = FIRST_NEW_UNO;
+  }
+
+  /** The next id of the chat room. */
+  nextChatId(): number {
+    return this.chat.reduce((max, r) => Math.max(max, r.id), 9000) + 1;
   }
 
   addUser(seed: MakerUserSeed): MakerUser {

@@ -4,6 +4,7 @@
  * steps keep their effect.
  */
 import { addChatMsg } from '../../info/chat/chat-list';
+import { appendChatRecords } from '../../info/chat/chat-store';
 import { mergeResearch } from '../../info/feeds/research-merge';
 import { app } from '../app-context';
 import { openStorePage } from '../navigation/store-page';
@@ -57,12 +58,8 @@ export function applySyncAnswer(answer: SyncAnswer): void {
   store.set('watchList', answer.watchList ?? []);
   store.set('portfolio', holdingsFromRows(answer.portfolio));
 
-  const chat = store.get('chat');
-  for (const record of answer.chat ?? []) {
-    chat.push(record);
-    addChatMsg(record, chat.length - 1);
-  }
-  store.set('chat', chat);
+  // Records the app holds already (same id) are neither stored nor drawn again.
+  for (const { record, position } of appendChatRecords(answer.chat ?? [])) addChatMsg(record, position);
 
   const research = answer.bresearch ?? {};
   const count = Object.keys(research).length;

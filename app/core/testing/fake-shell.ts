@@ -1,5 +1,6 @@
 // A shell for unit tests: storage in memory, a connection switch, dialogs that answer at once
 // and a log of what the app asked of the phone.
+import { BrowserAds } from '../../platform/browser/ads';
 import { Emitter } from '../../platform/emitter';
 import type {
   ConnectionType,
@@ -55,7 +56,11 @@ export class FakeShell implements Shell {
     exists: () => Promise.resolve(false),
     remove: () => Promise.resolve(),
     open: () => Promise.resolve(),
+    url: (path) => Promise.resolve(path),
+    announce: () => Promise.resolve(),
   };
+  /** Ads drawn as the browser shell draws them, with its log of calls. */
+  readonly ads = new BrowserAds(document);
   readonly transfer: FileTransfer = {
     upload: () => Promise.resolve({ responseCode: 200, response: '{}' }),
     download: (_url, path) => Promise.resolve(path),

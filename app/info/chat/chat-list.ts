@@ -1,13 +1,16 @@
 /**
- * The chat history list of the page `chatroom`. Records that arrive (sync answers, pushes) go
- * on top; the stored history pages in at the bottom, ten records a call, from a cursor that
- * starts at 0 with every run. Names, messages and times are put in as text.
- * Attachments and emoji pictures arrive with the chat screen; until then a record shows its text.
+ * The chat history list of the page `chatroom`. Records that arrive (sync answers, pushes,
+ * the app's own sends) go on top; the stored history pages in at the bottom, ten records a
+ * call, from a cursor that starts at 0 with every run. A record already in the list is not
+ * drawn again, so paging skips what arrived on top while the app ran.
  */
-import { onScrollStop } from '../../platform/gestures';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { registerOperations } from '../../core/operations';
 import type { ChatRecord } from '../../core/store/records';
+import { onScrollStop } from '../../platform/gestures';
+import { chatItem } from './chat-render';
+import { sameId } from './chat-store';
 
 export const PAGE_SIZE = 10;
 
@@ -23,37 +26,22 @@ export function resetChatCursor(): void {
   last_old_chat_id = 0;
 }
 
-function historyList(doc: Document): HTMLElement | null {
+export function historyList(doc: Document): HTMLElement | null {
   return doc.querySelector<HTMLElement>('#prev_chat ol.discussion');
 }
 
-function chatItem(doc: Document, record: ChatRecord, withId: boolean): HTMLLIElement {
-  const li = doc.createElement('li');
-  li.className = 'other';
-  const block = doc.createElement('div');
-  block.className = 'messages';
-  if (withId) block.id = `cht_${String(record.id)}`;
-  const user = doc.createElement('p');
-  user.className = 'chat_user';
-  const name =
-    record.name === undefined || record.name === null || record.name === '' ? 'unknown' : record.name;
-  user.textContent = `${name}:`;
-  const msg = doc.createElement('p');
-  msg.className = 'chat_msg';
-  msg.textContent = record.message ?? '';
-  const time = doc.createElement('p');
-  time.className = 'chat_time';
-  time.textContent = record.created_on ?? '';
-  block.append(user, msg, time);
-  li.append(block);
-  return li;
+function isDrawn(ol: HTMLElement, id: unknown): boolean {
+  for (const li of ol.children) if (li instanceof HTMLElement && sameId(id, li.dataset.chatId)) return true;
+  return false;
 }
 
 /** Puts one record at the top of the history; `position` is its place in the stored list. */
-export function addChatMsg(record: ChatRecord, _position: number): void {
+export function addChatMsg(record: ChatRecord, position: number): void {
   try {
     const { doc } = app();
-    historyList(doc)?.prepend(chatItem(doc, record, true));
+    const ol = historyList(doc);
+    if (!ol || isDrawn(ol, record.id)) return;
+    ol.prepend(chatItem(doc, record, position, { progress: record.upload_complete === 2, idOn: 'message' }));
   } catch (err) {
     noteError(err);
   }
@@ -65,21 +53,38 @@ export function showChatMsg(list: readonly ChatRecord[]): void {
     const { doc } = app();
     const ol = historyList(doc);
     if (!ol) return;
-    for (let n = 0; n < PAGE_SIZE && last_old_chat_id < list.length; n++) {
-      const record = list[last_old_chat_id];
+    let drawn = 0;
+    while (drawn < PAGE_SIZE && last_old_chat_id < list.length) {
+      const position = last_old_chat_id;
+      const record = list[position];
       last_old_chat_id += 1;
-      if (record) ol.append(chatItem(doc, record, false));
+      if (!record || isDrawn(ol, record.id)) continue;
+      try {
+        ol.append(chatItem(doc, record, position, { progress: false, idOn: 'attachment' }));
+        drawn += 1;
+      } catch (err) {
+        noteError(err);
+      }
     }
   } catch (err) {
     noteError(err);
   }
 }
 
+/** True when the page is scrolled to its very end (a pixel's rounding allowed). */
+export function atPageEnd(win: Window, doc: Document): boolean {
+  return Math.ceil(win.scrollY + win.innerHeight) >= doc.documentElement.scrollHeight - 1;
+}
+
 /** Scrolled to the very end of the chat page, the next ten stored records page in. */
 export function bindChatPaging(): void {
   const { win, doc, pages, store } = app();
   onScrollStop(win, () => {
-    const atEnd = win.scrollY + win.innerHeight === doc.documentElement.scrollHeight;
-    if (atEnd && pages.activeId === 'chatroom') showChatMsg(store.get('chat'));
+    if (atPageEnd(win, doc) && pages.activeId === 'chatroom') showChatMsg(store.get('chat'));
   });
 }
+
+registerOperations({
+  addChatMsg: (record, position) => addChatMsg(record as ChatRecord, Number(position)),
+  showChatMsg: (list) => showChatMsg((list as ChatRecord[] | undefined) ?? app().store.get('chat')),
+});

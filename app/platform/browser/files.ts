@@ -1,7 +1,14 @@
 // The phone's persistent file system and file transfer, in a browser: the origin-private
 // file system holds the files; uploads and downloads go over XMLHttpRequest and fetch.
-import { upload } from '../http';
-import type { DownloadOptions, FileTransfer, PersistentFiles, UploadOptions, UploadResult } from '../shell';
+import { HttpError, upload } from '../http';
+import {
+  TransferError,
+  type DownloadOptions,
+  type FileTransfer,
+  type PersistentFiles,
+  type UploadOptions,
+  type UploadResult,
+} from '../shell';
 
 export const FILE_ROOT = 'opfs:///';
 
@@ -24,6 +31,11 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
 }
 
 export class OriginFiles implements PersistentFiles {
+  /** Object addresses handed out for saved files, one per path, until the file changes. */
+  private readonly shown = new Map<string, string>();
+  /** Files announced to the "media gallery": a browser has none, so tests read them here. */
+  readonly announced: string[] = [];
+
   constructor(private readonly openUrl: (url: string) => void) {}
 
   root(): Promise<string> {
@@ -35,7 +47,15 @@ export class OriginFiles implements PersistentFiles {
     const out = await handle.createWritable();
     await out.write(data);
     await out.close();
-    return FILE_ROOT + relative(path).join('/');
+    const address = FILE_ROOT + relative(path).join('/');
+    this.forget(address);
+    return address;
+  }
+
+  private forget(address: string): void {
+    const old = this.shown.get(address);
+    if (old !== undefined) URL.revokeObjectURL(old);
+    this.shown.delete(address);
   }
 
   async read(path: string): Promise<Blob | null> {
@@ -59,6 +79,7 @@ export class OriginFiles implements PersistentFiles {
     } catch {
       // Already gone.
     }
+    this.forget(FILE_ROOT + [...parts, name].join('/'));
   }
 
   async open(path: string, mimeType?: string): Promise<void> {
@@ -67,6 +88,22 @@ export class OriginFiles implements PersistentFiles {
     const typed = mimeType ? new Blob([blob], { type: mimeType }) : blob;
     this.openUrl(URL.createObjectURL(typed));
   }
+
+  async url(path: string): Promise<string> {
+    const address = FILE_ROOT + relative(path).join('/');
+    const known = this.shown.get(address);
+    if (known !== undefined) return known;
+    const blob = await this.read(path);
+    if (!blob) throw new Error(`no such file: ${path}`);
+    const url = URL.createObjectURL(blob);
+    this.shown.set(address, url);
+    return url;
+  }
+
+  announce(path: string): Promise<void> {
+    this.announced.push(path);
+    return Promise.resolve();
+  }
 }
 
 export class BrowserTransfer implements FileTransfer {
@@ -74,18 +111,27 @@ export class BrowserTransfer implements FileTransfer {
 
   async upload(file: Blob, url: string, o: UploadOptions): Promise<UploadResult> {
     const blob = o.mimeType ? new Blob([file], { type: o.mimeType }) : file;
-    const response = await upload(url, {
-      fields: o.params,
-      headers: o.headers,
-      files: [{ field: o.fileKey, blob, fileName: o.fileName }],
-      onProgress: (loaded, total) => o.onProgress?.({ loaded, total }),
-    });
-    return { responseCode: 200, response };
+    try {
+      const response = await upload(url, {
+        fields: o.params,
+        headers: o.headers,
+        files: [{ field: o.fileKey, blob, fileName: o.fileName }],
+        onProgress: (loaded, total) => o.onProgress?.({ loaded, total }),
+      });
+      return { responseCode: 200, response };
+    } catch (err) {
+      throw transferError(err, o.fileName, url);
+    }
   }
 
   async download(url: string, path: string, o: DownloadOptions = {}): Promise<string> {
-    const res = await fetch(url, { headers: o.headers });
-    if (!res.ok || !res.body) throw new Error(`download answered ${res.status}`);
+    let res: Response;
+    try {
+      res = await fetch(url, { headers: o.headers });
+    } catch (err) {
+      throw new TransferError(3, url, path, null, null, String(err));
+    }
+    if (!res.ok || !res.body) throw new TransferError(3, url, path, res.status, await res.text());
     const total = Number(res.headers.get('content-length') ?? 0);
     const reader = res.body.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
@@ -99,4 +145,11 @@ export class BrowserTransfer implements FileTransfer {
     }
     return this.files.write(path, new Blob(chunks, { type: res.headers.get('content-type') ?? '' }));
   }
+}
+
+/** The phone's error record for a failed upload: connection errors carry the status and body. */
+function transferError(err: unknown, source: string, target: string): TransferError {
+  if (err instanceof HttpError)
+    return new TransferError(3, source, target, err.status === 0 ? null : err.status, err.body || null);
+  return new TransferError(3, source, target, null, null, String(err));
 }

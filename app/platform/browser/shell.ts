@@ -4,7 +4,16 @@
 import { Emitter } from '../emitter';
 import { pickWithInput } from '../file-input';
 import type { AppSettings } from '../settings';
-import type { ConnectionType, DeviceEvent, KeyValueStorage, PickedFile, ShareOptions, Shell } from '../shell';
+import type {
+  ConnectionType,
+  DeviceEvent,
+  KeyValueStorage,
+  PickSource,
+  PickedFile,
+  ShareOptions,
+  Shell,
+} from '../shell';
+import { BrowserAds } from './ads';
 import { Dialogs } from './dialogs';
 import { BrowserTransfer, OriginFiles } from './files';
 import { SocketPush } from './push';
@@ -51,6 +60,7 @@ export class BrowserShell implements Shell {
   readonly push: SocketPush;
   readonly files: OriginFiles;
   readonly transfer: BrowserTransfer;
+  readonly ads: BrowserAds;
   /** What the app asked of the phone that a browser cannot show: read by tests. */
   readonly log: BrowserShellLog = { opened: [], shared: [], orientation: null, sms: [] };
 
@@ -71,6 +81,7 @@ export class BrowserShell implements Shell {
     );
     this.files = new OriginFiles((url) => this.openExternal(url));
     this.transfer = new BrowserTransfer(this.files);
+    this.ads = new BrowserAds(win.document);
 
     win.addEventListener('online', () => this.override === null && this.events.emit('online'));
     win.addEventListener('offline', () => this.override === null && this.events.emit('offline'));
@@ -173,8 +184,8 @@ export class BrowserShell implements Shell {
     }
   }
 
-  pickFile(accept: string): Promise<PickedFile | null> {
-    return pickWithInput(this.win.document, accept);
+  pickFile(accept: string, source?: PickSource): Promise<PickedFile | null> {
+    return pickWithInput(this.win.document, accept, source);
   }
 
   /** A browser sends no text messages: the message is recorded for the tests. */

@@ -62,6 +62,38 @@ export interface CordovaDirEntry {
   ): void;
 }
 
+/** The first ad network's plugin: numeric ad-type flags, calls, and events on the document. */
+export interface CordovaAppodeal {
+  INTERSTITIAL: number;
+  SKIPPABLE_VIDEO: number;
+  BANNER: number;
+  BANNER_BOTTOM: number;
+  disableLocationPermissionCheck(): void;
+  confirm(type: number): void;
+  setAutoCache(type: number, on: boolean): void;
+  initialize(appKey: string, types: number): void;
+  show(type: number): void;
+  cache(type: number): void;
+  enableInterstitialCallbacks(on: boolean): void;
+  enableSkippableVideoCallbacks(on: boolean): void;
+}
+
+/** The second ad network's plugin, driven by ad unit ids. */
+export interface CordovaAdMob {
+  AD_POSITION: { BOTTOM_CENTER: number };
+  createBanner(o: object, ok?: () => void, fail?: (e: unknown) => void): void;
+  prepareInterstitial(o: object, ok?: () => void, fail?: (e: unknown) => void): void;
+}
+
+export interface CordovaMusicVolume {
+  getVolume(ok: (volume: number) => void, fail?: (e: unknown) => void): void;
+  setVolume(volume: number, ok?: () => void, fail?: (e: unknown) => void): void;
+}
+
+export interface CordovaCamera {
+  getPicture(ok: (uri: string) => void, fail: (message: unknown) => void, options: object): void;
+}
+
 export interface CordovaWindow extends Window {
   cordova?: {
     file?: { externalRootDirectory?: string; dataDirectory?: string };
@@ -75,8 +107,20 @@ export interface CordovaWindow extends Window {
   device?: { uuid: string };
   FirebasePlugin?: CordovaPush;
   sms?: CordovaSms;
+  Appodeal?: CordovaAppodeal;
+  AdMob?: CordovaAdMob;
+  Camera?: {
+    DestinationType: { FILE_URI: number };
+    PictureSourceType: { CAMERA: number; SAVEDPHOTOALBUM: number };
+    MediaType: { ALLMEDIA: number };
+  };
+  /** The media-gallery refresh plugin. */
+  refreshMedia?: { refresh(path: string): void };
   plugins?: {
     socialsharing?: { shareWithOptions(o: object, ok: () => void, fail: (e: unknown) => void): void };
+    musicVolume?: CordovaMusicVolume;
+    /** The media-scanner plugin. */
+    scanmedia?: { scanFile(path: string, ok: () => void, fail: (e: unknown) => void): void };
   };
   resolveLocalFileSystemURL?: (
     url: string,
@@ -87,5 +131,6 @@ export interface CordovaWindow extends Window {
 
 export interface CordovaNavigator extends Navigator {
   notification?: CordovaDialogs;
+  camera?: CordovaCamera;
   connection?: { type: string };
 }

@@ -2,11 +2,14 @@
 import { Emitter } from '../emitter';
 import { pickWithInput } from '../file-input';
 import { BrowserTransfer } from '../browser/files';
+import type { Ads } from '../ads';
+import { CordovaAds } from './ads';
 import type {
   ConnectionType,
   DeviceEvent,
   KeyValueStorage,
   PersistentFiles,
+  PickSource,
   PickedFile,
   PromptResult,
   PushMessage,
@@ -121,6 +124,55 @@ class PluginFiles implements PersistentFiles {
     if (!opener) return Promise.reject(new Error('file opener plugin missing'));
     return new Promise((success, error) => opener.open(path, mimeType, { success, error }));
   }
+
+  /** Files under the app's roots have addresses the web view loads as they are. */
+  url(path: string): Promise<string> {
+    return Promise.resolve(path);
+  }
+
+  /** The media-gallery refresh plugin first, then the media scanner; either may be absent. */
+  announce(path: string): Promise<void> {
+    try {
+      this.win.refreshMedia?.refresh(path);
+    } catch {
+      // The gallery finds the file on its next scan.
+    }
+    const scan = this.win.plugins?.scanmedia;
+    if (!scan) return Promise.resolve();
+    return new Promise((ok) => scan.scanFile(path, ok, () => ok()));
+  }
+}
+
+/** A picture or video from the camera plugin: its address, and the file read back from it. */
+function cameraPick(win: CordovaWindow, source: PickSource): Promise<PickedFile | null> | null {
+  const camera = (win.navigator as CordovaNavigator).camera;
+  const C = win.Camera;
+  const resolve = win.resolveLocalFileSystemURL;
+  if (!camera || !C || !resolve) return null;
+  return new Promise((done) => {
+    camera.getPicture(
+      (uri) => {
+        resolve(
+          uri,
+          (entry) => {
+            (entry as unknown as CordovaFileEntry).file(
+              (f) => done({ name: f.name, type: f.type, size: f.size, blob: f, address: uri }),
+              () => done(null),
+            );
+          },
+          () => done(null),
+        );
+      },
+      // A cancelled pick reports an error: nothing was picked.
+      () => done(null),
+      {
+        quality: 100,
+        destinationType: C.DestinationType.FILE_URI,
+        sourceType: source === 'camera' ? C.PictureSourceType.CAMERA : C.PictureSourceType.SAVEDPHOTOALBUM,
+        mediaType: C.MediaType.ALLMEDIA,
+      },
+    );
+  });
 }
 
 export class CordovaShell implements Shell {
@@ -129,6 +181,7 @@ export class CordovaShell implements Shell {
   readonly push: PushService;
   readonly files: PersistentFiles;
   readonly transfer: BrowserTransfer;
+  readonly ads: Ads;
   private readonly events = new Emitter<DeviceEvent>();
   private ready = false;
   private readonly nav: CordovaNavigator;
@@ -146,6 +199,7 @@ export class CordovaShell implements Shell {
     this.push = new PluginPush(() => win.FirebasePlugin);
     this.files = new PluginFiles(win);
     this.transfer = new BrowserTransfer(this.files);
+    this.ads = new CordovaAds(win);
     const doc = win.document;
     doc.addEventListener('deviceready', () => (this.ready = true), false);
     for (const e of ['pause', 'resume', 'online', 'offline', 'backbutton'] as const) {
@@ -208,8 +262,9 @@ export class CordovaShell implements Shell {
     this.win.screen.orientation.unlock();
   }
 
-  pickFile(accept: string): Promise<PickedFile | null> {
-    return pickWithInput(this.win.document, accept);
+  /** The camera plugin when the app has it (a source given), else the web view's file chooser. */
+  pickFile(accept: string, source?: PickSource): Promise<PickedFile | null> {
+    return (source && cameraPick(this.win, source)) ?? pickWithInput(this.win.document, accept, source);
   }
 
   sendSms(number: string, text: string): Promise<void> {

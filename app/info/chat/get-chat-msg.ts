@@ -1,0 +1,44 @@
+// The chat history fetch and the scroll to the end of the chat page; nothing calls either.
+import { app } from '../../core/app-context';
+import { noteError } from '../../core/errors/note-error';
+import { isConnected } from '../../core/net/connection';
+import { registerOperations } from '../../core/operations';
+import type { ChatRecord } from '../../core/store/records';
+import { version } from '../../core/values/version';
+import { postFormJson } from '../../platform/http';
+import { addChatMsg } from './chat-list';
+import { appendChatRecords } from './chat-store';
+
+/** Fetches the records after the last stored one, stores the new ones and draws them on top. */
+export function getChatMsg(): void {
+  try {
+    const { store, settings, background } = app();
+    if (!isConnected()) {
+      background.whenOnline('getChatMsg', getChatMsg);
+      return;
+    }
+    const list = store.get('chat');
+    const fields = { uemail: store.get('email'), sversion: version, last_chat_id: list.at(-1)?.id ?? 0 };
+    postFormJson<{ chat?: ChatRecord[] }>(`${settings.URL}Chat/getChatMsg`, fields).then(
+      (answer) => {
+        try {
+          const records = Array.isArray(answer?.chat) ? answer.chat : [];
+          for (const { record, position } of appendChatRecords(records)) addChatMsg(record, position);
+        } catch (err) {
+          noteError(err);
+        }
+      },
+      () => undefined,
+    );
+  } catch (err) {
+    noteError(err);
+  }
+}
+
+/** Scrolls the page to the marker after the history, within 10 ms. */
+export function scrollDown(): void {
+  const { doc, win } = app();
+  win.setTimeout(() => doc.getElementById('downtofooter')?.scrollIntoView(), 10);
+}
+
+registerOperations({ getChatMsg, scrollDown });
