@@ -4,7 +4,10 @@ import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
 import { errorRoutes } from './errors';
 import { frameRoutes } from './frames';
+import { portfolioRoutes } from './portfolio';
+import { quoteRoutes } from './quotes';
 import { userSyncRoutes } from './user-sync';
+import { watchListRoutes } from './watchlist';
 
 export function makerRoutes(ctx: PeerContext): Router {
   ctx.onReset(() => ctx.maker.reset());
@@ -12,5 +15,8 @@ export function makerRoutes(ctx: PeerContext): Router {
     .get('/', (_req, res) => sendJson(res, { server: 'maker stand-in' }))
     .use(userSyncRoutes(ctx))
     .use(errorRoutes(ctx))
-    .use(frameRoutes());
+    .use(frameRoutes())
+    .use(quoteRoutes())
+    .use(watchListRoutes(ctx))
+    .use(portfolioRoutes(ctx));
 }
