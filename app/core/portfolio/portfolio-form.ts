@@ -51,6 +51,12 @@ export function bindPortfolioForm(doc: Document): void {
     )
       calculate_cost();
   });
+  // A field's error goes once the user types in it again.
+  doc.addEventListener('input', (e) => {
+    if (!(e.target instanceof HTMLInputElement) || e.target.closest('#frmatp') === null) return;
+    const next = (e.target.closest('.field') ?? e.target).nextElementSibling;
+    if (next?.classList.contains('error')) next.remove();
+  });
 }
 
 /** Puts an error block right below a field (below the field's row when it has one). */

@@ -69,6 +69,12 @@ function colour(row: WlRow, c: unknown): void {
   for (const part of [row.change, row.percent]) part.className = cls;
 }
 
+/** The key as text, with a break chance after its colon so that a long key wraps there. */
+function symbolParts(doc: Document, key: string): (Node | string)[] {
+  const i = key.indexOf(':');
+  return i === -1 ? [key] : [key.slice(0, i + 1), doc.createElement('wbr'), key.slice(i + 1)];
+}
+
 /** A new row as the draw puts it at the top of the list. */
 export function buildRow(doc: Document, key: string, q: QuoteRecord): WlRow {
   const text = shown;
@@ -80,7 +86,7 @@ export function buildRow(doc: Document, key: string, q: QuoteRecord): WlRow {
   const change = el(doc, 'span', '', text(q.c));
   const percent = el(doc, 'span', '', percentText(q.cp, true));
 
-  const link = el(doc, 'a', 'wl-sym', el(doc, 'b', '', key));
+  const link = el(doc, 'a', 'wl-sym', el(doc, 'b', '', ...symbolParts(doc, key)));
   link.href = '#';
   link.dataset.action = 'wlSymbol';
   const left = el(
