@@ -8,5 +8,7 @@ import { show_message } from './ui/show-message';
 import { loadingEnd, loadingStart } from './ui/wait-overlay';
 
 export function installDevHook(win: Window, ctx: AppContext): void {
-  Object.assign(win, { app: { ...ctx, show_message, html, noteError, loadingStart, loadingEnd, run: runFunction } });
+  Object.assign(win, {
+    app: { ...ctx, show_message, html, noteError, loadingStart, loadingEnd, run: runFunction },
+  });
 }

@@ -15,7 +15,11 @@ interface Holding {
 }
 
 async function rowMenu(page: Page, symbol: string, entry: string): Promise<void> {
-  await page.locator('#pfolio_item > .pf-row').filter({ hasText: symbol }).getByRole('button', { name: 'Option' }).click();
+  await page
+    .locator('#pfolio_item > .pf-row')
+    .filter({ hasText: symbol })
+    .getByRole('button', { name: 'Option' })
+    .click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
@@ -60,7 +64,10 @@ test.describe('portfolio', () => {
     await expect(page.locator('#sell_choice')).toBeHidden();
 
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(dialog.locator('.error')).toHaveText(['Please enter share quantity.', 'Please enter share price.']);
+    await expect(dialog.locator('.error')).toHaveText([
+      'Please enter share quantity.',
+      'Please enter share price.',
+    ]);
 
     // The cost preview follows every key; "% Variable" is a percent of the price on each share.
     await page.locator('#share_quantity').pressSequentially('10');
@@ -107,7 +114,8 @@ test.describe('portfolio', () => {
     const held = await storedJson<Record<string, Holding>>(page, 'portfolio');
     expect(held['NVDA:NASDAQ']).toMatchObject({ total_quantity: 6, avg_price: 100.75, total_cost: 604.5 });
     const nvdaValue = Math.round(price('NVDA:NASDAQ') * 6 * 100) / 100;
-    const others = Math.round(price('AAPL:NASDAQ') * 15 * 100) / 100 + Math.round(price('MSFT:NASDAQ') * 5 * 100) / 100;
+    const others =
+      Math.round(price('AAPL:NASDAQ') * 15 * 100) / 100 + Math.round(price('MSFT:NASDAQ') * 5 * 100) / 100;
     await expect(page.locator('#pf_total_cost')).toHaveText(money(2774 + 2011.75 + 604.5));
     await expect(page.locator('#pf_total_mv')).toHaveText(money(nvdaValue + others));
 
@@ -130,11 +138,16 @@ test.describe('portfolio', () => {
     );
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(blocks).toHaveCount(1);
-    const saleKey = Object.entries(held['NVDA:NASDAQ']?.transaction ?? {}).find(([, t]) => t.trade_type === 'sell')?.[0];
+    const saleKey = Object.entries(held['NVDA:NASDAQ']?.transaction ?? {}).find(
+      ([, t]) => t.trade_type === 'sell',
+    )?.[0];
     const del = await control.waitForRequest('maker', '/Usapi/delPft');
     expect(formOf(del)).toEqual({ symbol: 'NVDA:NASDAQ', ind: saleKey, uemail: US_USER.email });
     await expect
-      .poll(async () => (await storedJson<Record<string, Holding>>(page, 'portfolio'))['NVDA:NASDAQ']?.total_quantity)
+      .poll(
+        async () =>
+          (await storedJson<Record<string, Holding>>(page, 'portfolio'))['NVDA:NASDAQ']?.total_quantity,
+      )
       .toBe(10);
   });
 
@@ -156,7 +169,9 @@ test.describe('portfolio', () => {
 
     control.fault({ path: '/Usapi/delPfItem', status: 503, times: 1 });
     await rowMenu(page, 'AAPL:NASDAQ', 'Delete');
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Are you sure to delete AAPL:NASDAQ from porfolio');
+    await expect(page.locator('.shell-dialog__message')).toHaveText(
+      'Are you sure to delete AAPL:NASDAQ from porfolio',
+    );
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('.shell-dialog__message')).toHaveText('Pls try again');
     await page.getByRole('button', { name: 'OK' }).click();

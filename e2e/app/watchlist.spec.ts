@@ -15,7 +15,12 @@ test.describe('watchlist', () => {
     await fromHome(page, 'Watchlist');
     const rows = page.locator('#wl_list > .rec');
     // BTCUSD:BINANCE is on the list but in no quote file: it has no row. The rest stand newest first.
-    await expect(rows.locator('.wl-sym')).toHaveText(['EURUSD:FX_IDC', 'JPM:NYSE', 'MSFT:NASDAQ', 'AAPL:NASDAQ']);
+    await expect(rows.locator('.wl-sym')).toHaveText([
+      'EURUSD:FX_IDC',
+      'JPM:NYSE',
+      'MSFT:NASDAQ',
+      'AAPL:NASDAQ',
+    ]);
     const aapl = rows.filter({ hasText: 'AAPL:NASDAQ' });
     await expect(aapl.locator('.wl-price')).toHaveText(close('AAPL:NASDAQ'));
     await expect(aapl.locator('.wl-name')).toHaveText('Apple Inc.');
@@ -140,7 +145,17 @@ test.describe('watchlist', () => {
     const token = await subscribeQuotePushes(page);
     await expect.poll(() => control.pushClients().some((c) => c.token === token)).toBe(true);
 
-    const quote = (p: number, c: number, cp: number, n: string) => ({ p, o: p, c, cp, h: p + 1, l: p - 1, v: 2_500_000, n, t: 'Stock' });
+    const quote = (p: number, c: number, cp: number, n: string) => ({
+      p,
+      o: p,
+      c,
+      cp,
+      h: p + 1,
+      l: p - 1,
+      v: 2_500_000,
+      n,
+      t: 'Stock',
+    });
     const shares = {
       'AAPL:NASDAQ': quote(231.07, 3.55, 1.5603, 'Apple "Inc."'),
       'JPM:NYSE': quote(208.1, -4.2, -1.9783, 'JPMorgan Chase &amp; Co.'),

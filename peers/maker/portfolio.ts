@@ -66,7 +66,12 @@ export function replay(symbol: string, trades: Record<string, MakerTransaction>)
   };
 }
 
-function userOf(ctx: PeerContext, market: MakerMarket, req: PeerRequest, res: ServerResponse): MakerUser | null {
+function userOf(
+  ctx: PeerContext,
+  market: MakerMarket,
+  req: PeerRequest,
+  res: ServerResponse,
+): MakerUser | null {
   const user = ctx.maker.findUser(market, field(req, 'uemail') ?? '');
   if (user === undefined) sendJson(res, { error: 'unknown user' }, 404);
   return user ?? null;
@@ -82,13 +87,16 @@ function addTrade(ctx: PeerContext, market: MakerMarket, req: PeerRequest, res: 
   const commText = field(req, 'trader_comm') ?? '';
   const qty = amount(qtyText);
   const price = amount(priceText);
-  if (tradeType !== 'buy' && tradeType !== 'sell') return sendJson(res, { error: 'trade_type is buy or sell' }, 400);
+  if (tradeType !== 'buy' && tradeType !== 'sell')
+    return sendJson(res, { error: 'trade_type is buy or sell' }, 400);
   if (symbol === '') return sendJson(res, { error: 'share_symbol is required' }, 400);
   if (!(qty > 0)) return sendJson(res, { error: 'share_quantity must be a positive number' }, 400);
-  if (tradeType === 'buy' && !(price >= 0)) return sendJson(res, { error: 'share_price must be a number' }, 400);
+  if (tradeType === 'buy' && !(price >= 0))
+    return sendJson(res, { error: 'share_price must be a number' }, 400);
 
   const held = user.holdings.find((h) => h.symbol === symbol);
-  if (tradeType === 'sell' && held === undefined) return sendJson(res, { error: 'nothing held to sell' }, 400);
+  if (tradeType === 'sell' && held === undefined)
+    return sendJson(res, { error: 'nothing held to sell' }, 400);
 
   const rate = amount(commText);
   const commission =

@@ -117,7 +117,16 @@ function globalMarket(): Record<string, (string | number)[]> {
       const spread = roundTo(Math.abs(w.change) * 0.6 + w.value * 0.002, 2);
       return [
         key,
-        [key, w.value, open, w.change, w.changePercent, w.name, roundTo(Math.max(w.value, open) + spread, 2), roundTo(Math.min(w.value, open) - spread, 2)],
+        [
+          key,
+          w.value,
+          open,
+          w.change,
+          w.changePercent,
+          w.name,
+          roundTo(Math.max(w.value, open) + spread, 2),
+          roundTo(Math.min(w.value, open) - spread, 2),
+        ],
       ];
     }),
   );

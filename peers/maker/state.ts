@@ -100,7 +100,8 @@ export class MakerState {
 
   /** The watch-list requests name the user by the server's user number, not the e-mail. */
   userByUno(market: MakerMarket, uno: string): MakerUser | undefined {
-    for (const user of this.users.values()) if (user.market === market && String(user.uno) === uno) return user;
+    for (const user of this.users.values())
+      if (user.market === market && String(user.uno) === uno) return user;
     return undefined;
   }
 

@@ -53,7 +53,9 @@ export function openPFdailog(symbol: string): void {
   const box = doc.getElementById('share_symbol');
   if (box instanceof HTMLInputElement) box.value = key;
   const holdings = store.get('portfolio');
-  doc.getElementById('sell_choice')?.classList.toggle('hide', !(holdings !== null && Object.hasOwn(holdings, key)));
+  doc
+    .getElementById('sell_choice')
+    ?.classList.toggle('hide', !(holdings !== null && Object.hasOwn(holdings, key)));
 }
 
 /** Opens the portfolio dialog for the symbol typed in `pfsymbol`, when there is one. */

@@ -42,7 +42,12 @@ function num(text: string): number {
  * commission is that percent of the price on every share; a "Fixed" one is added once for the
  * trade. Empty or unreadable amounts count as 0.
  */
-export function costPreview(o: { price: string; quantity: string; commission: string; type: string }): string {
+export function costPreview(o: {
+  price: string;
+  quantity: string;
+  commission: string;
+  type: string;
+}): string {
   const price = num(o.price);
   const qty = num(o.quantity);
   const comm = num(o.commission);

@@ -99,7 +99,8 @@ export async function pftOp(key: string, symbol: string, choice: number): Promis
   const { shell } = app();
   const sym = symbol.toUpperCase();
   if (choice === 1) {
-    if ((await shell.confirm('Are you sure to delete this transaction from porfolio')) === 1) delPft(key, sym);
+    if ((await shell.confirm('Are you sure to delete this transaction from porfolio')) === 1)
+      delPft(key, sym);
   } else if (choice === 2) {
     openPFdailog(sym);
   }

@@ -9,7 +9,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The snapshot's record, or null while none has been loaded (or the key holds something else). */
 export function snapshotRecord(stored: StoredSnapshot | null | undefined): QuoteSnapshot | null {
-  return isRecord(stored) ? (stored) : null;
+  return isRecord(stored) ? stored : null;
 }
 
 /** The record to patch: the stored one, or a new empty one when none has loaded yet. */

@@ -21,7 +21,11 @@ export function rowMenuOpen(): boolean {
 }
 
 /** Opens the menu under (or, near the bottom, above) its button; `pick` gets the chosen value. */
-export function openRowMenu(anchor: HTMLElement, entries: readonly MenuEntry[], pick: (value: number) => void): void {
+export function openRowMenu(
+  anchor: HTMLElement,
+  entries: readonly MenuEntry[],
+  pick: (value: number) => void,
+): void {
   closeRowMenu();
   const doc = anchor.ownerDocument;
   const layer = doc.createElement('div');

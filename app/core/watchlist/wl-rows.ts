@@ -80,7 +80,8 @@ export function buildRow(doc: Document, key: string, q: QuoteRecord): WlRow {
   const text = shown;
   const high = el(doc, 'span', 'wl-v', text(q.h));
   const low = el(doc, 'span', 'wl-v', text(q.l));
-  const vol = q.v === undefined ? null : el(doc, 'span', 'wl-v', text(convertToInternationalCurrencySystem(q.v)));
+  const vol =
+    q.v === undefined ? null : el(doc, 'span', 'wl-v', text(convertToInternationalCurrencySystem(q.v)));
   const name = el(doc, 'b', 'wl-name', text(rmdqoutes(q.n)));
   const price = el(doc, 'b', 'wl-price', text(q.p));
   const change = el(doc, 'span', '', text(q.c));
