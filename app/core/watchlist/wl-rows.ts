@@ -64,9 +64,19 @@ function el<K extends keyof HTMLElementTagNameMap>(
 
 const percentText = (cp: unknown, blank: boolean) => `(${Number(cp).toFixed(3)}${blank ? ' ' : ''}%)`;
 
+// The text each part was last given, so that a redraw compares in memory instead of reading the DOM.
+const written = new WeakMap<HTMLElement, string>();
+
+/** Writes a text only when it differs: a redraw then leaves unchanged rows untouched for layout. */
+function put(node: HTMLElement, text: string): void {
+  if (written.get(node) === text) return;
+  node.textContent = text;
+  written.set(node, text);
+}
+
 function colour(row: WlRow, c: unknown): void {
   const cls = Number(c) < 0 ? 'red' : 'green';
-  for (const part of [row.change, row.percent]) part.className = cls;
+  for (const part of [row.change, row.percent]) if (part.className !== cls) part.className = cls;
 }
 
 /** The key as text, with a break chance after its colon so that a long key wraps there. */
@@ -124,14 +134,14 @@ export function buildRow(doc: Document, key: string, q: QuoteRecord): WlRow {
 
 /** Updates a row in place; the updated percent has no blank before "%". */
 export function updateRow(row: WlRow, q: QuoteRecord): void {
-  row.name.textContent = shown(rmdqoutes(q.n));
-  row.high.textContent = shown(q.h);
-  row.low.textContent = shown(q.l);
-  if (row.vol && q.v !== undefined) row.vol.textContent = shown(convertToInternationalCurrencySystem(q.v));
-  row.price.textContent = shown(q.p);
+  put(row.name, shown(rmdqoutes(q.n)));
+  put(row.high, shown(q.h));
+  put(row.low, shown(q.l));
+  if (row.vol && q.v !== undefined) put(row.vol, shown(convertToInternationalCurrencySystem(q.v)));
+  put(row.price, shown(q.p));
   colour(row, q.c);
-  row.change.textContent = shown(q.c);
-  row.percent.textContent = percentText(q.cp, false);
+  put(row.change, shown(q.c));
+  put(row.percent, percentText(q.cp, false));
 }
 
 export function removeRow(key: string): void {
