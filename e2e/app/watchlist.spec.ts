@@ -51,6 +51,7 @@ test.describe('watchlist', () => {
       `${control.origins.maker}/heatMap.php?tas=SPX500`,
     );
     await expect(page.frameLocator('#StockHeatmapFrame').locator('h1')).toContainText('S&P 500');
+    await screenshot(page, 'stock-heatmap');
   });
 
   test('adds a symbol through the box and removes one through the row menu', async ({ page, control }) => {
@@ -88,6 +89,11 @@ test.describe('watchlist', () => {
       'Add in Portfolio',
     ]);
     await screenshot(page, 'watchlist-row-menu');
+    // Leaving the page closes the menu; it opens again on the next tap.
+    await page.evaluate(() => (window as unknown as { app: { pages: { back(): void } } }).app.pages.back());
+    await expect(menu).toHaveCount(0);
+    await fromHome(page, 'Watchlist');
+    await msft.getByRole('button', { name: 'Option' }).click();
 
     // A removal the server refuses leaves the row and says so.
     control.fault({ path: '/Usapi/rmWatchList', status: 500, times: 1 });

@@ -12,6 +12,7 @@ let open: { layer: HTMLElement; anchor: HTMLElement } | null = null;
 export function closeRowMenu(): void {
   if (!open) return;
   open.anchor.setAttribute('aria-expanded', 'false');
+  open.anchor.ownerDocument.removeEventListener('pagebeforehide', closeRowMenu);
   open.layer.remove();
   open = null;
 }
@@ -58,6 +59,8 @@ export function openRowMenu(
   });
   doc.body.append(layer);
   open = { layer, anchor };
+  // Leaving the page (the back button, say) takes the menu away with it.
+  doc.addEventListener('pagebeforehide', closeRowMenu);
   anchor.setAttribute('aria-expanded', 'true');
 
   const view = doc.defaultView;
