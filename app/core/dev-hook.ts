@@ -1,4 +1,5 @@
-// Development and the browser tests reach the running app through `window.app`.
+// Development and the browser tests reach the running app through `window.app`; `run` calls
+// an operation by name.
 import type { AppContext } from './app-context';
 import { noteError } from './errors/note-error';
 import { runFunction } from './operations';

@@ -9,8 +9,11 @@ import { chatRoutes } from './chat';
 import { errorRoutes } from './errors';
 import { feedRoutes } from './feeds';
 import { frameRoutes } from './frames';
+import { portfolioRoutes } from './portfolio';
+import { quoteRoutes } from './quotes';
 import { uploadRoutes } from './uploads';
 import { userSyncRoutes } from './user-sync';
+import { watchListRoutes } from './watchlist';
 
 export function makerRoutes(ctx: PeerContext): Router {
   ctx.onReset(() => ctx.maker.reset());
@@ -21,9 +24,11 @@ export function makerRoutes(ctx: PeerContext): Router {
     .use(frameRoutes())
     .use(alertRoutes(ctx))
     .use(deviceRoutes(ctx))
-
     .use(feedRoutes(ctx))
     .use(announcementRoutes(ctx))
     .use(chatRoutes(ctx))
-    .use(uploadRoutes(ctx));
+    .use(uploadRoutes(ctx))
+    .use(quoteRoutes())
+    .use(watchListRoutes(ctx))
+    .use(portfolioRoutes(ctx));
 }

@@ -76,6 +76,7 @@ export interface ErrorReport {
 }
 
 const FIRST_NEW_UNO = 5001;
+const FIRST_NEW_TRANSACTION = 9001;
 
 export function marketOfApi(api: string): MakerMarket {
   return api === 'Inapi' ? 'in' : 'us';
@@ -92,6 +93,7 @@ export class MakerState {
   uploads = new Map<string, StoredUpload>();
   errors: ErrorReport[] = [];
   private nextUno = FIRST_NEW_UNO;
+  private nextTransaction = FIRST_NEW_TRANSACTION;
 
   constructor() {
     this.reset();
@@ -112,6 +114,19 @@ export class MakerState {
     }
     this.errors = [];
     this.nextUno = FIRST_NEW_UNO;
+    this.nextTransaction = FIRST_NEW_TRANSACTION;
+  }
+
+  /** The watch-list requests name the user by the server's user number, not the e-mail. */
+  userByUno(market: MakerMarket, uno: string): MakerUser | undefined {
+    for (const user of this.users.values())
+      if (user.market === market && String(user.uno) === uno) return user;
+    return undefined;
+  }
+
+  /** A fresh key for a recorded trade. */
+  transactionKey(): string {
+    return String(this.nextTransaction++);
   }
 
   /** The next id of the chat room. */

@@ -1,0 +1,91 @@
+// Adding a symbol to the watch list and removing one: both go to the maker's server at once,
+// naming the user by the server's user number.
+import { HttpError, postFormJson } from '../../platform/http';
+import { app } from '../app-context';
+import { noteError } from '../errors/note-error';
+import { isConnected, OFFLINE_TEXTS } from '../net/connection';
+import { partOf, putOwn, isRecord, writableSnapshot } from '../quotes/snapshot';
+import type { QuoteRecord, WatchList } from '../store/records';
+import { TRY_AGAIN } from '../ui/dialogs';
+import { loadingEnd, loadingStart } from '../ui/wait-overlay';
+import { categoryOf } from '../values/exchanges';
+import { manageWL } from './manage-wl';
+import { removeRow, watchlistRow } from './wl-rows';
+
+interface AddAnswer {
+  watchlist?: WatchList;
+  shareD?: QuoteRecord;
+}
+
+function tryAgain(err: unknown): void {
+  loadingEnd();
+  void app().shell.alert(TRY_AGAIN);
+  // A request that failed is not an error of the app; anything raised is.
+  if (!(err instanceof HttpError)) noteError(err);
+}
+
+/** Adds the symbol in the box `tsymbol`: picked from its suggestions. */
+export function addWatchList(): void {
+  try {
+    const { doc, pages, shell } = app();
+    if (!isConnected()) {
+      void shell.alert(OFFLINE_TEXTS.addWatch);
+      return;
+    }
+    const box = doc.getElementById('tsymbol');
+    const input = box instanceof HTMLInputElement ? box : null;
+    const text = (input?.value ?? '').toUpperCase().trim();
+    pages.changePage('terminal', { transition: 'slide' });
+    doc.getElementById('tsuggestions')?.replaceChildren();
+    if (text !== '') syncWatchList(text);
+    if (input) input.value = '';
+  } catch (err) {
+    noteError(err);
+  }
+}
+
+/** Sends the addition; the answer's list is stored and its quote put into the snapshot. */
+export function syncWatchList(symbol: string): void {
+  const { store, roots } = app();
+  store.set('msg', 'loading...');
+  loadingStart();
+  const fields = { uemail: store.get('uid'), wlSymbol: symbol, category: categoryOf(symbol) };
+  postFormJson<AddAnswer>(`${roots.SURL}addWatchList`, fields).then(
+    (answer) => {
+      try {
+        const list = isRecord(answer) ? (answer as AddAnswer).watchlist : undefined;
+        if (list === undefined || list === null) throw new Error('addWatchList answered no list');
+        // Everything is worked out before anything is written, so a failure leaves both keys as they were.
+        const snapshot = writableSnapshot(store.get('stock'));
+        if (isRecord(answer.shareD)) putOwn(partOf<QuoteRecord>(snapshot, 'shares'), symbol, answer.shareD);
+        store.set('watchList', list);
+        store.set('stock', snapshot);
+        manageWL();
+        loadingEnd();
+      } catch (err) {
+        tryAgain(err);
+      }
+    },
+    (err: unknown) => tryAgain(err),
+  );
+}
+
+/**
+ * Removes a symbol. The row stays, dimmed, until the server has answered: a removal that fails
+ * tells the user and leaves the row and the stored list as they were.
+ */
+export function rmtshare(symbol: string): void {
+  const { store, roots, shell } = app();
+  const row = watchlistRow(symbol);
+  row?.el.classList.add('pending');
+  postFormJson<WatchList>(`${roots.SURL}rmWatchList`, { uemail: store.get('uid'), wlSymbol: symbol }).then(
+    (answer) => {
+      removeRow(symbol);
+      store.set('watchList', answer);
+    },
+    () => {
+      row?.el.classList.remove('pending');
+      void shell.alert(TRY_AGAIN);
+    },
+  );
+}
