@@ -1,5 +1,5 @@
 // Steps the feed, chat and corporate-screen tests share: calling the app's operations by
-// name, and a minimal push subscription that hands notices to the feed operations.
+// name, and waiting until pushes reach the app's own push handling.
 import type { Page } from '@playwright/test';
 import { expect, type Control } from '../fixtures';
 
@@ -20,37 +20,13 @@ export function changePage(page: Page, id: string): Promise<void> {
 }
 
 /**
- * Subscribes the shell's push messages to the feeds the way the app's push handling does
- * (research notices fetch research, news notices fetch news, chat records are stored and
- * drawn), and waits until the stand-in knows the shell's token. Answers the token.
+ * Waits until the app has registered its push token with the stand-in (it does so after the
+ * first sync) and the shell's socket is known, so pushes sent now reach the app's own push
+ * handling. Answers the token.
  */
-export async function subscribeFeeds(page: Page, control: Control): Promise<string> {
-  const token = await page.evaluate(async () => {
-    const app = (
-      window as unknown as {
-        app: {
-          run(n: string, a: unknown[]): unknown;
-          store: { get(k: string): unknown[]; set(k: string, v: unknown): void };
-          shell: {
-            push: { token(): Promise<string>; onMessage(fn: (m: Record<string, string>) => void): void };
-          };
-        };
-      }
-    ).app;
-    app.shell.push.onMessage((m) => {
-      if (m.resreport) app.run('getResearch', []);
-      else if (m.bnewsreport) app.run('getBnews', []);
-      else if (m.ChatMsg) {
-        for (const record of JSON.parse(m.ChatMsg) as unknown[]) {
-          const list = app.store.get('chat');
-          list.push(record);
-          app.store.set('chat', list);
-          app.run('addChatMsg', [record, list.length - 1]);
-        }
-      }
-    });
-    return app.shell.push.token();
-  });
+export async function pushToken(page: Page, control: Control, api: 'Usapi' | 'Inapi'): Promise<string> {
+  const req = await control.waitForRequest('maker', `/${api}/registerDevice`);
+  const token = String(req.form?.registerID ?? '');
   await expect.poll(() => control.pushClients().some((c) => c.token === token)).toBe(true);
   return token;
 }

@@ -1,7 +1,10 @@
 import { HOSTILE_RESEARCH } from '../../peers/fixtures/maker/research';
 import { expect, screenshot, test } from '../fixtures';
 import { openApp, stored, storedJson } from './helpers';
-import { subscribeFeeds } from './feed-steps';
+import { changePage, pushToken } from './feed-steps';
+
+// A notice refreshes its feed 10 s after it arrived; the page clock is moved on instead of waiting.
+const REFRESH_MS = 10_000;
 
 const IN = { email: 'rohan.mehta@example.in', exch: 'in', prefExchange: 'in_exch' };
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
@@ -11,22 +14,28 @@ test.describe('research and news feeds', () => {
     page,
     control,
   }) => {
+    await page.clock.install();
     await openApp(page, control, IN);
     // The first sync brings the four reports of the market and counts them on the menu.
     const entry = page.locator('#home .bresearch_counter_a');
     await expect(entry.locator('.bresearch_counter')).toHaveText('4');
 
-    const token = await subscribeFeeds(page, control);
+    const token = await pushToken(page, control, 'Inapi');
     control.peers.ctx.maker.research.in['105'] = HOSTILE_RESEARCH;
     control.push(
       { token },
       { resreport: 'New research: Infosys', news_url: 'https://www.quillmar.example/r/105' },
     );
+    // The notice shows on the message page under the title "Research", and the feed follows.
+    const message = page.locator('#notification_era');
+    await expect(message).toBeVisible();
+    await expect(message.locator('h3').first()).toHaveText('New research: Infosys');
+    await page.clock.fastForward(REFRESH_MS);
     const req = await control.waitForRequest('maker', '/Inapi/getResearch');
     expect(req.form).toEqual({ uemail: IN.email, sversion: '143', last_resch_id: '104' });
     await expect.poll(async () => Object.keys(await storedJson<object>(page, 'research'))).toContain('105');
 
-    await entry.click();
+    await message.getByRole('link', { name: 'click here' }).first().click();
     await expect(page.locator('#Broker_Recommendation')).toBeVisible();
     await expect(page.locator('.bresearch_counter')).toHaveCount(0);
     const items = page.locator('#brokeRecommendation_list .research-item');
@@ -70,14 +79,17 @@ test.describe('research and news feeds', () => {
     page,
     control,
   }) => {
+    await page.clock.install();
     await openApp(page, control, US);
     await expect.poll(() => stored(page, 'uid')).toBe('1042');
-    const token = await subscribeFeeds(page, control);
+    const token = await pushToken(page, control, 'Usapi');
 
     control.push(
       { token },
       { bnewsreport: 'Markets wrap', news_url: 'https://news.quillmar.example/us/703' },
     );
+    await expect(page.locator('#notification_era h3').first()).toHaveText('Markets wrap');
+    await page.clock.fastForward(REFRESH_MS);
     const badge = page.locator('#home .bnews_counter_a .bnews_counter');
     await expect(badge).toHaveText('3');
     expect(Object.keys(await storedJson<object>(page, 'bnews'))).toEqual(['701', '702', '703']);
@@ -91,11 +103,14 @@ test.describe('research and news feeds', () => {
       'Today',
     ];
     control.push({ token }, { bnewsreport: 'Oil', news_url: 'https://news.quillmar.example/us/704' });
+    await expect(page.locator('#notification_era h3').first()).toHaveText('Oil');
+    await page.clock.fastForward(REFRESH_MS);
     await expect(badge).toHaveText('1');
     const last = control.requests({ path: '/Usapi/getBnews' }).at(-1);
     expect(last?.form?.last_bnews_id).toBe('703');
     expect(Object.keys(await storedJson<object>(page, 'bnews'))).toEqual(['701', '702', '703', '704']);
 
+    await changePage(page, 'home');
     await page.locator('#home .bnews_counter_a').click();
     await expect(page.locator('.bnews_counter')).toHaveCount(0);
   });

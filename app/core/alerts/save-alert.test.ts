@@ -246,12 +246,15 @@ describe('service requests that no screen starts', () => {
     expect(document.querySelector('#needonn_control > .error')).not.toBeNull();
     fill('frmsd', { sdsymbol: 'aapl:nasdaq' });
     for (const box of formEl('frmsd').querySelectorAll<HTMLInputElement>('.needon')) box.checked = true;
+    // Both moments also add the symbol to the watch list, which posts on its own.
+    const alertPosts = () => posts.filter((p) => p.url.endsWith('setalert'));
     marketStatus.value = '1';
     saveAlert(4);
-    expect(posts).toEqual([]);
+    expect(alertPosts()).toEqual([]);
+    expect(posts.filter((p) => p.url.endsWith('addWatchList'))).toHaveLength(1);
     marketStatus.value = 0;
     saveAlert(4);
-    expect(posts.map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual(['aum*detail*AAPL:NASDAQ*mc']);
+    expect(alertPosts().map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual(['aum*detail*AAPL:NASDAQ*mc']);
   });
 
   it('tell a friend texts the invitation to the friend when the SMS channel is chosen', async () => {

@@ -4,6 +4,7 @@
  * kind only. Errors raised here reach the window error handler; the message is not handled again.
  */
 import { addChatMsg } from '../../info/chat/chat-list';
+import { appendChatRecords } from '../../info/chat/chat-store';
 import type { PushMessage } from '../../platform/shell';
 import { app } from '../app-context';
 import { mergeQuotePush } from '../quotes/quote-push';
@@ -29,15 +30,9 @@ function chatRecords(raw: string): ChatRecord[] {
   return list.filter((r): r is ChatRecord => typeof r === 'object' && r !== null);
 }
 
-/** Appends each record to the stored chat (one write per record) and draws it with its position. */
+/** Stores the records not already held (same id) and draws each at its position. */
 function receiveChat(raw: string): void {
-  const { store } = app();
-  for (const record of chatRecords(raw)) {
-    const chat = store.get('chat');
-    chat.push(record);
-    store.set('chat', chat);
-    addChatMsg(record, chat.length - 1);
-  }
+  for (const { record, position } of appendChatRecords(chatRecords(raw))) addChatMsg(record, position);
 }
 
 export function pushMessage(message: PushMessage): void {
