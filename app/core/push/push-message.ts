@@ -6,7 +6,6 @@
 import { addChatMsg } from '../../info/chat/chat-list';
 import { appendChatRecords } from '../../info/chat/chat-store';
 import type { PushMessage } from '../../platform/shell';
-import { app } from '../app-context';
 import { mergeQuotePush } from '../quotes/quote-push';
 import type { ChatRecord } from '../store/records';
 import { setMessageTitle, show_message } from '../ui/show-message';
