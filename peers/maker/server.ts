@@ -4,6 +4,9 @@ import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
 import { errorRoutes } from './errors';
 import { frameRoutes } from './frames';
+import { registrationRoutes } from './registration';
+import { settingsRoutes } from './settings';
+import { symbolRoutes } from './symbols';
 import { userSyncRoutes } from './user-sync';
 
 export function makerRoutes(ctx: PeerContext): Router {
@@ -12,5 +15,8 @@ export function makerRoutes(ctx: PeerContext): Router {
     .get('/', (_req, res) => sendJson(res, { server: 'maker stand-in' }))
     .use(userSyncRoutes(ctx))
     .use(errorRoutes(ctx))
-    .use(frameRoutes());
+    .use(frameRoutes())
+    .use(registrationRoutes(ctx))
+    .use(settingsRoutes(ctx))
+    .use(symbolRoutes(ctx));
 }

@@ -5,3 +5,6 @@ export function manageWL(): void {}
 
 /** Entering the watchlist page (connection test, then the draw). Placeholder. */
 export function enterWatchlist(): void {}
+
+/** Adds the symbol in the box `tsymbol` to the watch list. Placeholder until the watchlist is built. */
+export function addWatchList(): void {}
