@@ -90,6 +90,22 @@ function suggestionList(doc: Document, spec: SymbolBox, input: HTMLInputElement)
   return list;
 }
 
+/** The label as text, its key part set apart: "AAPL:NASDAQ" and " (Apple Inc.)". */
+function renderSuggestion(entry: SymbolEntry, li: HTMLElement): void {
+  const doc = li.ownerDocument;
+  if (!entry.label.startsWith(entry.value)) {
+    li.textContent = entry.label;
+    return;
+  }
+  const key = doc.createElement('span');
+  key.className = 'sym-key';
+  key.textContent = entry.value;
+  const rest = doc.createElement('span');
+  rest.className = 'sym-name';
+  rest.textContent = entry.label.slice(entry.value.length);
+  li.append(key, rest);
+}
+
 function attach(input: HTMLInputElement, spec: SymbolBox): Autocomplete<SymbolEntry> {
   const existing = controls.get(input);
   if (existing) return existing;
@@ -100,6 +116,7 @@ function attach(input: HTMLInputElement, spec: SymbolBox): Autocomplete<SymbolEn
   list.classList.add('symbol-suggestions');
   const control = new Autocomplete<SymbolEntry>(input, list, {
     label: (e) => e.label,
+    render: renderSuggestion,
     onPick: (entry, box) => {
       if (spec.pick(entry.value, input) === 'clear') box.clear();
     },

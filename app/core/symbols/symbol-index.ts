@@ -1,5 +1,5 @@
 // The index behind the symbol boxes: keys match from their start (so a ticker matches as
-// typed), then names, from the start of the name or of any later word.
+// typed), then names from their start, then names from the start of a later word.
 import { PrefixIndex } from '../../platform/autocomplete/prefix-index';
 import type { SymbolEntry } from '../store/records';
 
@@ -14,7 +14,7 @@ export function nameOf(entry: SymbolEntry): string {
 function searchTexts(entry: SymbolEntry): string[][] {
   const name = nameOf(entry);
   const words = name.split(/\s+/).slice(1);
-  return [[entry.value], [name, ...words]];
+  return [[entry.value], [name], words];
 }
 
 export function buildSymbolIndex(list: readonly SymbolEntry[]): PrefixIndex<SymbolEntry> {

@@ -2,7 +2,7 @@
  * A suggestion box: a text input and the list under it that offers matches of what is typed,
  * from the first character on. Suggestions are drawn as text. Tapping one, or choosing it with
  * the arrow keys and Enter, hands its item to `onPick`; Escape, emptying the box or tapping
- * elsewhere clears the list. The source is anything that answers `search(query, limit)`,
+ * elsewhere on its screen clears the list. The source is anything that answers `search(query, limit)`,
  * usually a `PrefixIndex`; it can be changed at any time.
  */
 
@@ -13,6 +13,8 @@ export interface SuggestionSource<T> {
 export interface AutocompleteOptions<T> {
   /** The text a suggestion shows. */
   label: (item: T) => string;
+  /** Fills a suggestion's element instead of setting its text to the label; must add text only. */
+  render?: (item: T, li: HTMLElement) => void;
   /** A suggestion was chosen. The list stays until the handler (or the user) clears it. */
   onPick: (item: T, box: Autocomplete<T>) => void;
   /** Characters typed before suggestions show; 1 by default. */
@@ -55,9 +57,11 @@ export class Autocomplete<T> {
       const li = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-ac-index]') : null;
       if (li && list.contains(li)) this.pick(Number(li.dataset.acIndex));
     });
+    // A tap elsewhere on the box's own screen closes the list; one on a dialog above it does not.
     this.listen(input.ownerDocument, 'pointerdown', (e) => {
       const t = e.target;
-      if (t instanceof Node && !input.contains(t) && !list.contains(t)) this.clear();
+      const screen = input.closest('[data-role="page"], [data-role="dialog"]') ?? input.ownerDocument.body;
+      if (t instanceof Node && screen.contains(t) && !input.contains(t) && !list.contains(t)) this.clear();
     });
   }
 
@@ -100,7 +104,8 @@ export class Autocomplete<T> {
       li.id = `${this.list.id}-${i}`;
       li.setAttribute('role', 'option');
       li.dataset.acIndex = String(i);
-      li.textContent = this.o.label(item);
+      if (this.o.render) this.o.render(item, li);
+      else li.textContent = this.o.label(item);
       frag.append(li);
     });
     this.list.replaceChildren(frag);
