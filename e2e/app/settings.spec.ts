@@ -74,7 +74,9 @@ test.describe('settings page', () => {
     await expect(settings.locator('#stemail')).toHaveValue(next);
 
     await settings.getByRole('link', { name: 'Home' }).click();
-    await expect(page.locator('#home .home-menu').getByRole('link', { name: 'Broker Recommendation' })).toBeVisible();
+    await expect(
+      page.locator('#home .home-menu').getByRole('link', { name: 'Broker Recommendation' }),
+    ).toBeVisible();
   });
 
   test('a refused change keeps the old address; an address with "*" is refused on the form', async ({
@@ -104,8 +106,12 @@ test.describe('settings page', () => {
   }) => {
     const settings = await openSettings(page, control, {
       ...US,
-      mySetAlerts: JSON.stringify([['Price alert AAPL:NASDAQ', '02-06-2025 10:15', '1748859300000aminamina']]),
-      bnews: JSON.stringify({ 7: ['Fed holds', '', 'stock', 'https://news.example/7', 'Wire', '2025-06-02'] }),
+      mySetAlerts: JSON.stringify([
+        ['Price alert AAPL:NASDAQ', '02-06-2025 10:15', '1748859300000aminamina'],
+      ]),
+      bnews: JSON.stringify({
+        7: ['Fed holds', '', 'stock', 'https://news.example/7', 'Wire', '2025-06-02'],
+      }),
       registrationId: 'web-token-old',
     });
     await expect.poll(() => stored(page, 'watchList')).not.toBeNull();

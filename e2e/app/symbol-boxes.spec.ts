@@ -93,7 +93,10 @@ test.describe('symbol boxes', () => {
     const box = page.locator('#cdsymbol');
     const list = page.locator('#cdsuggestions > li');
     await box.pressSequentially('baj');
-    await expect(list).toHaveText(['BAJAJ-AUTO:NSE (Bajaj Auto Limited)', 'BAJFINANCE:NSE (Bajaj Finance Limited)']);
+    await expect(list).toHaveText([
+      'BAJAJ-AUTO:NSE (Bajaj Auto Limited)',
+      'BAJFINANCE:NSE (Bajaj Finance Limited)',
+    ]);
     await list.first().click();
     await acknowledge(page, 'Select only regular symbol.');
     await expect(list).toHaveCount(2);

@@ -14,7 +14,8 @@ export function settingsRoutes(ctx: PeerContext): Router {
   apiPost(r, 'editEmail', (market, req, res) => {
     const from = field(req, 'old_email') ?? '';
     const to = field(req, 'email') ?? '';
-    if (from === '' || to === '') return sendJson(res, { status: 0, message: 'both addresses are required' }, 400);
+    if (from === '' || to === '')
+      return sendJson(res, { status: 0, message: 'both addresses are required' }, 400);
     if (!ctx.maker.renameUser(market, from, to))
       return sendJson(res, { status: 0, message: 'that address belongs to another account' }, 409);
     sendJson(res, { status: 1, message: 'Email changed' });

@@ -22,7 +22,9 @@ export const topicOf = (pref: Market): string => `/topics/${pref}`;
 /** Subscribes the device to a push topic; the outcome is ignored. */
 export function subscribeFB(topic: string): Promise<void> {
   try {
-    return app().shell.push.subscribe(topic).catch(() => undefined);
+    return app()
+      .shell.push.subscribe(topic)
+      .catch(() => undefined);
   } catch {
     return Promise.resolve();
   }
@@ -31,7 +33,9 @@ export function subscribeFB(topic: string): Promise<void> {
 /** Unsubscribes the device from a push topic; the outcome is ignored. */
 export function unsubscribeFB(topic: string): Promise<void> {
   try {
-    return app().shell.push.unsubscribe(topic).catch(() => undefined);
+    return app()
+      .shell.push.unsubscribe(topic)
+      .catch(() => undefined);
   } catch {
     return Promise.resolve();
   }
@@ -51,7 +55,9 @@ export function prefExchange(prefExch: string): void {
     showMarketEntries(prefExch);
     setExchangeChoice(prefExch);
     // Both unsubscriptions are through before the new topic is asked for, so the two cannot cross.
-    void Promise.all(MARKETS.map((m) => unsubscribeFB(topicOf(m)))).then(() => subscribeFB(topicOf(prefExch)));
+    void Promise.all(MARKETS.map((m) => unsubscribeFB(topicOf(m)))).then(() =>
+      subscribeFB(topicOf(prefExch)),
+    );
   } catch (err) {
     noteError(err);
   }

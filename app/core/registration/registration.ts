@@ -73,7 +73,10 @@ export async function saveinfo(): Promise<void> {
       await shell.alert(TRY_AGAIN);
       return;
     }
-    const outcome = await askForCode(email, { message: 'Pls enter correct code.  ', defaultText: 'Enter code' });
+    const outcome = await askForCode(email, {
+      message: 'Pls enter correct code.  ',
+      defaultText: 'Enter code',
+    });
     if (outcome !== 'confirmed') return;
     store.set('email', email);
     enter();

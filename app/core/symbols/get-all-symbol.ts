@@ -37,6 +37,7 @@ export function localDate(d = new Date()): string {
 export function getAllSymbol(force: number): void {
   try {
     const { store, roots, background } = app();
+    if (force === 1) store.set('symbol_update_time', STALE);
     if (!isConnected()) {
       // The stored list serves the boxes meanwhile.
       iniAutoComplete();
@@ -54,7 +55,6 @@ export function getAllSymbol(force: number): void {
       iniAutoComplete();
       return;
     }
-    if (force === 1) store.set('symbol_update_time', STALE);
     const url = `${roots.SURL}getAppSymbol`;
     const current = () => store.get('exch') === code;
     background.send<string | null>({

@@ -128,7 +128,9 @@ export class Autocomplete<T> {
     if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
       e.preventDefault();
       const n = this.shown.length;
-      this.setActive(e.key === 'ArrowDown' ? (this.active + 1) % n : (this.active - 1 + n) % n);
+      this.setActive(
+        e.key === 'ArrowDown' ? (this.active + 1) % n : this.active <= 0 ? n - 1 : this.active - 1,
+      );
     } else if (e.key === 'Enter' && this.active >= 0) {
       e.preventDefault();
       this.pick(this.active);
