@@ -6,13 +6,12 @@
  * the markup gets one right after it.
  */
 import { Autocomplete } from '../../platform/autocomplete/autocomplete';
-import type { PrefixIndex } from '../../platform/autocomplete/prefix-index';
 import { getShareDetail } from '../../info/snapshot/get-share-detail';
 import { app } from '../app-context';
 import { openPFdailog } from '../portfolio/manage-pf';
 import type { SymbolEntry } from '../store/records';
 import { addWatchList } from '../watchlist/manage-wl';
-import { symbolIndexOf } from './symbol-index';
+import { symbolSourceOf, type SymbolSource } from './symbol-index';
 
 /** What a pick leaves: the suggestions cleared, or kept (a refused pick). */
 type PickResult = 'clear' | 'keep';
@@ -77,7 +76,7 @@ const byBoxId = new Map(SYMBOL_BOXES.map((b) => [b.box, b]));
 const controls = new WeakMap<HTMLInputElement, Autocomplete<SymbolEntry>>();
 const watched = new WeakSet<Document>();
 /** The list every box offers; null until the boxes are first set up. */
-let source: PrefixIndex<SymbolEntry> | null = null;
+let source: SymbolSource | null = null;
 
 function suggestionList(doc: Document, spec: SymbolBox, input: HTMLInputElement): HTMLElement {
   const found = doc.getElementById(spec.list);
@@ -145,8 +144,8 @@ function watch(doc: Document): void {
 
 /** Sets up the symbol boxes with the stored list ("allsymbols"); boxes offer nothing without one. */
 export function iniAutoComplete(): void {
-  const { doc, store } = app();
-  source = symbolIndexOf(store.raw('allsymbols'), () => store.get('allsymbols'));
+  const { doc, store, win } = app();
+  source = symbolSourceOf(win, store.raw('allsymbols'), () => store.get('allsymbols'));
   watch(doc);
   for (const spec of SYMBOL_BOXES) {
     const input = doc.getElementById(spec.box);

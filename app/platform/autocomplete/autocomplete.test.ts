@@ -3,7 +3,7 @@ import { Autocomplete } from './autocomplete';
 import { PrefixIndex } from './prefix-index';
 
 const items = ['alpha', 'alps', 'amber', '<img src=x onerror=alert(1)>'];
-const source = new PrefixIndex(items, (s) => [[s]]);
+const source = new PrefixIndex(items, (s, emit) => emit(0, s));
 
 function setup() {
   document.body.innerHTML =

@@ -12,7 +12,11 @@ const rows: Row[] = [
   { key: 'AMAT:NASDAQ', name: 'Applied Materials' },
   { key: 'HDB:NYSE', name: 'HDFC Bank' },
 ];
-const index = new PrefixIndex(rows, (r) => [[r.key], [r.name], r.name.split(' ').slice(1)]);
+const index = new PrefixIndex(rows, (r, emit) => {
+  emit(0, r.key);
+  emit(1, r.name);
+  for (const word of r.name.split(' ').slice(1)) emit(2, word);
+});
 const keys = (q: string, limit = 10) => index.search(q, limit).map((r) => r.key);
 
 describe('prefix index', () => {
@@ -37,6 +41,6 @@ describe('prefix index', () => {
     expect(keys('')).toEqual([]);
     expect(keys('   ')).toEqual([]);
     expect(keys('zzz')).toEqual([]);
-    expect(new PrefixIndex<Row>([], (r) => [[r.key]]).search('a', 5)).toEqual([]);
+    expect(new PrefixIndex<Row>([], (r, emit) => emit(0, r.key)).search('a', 5)).toEqual([]);
   });
 });
