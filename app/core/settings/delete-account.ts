@@ -44,8 +44,10 @@ export function forgetUser(store: Store): void {
   store.writeLoadDefaults();
 }
 
-/** What the screens still show of the user: the chat history and the research badges. */
+/** What the screens still show of the user: the chat history, the badges, the registration form. */
 function clearUserScreens(doc: Document): void {
+  const form = doc.getElementById('frmgetinfo');
+  if (form instanceof HTMLFormElement) form.reset();
   doc.querySelector('#prev_chat ol.discussion')?.replaceChildren();
   resetChatCursor();
   removeBadges(doc, 'bresearch_counter');

@@ -190,6 +190,7 @@ describe('settings and account', () => {
       app.store.set('chat', [{ id: 1, message: 'hi' }]);
       document.querySelector('#prev_chat ol')?.insertAdjacentHTML('beforeend', '<li>hi</li>');
       app.store.set('allsymbols', [{ value: 'AAPL:NASDAQ', label: 'AAPL:NASDAQ (Apple Inc.)' }]);
+      (document.getElementById('email') as HTMLInputElement).value = OLD;
       prompts = [ok(OLD)];
       await delete_account();
       expect(posted('delete_account')).toEqual([{ email: OLD }]);
@@ -202,6 +203,7 @@ describe('settings and account', () => {
       expect([app.store.get('mySetAlerts'), app.store.get('chat')]).toEqual([[], []]);
       expect(app.store.get('allsymbols')).toHaveLength(1);
       expect(document.querySelectorAll('#prev_chat li')).toHaveLength(0);
+      expect((document.getElementById('email') as HTMLInputElement).value).toBe('');
     });
 
     it("forgets only what is the user's", () => {
