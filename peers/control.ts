@@ -4,6 +4,7 @@ import type { PeerContext } from './context';
 import type { Fault } from './http/faults';
 import { Router, sendJson, type PeerRequest } from './http/router';
 import type { PushData } from './maker/push';
+import { registrationControlRoutes } from './maker/registration';
 import { marketControlRoutes } from './market-data/control';
 
 function body<T>(req: PeerRequest): T {
@@ -52,5 +53,5 @@ export function controlRoutes(ctx: PeerContext): Router {
   });
   r.post('/__control/frame', (req, res) => sendJson(res, { delivered: ctx.stream.broadcast(body(req)) }));
   r.get('/__control/stream-clients', (_req, res) => sendJson(res, { count: ctx.stream.size }));
-  return r.use(marketControlRoutes(ctx));
+  return r.use(marketControlRoutes(ctx)).use(registrationControlRoutes(ctx));
 }

@@ -12,6 +12,9 @@ import { frameRoutes } from './frames';
 import { portfolioRoutes } from './portfolio';
 import { quoteRoutes } from './quotes';
 import { uploadRoutes } from './uploads';
+import { registrationRoutes } from './registration';
+import { settingsRoutes } from './settings';
+import { symbolRoutes } from './symbols';
 import { userSyncRoutes } from './user-sync';
 import { watchListRoutes } from './watchlist';
 
@@ -30,5 +33,8 @@ export function makerRoutes(ctx: PeerContext): Router {
     .use(uploadRoutes(ctx))
     .use(quoteRoutes())
     .use(watchListRoutes(ctx))
-    .use(portfolioRoutes(ctx));
+    .use(portfolioRoutes(ctx))
+    .use(registrationRoutes(ctx))
+    .use(settingsRoutes(ctx))
+    .use(symbolRoutes(ctx));
 }

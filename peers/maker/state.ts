@@ -144,6 +144,23 @@ export class MakerState {
     return this.users.get(key(market, email));
   }
 
+  /** Moves a user to a new address; false when the new one belongs to someone else. */
+  renameUser(market: MakerMarket, from: string, to: string): boolean {
+    const user = this.findUser(market, from);
+    const taken = this.findUser(market, to);
+    if (taken !== undefined && taken !== user) return false;
+    if (user === undefined) return true;
+    this.users.delete(key(market, from));
+    user.email = to;
+    this.users.set(key(market, to), user);
+    return true;
+  }
+
+  /** Forgets a user; answers whether there was one. */
+  removeUser(market: MakerMarket, email: string): boolean {
+    return this.users.delete(key(market, email));
+  }
+
   /** The user of that address, created on first sight (a verified or guest address). */
   user(market: MakerMarket, email: string): MakerUser {
     return (

@@ -1,6 +1,6 @@
 // The watchlist rows' controls: the symbol link opens the company snapshot, the option menu
 // runs its entries through `wlshareOp`.
-import { getShareDetail } from '../../info/company/get-share-detail';
+import { getShareDetail } from '../../info/snapshot/get-share-detail';
 import { registerActions } from '../actions';
 import { fillPriceAlert } from '../alerts/fill-price-alert';
 import { app } from '../app-context';
