@@ -7,13 +7,16 @@ const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_ex
 const IN = { email: 'rohan.mehta@example.in', exch: 'in', prefExchange: 'in_exch' };
 
 // Box, its suggestion list, its page, and whether a pick leaves the key in the box.
-const BOXES: [string, string, string, boolean][] = [
-  ['tsymbol', 'tsuggestions', 'terminal', true],
-  ['pfsymbol', 'pfsuggestions', 'portfolio', false],
-  ['share_symbol', 'atpsuggestions', 'addToPortfolio', true],
-  ['psymbole', 'psuggestions', 'setpalerts', true],
-  ['svasymbol', 'svasuggestions', 'setvalerts', true],
-  ['sitasymbol', 'sitasuggestions', 'setitalerts', true],
+/** Box, its list, its page, and what the box holds after a pick of JPM:NYSE from "jp". */
+const BOXES: [string, string, string, string][] = [
+  // The watchlist box adds the pick at once and empties itself.
+  ['tsymbol', 'tsuggestions', 'terminal', ''],
+  // The portfolio box opens the trade dialog for the pick and keeps what was typed.
+  ['pfsymbol', 'pfsuggestions', 'portfolio', 'jp'],
+  ['share_symbol', 'atpsuggestions', 'addToPortfolio', 'JPM:NYSE'],
+  ['psymbole', 'psuggestions', 'setpalerts', 'JPM:NYSE'],
+  ['svasymbol', 'svasuggestions', 'setvalerts', 'JPM:NYSE'],
+  ['sitasymbol', 'sitasuggestions', 'setitalerts', 'JPM:NYSE'],
 ];
 
 function showPage(page: Page, id: string): Promise<void> {
@@ -112,18 +115,22 @@ test.describe('symbol boxes', () => {
     await expect
       .poll(async () => ((await storedJson<unknown[] | null>(page, 'allsymbols')) ?? []).length)
       .toBeGreaterThan(200);
-    for (const [box, listId, pageId, fills] of BOXES) {
+    for (const [box, listId, pageId, left] of BOXES) {
       await ensureBox(page, box, pageId);
       await showPage(page, pageId);
       const input = page.locator(`#${box}`);
       const list = page.locator(`#${listId} > li`);
+      // An earlier pick may have filled this box (the portfolio pick fills the trade dialog's).
+      await input.fill('');
       await input.pressSequentially('jp');
       await expect(list.first(), box).toHaveText('JPM:NYSE (JPMorgan Chase & Co.)');
       await input.press('ArrowDown');
       await input.press('Enter');
       await expect(list, box).toHaveCount(0);
-      await expect(input, box).toHaveValue(fills ? 'JPM:NYSE' : 'jp');
+      await expect(input, box).toHaveValue(left);
       await showPage(page, 'home');
     }
+    const added = await control.waitForRequest('maker', '/Usapi/addWatchList');
+    expect(Object.values(added.form ?? {})).toContain('JPM:NYSE');
   });
 });

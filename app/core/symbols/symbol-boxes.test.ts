@@ -4,7 +4,7 @@ import { getDetail, iniAutoComplete, REGULAR_ONLY, SYMBOL_BOXES } from './symbol
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../portfolio/manage-pf', () => ({ openPFdailog: (s: string) => calls.push(`openPFdailog ${s}`) }));
-vi.mock('../watchlist/manage-wl', () => ({
+vi.mock('../watchlist/wl-requests', () => ({
   addWatchList: () =>
     calls.push(`addWatchList ${(document.getElementById('tsymbol') as HTMLInputElement).value}`),
 }));
