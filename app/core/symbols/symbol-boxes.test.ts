@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/test-app';
+import type * as WlRequests from '../watchlist/wl-requests';
 import { getDetail, iniAutoComplete, REGULAR_ONLY, SYMBOL_BOXES } from './symbol-boxes';
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../portfolio/manage-pf', () => ({ openPFdailog: (s: string) => calls.push(`openPFdailog ${s}`) }));
-vi.mock('../watchlist/wl-requests', () => ({
+vi.mock('../watchlist/wl-requests', async (original) => ({
+  ...(await original<typeof WlRequests>()),
   addWatchList: () =>
     calls.push(`addWatchList ${(document.getElementById('tsymbol') as HTMLInputElement).value}`),
 }));
