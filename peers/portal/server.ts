@@ -52,7 +52,7 @@ async function sendPage(
   sendText(res, html, status, 'text/html');
 }
 
-/** Routes answered without recording: the bundle and the sign-in control. */
+/** Routes answered without recording: the bundle and the site files made here, the sign-in and outbox controls. */
 export function portalQuietRoutes(state: PortalState): Router {
   return new Router()
     .use(siteAssetRoutes(state))

@@ -68,7 +68,7 @@ export function startParticles(host: HTMLElement): ParticleBackdrop | null {
     const box = canvas.getBoundingClientRect();
     return { x: e.clientX - box.left, y: e.clientY - box.top };
   };
-  // The host may sit under the page's text: listen on the window and test the host's box.
+  // The host sits under the page's text and takes no pointer events: listen round it and test its box.
   const inside = (p: { x: number; y: number }) =>
     p.x >= 0 && p.y >= 0 && p.x <= field.width && p.y <= field.height;
   window.addEventListener('mousemove', (e) => {
@@ -76,7 +76,7 @@ export function startParticles(host: HTMLElement): ParticleBackdrop | null {
     pointer = inside(p) ? p : null;
   });
   document.addEventListener('mouseleave', () => (pointer = null));
-  host.closest('section, header, div')?.addEventListener('click', (e) => {
+  (host.parentElement ?? host).addEventListener('click', (e) => {
     const p = at(e as MouseEvent);
     if (inside(p)) pushParticles(field, p);
   });
