@@ -77,7 +77,7 @@ export function startParticles(host: HTMLElement): ParticleBackdrop | null {
   });
   document.addEventListener('mouseleave', () => (pointer = null));
   (host.parentElement ?? host).addEventListener('click', (e) => {
-    const p = at(e as MouseEvent);
+    const p = at(e);
     if (inside(p)) pushParticles(field, p);
   });
 
