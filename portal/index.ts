@@ -52,7 +52,8 @@ import './research/client-research-v2';
 // (the library's other dialogs)
 import './research/delete-research-modal';
 import './research/edit-research-modal';
-// (ob.page.ClientResearchV2.ManageResearch, SearchResearch)
+import './core/services/manage-research';
+// (ob.page.ClientResearchV2.SearchResearch)
 import './company/comp';
 import './company/companies';
 // (the first company-page module, replaced by the second)
@@ -60,7 +61,8 @@ import './company/company';
 import './core/site/contact-us';
 import './market/dashboard';
 import './research/dashboard-research';
-// (the first insider-transaction module, replaced by the second; ob.page.Enterprise)
+// (the first insider-transaction module, replaced by the second)
+import './core/site/enterprise';
 import './company/etf';
 import './market/fipi-lipi-page';
 import './core/site/help-page';
@@ -90,18 +92,23 @@ import './charts/chart';
 
 // 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;
 //    (ob.finance.Indicators, ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
-//    ob.lists.IndicesCode; (ob.lists.Ratios, ob.ui.Account.ResetPassword, UpdatePassword).
+//    ob.lists.IndicesCode; (ob.lists.Ratios), ob.ui.Account.ResetPassword, UpdatePassword.
 import './core/request/ajax';
 import './core/request/api';
 import './core/request/market-api';
 import './core/storage/collection';
 import './core/forms/image-upload';
 import './core/market/index-lists';
+import './core/site/account/reset-password';
+import './core/site/account/update-password';
 
 // 9. Admin sections (with the job runner and the message boxes).
+import './core/services/financial-accuracy-cronjob';
+import './core/services/financial-completeness';
 import './core/forms/message';
 
-// 10. Widgets: ... ob.ui.Currency (reads its cookie at load) ...
+// 10. Widgets: ... ob.ui.company.Chart ... ob.ui.Currency (reads its cookie at load) ...
+import './core/services/company-chart';
 import './core/ui/currency';
 import './core/ui/table-scroll';
 import './core/forms/form-request';

@@ -15,9 +15,12 @@ async function openForm(page: Page, control: Control): Promise<string[]> {
   return errors;
 }
 
+// The page also carries the site's account dialogs: look inside the test form.
+const contact = (page: Page) => page.locator('#ob-forms-contact');
+
 async function fillContact(page: Page, name: string, email: string, answer: string): Promise<void> {
-  await page.getByLabel('Name').fill(name);
-  await page.getByLabel('E-mail').fill(email);
+  await contact(page).getByLabel('Name').fill(name);
+  await contact(page).getByLabel('E-mail').fill(email);
   await page.getByLabel('The stand-in answers').selectOption(answer);
 }
 
@@ -48,7 +51,7 @@ test.describe('form posting and replies', () => {
     expect(sent.headers['x-csrf-token']).toBe(token);
     // The empty organisation field is not sent.
     expect(sent.form).toEqual({ name: 'Ayesha <b>Khan</b>', email: 'ayesha@indus.pk', answer: 'success' });
-    await expect(page.getByLabel('Name')).toHaveValue('');
+    await expect(contact(page).getByLabel('Name')).toHaveValue('');
     await expect(page.getByRole('button', { name: 'Save contact' })).not.toHaveClass(/loading/);
     await page.setViewportSize({ width: 1280, height: 800 });
     await shoot(page, 'portal-forms-success-1280');
@@ -74,7 +77,7 @@ test.describe('form posting and replies', () => {
       'A contact of this name is already on the list.,Names are unique per list.',
       'This e-mail address is blocked.',
     ]);
-    await expect(page.getByLabel('Name')).toHaveValue('Bilal Ahmed');
+    await expect(contact(page).getByLabel('Name')).toHaveValue('Bilal Ahmed');
 
     // A second reply 3 s later stands its own 10 s.
     await page.clock.fastForward(3000);
@@ -128,7 +131,7 @@ test.describe('form posting and replies', () => {
 
   test('the form rules stop a post and show their prompts inline', async ({ page, control }) => {
     await openForm(page, control);
-    await page.getByLabel('E-mail').fill('not an address');
+    await contact(page).getByLabel('E-mail').fill('not an address');
     await save(page);
     await expect(page.locator('#ob-forms-contact .field.error .prompt')).toHaveText([
       'Please enter a name',

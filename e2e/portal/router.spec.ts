@@ -11,6 +11,9 @@ const klass = (line: string, name: string) => [R(line), I(name), BASE];
 const initBase = (line: string, name: string) => [R(line), I(name), BASE];
 const baseInit = (line: string, name: string) => [R(line), BASE, I(name)];
 const noBase = (line: string, name: string) => [R(line), I(name)];
+// The public pages run the site chrome first thing.
+const site = (line: string, name: string) => [R(line), I(name), I('Master')];
+const HELP = 'Init: Help Page';
 
 interface Row {
   path: string;
@@ -20,13 +23,13 @@ interface Row {
 
 // One path per rule of the route table, in table order, then the edge cases.
 const rows: Row[] = [
-  { path: '/', lines: noBase('Home Page', 'Home') },
-  { path: '/landing', lines: [...noBase('Home Page', 'Home'), R('Landing')] },
+  { path: '/', lines: site('Home Page', 'Home') },
+  { path: '/landing', lines: [...site('Home Page', 'Home'), R('Landing')] },
   { path: '/master', lines: noBase('Home Page', 'Master') },
   { path: '/home', lines: klass('Home Page', 'Index') },
-  { path: '/ob-analytics', lines: noBase('Analytics Home Page', 'Analytics') },
-  { path: '/contact-us', lines: noBase('ContactUs Page', 'ContactUs') },
-  { path: '/about-us', lines: noBase('AboutUs Page', 'AboutUs') },
+  { path: '/ob-analytics', lines: site('Analytics Home Page', 'Analytics') },
+  { path: '/contact-us', lines: site('ContactUs Page', 'ContactUs') },
+  { path: '/about-us', lines: site('AboutUs Page', 'AboutUs') },
   { path: '/client-portfolios', lines: initBase('Client Portfolio Page', 'ClientPortfoliosPage') },
   { path: '/portfolio-builder', lines: initBase('Portfolio Builder Page', 'PortfolioBuilderPage') },
   { path: '/video-research', lines: initBase('Video Research Page', 'VideoResearchPage') },
@@ -56,7 +59,7 @@ const rows: Row[] = [
   { path: '/insider-transaction', lines: initBase('Insider Transaction', 'InsiderTransaction') },
   { path: '/announcement-calendar', lines: initBase('Announcement Calendar', 'AnnouncementCalendar') },
   { path: '/indices', lines: initBase('Indices', 'IndicesPage') },
-  { path: '/help', lines: initBase('OB Help', 'HelpPage') },
+  { path: '/help', lines: [R('OB Help'), HELP, BASE] },
   { path: '/portfolio-investments', lines: initBase('OB Portfolio Investment', 'PortfolioInvestmentPage') },
   { path: '/fipi-lipi', lines: initBase('OB TOVEK FIPI LIPI', 'FipiLipiPage') },
   {
@@ -75,7 +78,7 @@ const rows: Row[] = [
       REUSED,
     ],
   },
-  { path: '/landing/x', lines: [...noBase('Home Page', 'Home'), R('Landing')] },
+  { path: '/landing/x', lines: [...site('Home Page', 'Home'), R('Landing')] },
   { path: '/admin-panel', lines: noBase('Admin Panel Page', 'AdminPanel'), user: 'admin' },
   {
     path: '/admin-research/evening-briefing',
@@ -92,8 +95,8 @@ const rows: Row[] = [
   { path: '/Help', lines: [BASE] },
   { path: '/mapping', lines: [R('Market Map Page'), I('Map'), BASE] },
   { path: '/homepage', lines: klass('Home Page', 'Index') },
-  { path: '/helpdesk', lines: initBase('OB Help', 'HelpPage') },
-  { path: '/contact-us', lines: [...noBase('ContactUs Page', 'ContactUs'), BASE], user: 'client' },
+  { path: '/helpdesk', lines: [R('OB Help'), HELP, BASE] },
+  { path: '/contact-us', lines: [...site('ContactUs Page', 'ContactUs'), BASE], user: 'client' },
 ];
 
 test.describe('router', () => {

@@ -5,7 +5,8 @@ export interface PageRoute {
   path: string | RegExp;
   page: string;
   title: string;
-  bare?: boolean;
+  /** Without the site header and footer; "signed-out": only for visitors who are not signed in. */
+  bare?: boolean | 'signed-out';
   servicePage?: boolean;
   signedIn?: boolean;
 }
@@ -19,7 +20,7 @@ export const pageRoutes: PageRoute[] = [
   { path: under('/master'), page: 'master', title: 'Welcome', bare: true },
   { path: under('/home'), page: 'home', title: 'Market overview' },
   { path: under('/ob-analytics'), page: 'ob-analytics', title: 'Analytics', bare: true },
-  { path: under('/contact-us'), page: 'contact-us', title: 'Contact us' },
+  { path: under('/contact-us'), page: 'contact-us', title: 'Contact us', bare: 'signed-out' },
   { path: under('/about-us'), page: 'about-us', title: 'About us', bare: true },
   { path: under('/client-portfolios'), page: 'client-portfolios', title: 'Client portfolios' },
   { path: under('/portfolio-builder'), page: 'portfolio-builder', title: 'Portfolio builder' },

@@ -61,6 +61,17 @@ export interface RenderInput {
   values?: Record<string, string>;
 }
 
+/** Markup shared by the public pages, put in where a page writes "{{{siteMenu}}}" or "{{{siteFooter}}}". */
+const SITE_PARTS = { siteMenu: 'site-menu.html', siteFooter: 'site-footer.html' } as const;
+
+async function siteParts(content: string): Promise<Record<string, string>> {
+  const used = Object.entries(SITE_PARTS).filter(([name]) => content.includes(`{{{${name}}}}`));
+  const texts = await Promise.all(
+    used.map(async ([name, file]): Promise<[string, string]> => [name, await part(file)]),
+  );
+  return Object.fromEntries(texts);
+}
+
 export async function renderPage(input: RenderInput): Promise<string> {
   const [shell, header, footer, modals, content] = await Promise.all([
     part('shell.html'),
@@ -69,6 +80,7 @@ export async function renderPage(input: RenderInput): Promise<string> {
     part('modals.html'),
     part(path.join('routes', `${input.page}.html`)),
   ]);
+  const site = await siteParts(content);
   const blocks = [
     input.user ? jsonBlock('ob-user-json', input.user) : '',
     input.servicePage ? '<div id="ob-service-page" hidden></div>' : '',
@@ -84,6 +96,6 @@ export async function renderPage(input: RenderInput): Promise<string> {
     header,
     footer,
     modals,
-    content: fill(content, input.values ?? {}),
+    content: fill(content, { ...site, ...input.values }),
   });
 }

@@ -6,11 +6,15 @@ import type { PeerContext } from '../context';
 import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
+import { accountApiRoutes, accountControlRoutes } from './account-api';
+import { adminJobRoutes } from './admin-jobs-api';
+import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
+import { siteAssetRoutes } from './site-assets';
 import type { Sessions } from './session';
 import { type Session } from './session';
 
@@ -51,15 +55,17 @@ async function sendPage(
     csrfToken: session.csrfToken,
     ...marketDataSettings(state),
     user: session.user,
-    bare: route.bare,
+    bare: route.bare === true || (route.bare === 'signed-out' && !session.user),
     servicePage: route.servicePage,
   });
   sendText(res, html, status, 'text/html');
 }
 
-/** Routes answered without recording: the bundle and the sign-in control. */
+/** Routes answered without recording: the bundle and the site files made here, the sign-in and outbox controls. */
 export function portalQuietRoutes(state: PortalState): Router {
   return new Router()
+    .use(siteAssetRoutes(state))
+    .use(accountControlRoutes(state))
     .get('/assets/*', (req, res) => sendFile(res, path.join(DIST, 'portal'), req.params.rest ?? ''))
     .get('/__control/portal/sign-in', (req, res) => {
       const session = state.sessions.signIn(req.query.get('user') ?? '');
@@ -87,6 +93,9 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(marketApiRoutes(ctx, state));
   r.use(recordsApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
+  r.use(accountApiRoutes(ctx, state));
+  r.use(helpApiRoutes(state));
+  r.use(adminJobRoutes(state));
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
 }

@@ -25,6 +25,8 @@ export interface ObHelpers {}
 /** Sub-areas of `ob.ui`, filled the same way. */
 export interface ObUiAdmin {}
 export interface ObUiMedia {}
+export interface ObUiAccount {}
+export interface ObUiCompany {}
 /** Top-level services: Router, Cookie, Template, Ajax, Api, User, Market, WebSocket, Utils, Date, Page ... */
 export interface ObServices {}
 /* eslint-enable @typescript-eslint/no-empty-object-type */

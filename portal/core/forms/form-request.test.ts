@@ -42,7 +42,7 @@ beforeEach(() => {
   document.body.innerHTML = FORM;
   ob.Ajax = Ajax;
   ob.ui.Response = Response;
-  ob.ui.admin = { Message };
+  ob.ui.admin = { ...ob.ui.admin, Message };
   ob.Utils = { csrfToken: 'csrf-abc' } as ObUtils;
   // jsdom has no animations: the UI kit says so when a prompt would fade in.
   const report = console.error.bind(console);

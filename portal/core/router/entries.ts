@@ -46,7 +46,8 @@ declare module '../ob' {
   interface ObPages {
     // site pages of the core
     Home: PageConstructor;
-    Master: PageConstructor;
+    /** A plain function: constructed by its route, called by the public pages. */
+    Master: PageConstructor & PageFunction;
     Analytics: PageConstructor;
     ContactUs: PageConstructor;
     AboutUs: PageConstructor;

@@ -1,10 +1,14 @@
-// ob.page.Analytics: the analytics landing page. Thin for now: the page's steps come with the site pages.
+// ob.page.Analytics: the sister analytics site's landing page: the site chrome and, always, the
+// sister site's branding with the particle backdrop.
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { applyAnalyticsBranding } from './branding';
 
 export class Analytics {
   constructor() {
     console.log('Init: ob.page.Analytics');
+    ob.page.Master();
+    applyAnalyticsBranding({ particles: true });
   }
 }
 

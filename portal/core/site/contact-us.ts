@@ -1,14 +1,20 @@
-// ob.page.ContactUs: the contact page, a page on ob.Page's methods that runs the base page's
-// construction only for a signed-in user. Thin for now: the master chrome and the contact form
-// come with the site pages.
+// ob.page.ContactUs: the contact page: the site chrome, the base page for a signed-in user (its
+// header, ticker and live stream), the contact form, and the sister site's branding without the
+// particle backdrop.
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import { startPage } from '../page/page';
+import { applyAnalyticsBranding } from './branding';
+import { bindContactForm } from './contact-form';
+import { onAnalyticsSite } from './site-settings';
 
 export class ContactUs {
   constructor() {
     console.log('Init: ob.page.ContactUs');
+    ob.page.Master();
     if (ob.User.get()) startPage(this);
+    bindContactForm();
+    if (onAnalyticsSite()) applyAnalyticsBranding({ particles: false });
   }
 }
 

@@ -1,11 +1,27 @@
-// ob.page.HelpPage: the help page. Thin for now: tabs, language switch and image upload come
-// with the site pages; the router builds its base page after `init`.
+// ob.page.HelpPage: the help page: its two tab sets, the indicator list, the English and Urdu
+// texts, and the pictures with their full-screen view and, for editors, their upload. The
+// router builds the base page after `init`.
+import '../../styles/help.css';
+import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { bindLanguage } from './help/help-language';
+import { appendPanels, bindFullscreen, bindUpload, setFileNames } from './help/help-images';
+import { loadIndicatorList } from './help/indicator-list';
 
 export const HelpPage = {
   init(): void {
-    console.log('Init: ob.page.HelpPage');
+    console.log('Init: Help Page');
+    ob.ui.Tabs('#ob-help-tabs');
+    ob.ui.Tabs('#ob-portal-tabs');
+    const content = $('.ob__help__content');
+    setFileNames(content);
+    loadIndicatorList($('.ob__help__indicator'));
+    bindLanguage(content, $('.ob__help__langBtn'));
+    // Only editors may replace the pictures; the server refuses anyone else as well.
+    appendPanels(content, ob.User.isEditor());
+    bindFullscreen();
+    bindUpload();
   },
 };
 

@@ -1,0 +1,268 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { png } from '../fixtures/png';
+import { startPeers, type Peers } from '../main';
+import { ANY_PORTS } from '../settings';
+import { FIXTURE_PASSWORD } from './accounts';
+import { jobProblem } from './admin-jobs-api';
+import { resetLink, signUpErrors } from './account-api';
+import { pictureType } from './help-api';
+
+let peers: Peers;
+let origin: string;
+
+beforeAll(async () => {
+  peers = await startPeers(ANY_PORTS);
+  origin = peers.origins.portal;
+});
+afterAll(() => peers.close());
+beforeEach(() => peers.ctx.reset());
+
+interface Visitor {
+  cookie: string;
+  csrf: string;
+  access: string;
+}
+
+/** A visitor's session, signed in as `user` when given, with the tokens its page carries. */
+async function visit(user?: string): Promise<Visitor> {
+  let cookie = '';
+  if (user) {
+    const signIn = await fetch(`${origin}/__control/portal/sign-in?user=${user}&to=/help`, {
+      redirect: 'manual',
+    });
+    cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  }
+  const page = await fetch(`${origin}/help`, { headers: { cookie } });
+  cookie ||= (page.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  const html = await page.text();
+  const meta = (name: string) => new RegExp(`name="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '';
+  return { cookie, csrf: meta('csrf-token'), access: meta('access-token') };
+}
+
+async function post(
+  path: string,
+  who: Visitor | null,
+  fields: Record<string, string | string[]>,
+  more: Record<string, string> = {},
+) {
+  const body = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) for (const one of [v].flat()) body.append(k, one);
+  const res = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(who ? { cookie: who.cookie, 'x-csrf-token': who.csrf } : {}),
+      ...more,
+    },
+    body,
+  });
+  return {
+    status: res.status,
+    body: (await res.json()) as Record<string, unknown>,
+    cookie: res.headers.get('set-cookie'),
+  };
+}
+
+const newUser = {
+  first_name: 'Sana',
+  last_name: 'Mirza',
+  email: 'sana@example.pk',
+  username: 'sana_m',
+  password: 'secret-12',
+  confirm_password: 'secret-12',
+};
+
+describe('account writes', () => {
+  it.each([
+    '/account/ac-sign-up',
+    '/account/login',
+    '/account/password/email',
+    '/account/password/reset',
+    '/subscribe',
+    '/contact/mail',
+  ])('refuses %s without the CSRF token', async (path) => {
+    const who = await visit();
+    expect((await post(path, { ...who, csrf: '' }, { email: 'a@b.pk' })).status).toBe(419);
+  });
+
+  it('creates an account once; a second with the same address or username names both fields', async () => {
+    const who = await visit();
+    expect((await post('/account/ac-sign-up', who, newUser)).body).toEqual({
+      resultId: '2',
+      resultMessage: 'Your account has been created.',
+    });
+    const again = await post('/account/ac-sign-up', who, { ...newUser, email: 'SANA@example.pk' });
+    expect(again.body.resultId).toBe('1');
+    expect(Object.keys(JSON.parse(String(again.body.resultMessage)) as object)).toEqual([
+      'email',
+      'username',
+    ]);
+  });
+
+  it('logs the new account in with a fresh session, and refuses a wrong password', async () => {
+    const who = await visit();
+    await post('/account/ac-sign-up', who, newUser);
+    expect((await post('/account/login', who, { username: 'sana_m', password: 'wrong-pass' })).status).toBe(
+      422,
+    );
+    const ok = await post('/account/login', who, { username: 'sana_m', password: 'secret-12' });
+    expect(ok.body).toMatchObject({ type: 'success', redirect: '/dashboard' });
+    expect(ok.cookie).toMatch(/^peer_session=/);
+    expect(ok.cookie).not.toContain(who.cookie);
+    const fixture = await post('/account/login', who, { username: 'admin', password: FIXTURE_PASSWORD });
+    expect(fixture.body.type).toBe('success');
+  });
+
+  it('mails a one-time reset link for a known address and says the same for an unknown one', async () => {
+    const who = await visit();
+    const known = await post('/account/password/email', who, { email: 'editor@indusmarket.pk' });
+    const unknown = await post('/account/password/email', who, { email: 'nobody@indusmarket.pk' });
+    expect(known.body).toEqual(unknown.body);
+    const mails = (await (await fetch(`${origin}/__control/portal/outbox`)).json()) as {
+      to: string;
+      link: string;
+    }[];
+    expect(mails.map((m) => m.to)).toEqual(['editor@indusmarket.pk']);
+    const link = new URL(mails[0]?.link ?? '');
+    expect(link.search).toMatch(/^\?username=editor@indusmarket\.pk&passtoken=[0-9a-f]{40}$/);
+
+    const token = link.searchParams.get('passtoken') ?? '';
+    const change = {
+      token,
+      email: 'editor@indusmarket.pk',
+      password: 'new-pass1',
+      password_confirmation: 'new-pass1',
+    };
+    expect(
+      (await post('/account/password/reset', who, { ...change, email: 'admin@indusmarket.pk' })).body.type,
+    ).toBe('failed');
+    expect((await post('/account/password/reset', who, change)).body.type).toBe('success');
+    expect((await post('/account/password/reset', who, change)).body.type).toBe('failed');
+    expect((await post('/account/login', who, { username: 'editor', password: 'new-pass1' })).body.type).toBe(
+      'success',
+    );
+  });
+
+  it('keeps an address out of the link only where the query needs it', () => {
+    expect(resetLink('http://h', 'a+b@c.pk', 't')).toBe('http://h/?username=a%2Bb@c.pk&passtoken=t');
+  });
+
+  it('subscribes an address once', async () => {
+    const who = await visit();
+    const fields = { name: 'Sana', email: 'sana@example.pk' };
+    expect((await post('/subscribe', who, fields)).body).toEqual({
+      response: 'success',
+      message: 'Thank you for subscribing.',
+    });
+    expect((await post('/subscribe', who, fields)).body).toEqual({
+      response: 'failed',
+      message: 'sana@example.pk is on the list already.',
+    });
+  });
+});
+
+describe('the sign-up rules of the server', () => {
+  it.each([
+    [{}, ['first_name', 'last_name', 'email', 'username', 'password']],
+    [{ ...newUser, username: 'ab' }, ['username']],
+    [{ ...newUser, password: '12345', confirm_password: '12345' }, ['password']],
+    [{ ...newUser, confirm_password: 'other' }, ['confirm_password']],
+    [{ ...newUser, email: 'x'.repeat(46) + '@b.pk' }, ['email']],
+    [newUser, []],
+  ])('%o is refused for %o', (form, fields) => {
+    expect(Object.keys(signUpErrors(form, { email: false, username: false }))).toEqual(fields);
+  });
+});
+
+describe('help picture upload', () => {
+  async function upload(who: Visitor, filename: string, data: Buffer, type = 'image/png') {
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(data)], { type }), 'new.png');
+    form.append('filename', filename);
+    const res = await fetch(`${origin}/api/v3/help/upload`, {
+      method: 'POST',
+      headers: { cookie: who.cookie, 'x-csrf-token': who.csrf, authorization: `Bearer ${who.access}` },
+      body: form,
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+  const picture = png(4, 4, [255, 0, 0]);
+
+  it('replaces a picture for an editor; the new file is served under the old name', async () => {
+    const editor = await visit('editor');
+    expect(await upload(editor, 'account.svg', picture)).toEqual({
+      status: 200,
+      body: { type: 'success', message: 'The picture has been replaced.' },
+    });
+    const served = await fetch(`${origin}/assets/images/help/account.svg?1`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+  });
+
+  it('refuses visitors and clients, unknown names, files that are not pictures, and a missing bearer', async () => {
+    expect((await upload(await visit(), 'account.svg', picture)).status).toBe(403);
+    expect((await upload(await visit('client'), 'account.svg', picture)).status).toBe(403);
+    const editor = await visit('editor');
+    expect((await upload(editor, '../../package.json', picture)).status).toBe(422);
+    expect(
+      (await upload(editor, 'account.svg', Buffer.from('<svg onload="alert(1)"/>'), 'image/png')).status,
+    ).toBe(422);
+    const res = await fetch(`${origin}/api/v3/help/upload`, {
+      method: 'POST',
+      headers: { cookie: editor.cookie, 'x-csrf-token': editor.csrf },
+      body: new FormData(),
+    });
+    expect(res.status).toBe(401);
+  });
+
+  it('tells pictures by their first bytes', () => {
+    expect(pictureType(picture)).toBe('image/png');
+    expect(pictureType(Buffer.from([0xff, 0xd8, 0xff, 0xe0]))).toBe('image/jpeg');
+    expect(pictureType(Buffer.from('GIF89a....'))).toBe('image/gif');
+    expect(pictureType(Buffer.from('<svg/>'))).toBeNull();
+  });
+});
+
+describe('admin job runner', () => {
+  const run = (who: Visitor, fields: Record<string, string | string[]>) =>
+    post('/admin-panel/cronjob/run', who, fields, { authorization: `Bearer ${who.access}` });
+
+  it('queues a completeness job for an administrator only', async () => {
+    const job = { job: 'checks.financials-completeness', 'args[]': ['annual'] };
+    expect((await run(await visit('admin'), job)).body).toEqual({
+      status: 'ok',
+      message: 'The job checks.financials-completeness has been queued.',
+    });
+    expect((await run(await visit('editor'), job)).status).toBe(403);
+  });
+
+  it.each([
+    ['checks.financials-completeness', ['annual'], null],
+    ['checks.financials-completeness', ['monthly'], 'Unknown period "monthly".'],
+    ['checks.financials-accuracy', ['annual', '2024-01-01', '2024-06-30'], null],
+    [
+      'checks.financials-accuracy',
+      ['annual', '2024-06-30', '2024-01-01'],
+      'The first date is after the last.',
+    ],
+    ['checks.other', ['annual'], 'Unknown job "checks.other".'],
+  ])('%s %o: %s', (job, args, problem) => {
+    expect(jobProblem(job, args)).toBe(problem);
+  });
+});
+
+describe('site assets', () => {
+  it('serves the indicator list, the icons and the placeholder', async () => {
+    const list = (await (await fetch(`${origin}/assets/data/indicator_list.json`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    expect(list[0]).toMatchObject({ '#': 1, 'Indicators List': 'Price and change', Techical: '✓' });
+    for (const image of ['favicon.png', 'analytics-favicon.png', 'news-placeholder.png']) {
+      const res = await fetch(`${origin}/assets/images/${image}`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+    expect((await fetch(`${origin}/assets/images/help/nothing.svg`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,45 @@
+// The newsletter form inside `ob-modal-newsletter`: its rules and, once they pass, its post to
+// "/subscribe". A refusal shows the server's message, as text, until the next key in the form.
+import { jQuery as $ } from '../jquery-global';
+import { failureText, namedInputs, postAccountForm } from './account/account-post';
+import { newsletterRules } from './account/account-rules';
+import { validatedForm } from './account/validated-form';
+
+export const SUBSCRIBE_URL = '/subscribe';
+/** Shown for a refusal that says nothing. */
+export const SUBSCRIBE_FAILED = 'Your subscription could not be saved. Please try again.';
+
+export function bindNewsletter(): void {
+  const dialog = $('#ob-modal-newsletter');
+  const form = dialog.find('form').first();
+  if (form.length === 0) return;
+  const errorBox = dialog.find('.ui.error.message').first();
+  const showError = (text: string) => {
+    errorBox.find('.response-message').text(text);
+    errorBox.removeClass('hidden');
+    form.one('keyup', 'input', () => errorBox.addClass('hidden'));
+  };
+
+  validatedForm(form, {
+    fields: newsletterRules,
+    control: form.find('.submit'),
+    send(free) {
+      errorBox.addClass('hidden');
+      postAccountForm(SUBSCRIBE_URL, namedInputs(form))
+        .done((reply: { response?: unknown; message?: unknown } | null) => {
+          console.log(reply);
+          free();
+          if (reply?.response === 'success') {
+            $('#ob-subscribe-modal').modal('show');
+            return;
+          }
+          const message = typeof reply?.message === 'string' ? reply.message : '';
+          showError(message || SUBSCRIBE_FAILED);
+        })
+        .fail((request: JQuery.jqXHR) => {
+          free();
+          showError(failureText(request));
+        });
+    },
+  });
+}
