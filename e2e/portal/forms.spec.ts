@@ -17,7 +17,7 @@ async function openForm(page: Page, control: Control): Promise<string[]> {
 
 async function fillContact(page: Page, name: string, email: string, answer: string): Promise<void> {
   await page.getByLabel('Name').fill(name);
-  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
   await page.getByLabel('The stand-in answers').selectOption(answer);
 }
 
@@ -128,7 +128,7 @@ test.describe('form posting and replies', () => {
 
   test('the form rules stop a post and show their prompts inline', async ({ page, control }) => {
     await openForm(page, control);
-    await page.getByLabel('E-mail').fill('not an address');
+    await page.getByLabel('E-mail', { exact: true }).fill('not an address');
     await save(page);
     await expect(page.locator('#ob-forms-contact .field.error .prompt')).toHaveText([
       'Please enter a name',

@@ -8,6 +8,7 @@ import { sendFile } from '../http/static';
 import { DIST } from '../settings';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
+import { headerApiRoutes } from './header-api';
 import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
@@ -87,6 +88,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(marketApiRoutes(ctx, state));
   r.use(recordsApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
+  r.use(headerApiRoutes(ctx, state));
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
 }
