@@ -69,7 +69,11 @@ export function headerApiRoutes(ctx: PeerContext, state: PortalState): Router {
       '/account/route',
       withCsrf(sessions, (_req, res, session) => {
         if (!session.user) {
-          return sendJson(res, { response: 'error', message: 'Please log in to accept the disclaimer.' }, 401);
+          return sendJson(
+            res,
+            { response: 'error', message: 'Please log in to accept the disclaimer.' },
+            401,
+          );
         }
         session.user.disclaimer_accepted = '1';
         sendJson(res, { response: 'success', message: 'Disclaimer accepted.' });

@@ -1,6 +1,7 @@
 // The feedback dialog: opened by any element of class `ob-open-feedback`; its form's rules are
 // checked inline and, when they pass, what the user wrote (with the chosen images) is posted
 // to the action the form names. The reply is shown as a message box.
+import escape from 'lodash-es/escape';
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 
@@ -73,16 +74,19 @@ export function bindFeedback(): void {
       });
   };
 
-  form.form({
+  const settings = {
     fields: FEEDBACK_RULES,
     inline: true,
-    onSuccess(event) {
-      (event as Event | undefined)?.preventDefault();
+    // One prompt a field: the first rule it fails.
+    templates: { prompt: (errors: string[]) => escape(errors[0] ?? '') },
+    onSuccess(event?: Event) {
+      event?.preventDefault();
       if (!submit.hasClass('loading')) send();
       return false;
     },
     onFailure: () => false,
-  });
+  };
+  form.form(settings as unknown as Partial<FomanticUI.FormSettings>);
   submit.on('click', (event) => {
     event.preventDefault();
     form.form('validate form');

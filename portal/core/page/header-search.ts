@@ -42,6 +42,42 @@ export function searchSource(companies: readonly StockRecord[]): SearchEntry[] {
     }));
 }
 
+const MAX_RESULTS = 7;
+
+/** How well an entry matches: lower is better; null for no match. */
+function matchRank(entry: SearchEntry, query: string): number | null {
+  const symbol = entry.symbol.toLowerCase();
+  const name = entry.name.toLowerCase();
+  if (symbol === query) return 0;
+  if (symbol.startsWith(query)) return 1;
+  if (name.startsWith(query)) return 2;
+  if (name.split(/[^a-z0-9]+/).some((word) => word !== '' && word.startsWith(query))) return 3;
+  if (symbol.includes(query)) return 4;
+  if (name.includes(query)) return 5;
+  return null;
+}
+
+/**
+ * The securities whose symbol or name holds the query, best first: the symbol itself, then
+ * symbols and names that begin with it, words that begin with it, and the rest; equal matches
+ * keep the list's order.
+ */
+export function findCompanies(
+  source: readonly SearchEntry[],
+  query: string,
+  max = MAX_RESULTS,
+): SearchEntry[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [];
+  const ranked: { entry: SearchEntry; rank: number; at: number }[] = [];
+  source.forEach((entry, at) => {
+    const rank = matchRank(entry, q);
+    if (rank !== null) ranked.push({ entry, rank, at });
+  });
+  ranked.sort((a, b) => a.rank - b.rank || a.at - b.at);
+  return ranked.slice(0, max).map((r) => r.entry);
+}
+
 /** The results list: symbol as the price line, name as the title, sector below, all as text. */
 export function resultsMarkup(response: { results?: SearchEntry[] }): string {
   return (response.results ?? [])
@@ -100,7 +136,13 @@ export function enableCompanySearch(companies: readonly StockRecord[]): void {
     memories.set(box, memory);
     bindKeys(box, memory);
     $(box).search({
-      source,
+      // Searched here, on the page's list: the kit asks as it would ask a server.
+      apiSettings: {
+        action: false,
+        response: (request: { urlData?: { query?: string } }) => ({
+          results: findCompanies(source, request.urlData?.query ?? ''),
+        }),
+      } as unknown as FomanticUI.SearchSettings['apiSettings'],
       searchFields: ['symbol', 'name'],
       fields: { title: 'name', description: 'sector', price: 'symbol', url: 'url' },
       type: 'obCompany' as FomanticUI.SearchSettings['type'],

@@ -54,12 +54,7 @@ export function bindMobileHeader(): void {
       if ($(el).attr('data-list') !== name) $(el).removeClass(SHOW);
     });
     // The other items' arrows point down again with their lists closed.
-    header
-      .find('.mobile__listItem--dropdown')
-      .not(item)
-      .children('i.up')
-      .removeClass('up')
-      .addClass('down');
+    header.find('.mobile__listItem--dropdown').not(item).children('i.up').removeClass('up').addClass('down');
     $(LIST)
       .filter((_i, el) => $(el).attr('data-list') === name)
       .toggleClass(SHOW);

@@ -42,7 +42,7 @@ export function bindNewsletter(): void {
         const outcome = accountOutcome(reply);
         console.log(outcome.message);
         if (!outcome.ok) return showError(dialog, outcome.message);
-        dialog.find('form').each((_i, form) => (form).reset());
+        dialog.find('form').each((_i, form) => form.reset());
         $('#ob-subscribe-modal').modal('show');
       })
       .fail((request: JQuery.jqXHR) => {
@@ -57,7 +57,5 @@ export function bindNewsletter(): void {
     submit.first().trigger('click');
   });
   // The error goes once the address is being corrected.
-  dialog.find('input').on('keyup', (event) => {
-    if (event.key !== 'Enter') showError(dialog, null);
-  });
+  dialog.find('input').on('input', () => showError(dialog, null));
 }

@@ -16,7 +16,9 @@ function unavailable(): void {
   const modal = $(MODAL);
   modal.find('iframe, .ob-pdf-preview__refused').remove();
   const place = modal.find('.content').first();
-  (place.length > 0 ? place : modal).append($('<p class="ob-pdf-preview__refused"></p>').text(UNAVAILABLE_TEXT));
+  (place.length > 0 ? place : modal).append(
+    $('<p class="ob-pdf-preview__refused"></p>').text(UNAVAILABLE_TEXT),
+  );
 }
 
 export function bindUserManual(): void {
