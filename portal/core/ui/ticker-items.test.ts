@@ -24,7 +24,7 @@ function snapshot(eq: Record<string, SnapshotEntry>, indices = true): MarketSnap
           ALLSHR: { c: 93974.99, pch: 0 },
         }
       : { KSE100: { c: 151960.2345, pch: 0.0123 } },
-  } as MarketSnapshot;
+  };
 }
 
 describe('ticker item texts', () => {

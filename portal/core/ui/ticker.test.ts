@@ -20,15 +20,16 @@ async function start(rate = 1) {
   const { ob } = await import('../ob');
   const listeners: Record<string, ((m: never) => void)[]> = {};
   const currency = { value: rate };
+  const currencyInit = vi.fn();
   ob.Market = { get: (_name, _args, cb) => cb(snapshot) };
   ob.WebSocket = {
     init: () => undefined,
     subscribe: (topic: string, fn: (m: never) => void) => (listeners[topic] ??= []).push(fn),
-  } as unknown as typeof ob.WebSocket;
+  };
   ob.ui.Currency = {
-    init: vi.fn(),
+    init: currencyInit,
     get: () => ({ type: rate === 1 ? 'PKR' : 'USD', value: currency.value, symbol: '$' }),
-    subscribe: (fn: () => void) => (listeners.currency ??= []).push(fn as never),
+    subscribe: (fn: () => void) => (listeners.currency ??= []).push(fn),
     getAnyCurrency: () => undefined,
   };
   const ticker = await import('./ticker');
@@ -40,7 +41,7 @@ async function start(rate = 1) {
     currency.value = value;
     for (const fn of listeners.currency ?? []) fn(undefined as never);
   };
-  return { ob, ticker, tick, changeCurrency };
+  return { ticker, tick, changeCurrency, currencyInit };
 }
 
 const text = (symbol: string, part: string) =>
@@ -54,8 +55,8 @@ afterEach(async () => {
 
 describe('ob.ui.Ticker', () => {
   it('fills the indices and the strip, and redraws the strip at a new display currency', async () => {
-    const { ob, changeCurrency } = await start(280);
-    expect(ob.ui.Currency.init).toHaveBeenCalled();
+    const { changeCurrency, currencyInit } = await start(280);
+    expect(currencyInit).toHaveBeenCalled();
     expect(text('KSE100', 'value')).toBe('150000.00');
     expect([...document.querySelectorAll('.stocks .item')].map((e) => e.getAttribute('data-symbol'))).toEqual(
       ['LUCK', 'OGDC'],
