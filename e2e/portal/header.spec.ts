@@ -226,6 +226,7 @@ test.describe('footer dialogs', () => {
       comments: 'The close of <b>LUCK</b> looks stale.',
     });
     expect(sent.files).toEqual([expect.objectContaining({ field: 'files', fileName: 'stale.png' })]);
+    await expect(page.locator('.ui.dimmer.active')).toHaveCount(0);
     await settle(page);
     await screenshot(page, 'portal-toast-feedback-1280');
     await page.setViewportSize({ width: 375, height: 740 });
