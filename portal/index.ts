@@ -115,7 +115,7 @@ import './core/forms/form-request';
 
 // 11. ob.ui.Loader, (ob.ui.media.Options), ob.ui.media.View, ob.ui.Notify, ob.ui.PdfPreview,
 //     ob.ui.RangeScale, ob.ui.Response, ob.ui.ScrollCheck, ob.ui.Slider, ob.ui.SupportResistence,
-//     ob.ui.Table, ob.ui.Tabs, (ob.ui.Ticker ...) and ob.User, last.
+//     ob.ui.Table, ob.ui.Tabs, ob.ui.Ticker (...) and ob.User, last.
 import './core/ui/loader';
 import './core/ui/media-view';
 import './core/ui/notify';
@@ -127,4 +127,5 @@ import './core/ui/slider';
 import './core/ui/support-resistence';
 import './core/ui/table';
 import './core/ui/tabs';
+import './core/ui/ticker';
 import './core/user';

@@ -61,15 +61,25 @@ async function copyScreens(): Promise<void> {
   }
 }
 
+/** The portal's images (flags ...) are served beside its bundle, under /assets/images/. */
+async function copyPortalImages(): Promise<void> {
+  await fs.cp(path.join(root, 'portal/images'), path.join(dist, 'portal/images'), { recursive: true });
+}
+
 export async function buildAll(): Promise<void> {
   await fs.rm(dist, { recursive: true, force: true });
-  await Promise.all([esbuild.build(builds.app), esbuild.build(builds.portal), copyScreens()]);
+  await Promise.all([
+    esbuild.build(builds.app),
+    esbuild.build(builds.portal),
+    copyScreens(),
+    copyPortalImages(),
+  ]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const started = Date.now();
   if (process.argv.includes('--watch')) {
-    await copyScreens();
+    await Promise.all([copyScreens(), copyPortalImages()]);
     for (const opts of Object.values(builds)) await (await esbuild.context(opts)).watch();
     console.log('watching app/ and portal/ ...');
   } else {

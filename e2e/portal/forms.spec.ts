@@ -20,7 +20,7 @@ const contact = (page: Page) => page.locator('#ob-forms-contact');
 
 async function fillContact(page: Page, name: string, email: string, answer: string): Promise<void> {
   await contact(page).getByLabel('Name').fill(name);
-  await contact(page).getByLabel('E-mail').fill(email);
+  await contact(page).getByLabel('E-mail', { exact: true }).fill(email);
   await page.getByLabel('The stand-in answers').selectOption(answer);
 }
 
@@ -131,7 +131,7 @@ test.describe('form posting and replies', () => {
 
   test('the form rules stop a post and show their prompts inline', async ({ page, control }) => {
     await openForm(page, control);
-    await contact(page).getByLabel('E-mail').fill('not an address');
+    await contact(page).getByLabel('E-mail', { exact: true }).fill('not an address');
     await save(page);
     await expect(page.locator('#ob-forms-contact .field.error .prompt')).toHaveText([
       'Please enter a name',

@@ -87,7 +87,7 @@ function signUp(portal: PortalState) {
       return;
     }
     accounts.add(
-      { username: form.username ?? '', level: 3, disclaimer_accepted: 0, brokerName: '', is_service: 0 },
+      { username: form.username ?? '', level: 3, disclaimer_accepted: '0', brokerName: '', is_service: 0 },
       { firstName: form.first_name ?? '', lastName: form.last_name ?? '', email: form.email ?? '' },
       form.password ?? '',
     );

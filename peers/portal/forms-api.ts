@@ -71,6 +71,8 @@ async function sendTestPage(state: PortalState, req: PeerRequest, res: ServerRes
     accessToken: session.accessToken,
     csrfToken: session.csrfToken,
     user: session.user,
+    // Without the site header and footer: the footer's feedback dialog holds its own image list.
+    bare: true,
   });
   sendText(res, html, 200, 'text/html');
 }

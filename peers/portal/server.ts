@@ -11,6 +11,7 @@ import { adminJobRoutes } from './admin-jobs-api';
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
+import { headerApiRoutes } from './header-api';
 import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
@@ -96,6 +97,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(accountApiRoutes(ctx, state));
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));
+  r.use(headerApiRoutes(ctx, state));
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
 }

@@ -12,7 +12,10 @@ async function load() {
     init: () => calls.push('currency'),
     get: () => ({ type: 'PKR', value: 1, symbol: 'Rs.' }),
     subscribe: () => undefined,
+    getAnyCurrency: () => undefined,
   };
+  ob.ui.Ticker = () => calls.push('ticker');
+  ob.User = { get: () => null, isLogged: () => false, isAdmin: () => false, isEditor: () => false };
   return { ob: ob, Page, startPage, calls };
 }
 
@@ -35,7 +38,7 @@ describe('ob.Page construction', () => {
       }
     }
     new Dashboard();
-    expect(calls).toEqual(['first', 'second', 'stocks asked', 'currency', 'stream']);
+    expect(calls).toEqual(['first', 'second', 'stocks asked', 'ticker', 'currency', 'stream']);
   });
 
   it('takes own steps first, lets a nearer level hide a name, and calls each step once', async () => {
@@ -54,7 +57,7 @@ describe('ob.Page construction', () => {
       }
     }
     new Leaf();
-    expect(calls).toEqual(['leaf shared', 'base', 'stocks asked', 'currency', 'stream']);
+    expect(calls).toEqual(['leaf shared', 'base', 'stocks asked', 'ticker', 'currency', 'stream']);
     calls.length = 0;
     const withOwn = Object.assign(Object.create(Leaf.prototype) as object, {
       initOwn: () => calls.push('own'),
@@ -99,7 +102,7 @@ describe('ob.Page construction', () => {
     new Library();
     new Page();
     new Page();
-    expect(calls).toEqual(['library', 'stocks asked', 'currency', 'stream']);
+    expect(calls).toEqual(['library', 'stocks asked', 'ticker', 'currency', 'stream']);
     expect(console.log).toHaveBeenLastCalledWith('Init: ob.Page (reusing the header, ticker and stream)');
   });
 
@@ -112,7 +115,7 @@ describe('ob.Page construction', () => {
     }
     expect(() => new Broken()).toThrow();
     new Page();
-    expect(calls).toEqual(['stocks asked', 'currency', 'stream']);
+    expect(calls).toEqual(['stocks asked', 'ticker', 'currency', 'stream']);
   });
 
   it('runs the construction on a page that builds the base only sometimes', async () => {
@@ -126,7 +129,7 @@ describe('ob.Page construction', () => {
     new Contact(false);
     expect(calls).toEqual([]);
     const page = new Contact(true);
-    expect(calls).toEqual(['stocks asked', 'currency', 'stream']);
+    expect(calls).toEqual(['stocks asked', 'ticker', 'currency', 'stream']);
     expect(page).toBeInstanceOf(Page);
   });
 });

@@ -3,6 +3,8 @@
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import type { StockRecord } from '../market/records';
+import { bindHeader } from './header';
+import { enableCompanySearch } from './header-search';
 import { initStepNames } from './init-steps';
 
 /** The base's own steps, in their order; they run once per document (see `startPage`). */
@@ -39,18 +41,21 @@ export class Page {
     startPage(this);
   }
 
-  /** Header company search and ticker. Thin until the header is built: asks for the stock list. */
+  /** Header company search (once the snapshot's securities are there) and the header ticker. */
   initTicker(): void {
     ob.Market.get('stocks', { mapped: true }, (companies) => this.enableSearch(companies as StockRecord[]));
+    ob.ui.Ticker('#obTicker');
   }
 
   /** Header and footer bindings, then the display-currency selector. */
   initHeader(): void {
-    ob.ui.Currency.init();
+    bindHeader();
   }
 
-  /** Turns the header search boxes into a company search over the list; filled with the header. */
-  enableSearch(_companies: StockRecord[]): void {}
+  /** Turns the header search boxes into a company search over the given securities. */
+  enableSearch(companies: StockRecord[]): void {
+    enableCompanySearch(companies);
+  }
 }
 
 /**

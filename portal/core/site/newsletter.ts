@@ -1,5 +1,7 @@
 // The newsletter form inside `ob-modal-newsletter`: its rules and, once they pass, its post to
 // "/subscribe". A refusal shows the server's message, as text, until the next key in the form.
+// The site chrome and the base page both bind it; a page that runs both (the contact page of a
+// signed-in user) binds it once, so one click sends one subscription.
 import { jQuery as $ } from '../jquery-global';
 import { failureText, namedInputs, postAccountForm } from './account/account-post';
 import { newsletterRules } from './account/account-rules';
@@ -12,7 +14,8 @@ export const SUBSCRIBE_FAILED = 'Your subscription could not be saved. Please tr
 export function bindNewsletter(): void {
   const dialog = $('#ob-modal-newsletter');
   const form = dialog.find('form').first();
-  if (form.length === 0) return;
+  if (form.length === 0 || form.data('obNewsletter') === true) return;
+  form.data('obNewsletter', true);
   const errorBox = dialog.find('.ui.error.message').first();
   const showError = (text: string) => {
     errorBox.find('.response-message').text(text);

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startPeers, type Peers } from '../main';
+import { ANY_PORTS } from '../settings';
+
+let peers: Peers;
+let origin: string;
+
+beforeAll(async () => {
+  peers = await startPeers(ANY_PORTS);
+  origin = peers.origins.portal;
+});
+afterAll(() => peers.close());
+
+/** A page visit, signed in as `user` when given: the session cookie and the page's tokens. */
+async function visit(user?: string) {
+  const first = await fetch(
+    user ? `${origin}/__control/portal/sign-in?user=${user}&to=/home` : `${origin}/home`,
+    { redirect: 'manual' },
+  );
+  const cookie = (first.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  const page = await (await fetch(`${origin}/home`, { headers: { cookie } })).text();
+  const meta = (name: string) => new RegExp(`name="${name}" content="([^"]+)"`).exec(page)?.[1] ?? '';
+  return { cookie, csrf: meta('csrf-token'), access: meta('access-token'), page };
+}
+
+async function post(path: string, headers: Record<string, string>, body = '') {
+  const res = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body,
+  });
+  return { status: res.status, body: (await res.json()) as unknown };
+}
+
+describe('the header routes of the stand-in portal', () => {
+  it('refuses every write without the session token', async () => {
+    const { cookie } = await visit('client');
+    for (const path of ['/api/v3/currency-rates', '/account/route', '/feedback']) {
+      expect((await post(path, { cookie })).status).toBe(419);
+    }
+  });
+
+  it("answers the day's rates to a page's tokens, and only with the bearer token", async () => {
+    const { cookie, csrf, access } = await visit();
+    const rates = await post('/api/v3/currency-rates', {
+      cookie,
+      'x-csrf-token': csrf,
+      authorization: `Bearer ${access}`,
+    });
+    expect(rates.status).toBe(200);
+    const rows = (rates.body as { data: { currency: string; sell: number; buy: number; date: string }[] })
+      .data;
+    expect(rows.map((r) => r.currency)).toEqual(['USD', 'GBP', 'AED', 'EUR', 'SAR']);
+    expect(rows[0]?.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect((await post('/api/v3/currency-rates', { cookie, 'x-csrf-token': csrf })).status).toBe(401);
+  });
+
+  it('takes the disclaimer for a signed-in user, and the next page carries it as accepted', async () => {
+    const { cookie, csrf, page } = await visit('client');
+    expect(page).toContain('"disclaimer_accepted":"0"');
+    expect(await post('/account/route', { cookie, 'x-csrf-token': csrf })).toEqual({
+      status: 200,
+      body: { response: 'success', message: 'Disclaimer accepted.' },
+    });
+    const again = await (await fetch(`${origin}/home`, { headers: { cookie } })).text();
+    expect(again).toContain('"disclaimer_accepted":"1"');
+    const visitor = await visit();
+    expect(
+      (await post('/account/route', { cookie: visitor.cookie, 'x-csrf-token': visitor.csrf })).body,
+    ).toEqual({
+      response: 'error',
+      message: 'Please log in to accept the disclaimer.',
+    });
+  });
+
+  it('checks what the feedback form checks, and the attachments', async () => {
+    const { cookie, csrf } = await visit();
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ name: 'Sana', email: 'sana@indus.pk', re_email: 'sana@indus.p' })) {
+      form.append(k, v);
+    }
+    form.append('files', new Blob(['x'], { type: 'text/plain' }), 'notes.txt');
+    const res = await fetch(`${origin}/feedback`, {
+      method: 'POST',
+      headers: { cookie, 'x-csrf-token': csrf },
+      body: form,
+    });
+    expect(await res.json()).toEqual({
+      type: 'failed',
+      message: 'The given data was invalid.',
+      response: {
+        inquiry: 'Please choose a subject.',
+        comments: 'The comments field is required.',
+        re_email: 'The e-mail addresses do not match.',
+        files: 'Only images can be attached.',
+      },
+    });
+  });
+});

@@ -1,0 +1,59 @@
+// The disclaimer dialog: shown, and not closable, to a signed-in user who has not accepted the
+// site's disclaimer yet. Ticking its box enables the accept button, which posts the acceptance
+// to "/account/route"; the dialog goes only once the server has taken it.
+import { jQuery as $ } from '../jquery-global';
+import { ob } from '../ob';
+import { accountOutcome, failureText } from './account-reply';
+
+export const ACCEPT_PATH = '/account/route';
+const DIALOG = '#disclaimer-box';
+
+/** The user still has to accept: the page's user record says "0" (the text). */
+export function mustAccept(user: { disclaimer_accepted?: unknown } | null): boolean {
+  return user?.disclaimer_accepted === '0';
+}
+
+function showError(dialog: JQuery, text: string | null): void {
+  dialog
+    .find('.ob-disclaimer__error')
+    .text(text ?? '')
+    .prop('hidden', text === null);
+}
+
+export function bindDisclaimer(): void {
+  const dialog = $(DIALOG);
+  if (dialog.length === 0) return;
+  const accept = dialog.find('.ui.positive.button');
+
+  // The kit's own approve action would close the dialog before the server has answered.
+  dialog.modal({ closable: false, onApprove: () => false, onDeny: () => false });
+  dialog.find('.ui.checkbox').checkbox({
+    onChecked: () => accept.removeClass('disabled'),
+    onUnchecked: () => accept.addClass('disabled'),
+  });
+
+  accept.on('click', (event) => {
+    event.preventDefault();
+    if (accept.hasClass('disabled') || accept.hasClass('loading')) return;
+    accept.addClass('loading');
+    showError(dialog, null);
+    ob.Ajax.post(ACCEPT_PATH, undefined, { headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken } })
+      .done((reply: unknown) => {
+        accept.removeClass('loading');
+        const outcome = accountOutcome(reply);
+        if (outcome.ok) {
+          console.log(outcome.message);
+          dialog.modal('hide');
+          return;
+        }
+        console.log(outcome.response);
+        showError(dialog, outcome.message);
+      })
+      .fail((request: JQuery.jqXHR) => {
+        accept.removeClass('loading');
+        showError(dialog, failureText(request));
+      });
+  });
+
+  if (mustAccept(ob.User.get())) dialog.modal('show');
+}

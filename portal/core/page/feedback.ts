@@ -1,0 +1,94 @@
+// The feedback dialog: opened by any element of class `ob-open-feedback`; its form's rules are
+// checked inline and, when they pass, what the user wrote (with the chosen images) is posted
+// to the action the form names. The reply is shown as a message box.
+import escape from 'lodash-es/escape';
+import { jQuery as $ } from '../jquery-global';
+import { ob } from '../ob';
+
+const DIALOG = '#ob-feedback-modal';
+
+const filled = (prompt: string) => ({ type: 'notEmpty', prompt });
+const address = (prompt: string) => ({ type: 'email', prompt });
+
+export const FEEDBACK_RULES: FomanticUI.FormFields = {
+  name: { identifier: 'name', rules: [filled('Please enter your name')] },
+  email: {
+    identifier: 'email',
+    rules: [filled('Please enter your e-mail address'), address('Please enter a valid e-mail address')],
+  },
+  re_email: {
+    identifier: 're_email',
+    rules: [
+      filled('Please enter your e-mail address again'),
+      { type: 'match[user-email]', prompt: 'The two e-mail addresses differ' },
+      address('Please enter a valid e-mail address'),
+    ],
+  },
+  inquiry: { identifier: 'inquiry', rules: [filled('Please choose what your feedback is about')] },
+  comments: { identifier: 'comments', rules: [filled('Please write your feedback')] },
+};
+
+function clearThumbnails(): void {
+  $('#list').empty();
+}
+
+export function bindFeedback(): void {
+  const dialog = $(DIALOG);
+  const form = dialog.find('form');
+  if (dialog.length === 0 || form.length === 0) return;
+  const submit = dialog.find('.ui.blue.button');
+
+  $(document).on('click', '.ob-open-feedback', (event) => {
+    event.preventDefault();
+    dialog.modal('show');
+  });
+  form.find('.ui.dropdown').dropdown();
+  form.find('input[name="files"]').on('change', (event) => {
+    clearThumbnails();
+    ob.ImageUpload.handleFileSelect(event);
+  });
+
+  const busy = (on: boolean) => {
+    submit.toggleClass('loading disabled', on);
+    form.toggleClass('loading', on);
+  };
+
+  const send = () => {
+    const el = form.get(0) as HTMLFormElement;
+    busy(true);
+    ob.Ajax.post(el.action, new FormData(el), {
+      headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken },
+      processData: false,
+      contentType: false,
+    })
+      .done((reply: unknown) => {
+        busy(false);
+        if (ob.ui.Response.success(reply) !== 'success') return;
+        form.form('reset');
+        clearThumbnails();
+        dialog.modal('hide');
+      })
+      .fail((request: JQuery.jqXHR) => {
+        busy(false);
+        ob.ui.Response.error(request);
+      });
+  };
+
+  const settings = {
+    fields: FEEDBACK_RULES,
+    inline: true,
+    // One prompt a field: the first rule it fails.
+    templates: { prompt: (errors: string[]) => escape(errors[0] ?? '') },
+    onSuccess(event?: Event) {
+      event?.preventDefault();
+      if (!submit.hasClass('loading')) send();
+      return false;
+    },
+    onFailure: () => false,
+  };
+  form.form(settings as unknown as Partial<FomanticUI.FormSettings>);
+  submit.on('click', (event) => {
+    event.preventDefault();
+    form.form('validate form');
+  });
+}

@@ -1,0 +1,62 @@
+// The mobile header: the menu and search buttons, the search bar and the menu's dropdown lists
+// (one open at a time). While the menu is open the page itself does not scroll.
+import { jQuery as $ } from '../jquery-global';
+
+const HEADER = '#ob-header-mobile';
+const LIST = '.mobile__dropdownList';
+const SHOW = 'mobile__dropdownList--show';
+
+function pageScroll(on: boolean): void {
+  document.body.style.overflow = on ? 'scroll' : 'hidden';
+}
+
+/** The menu fills the window below the mobile header, measured once. */
+export function sizeMobileMenu(): void {
+  const header = $(HEADER);
+  if (header.length === 0) return;
+  header.find('.mobile-menu').css('height', `${window.innerHeight - (header.outerHeight() ?? 0)}px`);
+}
+
+export function bindMobileHeader(): void {
+  const header = $(HEADER);
+  if (header.length === 0) return;
+  const menu = header.find('.mobile-menu');
+  const searchBar = header.find('.search-bar-menu');
+  const menuIcon = header.find('.mobile-btn.btn-menu i');
+
+  header.find('.mobile-btn.btn-menu').on('click', function (this: HTMLElement) {
+    menu.fadeToggle();
+    const icon = $(this).find('i').toggleClass('close');
+    const opened = icon.hasClass('close');
+    $(this).attr('aria-expanded', String(opened));
+    if (opened) $(LIST).removeClass(SHOW);
+    pageScroll(!opened);
+  });
+
+  header.find('.mobile-btn.btn-search').on('click', () => {
+    searchBar.fadeIn();
+    menuIcon.removeClass('close').addClass('content');
+    header.find('.mobile-btn.btn-menu').attr('aria-expanded', 'false');
+    menu.fadeOut();
+    pageScroll(true);
+    searchBar.find('input.prompt').trigger('focus');
+  });
+
+  searchBar.find('.icon.close').on('click', () => searchBar.fadeOut());
+
+  // Delegated, so items added later open their lists too; disabled items do nothing.
+  header.on('click', '.mobile__listItem--dropdown', function (this: HTMLElement) {
+    const item = $(this);
+    if (item.hasClass('mobile__listItem--disabled')) return;
+    item.children('i').toggleClass('up down');
+    const name = item.attr('data-list');
+    $(LIST).each((_i, el) => {
+      if ($(el).attr('data-list') !== name) $(el).removeClass(SHOW);
+    });
+    // The other items' arrows point down again with their lists closed.
+    header.find('.mobile__listItem--dropdown').not(item).children('i.up').removeClass('up').addClass('down');
+    $(LIST)
+      .filter((_i, el) => $(el).attr('data-list') === name)
+      .toggleClass(SHOW);
+  });
+}

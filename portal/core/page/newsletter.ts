@@ -1,0 +1,14 @@
+// The base page's newsletter: the footer's link opens the dialog, whose form the site chrome's
+// binding posts (rules first, the reply read, the control freed on failure).
+import { jQuery as $ } from '../jquery-global';
+import { bindNewsletter as bindNewsletterForm } from '../site/newsletter';
+
+export function bindNewsletter(): void {
+  const dialog = $('#ob-modal-newsletter');
+  if (dialog.length === 0) return;
+  $(document).on('click', '.ob-open-newsletter', (event) => {
+    event.preventDefault();
+    dialog.modal('show');
+  });
+  bindNewsletterForm();
+}

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Reply = { ok: true; body: unknown } | { ok: false };
+
+const SELECTOR = `<div class="ob-header-wrapper"><div class="ui dropdown ob-currency-dropdown no-visiblitiy disabled"></div>
+  <div class="currency-rate"><span class="rate"></span><span class="date"></span></div></div>`;
+
+/** Loads the module afresh on `path` with the cookie "currency" set to `cookie`. */
+async function load(path: string, cookie: string, markup = SELECTOR) {
+  vi.resetModules();
+  window.history.replaceState({}, '', path);
+  document.body.innerHTML = markup;
+  document.cookie = `currency=${cookie}; path=/`;
+  const { ob } = await import('../ob');
+  await import('../cookie');
+  const posts: { url: string; headers: unknown }[] = [];
+  let reply: Reply = {
+    ok: true,
+    body: { data: [{ currency: 'USD', sell: 280, buy: 279, date: '2024-03-04' }] },
+  };
+  ob.Utils = { csrfToken: 'csrf-1', accessToken: 'Bearer a-1' } as typeof ob.Utils;
+  ob.Ajax = {
+    post: (url: string, _data: unknown, settings: { headers?: unknown }) => {
+      posts.push({ url, headers: settings.headers });
+      const request = {
+        done: (fn: (body: unknown) => void) => {
+          if (reply.ok) fn(reply.body);
+          return request;
+        },
+        fail: (fn: () => void) => {
+          if (!reply.ok) fn();
+          return request;
+        },
+      };
+      return request;
+    },
+  } as unknown as typeof ob.Ajax;
+  const { Currency } = await import('./currency');
+  const heard = vi.fn();
+  Currency.subscribe(heard);
+  return { Currency, posts, heard, answer: (r: Reply) => (reply = r) };
+}
+
+const cookie = () => /(?:^|; )currency=([^;]*)/.exec(document.cookie)?.[1];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('ob.ui.Currency', () => {
+  it('shows rupees outside the listed paths but keeps the stored choice', async () => {
+    const { Currency, posts, heard } = await load('/help', 'USD');
+    expect(Currency.get()).toMatchObject({ type: 'PKR', value: 1 });
+    Currency.init();
+    expect(posts).toEqual([
+      { url: '/api/v3/currency-rates', headers: { 'X-CSRF-TOKEN': 'csrf-1', Authorization: 'Bearer a-1' } },
+    ]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(Currency.get()).toMatchObject({ type: 'PKR', value: 1, symbol: 'Rs.' });
+    expect(cookie()).toBe('USD');
+    // Shown, but not enabled.
+    const selector = document.querySelector('.ob-currency-dropdown');
+    expect(selector?.classList.contains('no-visiblitiy')).toBe(false);
+    expect(selector?.classList.contains('disabled')).toBe(true);
+  });
+
+  it('reads the stored choice at load on a listed path, at its built-in rate until the rates come', async () => {
+    const { Currency } = await load('/research/company/ENGRO', 'GBP');
+    expect(Currency.get()).toEqual({
+      type: 'GBP',
+      value: 161.85,
+      symbol: '£',
+      flag: '/assets/images/uk-flag.png',
+    });
+    const other = await load('/dashboard', 'XYZ');
+    expect(other.Currency.get().type).toBe('PKR');
+  });
+
+  it('falls back to rupees when the rates fail or come without data; the choice stays stored', async () => {
+    for (const failure of [{ ok: false } as const, { ok: true, body: { message: 'x' } } as const]) {
+      const { Currency, answer, heard } = await load('/dashboard', 'EUR');
+      answer(failure);
+      Currency.init();
+      expect(Currency.get().type).toBe('PKR');
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(cookie()).toBe('EUR');
+      expect(document.querySelector('.ob-currency-dropdown')?.classList.contains('no-visiblitiy')).toBe(true);
+      expect(console.log).toHaveBeenCalledWith('failed');
+    }
+  });
+
+  it('sends nothing on a page without the selector, or on a second call', async () => {
+    const bare = await load('/dashboard', 'USD', '<main></main>');
+    bare.Currency.init();
+    expect(bare.posts).toEqual([]);
+    // No rates to convert with: rupees.
+    expect(bare.Currency.get().type).toBe('PKR');
+    const twice = await load('/help', 'PKR');
+    twice.Currency.init();
+    twice.Currency.init();
+    expect(twice.posts).toHaveLength(1);
+  });
+});
