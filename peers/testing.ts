@@ -14,3 +14,31 @@ export function withPeers(): { peers: Peers } {
   });
   return holder;
 }
+
+export interface PortalVisitor {
+  /** The session cookie, as a "name=value" request header. */
+  cookie: string;
+  csrf: string;
+  access: string;
+  /** The page's markup. */
+  page: string;
+}
+
+/** Opens a portal page as a visitor, signed in as `user` when given: its session and tokens. */
+export async function visitPortal(origin: string, path: string, user?: string): Promise<PortalVisitor> {
+  let cookie = '';
+  if (user) {
+    const signIn = await fetch(
+      `${origin}/__control/portal/sign-in?user=${user}&to=${encodeURIComponent(path)}`,
+      {
+        redirect: 'manual',
+      },
+    );
+    cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  }
+  const res = await fetch(`${origin}${path}`, { headers: cookie ? { cookie } : {} });
+  cookie ||= (res.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  const page = await res.text();
+  const meta = (name: string) => new RegExp(`name="${name}" content="([^"]*)"`).exec(page)?.[1] ?? '';
+  return { cookie, csrf: meta('csrf-token'), access: meta('access-token'), page };
+}

@@ -1,28 +1,11 @@
 // Helpers of the portal's market tests: ticks built from the stand-in's snapshot, waiting for
 // the page's snapshot and stream, reading what subscribers received.
 import type { Page } from '@playwright/test';
+import type { StreamTick } from '../../peers/fixtures/psx/types';
 import { expect, type Control } from '../fixtures';
 
-export interface Tick {
-  t: number;
-  st: string;
-  m: string;
-  s: string;
-  o: number;
-  h: number;
-  l: number;
-  c: number;
-  v: number;
-  val: number;
-  ch: number;
-  pch: number;
-  ldcp: number;
-  ap: number;
-  av: number;
-  bp: number;
-  bv: number;
-  lt?: { t: number; v: number; x: number };
-}
+/** A stream tick as the stand-in sends it, with any market code (tests send wrong ones too). */
+export type Tick = Omit<StreamTick, 'm'> & { m: string };
 
 /** A tick of the open market, now, for a symbol of the stand-in's snapshot, moved by `move`. */
 export function tickOf(control: Control, symbol: string, move = 1, overrides: Partial<Tick> = {}): Tick {

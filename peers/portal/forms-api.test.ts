@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPeers, type Peers } from '../main';
 import { ANY_PORTS } from '../settings';
+import { visitPortal } from '../testing';
 import { contactReply } from './forms-api';
 
 let peers: Peers;
@@ -15,10 +16,8 @@ afterAll(() => peers.close());
 
 /** A visitor's session: its cookie and the token its page carries. */
 async function visit(): Promise<{ cookie: string; token: string }> {
-  const page = await fetch(`${origin}/__forms`);
-  const cookie = (page.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-  const token = /name="csrf-token" content="([^"]+)"/.exec(await page.text())?.[1] ?? '';
-  return { cookie, token };
+  const { cookie, csrf } = await visitPortal(origin, '/__forms');
+  return { cookie, token: csrf };
 }
 
 async function post(headers: Record<string, string>, body = 'name=Ayesha&email=a%40b.pk') {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPeers, type Peers } from '../main';
 import { ANY_PORTS } from '../settings';
+import { visitPortal } from '../testing';
 
 let peers: Peers;
 let origin: string;
@@ -12,17 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => peers.close());
 
-/** A page visit, signed in as `user` when given: the session cookie and the page's tokens. */
-async function visit(user?: string) {
-  const first = await fetch(
-    user ? `${origin}/__control/portal/sign-in?user=${user}&to=/home` : `${origin}/home`,
-    { redirect: 'manual' },
-  );
-  const cookie = (first.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-  const page = await (await fetch(`${origin}/home`, { headers: { cookie } })).text();
-  const meta = (name: string) => new RegExp(`name="${name}" content="([^"]+)"`).exec(page)?.[1] ?? '';
-  return { cookie, csrf: meta('csrf-token'), access: meta('access-token'), page };
-}
+const visit = (user?: string) => visitPortal(origin, '/home', user);
 
 async function post(path: string, headers: Record<string, string>, body = '') {
   const res = await fetch(`${origin}${path}`, {

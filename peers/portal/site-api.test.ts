@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { png } from '../fixtures/png';
 import { startPeers, type Peers } from '../main';
 import { ANY_PORTS } from '../settings';
+import { visitPortal, type PortalVisitor } from '../testing';
 import { FIXTURE_PASSWORD } from './accounts';
 import { jobProblem } from './admin-jobs-api';
 import { resetLink, signUpErrors } from './account-api';
@@ -18,27 +19,9 @@ beforeAll(async () => {
 afterAll(() => peers.close());
 beforeEach(() => peers.ctx.reset());
 
-interface Visitor {
-  cookie: string;
-  csrf: string;
-  access: string;
-}
+type Visitor = PortalVisitor;
 
-/** A visitor's session, signed in as `user` when given, with the tokens its page carries. */
-async function visit(user?: string): Promise<Visitor> {
-  let cookie = '';
-  if (user) {
-    const signIn = await fetch(`${origin}/__control/portal/sign-in?user=${user}&to=/help`, {
-      redirect: 'manual',
-    });
-    cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-  }
-  const page = await fetch(`${origin}/help`, { headers: { cookie } });
-  cookie ||= (page.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-  const html = await page.text();
-  const meta = (name: string) => new RegExp(`name="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '';
-  return { cookie, csrf: meta('csrf-token'), access: meta('access-token') };
-}
+const visit = (user?: string): Promise<Visitor> => visitPortal(origin, '/help', user);
 
 async function post(
   path: string,
