@@ -204,14 +204,38 @@ test.describe('company snapshot', () => {
     await expect(page.locator('.pc-title')).toHaveText('RELIANCE:NSE Price History');
     await expect(page.locator('.pc-main canvas').first()).toBeVisible();
     await expect(page.locator('.pc-range.pc-range-on')).toHaveText('3m');
-    await expect(page.locator('.pc-legend')).toHaveText(/^\d{4}-\d{2}-\d{2} {2}RELIANCE:NSE: \d+\.\d{3}$/);
+    await expect(page.locator('.pc-legend .pc-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(page.locator('.pc-legend .pc-value')).toHaveText(/^\d+\.\d{3}$/);
     await expect(page.locator('#chart_div a[href*="tradingview"]')).toHaveCount(1);
     await expect(page.locator('.cd-chart-loading')).toHaveCount(0);
     await screenshot(page, 'company-snapshot-chart');
     await page.locator('.pc-range', { hasText: 'All' }).click();
     await expect(page.locator('.pc-range.pc-range-on')).toHaveText('All');
+    // Turned to landscape, as the chart tab asks.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.locator('#chart_div').scrollIntoViewIfNeeded();
+    await screenshot(page, 'company-snapshot-chart-landscape');
+    await page.setViewportSize({ width: 390, height: 844 });
     // The Indian market's intraday area stays empty.
     await page.getByRole('tab', { name: 'Intra Day' }).click();
     await expect(page.locator('#IDchart_div')).toBeEmpty();
+  });
+
+  test('a symbol the services do not know shows that there is no data', async ({ page, control }) => {
+    await openApp(page, control, IN_USER);
+    await fromHome(page, 'Company Snapshot');
+    await page.evaluate(() =>
+      (window as unknown as { app: { run(n: string, a: unknown[]): unknown } }).app.run('getShareDetail', [
+        'NOPE:NSE',
+      ]),
+    );
+    await expect(page.locator('#SymbolDetail .cd-empty-note')).toBeVisible();
+    await expect(page.locator('#SymbolDetail_list > li')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'News' }).click();
+    await expect(page.locator('#SymbolNews')).toHaveClass(/news-filled/);
+    await expect(page.locator('#SymbolNews > *')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Chart' }).click();
+    await expect(page.locator('#chart_div')).toHaveText('No price history for NOPE:NSE.');
+    await expect(page.locator('.cd-chart-loading')).toHaveCount(0);
   });
 });

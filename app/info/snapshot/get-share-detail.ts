@@ -13,7 +13,7 @@ import { headlinesAddress } from '../news/filter-news';
 import { getShareNews } from '../news/get-share-news';
 import { fetchTvShare, showHead } from './fetch-tv-share';
 import { ensureTechnicalAnalysis, frameAddress, pageFrame, showTechnicalAnalysis } from './frames';
-import { CHART_AREA, Drawidgraph } from './india-chart';
+import { CHART_AREA, Drawidgraph, loadingMark } from './india-chart';
 import { clearPriceChart, PRICE_AREA } from './price-chart';
 import { latest, snapshot, splitKey } from './snapshot-state';
 import { keepVisibleTab } from './snapshot-tabs';
@@ -52,6 +52,7 @@ export function getShareDetail(share: string): void {
     showTechnicalAnalysis(outside);
     // A chart answer still on its way belongs to the symbol before.
     latest.begin(CHART_AREA);
+    loadingMark(false);
     clearPriceChart();
     if (Object.hasOwn(exch, exchange) && exch[exchange] === 'india') {
       Drawidgraph(share);

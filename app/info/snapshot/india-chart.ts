@@ -38,7 +38,7 @@ export function chartAddress(share: string, nowMs = Date.now()): string {
 }
 
 /** Puts the turning ring at the top of the intraday panel and over the price area, or takes it away. */
-function loadingMark(on: boolean): void {
+export function loadingMark(on: boolean): void {
   const { doc } = app();
   for (const el of doc.querySelectorAll(`.${LOADING}`)) el.remove();
   if (!on) return;

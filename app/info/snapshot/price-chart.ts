@@ -110,13 +110,35 @@ function build(doc: Document, share: string): HTMLElement {
   const win = doc.createElement('div');
   win.className = 'pc-window';
   nav.append(win);
-  box.append(title, ranges, legend, main, nav);
+  const head = doc.createElement('div');
+  head.className = 'pc-head';
+  head.append(title, ranges);
+  box.append(head, legend, main, nav);
   return box;
 }
 
-function legendText(share: string, t: Time | undefined, value: number | undefined): string {
-  if (t === undefined || value === undefined) return '';
-  return `${dateText(t)}  ${share}: ${value.toFixed(3)}`;
+/** The read-out over the chart: the date, the series name and its close with three decimals. */
+function showLegend(
+  legend: HTMLElement,
+  share: string,
+  t: Time | undefined,
+  value: number | undefined,
+): void {
+  const doc = legend.ownerDocument;
+  if (t === undefined || value === undefined) {
+    legend.replaceChildren();
+    return;
+  }
+  const date = doc.createElement('span');
+  date.className = 'pc-date';
+  date.textContent = dateText(t);
+  const name = doc.createElement('span');
+  name.className = 'pc-name';
+  name.textContent = share;
+  const close = doc.createElement('b');
+  close.className = 'pc-value';
+  close.textContent = value.toFixed(3);
+  legend.replaceChildren(date, name, close);
 }
 
 /** Keeps the overview's window over what the main chart shows, and lets a drag move it. */
@@ -229,13 +251,11 @@ export function drawIdChart(share: string): void {
   overview.timeScale().fitContent();
   const last = data[data.length - 1];
   const lastValue = last && 'value' in last ? last.value : undefined;
-  legend.textContent = legendText(share, last?.time, lastValue);
+  showLegend(legend, share, last?.time, lastValue);
   chart.subscribeCrosshairMove((param) => {
     const point = param.seriesData.get(series) as { value?: number } | undefined;
-    legend.textContent =
-      param.time === undefined
-        ? legendText(share, last?.time, lastValue)
-        : legendText(share, param.time, point?.value);
+    if (param.time === undefined) showLegend(legend, share, last?.time, lastValue);
+    else showLegend(legend, share, param.time, point?.value);
   });
   drawn = { chart, overview, series, box, range: null };
   bindOverview(drawn, nav, win);
