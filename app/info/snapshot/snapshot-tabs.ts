@@ -27,7 +27,12 @@ export function showSnapshotTab(tab: string): void {
   const { doc, shell } = app();
   if (!(TABS as readonly string[]).includes(tab)) return;
   for (const id of TABS) doc.getElementById(id)?.classList.toggle('hide', id !== tab);
-  mark(doc.querySelectorAll<HTMLElement>('#shareCompleteDetail .cd-tab'), tab);
+  const buttons = doc.querySelectorAll<HTMLElement>('#shareCompleteDetail .cd-tab');
+  mark(buttons, tab);
+  // The tab row scrolls sideways: the chosen tab comes fully into view.
+  const chosen = [...buttons].find((b) => b.dataset.tab === tab);
+  if (typeof chosen?.scrollIntoView === 'function')
+    chosen.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   if (tab === CHART_TAB) void shell.lockOrientation('landscape');
   else shell.unlockOrientation();
 }
