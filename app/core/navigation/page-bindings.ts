@@ -13,6 +13,7 @@ import { bindChatPaging } from '../../info/chat/chat-list';
 import { getResearch } from '../../info/feeds/get-research';
 import { filterDAta } from '../../info/filter/filter-data';
 import { filterNews } from '../../info/news/filter-news';
+import { enterSnapshot } from '../../info/snapshot/get-share-detail';
 import { app } from '../app-context';
 import { enterPortfolio } from '../portfolio/manage-pf';
 import { ini } from '../settings/ini';
@@ -47,6 +48,7 @@ export function bindPageEvents(pages: Pages, doc: Document): void {
   pages.on('chatroom', 'show', () => hide_emojis());
   pages.on('chatroom', 'create', () => bindChatPaging());
   pages.on('terminal', 'beforeshow', () => enterWatchlist());
+  pages.on('shareCompleteDetail', 'beforeshow', () => enterSnapshot());
   // Leaving the company snapshot gives the screen back its free orientation.
   pages.on('shareCompleteDetail', 'beforehide', () => app().shell.unlockOrientation());
   pages.on('portfolio', 'beforeshow', () => enterPortfolio());
