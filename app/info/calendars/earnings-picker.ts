@@ -3,8 +3,8 @@
  * soon as a day is picked. Picking either day reloads the table with the texts both inputs
  * hold then; the first day cannot be picked after the last, nor the last before the first.
  */
-import AirDatepicker from 'air-datepicker';
-import localeEn from 'air-datepicker/locale/en';
+import AirDatepicker, { type AirDatepickerLocale } from 'air-datepicker';
+import localeModule from 'air-datepicker/locale/en';
 import 'air-datepicker/air-datepicker.css';
 import { app } from '../../core/app-context';
 import { EARNINGS_SCREEN } from './earnings';
@@ -13,9 +13,25 @@ import { fetchEarning } from './fetch-calendars';
 export const START_INPUT = 'earningDate_start';
 export const END_INPUT = 'earningDate_end';
 
+// The locale ships as CommonJS: under Node's rules its default import is the whole module.
+const localeEn =
+  (localeModule as unknown as { default?: AirDatepickerLocale }).default ?? localeModule;
+
 /** A picked day, or none. */
 const dayOf = (date: Date | Date[] | undefined): Date | false =>
   date instanceof Date ? date : Array.isArray(date) && date[0] ? date[0] : false;
+
+/**
+ * The calendar's own controls carry data-action attributes of their own ("prev", "next"):
+ * its clicks are the calendar's alone and must not reach the app's delegated action listener.
+ */
+const sealed = new WeakSet<HTMLElement>();
+function seal(dp: AirDatepicker | undefined): void {
+  const box = dp?.$datepicker;
+  if (!box || sealed.has(box)) return;
+  sealed.add(box);
+  box.addEventListener('click', (e) => e.stopPropagation());
+}
 
 export function bindEarningsPicker(): void {
   const { doc } = app();
@@ -39,6 +55,7 @@ export function bindEarningsPicker(): void {
   const pickers: { start?: AirDatepicker; end?: AirDatepicker } = {};
   pickers.start = new AirDatepicker(start, {
     ...common,
+    onShow: () => seal(pickers.start),
     onSelect: ({ date }) => {
       pickers.end?.update({ minDate: dayOf(date) }, { silent: true });
       reload();
@@ -46,6 +63,7 @@ export function bindEarningsPicker(): void {
   });
   pickers.end = new AirDatepicker(end, {
     ...common,
+    onShow: () => seal(pickers.end),
     onSelect: ({ date }) => {
       pickers.start?.update({ maxDate: dayOf(date) }, { silent: true });
       reload();
