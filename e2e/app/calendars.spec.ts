@@ -41,7 +41,10 @@ async function pickDay(page: Page, input: string, iso: string): Promise<void> {
   const cell = picker.locator(`.air-datepicker-cell.-day-:not(.-other-month-)[data-iso-date="${iso}"]`);
   const [y, m] = iso.split('-').map(Number) as [number, number];
   for (let i = 0; i < 3 && (await cell.count()) === 0; i += 1) {
-    const shown = await picker.locator('.air-datepicker-cell.-day-:not(.-other-month-)').first().getAttribute('data-iso-date');
+    const shown = await picker
+      .locator('.air-datepicker-cell.-day-:not(.-other-month-)')
+      .first()
+      .getAttribute('data-iso-date');
     const [sy, sm] = (shown ?? '').split('-').map(Number) as [number, number];
     await picker.locator(`[data-action="${sy * 12 + sm < y * 12 + m ? 'next' : 'prev'}"]`).click();
   }
@@ -52,13 +55,13 @@ async function pickDay(page: Page, input: string, iso: string): Promise<void> {
 const cellTexts = (page: Page, table: string, columns: number[]) =>
   page
     .locator(`#${table} tbody tr`)
-    .evaluateAll(
-      (trs, cols) => trs.map((tr) => cols.map((c) => tr.children[c]?.textContent ?? '')),
-      columns,
-    );
+    .evaluateAll((trs, cols) => trs.map((tr) => cols.map((c) => tr.children[c]?.textContent ?? '')), columns);
 
 test.describe('earnings calendar and insider trades', () => {
-  test('the US market loads the insider trades and the day’s earnings at start', async ({ page, control }) => {
+  test('the US market loads the insider trades and the day’s earnings at start', async ({
+    page,
+    control,
+  }) => {
     await openApp(page, control, US_USER);
     const insider = await control.waitForRequest('outside', INSIDER);
     expect(insider.method).toBe('POST');
@@ -99,15 +102,17 @@ test.describe('earnings calendar and insider trades', () => {
     await fromHome(page, 'Insider Trades');
     const rows = page.locator('#Insider_Trades_tbl tbody tr');
     await expect(rows).toHaveCount(filings.length);
-    await expect.poll(() => cellTexts(page, 'Insider_Trades_tbl', [0, 2, 7, 8, 10])).toEqual(
-      filings.map((f) => [
-        f.company_ticker,
-        f.insider_names.join(','),
-        f.last_filing_date.slice(0, 10),
-        f.trade_status,
-        f.last_trade_date.slice(0, 10),
-      ]),
-    );
+    await expect
+      .poll(() => cellTexts(page, 'Insider_Trades_tbl', [0, 2, 7, 8, 10]))
+      .toEqual(
+        filings.map((f) => [
+          f.company_ticker,
+          f.insider_names.join(','),
+          f.last_filing_date.slice(0, 10),
+          f.trade_status,
+          f.last_trade_date.slice(0, 10),
+        ]),
+      );
     const sell = rows.locator('xpath=self::tr[@class="ttype_SELL"]').first();
     const buy = rows.locator('xpath=self::tr[@class="ttype_BUY"]').first();
     await expect(sell.locator('td').nth(1)).toHaveCSS('background-color', 'rgb(253, 236, 235)');
@@ -115,7 +120,9 @@ test.describe('earnings calendar and insider trades', () => {
     const web = filings.filter((f) => /^https?:\/\//.test(f.html_url));
     expect(web.length).toBe(filings.length - 1);
     await expect(rows.locator('a.cal-link')).toHaveCount(web.length);
-    for (const href of await rows.locator('a.cal-link').evaluateAll((as) => as.map((a) => a.getAttribute('href'))))
+    for (const href of await rows
+      .locator('a.cal-link')
+      .evaluateAll((as) => as.map((a) => a.getAttribute('href'))))
       expect(href).toMatch(/^https?:\/\//);
     await expect(rows.locator('a.cal-link').first()).toHaveText('Original Filing');
     await screenshot(page, 'insider-trades');
@@ -262,7 +269,9 @@ test.describe('earnings calendar and insider trades', () => {
     await expect(economic).toHaveAttribute('src', `${maker}/Economic_Calendar.php`);
     await expect(economic).toHaveAttribute('title', 'Economic Calendar');
     await expect(economic).toHaveCSS('height', '600px');
-    await expect(page.frameLocator('#Economic_Calendar iframe').locator('h1')).toHaveText('Economic Calendar');
+    await expect(page.frameLocator('#Economic_Calendar iframe').locator('h1')).toHaveText(
+      'Economic Calendar',
+    );
     await screenshot(page, 'economic-calendar');
 
     await fromHome(page, 'Major world indices');

@@ -69,7 +69,10 @@ test.describe('Data Filter', () => {
     await page.locator('#fd_type').selectOption('change:down');
     const [first] = scan(presetQuery('america', 'change:down') ?? ({} as never)).data;
     const row = page.locator('#filter_data .rec').first();
-    await expect(row.locator('.shr_key')).toHaveAttribute('id', `${String(first?.d[0])}:${String(first?.d[1])}`);
+    await expect(row.locator('.shr_key')).toHaveAttribute(
+      'id',
+      `${String(first?.d[0])}:${String(first?.d[1])}`,
+    );
     await expect(row.locator('.thigh')).toHaveText(`High: ${String(first?.d[5])}`);
     await expect(row.locator('.tlow')).toHaveText(`Low: ${String(first?.d[6])}`);
     await expect(row.locator('.tspot')).toHaveText(String(first?.d[7]).replace(/"/g, ''));

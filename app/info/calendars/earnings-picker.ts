@@ -14,8 +14,7 @@ export const START_INPUT = 'earningDate_start';
 export const END_INPUT = 'earningDate_end';
 
 // The locale ships as CommonJS: under Node's rules its default import is the whole module.
-const localeEn =
-  (localeModule as unknown as { default?: AirDatepickerLocale }).default ?? localeModule;
+const localeEn = (localeModule as unknown as { default?: AirDatepickerLocale }).default ?? localeModule;
 
 /** A picked day, or none. */
 const dayOf = (date: Date | Date[] | undefined): Date | false =>

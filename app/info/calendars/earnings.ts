@@ -54,6 +54,8 @@ export function readEarningsXml(text: string, parser: DOMParser = new DOMParser(
   const doc = parser.parseFromString(text, 'application/xml');
   const root = doc.documentElement;
   if (doc.getElementsByTagName('parsererror').length > 0) return null;
+  // A web page (a proxy's or a maintenance notice) is no calendar, even when it parses.
+  if (root.nodeName.toLowerCase() === 'html') return null;
   if (root.getElementsByTagName('error').length > 0 && root.getElementsByTagName('item').length === 0)
     return null;
   return Array.from(root.getElementsByTagName('item'), (item) => {
