@@ -85,6 +85,10 @@ test.describe('Data Filter', () => {
     since = control.requests().at(-1)?.seq ?? 0;
     await fromHome(page, 'Data Filter');
     expect(await nextScan(control, 'america', since)).toEqual(presetQuery('america', 'change:down'));
+
+    // A row's symbol opens the company snapshot.
+    await row.locator('.shr_key').click();
+    await expect(page.locator('#shareCompleteDetail')).toBeVisible();
   });
 
   test('each preset lists the screener rows of the Indian market', async ({ page, control }) => {
