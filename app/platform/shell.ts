@@ -124,8 +124,19 @@ export interface PersistentFiles {
   announce(path: string): Promise<void>;
 }
 
+/**
+ * The phone's own HTTP stack. Unlike a web view's requests it may send every header, also
+ * those a browser keeps for itself (Host, Origin, User-Agent, the Sec- headers).
+ */
+export interface NativeHttp {
+  /** POSTs a text body with exactly these headers; answers the response text, or fails with an `HttpError`. */
+  postText(url: string, body: string, headers: Record<string, string>): Promise<string>;
+}
+
 export interface Shell {
   readonly kind: 'browser' | 'cordova';
+  /** Present only where the shell has an HTTP stack of its own (the phone, with its HTTP plugin). */
+  readonly nativeHttp?: NativeHttp;
   /** Runs `fn` once the shell is ready; at once when it already is. */
   onDeviceReady(fn: () => void): void;
   on(event: DeviceEvent, fn: () => void): () => void;

@@ -94,8 +94,25 @@ export interface CordovaCamera {
   getPicture(ok: (uri: string) => void, fail: (message: unknown) => void, options: object): void;
 }
 
+/** The HTTP plugin: requests made by the phone itself, with any header. */
+export interface CordovaHttp {
+  sendRequest(
+    url: string,
+    options: {
+      method: string;
+      data?: string;
+      serializer?: 'utf8' | 'json' | 'urlencoded';
+      headers?: Record<string, string>;
+      responseType?: 'text';
+    },
+    ok: (res: { status: number; data?: string }) => void,
+    fail: (res: { status: number; error?: string }) => void,
+  ): void;
+}
+
 export interface CordovaWindow extends Window {
   cordova?: {
+    plugin?: { http?: CordovaHttp };
     file?: { externalRootDirectory?: string; dataDirectory?: string };
     InAppBrowser?: { open(url: string, target: string): void };
     plugins?: {

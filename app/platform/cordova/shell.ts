@@ -4,10 +4,12 @@ import { pickWithInput } from '../file-input';
 import { BrowserTransfer } from '../browser/files';
 import type { Ads } from '../ads';
 import { CordovaAds } from './ads';
+import { PluginHttp } from './native-http';
 import type {
   ConnectionType,
   DeviceEvent,
   KeyValueStorage,
+  NativeHttp,
   PersistentFiles,
   PickSource,
   PickedFile,
@@ -185,6 +187,12 @@ export class CordovaShell implements Shell {
   private readonly events = new Emitter<DeviceEvent>();
   private ready = false;
   private readonly nav: CordovaNavigator;
+
+  /** The HTTP plugin, when the app was built with it. */
+  get nativeHttp(): NativeHttp | undefined {
+    const plugin = this.win.cordova?.plugin?.http;
+    return plugin ? new PluginHttp(plugin) : undefined;
+  }
 
   constructor(private readonly win: CordovaWindow) {
     const ls = win.localStorage;
