@@ -44,7 +44,12 @@ export class Pages {
 
   constructor(
     private readonly doc: Document,
-    private readonly o: { animationMs?: number; onError?: (err: unknown) => void } = {},
+    private readonly o: {
+      animationMs?: number;
+      /** False runs every change as "none", at once: for tests, where no timer may outlive the document. */
+      animate?: boolean;
+      onError?: (err: unknown) => void;
+    } = {},
   ) {}
 
   /** Readies the document's widgets and shows the first page (or the one named). */
@@ -150,7 +155,7 @@ export class Pages {
     const keepPrev = prev !== null && overDialog && !isDialog(prev);
     next.classList.add('pg-active');
     if (prev && keepPrev) prev.classList.add('pg-under');
-    const transition = o.transition ?? 'none';
+    const transition = this.o.animate === false ? 'none' : (o.transition ?? 'none');
     const finish = () => {
       this.pending = null;
       next.classList.remove('pg-enter', `pg-${transition}`, 'pg-reverse', 'pg-under');

@@ -25,6 +25,8 @@ import { bindLifecycle } from './lifecycle';
 export interface StartOptions {
   settings?: AppSettings;
   shell?: Shell;
+  /** Page transitions; off in unit tests so no transition timer outlives the test document. */
+  animate?: boolean;
 }
 
 /** Builds the app's services around a shell; nothing is bound yet. */
@@ -43,6 +45,7 @@ export function createApp(win: Window, o: StartOptions = {}): AppContext {
   });
   // A failing page handler must not stop the page change; it goes to the window error handler.
   const pages = new Pages(doc, {
+    animate: o.animate,
     onError: (err) =>
       win.setTimeout(() => {
         throw err;

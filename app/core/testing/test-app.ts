@@ -23,7 +23,11 @@ export function loadScreenDocument(doc: Document = document): void {
 export function createTestApp(o: { screens?: boolean; exch?: string | null } = {}): TestApp {
   if (o.screens) loadScreenDocument();
   const shell = new FakeShell();
-  const ctx = createApp(window, { settings: { ...defaultSettings, URL: 'http://maker.test/' }, shell });
+  const ctx = createApp(window, {
+    settings: { ...defaultSettings, URL: 'http://maker.test/' },
+    shell,
+    animate: false,
+  });
   const reports: [string, Fields][] = [];
   const app: TestApp = Object.assign(ctx, { shell, reports });
   // The reporter's posts are recorded instead of sent.
