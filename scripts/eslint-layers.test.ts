@@ -10,7 +10,14 @@ const linter = new Linter({ configType: 'flat' });
 function errors(file: string, code: string): number {
   return linter.verify(
     code,
-    [{ files: ['**/*.ts'], plugins: { local: layersPlugin }, rules: { 'local/layers': 'error' }, languageOptions: { sourceType: 'module' } }],
+    [
+      {
+        files: ['**/*.ts'],
+        plugins: { local: layersPlugin },
+        rules: { 'local/layers': 'error' },
+        languageOptions: { sourceType: 'module' },
+      },
+    ],
     path.join(root, file),
   ).length;
 }

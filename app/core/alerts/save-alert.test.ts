@@ -254,7 +254,9 @@ describe('service requests that no screen starts', () => {
     expect(posts.filter((p) => p.url.endsWith('addWatchList'))).toHaveLength(1);
     marketStatus.value = 0;
     saveAlert(4);
-    expect(alertPosts().map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual(['aum*detail*AAPL:NASDAQ*mc']);
+    expect(alertPosts().map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual([
+      'aum*detail*AAPL:NASDAQ*mc',
+    ]);
   });
 
   it('tell a friend texts the invitation to the friend when the SMS channel is chosen', async () => {

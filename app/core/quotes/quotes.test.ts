@@ -191,7 +191,11 @@ describe('snapshot load and quote pushes on screen', () => {
     // The Market Index Alert form of the screen document holds the list; a bare document gets one.
     const list = document.getElementById('indexsymbolList');
     if (list) list.innerHTML = '<option>old</option>';
-    else document.body.insertAdjacentHTML('beforeend', '<select id="indexsymbolList"><option>old</option></select>');
+    else
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<select id="indexsymbolList"><option>old</option></select>',
+      );
     applySnapshot({ market: { 'S&amp;P_500': { p: 1, c: 1, cp: 1 }, Dow_Jones: { p: 1, c: 1, cp: 1 } } });
     const names = () => [...document.querySelectorAll('#indexsymbolList option')].map((o) => o.textContent);
     expect(names()).toEqual(['S&P 500', 'Dow Jones']);
