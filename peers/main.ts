@@ -11,6 +11,7 @@ import { outsideRoutes } from './outside/server';
 import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
 import { Sessions } from './portal/session';
 import { widgetPageRoutes } from './portal/widgets';
+import { chartGalleryRoutes } from './portal/chart-gallery';
 import { HOST, portsFromEnv, type PeerPorts } from './settings';
 import type { Router } from './http/router';
 
@@ -58,7 +59,10 @@ export async function startPeers(
       await start(
         'portal',
         ports.portal,
-        portalRoutes(ctx, portal).use(widgetPageRoutes(portal)).use(portalFallbackRoutes(portal)),
+        portalRoutes(ctx, portal)
+          .use(widgetPageRoutes(portal))
+          .use(chartGalleryRoutes(ctx, portal))
+          .use(portalFallbackRoutes(portal)),
         portalQuietRoutes(portal).use(control),
       ),
     );

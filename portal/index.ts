@@ -3,6 +3,7 @@
 // Modules still to come are named where they belong.
 import './styles/portal.css';
 import './styles/widgets.css';
+import './styles/charts.css';
 
 // Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';
@@ -87,8 +88,12 @@ import './market/market-summary';
 import './research/video-research-watch-page';
 import './research/video-research-page';
 
-// 7. Charts: ob.Chart, then the chart classes derived from it.
+// 7. Charts: ob.Chart, then the chart classes derived from it: (ob.chart.Bar, BarLineAxes,
+//    HorizontalBar, HorizontalBarChart, Line, TimeseriesMultiColor, MultiLine, Pie), Popup,
+//    (BarLineSettlement, Sparkline, BarLine, Sunburst), Timeseries, (TimeSeries, Waterfall).
 import './charts/chart';
+import './charts/popup';
+import './charts/timeseries';
 
 // 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;
 //    (ob.finance.Indicators, ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,

@@ -32,7 +32,7 @@ export function sessionOf(state: PortalState, req: PeerRequest, res: ServerRespo
 }
 
 /** The page's market-data settings: the stand-in host, its stream plain ws:// on loopback. */
-function marketDataSettings(state: PortalState): { marketDataUrl: string; streamScheme: string } {
+export function marketDataSettings(state: PortalState): { marketDataUrl: string; streamScheme: string } {
   const origin = state.marketDataOrigin?.() ?? '';
   return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws' };
 }

@@ -1,0 +1,51 @@
+// The chart gallery: every chart of the portal on fixture data, for the browser tests and the
+// chart benchmark. Not a page of the product; the stand-in serves it at /__charts/<set>, each
+// set's markup from portal/pages/routes/charts-<set>.html with its rows as the JSON block
+// "ob-charts-json". The page carries the market-data settings, so its charts follow the stream.
+// `?points=N` draws N minute rows of the main chart instead of today's.
+import type { PeerContext } from '../context';
+import { baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
+import { Router, sendText } from '../http/router';
+import { renderPage } from './render';
+import { marketDataSettings, sessionOf, type PortalState } from './server';
+
+export const CHART_GALLERY = '/__charts';
+
+export interface GalleryQuery {
+  points?: number;
+}
+
+interface GallerySet {
+  title: string;
+  rows(moment: ChartMoment, query: GalleryQuery): unknown;
+}
+
+/** The sets by name; a set's name also names its page file. */
+const SETS: Readonly<Record<string, GallerySet>> = {
+  base: { title: 'Charts: time series and popups', rows: baseChartRows },
+};
+
+function pointsOf(text: string | null): number | undefined {
+  if (text === null || text === '') return undefined;
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_POINTS) : undefined;
+}
+
+export function chartGalleryRoutes(ctx: PeerContext, state: PortalState): Router {
+  return new Router().get(`${CHART_GALLERY}/:set`, async (req, res) => {
+    const name = req.params.set ?? '';
+    const set = Object.hasOwn(SETS, name) ? SETS[name] : undefined;
+    if (!set) return sendText(res, `no chart set "${name}"`, 404);
+    const session = sessionOf(state, req, res);
+    const html = await renderPage({
+      page: `charts-${name}`,
+      title: set.title,
+      accessToken: session.accessToken,
+      csrfToken: session.csrfToken,
+      ...marketDataSettings(state),
+      user: session.user,
+      json: { 'ob-charts-json': set.rows(ctx.market.view(), { points: pointsOf(req.query.get('points')) }) },
+    });
+    sendText(res, html, 200, 'text/html');
+  });
+}

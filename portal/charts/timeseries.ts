@@ -1,0 +1,447 @@
+// ob.chart.Timeseries: the portal's main line chart. One series is a line over a blue
+// gradient area, revealed from the left on its first draw, with an optional band of volume
+// bars; several series are coloured lines. A hover popup lists each series' row nearest the
+// pointer. `update` changes the drawn marks in place, so pages can call it on every tick.
+import { axisBottom, axisRight, easeCubicInOut, pointer, select, type Selection } from 'd3';
+import uniqueId from 'lodash-es/uniqueId';
+import { loadModule, subArea } from '../core/module';
+import { ob } from '../core/ob';
+import { Chart, type ChartProps, type Group } from './chart';
+import type { Margin } from './chart-size';
+import type { MarketTimeScale } from './market-time-scale';
+import { DARK2_8, SET3_8 } from './palettes';
+import { Popup } from './popup';
+import {
+  hoverAt,
+  popupPlace,
+  timeseriesView,
+  type PopupData,
+  type SeriesRecord,
+  type TimeseriesView,
+  type VolumeBand,
+  type VolumeBar,
+} from './timeseries-view';
+import type { ScaleLinear } from 'd3';
+
+export type { SeriesRecord } from './timeseries-view';
+
+export interface TimeseriesProps extends ChartProps {
+  /** The series in drawing order; the chart writes an assigned `color` into each record. */
+  series: SeriesRecord[];
+  /** Reveal a single series from the left on the first draw. */
+  animate?: boolean;
+  /** "light" or "dark": the palette and the popup's look; added to the element as a class. */
+  theme?: string;
+  popupType?: string;
+  popupWidth?: number;
+  /** The volume band (single series only), from the rows' `volume`. */
+  showVolume?: boolean;
+  /** The volume band's share of the plot height. */
+  volumePercent?: number;
+  /** The palette per theme. */
+  colors?: Readonly<Record<string, readonly string[]>>;
+  /** Carried and not read: the x scale is always a time scale. */
+  scale?: { x: string };
+  /** Carried and not read. */
+  xAxis?: { tickFormat: string };
+}
+
+const DEFAULT_MARGIN: Margin = { top: 0, right: 40, bottom: 20, left: 0 };
+
+/** One record for the class; its nested records are shared by every chart that takes them. */
+export const TIMESERIES_DEFAULTS: Readonly<Omit<TimeseriesProps, 'series'>> = {
+  margin: DEFAULT_MARGIN,
+  width: 'auto',
+  aspectRatio: 10 / 4.5,
+  animate: true,
+  theme: 'light',
+  popupType: 'series',
+  popupWidth: 145,
+  showVolume: false,
+  volumePercent: 0.2,
+  colors: { light: DARK2_8, dark: SET3_8 },
+  scale: { x: 'time' },
+  xAxis: { tickFormat: 'auto' },
+};
+
+export const REVEAL_MS = 1500;
+/** The hover comes alive this long after the first draw. */
+export const HOVER_DELAY_MS = 1500;
+
+const GRADIENT_STOPS = [
+  { offset: '0%', opacity: 1 },
+  { offset: '20%', opacity: 1 },
+  { offset: '70%', opacity: 0.5 },
+  { offset: '100%', opacity: 0 },
+];
+
+interface Parts {
+  bg: Selection<SVGRectElement, unknown, null, undefined>;
+  xAxis: Group;
+  yAxis: Group;
+  yGrid: Group;
+  xGrid: Group;
+  defs: Selection<SVGDefsElement, unknown, null, undefined>;
+  plot: Group;
+  volume: Group;
+  gradientId: string;
+}
+
+interface Hover {
+  focus: Group;
+  line: Selection<SVGLineElement, unknown, null, undefined>;
+  overlay: Selection<SVGRectElement, unknown, null, undefined>;
+  inside: boolean;
+  /** Where the pointer last was over the plot, so an update can refresh the popup there. */
+  lastX: number | null;
+}
+
+interface FocusMark {
+  key: string;
+  index: number;
+  r: number;
+  className: string;
+  color: string | null;
+}
+
+export class Timeseries extends Chart<TimeseriesProps> {
+  static override defaults = TIMESERIES_DEFAULTS;
+
+  // Set in `configure` and `draw` (see Chart: no field initialisers in chart classes).
+  /** The palette pool: the theme's palette, refilled at every configure and update. */
+  declare colors: string[];
+  declare popup: Popup;
+  declare private view: TimeseriesView | undefined;
+  declare private parts: Parts | undefined;
+  declare private hover: Hover | undefined;
+  declare private reveal:
+    { clip: Selection<SVGClipPathElement, unknown, null, undefined>; url: string } | undefined;
+  declare private drawnBefore: boolean | undefined;
+
+  override configure(): void {
+    const theme = this.props.theme ?? 'light';
+    this.element.classed('ob-chart-timeseries', true);
+    if (theme.trim() !== '') this.element.classed(theme, true);
+    this.colors = [...this.palette()];
+    this.popup = new Popup(this.element, {
+      type: this.props.popupType,
+      width: this.props.popupWidth,
+      theme,
+    });
+  }
+
+  draw(): void {
+    const { svg } = this;
+    const first = this.drawnBefore !== true;
+    this.drawnBefore = true;
+    this.hover = undefined;
+    this.reveal = undefined;
+    this.parts = {
+      bg: svg.append('rect').attr('class', 'bg'),
+      xAxis: svg.append('g').attr('class', 'x axis'),
+      yAxis: svg.append('g').attr('class', 'y axis'),
+      yGrid: svg.append('g').attr('class', 'y-grids'),
+      xGrid: svg.append('g').attr('class', 'x-grids'),
+      defs: svg.append('defs'),
+      plot: svg.append('g').attr('class', 'lines'),
+      volume: svg.append('g').attr('class', 'volume-layer'),
+      gradientId: uniqueId('area-gradient-'),
+    };
+    const series = this.props.series ?? [];
+    if (first && this.props.animate === true && series.length === 1) {
+      const id = uniqueId('rectClip');
+      const clip = this.parts.defs.append('clipPath').attr('id', id);
+      clip.append('rect').attr('width', 0).attr('height', this.height);
+      this.reveal = { clip, url: `url(#${id})` };
+    }
+    this.render();
+    this.reveal?.clip
+      .select('rect')
+      .transition()
+      .duration(REVEAL_MS)
+      .ease(easeCubicInOut)
+      .attr('width', this.width);
+    // One binding per draw; a later draw (a rebuild by `init`) cancels this one with its surface.
+    this.drawing.timeout(() => this.bindPopup(), HOVER_DELAY_MS);
+  }
+
+  /** New series drawn in place at the size found first, without the reveal. */
+  update(series: SeriesRecord[]): void {
+    if (this.destroyed) return;
+    this.props.series = series;
+    this.props.animate = false;
+    if (!this.parts) return this.init();
+    if (this.props.width === 'auto') {
+      this.calculateSize();
+      this.sizeSvg();
+    }
+    this.colors = [...this.palette()];
+    this.endReveal();
+    this.render();
+    const hover = this.hover;
+    if (hover?.inside && hover.lastX !== null) this.moveFocus(hover.lastX);
+  }
+
+  getScales(): { x: MarketTimeScale; y: ScaleLinear<number, number> } | undefined {
+    return this.view && { x: this.view.x, y: this.view.y };
+  }
+
+  /** Four ticks each; no ticks while there is no row to place. */
+  getAxes(scales: { x: MarketTimeScale; y: ScaleLinear<number, number>; empty?: boolean }) {
+    const x = axisBottom(scales.x).ticks(4);
+    const y = axisRight(scales.y).ticks(4);
+    if (scales.empty) {
+      x.tickValues([]);
+      y.tickValues([]);
+    }
+    return { x, y };
+  }
+
+  /** The first colour of the pool, taken out of it; none when the pool is empty. */
+  assignColor(): string | undefined {
+    return this.colors.shift();
+  }
+
+  releaseColor(color: string): void {
+    this.colors.push(color);
+  }
+
+  /** Draws the volume band (or takes it away when there is none). */
+  drawVolume(band: VolumeBand | null): void {
+    if (!this.parts) return;
+    const group = this.parts.volume
+      .selectAll<SVGGElement, VolumeBand>('g.volume')
+      .data(band ? [band] : [])
+      .join('g')
+      .attr('class', 'volume')
+      .attr('transform', (d) => `translate(0,${d.top})`);
+    group
+      .selectAll<SVGRectElement, VolumeBar>('rect.bar')
+      .data(
+        (d) => d.bars,
+        (d) => String(d.key),
+      )
+      .join('rect')
+      .attr('class', 'bar')
+      .attr('x', (d) => d.x)
+      .attr('y', (d) => d.y)
+      .attr('width', (d) => d.width)
+      .attr('height', (d) => d.height);
+  }
+
+  /** The focus marks and the overlay that takes the pointer; bound once per draw. */
+  bindPopup(): void {
+    if (this.hover || this.destroyed || !this.parts) return;
+    const focus = this.svg.append('g').attr('class', 'focusGroup').style('display', 'none');
+    const line = focus.append('line').attr('class', 'focusLine');
+    const overlay = this.svg.append('rect').attr('class', 'overlay');
+    const hover: Hover = { focus, line, overlay, inside: false, lastX: null };
+    this.hover = hover;
+    this.renderFocus();
+    const popup = this.popup;
+    const follow = (event: PointerEvent) => {
+      const [x] = pointer(event, overlay.node());
+      hover.lastX = x;
+      this.moveFocus(x);
+    };
+    overlay
+      .on('pointerenter', (event: PointerEvent) => {
+        hover.inside = true;
+        focus.style('display', null);
+        popup.show();
+        // The plot can arrive under a still pointer (a scroll): fill the box at once.
+        follow(event);
+      })
+      .on('pointerleave', () => {
+        hover.inside = false;
+        focus.style('display', 'none');
+        popup.hide();
+      })
+      .on('pointermove', follow);
+    select(popup.popup)
+      .on('pointerenter', () => {
+        popup.show();
+        popup.popup.style.border = '1px solid #2c6a9e';
+        focus.style('display', null);
+      })
+      .on('pointerleave', () => {
+        popup.popup.style.border = '';
+      });
+  }
+
+  /** Renders the popup and places it beside the focus line, measured with its previous content. */
+  updatePopup(data: PopupData, x: number, y: number): void {
+    const place = popupPlace({
+      x,
+      y,
+      boxWidth: this.popup.getWidth(),
+      boxHeight: this.popup.getHeight(),
+      plotWidth: this.width,
+    });
+    this.popup.render(data);
+    this.popup.position(place.top, place.left);
+  }
+
+  override destroy(): void {
+    if (!this.destroyed) {
+      this.element.classed('ob-chart-timeseries', false);
+      const theme = this.props.theme ?? '';
+      if (theme.trim() !== '') this.element.classed(theme, false);
+    }
+    super.destroy();
+  }
+
+  private palette(): readonly string[] {
+    return this.props.colors?.[this.props.theme ?? 'light'] ?? [];
+  }
+
+  /** Writes the current series into the drawn parts, joined so that existing marks stay. */
+  private render(): void {
+    const parts = this.parts;
+    if (!parts) return;
+    const { props, width, height } = this;
+    const series = props.series ?? [];
+    for (const s of series) {
+      if (s.color) continue;
+      const color = this.assignColor();
+      if (color !== undefined) s.color = color;
+    }
+    const view = timeseriesView(series, {
+      width,
+      height,
+      mobile: ob.isMobile(),
+      showVolume: props.showVolume === true,
+      volumePercent: props.volumePercent ?? 0.2,
+    });
+    this.view = view;
+    parts.bg.attr('width', width).attr('height', height);
+    const axes = this.getAxes(view);
+    parts.xAxis.attr('transform', `translate(0,${height})`).call(axes.x);
+    parts.yAxis.attr('transform', `translate(${view.yAxisX},0)`).call(axes.y);
+    parts.yGrid
+      .selectAll<SVGLineElement, TimeseriesView['yGrid'][number]>('line')
+      .data(view.yGrid, (d) => String(d.value))
+      .join('line')
+      .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
+      .attr('x1', 0)
+      .attr('x2', width)
+      .attr('y1', (d) => d.y)
+      .attr('y2', (d) => d.y);
+    parts.xGrid
+      .selectAll<SVGLineElement, TimeseriesView['xGrid'][number]>('line')
+      .data(view.xGrid, (d) => String(d.key))
+      .join('line')
+      .attr('class', 'x-grid')
+      .attr('x1', (d) => d.x)
+      .attr('x2', (d) => d.x)
+      .attr('y1', 0)
+      .attr('y2', height);
+    parts.defs
+      .selectAll<SVGLinearGradientElement, string>('linearGradient')
+      .data(view.single ? [parts.gradientId] : [])
+      .join((enter) => {
+        const gradient = enter
+          .append('linearGradient')
+          .attr('id', (d) => d)
+          .attr('gradientUnits', 'userSpaceOnUse')
+          .attr('x1', 0)
+          .attr('y1', 0)
+          .attr('x2', 0);
+        gradient
+          .selectAll('stop')
+          .data(GRADIENT_STOPS)
+          .join('stop')
+          .attr('offset', (d) => d.offset)
+          .attr('stop-color', '#4F9ED6')
+          .attr('stop-opacity', (d) => d.opacity);
+        return gradient;
+      })
+      .attr('y2', height);
+    const clip = this.reveal?.url ?? null;
+    parts.plot
+      .selectAll<SVGPathElement, string>('path.area')
+      .data(view.area === null ? [] : [view.area])
+      // Under the lines, whenever it comes.
+      .join((enter) => enter.insert('path', ':first-child').attr('class', 'area'))
+      .attr('d', (d) => d)
+      .attr('fill', `url(#${parts.gradientId})`)
+      .attr('clip-path', clip);
+    parts.plot
+      .selectAll<SVGPathElement, TimeseriesView['lines'][number]>('path.line')
+      .data(view.lines, (d) => String(d.index))
+      .join('path')
+      .attr('class', 'line')
+      .attr('d', (d) => d.d)
+      .attr('stroke', (d) => d.stroke)
+      .attr('clip-path', clip);
+    this.drawVolume(view.volume);
+    this.renderFocus();
+  }
+
+  private renderFocus(): void {
+    const hover = this.hover;
+    if (!hover) return;
+    const marks: FocusMark[] = (this.props.series ?? []).flatMap((s, index) => [
+      {
+        key: `${index}-glow`,
+        index,
+        r: 8,
+        className: `circle focusCircleGlow series${index}`,
+        color: s.color ?? null,
+      },
+      {
+        key: `${index}-dot`,
+        index,
+        r: 4,
+        className: `circle focusCircle series${index}`,
+        color: s.color ?? null,
+      },
+    ]);
+    hover.focus
+      .selectAll<SVGCircleElement, FocusMark>('circle')
+      .data(marks, (d) => d.key)
+      .join('circle')
+      .attr('class', (d) => d.className)
+      .attr('r', (d) => d.r)
+      .attr('fill', (d) => d.color);
+    hover.overlay.attr('width', this.width).attr('height', this.height);
+  }
+
+  private moveFocus(x: number): void {
+    const { hover, view } = this;
+    if (!hover || !view) return;
+    const found = hoverAt(this.props.series ?? [], view, x);
+    const circles = hover.focus.selectAll<SVGCircleElement, FocusMark>('circle');
+    for (const p of found.points) {
+      circles
+        .filter((d) => d.index === p.index)
+        .attr('cx', p.px)
+        .attr('cy', p.py);
+    }
+    if (found.px !== null) {
+      hover.line.attr('x1', found.px).attr('x2', found.px).attr('y1', 0).attr('y2', this.height);
+    }
+    this.updatePopup({ series: found.points.map((p) => p.entry) }, found.px ?? x, found.py);
+  }
+
+  /** An update ends a running reveal: no clip, the whole line at once. */
+  private endReveal(): void {
+    const reveal = this.reveal;
+    if (!reveal || !this.parts) return;
+    reveal.clip.select('rect').interrupt();
+    reveal.clip.remove();
+    this.parts.plot.selectAll('path').attr('clip-path', null);
+    this.reveal = undefined;
+  }
+}
+
+declare module '../core/ob' {
+  interface ObCharts {
+    Timeseries: typeof Timeseries;
+  }
+}
+
+loadModule('ob.chart.Timeseries', () => {
+  ob.chart = subArea(ob.chart);
+  ob.chart.Timeseries = Timeseries;
+});
