@@ -8,7 +8,8 @@ import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
 import { Chart, type ChartProps, type Group } from './chart';
 import type { Margin } from './chart-size';
-import type { MarketTimeScale } from './market-time-scale';
+import { timeOf } from '../core/storage/record-store';
+import { toWall, type MarketTimeScale } from './market-time-scale';
 import { DARK2_8, SET3_8 } from './palettes';
 import { Popup } from './popup';
 import {
@@ -184,6 +185,17 @@ export class Timeseries extends Chart<TimeseriesProps> {
 
   getScales(): { x: MarketTimeScale; y: ScaleLinear<number, number> } | undefined {
     return this.view && { x: this.view.x, y: this.view.y };
+  }
+
+  /** The plot x of a time (a date value, epoch ms or a market date-time text) on the current draw. */
+  xOf(time: unknown): number {
+    const t = timeOf(time);
+    return this.view && Number.isFinite(t) ? this.view.x(toWall(t)) : Number.NaN;
+  }
+
+  /** The plot y of a value on the current draw. */
+  yOf(value: number): number {
+    return this.view ? this.view.y(value) : Number.NaN;
   }
 
   /** Four ticks each; no ticks while there is no row to place. */
