@@ -7,6 +7,7 @@ import { builds } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
+import { figureHead, summary } from './figures';
 
 const ROWS = 1000;
 const RUNS = 15;
@@ -15,18 +16,6 @@ interface BenchWindow {
   ob: { ui: { Table: new (el: Element, settings: Record<string, unknown>) => unknown } };
   widgetTable: { settings: { columns: { key: string }[]; bodyTemplate: string; data: unknown[] } };
   benchKey?: { down: number; rendered: number; painted: number };
-}
-
-function summary(name: string, samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  const ms = (n: number) => `${n.toFixed(2)} ms`;
-  return [
-    name.padEnd(44),
-    ms(at(0.5)).padStart(10),
-    ms(at(0.9)).padStart(10),
-    ms(sorted[0] ?? NaN).padStart(10),
-  ].join('');
 }
 
 /** Builds a fresh table of the page's rows; returns the milliseconds to build and lay it out. */
@@ -122,7 +111,7 @@ try {
     }
   }
   console.log(`ob.ui.Table, ${ROWS} rows, ${RUNS} runs (Chromium ${browser.version()})`);
-  console.log(['figure'.padEnd(44), 'median'.padStart(10), 'p90'.padStart(10), 'best'.padStart(10)].join(''));
+  console.log(figureHead());
   console.log(summary('draw a new table (page of 10 rows)', drawn));
   console.log(summary('draw a new table (all 1,000 rows)', drawnAll));
   console.log(summary('sort a column (page of 10 rows)', sorted));

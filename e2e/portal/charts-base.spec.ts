@@ -27,7 +27,11 @@ function lll(text: string): string {
 const grouped = (n: number, decimals: number) =>
   n.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
 
-async function open(page: Page, origin: string, query = ''): Promise<{ json: GalleryJson; errors: string[] }> {
+async function open(
+  page: Page,
+  origin: string,
+  query = '',
+): Promise<{ json: GalleryJson; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${origin}/__charts/base${query}`);
@@ -51,7 +55,8 @@ const popupText = async (page: Page, name: Chart) =>
 /** Moves the pointer to a time of the chart's plot (a market date-time text), `dx` px after it. */
 async function hoverAt(page: Page, name: Chart, date: string, dx = 0.5): Promise<number> {
   const x = await page.evaluate(
-    ([n, d]) => (window as unknown as { charts: Record<string, { xOf(t: unknown): number }> }).charts[n]?.xOf(d) ?? NaN,
+    ([n, d]) =>
+      (window as unknown as { charts: Record<string, { xOf(t: unknown): number }> }).charts[n]?.xOf(d) ?? NaN,
     [name, date] as const,
   );
   const overlay = chart(page, name).locator('.overlay');
@@ -105,7 +110,9 @@ test.describe('chart gallery: time series', () => {
     await frozen(page);
     const { json } = await open(page, control.origins.portal);
     const returns = chart(page, 'returns');
-    const strokes = await returns.locator('path.line').evaluateAll((paths) => paths.map((p) => p.getAttribute('stroke')));
+    const strokes = await returns
+      .locator('path.line')
+      .evaluateAll((paths) => paths.map((p) => p.getAttribute('stroke')));
     expect(strokes).toEqual(['#1b9e77', '#d95f02', '#7570b3']);
     await page.clock.runFor(1_500);
     // Just after the day the third security starts, its return is exactly 0.
@@ -177,7 +184,10 @@ test.describe('chart gallery: time series', () => {
       return { ticks, popup, expected: lll(row.date) };
     };
     const karachi = await read(browser, 'Asia/Karachi', control);
-    const others = [await read(browser, 'America/Los_Angeles', control), await read(browser, 'Pacific/Kiritimati', control)];
+    const others = [
+      await read(browser, 'America/Los_Angeles', control),
+      await read(browser, 'Pacific/Kiritimati', control),
+    ];
     expect(karachi.popup.startsWith(karachi.expected)).toBe(true);
     for (const other of others) {
       expect(other.ticks).toEqual(karachi.ticks);

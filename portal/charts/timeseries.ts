@@ -97,6 +97,12 @@ interface Hover {
   lastX: number | null;
 }
 
+/** Sets an attribute only when its text changes. */
+function write(node: Element, name: string, value: number): void {
+  const text = String(value);
+  if (node.getAttribute(name) !== text) node.setAttribute(name, text);
+}
+
 interface FocusMark {
   key: string;
   index: number;
@@ -233,12 +239,14 @@ export class Timeseries extends Chart<TimeseriesProps> {
         (d) => d.bars,
         (d) => String(d.key),
       )
-      .join('rect')
-      .attr('class', 'bar')
-      .attr('x', (d) => d.x)
-      .attr('y', (d) => d.y)
-      .attr('width', (d) => d.width)
-      .attr('height', (d) => d.height);
+      .join((enter) => enter.append('rect').attr('class', 'bar'))
+      .each(function (d) {
+        // A tick moves one bar: the others are left untouched, which saves most of the update.
+        write(this, 'x', d.x);
+        write(this, 'y', d.y);
+        write(this, 'width', d.width);
+        write(this, 'height', d.height);
+      });
   }
 
   /** The focus marks and the overlay that takes the pointer; bound once per draw. */
