@@ -3,8 +3,8 @@
 // and hands over to the derived class's `configure` and `draw`.
 import { select, type Selection } from 'd3';
 import defaults from 'lodash-es/defaults';
-import { loadModule } from '../core/module';
-import { ob } from '../core/ob';
+import { loadModule, subArea } from '../core/module';
+import { ob, type ObCharts } from '../core/ob';
 import { ChartLife, claimElement, releaseElement } from './chart-life';
 import { givenSize, marginOf, outerSize, plotSize, type Margin } from './chart-size';
 
@@ -152,6 +152,14 @@ export abstract class Chart<P extends ChartProps = ChartProps> {
     this.drawing.dispose();
     this.element.selectAll('*').interrupt();
   }
+}
+
+/** Registers a chart class under `ob.chart` (made when missing), guarded like every module. */
+export function registerChart<K extends keyof ObCharts>(name: K, value: ObCharts[K]): void {
+  loadModule(`ob.chart.${name}`, () => {
+    ob.chart = subArea(ob.chart);
+    ob.chart[name] = value;
+  });
 }
 
 declare module '../core/ob' {

@@ -1,10 +1,8 @@
 // ob.chart.Popup: the charts' hover box. It lives inside the chart's element, is filled from a
 // built-in template chosen by name when it is built, and is placed where its chart says.
 import defaults from 'lodash-es/defaults';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
 import { compile, type RenderFunction, type TemplateData } from '../core/text/template';
-import { selectElement, type ChartTarget, type ElementSelection } from './chart';
+import { registerChart, selectElement, type ChartTarget, type ElementSelection } from './chart';
 import { getTemplate } from './popup-templates';
 
 export interface PopupProps {
@@ -91,7 +89,4 @@ declare module '../core/ob' {
   }
 }
 
-loadModule('ob.chart.Popup', () => {
-  ob.chart = subArea(ob.chart);
-  ob.chart.Popup = Popup;
-});
+registerChart('Popup', Popup);

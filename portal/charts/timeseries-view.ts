@@ -47,34 +47,32 @@ export const valueAt = (s: SeriesRecord, row: Row): number => {
 };
 const finite = Number.isFinite;
 
-/** Smallest and largest time over every series; null when no row has one. */
-export function timeExtent(series: readonly SeriesRecord[]): [number, number] | null {
+/** Smallest and largest of a row reading over every series; null when no row has one. */
+function extent(
+  series: readonly SeriesRecord[],
+  read: (s: SeriesRecord, row: Row) => number,
+): [number, number] | null {
   let lo = Infinity;
   let hi = -Infinity;
   for (const s of series) {
     for (const row of s.data) {
-      const t = timeAt(s, row);
-      if (!finite(t)) continue;
-      if (t < lo) lo = t;
-      if (t > hi) hi = t;
-    }
-  }
-  return lo <= hi ? [lo, hi] : null;
-}
-
-/** The value domain: the values' range padded by a fifth of it each way; a flat line ±10. */
-export function valueDomain(series: readonly SeriesRecord[]): [number, number] | null {
-  let lo = Infinity;
-  let hi = -Infinity;
-  for (const s of series) {
-    for (const row of s.data) {
-      const v = valueAt(s, row);
+      const v = read(s, row);
       if (!finite(v)) continue;
       if (v < lo) lo = v;
       if (v > hi) hi = v;
     }
   }
-  if (lo > hi) return null;
+  return lo <= hi ? [lo, hi] : null;
+}
+
+/** Smallest and largest time over every series; null when no row has one. */
+export const timeExtent = (series: readonly SeriesRecord[]) => extent(series, timeAt);
+
+/** The value domain: the values' range padded by a fifth of it each way; a flat line ±10. */
+export function valueDomain(series: readonly SeriesRecord[]): [number, number] | null {
+  const range = extent(series, valueAt);
+  if (!range) return null;
+  const [lo, hi] = range;
   if (lo === hi) return [lo - 10, hi + 10];
   const pad = 0.2 * (hi - lo);
   return [lo - pad, hi + pad];

@@ -2,13 +2,12 @@
 // gradient area, revealed from the left on its first draw, with an optional band of volume
 // bars; several series are coloured lines. A hover popup lists each series' row nearest the
 // pointer. `update` changes the drawn marks in place, so pages can call it on every tick.
-import { axisBottom, axisRight, easeCubicInOut, pointer, select, type Selection } from 'd3';
+import { axisBottom, axisRight, easeCubicInOut, pointer, select, type ScaleLinear, type Selection } from 'd3';
 import uniqueId from 'lodash-es/uniqueId';
-import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
-import { Chart, type ChartProps, type Group } from './chart';
-import type { Margin } from './chart-size';
 import { timeOf } from '../core/storage/record-store';
+import { Chart, registerChart, type ChartProps, type Group } from './chart';
+import type { Margin } from './chart-size';
 import { toWall, type MarketTimeScale } from './market-time-scale';
 import { DARK2_8, SET3_8 } from './palettes';
 import { Popup } from './popup';
@@ -22,7 +21,6 @@ import {
   type VolumeBand,
   type VolumeBar,
 } from './timeseries-view';
-import type { ScaleLinear } from 'd3';
 
 export type { SeriesRecord } from './timeseries-view';
 
@@ -461,7 +459,4 @@ declare module '../core/ob' {
   }
 }
 
-loadModule('ob.chart.Timeseries', () => {
-  ob.chart = subArea(ob.chart);
-  ob.chart.Timeseries = Timeseries;
-});
+registerChart('Timeseries', Timeseries);
