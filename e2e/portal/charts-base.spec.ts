@@ -42,10 +42,13 @@ async function open(
   return { json: json as GalleryJson, errors };
 }
 
-/** A page whose timers move only when the test says, from the moment it loads. */
+/**
+ * A page whose timers move only when the test says, from the moment it loads; its clock stands
+ * 5 s into the next minute, so the few seconds a test runs it stay in one minute.
+ */
 async function frozen(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1_000);
+  await page.clock.pauseAt(Math.ceil((Date.now() + 1_000) / 60_000) * 60_000 + 5_000);
 }
 
 const chart = (page: Page, name: Chart) => page.locator(`#chart-${name}`);

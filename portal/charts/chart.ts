@@ -65,8 +65,7 @@ export abstract class Chart<P extends ChartProps = ChartProps> {
   protected destroyed = false;
 
   constructor(element: ChartTarget, props: P) {
-    this.props = props;
-    defaults(props, (this.constructor as typeof Chart).defaults);
+    this.props = defaults(props ?? ({} as P), (this.constructor as typeof Chart).defaults);
     this.element = selectElement(element);
     this.svg = select(document.createElementNS(SVG_NS, 'g'));
     if (this.element.empty()) {
