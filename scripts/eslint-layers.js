@@ -4,10 +4,20 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-/** Each rule: files under `from` may not import anything under one of `deny`. */
+/**
+ * Each rule: files under `from` may not import anything under one of `deny`; their tests may
+ * import what `testsMay` names.
+ */
 const rules = [
   { from: 'app/', deny: ['portal/', 'peers/', 'node:'], why: 'the phone app stands alone' },
   { from: 'app/platform/', deny: ['app/core/', 'app/info/'], why: 'the platform layer knows no app module' },
+  // A core test may load the market-information screens that a core sequence drives.
+  {
+    from: 'app/core/',
+    deny: ['app/info/'],
+    testsMay: ['app/info/'],
+    why: 'app/core sits below app/info (a core step that needs a screen of it goes through app/core/info-steps.ts)',
+  },
   { from: 'portal/', deny: ['app/', 'peers/', 'node:'], why: 'the portal front-end stands alone' },
   {
     from: 'portal/core/',
@@ -38,9 +48,10 @@ const layers = {
     const rel = path.relative(root, file).split(path.sep).join('/');
     // Tests of the front-ends may use Node itself (a local server, say), never the stand-ins.
     const isTest = rel.endsWith('.test.ts');
+    const allowed = (r) => ['node:', ...(r.testsMay ?? [])];
     const mine = rules
       .filter((r) => rel.startsWith(r.from))
-      .map((r) => (isTest ? { ...r, deny: r.deny.filter((d) => d !== 'node:') } : r));
+      .map((r) => (isTest ? { ...r, deny: r.deny.filter((d) => !allowed(r).includes(d)) } : r));
     if (mine.length === 0) return {};
     function check(node, spec) {
       if (typeof spec !== 'string') return;

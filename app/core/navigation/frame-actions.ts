@@ -1,5 +1,5 @@
-// The controls of the frame's own pages: header, home menu, help, contact and share pages.
-import { shareit } from '../../info/feeds/share';
+// The controls of the frame's own pages: header, home menu, help and contact pages (the share
+// page's button belongs to the share operation, app/info/feeds/share.ts).
 import { registerActions } from '../actions';
 import { app } from '../app-context';
 import { getMobile } from '../settings/get-mobile';
@@ -14,7 +14,6 @@ registerActions({
   runVideo: () => runVideo(),
   getMobile: () => getMobile(),
   mailContact: () => mailContact(),
-  shareApp: () => shareit(0, -1),
   resetForm: () => resetForm(),
   closeDailog: (el) => closeDailog(el.dataset.dialog ?? ''),
 });

@@ -3,18 +3,8 @@
  * table only says which page event starts it.
  */
 import type { Pages } from '../../platform/pages';
-import {
-  showpsxCorpAnnc,
-  showboardMeeting,
-  shownear52WeekLow,
-} from '../../info/announcements/corporate-screens';
-import { hide_emojis } from '../../info/chat/chat-input';
-import { bindChatPaging } from '../../info/chat/chat-list';
-import { getResearch } from '../../info/feeds/get-research';
-import { filterDAta } from '../../info/filter/filter-data';
-import { filterNews } from '../../info/news/filter-news';
-import { enterSnapshot } from '../../info/snapshot/get-share-detail';
 import { app } from '../app-context';
+import { infoSteps } from '../info-steps';
 import { enterPortfolio } from '../portfolio/manage-pf';
 import { ini } from '../settings/ini';
 import { removeBadges } from '../ui/badges';
@@ -28,27 +18,27 @@ export function isContentPage(page: HTMLElement): boolean {
 
 export function bindPageEvents(pages: Pages, doc: Document): void {
   pages.on('settings', 'beforeshow', () => ini());
-  pages.on('filter_data', 'beforeshow', () => filterDAta());
+  pages.on('filter_data', 'beforeshow', () => infoSteps.run('filterDAta'));
   pages.on('Broker_Recommendation', 'beforeshow', () => {
     doc.getElementById('brokeRecommendation_list')?.replaceChildren();
-    getResearch();
+    infoSteps.run('getResearch');
     removeBadges(doc, 'bresearch_counter');
   });
   pages.on('notification_era', 'hide', () => clearMessages());
   pages.on('psxCorpAnnc', 'beforeshow', () => {
     removeBadges(doc, 'annc_counter');
-    showpsxCorpAnnc();
+    infoSteps.run('showpsxCorpAnnc');
   });
   pages.on('bnews', 'beforeshow', () => {
     removeBadges(doc, 'bnews_counter');
-    filterNews();
+    infoSteps.run('filterNews');
   });
-  pages.on('boardmeeting', 'beforeshow', () => showboardMeeting());
-  pages.on('near52weeks', 'beforeshow', () => shownear52WeekLow());
-  pages.on('chatroom', 'show', () => hide_emojis());
-  pages.on('chatroom', 'create', () => bindChatPaging());
+  pages.on('boardmeeting', 'beforeshow', () => infoSteps.run('showboardMeeting'));
+  pages.on('near52weeks', 'beforeshow', () => infoSteps.run('shownear52WeekLow'));
+  pages.on('chatroom', 'show', () => infoSteps.run('hide_emojis'));
+  pages.on('chatroom', 'create', () => infoSteps.run('bindChatPaging'));
   pages.on('terminal', 'beforeshow', () => enterWatchlist());
-  pages.on('shareCompleteDetail', 'beforeshow', () => enterSnapshot());
+  pages.on('shareCompleteDetail', 'beforeshow', () => infoSteps.run('enterSnapshot'));
   // Leaving the company snapshot gives the screen back its free orientation.
   pages.on('shareCompleteDetail', 'beforehide', () => app().shell.unlockOrientation());
   pages.on('portfolio', 'beforeshow', () => enterPortfolio());

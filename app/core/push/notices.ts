@@ -4,10 +4,9 @@
  * 10,000 ms after the last notice of its kind. Each kind has its own pending refresh, so a
  * news notice cannot cancel the research refresh or the reverse.
  */
-import { getBnews } from '../../info/feeds/get-bnews';
-import { getResearch } from '../../info/feeds/get-research';
 import { registerActions } from '../actions';
 import { app } from '../app-context';
+import { infoSteps } from '../info-steps';
 import { escapeHtml } from '../text/escape-html';
 import { html, safeUrl } from '../ui/markup';
 import { setMessageTitle, show_message } from '../ui/show-message';
@@ -41,7 +40,7 @@ export function researchNotice(notice: string, url: string): void {
     html`<h3>${notice}</h3>
       <p>For more detail pls<a href="#Broker_Recommendation"> click here</a></p>`,
   );
-  refreshLater('research', getResearch);
+  refreshLater('research', () => infoSteps.run('getResearch'));
 }
 
 export function newsNotice(notice: string, url: string): void {
@@ -56,7 +55,7 @@ export function newsNotice(notice: string, url: string): void {
         >
       </p>`,
   );
-  refreshLater('news', getBnews);
+  refreshLater('news', () => infoSteps.run('getBnews'));
 }
 
 registerActions({

@@ -3,9 +3,9 @@
  * `bnewsreport` that is present and not empty, else a text with a title. A message is of one
  * kind only. Errors raised here reach the window error handler; the message is not handled again.
  */
-import { addChatMsg } from '../../info/chat/chat-list';
-import { appendChatRecords } from '../../info/chat/chat-store';
+import { appendChatRecords } from '../store/chat-store';
 import type { PushMessage } from '../../platform/shell';
+import { infoSteps } from '../info-steps';
 import { mergeQuotePush } from '../quotes/quote-push';
 import type { ChatRecord } from '../store/records';
 import { setMessageTitle, show_message } from '../ui/show-message';
@@ -31,7 +31,8 @@ function chatRecords(raw: string): ChatRecord[] {
 
 /** Stores the records not already held (same id) and draws each at its position. */
 function receiveChat(raw: string): void {
-  for (const { record, position } of appendChatRecords(chatRecords(raw))) addChatMsg(record, position);
+  for (const { record, position } of appendChatRecords(chatRecords(raw)))
+    infoSteps.run('addChatMsg', record, position);
 }
 
 export function pushMessage(message: PushMessage): void {

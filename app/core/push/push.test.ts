@@ -1,15 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../../platform/shell';
+import '../../info/chat/chat-list';
 import { bindAppActions } from '../actions';
 import { fakeServer, settle, type Post } from '../alerts/alerts-testing';
+import { infoSteps } from '../info-steps';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { pushKind, pushMessage } from './push-message';
 import { pushnotification, register_device } from './push-start';
 
 const calls = vi.hoisted(() => ({ merge: [] as string[], research: 0, news: 0 }));
 vi.mock('../quotes/quote-push', () => ({ mergeQuotePush: (t: string) => calls.merge.push(t) }));
-vi.mock('../../info/feeds/get-research', () => ({ getResearch: () => (calls.research += 1) }));
-vi.mock('../../info/feeds/get-bnews', () => ({ getBnews: () => (calls.news += 1) }));
+// The chat is drawn by the chat screen itself; the feed refreshes are counted.
+infoSteps.provide({ getResearch: () => (calls.research += 1), getBnews: () => (calls.news += 1) });
 
 let app: TestApp;
 beforeAll(() => bindAppActions(document));

@@ -4,10 +4,10 @@
  * clean: identity, watch list, holdings, alerts, chat, research, news, the push token it
  * registered, and the settings back to their default. Market data and the market choice stay.
  */
-import { resetChatCursor } from '../../info/chat/chat-list';
 import { postFormJson } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
+import { infoSteps } from '../info-steps';
 import type { StoreKey } from '../store/schema';
 import type { Store } from '../store/store';
 import { removeBadges } from '../ui/badges';
@@ -49,7 +49,7 @@ function clearUserScreens(doc: Document): void {
   const form = doc.getElementById('frmgetinfo');
   if (form instanceof HTMLFormElement) form.reset();
   doc.querySelector('#prev_chat ol.discussion')?.replaceChildren();
-  resetChatCursor();
+  infoSteps.run('resetChatCursor');
   removeBadges(doc, 'bresearch_counter');
   removeBadges(doc, 'bnews_counter');
 }

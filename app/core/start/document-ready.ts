@@ -1,18 +1,16 @@
 // What runs once the document is ready: the framework shows the home menu, then the screens'
 // bindings in their fixed order.
-import { setCalendarFrames } from '../../info/calendars/calendar-frames';
-import { bindEarningsPicker } from '../../info/calendars/earnings-picker';
-import { bindChatInput } from '../../info/chat/chat-input';
 import { showSetAlerts } from '../alerts/show-set-alerts';
 import { app } from '../app-context';
+import { infoSteps } from '../info-steps';
 import { bindPortfolioForm } from '../portfolio/portfolio-form';
 
 export function onDocumentReady(): void {
   const { pages, store, doc } = app();
   pages.start();
-  bindEarningsPicker();
-  setCalendarFrames();
-  bindChatInput();
+  infoSteps.run('bindEarningsPicker');
+  infoSteps.run('setCalendarFrames');
+  infoSteps.run('bindChatInput');
   pages.on('myAlerts', 'show', () => showSetAlerts());
   store.writeDefault('symbol_update_time');
   bindPortfolioForm(doc);

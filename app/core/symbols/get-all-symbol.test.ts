@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { infoSteps } from '../info-steps';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { getAllSymbol, localDate, symbolListDue } from './get-all-symbol';
 
@@ -8,11 +9,10 @@ vi.mock('../../platform/http', async (importOriginal) => ({
   postForm: http.postForm,
 }));
 const tables = vi.hoisted(() => [] as string[]);
-vi.mock('../../info/calendars/fetch-calendars', () => ({
-  fetchInsider: (tbl: string, ticker: string) => tables.push(`insider ${tbl} "${ticker}"`),
-  fetchEarning: (tbl: string, from: string, to: string, ticker: string) =>
-    tables.push(`earnings ${tbl} ${from} ${to} "${ticker}"`),
-}));
+infoSteps.provide({
+  fetchInsider: (tbl, ticker) => tables.push(`insider ${tbl} "${ticker}"`),
+  fetchEarning: (tbl, from, to, ticker) => tables.push(`earnings ${tbl} ${from} ${to} "${ticker}"`),
+});
 
 const US_ANSWER = '{"AAPL:NASDAQ":["Apple Inc."],"MSFT:NASDAQ":["Microsoft Corporation"]}';
 const IN_ANSWER = '{"RELIANCE:NSE":["Reliance Industries Limited"]}';

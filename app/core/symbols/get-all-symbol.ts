@@ -8,10 +8,10 @@
  * "online" event, the next start) fetches again; and an answer for a market that is no longer
  * chosen is dropped, so a late answer of the old market cannot replace the new list.
  */
-import { fetchEarning, fetchInsider } from '../../info/calendars/fetch-calendars';
 import { postForm } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
+import { infoSteps } from '../info-steps';
 import { isConnected } from '../net/connection';
 import { getCurTime } from '../util/get-cur-time';
 import { parseSymbolAnswer } from './parse-symbols';
@@ -47,8 +47,8 @@ export function getAllSymbol(force: number): void {
     const code = store.get('exch');
     if (code === 'us') {
       const today = localDate();
-      fetchInsider('Insider_Trades_tbl', '');
-      fetchEarning('Earnings_Calendar_tbl', today, today, '');
+      infoSteps.run('fetchInsider', 'Insider_Trades_tbl', '');
+      infoSteps.run('fetchEarning', 'Earnings_Calendar_tbl', today, today, '');
     }
     const now = getCurTime();
     if (!symbolListDue(force, now, store.get('symbol_update_time'))) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { infoSteps } from '../info-steps';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import type * as WlRequests from '../watchlist/wl-requests';
 import { getDetail, iniAutoComplete, REGULAR_ONLY, SYMBOL_BOXES } from './symbol-boxes';
@@ -10,9 +11,7 @@ vi.mock('../watchlist/wl-requests', async (original) => ({
   addWatchList: () =>
     calls.push(`addWatchList ${(document.getElementById('tsymbol') as HTMLInputElement).value}`),
 }));
-vi.mock('../../info/snapshot/get-share-detail', () => ({
-  getShareDetail: (s: string) => calls.push(`getShareDetail ${s}`),
-}));
+infoSteps.provide({ getShareDetail: (s) => calls.push(`getShareDetail ${s}`) });
 
 const LIST = [
   { value: 'TATAMOTORS:NSE', label: 'TATAMOTORS:NSE (Tata Motors Limited)' },

@@ -6,8 +6,8 @@
  * the markup gets one right after it.
  */
 import { Autocomplete } from '../../platform/autocomplete/autocomplete';
-import { getShareDetail } from '../../info/snapshot/get-share-detail';
 import { app } from '../app-context';
+import { infoSteps } from '../info-steps';
 import { openPFdailog } from '../portfolio/manage-pf';
 import type { SymbolEntry } from '../store/records';
 import { addWatchList } from '../watchlist/wl-requests';
@@ -52,7 +52,7 @@ export const SYMBOL_BOXES: readonly SymbolBox[] = [
         return 'keep';
       }
       input.value = key;
-      getShareDetail(key);
+      infoSteps.run('getShareDetail', key);
       return 'clear';
     },
   },
@@ -170,7 +170,7 @@ export function getDetail(): void {
     return;
   }
   if (!text.includes('-')) {
-    getShareDetail(text);
+    infoSteps.run('getShareDetail', text);
     clearSuggestions('cdsymbol');
     return;
   }

@@ -1,8 +1,8 @@
 // The user sync with the maker's server: at device ready, after registration, and at the
 // next "online" event when it found no connection.
-import { showChatMsg } from '../../info/chat/chat-list';
 import { postFormJson } from '../../platform/http';
 import { app } from '../app-context';
+import { infoSteps } from '../info-steps';
 import { noteError } from '../errors/note-error';
 import { showMarketEntries } from '../navigation/market-entries';
 import { isConnected } from '../net/connection';
@@ -16,7 +16,7 @@ export function isValidUser(): void {
     const pref = store.get('prefExchange');
     showMarketEntries(pref);
     setExchangeChoice(pref);
-    showChatMsg(store.get('chat'));
+    infoSteps.run('showChatMsg', store.get('chat'));
     if (!isConnected()) {
       background.whenOnline('isValidUser', isValidUser);
       return;

@@ -3,10 +3,10 @@
  * in a step stops the later ones and reaches the window error handler, while the earlier
  * steps keep their effect.
  */
-import { addChatMsg } from '../../info/chat/chat-list';
-import { appendChatRecords } from '../../info/chat/chat-store';
-import { mergeResearch } from '../../info/feeds/research-merge';
+import { appendChatRecords } from '../store/chat-store';
+import { mergeResearch } from '../store/research-merge';
 import { app } from '../app-context';
+import { infoSteps } from '../info-steps';
 import { openStorePage } from '../navigation/store-page';
 import { holdingsFromRows, type HoldingRow } from '../portfolio/holdings';
 import { pushnotification } from '../push/push-start';
@@ -59,7 +59,8 @@ export function applySyncAnswer(answer: SyncAnswer): void {
   store.set('portfolio', holdingsFromRows(answer.portfolio));
 
   // Records the app holds already (same id) are neither stored nor drawn again.
-  for (const { record, position } of appendChatRecords(answer.chat ?? [])) addChatMsg(record, position);
+  for (const { record, position } of appendChatRecords(answer.chat ?? []))
+    infoSteps.run('addChatMsg', record, position);
 
   const research = answer.bresearch ?? {};
   const count = Object.keys(research).length;

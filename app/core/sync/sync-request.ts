@@ -1,4 +1,4 @@
-import { greatestId } from '../../info/feeds/greatest-id';
+import { greatestId } from '../store/greatest-id';
 import type { Fields } from '../../platform/http';
 import type { Store } from '../store/store';
 import { version } from '../values/version';

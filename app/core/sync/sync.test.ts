@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { greatestId } from '../../info/feeds/greatest-id';
-import { mergeResearch } from '../../info/feeds/research-merge';
+import { greatestId } from '../store/greatest-id';
+import { mergeResearch } from '../store/research-merge';
 import type { ResearchItem, ResearchMap } from '../store/records';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { holdingsFromRows, type HoldingRow } from '../portfolio/holdings';

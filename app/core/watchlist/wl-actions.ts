@@ -1,9 +1,9 @@
 // The watchlist rows' controls: the symbol link opens the company snapshot, the option menu
 // runs its entries through `wlshareOp`.
-import { getShareDetail } from '../../info/snapshot/get-share-detail';
 import { registerActions } from '../actions';
 import { fillPriceAlert } from '../alerts/fill-price-alert';
 import { app } from '../app-context';
+import { infoSteps } from '../info-steps';
 import { registerOperations, type Operation } from '../operations';
 import { openPFdailog } from '../portfolio/manage-pf';
 import { openRowMenu, type MenuEntry } from './row-menu';
@@ -42,7 +42,7 @@ export function wlshareOp(symbol: string, choice: number): void {
       pages.changePage('setpalerts', { transition: 'slide' });
       break;
     case WL_MENU.snapshot:
-      getShareDetail(symbol);
+      infoSteps.run('getShareDetail', symbol);
       pages.changePage('shareCompleteDetail', { transition: 'slide' });
       break;
     case WL_MENU.portfolio:

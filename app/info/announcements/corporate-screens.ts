@@ -10,6 +10,7 @@ import { noteError } from '../../core/errors/note-error';
 import { registerOperations } from '../../core/operations';
 import type { AnnouncementItem, BoardMeeting, Near52WeekRow } from '../../core/store/records';
 import { html } from '../../core/ui/markup';
+import { infoSteps } from '../../core/info-steps';
 import { refreshList } from '../../platform/widgets';
 import { moreDetail, showDetail, textOf } from '../feeds/detail-page';
 
@@ -127,4 +128,12 @@ registerActions({
   show52WeekTab: (el) => show52WeekTab(el.dataset.tab ?? ''),
   filter52Weeks: (el) =>
     filterTableRows(app().doc.getElementById(el.dataset.table ?? ''), (el as HTMLInputElement).value),
+});
+
+// The page events draw what is stored.
+
+infoSteps.provide({
+  showpsxCorpAnnc: () => showpsxCorpAnnc(),
+  showboardMeeting: () => showboardMeeting(),
+  shownear52WeekLow: () => shownear52WeekLow(),
 });

@@ -1,6 +1,7 @@
 // The two screens that show a page of the maker's server in a frame. Their addresses are set
 // once at start; showing the screen does not reload them.
 import { app } from '../../core/app-context';
+import { infoSteps } from '../../core/info-steps';
 
 export const ECONOMIC_FRAME = 'Economic_CalendarFrame';
 export const INDICES_FRAME = 'MajorindicesFrame';
@@ -16,3 +17,5 @@ export function setCalendarFrames(): void {
     if (frame instanceof HTMLIFrameElement) frame.src = `${roots.URL}${page}`;
   }
 }
+
+infoSteps.provide({ setCalendarFrames });

@@ -7,6 +7,7 @@ import AirDatepicker, { type AirDatepickerLocale } from 'air-datepicker';
 import localeModule from 'air-datepicker/locale/en';
 import 'air-datepicker/air-datepicker.css';
 import { app } from '../../core/app-context';
+import { infoSteps } from '../../core/info-steps';
 import { EARNINGS_SCREEN } from './earnings';
 import { fetchEarning } from './fetch-calendars';
 
@@ -69,3 +70,5 @@ export function bindEarningsPicker(): void {
     },
   });
 }
+
+infoSteps.provide({ bindEarningsPicker });

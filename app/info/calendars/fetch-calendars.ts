@@ -8,6 +8,7 @@ import '../../screens/css/calendars.css';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { registerOperations, type Operation } from '../../core/operations';
+import { infoSteps } from '../../core/info-steps';
 import { get, HttpError, parseJson, postText } from '../../platform/http';
 import {
   beginRequest,
@@ -112,3 +113,5 @@ registerOperations({
   fetchEarning: fetchEarning as Operation,
   fetchInsider: fetchInsider as Operation,
 });
+
+infoSteps.provide({ fetchInsider, fetchEarning });

@@ -18,7 +18,7 @@ import {
   showProgress,
   uploadUrl,
 } from './chat-render';
-import { sameId } from './chat-store';
+import { sameId } from '../../core/store/chat-store';
 
 export const DOWNLOAD_FAILED = 'Error in downloading file.Please try later';
 

@@ -6,6 +6,7 @@ import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { registerOperations } from '../../core/operations';
+import { infoSteps } from '../../core/info-steps';
 import './chat-download';
 import { resendChatText, sendChatText } from './chat-send';
 import './chat-upload';
@@ -78,3 +79,5 @@ registerActions({
 });
 
 registerOperations({ hide_emojis, bindChatInput });
+
+infoSteps.provide({ bindChatInput, hide_emojis });

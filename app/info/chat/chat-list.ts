@@ -10,7 +10,8 @@ import { registerOperations } from '../../core/operations';
 import type { ChatRecord } from '../../core/store/records';
 import { onScrollStop } from '../../platform/gestures';
 import { chatItem } from './chat-render';
-import { sameId } from './chat-store';
+import { sameId } from '../../core/store/chat-store';
+import { infoSteps } from '../../core/info-steps';
 
 export const PAGE_SIZE = 10;
 
@@ -88,3 +89,5 @@ registerOperations({
   addChatMsg: (record, position) => addChatMsg(record as ChatRecord, Number(position)),
   showChatMsg: (list) => showChatMsg((list as ChatRecord[] | undefined) ?? app().store.get('chat')),
 });
+
+infoSteps.provide({ addChatMsg, showChatMsg, resetChatCursor, bindChatPaging });

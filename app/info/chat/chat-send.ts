@@ -10,7 +10,7 @@ import { version } from '../../core/values/version';
 import { postFormJson } from '../../platform/http';
 import { addChatMsg } from './chat-list';
 import { blockId } from './chat-render';
-import { appendChatRecords } from './chat-store';
+import { appendChatRecords } from '../../core/store/chat-store';
 
 /** A random whole number below 10^14: the provisional id of an own message. */
 export function newTempId(): number {

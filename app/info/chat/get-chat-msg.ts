@@ -7,7 +7,7 @@ import type { ChatRecord } from '../../core/store/records';
 import { version } from '../../core/values/version';
 import { postFormJson } from '../../platform/http';
 import { addChatMsg } from './chat-list';
-import { appendChatRecords } from './chat-store';
+import { appendChatRecords } from '../../core/store/chat-store';
 
 /** Fetches the records after the last stored one, stores the new ones and draws them on top. */
 export function getChatMsg(): void {

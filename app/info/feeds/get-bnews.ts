@@ -16,7 +16,8 @@ import { version } from '../../core/values/version';
 import { postFormJson } from '../../platform/http';
 import { moreDetail, showDetail, textOf } from './detail-page';
 import { feedItems } from './feed-items';
-import { greatestId } from './greatest-id';
+import { greatestId } from '../../core/store/greatest-id';
+import { infoSteps } from '../../core/info-steps';
 
 export const NEWS_LIMIT = 200;
 
@@ -109,3 +110,5 @@ registerOperations({
 });
 
 registerActions({ bnewsDetail: (el) => bnewsDetail(el.dataset.id ?? '') });
+
+infoSteps.provide({ getBnews });

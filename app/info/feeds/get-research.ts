@@ -15,9 +15,10 @@ import { postFormJson } from '../../platform/http';
 import { enhance } from '../../platform/widgets';
 import { moreDetail, showDetail, textOf } from './detail-page';
 import { OPEN_LINK } from './feed-links';
-import { greatestId } from './greatest-id';
+import { greatestId } from '../../core/store/greatest-id';
 import { feedItems } from './feed-items';
-import { mergeResearch } from './research-merge';
+import { mergeResearch } from '../../core/store/research-merge';
+import { infoSteps } from '../../core/info-steps';
 import { researchBody } from './research-body';
 
 export const RESEARCH_LIST = 'brokeRecommendation_list';
@@ -140,3 +141,5 @@ registerOperations({
   showResearch: (map) => showResearch(map as ResearchMap),
   reschDetail: (id) => reschDetail(id as string),
 });
+
+infoSteps.provide({ getResearch });

@@ -1,4 +1,5 @@
 // Sharing research, an announcement, the last notice or the app through the phone's share sheet.
+import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { registerOperations } from '../../core/operations';
@@ -90,3 +91,5 @@ export function shareit(index: number, kind: number): void {
 }
 
 registerOperations({ shareit: (index, kind) => shareit(Number(index), Number(kind)) });
+// The share page's button shares the app itself.
+registerActions({ shareApp: () => shareit(0, -1) });

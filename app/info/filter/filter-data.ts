@@ -12,6 +12,7 @@ import { noteError } from '../../core/errors/note-error';
 import { registerOperations } from '../../core/operations';
 import { TRY_AGAIN } from '../../core/ui/dialogs';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
+import { infoSteps } from '../../core/info-steps';
 import { parseJson, postText } from '../../platform/http';
 import { getShareDetail } from '../snapshot/get-share-detail';
 import { filterRow } from './filter-rows';
@@ -101,3 +102,5 @@ registerActions({
 });
 
 registerOperations({ filterDAta });
+
+infoSteps.provide({ filterDAta });

@@ -2,6 +2,7 @@
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { registerOperations, type Operation } from '../../core/operations';
+import { infoSteps } from '../../core/info-steps';
 import { withQuery, type Fields } from '../../platform/http';
 import { getShareNews } from './get-share-news';
 
@@ -32,3 +33,5 @@ export function filterNews(): void {
 }
 
 registerOperations({ filterNews, getShareNews: getShareNews as Operation });
+
+infoSteps.provide({ filterNews });

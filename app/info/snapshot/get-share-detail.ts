@@ -8,6 +8,7 @@ import { noteError } from '../../core/errors/note-error';
 import { isConnected, OFFLINE_TEXTS } from '../../core/net/connection';
 import { registerOperations, type Operation } from '../../core/operations';
 import { exch } from '../../core/values/exchanges';
+import { infoSteps } from '../../core/info-steps';
 import { fetchEarning, fetchInsider } from '../calendars/fetch-calendars';
 import { headlinesAddress } from '../news/filter-news';
 import { getShareNews } from '../news/get-share-news';
@@ -78,3 +79,5 @@ export function enterSnapshot(): void {
 }
 
 registerOperations({ getShareDetail: getShareDetail as Operation });
+
+infoSteps.provide({ getShareDetail, enterSnapshot });

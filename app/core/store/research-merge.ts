@@ -1,4 +1,4 @@
-import type { ResearchMap, StoredResearch } from '../../core/store/records';
+import type { ResearchMap, StoredResearch } from './records';
 
 export const RESEARCH_LIMIT = 100;
 

@@ -1,8 +1,8 @@
 // The stored chat: records in arrival order, appended only. A record whose id is stored
 // already is not stored again, whether it comes from a sync, a push, a history fetch or an
 // answer to the app's own send, so the server sending a message twice cannot double it.
-import { app } from '../../core/app-context';
-import type { ChatRecord } from '../../core/store/records';
+import { app } from '../app-context';
+import type { ChatRecord } from './records';
 
 /** Ids compare as texts: the server sends numbers, the screen keeps texts. */
 export function sameId(a: unknown, b: unknown): boolean {
