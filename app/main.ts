@@ -14,6 +14,8 @@ import './screens/css/filter.css';
 import 'air-datepicker/air-datepicker.css';
 import './core/navigation/frame-actions';
 import './core/core-operations';
+import './core/portfolio/pf-actions';
+import './core/watchlist/wl-actions';
 import './core/alerts/alert-actions';
 import './core/ads/show-ads';
 import './info/info-modules';

@@ -8,11 +8,11 @@ import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { market_status } from '../net/market-status';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';
-import { runFunction } from '../operations';
 import type { MyAlertEntry } from '../store/records';
 import { successSendSMS } from '../ui/wait-overlay';
 import { categoryOf } from '../values/exchanges';
 import { version } from '../values/version';
+import { addWatchList } from '../watchlist/wl-requests';
 import { readDraft, removeErrorBlocks, showErrors } from './alert-forms';
 import { addAlertEntry } from './alert-list';
 import type { AlertRequest } from './request-line';
@@ -42,7 +42,7 @@ function detailLine(request: AlertRequest): string | null {
   if (now) {
     const box = app().doc.getElementById('tsymbol');
     if (box instanceof HTMLInputElement) box.value = request.symbol;
-    runFunction('addWatchList');
+    addWatchList();
   }
   if (now && close) {
     if (String(market_status()) === '1') return null;

@@ -11,7 +11,6 @@ import { loadingEnd, loadingStart } from '../ui/wait-overlay';
 import { delPfItem } from './pf-requests';
 import { drawPfRows, drawTotals, removePfRow, setPfRowPending } from './pf-rows';
 import { valueHoldings } from './valuation';
-import './pf-actions';
 
 /** Draws rows and totals from storage. */
 export function managePF(): void {

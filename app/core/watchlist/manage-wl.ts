@@ -8,7 +8,6 @@ import { clearHighlights, HIGHLIGHT } from '../quotes/highlight';
 import { marketOf, quoteIn, snapshotRecord } from '../quotes/snapshot';
 import type { WatchList, WatchRecord } from '../store/records';
 import { buildRow, rowsOf, updateRow, watchlistList, type WlRow } from './wl-rows';
-import './wl-actions';
 
 /** The stored records in stored order, whether the server sent a map or a list. */
 export function watchRecords(list: WatchList | null): WatchRecord[] {
