@@ -3,6 +3,7 @@
 import * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { assembleScreens } from '../app/screens/assemble';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
@@ -47,18 +48,40 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
   },
 };
 
+/** The screen document, assembled from its shell and page files. */
+export async function screenDocument(): Promise<string> {
+  const from = path.join(root, 'app/screens');
+  const names = (await fs.readdir(from, { recursive: true }))
+    .filter((name) => name.endsWith('.html'))
+    .map((name) => name.slice(0, -'.html'.length).split(path.sep).join('/'));
+  const files = new Map<string, string>();
+  for (const name of names) files.set(name, await fs.readFile(path.join(from, `${name}.html`), 'utf8'));
+  return assembleScreens((name) => {
+    const text = files.get(name);
+    if (text === undefined) throw new Error(`app/screens/${name}.html does not exist`);
+    return text;
+  });
+}
+
 /** The screen document and the app's images travel beside its script. */
 async function copyScreens(): Promise<void> {
   const from = path.join(root, 'app/screens');
   const to = path.join(dist, 'app');
+  // Style sheets are bundled; pages and partials are in the assembled document.
+  const assembled = new Set(['css', 'pages', 'partials', '__snapshots__']);
   await fs.mkdir(to, { recursive: true });
   for (const entry of await fs.readdir(from, { withFileTypes: true })) {
-    if (entry.isFile() && /\.(html|png|jpg|svg|gif|ico|json)$/.test(entry.name)) {
+    if (
+      entry.isFile() &&
+      entry.name !== 'index.html' &&
+      /\.(html|png|jpg|svg|gif|ico|json)$/.test(entry.name)
+    ) {
       await fs.copyFile(path.join(from, entry.name), path.join(to, entry.name));
-    } else if (entry.isDirectory() && entry.name !== 'css') {
+    } else if (entry.isDirectory() && !assembled.has(entry.name)) {
       await fs.cp(path.join(from, entry.name), path.join(to, entry.name), { recursive: true });
     }
   }
+  await fs.writeFile(path.join(to, 'index.html'), await screenDocument());
 }
 
 /** The portal's images (flags ...) are served beside its bundle, under /assets/images/. */

@@ -1,5 +1,7 @@
-// Vitest reads a file as text with the "?raw" suffix.
-declare module '*.html?raw' {
-  const text: string;
-  export default text;
+// Vitest reads a set of files as text through a glob with the "?raw" query.
+interface ImportMeta {
+  glob(
+    pattern: string,
+    options: { query: '?raw'; import: 'default'; eager: true },
+  ): Record<string, string | undefined>;
 }

@@ -5,8 +5,8 @@ import type { Fields } from '../../platform/http';
 import { defaultSettings } from '../../platform/settings';
 import { installApp, type AppContext } from '../app-context';
 import { createApp } from '../start/startup';
-import screenDocument from '../../screens/index.html?raw';
 import { FakeShell } from './fake-shell';
+import { screenDocumentHtml } from './screen-document';
 
 export interface TestApp extends AppContext {
   shell: FakeShell;
@@ -16,7 +16,7 @@ export interface TestApp extends AppContext {
 
 /** Puts the screen document's body into the jsdom document (scripts left out). */
 export function loadScreenDocument(doc: Document = document): void {
-  const body = /<body>([\s\S]*)<\/body>/.exec(screenDocument)?.[1] ?? '';
+  const body = /<body>([\s\S]*)<\/body>/.exec(screenDocumentHtml())?.[1] ?? '';
   doc.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
 }
 
