@@ -6,17 +6,21 @@
  *     <!-- include: partials/alert-duration {"values": ["d", "w", "m"]} -->
  *
  * is replaced by that file (named from this folder, without ".html"), every line of it
- * indented as the include line is. A partial is a template (`<%= %>` escaped text, `<%- %>`
- * markup, `<% %>` code) given the include's JSON parameters; pages and the shell are plain
- * markup. Included files may include others. The build writes the result as
- * dist/app/index.html; unit tests load the same result.
+ * indented as the include line is. The parameters, a JSON object, may run over several lines
+ * up to the closing "} -->". A partial is a template (`<%= %>` escaped text, `<%- %>` markup,
+ * `<% %>` code) given the include's parameters; pages and the shell are plain markup.
+ * Included files may include others. The build writes the result as dist/app/index.html;
+ * unit tests load the same result.
  */
 import { template } from 'lodash-es';
 
 /** Reads a file of the screens folder by its name without ".html" ("index", "pages/home"). */
 export type ReadScreenFile = (name: string) => string;
 
-const INCLUDE = /^([ \t]*)<!-- include: ([\w./-]+)(?: (\{.*\}))? -->$/;
+const DIRECTIVE = /^([ \t]*)<!-- (include|wrap): ([\w./-]+)(?: -->$| (\{.*)$)/;
+const WRAP_END = /^[ \t]*<!-- \/wrap -->$/;
+const CONTENT = /^([ \t]*)<!-- content -->$/;
+const END = ' -->';
 
 const TEMPLATE = {
   escape: /<%=([\s\S]+?)%>/g,
@@ -33,31 +37,76 @@ function render(name: string, text: string, params: Record<string, unknown>): st
   }
 }
 
-function expand(
-  name: string,
-  read: ReadScreenFile,
-  params: Record<string, unknown>,
-  trail: string[],
-): string {
-  if (trail.includes(name))
-    throw new Error(`screen file ${name} includes itself: ${[...trail, name].join(' > ')}`);
-  const text = render(name, read(name), params);
-  return text
+const indented = (text: string, indent: string) =>
+  text
+    .replace(/\n$/, '')
     .split('\n')
-    .map((line) => {
-      const m = INCLUDE.exec(line);
-      if (!m) return line;
-      const [, indent = '', inner = '', json] = m;
-      const given = json === undefined ? {} : (JSON.parse(json) as Record<string, unknown>);
-      const body = expand(inner, read, given, [...trail, name]).replace(/\n$/, '');
-      return body
-        .split('\n')
-        .map((l) => (l === '' ? l : indent + l))
-        .join('\n');
-    })
+    .map((l) => (l === '' ? l : indent + l))
     .join('\n');
+
+interface Context {
+  read: ReadScreenFile;
+  /** The files being expanded, outermost first: a file may not include itself. */
+  trail: string[];
+}
+
+/** Expands the directives of some lines of `name`; `content` is what a wrap put around. */
+function expandLines(name: string, lines: string[], cx: Context, content?: string): string {
+  const out: string[] = [];
+  for (let i = 0; i < lines.length; i += 1) {
+    const line = lines[i] ?? '';
+    const slot = CONTENT.exec(line);
+    if (slot && content !== undefined) {
+      out.push(indented(content, slot[1] ?? ''));
+      continue;
+    }
+    const m = DIRECTIVE.exec(line);
+    if (!m) {
+      out.push(line);
+      continue;
+    }
+    const [, indent = '', kind, inner = '', first] = m;
+    let params: Record<string, unknown> = {};
+    if (first !== undefined) {
+      let json = first;
+      while (!json.endsWith(END)) {
+        i += 1;
+        if (i >= lines.length) throw new Error(`${name}: the ${kind} of ${inner} is not closed`);
+        json += `\n${lines[i] ?? ''}`;
+      }
+      params = JSON.parse(json.slice(0, -END.length)) as Record<string, unknown>;
+    }
+    let wrapped: string | undefined;
+    if (kind === 'wrap') {
+      // The lines up to the matching end, written at the wrap's own indentation.
+      const body: string[] = [];
+      for (let depth = 1; ;) {
+        i += 1;
+        const next = lines[i];
+        if (next === undefined) throw new Error(`${name}: the wrap of ${inner} has no end`);
+        if (DIRECTIVE.exec(next)?.[2] === 'wrap') depth += 1;
+        if (WRAP_END.test(next) && (depth -= 1) === 0) break;
+        body.push(next.startsWith(indent) ? next.slice(indent.length) : next);
+      }
+      wrapped = expandLines(name, body, cx);
+    }
+    out.push(indented(expandFile(inner, params, cx, wrapped), indent));
+  }
+  return out.join('\n');
+}
+
+function expandFile(name: string, params: Record<string, unknown>, cx: Context, content?: string): string {
+  if (cx.trail.includes(name))
+    throw new Error(`screen file ${name} includes itself: ${[...cx.trail, name].join(' > ')}`);
+  const lines = render(name, cx.read(name), params).split('\n');
+  return expandLines(name, lines, { ...cx, trail: [...cx.trail, name] }, content);
 }
 
 export function assembleScreens(read: ReadScreenFile): string {
-  return expand('index', read, {}, []);
+  return expandFile('index', {}, { read, trail: [] });
+}
+
+/** One file of the screens folder with its includes expanded (a page, say). */
+export function expandScreenFile(name: string, read: ReadScreenFile): string {
+  return expandFile(name, {}, { read, trail: [] });
 }

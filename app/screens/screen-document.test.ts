@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageFiles, screenDocumentHtml } from '../core/testing/screen-document';
-import { assembleScreens } from './assemble';
+import { pageFileNames, readScreenFile, screenDocumentHtml } from '../core/testing/screen-document';
+import { assembleScreens, expandScreenFile } from './assemble';
 
 /** The body's blocks in document order, each with the element ids it holds. */
 function blocks(html: string): [string, string[]][] {
@@ -18,15 +18,16 @@ describe('the screen document', () => {
 
   it('takes each page from the file named by its id, once', () => {
     const shown = blocks(screenDocumentHtml()).map(([id]) => id);
-    for (const [id, text] of pageFiles()) {
-      const doc = new DOMParser().parseFromString(text, 'text/html');
+    for (const name of pageFileNames()) {
+      const id = name.slice('pages/'.length);
+      const doc = new DOMParser().parseFromString(expandScreenFile(name, readScreenFile), 'text/html');
       expect(
         [...doc.body.children].map((el) => el.id),
-        `pages/${id}.html`,
+        name,
       ).toEqual([id]);
       expect(
         shown.filter((s) => s === id),
-        `pages/${id}.html`,
+        name,
       ).toHaveLength(1);
     }
   });
@@ -35,9 +36,21 @@ describe('the screen document', () => {
 describe('assembling', () => {
   const files: Record<string, string> = {
     index: '<body>\n  <!-- include: pages/a -->\n</body>\n',
-    'pages/a':
-      '<div id="a">\n  <!-- include: partials/pick {"values": ["x", "y"], "label": "A & B"} -->\n\n</div>\n',
+    'pages/a': [
+      '<div id="a">',
+      '  <!-- include: partials/pick {',
+      '    "values": ["x", "y"],',
+      '    "label": "A & B"',
+      '  } -->',
+      '',
+      '  <!-- wrap: partials/box {"title": "T"} -->',
+      '  <b>inside</b>',
+      '  <!-- /wrap -->',
+      '</div>',
+      '',
+    ].join('\n'),
     'partials/pick': '<p><%= label %></p><% for (const v of values) { %>\n<i><%= v %></i><% } %>\n',
+    'partials/box': '<section><%= title %>\n  <!-- content -->\n</section>\n',
     'pages/loop': '<!-- include: pages/loop -->\n',
   };
   const read = (name: string) => {
@@ -46,10 +59,21 @@ describe('assembling', () => {
     return text;
   };
 
-  it('indents an included file as its include line, blank lines left empty, partials given their parameters', () => {
-    expect(assembleScreens(read)).toBe(
-      '<body>\n  <div id="a">\n    <p>A &amp; B</p>\n    <i>x</i>\n    <i>y</i>\n\n  </div>\n</body>\n',
-    );
+  it('indents an included file as its include line, partials given their parameters and wrapped lines', () => {
+    expect(assembleScreens(read).split('\n')).toEqual([
+      '<body>',
+      '  <div id="a">',
+      '    <p>A &amp; B</p>',
+      '    <i>x</i>',
+      '    <i>y</i>',
+      '',
+      '    <section>T',
+      '      <b>inside</b>',
+      '    </section>',
+      '  </div>',
+      '</body>',
+      '',
+    ]);
   });
 
   it('fails on a missing file, a file that includes itself, and a partial missing a parameter', () => {
