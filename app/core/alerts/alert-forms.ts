@@ -4,6 +4,7 @@
  * up within its own form, never in the whole document.
  */
 import { app } from '../app-context';
+import { ALERT_KIND } from './alert-kinds';
 import {
   detailChecks,
   friendChecks,
@@ -29,16 +30,16 @@ import {
   type AlertRequest,
 } from './request-line';
 
-/** The form of each kind; kinds 7 and 12 have none, and no screen holds 4, 6 or 10. */
+/** The form of each kind; call-back and delete have none, and no screen holds detail, market detail or tell-a-friend. */
 export const FORM_OF_KIND: Readonly<Record<number, string>> = {
-  1: 'frmspa',
-  2: 'frmsva',
-  3: 'frmsmia',
-  4: 'frmsd',
-  6: 'frmgmi',
-  9: 'frmsug',
-  10: 'frmtaf',
-  11: 'frmsita',
+  [ALERT_KIND.price]: 'frmspa',
+  [ALERT_KIND.volume]: 'frmsva',
+  [ALERT_KIND.index]: 'frmsmia',
+  [ALERT_KIND.detail]: 'frmsd',
+  [ALERT_KIND.marketDetail]: 'frmgmi',
+  [ALERT_KIND.suggestion]: 'frmsug',
+  [ALERT_KIND.tellFriend]: 'frmtaf',
+  [ALERT_KIND.insider]: 'frmsita',
 };
 
 export interface Draft {
@@ -87,7 +88,7 @@ function draft(request: AlertRequest, errors: FieldError[], focus = true): Draft
 export function readDraft(kind: number, doc: Document = app().doc): Draft | null {
   const form = formOf(kind, doc);
   switch (kind) {
-    case 1: {
+    case ALERT_KIND.price: {
       const v = {
         symbol: value(form, 'psymbole'),
         type: choice(form, 'atype'),
@@ -99,7 +100,7 @@ export function readDraft(kind: number, doc: Document = app().doc): Draft | null
       };
       return draft(priceRequest(v), priceChecks(v));
     }
-    case 2: {
+    case ALERT_KIND.volume: {
       const v = {
         symbol: value(form, 'svasymbol'),
         volume: value(form, 'svavolume'),
@@ -107,7 +108,7 @@ export function readDraft(kind: number, doc: Document = app().doc): Draft | null
       };
       return draft(volumeRequest(v), volumeChecks(v));
     }
-    case 3: {
+    case ALERT_KIND.index: {
       const v = {
         index: value(form, 'indexsymbol'),
         type: choice(form, 'atype'),
@@ -118,30 +119,30 @@ export function readDraft(kind: number, doc: Document = app().doc): Draft | null
       };
       return draft(indexRequest(v), indexChecks(v));
     }
-    case 11: {
+    case ALERT_KIND.insider: {
       const symbol = value(form, 'sitasymbol');
       return draft(insiderRequest({ symbol, duration: choice(form, 'duration') }), insiderChecks(symbol));
     }
-    case 9: {
+    case ALERT_KIND.suggestion: {
       const text = value(form, 'suggestion_text');
       return draft(suggestionRequest(text), suggestionChecks(text), false);
     }
-    case 4: {
+    case ALERT_KIND.detail: {
       const symbol = value(form, 'sdsymbol');
       const t = ticked(form);
       return draft(detailRequest(symbol, t), detailChecks(symbol, t));
     }
-    case 6: {
+    case ALERT_KIND.marketDetail: {
       const t = ticked(form);
       return draft(marketDetailRequest(t), tickChecks(t));
     }
-    case 7:
+    case ALERT_KIND.callBack:
       return draft(callBackRequest(), []);
-    case 10: {
+    case ALERT_KIND.tellFriend: {
       const friend = value(form, 'femail');
       return { ...draft(tellFriendRequest(friend), friendChecks(friend)), friend };
     }
-    case 12:
+    case ALERT_KIND.deleteAll:
       return draft(deleteRequest(), []);
     default:
       return null;

@@ -8,6 +8,7 @@ import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { onFormReset } from '../ui/reset-form';
 import { formOf, inForm } from './alert-forms';
+import { ALERT_KIND } from './alert-kinds';
 
 function toggle(el: HTMLElement | null, show: boolean): void {
   el?.classList.toggle('hide', !show);
@@ -26,7 +27,7 @@ function setLabel(form: HTMLFormElement | null, text: string): void {
 /** 1 a target price, 2 a range (minimum and maximum), anything else no price at all. */
 export function setPriceField(type: number): void {
   try {
-    const form = formOf(1, app().doc);
+    const form = formOf(ALERT_KIND.price, app().doc);
     const min = inForm(form, 'sp_min');
     const max = inForm(form, 'sp_max');
     toggle(min, true);
@@ -64,7 +65,7 @@ const INDEX_MODES: Readonly<Record<number, { label: string; max: boolean; hint: 
 /** 1 a target index, 2 a range; 3 and 4 (a change in the index) no control selects. */
 export function setIndexField(type: number): void {
   try {
-    const form = formOf(3, app().doc);
+    const form = formOf(ALERT_KIND.index, app().doc);
     const hint = inForm(form, 'ic_msg');
     toggle(hint, false);
     const mode = INDEX_MODES[type];

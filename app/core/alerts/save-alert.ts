@@ -14,6 +14,7 @@ import { categoryOf } from '../values/exchanges';
 import { version } from '../values/version';
 import { addWatchList } from '../watchlist/wl-requests';
 import { readDraft, removeErrorBlocks, showErrors } from './alert-forms';
+import { ALERT_KIND } from './alert-kinds';
 import { addAlertEntry } from './alert-list';
 import type { AlertRequest } from './request-line';
 import { alertDateText, envelopedLine, nextAlertId, requestText } from './request-text';
@@ -72,7 +73,8 @@ export function saveAlert(kind: number): void {
     const entry: MyAlertEntry | null =
       request.alertText === '' ? null : [request.alertText, alertDateText(new Date()), alertId];
     const bySms = store.get('settings').req_by === 'sms';
-    if (kind === 10 && bySms && draft.friend) void sendSMS(draft.friend, settings.inviteText);
+    if (kind === ALERT_KIND.tellFriend && bySms && draft.friend)
+      void sendSMS(draft.friend, settings.inviteText);
 
     if (!isConnected()) {
       if (!bySms) {
@@ -86,7 +88,7 @@ export function saveAlert(kind: number): void {
       return;
     }
 
-    if (kind === 4) {
+    if (kind === ALERT_KIND.detail) {
       const line = detailLine(request);
       if (line === null) return;
       request = { ...request, line };
