@@ -4,7 +4,8 @@ import type { MyAlertEntry } from '../store/records';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { isLoading } from '../ui/wait-overlay';
 import './alert-actions';
-import { fakeServer, settle, type Post } from './alerts-testing';
+import { fakeServer, type Post } from '../testing/fake-server';
+import { settle } from '../testing/settle';
 import { DELETE_OFFLINE_TEXT } from './del-alert';
 import { showSetAlerts } from './show-set-alerts';
 

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { PushMessage } from '../../platform/shell';
 import '../../info/chat/chat-list';
 import { bindAppActions } from '../actions';
-import { fakeServer, settle, type Post } from '../alerts/alerts-testing';
+import { fakeServer, type Post } from '../testing/fake-server';
+import { settle } from '../testing/settle';
 import { infoSteps } from '../info-steps';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { pushKind, pushMessage } from './push-message';

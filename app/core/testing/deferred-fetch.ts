@@ -1,6 +1,7 @@
 // A `fetch` for unit tests whose answers the test gives one by one, in any order, so that late
 // and out-of-order answers can be played.
 import { vi } from 'vitest';
+import { settle } from './settle';
 
 export interface PendingRequest {
   url: string;
@@ -10,8 +11,6 @@ export interface PendingRequest {
   answer(value: unknown, status?: number): Promise<void>;
   fail(): Promise<void>;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 export function deferFetch(): PendingRequest[] {
   const pending: PendingRequest[] = [];

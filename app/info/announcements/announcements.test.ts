@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AnnouncementItem } from '../../core/store/records';
 import { NETWORK_DOWN, stubFetch } from '../../core/testing/fetch-stub';
+import { settle } from '../../core/testing/settle';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
 import { isLoading } from '../../core/ui/wait-overlay';
 import { psxCorpAnncDetail, showboardMeeting, shownear52WeekLow, showpsxCorpAnnc } from './corporate-screens';
 import { getAnnouncement, mergeAnnouncements } from './get-announcement';
 import { fundamentalCell, getFundamentals } from './get-fundamentals';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const annc = (id: number): AnnouncementItem => ({
   id,
   title: `A${id}`,

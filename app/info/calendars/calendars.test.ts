@@ -1,13 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindAppActions } from '../../core/actions';
 import { NETWORK_DOWN, stubFetch } from '../../core/testing/fetch-stub';
+import { settle } from '../../core/testing/settle';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
 import type { NativeHttp } from '../../platform/shell';
 import { earningsQuery, readEarningsXml } from './earnings';
 import { fetchEarning, fetchInsider } from './fetch-calendars';
 import { insiderRow } from './insider';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Answers every GET with this text (or fails it as a lost network does); answers the addresses asked. */
 function stubGet(answer: string | typeof NETWORK_DOWN): string[] {

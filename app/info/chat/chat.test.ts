@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindAppActions } from '../../core/actions';
 import type { ChatRecord } from '../../core/store/records';
 import { stubFetch, NETWORK_DOWN } from '../../core/testing/fetch-stub';
+import { settle } from '../../core/testing/settle';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
 import { applySyncAnswer } from '../../core/sync/sync-answer';
 import { TransferError, type UploadOptions } from '../../platform/shell';
@@ -14,8 +15,6 @@ import { getImage, uploadPhoto } from './chat-upload';
 import { replaceMultiWithMulti } from './emoji';
 
 vi.mock('../../core/push/push-start', () => ({ pushnotification: () => undefined }));
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const rec = (id: number, extra: Partial<ChatRecord> = {}): ChatRecord => ({
   id,
   name: `user${id}`,

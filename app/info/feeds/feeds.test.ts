@@ -3,13 +3,13 @@ import { bindAppActions } from '../../core/actions';
 import { bindPageEvents } from '../../core/navigation/page-bindings';
 import type { NewsItem, NewsMap, ResearchItem, ResearchMap } from '../../core/store/records';
 import { NETWORK_DOWN, stubFetch } from '../../core/testing/fetch-stub';
+import { settle } from '../../core/testing/settle';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
 import { isLoading } from '../../core/ui/wait-overlay';
 import { getBnews, mergeNews } from './get-bnews';
 import { getResearch, showResearch } from './get-research';
 import { plainDescription, shareit } from './share';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 function research(ids: number[], body = '<p>b</p>'): ResearchMap {

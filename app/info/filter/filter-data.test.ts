@@ -2,11 +2,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindAppActions } from '../../core/actions';
 import { bindPageEvents } from '../../core/navigation/page-bindings';
 import { stubFetch } from '../../core/testing/fetch-stub';
+import { settle } from '../../core/testing/settle';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
 import { isLoading } from '../../core/ui/wait-overlay';
 import { filterDAta, NOT_AVAILABLE } from './filter-data';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** One screener answer row: name, exchange, close, change %, change, high, low, description, ninth. */
 const row = (over: Partial<Record<number, unknown>> = {}) => {
