@@ -4,7 +4,7 @@ import { escapeHtml } from './escape-html';
 import { nl2br } from './nl2br';
 import { removeSpecialCharacters } from './remove-special-characters';
 import { removeTags } from './remove-tags';
-import { rmdqoutes } from './rmdqoutes';
+import { rmdqoutes } from './remove-double-quotes';
 import { toCamelCase } from './to-camel-case';
 
 describe('bin2hex', () => {

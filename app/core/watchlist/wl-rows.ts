@@ -4,7 +4,7 @@
 import { app } from '../app-context';
 import { shown } from '../quotes/shown';
 import type { QuoteRecord } from '../store/records';
-import { rmdqoutes } from '../text/rmdqoutes';
+import { rmdqoutes } from '../text/remove-double-quotes';
 import { convertToInternationalCurrencySystem } from '../values/convert-currency';
 import { symbolClass } from '../values/symbol-key';
 

@@ -1,7 +1,7 @@
 // A Data Filter row: one screener answer row in the watchlist's two-column layout, with the
 // preset's own figure as its fourth line. Every value goes in as text.
 import { shown } from '../../core/quotes/shown';
-import { rmdqoutes } from '../../core/text/rmdqoutes';
+import { rmdqoutes } from '../../core/text/remove-double-quotes';
 import { convertToInternationalCurrencySystem } from '../../core/values/convert-currency';
 
 /** Labels whose figure is a percentage. */
