@@ -9,6 +9,7 @@ import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { convertToInternationalCurrencySystem } from '../../core/values/convert-currency';
 import { OPEN_LINK } from '../feeds/feed-links';
+import { LatestRequest } from '../latest-request';
 
 export const SCROLL_CLASS = 'horizontal-scroll-except-first-column';
 const RETRY = 'retryCalendar';
@@ -136,17 +137,17 @@ export function showState(body: HTMLTableSectionElement, state: TableState, text
 }
 
 /** The newest request per container, and how to make it again. */
-const latest = new Map<string, { seq: number; again: () => void }>();
-let seq = 0;
+const requests = new LatestRequest();
+const retries = new Map<string, () => void>();
 
 /**
  * Marks a new request for a container; answers a test that is true only while no newer
  * request has been made for it, so an older answer never replaces a newer table.
  */
 export function beginRequest(containerId: string, again: () => void): () => boolean {
-  const mine = ++seq;
-  latest.set(containerId, { seq: mine, again });
-  return () => latest.get(containerId)?.seq === mine;
+  const ticket = requests.begin(containerId);
+  retries.set(containerId, again);
+  return () => requests.isLatest(containerId, ticket);
 }
 
 /** The container element, or null when the screen has none by that id. */
@@ -157,6 +158,6 @@ export function containerOf(id: string): HTMLElement | null {
 registerActions({
   [RETRY]: (el) => {
     const container = el.closest(`.${SCROLL_CLASS}`);
-    if (container?.id) latest.get(container.id)?.again();
+    if (container?.id) retries.get(container.id)?.();
   },
 });

@@ -14,6 +14,7 @@ import { TRY_AGAIN } from '../../core/ui/dialogs';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
 import { infoSteps } from '../../core/info-steps';
 import { parseJson, postText } from '../../platform/http';
+import { LatestRequest } from '../latest-request';
 import { getShareDetail } from '../snapshot/get-share-detail';
 import { filterRow } from './filter-rows';
 import { isPresetKey, marketOfPreference, presetRequest } from './presets';
@@ -23,7 +24,8 @@ export const FILTER_LIST = 'fd_list';
 const EMPTY_NOTE = 'fd_empty';
 export const NOT_AVAILABLE = 'This filter is not available for this exchange.';
 
-let newestRun = 0;
+/** Only the newest run's answer is drawn. */
+const runs = new LatestRequest();
 
 function tryAgain(): void {
   loadingEnd();
@@ -64,13 +66,13 @@ export function filterDAta(): void {
       void shell.alert(NOT_AVAILABLE);
       return;
     }
-    const run = ++newestRun;
+    const run = runs.begin(FILTER_LIST);
     store.set('msg', 'loading...');
     loadingStart();
     const url = `${settings.screenerRoot}${market}/scan`;
     postText(url, request.query, 'text/plain').then(
       (text) => {
-        if (run !== newestRun) return;
+        if (!runs.isLatest(FILTER_LIST, run)) return;
         try {
           const rows = answerRows(parseJson<unknown>(text, url));
           if (rows === null) return tryAgain();
@@ -82,7 +84,7 @@ export function filterDAta(): void {
         }
       },
       () => {
-        if (run === newestRun) tryAgain();
+        if (runs.isLatest(FILTER_LIST, run)) tryAgain();
       },
     );
   } catch (err) {
