@@ -37,3 +37,21 @@ export function app(): AppContext {
   if (current === null) throw new Error('the app context is not installed');
   return current;
 }
+
+/**
+ * State a screen keeps for the running app, made on first use: one value per installed app, so
+ * an app installed afresh (each unit test installs its own) starts with fresh state and no
+ * screen needs a reset helper.
+ */
+export function perApp<T>(create: () => T): () => T {
+  const values = new WeakMap<AppContext, T>();
+  return () => {
+    const ctx = app();
+    let value = values.get(ctx);
+    if (value === undefined) {
+      value = create();
+      values.set(ctx, value);
+    }
+    return value;
+  };
+}

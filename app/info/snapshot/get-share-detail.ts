@@ -5,18 +5,18 @@
  */
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { infoSteps } from '../../core/info-steps';
 import { isConnected, OFFLINE_TEXTS } from '../../core/net/connection';
 import { registerOperations, type Operation } from '../../core/operations';
 import { exch } from '../../core/values/exchanges';
-import { infoSteps } from '../../core/info-steps';
 import { fetchEarning, fetchInsider } from '../calendars/fetch-calendars';
+import { fetchTvShare, showHead } from '../company-overview/fetch-tv-share';
 import { headlinesAddress } from '../news/filter-news';
 import { getShareNews } from '../news/get-share-news';
-import { fetchTvShare, showHead } from './fetch-tv-share';
+import { CHART_AREA, Drawidgraph, loadingMark } from '../price-chart/india-chart';
+import { PRICE_AREA } from '../price-chart/price-chart';
 import { ensureTechnicalAnalysis, frameAddress, pageFrame, showTechnicalAnalysis } from './frames';
-import { CHART_AREA, Drawidgraph, loadingMark } from './india-chart';
-import { clearPriceChart, PRICE_AREA } from './price-chart';
-import { latest, snapshot, splitKey } from './snapshot-state';
+import { snapshotState, splitKey } from './snapshot-state';
 import { keepVisibleTab } from './snapshot-tabs';
 import './snapshot-actions';
 import '../../screens/snapshot.css';
@@ -37,6 +37,7 @@ export function getShareDetail(share: string): void {
       return;
     }
     const { ticker, exchange, outside } = splitKey(share);
+    const snapshot = snapshotState();
     snapshot.TVShareDetail_category = 'stock';
     showStockOptions();
     snapshot.TVShareDetail_symbol = outside;
@@ -52,9 +53,9 @@ export function getShareDetail(share: string): void {
     fetchEarning('SymbolEarnings_tbl', '', '', ticker);
     showTechnicalAnalysis(outside);
     // A chart answer still on its way belongs to the symbol before.
-    latest.begin(CHART_AREA);
+    snapshot.latest.begin(CHART_AREA);
     loadingMark(false);
-    clearPriceChart();
+    snapshot.chart.clear();
     if (Object.hasOwn(exch, exchange) && exch[exchange] === 'india') {
       Drawidgraph(share);
     } else {

@@ -3,10 +3,10 @@ import { bindAppActions } from '../../core/actions';
 import { bindPageEvents } from '../../core/navigation/page-bindings';
 import { deferFetch, requestTo, type PendingRequest } from '../../core/testing/deferred-fetch';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
-import { chartWindow, priceRows, rangeStart, seriesData } from './chart-data';
+import { chartWindow, priceRows, rangeStart, seriesData, type PriceRow } from '../price-chart/chart-data';
+import { chartAddress, chartTicker } from '../price-chart/india-chart';
 import { getShareDetail } from './get-share-detail';
-import { chartAddress, chartTicker } from './india-chart';
-import { resetSnapshot, snapshot, type PriceRow } from './snapshot-state';
+import { snapshotState } from './snapshot-state';
 
 const calendars = vi.hoisted(() => [] as string[]);
 vi.mock('../calendars/fetch-calendars', () => ({
@@ -77,7 +77,6 @@ describe('opening a symbol', () => {
   beforeAll(() => bindAppActions(document));
   beforeEach(() => {
     app = createTestApp({ screens: true });
-    resetSnapshot();
     calendars.length = 0;
     bindPageEvents(app.pages, document);
     app.pages.start();
@@ -90,7 +89,7 @@ describe('opening a symbol', () => {
     expect(app.shell.alerts).toEqual(['Pls connect with internet']);
     expect(pending).toHaveLength(0);
     expect(calendars).toEqual([]);
-    expect(snapshot.TVShareDetail_category).toBe('');
+    expect(snapshotState().TVShareDetail_category).toBe('');
   });
 
   it('starts every area in order; a US key gets the maker chart pages, all values encoded', () => {
@@ -99,7 +98,10 @@ describe('opening a symbol', () => {
       'http://maker.test/technical-analysis.php?tas=NASDAQ%3AAMZN',
     );
     getShareDetail('BRK.B:NYSE:extra');
-    expect(snapshot).toMatchObject({ TVShareDetail_symbol: 'NYSE:BRK.B', TVShareDetail_category: 'stock' });
+    expect(snapshotState()).toMatchObject({
+      TVShareDetail_symbol: 'NYSE:BRK.B',
+      TVShareDetail_category: 'stock',
+    });
     expect(pending.map((r) => new URL(r.url).pathname)).toEqual([
       '/tv-scanner/global/scan',
       '/tv-news/headlines/',

@@ -1,6 +1,15 @@
 // The India price chart's data: rows from the chart service's answer, the series drawn from
 // them with breaks at long gaps, and the range buttons' windows. Pure, so tests need no canvas.
-import type { PriceRow } from './snapshot-state';
+
+/** One bar of the India price chart: [time in ms, close, open, high, low, volume]. */
+export type PriceRow = [
+  time: number,
+  close: number,
+  open: number | null,
+  high: number | null,
+  low: number | null,
+  volume: number | null,
+];
 
 interface ChartAnswer {
   chart?: {

@@ -4,10 +4,10 @@ import { bindPageEvents } from '../../core/navigation/page-bindings';
 import { deferFetch, requestTo, type PendingRequest } from '../../core/testing/deferred-fetch';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
 import { fetchTvShare, fetchTvShareType, NO_SYMBOL, screenerText } from './fetch-tv-share';
-import { getShareDetail } from './get-share-detail';
+import { getShareDetail } from '../snapshot/get-share-detail';
+import { snapshotState } from '../snapshot/snapshot-state';
 import { columnPairs, INFO_TYPES, overviewLabel, type InfoType } from './screener-columns';
 import { screenerQuery } from './screener-query';
-import { resetSnapshot, snapshot } from './snapshot-state';
 
 const labels = (category: 'stock' | 'forex', type: InfoType) =>
   (columnPairs(category, type) ?? []).map(([, l]) => l);
@@ -130,7 +130,6 @@ describe('the figure list', () => {
   beforeAll(() => bindAppActions(document));
   beforeEach(() => {
     app = createTestApp({ screens: true });
-    resetSnapshot();
     bindPageEvents(app.pages, document);
     app.pages.start();
     pending = deferFetch();
@@ -185,7 +184,7 @@ describe('the figure list', () => {
     expect((JSON.parse(requestTo(pending, '/scan', 3).body) as { columns: string[] }).columns).toHaveLength(
       191,
     );
-    expect(snapshot.TVShareDetail_symbol).toBe('NASDAQ:MSFT');
+    expect(snapshotState().TVShareDetail_symbol).toBe('NASDAQ:MSFT');
   });
 
   it('a symbol changed quickly never shows the earlier symbol figures', async () => {

@@ -22,9 +22,9 @@ import {
   seriesData,
   type PriceGap,
   type PricePoint,
+  type PriceRow,
   type RangeButton,
 } from './chart-data';
-import { snapshot } from './snapshot-state';
 
 export const PRICE_AREA = 'chart_div';
 
@@ -37,18 +37,7 @@ interface Drawn {
   resize?: ResizeObserver;
 }
 
-let drawn: Drawn | null = null;
-
 const BRAND = '#00695c';
-
-/** Removes the chart and empties its area. */
-export function clearPriceChart(): void {
-  drawn?.resize?.disconnect();
-  drawn?.chart.remove();
-  drawn?.overview.remove();
-  drawn = null;
-  app().doc.getElementById(PRICE_AREA)?.replaceChildren();
-}
 
 const asTime = (seconds: number) => seconds as UTCTimestamp;
 
@@ -56,28 +45,6 @@ function toSeries(points: (PricePoint | PriceGap)[]) {
   return points.map((p) =>
     'value' in p ? { time: asTime(p.time), value: p.value } : { time: asTime(p.time) },
   );
-}
-
-function lastTime(): number | null {
-  const data = drawn?.series.data() ?? [];
-  const last = data[data.length - 1];
-  return last === undefined ? null : Number(last.time);
-}
-
-/** Shows the window of a range button and marks the button. */
-export function applyRange(button: RangeButton): void {
-  if (!drawn) return;
-  drawn.range = button;
-  for (const b of drawn.box.querySelectorAll<HTMLElement>('.pc-range')) {
-    const on = b.dataset.range === button;
-    b.classList.toggle('pc-range-on', on);
-    b.setAttribute('aria-pressed', String(on));
-  }
-  const end = lastTime();
-  const start = end === null ? null : rangeStart(button, end);
-  const scale = drawn.chart.timeScale();
-  if (end === null || start === null) scale.fitContent();
-  else scale.setVisibleRange({ from: asTime(start), to: asTime(end) });
 }
 
 const dateText = (t: Time) => new Date(Number(t) * 1000).toISOString().slice(0, 10);
@@ -142,7 +109,7 @@ function showLegend(
 }
 
 /** Keeps the overview's window over what the main chart shows, and lets a drag move it. */
-function bindOverview(d: Drawn, nav: HTMLElement, win: HTMLElement): void {
+function bindOverview(owner: PriceChart, d: Drawn, nav: HTMLElement, win: HTMLElement): void {
   // Both charts hold the same points, and the overview spreads all of them over its width,
   // so a point's place in the overview is its share of the series.
   const count = () => Math.max(1, d.series.data().length);
@@ -159,14 +126,14 @@ function bindOverview(d: Drawn, nav: HTMLElement, win: HTMLElement): void {
   // The overview always shows the whole series. Its time scale is hidden and reports no size,
   // so its box is watched; the library settles a new size before the series can be fitted.
   const fit = () => {
-    if (drawn !== d) return;
+    if (!owner.shows(d)) return;
     d.overview.timeScale().fitContent();
     place();
   };
   d.resize = new ResizeObserver(() => requestAnimationFrame(fit));
   d.resize.observe(nav);
   d.chart.timeScale().subscribeSizeChange(() => {
-    if (d.range !== null) applyRange(d.range);
+    if (d.range !== null) owner.applyRange(d.range);
   });
   const moveTo = (clientX: number) => {
     const r = d.chart.timeScale().getVisibleLogicalRange();
@@ -187,87 +154,126 @@ function bindOverview(d: Drawn, nav: HTMLElement, win: HTMLElement): void {
   });
 }
 
-/** Draws the stored rows of the India chart as the price history of `share`. */
-export function drawIdChart(share: string): void {
-  const { doc } = app();
-  const area = doc.getElementById(PRICE_AREA);
-  if (!area) return;
-  clearPriceChart();
-  const data = toSeries(seriesData(snapshot.priceIDhistory));
-  if (data.length === 0) {
-    showNoPriceData(share);
-    return;
-  }
-  const box = build(doc, share);
-  area.append(box);
-  const main = box.querySelector<HTMLElement>('.pc-main');
-  const nav = box.querySelector<HTMLElement>('.pc-nav');
-  const win = box.querySelector<HTMLElement>('.pc-window');
-  const legend = box.querySelector<HTMLElement>('.pc-legend');
-  if (!main || !nav || !win || !legend) return;
-  const chart = createChart(main, {
-    autoSize: true,
-    layout: { background: { color: '#ffffff' }, textColor: '#5b6472', fontSize: 11, attributionLogo: true },
-    grid: { vertLines: { visible: false }, horzLines: { color: '#eef1f4' } },
-    rightPriceScale: { borderVisible: false },
-    timeScale: { borderVisible: false, fixLeftEdge: true, fixRightEdge: true },
-    crosshair: { mode: CrosshairMode.Magnet },
-  });
-  const series = chart.addSeries(AreaSeries, {
-    lineColor: BRAND,
-    lineWidth: 2,
-    topColor: 'rgba(0, 105, 92, 0.32)',
-    bottomColor: 'rgba(0, 105, 92, 0.02)',
-    priceFormat: { type: 'price', precision: 2, minMove: 0.01 },
-    lastValueVisible: true,
-    priceLineVisible: false,
-  });
-  series.setData(data);
-  const overview = createChart(nav, {
-    autoSize: true,
-    layout: {
-      background: { color: 'transparent' },
-      textColor: '#8d99a6',
-      fontSize: 10,
-      attributionLogo: false,
-    },
-    grid: { vertLines: { visible: false }, horzLines: { visible: false } },
-    rightPriceScale: { visible: false },
-    leftPriceScale: { visible: false },
-    timeScale: { visible: false },
-    crosshair: { vertLine: { visible: false }, horzLine: { visible: false } },
-    handleScroll: false,
-    handleScale: false,
-  });
-  overview
-    .addSeries(LineSeries, {
-      color: '#7fb5ad',
-      lineWidth: 1,
-      lastValueVisible: false,
-      priceLineVisible: false,
-      crosshairMarkerVisible: false,
-    })
-    .setData(data);
-  overview.timeScale().fitContent();
-  const last = data[data.length - 1];
-  const lastValue = last && 'value' in last ? last.value : undefined;
-  showLegend(legend, share, last?.time, lastValue);
-  chart.subscribeCrosshairMove((param) => {
-    const point = param.seriesData.get(series) as { value?: number } | undefined;
-    if (param.time === undefined) showLegend(legend, share, last?.time, lastValue);
-    else showLegend(legend, share, param.time, point?.value);
-  });
-  drawn = { chart, overview, series, box, range: null };
-  bindOverview(drawn, nav, win);
-  applyRange(FIRST_RANGE);
-}
+/** The price chart of the company snapshot: at most one drawn at a time. */
+export class PriceChart {
+  private drawn: Drawn | null = null;
 
-/** The chart area's word that there is nothing to draw. */
-export function showNoPriceData(share: string): void {
-  const area = app().doc.getElementById(PRICE_AREA);
-  if (!area) return;
-  const p = area.ownerDocument.createElement('p');
-  p.className = 'cd-chart-empty';
-  p.textContent = `No price history for ${share}.`;
-  area.replaceChildren(p);
+  /** Whether this drawing is the one on screen. */
+  shows(d: Drawn): boolean {
+    return this.drawn === d;
+  }
+
+  /** Removes the chart and empties its area. */
+  clear(): void {
+    this.drawn?.resize?.disconnect();
+    this.drawn?.chart.remove();
+    this.drawn?.overview.remove();
+    this.drawn = null;
+    app().doc.getElementById(PRICE_AREA)?.replaceChildren();
+  }
+
+  /** Shows the window of a range button and marks the button. */
+  applyRange(button: RangeButton): void {
+    const drawn = this.drawn;
+    if (!drawn) return;
+    drawn.range = button;
+    for (const b of drawn.box.querySelectorAll<HTMLElement>('.pc-range')) {
+      const on = b.dataset.range === button;
+      b.classList.toggle('pc-range-on', on);
+      b.setAttribute('aria-pressed', String(on));
+    }
+    const points = drawn.series.data();
+    const last = points[points.length - 1];
+    const end = last === undefined ? null : Number(last.time);
+    const start = end === null ? null : rangeStart(button, end);
+    const scale = drawn.chart.timeScale();
+    if (end === null || start === null) scale.fitContent();
+    else scale.setVisibleRange({ from: asTime(start), to: asTime(end) });
+  }
+
+  /** Draws rows of the India chart as the price history of `share`. */
+  draw(share: string, rows: readonly PriceRow[]): void {
+    const { doc } = app();
+    const area = doc.getElementById(PRICE_AREA);
+    if (!area) return;
+    this.clear();
+    const data = toSeries(seriesData(rows));
+    if (data.length === 0) {
+      this.showNoData(share);
+      return;
+    }
+    const box = build(doc, share);
+    area.append(box);
+    const main = box.querySelector<HTMLElement>('.pc-main');
+    const nav = box.querySelector<HTMLElement>('.pc-nav');
+    const win = box.querySelector<HTMLElement>('.pc-window');
+    const legend = box.querySelector<HTMLElement>('.pc-legend');
+    if (!main || !nav || !win || !legend) return;
+    const chart = createChart(main, {
+      autoSize: true,
+      layout: { background: { color: '#ffffff' }, textColor: '#5b6472', fontSize: 11, attributionLogo: true },
+      grid: { vertLines: { visible: false }, horzLines: { color: '#eef1f4' } },
+      rightPriceScale: { borderVisible: false },
+      timeScale: { borderVisible: false, fixLeftEdge: true, fixRightEdge: true },
+      crosshair: { mode: CrosshairMode.Magnet },
+    });
+    const series = chart.addSeries(AreaSeries, {
+      lineColor: BRAND,
+      lineWidth: 2,
+      topColor: 'rgba(0, 105, 92, 0.32)',
+      bottomColor: 'rgba(0, 105, 92, 0.02)',
+      priceFormat: { type: 'price', precision: 2, minMove: 0.01 },
+      lastValueVisible: true,
+      priceLineVisible: false,
+    });
+    series.setData(data);
+    const overview = createChart(nav, {
+      autoSize: true,
+      layout: {
+        background: { color: 'transparent' },
+        textColor: '#8d99a6',
+        fontSize: 10,
+        attributionLogo: false,
+      },
+      grid: { vertLines: { visible: false }, horzLines: { visible: false } },
+      rightPriceScale: { visible: false },
+      leftPriceScale: { visible: false },
+      timeScale: { visible: false },
+      crosshair: { vertLine: { visible: false }, horzLine: { visible: false } },
+      handleScroll: false,
+      handleScale: false,
+    });
+    overview
+      .addSeries(LineSeries, {
+        color: '#7fb5ad',
+        lineWidth: 1,
+        lastValueVisible: false,
+        priceLineVisible: false,
+        crosshairMarkerVisible: false,
+      })
+      .setData(data);
+    overview.timeScale().fitContent();
+    const last = data[data.length - 1];
+    const lastValue = last && 'value' in last ? last.value : undefined;
+    showLegend(legend, share, last?.time, lastValue);
+    chart.subscribeCrosshairMove((param) => {
+      const point = param.seriesData.get(series) as { value?: number } | undefined;
+      if (param.time === undefined) showLegend(legend, share, last?.time, lastValue);
+      else showLegend(legend, share, param.time, point?.value);
+    });
+    const drawn: Drawn = { chart, overview, series, box, range: null };
+    this.drawn = drawn;
+    bindOverview(this, drawn, nav, win);
+    this.applyRange(FIRST_RANGE);
+  }
+
+  /** The chart area's word that there is nothing to draw. */
+  showNoData(share: string): void {
+    const area = app().doc.getElementById(PRICE_AREA);
+    if (!area) return;
+    const p = area.ownerDocument.createElement('p');
+    p.className = 'cd-chart-empty';
+    p.textContent = `No price history for ${share}.`;
+    area.replaceChildren(p);
+  }
 }

@@ -1,11 +1,14 @@
 // The India price chart's data from the outside chart service: a year of daily bars of the
-// symbol's chart ticker (ticker and the exchange's suffix), then drawn by the price chart.
+// symbol's chart ticker (ticker and the exchange's suffix), then drawn by the snapshot's price
+// chart; and the chart's range buttons.
+import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { yexch } from '../../core/values/exchanges';
+import { registerOperations, type Operation } from '../../core/operations';
 import { getJson } from '../../platform/http';
-import { chartWindow, priceRows } from './chart-data';
-import { drawIdChart, PRICE_AREA, showNoPriceData } from './price-chart';
-import { latest, snapshot, splitKey } from './snapshot-state';
+import { snapshotState, splitKey } from '../snapshot/snapshot-state';
+import { chartWindow, priceRows, RANGE_BUTTONS, type RangeButton } from './chart-data';
+import { PRICE_AREA } from './price-chart';
 
 export const CHART_AREA = 'chart';
 const LOADING = 'cd-chart-loading';
@@ -51,9 +54,17 @@ export function loadingMark(on: boolean): void {
   }
 }
 
+/** Draws the stored rows of the India chart as the price history of `share`. */
+export function drawIdChart(share: string): void {
+  const state = snapshotState();
+  state.chart.draw(share, state.priceIDhistory);
+}
+
 /** Loads and draws the India price chart of a symbol key. */
 export function Drawidgraph(share: string): void {
   const { doc } = app();
+  const state = snapshotState();
+  const { latest } = state;
   const ticket = latest.begin(CHART_AREA);
   loadingMark(true);
   doc.getElementById('IDchart_div')?.replaceChildren();
@@ -62,16 +73,28 @@ export function Drawidgraph(share: string): void {
       if (!latest.isLatest(CHART_AREA, ticket)) return;
       loadingMark(false);
       const rows = priceRows(answer);
-      if (rows !== null) snapshot.priceIDhistory = rows;
+      if (rows !== null) state.priceIDhistory = rows;
       // An answer without bars says so instead of leaving an empty area.
-      if (rows === null || rows.length === 0) showNoPriceData(share);
+      if (rows === null || rows.length === 0) state.chart.showNoData(share);
       else drawIdChart(share);
     },
     // A failed request takes the ring away and says there is nothing to show.
     () => {
       if (!latest.isLatest(CHART_AREA, ticket)) return;
       loadingMark(false);
-      showNoPriceData(share);
+      state.chart.showNoData(share);
     },
   );
 }
+
+registerActions({
+  priceRange: (el) => {
+    const r = el.dataset.range ?? '';
+    if ((RANGE_BUTTONS as readonly string[]).includes(r)) snapshotState().chart.applyRange(r as RangeButton);
+  },
+});
+
+registerOperations({
+  Drawidgraph: Drawidgraph as Operation,
+  drawIdChart: drawIdChart as Operation,
+});

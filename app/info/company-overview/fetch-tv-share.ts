@@ -3,14 +3,16 @@
  * symbol, its answer listed one row per column under the column's label, the value in the
  * row's count bubble. Labels and values go in as text.
  */
+import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { registerOperations, type Operation } from '../../core/operations';
 import { convertToInternationalCurrencySystem } from '../../core/values/convert-currency';
 import { postText } from '../../platform/http';
 import { refreshList } from '../../platform/widgets';
 import { columnPairs, isInfoType, type ColumnPair, type InfoType } from './screener-columns';
+import { snapshotState } from '../snapshot/snapshot-state';
 import { scanMarket, screenerQuery } from './screener-query';
-import { latest, snapshot } from './snapshot-state';
 
 export const FIGURE_LIST = 'SymbolDetail_list';
 export const NO_SYMBOL = 'Write symbol in top search bar';
@@ -87,6 +89,8 @@ export function showHead(share: string, values: unknown[] | null = null): void {
 /** Starts the request of an information type for the open symbol. */
 export function fetchTvShare(infoType: InfoType): void {
   const { settings, shell } = app();
+  const snapshot = snapshotState();
+  const { latest } = snapshot;
   const category = snapshot.TVShareDetail_category;
   if (category === '') {
     void shell.alert(NO_SYMBOL);
@@ -132,3 +136,14 @@ export function fetchTvShareType(infoType: string): void {
     noteError(err);
   }
 }
+
+registerActions({
+  fetchTvShareType: (el) => {
+    if (el instanceof HTMLSelectElement) fetchTvShareType(el.value);
+  },
+});
+
+registerOperations({
+  fetchTvShare: fetchTvShare as Operation,
+  fetchTvShareType: fetchTvShareType as Operation,
+});
