@@ -4,9 +4,21 @@ import { filterList, refreshList } from './widgets';
 
 const EVENTS: PageEvent[] = ['create', 'init', 'beforeshow', 'show', 'beforehide', 'hide'];
 
+/** Every framework a test starts stops when the test ends. */
+const started: Pages[] = [];
+afterEach(() => {
+  for (const p of started.splice(0)) p.stop();
+});
+function start(p: Pages): Pages {
+  started.push(p);
+  p.start();
+  return p;
+}
+
 function setup(): { pages: Pages; log: string[] } {
   document.body.innerHTML = `
-    <div data-role="page" id="home"><a href="#a" id="to-a">A</a></div>
+    <div data-role="page" id="home"><a href="#a" id="to-a">A</a>
+      <div data-role="collapsible" id="c"><h3>C</h3><p>c</p></div></div>
     <div data-role="page" id="a"><a href="#" data-rel="back" id="back">Back</a></div>
     <div data-role="page" id="b"></div>
     <div data-role="dialog" id="d"></div>
@@ -14,7 +26,7 @@ function setup(): { pages: Pages; log: string[] } {
   const pages = new Pages(document);
   const log: string[] = [];
   for (const e of EVENTS) pages.on('*', e, (d) => log.push(`${d.id}:${e}`));
-  pages.start();
+  start(pages);
   return { pages, log };
 }
 
@@ -77,7 +89,7 @@ describe('page changes', () => {
     });
     const shown = vi.fn();
     p.on('y', 'show', shown);
-    p.start();
+    start(p);
     p.changePage('y');
     expect(errors).toHaveLength(1);
     expect(shown).toHaveBeenCalledOnce();
@@ -110,6 +122,32 @@ describe('transitions', () => {
       'b:hide',
       'home:show',
     ]);
+  });
+});
+
+describe('stopping', () => {
+  it('a stopped framework follows no link and toggles nothing; started again it binds once', () => {
+    const { pages } = setup();
+    const collapsed = () => document.getElementById('c')?.classList.contains('pg-collapsed');
+    pages.stop();
+    document.getElementById('to-a')?.click();
+    document.querySelector<HTMLElement>('#c > h3')?.click();
+    expect([pages.activeId, collapsed()]).toEqual(['home', true]);
+    pages.start();
+    document.querySelector<HTMLElement>('#c > h3')?.click();
+    document.getElementById('to-a')?.click();
+    expect([pages.activeId, collapsed(), pages.history]).toEqual(['a', false, ['home', 'a']]);
+  });
+
+  it('drops a transition still running', () => {
+    vi.useFakeTimers();
+    const { pages, log } = setup();
+    log.length = 0;
+    pages.changePage('a', { transition: 'slide' });
+    pages.stop();
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(log).toEqual(['a:create', 'a:init', 'home:beforehide', 'a:beforeshow']);
   });
 });
 
@@ -148,7 +186,7 @@ describe('widgets', () => {
     document.body.innerHTML = `<div data-role="page" id="p"><div data-role="collapsible-set">
       <div data-role="collapsible" id="c1"><h3>One</h3><p>1</p></div>
       <div data-role="collapsible" id="c2"><h3>Two</h3><p>2</p></div></div></div>`;
-    new Pages(document).start();
+    start(new Pages(document));
     const head = (id: string) => document.querySelector<HTMLElement>(`#${id} > h3`);
     const collapsed = (id: string) => document.getElementById(id)?.classList.contains('pg-collapsed');
     expect([collapsed('c1'), collapsed('c2')]).toEqual([true, true]);

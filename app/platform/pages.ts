@@ -40,7 +40,10 @@ export class Pages {
   private readonly created = new Set<string>();
   private readonly stack: string[] = [];
   private pending: (() => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private current: HTMLElement | null = null;
+  /** Undoes what `start` bound; null while not started. */
+  private unbind: (() => void) | null = null;
 
   constructor(
     private readonly doc: Document,
@@ -54,11 +57,29 @@ export class Pages {
 
   /** Readies the document's widgets and shows the first page (or the one named). */
   start(first?: string): void {
+    this.stop();
     enhance(this.doc);
-    bindWidgets(this.doc);
-    this.doc.addEventListener('click', (e) => this.clicked(e));
+    const unbindWidgets = bindWidgets(this.doc);
+    const listening = new AbortController();
+    this.doc.addEventListener('click', (e) => this.clicked(e), { signal: listening.signal });
+    this.unbind = () => {
+      listening.abort();
+      unbindWidgets();
+    };
     const page = first ? this.page(first) : this.doc.querySelector<HTMLElement>(PAGE);
     if (page) this.changePage(page);
+  }
+
+  /**
+   * Takes back the document listeners `start` bound and drops a transition still running, so
+   * this framework no longer reacts to the document (a test's framework to the next test's clicks).
+   */
+  stop(): void {
+    this.unbind?.();
+    this.unbind = null;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.pending = null;
   }
 
   get active(): HTMLElement | null {
@@ -174,8 +195,10 @@ export class Pages {
     next.classList.add('pg-enter', `pg-${transition}`);
     if (o.reverse) next.classList.add('pg-reverse');
     const timer = setTimeout(() => this.pending?.(), this.o.animationMs ?? 250);
+    this.timer = timer;
     this.pending = () => {
       clearTimeout(timer);
+      this.timer = null;
       finish();
     };
   }

@@ -64,19 +64,36 @@ export function enhance(root: ParentNode): void {
 
 const bound = new WeakSet<Document>();
 
-/** Binds the delegated listeners, once per document however often it is called. */
-export function bindWidgets(doc: Document): void {
-  if (bound.has(doc)) return;
+/**
+ * Binds the delegated listeners, once per document however often it is called; answers an
+ * unbinder (which does nothing for a call that found them bound already).
+ */
+export function bindWidgets(doc: Document): () => void {
+  if (bound.has(doc)) return () => undefined;
   bound.add(doc);
-  doc.addEventListener('click', (e) => {
-    const box = collapsibleOf(e.target);
-    if (box) setCollapsed(box, !box.classList.contains('pg-collapsed'));
-  });
-  doc.addEventListener('input', (e) => {
-    const input = e.target;
-    if (!(input instanceof HTMLInputElement)) return;
-    for (const list of doc.querySelectorAll<HTMLElement>('[data-role="listview"][data-filter="true"]')) {
-      if (inputOf(list) === input) filterList(list, input.value);
-    }
-  });
+  const listening = new AbortController();
+  const { signal } = listening;
+  doc.addEventListener(
+    'click',
+    (e) => {
+      const box = collapsibleOf(e.target);
+      if (box) setCollapsed(box, !box.classList.contains('pg-collapsed'));
+    },
+    { signal },
+  );
+  doc.addEventListener(
+    'input',
+    (e) => {
+      const input = e.target;
+      if (!(input instanceof HTMLInputElement)) return;
+      for (const list of doc.querySelectorAll<HTMLElement>('[data-role="listview"][data-filter="true"]')) {
+        if (inputOf(list) === input) filterList(list, input.value);
+      }
+    },
+    { signal },
+  );
+  return () => {
+    listening.abort();
+    bound.delete(doc);
+  };
 }

@@ -1,6 +1,6 @@
 // Unit tests of app modules run against a context of their own: the jsdom document (with the
 // screen document's markup when asked), a fake shell and fake posts.
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import type { Fields } from '../../platform/http';
 import { defaultSettings } from '../../platform/settings';
 import { installApp, type AppContext } from '../app-context';
@@ -20,6 +20,12 @@ export function loadScreenDocument(doc: Document = document): void {
   doc.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
 }
 
+/** The apps made during the running test: each stops its page framework when the test ends. */
+const made: TestApp[] = [];
+afterEach(() => {
+  for (const app of made.splice(0)) app.pages.stop();
+});
+
 export function createTestApp(o: { screens?: boolean; exch?: string | null } = {}): TestApp {
   if (o.screens) loadScreenDocument();
   const shell = new FakeShell();
@@ -36,5 +42,6 @@ export function createTestApp(o: { screens?: boolean; exch?: string | null } = {
   });
   if (o.exch !== null) app.roots.setExchange(o.exch ?? 'us');
   installApp(app);
+  made.push(app);
   return app;
 }
