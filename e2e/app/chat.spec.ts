@@ -44,6 +44,8 @@ test.describe('chat room', () => {
     page,
     control,
   }) => {
+    // The page's clock runs as usual, and is moved on to show when a scroll has settled.
+    await page.clock.install();
     await openChat(page, control);
     // The sync's start paged ten stored records in; its answer put the room's five new ones on top.
     await expect(items(page)).toHaveCount(15);
@@ -58,7 +60,8 @@ test.describe('chat room', () => {
     await expect(items(page)).toHaveCount(30);
     await expect(items(page).last().locator('.chat_msg')).toHaveText('Earlier message 25');
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    // Past the scroll's quiet time, the paging has looked and found nothing more to show.
+    await page.clock.runFor(400);
     await expect(items(page)).toHaveCount(30);
     await page.evaluate(() => window.scrollTo(0, 0));
 

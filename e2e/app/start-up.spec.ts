@@ -157,16 +157,25 @@ test.describe('app start-up', () => {
     page,
     control,
   }) => {
+    await page.clock.install();
     await openApp(page, control, US);
     await control.waitForRequest('maker', '/Usapi/isValidUser');
-    const thrownAt = Date.now();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // Thrown outside the evaluation, from a task the page's clock does not hold.
     await page.evaluate(() => {
-      setTimeout(() => {
+      queueMicrotask(() => {
         throw new Error('boom in a handler');
-      }, 0);
+      });
     });
-    const report = await control.waitForRequest('maker', '/Usapi/noteError', 6000);
-    expect(Date.now() - thrownAt).toBeGreaterThanOrEqual(1900);
+    await page.clock.runFor(1999);
+    // Nothing is reported before the 2,000 ms: a report sent now comes after one sent earlier.
+    await inApp(page, (app) => app.noteError('marker'));
+    await expect
+      .poll(() => control.requests({ server: 'maker', path: '/Usapi/noteError' }).map((r) => r.form?.dorvane))
+      .toEqual(['6d61726b6572']);
+    await page.clock.runFor(1);
+    await expect.poll(() => control.requests({ server: 'maker', path: '/Usapi/noteError' })).toHaveLength(2);
+    const report = control.requests({ server: 'maker', path: '/Usapi/noteError' })[1] ?? { form: null };
     const dorvane = String(report.form?.dorvane ?? '');
     expect(dorvane).toMatch(/^[0-9a-f]+$/);
     expect(fromHex(dorvane)).toMatch(/^Uncaught Error: boom in a handler_.* at line no \d+$/);
