@@ -1,4 +1,5 @@
-// The app's script. Modules that own screen controls register their handlers when imported.
+// The app's script (a release build is made from this file alone; see dev-main.ts). Modules
+// that own screen controls register their handlers when imported.
 // The style sheets come first, in the order of the cascade; a module's own import of a sheet
 // does not move it.
 import './platform/pages.css';
@@ -22,7 +23,6 @@ import './info/info-modules';
 import './core/registration/registration-actions';
 import './core/settings/settings-actions';
 import './core/symbols/symbol-actions';
-import { installDevHook } from './core/dev-hook';
 import { startApp } from './core/start/startup';
 
-installDevHook(window, startApp(window));
+startApp(window);

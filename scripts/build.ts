@@ -1,5 +1,7 @@
 // Builds both front-ends with esbuild: each one IIFE script plus its CSS, into dist/app and
-// dist/portal. `--watch` rebuilds on change.
+// dist/portal. `--watch` rebuilds on change. NODE_ENV=production makes a release build:
+// minified, and without the app's development hook `window.app`, which `npm start` and the
+// browser tests use.
 import * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -11,12 +13,14 @@ const { version } = JSON.parse(await fs.readFile(path.join(root, 'package.json')
   version: string;
 };
 
+const release = process.env.NODE_ENV === 'production';
+
 const common: esbuild.BuildOptions = {
   bundle: true,
   format: 'iife',
   target: ['chrome100', 'safari15'],
   sourcemap: true,
-  minify: process.env.NODE_ENV === 'production',
+  minify: release,
   legalComments: 'linked',
   logLevel: 'warning',
   loader: {
@@ -33,8 +37,14 @@ const common: esbuild.BuildOptions = {
   assetNames: 'assets/[name]-[hash]',
 };
 
+/** The app's bundle; a release build is made without the development hook's entry. */
+export function appBuild(o: { release: boolean }): esbuild.BuildOptions {
+  const entry = o.release ? 'app/main.ts' : 'app/dev-main.ts';
+  return { ...common, entryPoints: { app: path.join(root, entry) }, outdir: path.join(dist, 'app') };
+}
+
 export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
-  app: { ...common, entryPoints: { app: path.join(root, 'app/main.ts') }, outdir: path.join(dist, 'app') },
+  app: appBuild({ release }),
   portal: {
     ...common,
     // The bundle, and the two facilities it loads on demand from the same folder.

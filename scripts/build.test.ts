@@ -1,0 +1,24 @@
+// @vitest-environment node
+import * as esbuild from 'esbuild';
+import { describe, expect, it } from 'vitest';
+import { appBuild } from './build';
+
+async function appScript(release: boolean): Promise<string> {
+  const out = await esbuild.build({
+    ...appBuild({ release }),
+    minify: false,
+    sourcemap: false,
+    write: false,
+    logLevel: 'silent',
+  });
+  return out.outputFiles.find((f) => f.path.endsWith('app.js'))?.text ?? '';
+}
+
+describe('the app build', () => {
+  it('installs window.app in the development build only', async () => {
+    const [dev, release] = await Promise.all([appScript(false), appScript(true)]);
+    expect(dev).toContain('installDevHook(window, app())');
+    expect(release).not.toContain('installDevHook');
+    expect(release.length).toBeGreaterThan(100_000);
+  }, 30_000);
+});
