@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { StepTable } from './info-steps';
+import { describe, expect, it } from 'vitest';
 
 interface Steps {
   draw(list: readonly string[]): void;

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bindAppActions } from '../actions';
 import type { MyAlertEntry } from '../store/records';
+import { fakeServer, type Post } from '../testing/fake-server';
+import { settle } from '../testing/settle';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { isLoading } from '../ui/wait-overlay';
 import './alert-actions';
-import { fakeServer, type Post } from '../testing/fake-server';
-import { settle } from '../testing/settle';
 import { DELETE_OFFLINE_TEXT } from './del-alert';
 import { showSetAlerts } from './show-set-alerts';
 

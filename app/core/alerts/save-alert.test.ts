@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindAppActions } from '../actions';
+import { errorsOf, fill, formEl } from '../testing/alert-forms';
+import { fakeServer, type Post } from '../testing/fake-server';
+import { settle } from '../testing/settle';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { isLoading } from '../ui/wait-overlay';
 import '../navigation/frame-actions';
 import './alert-actions';
-import { errorsOf, fill, formEl } from '../testing/alert-forms';
-import { fakeServer, type Post } from '../testing/fake-server';
-import { settle } from '../testing/settle';
 import { STAR_TEXT } from './checks';
 import { saveAlert } from './save-alert';
 import { SMS_FAILED } from './send-sms';

@@ -3,10 +3,10 @@
  * `bnewsreport` that is present and not empty, else a text with a title. A message is of one
  * kind only. Errors raised here reach the window error handler; the message is not handled again.
  */
-import { appendChatRecords } from '../store/chat-store';
 import type { PushMessage } from '../../platform/shell';
 import { infoSteps } from '../info-steps';
 import { mergeQuotePush } from '../quotes/quote-push';
+import { appendChatRecords } from '../store/chat-store';
 import type { ChatRecord } from '../store/records';
 import { setMessageTitle, show_message } from '../ui/show-message';
 import { newsNotice, researchNotice } from './notices';

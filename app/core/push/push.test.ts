@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { PushMessage } from '../../platform/shell';
 import '../../info/chat/chat-list';
 import { bindAppActions } from '../actions';
+import { infoSteps } from '../info-steps';
 import { fakeServer, type Post } from '../testing/fake-server';
 import { settle } from '../testing/settle';
-import { infoSteps } from '../info-steps';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { pushKind, pushMessage } from './push-message';
 import { pushnotification, register_device } from './push-start';

@@ -2,8 +2,8 @@
 // next "online" event when it found no connection.
 import { postFormJson } from '../../platform/http';
 import { app } from '../app-context';
-import { infoSteps } from '../info-steps';
 import { noteError } from '../errors/note-error';
+import { infoSteps } from '../info-steps';
 import { showMarketEntries } from '../navigation/market-entries';
 import { isConnected } from '../net/connection';
 import { setExchangeChoice } from '../settings/ini';

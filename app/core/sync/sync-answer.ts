@@ -3,15 +3,15 @@
  * in a step stops the later ones and reaches the window error handler, while the earlier
  * steps keep their effect.
  */
-import { appendChatRecords } from '../store/chat-store';
-import { mergeResearch } from '../store/research-merge';
 import { app } from '../app-context';
 import { infoSteps } from '../info-steps';
 import { openStorePage } from '../navigation/store-page';
 import { holdingsFromRows, type HoldingRow } from '../portfolio/holdings';
 import { pushnotification } from '../push/push-start';
 import { getShares } from '../quotes/get-shares';
+import { appendChatRecords } from '../store/chat-store';
 import type { ChatRecord, ResearchMap, SettingsRecord, WatchList } from '../store/records';
+import { mergeResearch } from '../store/research-merge';
 import { setBadge } from '../ui/badges';
 import { version } from '../values/version';
 import { setHeatMap } from '../watchlist/heat-map';

@@ -1,5 +1,5 @@
-import { greatestId } from '../store/greatest-id';
 import type { Fields } from '../../platform/http';
+import { greatestId } from '../store/greatest-id';
 import type { Store } from '../store/store';
 import { version } from '../values/version';
 

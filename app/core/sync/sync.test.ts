@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { greatestId } from '../store/greatest-id';
-import { mergeResearch } from '../store/research-merge';
 import type { ResearchItem, ResearchMap } from '../store/records';
+import { mergeResearch } from '../store/research-merge';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { holdingsFromRows, type HoldingRow } from '../portfolio/holdings';
 import { applySyncAnswer, isNewerVersion, settingsFromUser, type SyncAnswer } from './sync-answer';

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { bin2hex } from './bin2hex';
 import { escapeHtml } from './escape-html';
 import { nl2br } from './nl2br';
+import { rmdqoutes } from './remove-double-quotes';
 import { removeSpecialCharacters } from './remove-special-characters';
 import { removeTags } from './remove-tags';
-import { rmdqoutes } from './remove-double-quotes';
 import { toCamelCase } from './to-camel-case';
 
 describe('bin2hex', () => {

@@ -7,10 +7,10 @@
 import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { infoSteps } from '../../core/info-steps';
 import { registerOperations } from '../../core/operations';
 import type { AnnouncementItem, BoardMeeting, Near52WeekRow } from '../../core/store/records';
 import { html } from '../../core/ui/markup';
-import { infoSteps } from '../../core/info-steps';
 import { refreshList } from '../../platform/widgets';
 import { moreDetail, showDetail, textOf } from '../feeds/detail-page';
 

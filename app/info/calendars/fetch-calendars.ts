@@ -7,8 +7,8 @@
 import '../../screens/css/calendars.css';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
-import { registerOperations, type Operation } from '../../core/operations';
 import { infoSteps } from '../../core/info-steps';
+import { registerOperations, type Operation } from '../../core/operations';
 import { get, HttpError, parseJson, postText } from '../../platform/http';
 import {
   beginRequest,

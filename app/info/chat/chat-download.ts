@@ -8,6 +8,7 @@ import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { registerOperations } from '../../core/operations';
+import { sameId } from '../../core/store/chat-store';
 import { TRY_AGAIN } from '../../core/ui/dialogs';
 import { baseName, mimeOf } from './chat-kinds';
 import {
@@ -18,7 +19,6 @@ import {
   showProgress,
   uploadUrl,
 } from './chat-render';
-import { sameId } from '../../core/store/chat-store';
 
 export const DOWNLOAD_FAILED = 'Error in downloading file.Please try later';
 

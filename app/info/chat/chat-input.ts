@@ -5,8 +5,8 @@
 import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
-import { registerOperations } from '../../core/operations';
 import { infoSteps } from '../../core/info-steps';
+import { registerOperations } from '../../core/operations';
 import './chat-download';
 import { resendChatText, sendChatText } from './chat-send';
 import './chat-upload';

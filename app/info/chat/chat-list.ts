@@ -6,12 +6,12 @@
  */
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { infoSteps } from '../../core/info-steps';
 import { registerOperations } from '../../core/operations';
+import { sameId } from '../../core/store/chat-store';
 import type { ChatRecord } from '../../core/store/records';
 import { onScrollStop } from '../../platform/gestures';
 import { chatItem } from './chat-render';
-import { sameId } from '../../core/store/chat-store';
-import { infoSteps } from '../../core/info-steps';
 
 export const PAGE_SIZE = 10;
 

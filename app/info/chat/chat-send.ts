@@ -5,12 +5,12 @@
  */
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { appendChatRecords } from '../../core/store/chat-store';
 import type { ChatRecord } from '../../core/store/records';
 import { version } from '../../core/values/version';
 import { postFormJson } from '../../platform/http';
 import { addChatMsg } from './chat-list';
 import { blockId } from './chat-render';
-import { appendChatRecords } from '../../core/store/chat-store';
 
 /** A random whole number below 10^14: the provisional id of an own message. */
 export function newTempId(): number {

@@ -3,11 +3,11 @@ import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { isConnected } from '../../core/net/connection';
 import { registerOperations } from '../../core/operations';
+import { appendChatRecords } from '../../core/store/chat-store';
 import type { ChatRecord } from '../../core/store/records';
 import { version } from '../../core/values/version';
 import { postFormJson } from '../../platform/http';
 import { addChatMsg } from './chat-list';
-import { appendChatRecords } from '../../core/store/chat-store';
 
 /** Fetches the records after the last stored one, stores the new ones and draws them on top. */
 export function getChatMsg(): void {

@@ -10,8 +10,8 @@ import { registerOperations, type Operation } from '../../core/operations';
 import { convertToInternationalCurrencySystem } from '../../core/values/convert-currency';
 import { postText } from '../../platform/http';
 import { refreshList } from '../../platform/widgets';
-import { columnPairs, isInfoType, type ColumnPair, type InfoType } from './screener-columns';
 import { snapshotState } from '../snapshot/snapshot-state';
+import { columnPairs, isInfoType, type ColumnPair, type InfoType } from './screener-columns';
 import { scanMarket, screenerQuery } from './screener-query';
 
 export const FIGURE_LIST = 'SymbolDetail_list';

@@ -3,9 +3,9 @@ import { bindAppActions } from '../../core/actions';
 import { bindPageEvents } from '../../core/navigation/page-bindings';
 import { deferFetch, requestTo, type PendingRequest } from '../../core/testing/deferred-fetch';
 import { createTestApp, type TestApp } from '../../core/testing/test-app';
-import { fetchTvShare, fetchTvShareType, NO_SYMBOL, screenerText } from './fetch-tv-share';
 import { getShareDetail } from '../snapshot/get-share-detail';
 import { snapshotState } from '../snapshot/snapshot-state';
+import { fetchTvShare, fetchTvShareType, NO_SYMBOL, screenerText } from './fetch-tv-share';
 import { columnPairs, INFO_TYPES, overviewLabel, type InfoType } from './screener-columns';
 import { screenerQuery } from './screener-query';
 

@@ -6,9 +6,11 @@
  */
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { infoSteps } from '../../core/info-steps';
 import { isConnected } from '../../core/net/connection';
 import { registerActions } from '../../core/actions';
 import { registerOperations } from '../../core/operations';
+import { greatestId } from '../../core/store/greatest-id';
 import type { NewsItem, NewsMap } from '../../core/store/records';
 import { setBadge } from '../../core/ui/badges';
 import { html } from '../../core/ui/markup';
@@ -16,8 +18,6 @@ import { version } from '../../core/values/version';
 import { postFormJson } from '../../platform/http';
 import { moreDetail, showDetail, textOf } from './detail-page';
 import { feedItems } from './feed-items';
-import { greatestId } from '../../core/store/greatest-id';
-import { infoSteps } from '../../core/info-steps';
 
 export const NEWS_LIMIT = 200;
 

@@ -5,9 +5,12 @@
  */
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
+import { infoSteps } from '../../core/info-steps';
 import { registerOperations } from '../../core/operations';
 import { isConnected } from '../../core/net/connection';
+import { greatestId } from '../../core/store/greatest-id';
 import type { ResearchItem, ResearchMap, StoredResearch } from '../../core/store/records';
+import { mergeResearch } from '../../core/store/research-merge';
 import { html, safeUrl } from '../../core/ui/markup';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
 import { version } from '../../core/values/version';
@@ -15,10 +18,7 @@ import { postFormJson } from '../../platform/http';
 import { enhance } from '../../platform/widgets';
 import { moreDetail, showDetail, textOf } from './detail-page';
 import { OPEN_LINK } from './feed-links';
-import { greatestId } from '../../core/store/greatest-id';
 import { feedItems } from './feed-items';
-import { mergeResearch } from '../../core/store/research-merge';
-import { infoSteps } from '../../core/info-steps';
 import { researchBody } from './research-body';
 
 export const RESEARCH_LIST = 'brokeRecommendation_list';

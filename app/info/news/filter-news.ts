@@ -1,8 +1,8 @@
 // The News page's headlines: the preferred market's feed from the outside news service.
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
-import { registerOperations, type Operation } from '../../core/operations';
 import { infoSteps } from '../../core/info-steps';
+import { registerOperations, type Operation } from '../../core/operations';
 import { withQuery, type Fields } from '../../platform/http';
 import { getShareNews } from './get-share-news';
 
