@@ -53,7 +53,7 @@ import './research/client-research-v2';
 // (the library's other dialogs)
 import './research/delete-research-modal';
 import './research/edit-research-modal';
-import './core/services/manage-research';
+import './research/manage-research';
 // (ob.page.ClientResearchV2.SearchResearch)
 import './company/comp';
 import './company/companies';
@@ -108,12 +108,12 @@ import './core/site/account/reset-password';
 import './core/site/account/update-password';
 
 // 9. Admin sections (with the job runner and the message boxes).
-import './core/services/financial-accuracy-cronjob';
-import './core/services/financial-completeness';
+import './admin/financial-accuracy-cronjob';
+import './admin/financial-completeness';
 import './core/forms/message';
 
 // 10. Widgets: ... ob.ui.company.Chart ... ob.ui.Currency (reads its cookie at load) ...
-import './core/services/company-chart';
+import './charts/company-chart';
 import './core/ui/currency';
 import './core/ui/table-scroll';
 import './core/forms/form-request';
@@ -129,7 +129,7 @@ import './core/ui/range-scale';
 import './core/forms/response';
 import './core/ui/scroll-check';
 import './core/ui/slider';
-import './core/ui/support-resistence';
+import './core/ui/support-resistance';
 import './core/ui/table';
 import './core/ui/tabs';
 import './core/ui/ticker';

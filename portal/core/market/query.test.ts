@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Query } from './query';
 import type { MarketSnapshot } from './records';
-import { fixtureSnapshot } from './snapshot-fixture';
+import { fixtureSnapshot } from '../testing/snapshot-fixture';
 
 /** Runs a query and checks that it called back exactly once, before returning. */
 function ask(name: keyof typeof Query, args: unknown = null, snapshot: MarketSnapshot = fixtureSnapshot()) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LiveTick } from '../stream/stream-records';
 import { Query } from './query';
 import type { MarketSnapshot } from './records';
-import { fixtureSnapshot } from './snapshot-fixture';
+import { fixtureSnapshot } from '../testing/snapshot-fixture';
 import { copyAge, isFresh, SnapshotStore, STORAGE_KEY, type StoreDeps } from './snapshot-store';
 
 // 11:30:00 in Pakistan (UTC+05:00) on the fixture's day, whatever the machine's zone.

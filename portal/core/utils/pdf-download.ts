@@ -1,7 +1,7 @@
 // ob.utils.PdfDownload: the company page's export of its summary and tabs into a two-page PDF.
 import { loadModule } from '../module';
 import { ob } from '../ob';
-import { captureFacility, pdfFacility } from './vendor';
+import { captureFacility, pdfFacility } from '../vendor/facilities';
 
 export interface Box {
   x: number;

@@ -1,5 +1,5 @@
 // DownloadHTMLScreenshot: a button that saves a block of the page as a PNG image.
-import { captureFacility } from './vendor';
+import { captureFacility } from '../vendor/facilities';
 
 export interface ScreenshotParams {
   buttonId: string;

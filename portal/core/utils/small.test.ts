@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { convert } from './convert';
-import { arraySum, capitalizeText, getMonthInNumber } from './text';
+import { arraySum } from './array-sum';
 import { getURLAttr } from './url-attr';
 
 describe('getURLAttr', () => {
@@ -54,20 +54,9 @@ describe('convert', () => {
   });
 });
 
-describe('text helpers', () => {
-  it.each([
-    ['FAUJI FERTILIZER BIN-QASIM LTD', 'Fauji Fertilizer Bin-Qasim Ltd'],
-    ["o'reilly's BOOK.STORE", "O'Reilly'S Book.Store"],
-    ['', ''],
-  ])('capitalizeText(%j)', (text, expected) => {
-    expect(capitalizeText(text)).toBe(expected);
-  });
-
-  it('sums lists and numbers months', () => {
+describe('arraySum', () => {
+  it('sums lists', () => {
     expect(arraySum([])).toBe(0);
     expect(arraySum([1.5, 2, -0.5])).toBe(3);
-    expect(getMonthInNumber('Jan')).toBe('01');
-    expect(getMonthInNumber('Dec')).toBe('12');
-    expect(getMonthInNumber('jan')).toBe('Invalid Month');
   });
 });

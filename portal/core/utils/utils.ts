@@ -3,11 +3,12 @@
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { capitalizeText, getMonthInNumber } from '../text/text-helpers';
+import { arraySum } from './array-sum';
 import { convert } from './convert';
 import { calcExDate } from './ex-date';
 import { paginate } from './paginate';
 import { DownloadHTMLScreenshot } from './screenshot';
-import { arraySum, capitalizeText, getMonthInNumber } from './text';
 import { getURLAttr } from './url-attr';
 
 /** The form's successful controls as {name: value}; a later control of a name wins. */

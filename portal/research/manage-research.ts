@@ -1,8 +1,8 @@
 // ob.page.ClientResearchV2.ManageResearch: the second research library's edit and delete
 // dialogs, taken over from the modules that registered them, with one `init` binding both.
-import { loadModule } from '../module';
-import { ob } from '../ob';
-import type { ObManageResearch } from '../router/entries';
+import { loadModule } from '../core/module';
+import { ob } from '../core/ob';
+import type { ObManageResearch } from '../core/router/entries';
 
 /** A new composition of the two dialogs as they stand now. */
 export function composeManageResearch(before: Partial<ObManageResearch> | undefined): ObManageResearch {

@@ -3,7 +3,7 @@ import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import '../text/template';
 import { Currency } from './currency';
-import { railPosition, SupportResistence } from './support-resistence';
+import { railPosition, SupportResistence } from './support-resistance';
 
 const TEMPLATE = `<script type="text/template" id="tpl-support-resistance">
 <div class="ui popup"><%= format(close / currency, '(0,0.00)') %></div>

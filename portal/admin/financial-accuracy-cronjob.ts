@@ -1,8 +1,8 @@
 // ob.ui.admin.FinancialAccuracyCronjob: asks the server to start a background check job and
 // reports the outcome in a message box. The caller marks the button busy; the runner frees it.
-import { jQuery as $ } from '../jquery-global';
-import { loadModule, subArea } from '../module';
-import { ob } from '../ob';
+import { jQuery as $ } from '../core/jquery-global';
+import { loadModule, subArea } from '../core/module';
+import { ob } from '../core/ob';
 
 export interface JobRequest {
   /** "checks.financials-completeness" or "checks.financials-accuracy". */
@@ -38,7 +38,7 @@ function run(url: string, request: JobRequest, button: string | Element | JQuery
 
 export const FinancialAccuracyCronjob = { run };
 
-declare module '../ob' {
+declare module '../core/ob' {
   interface ObUiAdmin {
     FinancialAccuracyCronjob: typeof FinancialAccuracyCronjob;
   }

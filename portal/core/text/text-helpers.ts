@@ -1,12 +1,8 @@
-// Small text and list helpers of ob.Utils.
+// Small text helpers of ob.Utils.
 
 /** Lower-cases the text, then upper-cases every word character that begins a word. */
 export function capitalizeText(text: string): string {
   return text.toLowerCase().replace(/\b\w/g, (c) => c.toUpperCase());
-}
-
-export function arraySum(list: readonly number[]): number {
-  return list.reduce((sum, n) => sum + n, 0);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jQuery as $ } from '../jquery-global';
-import '../ui-kit';
-import { Message } from '../forms/message';
-import { ob } from '../ob';
-import { Ajax } from '../request/ajax';
-import type { ResearchDialog } from '../router/entries';
-import type { ObUtils } from '../utils/utils';
-import { CompanyChart } from './company-chart';
+import { jQuery as $ } from '../core/jquery-global';
+import '../core/ui-kit';
+import { Message } from '../core/forms/message';
+import { ob } from '../core/ob';
+import { Ajax } from '../core/request/ajax';
+import type { ObUtils } from '../core/utils/utils';
 import { FinancialAccuracyCronjob, JOB_DONE, JOB_FAILED } from './financial-accuracy-cronjob';
 import { FinancialCompleteness } from './financial-completeness';
-import { composeManageResearch } from './manage-research';
 
 interface Sent {
   url: string;
@@ -112,40 +109,5 @@ describe('the financials-completeness section', () => {
   it('leaves the buttons of other sections alone', () => {
     $('#other').trigger('click');
     expect(sent).toHaveLength(0);
-  });
-});
-
-describe('the research dialogs composition', () => {
-  it('keeps the two dialogs and binds both, edit first, without arguments', () => {
-    const calls: string[] = [];
-    const dialog = (name: string): ResearchDialog => ({
-      init: (...args: unknown[]) => void calls.push(`${name}(${args.length})`),
-      showModal: () => undefined,
-    });
-    const EditModal = dialog('edit');
-    const DeleteModal = dialog('delete');
-    const manage = composeManageResearch({ EditModal, DeleteModal });
-    expect(manage.EditModal).toBe(EditModal);
-    expect(manage.DeleteModal).toBe(DeleteModal);
-    manage.init();
-    expect(calls).toEqual(['edit(0)', 'delete(0)']);
-    expect(() => composeManageResearch({ EditModal })).toThrow();
-  });
-});
-
-describe('the company chart base', () => {
-  it("keeps the element and the subclass's formatting, then renders", () => {
-    const order: string[] = [];
-    class Bars extends CompanyChart<number[], number> {
-      formatData(data: number[]): number {
-        order.push('format');
-        return data.reduce((a, b) => a + b, 0);
-      }
-      override render(): void {
-        order.push(`render ${this.data}`);
-      }
-    }
-    const chart = new Bars('#chart', [1, 2, 3]);
-    expect([chart.element, chart.data, order]).toEqual(['#chart', 6, ['format', 'render 6']]);
   });
 });

@@ -1,7 +1,7 @@
 // A small market for the store's and the queries' tests: securities of every kind, one that
 // did not trade on the snapshot's day, one without a date, a defaulter with no earnings, an
 // ETF, an instrument of another type; two indices, and one symbol in both maps.
-import type { MarketSnapshot, SnapshotEntry } from './records';
+import type { MarketSnapshot, SnapshotEntry } from '../market/records';
 
 export const FIXTURE_DAY = '2025-03-14';
 const today = `${FIXTURE_DAY} 11:20:00`;

@@ -1,7 +1,7 @@
 // ob.ui.company.Chart: a base for company charts. It keeps its element and the chart's own
 // formatting of the data, then renders; a subclass supplies `formatData` and a real `render`.
-import { loadModule, subArea } from '../module';
-import { ob } from '../ob';
+import { loadModule, subArea } from '../core/module';
+import { ob } from '../core/ob';
 
 export abstract class CompanyChart<Data = unknown, Formatted = unknown> {
   readonly element: unknown;
@@ -19,7 +19,7 @@ export abstract class CompanyChart<Data = unknown, Formatted = unknown> {
   render(): void {}
 }
 
-declare module '../ob' {
+declare module '../core/ob' {
   interface ObUi {
     company: ObUiCompany;
   }
