@@ -3,6 +3,7 @@
 // ticks the page handled, how far it fell behind, and the main thread's long tasks (over
 // 50 ms). Then the cost of each named query on the full snapshot, as pages call them.
 import { chromium } from '@playwright/test';
+import type { QueryName } from '../portal/core/market/query';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
@@ -127,7 +128,7 @@ try {
   );
 
   const queries = await page.evaluate(() => {
-    const cases: [string, unknown][] = [
+    const cases: [QueryName, unknown][] = [
       ['all', null],
       ['stock', 'LUCK'],
       ['index', 'KSE100'],

@@ -44,7 +44,7 @@ export function snapshotLoaded(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) =>
-        window.ob.Market.get('all', null, (s) => resolve(Object.keys((s as { eq: object }).eq).length)),
+        window.ob.Market.get('all', null, (s) => resolve(Object.keys(s.eq).length)),
       ),
   );
 }

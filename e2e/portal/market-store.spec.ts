@@ -83,7 +83,7 @@ test.describe('market snapshot store', () => {
     const merged = await page.evaluate(
       () =>
         new Promise<Record<string, unknown>>((resolve) =>
-          window.ob.Market.get('stock', 'LUCK', (r) => resolve(r as Record<string, unknown>)),
+          window.ob.Market.get('stock', 'LUCK', (r) => resolve(r)),
         ),
     );
     expect(merged).toMatchObject({
@@ -111,10 +111,7 @@ test.describe('market snapshot store', () => {
     expect(await snapshotLoaded(page)).toBeGreaterThan(250);
     expect(control.requests({ server: 'portal', path: '/api/v3/market' })).toHaveLength(3);
     const close = await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          window.ob.Market.get('stock', 'LUCK', (r) => resolve((r as { close: number }).close)),
-        ),
+      () => new Promise((resolve) => window.ob.Market.get('stock', 'LUCK', (r) => resolve(r.close))),
     );
     expect(close).toBe(luck.c);
   });

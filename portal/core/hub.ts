@@ -1,19 +1,32 @@
-// A small publish/subscribe hub: topics are texts, subscribers are kept for the page's life.
+// A small publish/subscribe hub: topics are texts, and every subscription can be undone.
 
 export type Listener<T> = (message: T) => void;
 
-export class Hub<Topics extends Record<string, unknown>> {
-  private readonly listeners = new Map<keyof Topics, Listener<never>[]>();
+/** Undoes one subscription; calling it again does nothing. */
+export type Unsubscribe = () => void;
 
-  subscribe<K extends keyof Topics>(topic: K, fn: Listener<Topics[K]>): void {
+export class Hub<Topics extends Record<string, unknown>> {
+  private readonly listeners = new Map<keyof Topics, { fn: Listener<never> }[]>();
+
+  /** Adds `fn` to the topic; the function returned removes it (register it with a Lifecycle). */
+  subscribe<K extends keyof Topics>(topic: K, fn: Listener<Topics[K]>): Unsubscribe {
+    const entry = { fn: fn as Listener<never> };
     const list = this.listeners.get(topic) ?? [];
-    list.push(fn);
+    list.push(entry);
     this.listeners.set(topic, list);
+    return () => {
+      const at = list.indexOf(entry);
+      if (at >= 0) list.splice(at, 1);
+    };
   }
 
-  /** Calls every subscriber of the topic in subscription order; one that throws is reported. */
+  /**
+   * Calls the topic's subscribers in subscription order; one that throws is reported. The list
+   * is taken as it stands when the publish begins: a subscriber added meanwhile waits for the
+   * next message, and one removed meanwhile still gets this one.
+   */
   publish<K extends keyof Topics>(topic: K, message: Topics[K]): void {
-    for (const fn of this.listeners.get(topic) ?? []) {
+    for (const { fn } of [...(this.listeners.get(topic) ?? [])]) {
       try {
         (fn as Listener<Topics[K]>)(message);
       } catch (err) {

@@ -13,6 +13,14 @@ export function misuse(): void {
   ob.Cookie.set('currency', { type: 'USD' });
   // @ts-expect-error -- a query answers through its callback only
   ob.Market.get('stocks', { mapped: true });
+  // @ts-expect-error -- no query has this name
+  ob.Market.get('stock-list', null, () => undefined);
+  // @ts-expect-error -- "stock" is asked with a symbol
+  ob.Market.get('stock', { mapped: true }, () => undefined);
+  // @ts-expect-error -- unmapped, "stocks" answers raw entries, which carry no long names
+  ob.Market.get('stocks', null, (list) => list[0]?.symbol.toUpperCase());
+  // Mapped, the same query answers records under long names.
+  ob.Market.get('stocks', { mapped: true }, (list) => list[0]?.symbol?.toUpperCase());
   // @ts-expect-error -- the areas are fixed
   ob.widgets = {};
 }

@@ -3,18 +3,10 @@
 // binds nothing yet.
 import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
-import type { ObManageResearch, ResearchDialog } from '../core/router/entries';
+import type { ObManageResearch } from '../core/router/entries';
+import { KeptParamsDialog } from './research-dialog';
 
-let params: unknown;
-
-export const EditModal: ResearchDialog = {
-  init(given?: unknown): void {
-    params = given;
-  },
-  showModal(given?: unknown): void {
-    params = given ?? params;
-  },
-};
+export const EditModal = new KeptParamsDialog();
 
 loadModule('ob.page.ClientResearchV2.ManageResearch.EditModal', () => {
   const manage = (ob.page.ClientResearchV2.ManageResearch = subArea<ObManageResearch>(

@@ -4,7 +4,7 @@
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
-import type { QueryCallback } from './records';
+import type { QueryAnswer, QueryArgs, QueryName } from './query';
 import { SnapshotStore } from './snapshot-store';
 
 export const SNAPSHOT_PATH = '/api/v3/market?path=/req';
@@ -39,9 +39,16 @@ export function createStore(): SnapshotStore {
 export interface MarketService {
   /**
    * Runs the query `name` with `args` on the snapshot and hands the answer to `callback`:
-   * before `get` returns once the snapshot has loaded, else when it has, in call order.
+   * before `get` returns once the snapshot has loaded, else when it has, in call order. The
+   * answer's type follows the name and, for the list queries, `mapped` in the options:
+   *
+   *   ob.Market.get('stocks', { mapped: true }, (records) => search(records)); // StockRecord[]
    */
-  get(name: string, args: unknown, callback: QueryCallback): void;
+  get<N extends QueryName, const A extends QueryArgs[N]>(
+    name: N,
+    args: A,
+    callback: (answer: QueryAnswer<N, A>) => void,
+  ): void;
 }
 
 declare module '../ob' {
@@ -52,6 +59,7 @@ declare module '../ob' {
 
 loadModule('ob.Market', () => {
   const store = createStore();
-  ob.Market = { get: (name, args, callback) => store.get(name, args, callback) };
+  // The store runs whatever the query table holds under the name; the table's types say what.
+  ob.Market = { get: (name, args, callback) => store.get(name, args, callback as (answer: unknown) => void) };
   store.start();
 });

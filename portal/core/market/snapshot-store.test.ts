@@ -30,7 +30,10 @@ function setup(options: { copy?: MarketSnapshot | string; storage?: boolean } = 
     storage: options.storage === false ? null : storage,
     request: (done, fail) => replies.push({ done, fail }),
     queries: () => Query,
-    subscribe: (_topic, fn) => (onTick = fn),
+    subscribe: (_topic, fn) => {
+      onTick = fn;
+      return () => (onTick = () => undefined);
+    },
   };
   const store = new SnapshotStore(deps);
   store.start();
@@ -191,6 +194,18 @@ describe('a failed snapshot request', () => {
     store.get('stock', 'LUCK', () => (answered = true));
     answer();
     expect(answered).toBe(true);
+  });
+
+  it('is not sent again once the store has stopped, and a late answer is dropped', () => {
+    const { store, replies, answer, tick: send } = setup();
+    replies.at(-1)?.fail(503);
+    store.stop();
+    vi.advanceTimersByTime(60_000);
+    expect(replies).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    answer();
+    send(tick('LUCK', { close: 1 }));
+    expect([store.loaded, vi.getTimerCount()]).toEqual([false, 0]);
   });
 });
 

@@ -19,7 +19,8 @@ export interface StoreDeps {
   request(done: (reply: unknown) => void, fail: (status: number) => void): void;
   /** The query table, looked up when a call runs. */
   queries(): Readonly<Record<string, QueryFunction>> | undefined;
-  subscribe(topic: 'ALL', fn: (tick: LiveTick) => void): void;
+  /** Subscribes to the stream's ticks; answers the unsubscriber. */
+  subscribe(topic: 'ALL', fn: (tick: LiveTick) => void): () => void;
   now?: () => number;
   backOff?: BackOff;
 }
@@ -61,6 +62,9 @@ export class SnapshotStore {
   private readonly pending = new Map<string, PendingTick>();
   private failures = 0;
   private saver: ReturnType<typeof setInterval> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private stopped = false;
   private readonly now: () => number;
 
   constructor(private readonly deps: StoreDeps) {
@@ -69,7 +73,8 @@ export class SnapshotStore {
 
   /** Subscribes to the ticks and loads: at once from a fresh local copy, else from the server. */
   start(): void {
-    this.deps.subscribe('ALL', (tick) => this.onUpdate(tick));
+    this.stopped = false;
+    this.unsubscribe ??= this.deps.subscribe('ALL', (tick) => this.onUpdate(tick));
     const copy = this.readCopy();
     if (copy) {
       console.log('[MARKET] Data is updated');
@@ -131,8 +136,10 @@ export class SnapshotStore {
   }
 
   private requestSnapshot(): void {
+    this.retryTimer = null;
     this.deps.request(
       (reply) => {
+        if (this.stopped) return;
         const data = isRecord(reply) ? reply.data : undefined;
         if (!isSnapshot(data)) return this.retry('the reply holds no snapshot');
         for (const map of [data.eq, data.in]) {
@@ -142,7 +149,9 @@ export class SnapshotStore {
         this.save();
         this.onDataLoad();
       },
-      (status) => this.retry(`status ${status}`),
+      (status) => {
+        if (!this.stopped) this.retry(`status ${status}`);
+      },
     );
   }
 
@@ -150,7 +159,7 @@ export class SnapshotStore {
     this.failures += 1;
     const wait = backOffDelay(this.failures, this.deps.backOff ?? SNAPSHOT_BACK_OFF);
     console.warn(`[MARKET] The snapshot request failed (${why}); trying again in ${wait / 1000} s`);
-    setTimeout(() => this.requestSnapshot(), wait);
+    this.retryTimer = setTimeout(() => this.requestSnapshot(), wait);
   }
 
   private onDataLoad(): void {
@@ -181,9 +190,17 @@ export class SnapshotStore {
     }
   }
 
-  /** Stops the saving timer (tests; a page keeps it until it is left). */
+  /**
+   * Stops the saving timer, a pending retry and the tick subscription; an answer still on its
+   * way is dropped. The page keeps its store until it is left; tests stop theirs.
+   */
   stop(): void {
+    this.stopped = true;
     if (this.saver !== null) clearInterval(this.saver);
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.saver = null;
+    this.retryTimer = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 }

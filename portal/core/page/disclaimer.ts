@@ -4,6 +4,7 @@
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import { accountOutcome, failureText } from './account-reply';
+import type { Lifecycle } from './lifecycle';
 
 export const ACCEPT_PATH = '/account/route';
 const DIALOG = '#disclaimer-box';
@@ -20,7 +21,7 @@ function showError(dialog: JQuery, text: string | null): void {
     .prop('hidden', text === null);
 }
 
-export function bindDisclaimer(): void {
+export function bindDisclaimer(lifecycle: Lifecycle): void {
   const dialog = $(DIALOG);
   if (dialog.length === 0) return;
   const accept = dialog.find('.ui.positive.button');
@@ -32,7 +33,7 @@ export function bindDisclaimer(): void {
     onUnchecked: () => accept.addClass('disabled'),
   });
 
-  accept.on('click', (event) => {
+  lifecycle.on(accept, 'click', (event) => {
     event.preventDefault();
     if (accept.hasClass('disabled') || accept.hasClass('loading')) return;
     accept.addClass('loading');

@@ -4,6 +4,7 @@
 import escape from 'lodash-es/escape';
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
+import type { Lifecycle } from './lifecycle';
 
 const DIALOG = '#ob-feedback-modal';
 
@@ -32,18 +33,18 @@ function clearThumbnails(): void {
   $('#list').empty();
 }
 
-export function bindFeedback(): void {
+export function bindFeedback(lifecycle: Lifecycle): void {
   const dialog = $(DIALOG);
   const form = dialog.find('form');
   if (dialog.length === 0 || form.length === 0) return;
   const submit = dialog.find('.ui.blue.button');
 
-  $(document).on('click', '.ob-open-feedback', (event) => {
+  lifecycle.on(document, 'click', '.ob-open-feedback', (event) => {
     event.preventDefault();
     dialog.modal('show');
   });
   form.find('.ui.dropdown').dropdown();
-  form.find('input[name="files"]').on('change', (event) => {
+  lifecycle.on(form.find('input[name="files"]'), 'change', (event) => {
     clearThumbnails();
     ob.ImageUpload.handleFileSelect(event);
   });
@@ -87,7 +88,7 @@ export function bindFeedback(): void {
     onFailure: () => false,
   };
   form.form(settings as unknown as Partial<FomanticUI.FormSettings>);
-  submit.on('click', (event) => {
+  lifecycle.on(submit, 'click', (event) => {
     event.preventDefault();
     form.form('validate form');
   });

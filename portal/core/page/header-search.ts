@@ -5,6 +5,7 @@ import escape from 'lodash-es/escape';
 import { jQuery as $ } from '../jquery-global';
 import type { StockRecord } from '../market/records';
 import { safeAddress } from '../utils/safe-address';
+import type { Lifecycle } from './lifecycle';
 
 export const SEARCH_BOXES = '#ob-header-menu .ui.search, #ob-header-mobile .ui.search';
 const RESTORE_MS = 200;
@@ -101,40 +102,45 @@ function go(address: string): void {
   }
 }
 
-const keysBound = new WeakSet<Element>();
-
-/** Per box: the text as it stood before the last key, and Enter's road. Bound once per box. */
-function bindKeys(box: HTMLElement, memory: { lastQuery: string }): void {
-  if (keysBound.has(box)) return;
-  keysBound.add(box);
+/** Per box: the text as it stood before the last key, and Enter's road. */
+function bindKeys(box: HTMLElement, memory: { lastQuery: string }, lifecycle: Lifecycle): void {
+  const input = $(box).find('input.prompt');
   // Bound before the UI kit's own key handling, so that Enter is handled here only.
-  $(box)
-    .find('input.prompt')
-    .on('keydown', (event) => {
-      const input = event.currentTarget as HTMLInputElement;
-      if (event.key !== 'Enter') {
-        memory.lastQuery = input.value;
-        return;
-      }
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      const active = $(box).find('.results .result.active').first().attr('href');
-      const address = (active !== undefined && safeAddress(active)) || typedLink(input.value);
-      if (address) go(address);
-    });
+  lifecycle.on(input, 'keydown', (event) => {
+    const field = event.currentTarget as HTMLInputElement;
+    if (event.key !== 'Enter') {
+      memory.lastQuery = field.value;
+      return;
+    }
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    const active = $(box).find('.results .result.active').first().attr('href');
+    const address = (active !== undefined && safeAddress(active)) || typedLink(field.value);
+    if (address) go(address);
+  });
 }
 
-const memories = new WeakMap<Element, { lastQuery: string }>();
+/** The boxes of the page with what each remembers, bound once per lifecycle. */
+function boxesOf(lifecycle: Lifecycle): { box: HTMLElement; memory: { lastQuery: string } }[] {
+  return lifecycle.once('header search', () =>
+    $(SEARCH_BOXES)
+      .get()
+      .map((box) => {
+        const memory = { lastQuery: '' };
+        bindKeys(box, memory, lifecycle);
+        return { box, memory };
+      }),
+  );
+}
 
-/** Turns the header's search boxes into a company search over the given securities. */
-export function enableCompanySearch(companies: readonly StockRecord[]): void {
-  const boxes = $(SEARCH_BOXES);
-  if (boxes.length === 0 || typeof boxes.search !== 'function') return;
+/**
+ * Turns the header's search boxes into a company search over the given securities. The keys
+ * are bound once per lifecycle; a later call only gives the boxes the new list.
+ */
+export function enableCompanySearch(companies: readonly StockRecord[], lifecycle: Lifecycle): void {
+  if (typeof $.fn.search !== 'function' || $(SEARCH_BOXES).length === 0) return;
   const source = searchSource(companies);
-  boxes.each((_i, box) => {
-    const memory = memories.get(box) ?? { lastQuery: '' };
-    memories.set(box, memory);
-    bindKeys(box, memory);
+  for (const { box, memory } of boxesOf(lifecycle)) {
     $(box).search({
       // Searched here, on the page's list: the kit asks as it would ask a server.
       apiSettings: {
@@ -150,10 +156,10 @@ export function enableCompanySearch(companies: readonly StockRecord[]): void {
       showNoResults: true,
       error: { noResults: 'No company matches your search.' },
       onSelect: () => {
-        // The UI kit writes the chosen name into the box; put back what was typed.
-        window.setTimeout(() => boxes.find('input.prompt').val(memory.lastQuery), RESTORE_MS);
+        // The UI kit writes the chosen name into this box; put back what was typed in it.
+        lifecycle.timeout(() => $(box).find('input.prompt').val(memory.lastQuery), RESTORE_MS);
         return true;
       },
     });
-  });
+  }
 }

@@ -4,6 +4,7 @@
 import '../../styles/header.css';
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
+import type { Lifecycle } from './lifecycle';
 import { bindDisclaimer } from './disclaimer';
 import { bindFeedback } from './feedback';
 import { bindMobileHeader, sizeMobileMenu } from './mobile-header';
@@ -15,21 +16,22 @@ function bindMenus(): void {
   if (menus.length > 0) menus.dropdown({ on: 'hover' });
 }
 
-function bindTerms(): void {
-  $('#ob-show-terms').on('click', (event) => {
+function bindTerms(lifecycle: Lifecycle): void {
+  lifecycle.on('#ob-show-terms', 'click', (event) => {
     event.preventDefault();
     $('#ob-terms-modal').modal('show');
   });
 }
 
-export function bindHeader(): void {
+/** Binds the header and footer; their handlers are removed when `lifecycle` stops. */
+export function bindHeader(lifecycle: Lifecycle): void {
   bindMenus();
-  bindTerms();
+  bindTerms(lifecycle);
   sizeMobileMenu();
-  bindMobileHeader();
-  bindNewsletter();
-  bindDisclaimer();
-  bindFeedback();
-  bindUserManual();
+  bindMobileHeader(lifecycle);
+  bindNewsletter(lifecycle);
+  bindDisclaimer(lifecycle);
+  bindFeedback(lifecycle);
+  bindUserManual(lifecycle);
   ob.ui.Currency.init();
 }

@@ -1,6 +1,7 @@
 // The mobile header: the menu and search buttons, the search bar and the menu's dropdown lists
 // (one open at a time). While the menu is open the page itself does not scroll.
 import { jQuery as $ } from '../jquery-global';
+import type { Lifecycle } from './lifecycle';
 
 const HEADER = '#ob-header-mobile';
 const LIST = '.mobile__dropdownList';
@@ -17,14 +18,14 @@ export function sizeMobileMenu(): void {
   header.find('.mobile-menu').css('height', `${window.innerHeight - (header.outerHeight() ?? 0)}px`);
 }
 
-export function bindMobileHeader(): void {
+export function bindMobileHeader(lifecycle: Lifecycle): void {
   const header = $(HEADER);
   if (header.length === 0) return;
   const menu = header.find('.mobile-menu');
   const searchBar = header.find('.search-bar-menu');
   const menuIcon = header.find('.mobile-btn.btn-menu i');
 
-  header.find('.mobile-btn.btn-menu').on('click', function (this: HTMLElement) {
+  lifecycle.on(header.find('.mobile-btn.btn-menu'), 'click', function (this: HTMLElement) {
     menu.fadeToggle();
     const icon = $(this).find('i').toggleClass('close');
     const opened = icon.hasClass('close');
@@ -33,7 +34,7 @@ export function bindMobileHeader(): void {
     pageScroll(!opened);
   });
 
-  header.find('.mobile-btn.btn-search').on('click', () => {
+  lifecycle.on(header.find('.mobile-btn.btn-search'), 'click', () => {
     searchBar.fadeIn();
     menuIcon.removeClass('close').addClass('content');
     header.find('.mobile-btn.btn-menu').attr('aria-expanded', 'false');
@@ -42,10 +43,10 @@ export function bindMobileHeader(): void {
     searchBar.find('input.prompt').trigger('focus');
   });
 
-  searchBar.find('.icon.close').on('click', () => searchBar.fadeOut());
+  lifecycle.on(searchBar.find('.icon.close'), 'click', () => searchBar.fadeOut());
 
   // Delegated, so items added later open their lists too; disabled items do nothing.
-  header.on('click', '.mobile__listItem--dropdown', function (this: HTMLElement) {
+  lifecycle.on(header, 'click', '.mobile__listItem--dropdown', function (this: HTMLElement) {
     const item = $(this);
     if (item.hasClass('mobile__listItem--disabled')) return;
     item.children('i').toggleClass('up down');

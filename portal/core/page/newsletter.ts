@@ -2,13 +2,14 @@
 // binding posts (rules first, the reply read, the control freed on failure).
 import { jQuery as $ } from '../jquery-global';
 import { bindNewsletter as bindNewsletterForm } from '../site/newsletter';
+import type { Lifecycle } from './lifecycle';
 
-export function bindNewsletter(): void {
+export function bindNewsletter(lifecycle: Lifecycle): void {
   const dialog = $('#ob-modal-newsletter');
   if (dialog.length === 0) return;
-  $(document).on('click', '.ob-open-newsletter', (event) => {
+  lifecycle.on(document, 'click', '.ob-open-newsletter', (event) => {
     event.preventDefault();
     dialog.modal('show');
   });
-  bindNewsletterForm();
+  bindNewsletterForm(lifecycle);
 }

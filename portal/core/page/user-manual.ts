@@ -2,6 +2,7 @@
 // full-screen dialog, which opens at once.
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
+import type { Lifecycle } from './lifecycle';
 
 export const FILE_URL_PATH = '/client-research/get-file-url/';
 export const UNAVAILABLE_TEXT = 'The user manual cannot be shown right now. Please try again later.';
@@ -21,8 +22,8 @@ function unavailable(): void {
   );
 }
 
-export function bindUserManual(): void {
-  $('#ob-footer .user-manual').on('click', function (this: HTMLElement, event) {
+export function bindUserManual(lifecycle: Lifecycle): void {
+  lifecycle.on('#ob-footer .user-manual', 'click', function (this: HTMLElement, event) {
     event.preventDefault();
     const bucket = $(this).attr('data-bucket') ?? '';
     const file = $(this).attr('data-file') ?? '';

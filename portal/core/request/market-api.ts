@@ -2,21 +2,24 @@
 // JSON reads of the portal server that send no credentials and call back on success only.
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import type { PerformersQuery, QueryName } from '../market/query';
 import type { IndexRecord, StockRecord } from '../market/records';
 import { pathWith, type ReplyCallback } from './api';
 
 export const MarketApi = {
   /** The KSE100 index as an `IndexRecord`. */
   getCurrentSummary(callback: (index: IndexRecord) => void): void {
-    ob.Market.get('index', 'KSE100', (record) => callback(record as IndexRecord));
+    ob.Market.get('index', 'KSE100', callback);
   },
   /** The day's performers of a tab: "gainers", "losers" or "leaders". */
-  getPerformersLive(tab: string, callback: (records: StockRecord[]) => void): void {
-    ob.Market.get(tab, null, (records) => callback(records as StockRecord[]));
+  getPerformersLive(tab: PerformersQuery, callback: (records: StockRecord[]) => void): void {
+    ob.Market.get(tab, null, callback);
   },
   /** Asks the store for "performers", which it does not answer (no query has that name). */
   getPerformers(callback: (result: unknown) => void): void {
-    ob.Market.get('performers', null, callback);
+    // The one call that names no query, on purpose: the store reports the name and never answers.
+    const noQuery = 'performers' as QueryName;
+    ob.Market.get(noQuery, null, callback);
   },
   getTickers(callback?: ReplyCallback): void {
     ob.Api.call('/market/summary', callback);

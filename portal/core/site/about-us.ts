@@ -3,6 +3,7 @@
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { Lifecycle } from '../page/lifecycle';
 
 export const SCROLL_DELAY_MS = 100;
 export const SCROLL_MS = 500;
@@ -35,12 +36,19 @@ function scrollToFragment(): void {
 }
 
 export class AboutUs {
+  /** The first scroll's timer and the `hashchange` listener. */
+  readonly lifecycle = new Lifecycle();
+
   constructor() {
     console.log('Init: ob.page.AboutUs');
     ob.page.Master();
-    if (window.location.hash) window.setTimeout(scrollToFragment, SCROLL_DELAY_MS);
+    if (window.location.hash) this.lifecycle.timeout(scrollToFragment, SCROLL_DELAY_MS);
     // The page's own links to its sections change only the fragment: scroll the same way.
-    window.addEventListener('hashchange', scrollToFragment);
+    this.lifecycle.listen(window, 'hashchange', scrollToFragment);
+  }
+
+  destroy(): void {
+    this.lifecycle.stop();
   }
 }
 

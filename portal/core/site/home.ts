@@ -2,17 +2,25 @@
 // for the sister analytics site, its branding with the particle backdrop.
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { Lifecycle } from '../page/lifecycle';
 import { applyAnalyticsBranding } from './branding';
 import { drawLandingChart } from './landing/landing-chart';
 import { onAnalyticsSite } from './site-settings';
 
 export class Home {
+  /** The landing chart, whose lines slide until the page goes. */
+  readonly lifecycle = new Lifecycle();
+
   constructor() {
     console.log('Init: ob.page.Home');
     ob.page.Master();
     const chart = document.getElementById('landing-chart');
-    if (chart) drawLandingChart(chart);
+    if (chart) this.lifecycle.add(drawLandingChart(chart));
     if (onAnalyticsSite()) applyAnalyticsBranding({ particles: true });
+  }
+
+  destroy(): void {
+    this.lifecycle.stop();
   }
 }
 

@@ -4,6 +4,7 @@
 import '../../styles/site.css';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { documentLifecycle } from '../page/lifecycle';
 import type { PageConstructor, PageFunction } from '../router/entries';
 import { bindLogin, setUpLoginDialog } from './account/login';
 import { bindSignUp } from './account/sign-up';
@@ -18,7 +19,7 @@ function master(): void {
   setUpLoginDialog();
   bindSignUp();
   // The newsletter's rules are bound with its post, which waits for them.
-  bindNewsletter();
+  bindNewsletter(documentLifecycle);
   bindLogin();
   ob.ui.Account.ResetPassword();
   ob.ui.Account.UpdatePassword();

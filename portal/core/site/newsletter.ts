@@ -3,6 +3,7 @@
 // The site chrome and the base page both bind it; a page that runs both (the contact page of a
 // signed-in user) binds it once, so one click sends one subscription.
 import { jQuery as $ } from '../jquery-global';
+import type { Lifecycle } from '../page/lifecycle';
 import { failureText, namedInputs, postAccountForm } from './account/account-post';
 import { newsletterRules } from './account/account-rules';
 import { validatedForm } from './account/validated-form';
@@ -11,11 +12,15 @@ export const SUBSCRIBE_URL = '/subscribe';
 /** Shown for a refusal that says nothing. */
 export const SUBSCRIBE_FAILED = 'Your subscription could not be saved. Please try again.';
 
-export function bindNewsletter(): void {
+/** Binds the form once per lifecycle: the site chrome and the base page share the document's. */
+export function bindNewsletter(lifecycle: Lifecycle): void {
   const dialog = $('#ob-modal-newsletter');
   const form = dialog.find('form').first();
-  if (form.length === 0 || form.data('obNewsletter') === true) return;
-  form.data('obNewsletter', true);
+  if (form.length === 0) return;
+  lifecycle.once('newsletter form', () => bindForm(dialog, form));
+}
+
+function bindForm(dialog: JQuery, form: JQuery): void {
   const errorBox = dialog.find('.ui.error.message').first();
   const showError = (text: string) => {
     errorBox.find('.response-message').text(text);

@@ -46,11 +46,29 @@ describe('the about page', () => {
     window.history.replaceState(null, '', '/about-us#team');
     vi.spyOn($.fn, 'offset').mockReturnValue({ top: 900, left: 0 });
     const animate = vi.spyOn($.fn, 'animate').mockReturnThis();
-    new AboutUs();
+    const page = new AboutUs();
     expect(ob.page.Master).toHaveBeenCalled();
     expect(animate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
     expect(animate).toHaveBeenCalledWith({ scrollTop: 820 }, 500);
+    page.destroy();
+  });
+
+  it('scrolls on each change of the fragment until the page is torn down', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = SECTIONS;
+    window.history.replaceState(null, '', '/about-us#team');
+    const animate = vi.spyOn($.fn, 'animate').mockReturnThis();
+    const page = new AboutUs();
+    expect([page.lifecycle.size, vi.getTimerCount()]).toEqual([2, 1]);
+    page.destroy();
+    expect([page.lifecycle.size, vi.getTimerCount()]).toEqual([0, 0]);
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(animate).not.toHaveBeenCalled();
+    const again = new AboutUs();
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(animate).toHaveBeenCalledTimes(1);
+    again.destroy();
   });
 });
 

@@ -1,25 +1,21 @@
 // Whether the page's live stream is up, for whoever shows the market's state. Kept apart from
 // the stream's module so that readers need not load it.
+import { Hub, type Unsubscribe } from '../hub';
 import type { StreamState } from './connection';
 
 let current: StreamState = 'down';
-const listeners: ((state: StreamState) => void)[] = [];
+const hub = new Hub<{ state: StreamState }>();
 
 export function streamState(): StreamState {
   return current;
 }
 
-export function onStreamState(fn: (state: StreamState) => void): void {
-  listeners.push(fn);
+/** `fn` runs on every change of the stream's state; the function returned stops that. */
+export function onStreamState(fn: (state: StreamState) => void): Unsubscribe {
+  return hub.subscribe('state', fn);
 }
 
 export function setStreamState(state: StreamState): void {
   current = state;
-  for (const fn of listeners) {
-    try {
-      fn(state);
-    } catch (err) {
-      console.error('Log: a stream-state listener failed', err);
-    }
-  }
+  hub.publish('state', state);
 }

@@ -1,7 +1,7 @@
 // ob.WebSocket: the live market stream of the market-data host. Each frame is handled as it
 // arrives and published on the page's hub; subscriptions need no open connection. The page
 // holds one connection, opened by its first base page and reopened after every loss.
-import { Hub } from '../hub';
+import { Hub, type Unsubscribe } from '../hub';
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import { marketHost } from '../utils/market-host';
@@ -14,12 +14,13 @@ export const streamHub = new Hub<Record<string, unknown>>();
 
 let connection: StreamConnection | null = null;
 
-function subscribe(topic: 'ANNOUNCEMENTS', fn: (announcement: StreamAnnouncement) => void): void;
-function subscribe(topic: 'currency', fn: () => void): void;
+/** Subscribes to a topic of the stream; the function returned undoes it. */
+function subscribe(topic: 'ANNOUNCEMENTS', fn: (announcement: StreamAnnouncement) => void): Unsubscribe;
+function subscribe(topic: 'currency', fn: () => void): Unsubscribe;
 /** "ALL", "INDICES", "EQUITIES" or a symbol: the `LiveTick`s of that topic. */
-function subscribe(topic: string, fn: (tick: LiveTick) => void): void;
-function subscribe(topic: string, fn: (message: never) => void): void {
-  streamHub.subscribe(topic, fn as (message: unknown) => void);
+function subscribe(topic: string, fn: (tick: LiveTick) => void): Unsubscribe;
+function subscribe(topic: string, fn: (message: never) => void): Unsubscribe {
+  return streamHub.subscribe(topic, fn as (message: unknown) => void);
 }
 
 export const WebSocketService = {

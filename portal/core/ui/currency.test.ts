@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../cookie';
+import { Hub } from '../hub';
+import { ob } from '../ob';
+import { CurrencyService } from './currency';
 
 type Reply = { ok: true; body: unknown } | { ok: false };
 
 const SELECTOR = `<div class="ob-header-wrapper"><div class="ui dropdown ob-currency-dropdown no-visiblitiy disabled"></div>
   <div class="currency-rate"><span class="rate"></span><span class="date"></span></div></div>`;
 
-/** Loads the module afresh on `path` with the cookie "currency" set to `cookie`. */
-async function load(path: string, cookie: string, markup = SELECTOR) {
-  vi.resetModules();
+/** A display currency of its own on `path`, with the cookie "currency" set to `cookie`. */
+function load(path: string, cookie: string, markup = SELECTOR) {
   window.history.replaceState({}, '', path);
   document.body.innerHTML = markup;
   document.cookie = `currency=${cookie}; path=/`;
-  const { ob } = await import('../ob');
-  await import('../cookie');
   const posts: { url: string; headers: unknown }[] = [];
   let reply: Reply = {
     ok: true,
@@ -35,7 +36,7 @@ async function load(path: string, cookie: string, markup = SELECTOR) {
       return request;
     },
   } as unknown as typeof ob.Ajax;
-  const { Currency } = await import('./currency');
+  const Currency = new CurrencyService(new Hub());
   const heard = vi.fn();
   Currency.subscribe(heard);
   return { Currency, posts, heard, answer: (r: Reply) => (reply = r) };
@@ -48,8 +49,8 @@ beforeEach(() => {
 });
 
 describe('ob.ui.Currency', () => {
-  it('shows rupees outside the listed paths but keeps the stored choice', async () => {
-    const { Currency, posts, heard } = await load('/help', 'USD');
+  it('shows rupees outside the listed paths but keeps the stored choice', () => {
+    const { Currency, posts, heard } = load('/help', 'USD');
     expect(Currency.get()).toMatchObject({ type: 'PKR', value: 1 });
     Currency.init();
     expect(posts).toEqual([
@@ -64,21 +65,21 @@ describe('ob.ui.Currency', () => {
     expect(selector?.classList.contains('disabled')).toBe(true);
   });
 
-  it('reads the stored choice at load on a listed path, at its built-in rate until the rates come', async () => {
-    const { Currency } = await load('/research/company/ENGRO', 'GBP');
+  it('reads the stored choice at load on a listed path, at its built-in rate until the rates come', () => {
+    const { Currency } = load('/research/company/ENGRO', 'GBP');
     expect(Currency.get()).toEqual({
       type: 'GBP',
       value: 161.85,
       symbol: '£',
       flag: '/assets/images/uk-flag.png',
     });
-    const other = await load('/dashboard', 'XYZ');
+    const other = load('/dashboard', 'XYZ');
     expect(other.Currency.get().type).toBe('PKR');
   });
 
-  it('falls back to rupees when the rates fail or come without data; the choice stays stored', async () => {
+  it('falls back to rupees when the rates fail or come without data; the choice stays stored', () => {
     for (const failure of [{ ok: false } as const, { ok: true, body: { message: 'x' } } as const]) {
-      const { Currency, answer, heard } = await load('/dashboard', 'EUR');
+      const { Currency, answer, heard } = load('/dashboard', 'EUR');
       answer(failure);
       Currency.init();
       expect(Currency.get().type).toBe('PKR');
@@ -89,13 +90,13 @@ describe('ob.ui.Currency', () => {
     }
   });
 
-  it('sends nothing on a page without the selector, or on a second call', async () => {
-    const bare = await load('/dashboard', 'USD', '<main></main>');
+  it('sends nothing on a page without the selector, or on a second call', () => {
+    const bare = load('/dashboard', 'USD', '<main></main>');
     bare.Currency.init();
     expect(bare.posts).toEqual([]);
     // No rates to convert with: rupees.
     expect(bare.Currency.get().type).toBe('PKR');
-    const twice = await load('/help', 'PKR');
+    const twice = load('/help', 'PKR');
     twice.Currency.init();
     twice.Currency.init();
     expect(twice.posts).toHaveLength(1);

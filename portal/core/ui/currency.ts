@@ -2,9 +2,11 @@
 // offers it (a dropdown on wide screens, a list in the mobile menu) on the pages whose amounts
 // may be converted, with the day's rates from the portal server; every change is announced on
 // the hub's topic "currency", and pages divide their rupee amounts by `get().value`.
+import type { Hub, Unsubscribe } from '../hub';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { Lifecycle } from '../page/lifecycle';
 import { streamHub } from '../stream/web-socket';
 import {
   applyRates,
@@ -29,47 +31,155 @@ const MOBILE_ITEM = '#ob-header-mobile .mobile__listItem--currency';
 const MOBILE_LIST = '#ob-header-mobile .mobile__dropdownList--currency';
 const MOBILE_ENTRY = '.mobile__dropdownListItem--currency';
 
-const state = {
-  table: builtInRates(),
-  current: null as DisplayCurrency | null,
-  loaded: false,
-};
+/** What pages and widgets use of the display currency (`ob.ui.Currency`). */
+export interface CurrencyApi {
+  /** Sets the header selector up and fetches the day's rates, once per page. */
+  init(): void;
+  /** The current display currency; replaced, never changed, on a change. */
+  get(): DisplayCurrency;
+  /** `fn` runs, without an argument, after every announced change; the function returned stops that. */
+  subscribe(fn: () => void): Unsubscribe;
+  /** The rates-table entry of a code. */
+  getAnyCurrency(code: string): RateEntry | undefined;
+}
 
 /**
- * The record at load: the stored choice with its built-in rate on a page where conversion
- * applies, else PKR (the stored choice is kept for the pages where it does).
+ * The page's display currency: the rates table, the current record (read from the cookie on
+ * first use) and the header selector's bindings, kept in its own lifecycle.
  */
-function readCookie(): DisplayCurrency {
-  const stored = ob.Cookie.get(COOKIE);
-  const code = isCurrencyCode(stored) && isListedPath(window.location.pathname) ? stored : 'PKR';
-  return loadRecord(state.table, code);
-}
+export class CurrencyService implements CurrencyApi {
+  private readonly table = builtInRates();
+  private current: DisplayCurrency | null = null;
+  private readonly lifecycle = new Lifecycle();
 
-function current(): DisplayCurrency {
-  state.current ??= readCookie();
-  return state.current;
-}
+  /** Changes are announced on `hub`'s topic "currency", the page's stream hub by default. */
+  constructor(private readonly hub: Hub<Record<string, unknown>> = streamHub) {}
 
-function announce(): void {
-  streamHub.publish('currency', undefined);
-}
+  init(): void {
+    this.lifecycle.once('selector', () => this.setUp());
+  }
 
-/** The rate label of the desktop header and the mobile item's rate and date texts. */
-function changeCurrencyRate(): void {
-  const label = rateLabel(state.table, current().type);
-  const $label = $('.ob-header-wrapper .currency-rate');
-  $label.toggleClass('visible', label.visible);
-  $label.find('.rate').text(label.rate);
-  $label.find('.date').text(label.date);
-  $(`${MOBILE_ITEM} .currency__rate`).text(label.rate);
-  $(`${MOBILE_ITEM} .currency__date`).text(label.date);
-}
+  get(): DisplayCurrency {
+    this.current ??= this.readCookie();
+    return this.current;
+  }
 
-/** The mobile item shows the current code and its flag. */
-function setMobileCurrency(): void {
-  const record = current();
-  $(`${MOBILE_ITEM} .currency__name`).text(record.type);
-  $(`${MOBILE_ITEM} .currency__flag img`).attr('src', record.flag ?? '');
+  subscribe(fn: () => void): Unsubscribe {
+    return this.hub.subscribe('currency', () => fn());
+  }
+
+  getAnyCurrency(code: string): RateEntry | undefined {
+    return isCurrencyCode(code) ? { ...this.table[code] } : undefined;
+  }
+
+  /**
+   * The record at load: the stored choice with its built-in rate on a page where conversion
+   * applies, else PKR (the stored choice is kept for the pages where it does).
+   */
+  private readCookie(): DisplayCurrency {
+    const stored = ob.Cookie.get(COOKIE);
+    const code = isCurrencyCode(stored) && isListedPath(window.location.pathname) ? stored : 'PKR';
+    return loadRecord(this.table, code);
+  }
+
+  private announce(): void {
+    this.hub.publish('currency', undefined);
+  }
+
+  private setUp(): void {
+    const $desktop = $(DESKTOP);
+    if ($desktop.length === 0) {
+      // No selector, no rates: amounts stay in rupees rather than at a built-in rate.
+      if (this.get().type !== 'PKR') this.noCurrency();
+      return;
+    }
+    const failed = () => {
+      console.log('failed');
+      this.noCurrency();
+    };
+    ob.Ajax.post(RATES_PATH, undefined, {
+      headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken, Authorization: ob.Utils.accessToken },
+    })
+      .done(
+        this.lifecycle.guard((reply: unknown) => {
+          const rows = rowsOf(reply);
+          if (rows === null) return failed();
+          applyRates(this.table, rows);
+          showSelector($desktop);
+          if (isListedPath(window.location.pathname)) this.convert($desktop);
+          else this.noCurrency();
+        }),
+      )
+      .fail(this.lifecycle.guard(failed));
+  }
+
+  /** The rate label of the desktop header and the mobile item's rate and date texts. */
+  private changeCurrencyRate(): void {
+    const label = rateLabel(this.table, this.get().type);
+    const $label = $('.ob-header-wrapper .currency-rate');
+    $label.toggleClass('visible', label.visible);
+    $label.find('.rate').text(label.rate);
+    $label.find('.date').text(label.date);
+    $(`${MOBILE_ITEM} .currency__rate`).text(label.rate);
+    $(`${MOBILE_ITEM} .currency__date`).text(label.date);
+  }
+
+  /** The mobile item shows the current code and its flag. */
+  private setMobileCurrency(): void {
+    const record = this.get();
+    $(`${MOBILE_ITEM} .currency__name`).text(record.type);
+    $(`${MOBILE_ITEM} .currency__flag img`).attr('src', record.flag ?? '');
+  }
+
+  /** The change steps: remember the choice, take its (fetched) rate, relabel, announce. */
+  private updatePage(code: CurrencyCode): void {
+    markMobileEntry(code);
+    ob.Cookie.set(COOKIE, code);
+    this.current = recordOf(this.table, code);
+    this.changeCurrencyRate();
+    this.announce();
+  }
+
+  /**
+   * Amounts in rupees on this page: the display becomes PKR and is announced. The stored choice
+   * stays, so a page where conversion applies shows it again.
+   */
+  private noCurrency(): void {
+    console.log('delete currency');
+    this.current = recordOf(this.table, 'PKR');
+    markMobileEntry('PKR');
+    this.setMobileCurrency();
+    this.changeCurrencyRate();
+    this.announce();
+  }
+
+  /** On a listed path: the selector works, set to the current choice at the day's rate. */
+  private convert($desktop: JQuery): void {
+    console.log('Currency: converting currency');
+    $desktop.dropdown({
+      onChange: (value: unknown) => {
+        if (isCurrencyCode(value) && value !== this.get().type) this.updatePage(value);
+      },
+    });
+    this.lifecycle.on(`${MOBILE_LIST} ${MOBILE_ENTRY}`, 'click', (event) => {
+      const code = $(event.currentTarget).attr('data-name');
+      if (!isCurrencyCode(code)) return;
+      this.updatePage(code);
+      this.setMobileCurrency();
+      $(`${MOBILE_ITEM} i`).removeClass('up').addClass('down');
+      $(MOBILE_LIST).removeClass('mobile__dropdownList--show');
+    });
+    const code = this.get().type;
+    // Set without the change steps: the choice is the stored one already.
+    $desktop.dropdown('set selected', code, undefined, true);
+    // What was drawn at the built-in rate before the rates came is drawn again at the fetched one.
+    this.current = recordOf(this.table, code);
+    if (code !== 'PKR') this.announce();
+    markMobileEntry(code);
+    this.setMobileCurrency();
+    this.changeCurrencyRate();
+    $desktop.removeClass('disabled');
+  }
 }
 
 function markMobileEntry(code: CurrencyCode): void {
@@ -78,60 +188,10 @@ function markMobileEntry(code: CurrencyCode): void {
   });
 }
 
-/** The change steps: remember the choice, take its (fetched) rate, relabel, announce. */
-function updatePage(code: CurrencyCode): void {
-  markMobileEntry(code);
-  ob.Cookie.set(COOKIE, code);
-  state.current = recordOf(state.table, code);
-  changeCurrencyRate();
-  announce();
-}
-
-/**
- * Amounts in rupees on this page: the display becomes PKR and is announced. The stored choice
- * stays, so a page where conversion applies shows it again.
- */
-function noCurrency(): void {
-  console.log('delete currency');
-  state.current = recordOf(state.table, 'PKR');
-  markMobileEntry('PKR');
-  setMobileCurrency();
-  changeCurrencyRate();
-  announce();
-}
-
 function showSelector($desktop: JQuery): void {
   console.log('Currency Initialized');
   $desktop.removeClass('no-visiblitiy');
   $(MOBILE_ITEM).removeClass('mobile__listItem--disabled mobile__listItem--hidden');
-}
-
-/** On a listed path: the selector works, set to the current choice at the day's rate. */
-function convert($desktop: JQuery): void {
-  console.log('Currency: converting currency');
-  $desktop.dropdown({
-    onChange: (value: unknown) => {
-      if (isCurrencyCode(value) && value !== current().type) updatePage(value);
-    },
-  });
-  $(`${MOBILE_LIST} ${MOBILE_ENTRY}`).on('click', function (this: HTMLElement) {
-    const code = $(this).attr('data-name');
-    if (!isCurrencyCode(code)) return;
-    updatePage(code);
-    setMobileCurrency();
-    $(`${MOBILE_ITEM} i`).removeClass('up').addClass('down');
-    $(MOBILE_LIST).removeClass('mobile__dropdownList--show');
-  });
-  const code = current().type;
-  // Set without the change steps: the choice is the stored one already.
-  $desktop.dropdown('set selected', code, undefined, true);
-  // What was drawn at the built-in rate before the rates came is drawn again at the fetched one.
-  state.current = recordOf(state.table, code);
-  if (code !== 'PKR') announce();
-  markMobileEntry(code);
-  setMobileCurrency();
-  changeCurrencyRate();
-  $desktop.removeClass('disabled');
 }
 
 function rowsOf(reply: unknown): unknown[] | null {
@@ -139,54 +199,17 @@ function rowsOf(reply: unknown): unknown[] | null {
   return Array.isArray(data) ? data : null;
 }
 
-export const Currency = {
-  /** Sets the header selector up and fetches the day's rates, once per page. */
-  init(): void {
-    if (state.loaded) return;
-    state.loaded = true;
-    const $desktop = $(DESKTOP);
-    if ($desktop.length === 0) {
-      // No selector, no rates: amounts stay in rupees rather than at a built-in rate.
-      if (current().type !== 'PKR') noCurrency();
-      return;
-    }
-    const failed = () => {
-      console.log('failed');
-      noCurrency();
-    };
-    ob.Ajax.post(RATES_PATH, undefined, {
-      headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken, Authorization: ob.Utils.accessToken },
-    })
-      .done((reply: unknown) => {
-        const rows = rowsOf(reply);
-        if (rows === null) return failed();
-        applyRates(state.table, rows);
-        showSelector($desktop);
-        if (isListedPath(window.location.pathname)) convert($desktop);
-        else noCurrency();
-      })
-      .fail(failed);
-  },
-  /** The current display currency; replaced, never changed, on a change. */
-  get: (): DisplayCurrency => current(),
-  /** `fn` runs, without an argument, after every announced change. */
-  subscribe(fn: () => void): void {
-    streamHub.subscribe('currency', () => fn());
-  },
-  /** The rates-table entry of a code. */
-  getAnyCurrency(code: string): RateEntry | undefined {
-    return isCurrencyCode(code) ? { ...state.table[code] } : undefined;
-  },
-};
+/** The page's display currency, registered as `ob.ui.Currency`. */
+export const Currency = new CurrencyService();
 
 declare module '../ob' {
   interface ObUi {
-    Currency: typeof Currency;
+    Currency: CurrencyApi;
   }
 }
 
 loadModule('ob.ui.Currency', () => {
   ob.ui.Currency = Currency;
   // The cookie is read while the bundle loads, before the document is ready.
-  current();
+  Currency.get();
 });

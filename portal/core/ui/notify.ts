@@ -5,6 +5,7 @@
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { Lifecycle } from '../page/lifecycle';
 import type { StockRecord } from '../market/records';
 import type { StreamAnnouncement } from '../stream/stream-records';
 import { chimeAddress } from './notify-sound';
@@ -13,16 +14,6 @@ import './notify.css';
 export const STEP_MS = 200;
 const STEPS = 100;
 const PKR = { type: 'PKR', value: 1, symbol: 'Rs.' };
-
-const state = {
-  counter: 0,
-  timer: null as ReturnType<typeof setInterval> | null,
-  hovering: false,
-  blurred: false,
-  bound: false,
-  /** Percent of its bar each toast has left. */
-  left: new WeakMap<Element, number>(),
-};
 
 const wrapper = (): HTMLElement | null => document.querySelector('#ob-notify .notify-wrapper');
 const clearAll = (): HTMLElement | null => document.querySelector('#ob-notify .notify-button-wrapper');
@@ -45,85 +36,6 @@ function close(toast: HTMLElement): void {
   } else toast.remove();
 }
 
-function stop(): void {
-  if (state.timer !== null) clearInterval(state.timer);
-  state.timer = null;
-}
-
-/** Starts the progress timer unless it runs or is held (pointer on the toasts, window away). */
-function resume(): void {
-  if (state.timer !== null || state.hovering || state.blurred) return;
-  state.timer = setInterval(step, STEP_MS);
-}
-
-/** One step of the progress timer. */
-export function step(): void {
-  const list = toasts();
-  clearAll()?.classList.toggle('notify-button-wrapper--show', list.length > 1);
-  if (list.length === 0) return stop();
-  for (const toast of list) {
-    const percent = state.left.get(toast) ?? STEPS;
-    if (percent <= 0) {
-      close(toast);
-      continue;
-    }
-    state.left.set(toast, percent - 1);
-    const bar = toast.querySelector<HTMLElement>('.loading-bar');
-    if (bar) bar.style.width = `${percent - 1}%`;
-  }
-}
-
-function bindOnce(): void {
-  if (state.bound) return;
-  state.bound = true;
-  const w = wrapper();
-  w?.addEventListener('mouseenter', () => {
-    state.hovering = true;
-    stop();
-  });
-  w?.addEventListener('mouseleave', () => {
-    state.hovering = false;
-    resume();
-  });
-  window.addEventListener('blur', () => {
-    state.blurred = true;
-    stop();
-  });
-  window.addEventListener('focus', () => {
-    state.blurred = false;
-    resume();
-  });
-  clearAll()?.addEventListener('click', () => {
-    for (const toast of toasts()) close(toast);
-    clearAll()?.classList.remove('notify-button-wrapper--show');
-    stop();
-  });
-}
-
-function show(announcement: StreamAnnouncement, record: StockRecord): void {
-  const w = wrapper();
-  if (!w) return;
-  announcement.company_name = record.name;
-  const html = ob.Template.render('notify-message', {
-    row: announcement,
-    capitalizeText: ob.Utils.capitalizeText,
-    currency: PKR,
-  });
-  w.insertAdjacentHTML('beforeend', html);
-  // Looked up among the toasts by comparing ids, so no text of the stream builds a selector.
-  const id = String(announcement.messageId);
-  const toast = [...w.children]
-    .reverse()
-    .find((el): el is HTMLElement => el instanceof HTMLElement && el.id === id);
-  if (!toast) return;
-  state.left.set(toast, STEPS);
-  toast.querySelector('.close')?.addEventListener('click', () => close(toast));
-  const $toast = $(toast);
-  if (typeof $toast.transition === 'function') $toast.transition({ animation: 'scale in' });
-  else toast.classList.remove('hidden');
-  resume();
-}
-
 function chime(): HTMLAudioElement | null {
   const audio = document.getElementById('ob-notify-audio');
   if (!(audio instanceof HTMLAudioElement)) return null;
@@ -137,20 +49,134 @@ function chime(): HTMLAudioElement | null {
   return audio;
 }
 
-/** Shows one toast for an updated announcement; the chime plays at once, the toast when the
- * snapshot answers with the company (at once once it has loaded). */
-export function Notify(announcement: StreamAnnouncement): void {
-  bindOnce();
-  const audio = chime();
-  if (typeof announcement.messageId !== 'string' || announcement.messageId === '') {
-    state.counter += 1;
-    announcement.messageId = `notify_${state.counter}`;
+/**
+ * The page's toasts: the progress timer, whether it is held (pointer on the toasts, window in
+ * the background) and each toast's bar. Its listeners and timer live in its own lifecycle.
+ */
+export class Toasts {
+  private counter = 0;
+  private hovering = false;
+  private blurred = false;
+  private stopTimer: (() => void) | null = null;
+  /** Percent of its bar each toast has left. */
+  private readonly left = new WeakMap<Element, number>();
+  readonly lifecycle = new Lifecycle();
+
+  /**
+   * Shows one toast for an updated announcement; the chime plays at once, the toast when the
+   * snapshot answers with the company (at once once it has loaded).
+   */
+  notify(announcement: StreamAnnouncement): void {
+    this.lifecycle.once('toast controls', () => this.bind());
+    const audio = chime();
+    if (typeof announcement.messageId !== 'string' || announcement.messageId === '') {
+      this.counter += 1;
+      announcement.messageId = `notify_${this.counter}`;
+    }
+    ob.Market.get(
+      'stock',
+      String(announcement.symbol ?? ''),
+      this.lifecycle.guard((record) => this.show(announcement, record)),
+    );
+    // A browser that refuses to play before the visitor has used the page only loses the sound.
+    audio?.play()?.catch(() => undefined);
   }
-  ob.Market.get('stock', String(announcement.symbol ?? ''), (record) =>
-    show(announcement, record as StockRecord),
-  );
-  // A browser that refuses to play before the visitor has used the page only loses the sound.
-  audio?.play()?.catch(() => undefined);
+
+  /** One step of the progress timer. */
+  step(): void {
+    const list = toasts();
+    clearAll()?.classList.toggle('notify-button-wrapper--show', list.length > 1);
+    if (list.length === 0) return this.pause();
+    for (const toast of list) {
+      const percent = this.left.get(toast) ?? STEPS;
+      if (percent <= 0) {
+        close(toast);
+        continue;
+      }
+      this.left.set(toast, percent - 1);
+      const bar = toast.querySelector<HTMLElement>('.loading-bar');
+      if (bar) bar.style.width = `${percent - 1}%`;
+    }
+  }
+
+  /** Removes the toasts' listeners and stops the timer. */
+  stop(): void {
+    this.lifecycle.stop();
+    this.stopTimer = null;
+  }
+
+  private pause(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  /** Starts the progress timer unless it runs or is held. */
+  private resume(): void {
+    if (this.stopTimer !== null || this.hovering || this.blurred) return;
+    this.stopTimer = this.lifecycle.interval(() => this.step(), STEP_MS);
+  }
+
+  private bind(): void {
+    const { lifecycle } = this;
+    const w = wrapper();
+    if (w) {
+      lifecycle.listen(w, 'mouseenter', () => {
+        this.hovering = true;
+        this.pause();
+      });
+      lifecycle.listen(w, 'mouseleave', () => {
+        this.hovering = false;
+        this.resume();
+      });
+    }
+    lifecycle.listen(window, 'blur', () => {
+      this.blurred = true;
+      this.pause();
+    });
+    lifecycle.listen(window, 'focus', () => {
+      this.blurred = false;
+      this.resume();
+    });
+    const all = clearAll();
+    if (all)
+      lifecycle.listen(all, 'click', () => {
+        for (const toast of toasts()) close(toast);
+        all.classList.remove('notify-button-wrapper--show');
+        this.pause();
+      });
+  }
+
+  private show(announcement: StreamAnnouncement, record: StockRecord): void {
+    const w = wrapper();
+    if (!w) return;
+    announcement.company_name = record.name;
+    const html = ob.Template.render('notify-message', {
+      row: announcement,
+      capitalizeText: ob.Utils.capitalizeText,
+      currency: PKR,
+    });
+    w.insertAdjacentHTML('beforeend', html);
+    // Looked up among the toasts by comparing ids, so no text of the stream builds a selector.
+    const id = String(announcement.messageId);
+    const toast = [...w.children]
+      .reverse()
+      .find((el): el is HTMLElement => el instanceof HTMLElement && el.id === id);
+    if (!toast) return;
+    this.left.set(toast, STEPS);
+    toast.querySelector('.close')?.addEventListener('click', () => close(toast));
+    const $toast = $(toast);
+    if (typeof $toast.transition === 'function') $toast.transition({ animation: 'scale in' });
+    else toast.classList.remove('hidden');
+    this.resume();
+  }
+}
+
+/** The page's toasts, which `Notify` fills. */
+export const pageToasts = new Toasts();
+
+/** Shows one toast for an updated announcement (see `Toasts.notify`). */
+export function Notify(announcement: StreamAnnouncement): void {
+  pageToasts.notify(announcement);
 }
 
 declare module '../ob' {

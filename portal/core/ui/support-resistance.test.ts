@@ -51,7 +51,9 @@ describe('ob.ui.SupportResistence.init', () => {
     expect($('#rail .rail .icon').get(0)?.style.left).toMatch(/^calc\(75% - /);
     expect($('#rail .ui.popup').get(0)?.style.left).toMatch(/^calc\(75% - /);
 
-    ob.ui.Currency = { ...Currency, get: () => ({ type: 'USD', value: 2, symbol: '$' }) };
+    ob.ui.Currency = Object.assign(Object.create(Currency) as typeof Currency, {
+      get: () => ({ type: 'USD' as const, value: 2, symbol: '$' }),
+    });
     SupportResistence.init({ data: { close: 115, pivot_points: levels }, el: '#rail', currency: true });
     expect($('#rail .ui.popup').text()).toBe('57.50');
     expect($('#rail .s2 .value').text()).toBe('50.00');

@@ -225,7 +225,7 @@ describe('ob.ui.Table search', () => {
 describe('ob.ui.Table markup', () => {
   it('completes the settings in place, and draws head, search field and header cells', () => {
     const settings = { data: rows(3), columns: columns(), bodyTemplate: 'tpl-rows' };
-    new Table('#box', settings);
+    const table = new Table('#box', settings);
     expect(settings).toMatchObject({
       classes: 'ui celled striped table sortable unstackable',
       header: true,
@@ -236,9 +236,8 @@ describe('ob.ui.Table markup', () => {
       sortBy: 'symbol',
       searchKeywords: ['name', 'symbol', 'sector'],
     });
-    expect(settings.columns.every((c) => c.sortable === true)).toBe(true);
-    const table = $('#box > table');
-    expect(table.attr('class')).toBe('ui celled striped table sortable unstackable');
+    expect(table.columns.every((c) => c.sortable === true)).toBe(true);
+    expect($('#box > table').attr('class')).toBe('ui celled striped table sortable unstackable');
     expect($('#box thead tr').first().find('th').attr('colspan')).toBe('3');
     expect($('#box input.search').attr('placeholder')).toBe('Search ...');
     expect(
@@ -292,6 +291,16 @@ describe('ob.ui.Table markup', () => {
         .map((_i, th) => th.getAttribute('data-key'))
         .get(),
     ).toEqual(keys);
+  });
+
+  it("leaves the caller's columns and records as they were: no sort, no completion, no column dropped", () => {
+    const data = [...rows(3)].reverse();
+    const given = [...columns(), { key: 'verified', name: 'Verified', adminOnly: true }];
+    const before = structuredClone({ data, given });
+    make(data, { columns: given, sortBy: 'symbol' });
+    $('#box th[data-key="pe"]').trigger('click');
+    expect(shown()).toEqual(['S01', 'S02', 'S03']);
+    expect({ data, given }).toEqual(before);
   });
 
   it('reports a missing body template and draws an empty body', () => {

@@ -117,10 +117,15 @@ export function targetPage(item: string, current: number, totalPages: number): n
 
 export class Table<Row extends TableRow = TableRow> {
   readonly container: JQuery;
+  /** The caller's settings, completed with the defaults. */
   readonly settings: CompleteSettings<Row>;
+  /** The table's own copies of the columns, completed and without those it does not show. */
+  columns: TableColumn[];
+  /** The table's own copy of the given records, in the order of the last sort. */
+  readonly data: Row[];
   currentPage: number;
   totalPages: number;
-  /** The rows in their current order: the given list, or the last search's answer. */
+  /** The rows in their current order: `data`, or the last search's answer. */
   rows: Row[];
   readonly searchIndex: Fuse<Row>;
   private readonly tableTemplate: RenderFunction;
@@ -129,17 +134,21 @@ export class Table<Row extends TableRow = TableRow> {
 
   constructor(container: string | HTMLElement | JQuery, settings: TableSettings<Row>) {
     this.container = $(container as HTMLElement).first();
+    // The caller's settings are completed in place, as the pages that build tables expect to
+    // read them back; its columns and records are copied, so the table changes neither.
     for (const [key, value] of Object.entries(DEFAULTS)) {
       const own = settings as unknown as Record<string, unknown>;
       if (own[key] === undefined) own[key] = Array.isArray(value) ? [...value] : value;
     }
     this.settings = settings as CompleteSettings<Row>;
+    this.columns = settings.columns.map((column) => ({ ...column }));
+    this.data = [...settings.data];
     this.currentPage = 1;
     this.totalPages = 1;
-    this.rows = this.settings.data;
+    this.rows = this.data;
     // The index keeps positions into the list it is given, and sorting reorders `data` in
-    // place: it gets a copy, so a search after a sort still answers the matching records.
-    this.searchIndex = new Fuse([...this.settings.data], { keys: this.settings.searchKeywords });
+    // place: it gets a list of its own, so a search after a sort still answers the matches.
+    this.searchIndex = new Fuse([...this.data], { keys: this.settings.searchKeywords });
     this.tableTemplate = ob.Template.compile(this.getTemplate());
     const block = document.getElementById(this.settings.bodyTemplate);
     if (!block) console.error(`Log: table body template "${this.settings.bodyTemplate}" is missing`);
@@ -151,10 +160,9 @@ export class Table<Row extends TableRow = TableRow> {
 
   /** Completes each column's `sortable`; drops admin-only columns outside the admin page. */
   formatColumns(): void {
-    const s = this.settings;
-    for (const column of s.columns) column.sortable ??= s.sortable;
+    for (const column of this.columns) column.sortable ??= this.settings.sortable;
     const adminPage = $('#ob-announcements').hasClass('ob__announcements--admin');
-    if (!adminPage) s.columns = s.columns.filter((c) => !c.adminOnly);
+    if (!adminPage) this.columns = this.columns.filter((c) => !c.adminOnly);
   }
 
   bindEvents(): void {
@@ -162,7 +170,7 @@ export class Table<Row extends TableRow = TableRow> {
     table.on('input', 'input.search', (e) => {
       const text = String($(e.currentTarget).val() ?? '');
       this.currentPage = 1;
-      this.rows = text === '' ? this.settings.data : this.searchIndex.search(text).map((r) => r.item);
+      this.rows = text === '' ? this.data : this.searchIndex.search(text).map((r) => r.item);
       this.clearSortIcons();
       this.renderBody();
       this.renderPaging();
@@ -174,7 +182,7 @@ export class Table<Row extends TableRow = TableRow> {
     });
     table.on('click', 'thead th.sortable', (e) => {
       const th = $(e.currentTarget);
-      const column = this.settings.columns.find((c) => c.key === th.attr('data-key'));
+      const column = this.columns.find((c) => c.key === th.attr('data-key'));
       if (!column) return;
       const icon = th.find('i.icon.sort');
       this.table().find('thead th.sortable').not(th).find('i.icon.sort').removeClass('ascending descending');
@@ -192,8 +200,8 @@ export class Table<Row extends TableRow = TableRow> {
   }
 
   render(): void {
-    const { classes, header, search, paging, columns } = this.settings;
-    this.container.html(this.tableTemplate({ classes, header, search, paging, columns }));
+    const { classes, header, search, paging } = this.settings;
+    this.container.html(this.tableTemplate({ classes, header, search, paging, columns: this.columns }));
     this.renderBody();
     this.renderPaging();
     this.bindEvents();
@@ -205,7 +213,7 @@ export class Table<Row extends TableRow = TableRow> {
     const rows = page === ALL_ROWS ? this.rows : this.rows.slice((page - 1) * n, page * n);
     this.table()
       .children('tbody')
-      .html(this.bodyTemplate({ rows, columns: this.settings.columns, user: ob.User }));
+      .html(this.bodyTemplate({ rows, columns: this.columns, user: ob.User }));
     const el = this.container.get(0);
     if (el && this.settings.onRender) this.settings.onRender.call(el, el);
   }
@@ -226,7 +234,10 @@ export class Table<Row extends TableRow = TableRow> {
     return PAGER_TEMPLATE;
   }
 
-  /** Orders the current rows in place (stable), missing values last; keeps the page. */
+  /**
+   * Orders the current rows (stable), missing values last; keeps the page. Without a search
+   * they are the table's `data`, so a cleared search brings them back in this order.
+   */
   sort(column: TableColumn, direction: SortDirection): void {
     const key = column.key;
     this.rows.sort((a, b) => compareValues(a[key], b[key], direction));

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Hub } from '../hub';
+import { ob } from '../ob';
+import { Lifecycle } from '../page/lifecycle';
 import type { LiveTick } from '../stream/stream-records';
+import { resetTicker, Ticker } from './ticker';
 
 const TEMPLATE = `<% items.forEach(function (item) { %><div class="item" data-symbol="<%= item.symbol %>"><span class="value"><%= item.close %></span><span class="change-wrapper <%= item.dir %>"><span class="change"><%= item.change %></span></span></div><% }); %>`;
 
@@ -13,49 +17,62 @@ const snapshot = {
   },
 };
 
-async function start(rate = 1) {
-  vi.resetModules();
+/** A ticker of its own over stand-ins of the store, the stream and the currency. */
+function start(rate = 1, { answerLater = false } = {}) {
   document.body.innerHTML = `<div id="obTicker"><div class="indices"></div><div class="stocks-wrapper"><div class="stocks"></div></div></div>
     <script type="text/template" id="obTickerItem">${TEMPLATE}</script>`;
-  const { ob } = await import('../ob');
-  const listeners: Record<string, ((m: never) => void)[]> = {};
+  const hub = new Hub<Record<string, unknown>>();
+  const subscriptions = { count: 0 };
+  const counted = (unsubscribe: () => void) => {
+    subscriptions.count += 1;
+    return () => {
+      subscriptions.count -= 1;
+      unsubscribe();
+    };
+  };
   const currency = { value: rate };
   const currencyInit = vi.fn();
-  ob.Market = { get: (_name, _args, cb) => cb(snapshot) };
+  let answer = (): void => undefined;
+  ob.Market = {
+    get: (_name, _args, cb) => {
+      answer = () => cb(snapshot as never);
+      if (!answerLater) answer();
+    },
+  };
   ob.WebSocket = {
     init: () => undefined,
-    subscribe: (topic: string, fn: (m: never) => void) => (listeners[topic] ??= []).push(fn),
+    subscribe: (topic: string, fn: (m: never) => void) =>
+      counted(hub.subscribe(topic, fn as (m: unknown) => void)),
   };
   ob.ui.Currency = {
     init: currencyInit,
     get: () => ({ type: rate === 1 ? 'PKR' : 'USD', value: currency.value, symbol: '$' }),
-    subscribe: (fn: () => void) => (listeners.currency ??= []).push(fn),
+    subscribe: (fn: () => void) => counted(hub.subscribe('currency', fn)),
     getAnyCurrency: () => undefined,
   };
-  const ticker = await import('./ticker');
-  ticker.Ticker('#obTicker');
-  const tick = (t: Partial<LiveTick>) => {
-    for (const fn of listeners.ALL ?? []) fn({ lastTraded: true, lt: null, date: '', ...t } as never);
-  };
+  Ticker('#obTicker', owner);
+  const tick = (t: Partial<LiveTick>) => hub.publish('ALL', { lastTraded: true, lt: null, date: '', ...t });
   const changeCurrency = (value: number) => {
     currency.value = value;
-    for (const fn of listeners.currency ?? []) fn(undefined as never);
+    hub.publish('currency', undefined);
   };
-  return { ticker, tick, changeCurrency, currencyInit };
+  return { tick, changeCurrency, currencyInit, subscriptions, answer: () => answer() };
 }
+
+const owner = new Lifecycle();
 
 const text = (symbol: string, part: string) =>
   document.querySelector(`[data-symbol="${symbol}"] .${part}`)?.textContent ?? null;
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(async () => {
-  (await import('./ticker')).resetTicker();
+afterEach(() => {
+  owner.stop();
   vi.useRealTimers();
 });
 
 describe('ob.ui.Ticker', () => {
-  it('fills the indices and the strip, and redraws the strip at a new display currency', async () => {
-    const { changeCurrency, currencyInit } = await start(280);
+  it('fills the indices and the strip, and redraws the strip at a new display currency', () => {
+    const { changeCurrency, currencyInit } = start(280);
     expect(currencyInit).toHaveBeenCalled();
     expect(text('KSE100', 'value')).toBe('150000.00');
     expect([...document.querySelectorAll('.stocks .item')].map((e) => e.getAttribute('data-symbol'))).toEqual(
@@ -67,8 +84,8 @@ describe('ob.ui.Ticker', () => {
     expect(text('KSE100', 'value')).toBe('150000.00');
   });
 
-  it('follows ticks: index points as they are, share prices at the rate, change and direction', async () => {
-    const { tick } = await start(280);
+  it('follows ticks: index points as they are, share prices at the rate, change and direction', () => {
+    const { tick } = start(280);
     tick({ symbol: 'KSE100', tickType: 'IDX', close: 151234.567, change_percent: -0.002 });
     tick({ symbol: 'OGDC', tickType: 'REG', close: 308, change_percent: 0 });
     tick({ symbol: 'NOTSHOWN', tickType: 'REG', close: 1, change_percent: 1 });
@@ -84,9 +101,9 @@ describe('ob.ui.Ticker', () => {
     );
   });
 
-  it('scrolls one pixel every 25 ms and starts again after the width measured at start', async () => {
+  it('scrolls one pixel every 25 ms and starts again after the width measured at start', () => {
     const scrollWidth = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(3);
-    await start();
+    start();
     const box = document.querySelector<HTMLElement>('.stocks-wrapper');
     const seen: number[] = [];
     for (let i = 0; i < 6; i += 1) {
@@ -96,5 +113,20 @@ describe('ob.ui.Ticker', () => {
     // jsdom keeps whatever is set: 1, 2, 3, 4 (past 3), then from the start.
     expect(seen).toEqual([1, 2, 3, 4, 1, 2]);
     scrollWidth.mockRestore();
+  });
+
+  it('subscribes once however often it is started, and leaves nothing running once stopped', () => {
+    const { subscriptions } = start();
+    Ticker('#obTicker', owner);
+    expect([subscriptions.count, vi.getTimerCount(), owner.size]).toEqual([2, 1, 1]);
+    owner.stop();
+    expect([subscriptions.count, vi.getTimerCount(), owner.size]).toEqual([0, 0, 0]);
+
+    // Stopped before the snapshot came: the late answer starts nothing.
+    const late = start(1, { answerLater: true });
+    resetTicker();
+    late.answer();
+    expect([late.subscriptions.count, vi.getTimerCount()]).toEqual([0, 0]);
+    expect(document.querySelector('.stocks')?.children).toHaveLength(0);
   });
 });

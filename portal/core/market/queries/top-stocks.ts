@@ -33,6 +33,16 @@ export function withTopFigures(e: SnapshotEntry): TopEntry {
   };
 }
 
+/** One top list: its rows (entries, or records when mapped), its headings and its key. */
+export interface TopList {
+  list: Record<string, unknown>[];
+  name: string;
+  sub: string;
+  key: TopKey;
+}
+
+export type TopLists = Record<TopKey, TopList>;
+
 export function topStocks(snapshot: MarketSnapshot, args: unknown, callback: QueryCallback): void {
   const { list_in, num: count, mapped } = optionsOf(args);
   const candidates = entries(snapshot.eq)
@@ -41,7 +51,7 @@ export function topStocks(snapshot: MarketSnapshot, args: unknown, callback: Que
   const rows: Record<string, unknown>[] = mapped ? candidates.map((e) => map(e)) : candidates;
   // Mapped records hold the payout under its long name.
   const field = (key: TopKey) => (mapped && key === 'pr' ? 'profit_margin' : key);
-  const result: Record<string, { list: unknown[]; name: string; sub: string; key: TopKey }> = {};
+  const result = {} as TopLists;
   let order = rows;
   for (const { key, name, sub } of LISTS) {
     // Each ranking starts from the order the one before left; no figure counts as 0.

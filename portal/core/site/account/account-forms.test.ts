@@ -5,6 +5,7 @@ import { jQuery as $ } from '../../jquery-global';
 import '../../ui-kit';
 import { Cookie } from '../../cookie';
 import { ob } from '../../ob';
+import { Lifecycle } from '../../page/lifecycle';
 import { Ajax } from '../../request/ajax';
 import type { ObUtils } from '../../utils/utils';
 import { bindNewsletter } from '../newsletter';
@@ -264,11 +265,15 @@ describe('forgotten-password dialog', () => {
 describe('newsletter', () => {
   const NEWS = '#ob-modal-newsletter form';
   it('shows a refusal as text until the next key, and opens the thank-you dialog on success', () => {
-    bindNewsletter();
+    // The site chrome and the base page both bind it: one click still sends one subscription.
+    const lifecycle = new Lifecycle();
+    bindNewsletter(lifecycle);
+    bindNewsletter(lifecycle);
     submit(NEWS);
     expect(prompts(NEWS)).toEqual(['Please enter your name', 'Please enter your email']);
     fill(NEWS, { name: 'Sana', email: '<i>x</i>' });
     submit(NEWS);
+    expect(sent).toHaveLength(1);
     expect(fields(sent[0])).toBe('name=Sana&email=%3Ci%3Ex%3C%2Fi%3E');
     expect(sent[0]?.settings.headers).toEqual({ 'X-CSRF-TOKEN': 'csrf-1' });
     answer(sent[0], { response: 'failed', message: '“<i>x</i>” is not an address.' });

@@ -1,10 +1,21 @@
 // The landing page's animated backdrop: four random lines that slide left for ever, one value
-// at a time, over a faint grid. Drawn once at the window's size at start.
+// at a time, over a faint grid. Drawn once at the window's size at start; the lines slide until
+// the chart is destroyed.
 import * as d3 from 'd3';
 import { ob } from '../../ob';
 import { LANDING_LINES, LANDING_MARGIN, landingLayout, stepTime } from './landing-layout';
 
-export function drawLandingChart(element: HTMLElement): void {
+/** Each chart clips to its own rectangle, so two on one page never share an id. */
+let drawn = 0;
+
+export interface LandingChart {
+  /** Stops the sliding and removes the drawing. */
+  destroy(): void;
+}
+
+export function drawLandingChart(element: HTMLElement): LandingChart {
+  drawn += 1;
+  const clipId = `ob-landing-clip-${drawn}`;
   const layout = landingLayout(window, ob.isMobile());
   const { width, height, points } = layout;
   const svg = d3
@@ -17,7 +28,7 @@ export function drawLandingChart(element: HTMLElement): void {
   svg
     .append('defs')
     .append('clipPath')
-    .attr('id', 'clip')
+    .attr('id', clipId)
     .append('rect')
     .attr('width', width)
     .attr('height', height);
@@ -58,7 +69,7 @@ export function drawLandingChart(element: HTMLElement): void {
       data.shift();
     }
     g.append('g')
-      .attr('clip-path', 'url(#clip)')
+      .attr('clip-path', `url(#${clipId})`)
       .append('path')
       .datum(data)
       .attr('class', 'line')
@@ -70,4 +81,11 @@ export function drawLandingChart(element: HTMLElement): void {
       .ease(d3.easeLinear)
       .on('start', step);
   });
+  return {
+    destroy(): void {
+      // Interrupting a line cancels its running step and the one it would chain next.
+      svg.selectAll('path.line').interrupt();
+      svg.remove();
+    },
+  };
 }
