@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from '../fixtures';
+import { csrfToken } from './helpers';
 
 interface UserAnswers {
   user: unknown;
@@ -46,7 +47,7 @@ test.describe('page contract', () => {
 
   test('reads the tokens from the meta tags and answers the namespace tests', async ({ page, control }) => {
     await page.goto(`${control.origins.portal}/home`);
-    const csrf = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+    const csrf = await csrfToken(page);
     const access = await page.locator('meta[name="access-token"]').getAttribute('content');
     const seen = await page.evaluate(() => ({
       csrf: window.ob.Utils.csrfToken,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { csrfToken, openPage } from './helpers';
 
 // The stand-in's test page /__forms binds one FormRequest form ("Add a contact"); its menu
 // "The stand-in answers" picks the reply. Message boxes live 10 s: the page clock is faked so
@@ -7,13 +8,7 @@ import { expect, screenshot, test, type Control } from '../fixtures';
 
 const LIFETIME = 10_000;
 
-async function openForm(page: Page, control: Control): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.clock.install();
-  await page.goto(`${control.origins.portal}/__forms`);
-  return errors;
-}
+const openForm = (page: Page, control: Control) => openPage(page, control, '/__forms', { clock: true });
 
 // The page also carries the site's account dialogs: look inside the test form.
 const contact = (page: Page) => page.locator('#ob-forms-contact');
@@ -47,7 +42,7 @@ test.describe('form posting and replies', () => {
     await expect(success(page)).toHaveText('Contact Ayesha <b>Khan</b> saved.');
     await expect(success(page).locator('b')).toHaveCount(0);
     const sent = await control.waitForRequest('portal', '/__forms/reply');
-    const token = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+    const token = await csrfToken(page);
     expect(sent.headers['x-csrf-token']).toBe(token);
     // The empty organisation field is not sent.
     expect(sent.form).toEqual({ name: 'Ayesha <b>Khan</b>', email: 'ayesha@indus.pk', answer: 'success' });

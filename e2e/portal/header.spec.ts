@@ -1,38 +1,16 @@
-import type { Page } from '@playwright/test';
-import { expect, screenshot, test, type Control } from '../fixtures';
+import { expect, screenshot, test } from '../fixtures';
+import { csrfToken, openPage, settle } from './helpers';
 import { snapshotLoaded, streamConnected } from './market-helpers';
 
 // The base page's header and footer: company search, disclaimer, newsletter, feedback, user
 // manual, the mobile menu, and a toast over the header.
-
-async function open(page: Page, control: Control, path: string, user?: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const origin = control.origins.portal;
-  await page.goto(
-    user
-      ? `${origin}/__control/portal/sign-in?user=${user}&to=${encodeURIComponent(path)}`
-      : `${origin}${path}`,
-  );
-  return errors;
-}
-
-const csrf = (page: Page) => page.locator('meta[name="csrf-token"]').getAttribute('content');
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  // The DOM library's fades run on timers, not as animations of the document.
-  await page.waitForFunction(
-    () => (window as unknown as { jQuery: JQueryStatic }).jQuery(':animated').length === 0,
-  );
-}
 
 test.describe('header company search', () => {
   test('typing engro lists the Engro companies; Enter opens the company page of ENGRO', async ({
     page,
     control,
   }) => {
-    const errors = await open(page, control, '/home');
+    const errors = await openPage(page, control, '/home');
     await snapshotLoaded(page);
     const box = page.locator('#ob-header-menu .ui.search');
     await box.locator('input.prompt').pressSequentially('engro');
@@ -57,7 +35,7 @@ test.describe('header company search', () => {
     page,
     control,
   }) => {
-    await open(page, control, '/home');
+    await openPage(page, control, '/home');
     await snapshotLoaded(page);
     const input = page.locator('#ob-header-menu .ui.search input.prompt');
     await input.pressSequentially('NBPGETF');
@@ -75,7 +53,7 @@ test.describe('disclaimer', () => {
     page,
     control,
   }) => {
-    const errors = await open(page, control, '/dashboard', 'client');
+    const errors = await openPage(page, control, '/dashboard', { user: 'client' });
     const dialog = page.locator('#disclaimer-box');
     await expect(dialog).toBeVisible();
     const accept = dialog.getByRole('button', { name: 'Accept' });
@@ -96,7 +74,7 @@ test.describe('disclaimer', () => {
     await expect(dialog).toBeHidden();
     const sent = await control.waitForRequest('portal', '/account/route');
     expect(sent.method).toBe('POST');
-    expect(sent.headers['x-csrf-token']).toBe(await csrf(page));
+    expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
 
     await page.reload();
     expect(await page.locator('#ob-user-json').evaluate((el) => el.textContent)).toContain(
@@ -115,7 +93,7 @@ test.describe('disclaimer', () => {
       contentType: 'application/json',
       times: 1,
     });
-    await open(page, control, '/dashboard', 'client');
+    await openPage(page, control, '/dashboard', { user: 'client' });
     const dialog = page.locator('#disclaimer-box');
     await dialog.locator('.ui.checkbox label').click();
     await dialog.getByRole('button', { name: 'Accept' }).click();
@@ -127,7 +105,7 @@ test.describe('disclaimer', () => {
   });
 
   test('stays hidden for a user who accepted it and for a visitor', async ({ page, control }) => {
-    await open(page, control, '/dashboard', 'admin');
+    await openPage(page, control, '/dashboard', { user: 'admin' });
     await snapshotLoaded(page);
     await expect(page.locator('#disclaimer-box')).toBeHidden();
     await page.goto(`${control.origins.portal}/__control/portal/sign-out?to=/dashboard`);
@@ -141,7 +119,7 @@ test.describe('footer dialogs', () => {
     page,
     control,
   }) => {
-    const errors = await open(page, control, '/home');
+    const errors = await openPage(page, control, '/home');
     await page.getByRole('link', { name: 'Subscribe to the newsletter' }).click();
     const dialog = page.locator('#ob-modal-newsletter');
     await expect(dialog).toBeVisible();
@@ -167,7 +145,7 @@ test.describe('footer dialogs', () => {
     // One post per click, although the site chrome binds the same dialog.
     expect(sent).toHaveLength(3);
     expect(sent.at(-1)?.form).toEqual({ name: 'Ayesha', email: 'ayesha@indus.pk' });
-    expect(sent.at(-1)?.headers['x-csrf-token']).toBe(await csrf(page));
+    expect(sent.at(-1)?.headers['x-csrf-token']).toBe(await csrfToken(page));
     expect(errors).toEqual([]);
   });
 
@@ -175,7 +153,7 @@ test.describe('footer dialogs', () => {
     page,
     control,
   }) => {
-    const errors = await open(page, control, '/home');
+    const errors = await openPage(page, control, '/home');
     await page.getByRole('link', { name: 'Send feedback' }).click();
     const dialog = page.locator('#ob-feedback-modal');
     await expect(dialog).toBeVisible();
@@ -217,7 +195,7 @@ test.describe('footer dialogs', () => {
     await expect(toast).toHaveText('Thank you for your feedback. We will reply by e-mail.');
     await expect(dialog).toBeHidden();
     const sent = await control.waitForRequest('portal', '/feedback');
-    expect(sent.headers['x-csrf-token']).toBe(await csrf(page));
+    expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
     expect(sent.form).toMatchObject({
       name: 'Bilal Ahmed',
       email: 'bilal@indus.pk',
@@ -239,7 +217,7 @@ test.describe('footer dialogs', () => {
     page,
     control,
   }) => {
-    await open(page, control, '/home');
+    await openPage(page, control, '/home');
     await page.getByRole('link', { name: 'User manual' }).click();
     const modal = page.locator('#ob-fullscreen-modal');
     await expect(modal).toBeVisible();
@@ -264,7 +242,7 @@ test.describe('footer dialogs', () => {
   });
 
   test('terms of use open from the footer', async ({ page, control }) => {
-    await open(page, control, '/home');
+    await openPage(page, control, '/home');
     await page.getByRole('link', { name: 'Terms of use' }).click();
     await expect(page.locator('#ob-terms-modal')).toBeVisible();
   });
@@ -277,7 +255,7 @@ test.describe('mobile header', () => {
     page,
     control,
   }) => {
-    const errors = await open(page, control, '/home');
+    const errors = await openPage(page, control, '/home');
     const header = page.locator('#ob-header-mobile');
     const menu = header.locator('.mobile-menu');
     const overflow = () => page.evaluate(() => document.body.style.overflow);
@@ -324,7 +302,7 @@ test.describe('announcement toast over the header', () => {
   for (const width of [1280, 375]) {
     test(`reads well at ${width} px`, async ({ page, control }) => {
       await page.setViewportSize({ width, height: 800 });
-      await open(page, control, '/indices');
+      await openPage(page, control, '/indices');
       await snapshotLoaded(page);
       await streamConnected(control);
       control.announcement(

@@ -1,6 +1,7 @@
 // The market snapshot store on a portal page: one request per page unless a fresh local copy
 // exists, the copy saved every 10 s, failed requests tried again, ticks merged by symbol.
 import { expect, test } from '../fixtures';
+import { csrfToken } from './helpers';
 import { heard, listen, snapshotLoaded, streamConnected, tickOf } from './market-helpers';
 
 test.describe('market snapshot store', () => {
@@ -17,7 +18,7 @@ test.describe('market snapshot store', () => {
     const sent = control.requests({ server: 'portal', path: '/api/v3/market' });
     expect(sent).toHaveLength(1);
     const token = await page.locator('meta[name="access-token"]').getAttribute('content');
-    const csrf = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+    const csrf = await csrfToken(page);
     expect(sent[0]).toMatchObject({
       method: 'POST',
       query: { path: '/req' },

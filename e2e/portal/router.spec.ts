@@ -1,5 +1,6 @@
 import { expect, screenshot, test } from '../fixtures';
 import { progressLines } from './console';
+import { openPage, portalUrl } from './helpers';
 
 const R = (line: string) => `Router: ${line}`;
 const I = (name: string) => `Init: ob.page.${name}`;
@@ -108,20 +109,14 @@ test.describe('router', () => {
       control,
     }) => {
       const progress = progressLines(page);
-      const origin = control.origins.portal;
-      const url = row.user
-        ? `${origin}/__control/portal/sign-in?user=${row.user}&to=${encodeURIComponent(row.path)}`
-        : `${origin}${row.path}`;
-      await page.goto(url);
+      await page.goto(portalUrl(control, row.path, row.user));
       expect(new URL(page.url()).pathname).toBe(row.path);
       expect(await progress.settled()).toEqual(row.lines);
     });
   }
 
   test('keeps the router as window.router with the 40 rules', async ({ page, control }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${control.origins.portal}/pivot-points`);
+    const errors = await openPage(page, control, '/pivot-points');
     const routes = await page.evaluate(() => window.router?.routes.map((r) => r.path.source));
     expect(routes).toHaveLength(40);
     expect(routes?.[0]).toBe('^\\/$');

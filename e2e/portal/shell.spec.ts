@@ -1,10 +1,9 @@
 import { expect, screenshot, test } from '../fixtures';
+import { openPage } from './helpers';
 
 test.describe('portal page shell', () => {
   test('renders the shell with tokens, header and footer, and runs the bundle', async ({ page, control }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${control.origins.portal}/home`);
+    const errors = await openPage(page, control, '/home');
     await expect(page.locator('#ob-header')).toBeVisible();
     await expect(page.locator('#ob-footer')).toBeVisible();
     await expect(page.locator('meta[name="csrf-token"]')).toHaveAttribute('content', /^csrf-/);
@@ -21,7 +20,7 @@ test.describe('portal page shell', () => {
   });
 
   test('a signed-in page carries the user block', async ({ page, control }) => {
-    await page.goto(`${control.origins.portal}/__control/portal/sign-in?user=admin&to=/home`);
+    await openPage(page, control, '/home', { user: 'admin' });
     const user = JSON.parse((await page.locator('#ob-user-json').textContent()) ?? 'null') as {
       username: string;
       level: number;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { csrfToken, openPage, settle } from './helpers';
 
 // The public site's account dialogs, tried as a new visitor would: sign up, log in, forget the
 // password and set a new one from the mailed link, subscribe to the newsletter.
@@ -8,27 +9,18 @@ const signUp = (page: Page) => page.locator('#signup-box');
 const login = (page: Page) => page.locator('#ob-modal-login');
 const prompts = (dialog: ReturnType<Page['locator']>) => dialog.locator('.field.error .prompt');
 
-/** Waits until the dialogs' opening and closing transitions are over. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await expect(page.locator('.ui.modal.animating')).toHaveCount(0);
-}
-
 async function fillSignUp(page: Page, values: Record<string, string>): Promise<void> {
   for (const [label, value] of Object.entries(values))
     await signUp(page).getByLabel(label, { exact: true }).fill(value);
 }
-
-const token = (page: Page) => page.locator('meta[name="csrf-token"]').getAttribute('content');
 
 test.describe('sign-up and log-in', () => {
   test('a new visitor sees the rules, a refusal, then the welcome; logs in and reaches the dashboard', async ({
     page,
     control,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${control.origins.portal}/`);
+    const errors = await openPage(page, control, '/');
+    const token = await csrfToken(page);
     await page.locator('.ob-site__nav').getByRole('button', { name: 'Sign up' }).click();
     await expect(signUp(page)).toBeVisible();
 
@@ -71,7 +63,7 @@ test.describe('sign-up and log-in', () => {
     await expect(signUp(page).locator('.ui.red.message:visible')).toHaveCount(1);
     await expect(signUp(page).locator('.submit')).not.toHaveClass(/loading/);
     const refused = await control.waitForRequest('portal', '/account/ac-sign-up');
-    expect(refused.headers['x-csrf-token']).toBe(await token(page));
+    expect(refused.headers['x-csrf-token']).toBe(token);
     expect(refused.form).toEqual({
       first_name: 'Sana',
       last_name: 'Mirza',
@@ -108,7 +100,7 @@ test.describe('sign-up and log-in', () => {
     };
     expect(user.username).toBe('sana_m');
     const posted = control.requests({ path: '/account/login' });
-    expect(posted.map((r) => Boolean(r.headers['x-csrf-token']))).toEqual([true, true]);
+    expect(posted.map((r) => r.headers['x-csrf-token'])).toEqual([token, token]);
     expect(errors).toEqual([]);
   });
 
@@ -148,7 +140,8 @@ test.describe('forgotten password', () => {
     page,
     control,
   }) => {
-    await page.goto(`${control.origins.portal}/landing`);
+    await openPage(page, control, '/landing');
+    const landingToken = await csrfToken(page);
     await page.locator('.ob-site__nav').getByRole('button', { name: 'Log in' }).click();
     await login(page).getByText('Forgot your password?').click();
     const forgot = page.locator('#ob-modal-reset-password');
@@ -158,9 +151,9 @@ test.describe('forgotten password', () => {
     await expect(forgot.locator('.form__messages .positive')).toHaveText(
       'If an account has this address, a link to reset its password is on its way.',
     );
-    expect(
-      (await control.waitForRequest('portal', '/account/password/email')).headers['x-csrf-token'],
-    ).toBeTruthy();
+    expect((await control.waitForRequest('portal', '/account/password/email')).headers['x-csrf-token']).toBe(
+      landingToken,
+    );
     const link = await outbox(page, control, 'editor@indusmarket.pk');
     expect(link).toContain('passtoken=');
 
@@ -185,6 +178,7 @@ test.describe('forgotten password', () => {
     await screenshot(page, 'portal-site-new-password-refused-1280');
 
     await page.goto(link);
+    const linkToken = await csrfToken(page);
     await expect(update).toBeVisible();
     await update.getByLabel('new password', { exact: true }).fill('fresh-pass1');
     await update.getByLabel('new password again').fill('fresh-pass1');
@@ -194,7 +188,7 @@ test.describe('forgotten password', () => {
     expect(cookie).toMatchObject({ value: '1', path: '/' });
     const sent = control.requests({ path: '/account/password/reset' }).at(-1);
     expect(sent?.form).toMatchObject({ email: 'editor@indusmarket.pk', password: 'fresh-pass1' });
-    expect(sent?.headers['x-csrf-token']).toBeTruthy();
+    expect(sent?.headers['x-csrf-token']).toBe(linkToken);
 
     await page.locator('.ob-site__nav').getByRole('button', { name: 'Log in' }).click();
     await login(page).getByLabel('Username').fill('editor');
@@ -206,7 +200,8 @@ test.describe('forgotten password', () => {
 
 test.describe('newsletter', () => {
   test('a refusal shows the server text literally, a good address subscribes', async ({ page, control }) => {
-    await page.goto(`${control.origins.portal}/about-us`);
+    await openPage(page, control, '/about-us');
+    const token = await csrfToken(page);
     await page.getByRole('button', { name: 'Subscribe to the newsletter' }).click();
     const dialog = page.locator('#ob-modal-newsletter');
     await dialog.getByRole('button', { name: 'Subscribe' }).click();
@@ -227,6 +222,6 @@ test.describe('newsletter', () => {
       { name: 'Sana', email: '<i>x</i>' },
       { name: 'Sana', email: 'sana@example.pk' },
     ]);
-    expect(posted.every((r) => r.headers['x-csrf-token'])).toBe(true);
+    expect(posted.map((r) => r.headers['x-csrf-token'])).toEqual([token, token]);
   });
 });

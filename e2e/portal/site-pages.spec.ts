@@ -2,34 +2,18 @@ import type { Page } from '@playwright/test';
 import { png } from '../../peers/fixtures/png';
 import { expect, screenshot, test } from '../fixtures';
 import { progressLines } from './console';
+import { csrfToken, openPage, portalUrl, settle } from './helpers';
 
 // The public pages and the help page: the landing chart and menus, the about page's sections,
 // the contact form, and the help page's tabs, languages, indicators, full-screen view and upload.
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-  await expect(page.locator('.ui.modal.animating, .ui.menu.animating')).toHaveCount(0);
-}
-
-const signedIn = (origin: string, user: string, to: string) =>
-  `${origin}/__control/portal/sign-in?user=${user}&to=${encodeURIComponent(to)}`;
 
 test.describe('landing page', () => {
   test('draws four sliding lines over the grid and fades the fixed menu with the masthead', async ({
     page,
     control,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(`${control.origins.portal}/`);
+    const errors = await openPage(page, control, '/');
     const lines = page.locator('#landing-chart path.line');
     await expect(lines).toHaveCount(4);
     await expect(page.locator('#landing-chart line.y-grid')).toHaveCount(11);
@@ -109,12 +93,12 @@ test.describe('about page', () => {
     control,
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    // A fragment that is no section's, or that would be a selector, scrolls nowhere and breaks nothing.
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${control.origins.portal}/about-us#"],*`);
-    await page.waitForTimeout(700);
+    // A fragment that is no section's, or that would be a selector, scrolls nowhere and breaks
+    // nothing: past the page's 100 ms wait and its 500 ms scroll, the page has not moved.
+    const errors = await openPage(page, control, '/about-us#"],*', { clock: true });
+    await page.clock.runFor(700);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.clock.resume();
 
     await page.goto(`${control.origins.portal}/contact-us`);
     await page.goto(`${control.origins.portal}/about-us#team`);
@@ -161,9 +145,7 @@ test.describe('contact page', () => {
       phone: '0211234567',
       content: 'Please add the <b>GEM</b> board.',
     });
-    expect(sent.headers['x-csrf-token']).toBe(
-      await page.locator('meta[name="csrf-token"]').getAttribute('content'),
-    );
+    expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
     expect(await progress.settled()).toEqual([
       'Router: ContactUs Page',
       'Init: ob.page.ContactUs',
@@ -193,7 +175,7 @@ test.describe('contact page', () => {
 
   test('a signed-in user gets the site header and the base page as well', async ({ page, control }) => {
     const progress = progressLines(page);
-    await page.goto(signedIn(control.origins.portal, 'client', '/contact-us'));
+    await page.goto(portalUrl(control, '/contact-us', 'client'));
     await expect(page.locator('#ob-header')).toBeVisible();
     await expect(page.locator('.ob-site__nav')).toBeHidden();
     expect(await progress.settled()).toEqual([
@@ -212,11 +194,9 @@ test.describe('help page', () => {
     page,
     control,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     const progress = progressLines(page);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(`${control.origins.portal}/help`);
+    const errors = await openPage(page, control, '/help');
     expect(await progress.settled()).toEqual(['Router: OB Help', 'Init: Help Page', 'Init: ob.Page']);
     const guide = page.locator('#ob-help-tabs');
     await expect(guide.locator('.ob__tab__content--active h3 .eng')).toHaveText('Your account');
@@ -280,7 +260,7 @@ test.describe('help page', () => {
 
   test('an editor replaces a picture and sees the new file at once', async ({ page, control }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(signedIn(control.origins.portal, 'editor', '/help'));
+    await page.goto(portalUrl(control, '/help', 'editor'));
     const segment = page.locator('#ob-help-tabs .ob__tab__content--active .ob__help__image');
     const input = segment.locator('.ob__help__uploadImage input[type=file]');
     await expect(input).toHaveCount(1);
@@ -300,9 +280,7 @@ test.describe('help page', () => {
     await expect(segment).not.toHaveClass(/loading/);
     expect(await input.inputValue()).toBe('');
     const sent = await control.waitForRequest('portal', '/api/v3/help/upload');
-    expect(sent.headers['x-csrf-token']).toBe(
-      await page.locator('meta[name="csrf-token"]').getAttribute('content'),
-    );
+    expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
     expect(sent.headers.authorization).toMatch(/^Bearer access-/);
     expect(sent.form).toMatchObject({ filename: 'account.svg' });
     expect(sent.files.map((f) => f.fileName)).toEqual(['account.png']);
@@ -314,7 +292,7 @@ test.describe('help page', () => {
     page,
     control,
   }) => {
-    await page.goto(signedIn(control.origins.portal, 'client', '/help'));
+    await page.goto(portalUrl(control, '/help', 'client'));
     await expect(page.locator('.ob__help__openFullscreen').first()).toBeVisible();
     await expect(page.locator('form.ob__help__imagePanel')).toHaveCount(0);
     const status = await page.evaluate(async () => {
@@ -333,7 +311,8 @@ test.describe('help page', () => {
 
 test.describe('admin job runner', () => {
   test('runs the completeness check for the chosen period and reports it', async ({ page, control }) => {
-    await page.goto(signedIn(control.origins.portal, 'admin', '/admin-panel'));
+    await page.goto(portalUrl(control, '/admin-panel', 'admin'));
+    const token = await csrfToken(page);
     // The admin panel's sections come with its own pages; the section here is the one the runner needs.
     await page.evaluate(() => {
       document.querySelector('#ob-content')?.insertAdjacentHTML(
@@ -354,7 +333,7 @@ test.describe('admin job runner', () => {
     await expect(page.locator('#fin-comp-run')).not.toHaveClass(/loading|disabled/);
     const sent = await control.waitForRequest('portal', '/admin-panel/cronjob/run');
     expect(sent.form).toEqual({ job: 'checks.financials-completeness', 'args[]': 'quarterly' });
-    expect(sent.headers['x-csrf-token']).toBeTruthy();
+    expect(sent.headers['x-csrf-token']).toBe(token);
     expect(sent.headers.authorization).toMatch(/^Bearer /);
   });
 });

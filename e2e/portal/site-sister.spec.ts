@@ -17,6 +17,13 @@ const sister = (origin: string, path: string) => {
   return url.href;
 };
 
+/** Some pixel of the canvas is not blank (runs in the page). */
+function drawnOn(c: Element): boolean {
+  const canvas = c as HTMLCanvasElement;
+  const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+  return Array.prototype.some.call(data, (v: number) => v !== 0);
+}
+
 test.describe('sister analytics site', () => {
   test('the landing page under its host runs the particle backdrop and takes its branding', async ({
     page,
@@ -30,15 +37,7 @@ test.describe('sister analytics site', () => {
       await canvas.evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]),
     ).toEqual([1280, 800]);
     // Something is drawn: some pixel of the canvas is not blank.
-    await expect
-      .poll(() =>
-        canvas.evaluate((c) => {
-          const ctx = (c as HTMLCanvasElement).getContext('2d');
-          const data = ctx?.getImageData(0, 0, 1280, 800).data ?? [];
-          return Array.prototype.some.call(data, (v: number) => v !== 0);
-        }),
-      )
-      .toBe(true);
+    await expect.poll(() => canvas.evaluate(drawnOn)).toBe(true);
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
       'href',
       '/assets/images/analytics-favicon.png',
@@ -68,7 +67,12 @@ test.describe('sister analytics site', () => {
       '/assets/images/analytics-favicon.png',
     );
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.waitForTimeout(300);
+    // Resizing clears the canvas: wait for it to take the new size and draw a frame on it.
+    const canvas = page.locator('#ob-particles-js canvas');
+    await expect
+      .poll(() => canvas.evaluate((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]))
+      .toEqual([1280, 800]);
+    await expect.poll(() => canvas.evaluate(drawnOn)).toBe(true);
     await screenshot(page, 'portal-site-analytics-1280');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { csrfToken, openPage, settle } from './helpers';
 import { snapshotLoaded, streamConnected, tickOf } from './market-helpers';
 
 // The header ticker and the display currency, on pages that build the base page. The stand-in
@@ -21,22 +22,12 @@ function activeShares(control: Control): { symbol: string; close: number }[] {
 const item = (page: Page, symbol: string) => page.locator(`#obTicker .item[data-symbol="${symbol}"]`);
 const shares = (page: Page) => page.locator('#obTicker .stocks .item');
 
-async function openPage(page: Page, control: Control, path: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${control.origins.portal}${path}`);
+/** Opens a page once its ticker is filled. */
+async function openTicker(page: Page, control: Control, path: string): Promise<string[]> {
+  const errors = await openPage(page, control, path);
   await snapshotLoaded(page);
   await expect(shares(page).first()).toBeVisible();
   return errors;
-}
-
-/** Lets transitions finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  // The DOM library's fades run on timers, not as animations of the document.
-  await page.waitForFunction(
-    () => (window as unknown as { jQuery: JQueryStatic }).jQuery(':animated').length === 0,
-  );
 }
 
 test.describe('header ticker', () => {
@@ -44,7 +35,7 @@ test.describe('header ticker', () => {
     page,
     control,
   }) => {
-    const errors = await openPage(page, control, '/dashboard');
+    const errors = await openTicker(page, control, '/dashboard');
     const snapshot = control.market.snapshot();
     const indices = page.locator('#obTicker .indices .item');
     await expect(indices.locator('.name')).toHaveText(['KSE 100', 'KSE ALL', 'KMI ALL']);
@@ -95,11 +86,11 @@ test.describe('display currency', () => {
     page,
     control,
   }) => {
-    const errors = await openPage(page, control, '/research/company/ENGRO');
+    const errors = await openTicker(page, control, '/research/company/ENGRO');
     const top = activeShares(control)[0] ?? { symbol: '', close: 0 };
     const kse = two(control.market.snapshot().in.KSE100?.c ?? 0);
     const rates = await control.waitForRequest('portal', '/api/v3/currency-rates');
-    const token = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+    const token = await csrfToken(page);
     const access = await page.locator('meta[name="access-token"]').getAttribute('content');
     expect(rates.method).toBe('POST');
     expect(rates.headers['x-csrf-token']).toBe(token);
@@ -151,7 +142,7 @@ test.describe('display currency', () => {
     control,
   }) => {
     await page.context().addCookies([{ name: 'currency', value: 'EUR', url: control.origins.portal }]);
-    await openPage(page, control, '/home');
+    await openTicker(page, control, '/home');
     const top = activeShares(control)[0] ?? { symbol: '', close: 0 };
     const selector = page.locator('.ob-header-wrapper .ob-currency-dropdown');
     await expect(selector).not.toHaveClass(/no-visiblitiy/);
@@ -173,7 +164,7 @@ test.describe('display currency', () => {
   }) => {
     control.fault({ server: 'portal', path: '/api/v3/currency-rates', status: 500, body: '{}' });
     await page.context().addCookies([{ name: 'currency', value: 'USD', url: control.origins.portal }]);
-    await openPage(page, control, '/dashboard');
+    await openTicker(page, control, '/dashboard');
     const top = activeShares(control)[0] ?? { symbol: '', close: 0 };
     await expect(item(page, top.symbol).locator('.value')).toHaveText(two(top.close));
     await expect(page.locator('.ob-header-wrapper .ob-currency-dropdown')).toHaveClass(/no-visiblitiy/);
@@ -186,7 +177,7 @@ test.describe('display currency', () => {
     control,
   }) => {
     await page.setViewportSize({ width: 375, height: 740 });
-    await openPage(page, control, '/map');
+    await openTicker(page, control, '/map');
     const top = activeShares(control)[0] ?? { symbol: '', close: 0 };
     await page.locator('#ob-header-mobile .btn-menu').click();
     const currency = page.locator('#ob-header-mobile .mobile__listItem--currency');

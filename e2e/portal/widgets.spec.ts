@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from '../fixtures';
+import { expect, screenshot, test, type Control } from '../fixtures';
+import { openPage } from './helpers';
 
 // The widget page of the stand-in portal shows each generic widget on fixture data.
 
-async function open(page: Page, origin: string, query = ''): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${origin}/__widgets${query}`);
+/** Opens the widget page once its script has built every widget. */
+async function open(page: Page, control: Control, query = ''): Promise<string[]> {
+  const errors = await openPage(page, control, `/__widgets${query}`);
   await expect(page.locator('body')).toHaveAttribute('data-widgets', 'ready');
   return errors;
 }
@@ -16,24 +16,20 @@ const bodySymbols = (page: Page) =>
   table(page)
     .locator('tbody tr[data-symbol]')
     .evaluateAll((trs) => trs.map((tr) => tr.getAttribute('data-symbol')));
-const pagerItems = (page: Page) =>
-  table(page)
-    .locator('.pagination .item')
-    .evaluateAll((items) =>
-      items.map(
-        (i) =>
-          `${i.getAttribute('data-page')}${i.classList.contains('active') ? '*' : ''}${i.classList.contains('disabled') ? '-' : ''}`,
-      ),
-    );
 const cellTexts = (page: Page, key: string) =>
   table(page).locator(`tbody td[data-key="${key}"]`).allTextContents();
 
+// The table's paging, sorting and search rules are its unit tests'; here, that the page's
+// table is wired to them and to its body template, and how it looks.
 test.describe('widget page: table', () => {
-  test('pages, sorts and searches the securities', async ({ page, control }) => {
-    const errors = await open(page, control.origins.portal);
+  test('draws the securities through the page template, and its pager, headers and search answer', async ({
+    page,
+    control,
+  }) => {
+    const errors = await open(page, control);
     // 25 rows at 10 a page, sorted on the symbol at first.
     await expect(table(page).locator('tbody tr')).toHaveCount(10);
-    expect(await pagerItems(page)).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
+    await expect(table(page).locator('.pagination .item')).toHaveText(['', '1', '2', '3', 'ALL', '']);
     const firstPage = await bodySymbols(page);
     expect(firstPage).toEqual([...firstPage].sort());
     await expect(table(page).locator('th[data-key="symbol"] i.sort')).toHaveClass(/ascending/);
@@ -41,50 +37,27 @@ test.describe('widget page: table', () => {
 
     await table(page).locator('.pagination [data-page="3"]').click();
     await expect(table(page).locator('tbody tr')).toHaveCount(5);
-    expect(await pagerItems(page)).toEqual(['prev', '1', '2', '3*', 'ALL', 'next-']);
 
-    await table(page).locator('.pagination [data-page="ALL"]').click();
-    await expect(table(page).locator('tbody tr')).toHaveCount(25);
-    expect(await pagerItems(page)).toEqual(['prev', '1', '2', '3', 'ALL*', 'next']);
-    // From all rows, "previous" goes to the last page, never below the first.
-    await table(page).locator('.pagination [data-page="prev"]').click();
-    await expect(table(page).locator('tbody tr')).toHaveCount(5);
-    expect(await pagerItems(page)).toEqual(['prev', '1', '2', '3*', 'ALL', 'next-']);
-    await table(page).locator('.pagination [data-page="ALL"]').click();
-    await table(page).locator('.pagination [data-page="next"]').click();
-    expect(await pagerItems(page)).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
-
-    // P/E descending on page 2: values fall, and the companies without earnings come last.
+    // A header click sorts on its column; the companies without earnings come last.
     const pe = table(page).locator('th[data-key="pe"]');
     await pe.click();
     await pe.click();
     await expect(pe.locator('i.sort')).toHaveClass(/descending/);
-    await expect(table(page).locator('th[data-key="symbol"] i.sort')).not.toHaveClass(/ascending/);
     await table(page).locator('.pagination [data-page="ALL"]').click();
     const values = (await cellTexts(page, 'pe')).map((t) => (t === '–' ? null : Number(t)));
     const numbers = values.filter((v): v is number => v !== null);
     expect(values.slice(numbers.length)).toEqual([null, null, null, null]);
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
 
-    const search = table(page).locator('input.search');
-    await search.pressSequentially('cement');
+    await table(page).locator('input.search').pressSequentially('cement');
     await expect(table(page).locator('tbody tr[data-symbol]').first()).toBeVisible();
-    const found = await cellTexts(page, 'sector');
-    expect(found.slice(0, 2)).toEqual(['CEMENT', 'CEMENT']);
-    await expect(pe.locator('i.sort')).not.toHaveClass(/descending/);
-    // One page of matches: no pager.
-    expect(await pagerItems(page)).toEqual([]);
+    expect((await cellTexts(page, 'sector')).slice(0, 2)).toEqual(['CEMENT', 'CEMENT']);
     await screenshot(page, 'portal-widgets-table-search');
-
-    await search.fill('');
-    await expect(table(page).locator('tbody tr')).toHaveCount(10);
-    expect(await pagerItems(page)).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
-    await expect(table(page).locator('thead i.sort.ascending, thead i.sort.descending')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
   test('shows the admin-only column on the admin announcements page', async ({ page, control }) => {
-    await open(page, control.origins.portal, '?admin');
+    await open(page, control, '?admin');
     await expect(table(page).locator('th[data-key="verified"]')).toHaveText('Verified');
     await expect(table(page).locator('th[data-key="verified"] i.sort')).toHaveCount(0);
   });
@@ -92,7 +65,7 @@ test.describe('widget page: table', () => {
 
 test.describe('widget page: tabs, slider, range bars, pivot rail, sticky head', () => {
   test('switches tabs and opens sections', async ({ page, control }) => {
-    await open(page, control.origins.portal);
+    await open(page, control);
     const tabs = page.locator('#widget-tabs');
     await expect(tabs.locator('.ob__tab__content--active')).toHaveAttribute('data-tab', 'summary');
     await tabs.locator('.ob__tabItem[data-tab="payouts"]').click();
@@ -115,7 +88,7 @@ test.describe('widget page: tabs, slider, range bars, pivot rail, sticky head', 
   });
 
   test('steps the slider by three cards and never before the first', async ({ page, control }) => {
-    await open(page, control.origins.portal);
+    await open(page, control);
     const rail = page.locator('#widget-slider-rail');
     const scroll = () => rail.evaluate((el) => el.scrollLeft);
     const step = await rail
@@ -133,7 +106,7 @@ test.describe('widget page: tabs, slider, range bars, pivot rail, sticky head', 
   });
 
   test('draws the range bars and the pivot rails, and updates a rail in place', async ({ page, control }) => {
-    await open(page, control.origins.portal);
+    await open(page, control);
     const year = page.locator('#widget-year-range .ob-range-scale');
     await expect(year.locator('.ui.header')).toHaveText('52-Week Range');
     await expect(year.locator('.high')).toHaveText('Rs. 120.00');
@@ -163,7 +136,7 @@ test.describe('widget page: tabs, slider, range bars, pivot rail, sticky head', 
   });
 
   test('keeps the statement head in view while its table scrolls past', async ({ page, control }) => {
-    await open(page, control.origins.portal);
+    await open(page, control);
     const container = page.locator('#widget-statement-table');
     const copy = container.locator('.ob-table-fixed-header');
     await expect(copy).toBeHidden();
@@ -189,7 +162,7 @@ test.describe('widget page on a phone', () => {
   test.use({ viewport: { width: 375, height: 812 } });
 
   test('opens a vertical tab in the modal and lets the table scroll sideways', async ({ page, control }) => {
-    const errors = await open(page, control.origins.portal);
+    const errors = await open(page, control);
     await screenshot(page, 'portal-widgets-375');
     const vtabs = page.locator('#widget-vtabs');
     await expect(vtabs.locator('.ob__tabSection--active')).toHaveCount(0);
@@ -215,7 +188,7 @@ test.describe('widget page at 1280 px', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test('looks right', async ({ page, control }) => {
-    await open(page, control.origins.portal);
+    await open(page, control);
     await screenshot(page, 'portal-widgets-1280');
   });
 });

@@ -1,5 +1,5 @@
 // Misuse of the namespace that must not compile (checked by `npm run check`, never run).
-/* eslint-disable @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- the lines are errors on purpose */
+/* eslint-disable @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- the lines are errors on purpose */
 import { ob } from './ob';
 
 export function misuse(): void {

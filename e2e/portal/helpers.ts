@@ -1,0 +1,63 @@
+// Shared steps of the portal's browser tests: open a page as a visitor or a signed-in user,
+// collecting the errors it throws; let its transitions end; read the token it sends.
+import type { Page } from '@playwright/test';
+import { expect, type Control } from '../fixtures';
+
+export interface OpenOptions {
+  /** A user of the stand-in portal ("client", "editor", "admin"): signed in before the page opens. */
+  user?: string;
+  /** Installs the page clock first, so the test moves time instead of waiting for it. */
+  clock?: boolean;
+}
+
+/** The address of a portal page; for a user, the stand-in's sign-in that then opens it. */
+export function portalUrl(control: Control, path: string, user?: string): string {
+  const origin = control.origins.portal;
+  return user
+    ? `${origin}/__control/portal/sign-in?user=${user}&to=${encodeURIComponent(path)}`
+    : `${origin}${path}`;
+}
+
+/**
+ * Opens a portal page. Answers the messages of the errors the page throws, filled as they
+ * happen (later navigations of the same page included): a test ends with
+ * `expect(errors).toEqual([])`.
+ */
+export async function openPage(
+  page: Page,
+  control: Control,
+  path: string,
+  options: OpenOptions = {},
+): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (options.clock) await page.clock.install();
+  await page.goto(portalUrl(control, path, options.user));
+  return errors;
+}
+
+/**
+ * Waits until the page's transitions have ended, before a screenshot or a click on what they
+ * move: the document's finite animations, the DOM library's fades (timers, not animations)
+ * and the UI kit's transitions.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        // A cancelled animation rejects: it has ended all the same.
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.waitForFunction(
+    () => ((window as unknown as { jQuery?: JQueryStatic }).jQuery?.(':animated').length ?? 0) === 0,
+  );
+  await expect(page.locator('.animating')).toHaveCount(0);
+}
+
+/** The CSRF token the page carries, which its state-changing requests must send. */
+export function csrfToken(page: Page): Promise<string | null> {
+  return page.locator('meta[name="csrf-token"]').getAttribute('content');
+}
