@@ -25,6 +25,12 @@ const rules = [
     why: 'the portal core sits below every other portal folder',
   },
   {
+    from: 'portal/',
+    deny: ['portal/core/testing/'],
+    testsMay: ['portal/core/testing/'],
+    why: 'the test helpers serve the tests only',
+  },
+  {
     from: 'portal/charts/',
     deny: ['portal/market/', 'portal/company/', 'portal/research/', 'portal/admin/'],
     why: 'charts sit below the page folders',

@@ -38,5 +38,7 @@ describe('import directions', () => {
     ['portal/charts/bar.ts', "import '../company/page';", 1],
     ['peers/maker/server.ts', "import '../../app/platform/http';", 1],
     ['portal/market/home.ts', "export * from '../../peers/main';", 1],
+    ['portal/core/market/market.ts', "import '../testing/snapshot-fixture';", 1],
+    ['portal/core/market/query.test.ts', "import '../testing/snapshot-fixture';", 0],
   ])('%s: %s gives %i error(s)', (file, code, count) => expect(errors(file, code)).toBe(count));
 });
