@@ -42,3 +42,30 @@ export async function visitPortal(origin: string, path: string, user?: string): 
   const meta = (name: string) => new RegExp(`name="${name}" content="([^"]*)"`).exec(page)?.[1] ?? '';
   return { cookie, csrf: meta('csrf-token'), access: meta('access-token'), page };
 }
+
+export interface PostReply {
+  status: number;
+  body: unknown;
+  /** The reply's `set-cookie` header, if any. */
+  cookie: string | null;
+}
+
+/**
+ * Posts a form to a stand-in and reads its JSON reply. `fields` is the encoded body, or names
+ * to values, a list giving one field per value.
+ */
+export async function postForm(
+  url: string,
+  headers: Record<string, string>,
+  fields: string | Record<string, string | string[]> = '',
+): Promise<PostReply> {
+  const body = new URLSearchParams(typeof fields === 'string' ? fields : undefined);
+  if (typeof fields !== 'string')
+    for (const [k, v] of Object.entries(fields)) for (const one of [v].flat()) body.append(k, one);
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body,
+  });
+  return { status: res.status, body: (await res.json()) as unknown, cookie: res.headers.get('set-cookie') };
+}

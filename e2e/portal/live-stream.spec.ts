@@ -1,18 +1,24 @@
 // The live stream on a portal page: announcement toasts with their draining bar, and the
 // market status badge as the stream drops and comes back.
-import { expect, screenshot, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test, type Control } from '../fixtures';
+import { openPage } from './helpers';
 import { heard, listen, snapshotLoaded, streamConnected, tickOf } from './market-helpers';
+
+/** Opens the home page with the page clock, once its snapshot and stream are there, hearing announcements. */
+async function openListening(page: Page, control: Control): Promise<void> {
+  await openPage(page, control, '/home', { clock: true });
+  await snapshotLoaded(page);
+  await streamConnected(control);
+  await listen(page, ['ANNOUNCEMENTS']);
+}
 
 test.describe('announcement toasts', () => {
   test('an updated announcement shows a toast whose bar drains, stands still under the pointer, and goes', async ({
     page,
     control,
   }) => {
-    await page.clock.install();
-    await page.goto(`${control.origins.portal}/home`);
-    await snapshotLoaded(page);
-    await streamConnected(control);
-    await listen(page, ['ANNOUNCEMENTS']);
+    await openListening(page, control);
     // From here the page's timers move only when the test says.
     await page.clock.pauseAt(Date.now() + 1_000);
     const announcement = control.market.announcements.publish({
@@ -51,11 +57,7 @@ test.describe('announcement toasts', () => {
     page,
     control,
   }) => {
-    await page.clock.install();
-    await page.goto(`${control.origins.portal}/home`);
-    await snapshotLoaded(page);
-    await streamConnected(control);
-    await listen(page, ['ANNOUNCEMENTS']);
+    await openListening(page, control);
     const quiet = control.market.announcements.publish({ symbol: 'ENGRO' });
     control.announcement({ ...quiet, is_update: 'true' });
     for (const symbol of ['LUCK', 'OGDC']) {

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPeers, type Peers } from '../main';
-import { ANY_PORTS } from '../settings';
-import { visitPortal } from '../testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { postForm, visitPortal, withPeers } from '../testing';
 import { contactReply } from './forms-api';
 
-let peers: Peers;
+const stand = withPeers();
 let origin: string;
-
-beforeAll(async () => {
-  peers = await startPeers(ANY_PORTS);
-  origin = peers.origins.portal;
+beforeAll(() => {
+  origin = stand.peers.origins.portal;
 });
-afterAll(() => peers.close());
 
 /** A visitor's session: its cookie and the token its page carries. */
 async function visit(): Promise<{ cookie: string; token: string }> {
@@ -21,12 +16,8 @@ async function visit(): Promise<{ cookie: string; token: string }> {
 }
 
 async function post(headers: Record<string, string>, body = 'name=Ayesha&email=a%40b.pk') {
-  const res = await fetch(`${origin}/__forms/reply`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    body,
-  });
-  return { status: res.status, body: (await res.json()) as unknown };
+  const { status, body: reply } = await postForm(`${origin}/__forms/reply`, headers, body);
+  return { status, body: reply };
 }
 
 describe('the stand-in portal refuses writes without the session token', () => {

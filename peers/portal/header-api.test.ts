@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPeers, type Peers } from '../main';
-import { ANY_PORTS } from '../settings';
-import { visitPortal } from '../testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { postForm, visitPortal, withPeers } from '../testing';
 
-let peers: Peers;
+const stand = withPeers();
 let origin: string;
-
-beforeAll(async () => {
-  peers = await startPeers(ANY_PORTS);
-  origin = peers.origins.portal;
+beforeAll(() => {
+  origin = stand.peers.origins.portal;
 });
-afterAll(() => peers.close());
 
 const visit = (user?: string) => visitPortal(origin, '/home', user);
 
 async function post(path: string, headers: Record<string, string>, body = '') {
-  const res = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    body,
-  });
-  return { status: res.status, body: (await res.json()) as unknown };
+  const { status, body: reply } = await postForm(`${origin}${path}`, headers, body);
+  return { status, body: reply };
 }
 
 describe('the header routes of the stand-in portal', () => {

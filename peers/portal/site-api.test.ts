@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { png } from '../fixtures/png';
-import { startPeers, type Peers } from '../main';
-import { ANY_PORTS } from '../settings';
-import { visitPortal, type PortalVisitor } from '../testing';
+import { postForm, visitPortal, withPeers, type PortalVisitor } from '../testing';
 import { FIXTURE_PASSWORD } from './accounts';
 import { jobProblem } from './admin-jobs-api';
 import { resetLink, signUpErrors } from './account-api';
 import { pictureType } from './help-api';
 
-let peers: Peers;
+const stand = withPeers();
 let origin: string;
-
-beforeAll(async () => {
-  peers = await startPeers(ANY_PORTS);
-  origin = peers.origins.portal;
+beforeAll(() => {
+  origin = stand.peers.origins.portal;
 });
-afterAll(() => peers.close());
-beforeEach(() => peers.ctx.reset());
+beforeEach(() => stand.peers.ctx.reset());
 
 type Visitor = PortalVisitor;
 
@@ -29,22 +24,9 @@ async function post(
   fields: Record<string, string | string[]>,
   more: Record<string, string> = {},
 ) {
-  const body = new URLSearchParams();
-  for (const [k, v] of Object.entries(fields)) for (const one of [v].flat()) body.append(k, one);
-  const res = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(who ? { cookie: who.cookie, 'x-csrf-token': who.csrf } : {}),
-      ...more,
-    },
-    body,
-  });
-  return {
-    status: res.status,
-    body: (await res.json()) as Record<string, unknown>,
-    cookie: res.headers.get('set-cookie'),
-  };
+  const headers = { ...(who ? { cookie: who.cookie, 'x-csrf-token': who.csrf } : {}), ...more };
+  const reply = await postForm(`${origin}${path}`, headers, fields);
+  return { ...reply, body: reply.body as Record<string, unknown> };
 }
 
 const newUser = {

@@ -4,15 +4,11 @@ import '../core/ui-kit';
 import { Message } from '../core/forms/message';
 import { ob } from '../core/ob';
 import { Ajax } from '../core/request/ajax';
+import { holdRequests, type HeldRequest as Sent } from '../core/testing/held-requests';
 import type { ObUtils } from '../core/utils/utils';
 import { FinancialAccuracyCronjob, JOB_DONE, JOB_FAILED } from './financial-accuracy-cronjob';
 import { FinancialCompleteness } from './financial-completeness';
 
-interface Sent {
-  url: string;
-  settings: JQuery.AjaxSettings;
-  deferred: JQuery.Deferred<unknown>;
-}
 let sent: Sent[];
 const boxes = () =>
   $('.ap__messages .ob-message')
@@ -20,16 +16,11 @@ const boxes = () =>
     .get();
 
 beforeEach(() => {
-  sent = [];
+  sent = holdRequests();
   ob.Ajax = Ajax;
   ob.Utils = { csrfToken: 'csrf-1', accessToken: 'Bearer a' } as ObUtils;
   ob.ui.admin = { ...ob.ui.admin, Message, FinancialAccuracyCronjob };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn($, 'ajax').mockImplementation(((url: string, settings: JQuery.AjaxSettings) => {
-    const deferred = $.Deferred<unknown>();
-    sent.push({ url, settings, deferred });
-    return deferred.promise();
-  }) as unknown as typeof $.ajax);
 });
 afterEach(() => vi.restoreAllMocks());
 

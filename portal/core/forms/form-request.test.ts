@@ -3,17 +3,13 @@ import { jQuery as $ } from '../jquery-global';
 import '../ui-kit';
 import { ob } from '../ob';
 import { Ajax } from '../request/ajax';
+import { holdRequests, muteKitTransitions, type HeldRequest as Sent } from '../testing/held-requests';
 import type { ObUtils } from '../utils/utils';
 import { FormRequest, type FormRequestParams } from './form-request';
 import { Message } from './message';
 import { Response } from './response';
 
-// Requests go to a fake transport that keeps them open until the test answers.
-interface Sent {
-  url: string;
-  settings: JQuery.AjaxSettings;
-  deferred: JQuery.Deferred<unknown>;
-}
+// Requests are held open until the test answers them.
 let sent: Sent[];
 
 const FORM = `
@@ -38,22 +34,13 @@ const save = () => $('#contact .ui.blue.button').trigger('click');
 const loading = () => [$('#contact').hasClass('loading'), $('#contact .button').is('.loading.disabled')];
 
 beforeEach(() => {
-  sent = [];
+  sent = holdRequests();
   document.body.innerHTML = FORM;
   ob.Ajax = Ajax;
   ob.ui.Response = Response;
   ob.ui.admin = { ...ob.ui.admin, Message };
   ob.Utils = { csrfToken: 'csrf-abc' } as ObUtils;
-  // jsdom has no animations: the UI kit says so when a prompt would fade in.
-  const report = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Transition:')) report(...args);
-  });
-  vi.spyOn($, 'ajax').mockImplementation(((url: string, settings: JQuery.AjaxSettings) => {
-    const deferred = $.Deferred<unknown>();
-    sent.push({ url, settings, deferred });
-    return deferred.promise();
-  }) as unknown as typeof $.ajax);
+  muteKitTransitions();
 });
 
 afterEach(() => {

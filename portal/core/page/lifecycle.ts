@@ -7,6 +7,15 @@ import { jQuery as $ } from '../jquery-global';
 export type Disposable = (() => void) | { destroy(): void } | { stop(): void };
 
 type JQueryTarget = string | Element | Document | Window | JQuery;
+
+/** The events a target fires, by name, so that a listener gets the event's own type. */
+type EventsOf<T> = T extends Window
+  ? WindowEventMap
+  : T extends Document
+    ? DocumentEventMap
+    : T extends HTMLElement
+      ? HTMLElementEventMap
+      : Record<string, Event>;
 type JQueryHandler = (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown;
 
 function stopperOf(item: Disposable): () => void {
@@ -80,34 +89,16 @@ export class Lifecycle {
     return this.add(() => window.clearInterval(id));
   }
 
-  /** `addEventListener` on a window, document or element; removed on stop. */
-  listen<K extends keyof WindowEventMap>(
-    target: Window,
+  /** `addEventListener` on a window, document, element or other target; removed on stop. */
+  listen<T extends EventTarget, K extends keyof EventsOf<T> & string>(
+    target: T,
     type: K,
-    fn: (event: WindowEventMap[K]) => void,
+    fn: (event: EventsOf<T>[K]) => void,
     options?: AddEventListenerOptions,
-  ): () => void;
-  listen<K extends keyof DocumentEventMap>(
-    target: Document,
-    type: K,
-    fn: (event: DocumentEventMap[K]) => void,
-    options?: AddEventListenerOptions,
-  ): () => void;
-  listen<K extends keyof HTMLElementEventMap>(
-    target: HTMLElement,
-    type: K,
-    fn: (event: HTMLElementEventMap[K]) => void,
-    options?: AddEventListenerOptions,
-  ): () => void;
-  listen(
-    target: EventTarget,
-    type: string,
-    fn: (event: Event) => void,
-    options?: AddEventListenerOptions,
-  ): () => void;
-  listen(target: EventTarget, type: string, fn: (event: Event) => void, options?: AddEventListenerOptions) {
-    target.addEventListener(type, fn, options);
-    return this.add(() => target.removeEventListener(type, fn, options));
+  ): () => void {
+    const listener = fn as (event: Event) => void;
+    target.addEventListener(type, listener, options);
+    return this.add(() => target.removeEventListener(type, listener, options));
   }
 
   /** A jQuery handler, direct or delegated (with `selector`); removed on stop. */

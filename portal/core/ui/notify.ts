@@ -118,25 +118,18 @@ export class Toasts {
 
   private bind(): void {
     const { lifecycle } = this;
+    const hold = (reason: 'hovering' | 'blurred', held: boolean) => () => {
+      this[reason] = held;
+      if (held) this.pause();
+      else this.resume();
+    };
     const w = wrapper();
     if (w) {
-      lifecycle.listen(w, 'mouseenter', () => {
-        this.hovering = true;
-        this.pause();
-      });
-      lifecycle.listen(w, 'mouseleave', () => {
-        this.hovering = false;
-        this.resume();
-      });
+      lifecycle.listen(w, 'mouseenter', hold('hovering', true));
+      lifecycle.listen(w, 'mouseleave', hold('hovering', false));
     }
-    lifecycle.listen(window, 'blur', () => {
-      this.blurred = true;
-      this.pause();
-    });
-    lifecycle.listen(window, 'focus', () => {
-      this.blurred = false;
-      this.resume();
-    });
+    lifecycle.listen(window, 'blur', hold('blurred', true));
+    lifecycle.listen(window, 'focus', hold('blurred', false));
     const all = clearAll();
     if (all)
       lifecycle.listen(all, 'click', () => {

@@ -7,6 +7,7 @@ import { Cookie } from '../../cookie';
 import { ob } from '../../ob';
 import { Lifecycle } from '../../page/lifecycle';
 import { Ajax } from '../../request/ajax';
+import { holdRequests, muteKitTransitions, type HeldRequest as Sent } from '../../testing/held-requests';
 import type { ObUtils } from '../../utils/utils';
 import { bindNewsletter } from '../newsletter';
 import { bindLogin, nextAddress } from './login';
@@ -17,11 +18,6 @@ import { UpdatePassword } from './update-password';
 // The dialogs as the server page carries them; requests wait until a test answers them.
 const MODALS = fs.readFileSync(path.resolve(import.meta.dirname, '../../../pages/modals.html'), 'utf8');
 
-interface Sent {
-  url: string;
-  settings: JQuery.AjaxSettings;
-  deferred: JQuery.Deferred<unknown>;
-}
 let sent: Sent[];
 
 const fields = (s: Sent | undefined) => $.param(s?.settings.data as JQuery.NameValuePair[]);
@@ -47,7 +43,7 @@ const submit = (form: string) => $(form).find('button[type="submit"]').trigger('
 const shown = (selector: string) => $(selector).filter(':not(.hidden)').length;
 
 beforeEach(() => {
-  sent = [];
+  sent = holdRequests();
   dialogs = [];
   document.body.innerHTML = MODALS;
   document.cookie.split(';').forEach((c) => Cookie.delete(c.split('=')[0]?.trim() ?? ''));
@@ -56,21 +52,12 @@ beforeEach(() => {
   ob.Utils = { csrfToken: 'csrf-1', accessToken: 'Bearer a' } as ObUtils;
   ob.ui.Account = { ResetPassword, UpdatePassword };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // jsdom has no animations: the UI kit says so when a prompt or a dialog would move.
-  const report = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!/^(Transition|Modal):/.test(String(args[0]))) report(...args);
-  });
+  muteKitTransitions(['Transition', 'Modal']);
   const modal = $.fn.modal;
   vi.spyOn($.fn, 'modal').mockImplementation(function (this: JQuery, ...args: unknown[]) {
     if (typeof args[0] === 'string') this.each((_i, el) => void dialogs.push(`${el.id} ${String(args[0])}`));
     return (modal as (...a: unknown[]) => JQuery).apply(this, args);
   });
-  vi.spyOn($, 'ajax').mockImplementation(((url: string, settings: JQuery.AjaxSettings) => {
-    const deferred = $.Deferred<unknown>();
-    sent.push({ url, settings, deferred });
-    return deferred.promise();
-  }) as unknown as typeof $.ajax);
 });
 
 afterEach(() => {

@@ -3,35 +3,15 @@
 import { jQuery as $ } from '../../jquery-global';
 import { loadModule, subArea } from '../../module';
 import { ob } from '../../ob';
-import { postAccountForm } from './account-post';
 import { resetPasswordRules } from './account-rules';
-import { failureBox, replyBox, type PasswordReply } from './password-reply';
-import { validatedForm } from './validated-form';
+import { bindPasswordForm } from './password-form';
 
 export function ResetPassword(): void {
   const modal = $('#ob-modal-reset-password');
   modal.modal({ closable: false });
   const form = modal.find('form').first();
   if (form.length === 0) return;
-  const messages = form.find('.form__messages');
-
-  validatedForm(form, {
-    fields: resetPasswordRules,
-    control: form.find('button[type="submit"]'),
-    disable: true,
-    send(free) {
-      messages.empty();
-      postAccountForm(form.attr('action') ?? '', form.serializeArray())
-        .done((reply: PasswordReply | null) => {
-          messages.append(replyBox(reply));
-          free();
-        })
-        .fail((request: JQuery.jqXHR) => {
-          messages.append(failureBox(request));
-          free();
-        });
-    },
-  });
+  bindPasswordForm(form, { fields: resetPasswordRules, control: form.find('button[type="submit"]') });
 }
 
 declare module '../../ob' {

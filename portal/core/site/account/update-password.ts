@@ -4,11 +4,9 @@
 import { jQuery as $ } from '../../jquery-global';
 import { loadModule, subArea } from '../../module';
 import { ob } from '../../ob';
-import { postAccountForm } from './account-post';
 import { updatePasswordRules } from './account-rules';
-import { failureBox, replyBox, type PasswordReply } from './password-reply';
+import { bindPasswordForm } from './password-form';
 import { isResetLink, linkValue } from './reset-link';
-import { validatedForm } from './validated-form';
 
 export const RESET_COOKIE = 'hideDashboardResetPassword';
 
@@ -16,27 +14,14 @@ export function UpdatePassword(go: (address: string) => void = (a) => window.loc
   const modal = $('#ob-modal-update-password');
   const form = modal.find('form').first();
   if (form.length === 0) return;
-  const messages = form.find('.form__messages');
-
-  validatedForm(form, {
+  bindPasswordForm(form, {
     fields: updatePasswordRules,
     control: form.find('.submit'),
-    disable: true,
-    send(free) {
-      messages.empty();
-      postAccountForm(form.attr('action') ?? '', form.serializeArray())
-        .done((reply: PasswordReply | null) => {
-          messages.append(replyBox(reply));
-          free();
-          if (reply?.type !== 'success') return;
-          modal.modal('hide');
-          ob.Cookie.set(RESET_COOKIE, '1');
-          go('/');
-        })
-        .fail((request: JQuery.jqXHR) => {
-          messages.append(failureBox(request));
-          free();
-        });
+    onReply(reply) {
+      if (reply?.type !== 'success') return;
+      modal.modal('hide');
+      ob.Cookie.set(RESET_COOKIE, '1');
+      go('/');
     },
   });
 

@@ -7,6 +7,7 @@ import { Message } from '../../forms/message';
 import { Response } from '../../forms/response';
 import { ob } from '../../ob';
 import { Ajax } from '../../request/ajax';
+import { holdRequests, type HeldRequest as Sent } from '../../testing/held-requests';
 import { Template } from '../../text/template';
 import { Tabs } from '../../ui/tabs';
 import { User } from '../../user';
@@ -18,11 +19,6 @@ import { indicatorRow } from './indicator-list';
 
 const HELP = fs.readFileSync(path.resolve(import.meta.dirname, '../../../pages/routes/help.html'), 'utf8');
 
-interface Sent {
-  url: string;
-  settings: JQuery.AjaxSettings;
-  deferred: JQuery.Deferred<unknown>;
-}
 let sent: Sent[];
 
 function page(user?: object): void {
@@ -36,7 +32,7 @@ function page(user?: object): void {
 const visible = (el: JQuery) => el.filter((_i, e) => e.style.display !== 'none').length;
 
 beforeEach(() => {
-  sent = [];
+  sent = holdRequests();
   Object.assign(ob, { Ajax, Template, User });
   ob.Utils = { csrfToken: 'csrf-1', accessToken: 'Bearer a' } as ObUtils;
   ob.ui.Tabs = Tabs;
@@ -46,11 +42,6 @@ beforeEach(() => {
   vi.spyOn($.fn, 'modal').mockImplementation(function (this: JQuery) {
     return this;
   });
-  vi.spyOn($, 'ajax').mockImplementation(((url: string, settings: JQuery.AjaxSettings) => {
-    const deferred = $.Deferred<unknown>();
-    sent.push({ url, settings, deferred });
-    return deferred.promise();
-  }) as unknown as typeof $.ajax);
 });
 
 afterEach(() => {
@@ -170,7 +161,7 @@ describe('the help picture upload', () => {
     ] as unknown as FileList);
     page({ username: 'editor', level: 2 });
     HelpPage.init();
-    sent = [];
+    sent.length = 0;
   });
 
   it('sends the panel with the file name and both tokens, then shows the new file at once', () => {
