@@ -16,6 +16,7 @@ describe('Lifecycle', () => {
     const heard: string[] = [];
     lifecycle.interval(() => heard.push('interval'), 100);
     lifecycle.timeout(() => heard.push('timeout'), 1000);
+    lifecycle.frame(() => heard.push('frame'));
     lifecycle.listen(window, 'resize', () => heard.push('window'));
     lifecycle.listen(document, 'keydown', () => heard.push('document'));
     lifecycle.on('#box', 'click', () => heard.push('direct'));
@@ -26,13 +27,15 @@ describe('Lifecycle', () => {
     lifecycle.add(unsubscribe);
     lifecycle.add(chart);
     lifecycle.add(widget);
-    expect(lifecycle.size).toBe(9);
+    expect(lifecycle.size).toBe(10);
 
     vi.advanceTimersByTime(100);
     window.dispatchEvent(new Event('resize'));
     document.dispatchEvent(new KeyboardEvent('keydown'));
     click('.row');
-    expect(heard).toEqual(['interval', 'window', 'document', 'direct', 'delegated']);
+    expect(heard).toEqual(['frame', 'interval', 'window', 'document', 'direct', 'delegated']);
+    // The frame has run: it is no longer counted.
+    expect(lifecycle.size).toBe(9);
 
     lifecycle.stop();
     heard.length = 0;

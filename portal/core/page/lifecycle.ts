@@ -16,6 +16,7 @@ type EventsOf<T> = T extends Window
     : T extends HTMLElement
       ? HTMLElementEventMap
       : Record<string, Event>;
+
 type JQueryHandler = (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown;
 
 function stopperOf(item: Disposable): () => void {
@@ -81,6 +82,16 @@ export class Lifecycle {
       fn();
     }, ms);
     const stop = this.add(() => window.clearTimeout(id));
+    return stop;
+  }
+
+  /** `requestAnimationFrame`, forgotten once it has run. */
+  frame(fn: () => void): () => void {
+    const id = window.requestAnimationFrame(() => {
+      stop();
+      fn();
+    });
+    const stop = this.add(() => window.cancelAnimationFrame(id));
     return stop;
   }
 
