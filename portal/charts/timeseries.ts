@@ -19,6 +19,7 @@ import {
   type SeriesRecord,
   type TimeseriesView,
   type VolumeBand,
+  type ViewOptions,
   type VolumeBar,
 } from './timeseries-view';
 
@@ -109,7 +110,7 @@ interface FocusMark {
   color: string | null;
 }
 
-export class Timeseries extends Chart<TimeseriesProps> {
+export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Chart<P> {
   static override defaults = TIMESERIES_DEFAULTS;
 
   // Set in `configure` and `draw` (see Chart: no field initialisers in chart classes).
@@ -309,6 +310,19 @@ export class Timeseries extends Chart<TimeseriesProps> {
     super.destroy();
   }
 
+  /** The drawing data of the current series; a variant chart changes what is drawn here. */
+  protected buildView(series: readonly SeriesRecord[], options: ViewOptions): TimeseriesView {
+    return timeseriesView(series, options);
+  }
+
+  /** Marks a variant chart draws over the lines, at every draw and update. */
+  protected renderMarks(_view: TimeseriesView): void {}
+
+  /** The hover's focus marks and overlay exist (1,500 ms after a draw). */
+  protected get hoverBound(): boolean {
+    return this.hover !== undefined;
+  }
+
   private palette(): readonly string[] {
     return this.props.colors?.[this.props.theme ?? 'light'] ?? [];
   }
@@ -324,7 +338,7 @@ export class Timeseries extends Chart<TimeseriesProps> {
       const color = this.assignColor();
       if (color !== undefined) s.color = color;
     }
-    const view = timeseriesView(series, {
+    const view = this.buildView(series, {
       width,
       height,
       mobile: ob.isMobile(),
@@ -394,6 +408,7 @@ export class Timeseries extends Chart<TimeseriesProps> {
       .attr('clip-path', clip);
     this.drawVolume(view.volume);
     this.renderFocus();
+    this.renderMarks(view);
   }
 
   private renderFocus(): void {
