@@ -252,7 +252,7 @@ function drawOne(
 export function draw(target: string | Element, groups: RadarGroup[], options?: Partial<RadarOptions>): void {
   const element = typeof target === 'string' ? document.querySelector(target) : target;
   if (!element) return;
-  const o = radarOptions(options as Record<string, unknown> | undefined);
+  const o = radarOptions(options);
   for (const tooltip of tooltipsOf.get(element) ?? []) tooltip.remove();
   for (const svg of element.querySelectorAll('svg')) svg.remove();
   const drawn: HTMLElement[] = [];

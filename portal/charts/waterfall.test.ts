@@ -128,7 +128,7 @@ describe('ob.chart.Waterfall', () => {
     expect(tip.style.display).toBe('block');
     expect(tip.querySelector('img')).toBeNull();
     expect(tip.textContent).toBe('<img src=x onerror="window.hacked=1">Rs. 1,234,568');
-    expect(bars.map((b) => (b as SVGElement).style.opacity)).toEqual([...Array(7).fill('0.5'), '1']);
+    expect(bars.map((b) => (b as SVGElement).style.opacity)).toEqual([...Array<string>(7).fill('0.5'), '1']);
     expect(bars[7]?.getAttribute('stroke')).toBe('rgb(23, 93, 146)');
     bars[7]?.dispatchEvent(new MouseEvent('mouseout'));
     expect([tip.style.display, bars[7]?.hasAttribute('stroke')]).toEqual(['none', false]);
