@@ -89,11 +89,14 @@ import './research/video-research-watch-page';
 import './research/video-research-page';
 
 // 7. Charts: ob.Chart, then the chart classes derived from it: (ob.chart.Bar, BarLineAxes,
-//    HorizontalBar, HorizontalBarChart, Line, TimeseriesMultiColor, MultiLine, Pie), Popup,
-//    (BarLineSettlement, Sparkline, BarLine, Sunburst), Timeseries, (TimeSeries, Waterfall).
+//    HorizontalBar, HorizontalBarChart, Line), TimeseriesMultiColor, (MultiLine), Pie, Popup,
+//    (BarLineSettlement, Sparkline, BarLine, Sunburst), Timeseries, (TimeSeries), Waterfall.
 import './charts/chart';
+import './charts/timeseries-targets';
+import './charts/pie';
 import './charts/popup';
 import './charts/timeseries';
+import './charts/waterfall';
 
 // 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;
 //    (ob.finance.Indicators, ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
@@ -119,8 +122,10 @@ import './core/ui/table-scroll';
 import './core/forms/form-request';
 
 // 11. ob.ui.Loader, (ob.ui.media.Options), ob.ui.media.View, ob.ui.Notify, ob.ui.PdfPreview,
-//     ob.ui.RangeScale, ob.ui.Response, ob.ui.ScrollCheck, ob.ui.Slider, ob.ui.SupportResistence,
-//     ob.ui.Table, ob.ui.Tabs, ob.ui.Ticker (...) and ob.User, last.
+//     ob.ui.RangeScale, ob.ui.Response, ob.ui.ScrollCheck,
+//     ob.ui.sector.CompaniesGrid, ob.ui.sector.Grid, ob.ui.Slider, ob.ui.SupportResistence,
+//     ob.ui.Table, ob.ui.Tabs, ob.ui.technicals.Labels, ob.ui.technicals.Menu, ob.ui.Ticker (...)
+//     and ob.User, last.
 import './core/ui/loader';
 import './core/ui/media-view';
 import './core/ui/notify';
@@ -128,9 +133,13 @@ import './core/ui/pdf-preview';
 import './core/ui/range-scale';
 import './core/forms/response';
 import './core/ui/scroll-check';
+import './charts/companies-grid';
+import './charts/sector-grid';
 import './core/ui/slider';
 import './core/ui/support-resistance';
 import './core/ui/table';
 import './core/ui/tabs';
+import './charts/technicals-labels';
+import './charts/technicals-menu';
 import './core/ui/ticker';
 import './core/user';
