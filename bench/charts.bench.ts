@@ -124,11 +124,62 @@ async function timeseries(page: Page): Promise<Figure[]> {
   }, RUNS);
 }
 
+/** The sector grid of 37 sectors with all their companies' strips: a first render and an update. */
+async function sectorGrid(page: Page): Promise<Figure[]> {
+  return page.evaluate((runs) => {
+    interface GridApi {
+      updateData(rows: unknown[]): void;
+      rows: unknown[];
+    }
+    const w = window as unknown as {
+      ob: { ui: { sector: { Grid: new (id: string, props: Record<string, unknown>) => GridApi } } };
+    };
+    const json = JSON.parse(document.getElementById('ob-charts-json')?.textContent ?? '{}') as {
+      sectors: unknown[];
+    };
+    const rows = () => JSON.parse(JSON.stringify(json.sectors)) as unknown[];
+    const box = document.createElement('div');
+    box.id = 'bench-sectors-grid';
+    box.className = 'ob-grid';
+    box.innerHTML = document.querySelector('#ob-sectors-grid .head')?.outerHTML + '<div class="body"></div>';
+    document.getElementById('ob-sectors')?.append(box);
+    const settle = () => void box.getBoundingClientRect();
+    const timed = (fn: () => void) => {
+      const started = performance.now();
+      fn();
+      settle();
+      return performance.now() - started;
+    };
+    const render: number[] = [];
+    let grid: GridApi | null = null;
+    for (let i = 0; i < runs; i += 1) {
+      const data = rows();
+      render.push(timed(() => (grid = new w.ob.ui.sector.Grid(box.id, { data }))));
+    }
+    const update: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const data = rows();
+      update.push(timed(() => grid?.updateData(data)));
+    }
+    const strips = box.querySelectorAll('.company').length;
+    box.remove();
+    return [
+      { name: `render: 37 sectors, ${strips} strip segments (with fade-in timers)`, samples: render },
+      { name: 'updateData(): 37 fresh sectors, sorted and re-rendered', samples: update },
+    ];
+  }, RUNS);
+}
+
 const ENTRIES: Entry[] = [
   {
     title: `ob.chart.Timeseries, ${POINTS} rows with volume`,
     path: `base?points=${POINTS}`,
     measure: timeseries,
+  },
+  {
+    title: 'ob.ui.sector.Grid, 37 sectors with every company strip',
+    path: 'peripheral',
+    measure: sectorGrid,
   },
 ];
 

@@ -5,7 +5,8 @@
 // `?points=N` draws N minute rows of the main chart instead of today's.
 import type { PeerContext } from '../context';
 import { baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
-import { Router, sendText } from '../http/router';
+import { peripheralChartRows, sliceRows } from '../fixtures/peripheral-rows';
+import { Router, sendJson, sendText } from '../http/router';
 import { renderPage } from './render';
 import { marketDataSettings, sessionOf, type PortalState } from './server';
 
@@ -18,12 +19,22 @@ export interface GalleryQuery {
 interface GallerySet {
   title: string;
   rows(moment: ChartMoment, query: GalleryQuery): unknown;
+  /** JSON the set's charts load themselves, at /__charts/<set>/<name>. */
+  files?: Readonly<Record<string, (moment: ChartMoment) => unknown>>;
 }
 
 /** The sets by name; a set's name also names its page file. */
 const SETS: Readonly<Record<string, GallerySet>> = {
   base: { title: 'Charts: time series and popups', rows: baseChartRows },
+  peripheral: {
+    title: 'Charts: targets, sector grids, radar, donut, waterfall, technical menu',
+    rows: peripheralChartRows,
+    files: { slices: sliceRows },
+  },
 };
+
+const setOf = (name: string | undefined): GallerySet | undefined =>
+  name !== undefined && Object.hasOwn(SETS, name) ? SETS[name] : undefined;
 
 function pointsOf(text: string | null): number | undefined {
   if (text === null || text === '') return undefined;
@@ -32,20 +43,30 @@ function pointsOf(text: string | null): number | undefined {
 }
 
 export function chartGalleryRoutes(ctx: PeerContext, state: PortalState): Router {
-  return new Router().get(`${CHART_GALLERY}/:set`, async (req, res) => {
-    const name = req.params.set ?? '';
-    const set = Object.hasOwn(SETS, name) ? SETS[name] : undefined;
-    if (!set) return sendText(res, `no chart set "${name}"`, 404);
-    const session = sessionOf(state, req, res);
-    const html = await renderPage({
-      page: `charts-${name}`,
-      title: set.title,
-      accessToken: session.accessToken,
-      csrfToken: session.csrfToken,
-      ...marketDataSettings(state),
-      user: session.user,
-      json: { 'ob-charts-json': set.rows(ctx.market.view(), { points: pointsOf(req.query.get('points')) }) },
+  return new Router()
+    .get(`${CHART_GALLERY}/:set/:file`, (req, res) => {
+      const files = setOf(req.params.set)?.files;
+      const file = req.params.file ?? '';
+      const build = files && Object.hasOwn(files, file) ? files[file] : undefined;
+      if (!build) return sendText(res, `no chart file "${file}"`, 404);
+      sendJson(res, build(ctx.market.view()));
+    })
+    .get(`${CHART_GALLERY}/:set`, async (req, res) => {
+      const name = req.params.set ?? '';
+      const set = setOf(name);
+      if (!set) return sendText(res, `no chart set "${name}"`, 404);
+      const session = sessionOf(state, req, res);
+      const html = await renderPage({
+        page: `charts-${name}`,
+        title: set.title,
+        accessToken: session.accessToken,
+        csrfToken: session.csrfToken,
+        ...marketDataSettings(state),
+        user: session.user,
+        json: {
+          'ob-charts-json': set.rows(ctx.market.view(), { points: pointsOf(req.query.get('points')) }),
+        },
+      });
+      sendText(res, html, 200, 'text/html');
     });
-    sendText(res, html, 200, 'text/html');
-  });
 }
