@@ -129,7 +129,7 @@ export class Menu {
     this.element.find('.ob-lower-charts').dropdown({ onChange: pick(this.state.lowerCharts) });
     const ranges = this.ranges();
     ranges.off(`click${NS}`).on(`click${NS}`, (event) => {
-      const target = event.currentTarget as HTMLElement;
+      const target = event.currentTarget;
       ranges.removeClass('active');
       $(target).addClass('active');
       this.state.range = target.dataset.value ?? '';
