@@ -2,6 +2,7 @@
 // returns lines, a dark chart, and every popup template on fixture records.
 import type { Browser, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { frozen, openGallery } from './chart-gallery';
 import { streamConnected, tickOf } from './market-helpers';
 
 interface Point {
@@ -27,29 +28,8 @@ function lll(text: string): string {
 const grouped = (n: number, decimals: number) =>
   n.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
 
-async function open(
-  page: Page,
-  origin: string,
-  query = '',
-): Promise<{ json: GalleryJson; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${origin}/__charts/base${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-charts', 'ready');
-  const json = await page.evaluate(
-    () => JSON.parse(document.getElementById('ob-charts-json')?.textContent ?? '{}') as unknown,
-  );
-  return { json: json as GalleryJson, errors };
-}
-
-/**
- * A page whose timers move only when the test says, from the moment it loads; its clock stands
- * 5 s into the next minute, so the few seconds a test runs it stay in one minute.
- */
-async function frozen(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Math.ceil((Date.now() + 1_000) / 60_000) * 60_000 + 5_000);
-}
+const open = (page: Page, origin: string, query = '') =>
+  openGallery<GalleryJson>(page, origin, 'base', query);
 
 const chart = (page: Page, name: Chart) => page.locator(`#chart-${name}`);
 const popupText = async (page: Page, name: Chart) =>

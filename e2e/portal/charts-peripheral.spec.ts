@@ -2,6 +2,7 @@
 // donut, the waterfall, and the technical menu with its legend.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
+import { frozen, openGallery } from './chart-gallery';
 import { streamConnected, tickOf } from './market-helpers';
 
 interface GalleryJson {
@@ -10,22 +11,7 @@ interface GalleryJson {
   radar: unknown[];
 }
 
-async function open(page: Page, origin: string): Promise<{ json: GalleryJson; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${origin}/__charts/peripheral`);
-  await expect(page.locator('body')).toHaveAttribute('data-charts', 'ready');
-  const json = await page.evaluate(
-    () => JSON.parse(document.getElementById('ob-charts-json')?.textContent ?? '{}') as unknown,
-  );
-  return { json: json as GalleryJson, errors };
-}
-
-/** Timers that move only when the test says, from the moment the page loads. */
-async function frozen(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Math.ceil((Date.now() + 1_000) / 60_000) * 60_000 + 5_000);
-}
+const open = (page: Page, origin: string) => openGallery<GalleryJson>(page, origin, 'peripheral');
 
 const grid = (page: Page) => page.locator('#ob-sectors-grid');
 /** The sectors' ids from the top of the grid down, by their transforms. */
