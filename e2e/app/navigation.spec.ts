@@ -69,23 +69,31 @@ const ALERTS: [string, string][] = [
 ];
 
 test.describe('app screen document and navigation', () => {
-  test('every content page has its header and "Home" goes home or one step back', async ({
-    page,
-    control,
-  }) => {
+  // A few pages a test, so that no test walks all of them under one time limit.
+  const GROUPS = [0, 7, 14, 21].map((start) => CONTENT_PAGES.slice(start, start + 7));
+  for (const group of GROUPS) {
+    test(`every content page has its header and "Home" goes home or one step back: ${group[0]?.[0]} ...`, async ({
+      page,
+      control,
+    }) => {
+      await openApp(page, control, US);
+      await expect(page.locator('#home')).toBeVisible();
+      for (const [id, title, home] of group) {
+        await changePage(page, 'terminal');
+        await changePage(page, id);
+        const p = page.locator(`#${id}`);
+        await expect(p, id).toBeVisible();
+        await expect(p).toHaveClass(/\bopage\b/);
+        await expect(p.locator('[data-role="header"] h1')).toHaveText(title);
+        await p.getByRole('link', { name: 'Home' }).click();
+        await expect(page.locator(home === 'home' ? '#home' : '#terminal'), `Home on ${id}`).toBeVisible();
+      }
+    });
+  }
+
+  test('the pages without the common header', async ({ page, control }) => {
     await openApp(page, control, US);
     await expect(page.locator('#home')).toBeVisible();
-    for (const [id, title, home] of CONTENT_PAGES) {
-      await changePage(page, 'terminal');
-      await changePage(page, id);
-      const p = page.locator(`#${id}`);
-      await expect(p, id).toBeVisible();
-      await expect(p).toHaveClass(/\bopage\b/);
-      await expect(p.locator('[data-role="header"] h1')).toHaveText(title);
-      await p.getByRole('link', { name: 'Home' }).click();
-      await expect(page.locator(home === 'home' ? '#home' : '#terminal'), `Home on ${id}`).toBeVisible();
-    }
-    // The pages without the common header.
     for (const id of ['home', 'fpage', 'addToPortfolio']) {
       await changePage(page, id);
       await expect(page.locator(`#${id}`)).toBeVisible();
