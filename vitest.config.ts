@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'portal/**/*.test.ts', 'peers/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // A shared or small machine can cap the workers (VITEST_MAX_WORKERS=4); the default uses them all.
+    ...(process.env.VITEST_MAX_WORKERS ? { maxWorkers: Number(process.env.VITEST_MAX_WORKERS) } : {}),
   },
 });
