@@ -1,5 +1,6 @@
 // Server-side rendering of the portal's pages: the one shell, header, footer and modals, and a
 // route's page markup with its template blocks, all read from portal/pages/.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ROOT } from '../settings';
@@ -61,6 +62,44 @@ export interface RenderInput {
   values?: Record<string, string>;
 }
 
+/**
+ * The page's Content-Security-Policy: scripts only from the portal itself (and the page's own
+ * inline scripts, by nonce), requests to the portal, the market-data host and its stream.
+ * 'unsafe-eval' stays because the page's template blocks are code the server renders into the
+ * page, which the template library compiles with `Function`; 'unsafe-inline' styles because
+ * templates, the UI kit and chart popups set style attributes.
+ */
+export function pagePolicy(options: { marketDataUrl?: string; streamScheme?: string; nonce: string }): string {
+  const connect = ["'self'"];
+  if (options.marketDataUrl) {
+    try {
+      const host = new URL(options.marketDataUrl);
+      connect.push(host.origin, `${options.streamScheme === 'ws' ? 'ws' : 'wss'}://${host.host}`);
+    } catch {
+      // No host to allow: the page then names none either.
+    }
+  }
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'unsafe-eval' 'nonce-${options.nonce}'`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    // Documents and video embeds framed from the file store and the video platform.
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The page markup's own inline scripts (no `src`, no data or template type) carry the nonce. */
+export function withNonce(markup: string, nonce: string): string {
+  return markup.replace(/<script(?![^>]*\b(?:src|type)=)([^>]*)>/g, `<script nonce="${nonce}"$1>`);
+}
+
 /** Markup shared by the public pages, put in where a page writes "{{{siteMenu}}}" or "{{{siteFooter}}}". */
 const SITE_PARTS = { siteMenu: 'site-menu.html', siteFooter: 'site-footer.html' } as const;
 
@@ -86,7 +125,9 @@ export async function renderPage(input: RenderInput): Promise<string> {
     input.servicePage ? '<div id="ob-service-page" hidden></div>' : '',
     ...Object.entries(input.json ?? {}).map(([id, v]) => jsonBlock(id, v)),
   ].join('\n');
+  const nonce = randomBytes(16).toString('base64');
   return fill(shell, {
+    contentSecurityPolicy: pagePolicy({ ...input, nonce }),
     title: input.title,
     accessToken: input.accessToken,
     csrfToken: input.csrfToken,
@@ -96,6 +137,6 @@ export async function renderPage(input: RenderInput): Promise<string> {
     header,
     footer,
     modals,
-    content: fill(content, { ...site, ...input.values }),
+    content: withNonce(fill(content, { ...site, ...input.values }), nonce),
   });
 }

@@ -3,6 +3,8 @@
 import { jQuery as $ } from '../core/jquery-global';
 import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
+import { send, type PendingRequest } from '../core/request/request';
+import * as v from 'valibot';
 
 export interface JobRequest {
   /** "checks.financials-completeness" or "checks.financials-accuracy". */
@@ -14,26 +16,26 @@ export interface JobRequest {
 export const JOB_DONE = 'Generated Successfully.';
 export const JOB_FAILED = 'Something went wrong!';
 
-function run(url: string, request: JobRequest, button: string | Element | JQuery): JQuery.jqXHR {
-  const release = () => $(button as string).removeClass('loading disabled');
-  return ob.Ajax.post(
+/** The runner's reply: `status` "ok" when the job was started, else a `message` may say why. */
+const jobReply = v.looseObject({ status: v.unknown(), message: v.optional(v.unknown()) });
+
+function run(url: string, request: JobRequest, button: string | Element | JQuery): PendingRequest {
+  return send({
     url,
-    { job: request.job, args: [...request.args] },
-    { headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken, Authorization: ob.Utils.accessToken } },
-  )
-    .done((reply: { status?: unknown; message?: unknown } | null) => {
-      if (reply?.status === 'ok') ob.ui.admin.Message.init(null, 'success', JOB_DONE);
+    method: 'POST',
+    auth: true,
+    data: { job: request.job, args: [...request.args] },
+    shape: jobReply,
+    done(reply) {
+      if (reply.status === 'ok') ob.ui.admin.Message.init(null, 'success', JOB_DONE);
       else {
-        const message =
-          typeof reply?.message === 'string' && reply.message !== '' ? reply.message : JOB_FAILED;
+        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : JOB_FAILED;
         ob.ui.admin.Message.init(null, 'error', message);
       }
-      release();
-    })
-    .fail(() => {
-      ob.ui.admin.Message.init(null, 'error', JOB_FAILED);
-      release();
-    });
+    },
+    fail: () => ob.ui.admin.Message.init(null, 'error', JOB_FAILED),
+    settled: () => $(button as string).removeClass('loading disabled'),
+  });
 }
 
 export const FinancialAccuracyCronjob = { run };

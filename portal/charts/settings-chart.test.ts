@@ -39,8 +39,9 @@ function requests() {
     fail(): void;
     abort: ReturnType<typeof vi.fn>;
   }[] = [];
-  vi.spyOn(ob.Ajax, 'getJson').mockImplementation(
-    (url: string, _data?: unknown, settings: JQuery.AjaxSettings = {}) => {
+  vi.spyOn($, 'ajax').mockImplementation(
+    // @ts-expect-error -- the overload taking (url, settings)
+    (url: string, settings: JQuery.AjaxSettings = {}) => {
       const deferred = $.Deferred();
       const abort = vi.fn(() => deferred.reject({}, 'abort'));
       sent.push({

@@ -4,7 +4,9 @@
 // constructor runs its steps after `super()`, so it may keep its state in fields.
 import { select, type Selection } from 'd3';
 import defaults from 'lodash-es/defaults';
+import * as v from 'valibot';
 import { ob } from '../core/ob';
+import { send } from '../core/request/request';
 import { selectElement, type ChartTarget, type ElementSelection } from './chart';
 import { ChartLife, claimElement, releaseElement } from './chart-life';
 import { marginOf, outerSize, plotSize, type Margin } from './chart-size';
@@ -25,6 +27,9 @@ export const LOAD_TIMEOUT_MS = 20_000;
 export const NO_DATA_TEXT = 'No data';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** What `load` takes: a row list, or a reply with the row list in its `data`. */
+const chartRows = v.union([v.array(v.unknown()), v.looseObject({ data: v.array(v.unknown()) })]);
 
 /** The row list of a reply: the list itself, or the list in its `data`; null for anything else. */
 export function rowsOfReply(reply: unknown): unknown[] | null {
@@ -142,26 +147,28 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
     previous?.abort();
     this.clearDrawing();
     this.appendLoader();
-    const request = this.request(url);
-    const mine: Pending = { abort: () => request.abort() };
+    const mine: Pending = { abort: () => undefined };
     this.loading = mine;
-    request.then(
-      (reply: unknown) => {
+    const request = send({
+      url,
+      auth: this.loadWithToken,
+      timeout: this.settings.loadTimeout ?? LOAD_TIMEOUT_MS,
+      shape: chartRows,
+      done: (reply) => {
         if (this.loading !== mine) return;
-        this.loading = null;
-        const rows = rowsOfReply(reply);
-        if (rows === null) return this.showNote();
         this.removeLoader();
-        this.setData(rows);
+        this.setData(rowsOfReply(reply) ?? []);
         this.calculateSize();
         this.draw();
       },
-      () => {
-        if (this.loading !== mine) return;
-        this.loading = null;
-        this.showNote();
+      fail: () => {
+        if (this.loading === mine) this.showNote();
       },
-    );
+      settled: () => {
+        if (this.loading === mine) this.loading = null;
+      },
+    });
+    mine.abort = () => request.abort();
   }
 
   /** Stops a load, the resize listener and every frame, and removes the drawing. */
@@ -182,9 +189,9 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
     return this.destroyed;
   }
 
-  /** The GET of a JSON row list; a class whose rows need a token header adds it here. */
-  protected request(url: string): JQuery.jqXHR {
-    return ob.Ajax.getJson(url, undefined, { timeout: this.settings.loadTimeout ?? LOAD_TIMEOUT_MS });
+  /** Whether `load` sends the page's bearer token: a class whose rows need it says so. */
+  protected get loadWithToken(): boolean {
+    return false;
   }
 
   /** Removes the drawn svg elements and the note; a class removes more of its own here. */

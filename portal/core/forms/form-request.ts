@@ -3,6 +3,8 @@
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { send as sendRequest } from '../request/request';
+import { actionReply } from '../request/shapes';
 import { SOMETHING_WRONG } from './reply-texts';
 
 export interface FieldPair {
@@ -59,18 +61,21 @@ export function FormRequest(params: FormRequestParams): void {
     }
     const pairs = pairsToSend(form.serializeArray(), params.modifyForm);
     sending = true;
-    ob.Ajax.post(url, pairs, { headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken } })
-      .done((reply: unknown) => {
+    sendRequest({
+      url,
+      method: 'POST',
+      data: pairs,
+      shape: actionReply,
+      done(reply) {
         const type = ob.ui.Response.success(reply);
         busy(false);
         if (type !== 'success') return;
         params.onSuccess?.();
         if (!params.disableFormReset) form.form('reset');
-      })
-      .fail((request: JQuery.jqXHR) => {
-        ob.ui.Response.error(request);
-        busy(false);
-      });
+      },
+      fail: (failure) => ob.ui.Response.error(failure),
+      settled: () => busy(false),
+    });
   };
 
   // Bound before the UI kit's own submit handler, so the marks are on when it validates.

@@ -19,6 +19,10 @@ export interface MessageText {
 
 /** Shown when a reply or a failed request carries no text of its own. */
 export const SOMETHING_WRONG = 'Something went wrong. Please try again.';
+/** Shown for a success that says nothing, in place of an empty box. */
+export const DONE_TEXT = 'Done.';
+/** Shown when the server did not answer within the request's time-out. */
+export const TIMEOUT_TEXT = 'The server did not answer in time. Please try again.';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
@@ -48,7 +52,7 @@ const errors = (texts: string[]): MessageText[] => texts.map((text) => ({ kind: 
 export function replyTexts(reply: unknown): MessageText[] {
   if (!isRecord(reply)) return errors([SOMETHING_WRONG]);
   const message = asText(reply.message);
-  if (reply.type === 'success') return [{ kind: 'success', text: message }];
+  if (reply.type === 'success') return [{ kind: 'success', text: message || DONE_TEXT }];
   if (reply.type === 'failed') {
     const fields = fieldTexts(reply.response);
     if (fields.length > 0) return errors(fields);
@@ -58,7 +62,8 @@ export function replyTexts(reply: unknown): MessageText[] {
 }
 
 /** What to say for a failed request whose answer holds nothing readable. */
-export function statusText(status: number): string {
+export function statusText(status: number, reason?: string): string {
+  if (reason === 'timeout') return TIMEOUT_TEXT;
   if (!status) return 'The server could not be reached. Please check the connection and try again.';
   // An answer of success whose body could not be read: the outcome is unknown.
   if (status >= 200 && status < 300)
@@ -71,12 +76,12 @@ export function statusText(status: number): string {
  * had none): one per entry of its `response` record, else one with its `message`, else one
  * naming the failure, so that the user always learns that nothing was saved.
  */
-export function failedRequestTexts(status: number, body: unknown): MessageText[] {
+export function failedRequestTexts(status: number, body: unknown, reason?: string): MessageText[] {
   if (isRecord(body)) {
     const fields = fieldTexts(body.response);
     if (fields.length > 0) return errors(fields);
     const message = asText(body.message);
     if (message) return errors([message]);
   }
-  return errors([statusText(status)]);
+  return errors([statusText(status, reason)]);
 }

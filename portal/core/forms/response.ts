@@ -4,9 +4,11 @@ import { loadModule } from '../module';
 import { ob } from '../ob';
 import { failedRequestTexts, replyTexts, type MessageText } from './reply-texts';
 
-/** What `error` reads of a failed request: a jQuery request object fits. */
+/** What `error` reads of a failed request: a `RequestFailure` or a jQuery request object fits. */
 export interface FailedRequest {
   status?: number;
+  /** Why it failed (a `RequestFailure`'s reason), when known. */
+  reason?: string;
   responseJSON?: unknown;
   responseText?: string;
 }
@@ -34,7 +36,7 @@ function success(reply: unknown): unknown {
 
 /** Shows a failed request from the JSON body of its answer. */
 function error(request: FailedRequest): void {
-  show(failedRequestTexts(request.status ?? 0, bodyOf(request)));
+  show(failedRequestTexts(request.status ?? 0, bodyOf(request), request.reason));
 }
 
 export const Response = { success, error };

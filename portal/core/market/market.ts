@@ -1,11 +1,12 @@
 // ob.Market: the market snapshot store of the page. It starts loading as soon as this module
 // is evaluated, before the document is ready; `get` runs a named query of ob.market.Query on
 // the snapshot, at once once it has loaded, else queued first in, first out.
-import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { send } from '../request/request';
+import { onStreamReconnect } from '../stream/stream-state';
 import type { QueryAnswer, QueryArgs, QueryName } from './query';
-import { SnapshotStore } from './snapshot-store';
+import { snapshotReply, SnapshotStore } from './snapshot-store';
 
 export const SNAPSHOT_PATH = '/api/v3/market?path=/req';
 
@@ -20,19 +21,22 @@ function localStorageOrNull(): Storage | null {
 export function createStore(): SnapshotStore {
   return new SnapshotStore({
     storage: localStorageOrNull(),
-    // The request wrappers load after this module, so the DOM library is called directly.
+    // A read, though a POST; the store checks the reply's shape itself.
     request(done, fail) {
-      void $.ajax(SNAPSHOT_PATH, {
+      send({
+        url: SNAPSHOT_PATH,
         method: 'POST',
-        dataType: 'json',
+        kind: 'snapshot',
+        auth: true,
         data: { item: 'market' },
-        headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken, Authorization: ob.Utils.accessToken },
-      })
-        .done((reply: unknown) => done(reply))
-        .fail((xhr: JQuery.jqXHR) => fail(xhr.status));
+        shape: snapshotReply,
+        done,
+        fail: (failure) => fail(failure.reason === 'status' ? `status ${failure.status}` : failure.reason),
+      });
     },
     queries: () => ob.market.Query,
     subscribe: (topic, fn) => ob.WebSocket.subscribe(topic, fn),
+    onReconnect: onStreamReconnect,
   });
 }
 

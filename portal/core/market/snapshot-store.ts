@@ -1,6 +1,7 @@
 // The market snapshot store behind ob.Market: one in-memory copy of the whole market for the
 // page's life, loaded once (from a local copy under a minute old, else from the server, tried
 // again after failures), serving named queries first in, first out, and kept current by ticks.
+import * as v from 'valibot';
 import { marketStamp } from '../date/market-stamp';
 import { isValid, parseMarketDate } from '../date/market-time';
 import type { LiveTick } from '../stream/stream-records';
@@ -15,12 +16,14 @@ export const SNAPSHOT_BACK_OFF: BackOff = { firstMs: 1000, maxMs: 30_000 };
 export interface StoreDeps {
   /** The browser's local storage, or null where there is none. */
   storage: Pick<Storage, 'getItem' | 'setItem'> | null;
-  /** Sends the snapshot request; calls exactly one of the two back. */
-  request(done: (reply: unknown) => void, fail: (status: number) => void): void;
+  /** Sends the snapshot request; calls exactly one of the two back (`why` for the console). */
+  request(done: (reply: unknown) => void, fail: (why: string) => void): void;
   /** The query table, looked up when a call runs. */
   queries(): Readonly<Record<string, QueryFunction>> | undefined;
   /** Subscribes to the stream's ticks; answers the unsubscriber. */
   subscribe(topic: 'ALL', fn: (tick: LiveTick) => void): () => void;
+  /** Calls `fn` whenever the stream is open again after a loss; answers the unsubscriber. */
+  onReconnect?(fn: () => void): () => void;
   now?: () => number;
   backOff?: BackOff;
 }
@@ -28,9 +31,21 @@ export interface StoreDeps {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A value shaped as a snapshot: maps of entries and a last-update text. */
+const entry = v.custom<Record<string, unknown>>(isRecord, 'Expected an entry record');
+const entries = v.pipe(v.custom<Record<string, unknown>>(isRecord, 'Expected a map'), v.record(v.string(), entry));
+
+/**
+ * A snapshot: maps of entry records and a last-update text. One entry that is not a record
+ * (null, a list) makes the whole snapshot unusable: every query walks every entry.
+ */
+export const snapshotShape = v.looseObject({ eq: entries, in: entries, lu: v.string() });
+
+/** The snapshot request's reply: the snapshot in its `data`. */
+export const snapshotReply = v.looseObject({ data: snapshotShape });
+
+/** A value shaped as a snapshot. */
 export function isSnapshot(value: unknown): value is MarketSnapshot {
-  return isRecord(value) && isRecord(value.eq) && isRecord(value.in) && typeof value.lu === 'string';
+  return v.is(snapshotShape, value);
 }
 
 /**
@@ -61,9 +76,12 @@ export class SnapshotStore {
   /** Ticks that came before the snapshot: the last per symbol, with its range so far. */
   private readonly pending = new Map<string, PendingTick>();
   private failures = 0;
+  /** A newer snapshot is on its way after a reconnect; ticks wait for it. */
+  private resyncing = false;
   private saver: ReturnType<typeof setInterval> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeReconnect: (() => void) | null = null;
   private stopped = false;
   private readonly now: () => number;
 
@@ -75,6 +93,7 @@ export class SnapshotStore {
   start(): void {
     this.stopped = false;
     this.unsubscribe ??= this.deps.subscribe('ALL', (tick) => this.onUpdate(tick));
+    this.unsubscribeReconnect ??= this.deps.onReconnect?.(() => this.resync()) ?? null;
     const copy = this.readCopy();
     if (copy) {
       console.log('[MARKET] Data is updated');
@@ -91,10 +110,26 @@ export class SnapshotStore {
     else this.queue.push({ name, args, callback });
   }
 
+  /**
+   * After the stream comes back: the ticks it missed are only in a newer snapshot, so the store
+   * takes one through the same rule as at start (a local copy at most a minute old, else the
+   * server) and holds new ticks until it has it. A failed read keeps the snapshot it had, merges
+   * the held ticks and tries again after the back-off.
+   */
+  resync(): void {
+    if (!this.loaded || this.resyncing || this.stopped) return;
+    this.resyncing = true;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const copy = this.readCopy();
+    if (copy) return this.replaceWith(copy);
+    this.requestSnapshot();
+  }
+
   /** Merges a tick, or keeps it for when the snapshot has loaded. */
   onUpdate(tick: LiveTick): void {
     if (!tick || typeof tick.symbol !== 'string') return;
-    if (this.loaded && this.snapshot) {
+    if (this.loaded && this.snapshot && !this.resyncing) {
       mergeTick(this.snapshot, tick, marketStamp(this.now()));
       return;
     }
@@ -141,16 +176,18 @@ export class SnapshotStore {
       (reply) => {
         if (this.stopped) return;
         const data = isRecord(reply) ? reply.data : undefined;
-        if (!isSnapshot(data)) return this.retry('the reply holds no snapshot');
+        if (!isSnapshot(data)) return this.retry('the reply holds no usable snapshot');
         for (const map of [data.eq, data.in]) {
-          for (const [symbol, entry] of Object.entries(map)) if (isRecord(entry)) entry.sym = symbol;
+          for (const [symbol, entry] of Object.entries(map)) entry.sym = symbol;
         }
+        this.failures = 0;
+        if (this.resyncing) return this.replaceWith(data);
         this.snapshot = data;
         this.save();
         this.onDataLoad();
       },
-      (status) => {
-        if (!this.stopped) this.retry(`status ${status}`);
+      (why) => {
+        if (!this.stopped) this.retry(why);
       },
     );
   }
@@ -159,16 +196,56 @@ export class SnapshotStore {
     this.failures += 1;
     const wait = backOffDelay(this.failures, this.deps.backOff ?? SNAPSHOT_BACK_OFF);
     console.warn(`[MARKET] The snapshot request failed (${why}); trying again in ${wait / 1000} s`);
+    if (this.resyncing) {
+      // Until a newer snapshot comes, the one the page has stays live.
+      this.resyncing = false;
+      this.mergePending();
+      this.retryTimer = setTimeout(() => this.resync(), wait);
+      return;
+    }
     this.retryTimer = setTimeout(() => this.requestSnapshot(), wait);
+  }
+
+  /**
+   * The newer snapshot's entries in place of the old ones, in the same maps and entry objects,
+   * since callers keep what "all" handed them; then the ticks that waited.
+   */
+  private replaceWith(fresh: MarketSnapshot): void {
+    const snapshot = this.snapshot;
+    this.resyncing = false;
+    if (!snapshot) return;
+    for (const key of ['eq', 'in'] as const) {
+      const map = snapshot[key] as Record<string, Record<string, unknown>>;
+      const next = fresh[key] as Record<string, Record<string, unknown>>;
+      for (const symbol of Object.keys(map)) if (!Object.hasOwn(next, symbol)) delete map[symbol];
+      for (const [symbol, entry] of Object.entries(next)) {
+        const old = map[symbol];
+        if (old === undefined || old === entry) {
+          map[symbol] = entry;
+          continue;
+        }
+        for (const field of Object.keys(old)) delete old[field];
+        Object.assign(old, entry);
+      }
+    }
+    snapshot.lu = fresh.lu;
+    this.mergePending();
+    this.save();
+  }
+
+  private mergePending(): void {
+    const snapshot = this.snapshot;
+    if (!snapshot) return;
+    const stamp = marketStamp(this.now());
+    for (const { tick, high, low } of this.pending.values()) mergeTick(snapshot, tick, stamp, { high, low });
+    this.pending.clear();
   }
 
   private onDataLoad(): void {
     const snapshot = this.snapshot;
     if (this.loaded || !snapshot) return;
     this.loaded = true;
-    const stamp = marketStamp(this.now());
-    for (const { tick, high, low } of this.pending.values()) mergeTick(snapshot, tick, stamp, { high, low });
-    this.pending.clear();
+    this.mergePending();
     // A callback that asks again runs at once, inside this loop.
     for (let call = this.queue.shift(); call; call = this.queue.shift()) {
       this.run(call.name, call.args, call.callback);
@@ -202,5 +279,7 @@ export class SnapshotStore {
     this.retryTimer = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeReconnect?.();
+    this.unsubscribeReconnect = null;
   }
 }

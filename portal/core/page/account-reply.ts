@@ -23,5 +23,5 @@ export function accountOutcome(reply: unknown): AccountOutcome {
 
 /** The one text that says why a request failed, from its answer when it has a readable one. */
 export function failureText(request: FailedRequest): string {
-  return failedRequestTexts(request.status ?? 0, bodyOf(request))[0]?.text ?? SOMETHING_WRONG;
+  return failedRequestTexts(request.status ?? 0, bodyOf(request), request.reason)[0]?.text ?? SOMETHING_WRONG;
 }

@@ -3,6 +3,8 @@
 // to "/account/route"; the dialog goes only once the server has taken it.
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
+import { send } from '../request/request';
+import { accountReply } from '../request/shapes';
 import { accountOutcome, failureText } from './account-reply';
 import type { Lifecycle } from './lifecycle';
 
@@ -38,9 +40,11 @@ export function bindDisclaimer(lifecycle: Lifecycle): void {
     if (accept.hasClass('disabled') || accept.hasClass('loading')) return;
     accept.addClass('loading');
     showError(dialog, null);
-    ob.Ajax.post(ACCEPT_PATH, undefined, { headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken } })
-      .done((reply: unknown) => {
-        accept.removeClass('loading');
+    send({
+      url: ACCEPT_PATH,
+      method: 'POST',
+      shape: accountReply,
+      done(reply) {
         const outcome = accountOutcome(reply);
         if (outcome.ok) {
           console.log(outcome.message);
@@ -49,11 +53,11 @@ export function bindDisclaimer(lifecycle: Lifecycle): void {
         }
         console.log(outcome.response);
         showError(dialog, outcome.message);
-      })
-      .fail((request: JQuery.jqXHR) => {
-        accept.removeClass('loading');
-        showError(dialog, failureText(request));
-      });
+      },
+      // The dialog stays, with the reason and the button free for another try.
+      fail: (failure) => showError(dialog, failureText(failure)),
+      settled: () => accept.removeClass('loading'),
+    });
   });
 
   if (mustAccept(ob.User.get())) dialog.modal('show');

@@ -4,6 +4,8 @@
 import escape from 'lodash-es/escape';
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
+import { send as sendRequest } from '../request/request';
+import { actionReply } from '../request/shapes';
 import type { Lifecycle } from './lifecycle';
 
 const DIALOG = '#ob-feedback-modal';
@@ -57,22 +59,21 @@ export function bindFeedback(lifecycle: Lifecycle): void {
   const send = () => {
     const el = form.get(0) as HTMLFormElement;
     busy(true);
-    ob.Ajax.post(el.action, new FormData(el), {
-      headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken },
-      processData: false,
-      contentType: false,
-    })
-      .done((reply: unknown) => {
-        busy(false);
+    sendRequest({
+      url: el.action,
+      method: 'POST',
+      kind: 'upload',
+      data: new FormData(el),
+      shape: actionReply,
+      done(reply) {
         if (ob.ui.Response.success(reply) !== 'success') return;
         form.form('reset');
         clearThumbnails();
         dialog.modal('hide');
-      })
-      .fail((request: JQuery.jqXHR) => {
-        busy(false);
-        ob.ui.Response.error(request);
-      });
+      },
+      fail: (failure) => ob.ui.Response.error(failure),
+      settled: () => busy(false),
+    });
   };
 
   const settings = {

@@ -2,6 +2,8 @@
 // full-screen dialog, which opens at once.
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
+import { send } from '../request/request';
+import { actionReply } from '../request/shapes';
 import type { Lifecycle } from './lifecycle';
 
 export const FILE_URL_PATH = '/client-research/get-file-url/';
@@ -28,12 +30,14 @@ export function bindUserManual(lifecycle: Lifecycle): void {
     const bucket = $(this).attr('data-bucket') ?? '';
     const file = $(this).attr('data-file') ?? '';
     $(MODAL).modal('show');
-    ob.Ajax.getJson(fileUrlPath(bucket, file))
-      .done((reply: unknown) => {
-        const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-        if (r.type === 'success' && typeof r.message === 'string') ob.ui.PdfPreview(r.message);
+    send({
+      url: fileUrlPath(bucket, file),
+      shape: actionReply,
+      done(reply) {
+        if (reply.type === 'success' && typeof reply.message === 'string') ob.ui.PdfPreview(reply.message);
         else unavailable();
-      })
-      .fail(unavailable);
+      },
+      fail: unavailable,
+    });
   });
 }

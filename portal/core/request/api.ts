@@ -1,12 +1,18 @@
 // ob.Api and the request facades on fixed paths. Values put into a path are URL-encoded.
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { send, type PendingRequest, type RequestFailure } from './request';
+import { jsonValue } from './shapes';
 
 export type ReplyCallback = (reply: unknown) => void;
+export type FailCallback = (failure: RequestFailure) => void;
 
-/** A GET of a relative path; the callback gets the parsed reply. A failure calls nothing. */
-function call(url: string, callback?: ReplyCallback): void {
-  void ob.Ajax.getJson(url).done((reply: unknown) => callback?.(reply));
+/**
+ * A JSON GET of a relative path: `callback` gets the parsed reply (an object or a list), `fail`
+ * every other ending (time-out, error status, a body that is no JSON, null or a bare text).
+ */
+function call(url: string, callback: ReplyCallback, fail: FailCallback): PendingRequest {
+  return send({ url, shape: jsonValue, done: callback, fail });
 }
 
 export const Api = { call };
@@ -17,17 +23,17 @@ export function pathWith(prefix: string, value: string | number): string {
 }
 
 export const ChartApi = {
-  getSummary(type: string, callback?: ReplyCallback): void {
-    ob.Api.call(pathWith('/market/graph/', type), callback);
+  getSummary(type: string, callback: ReplyCallback, fail: FailCallback): PendingRequest {
+    return ob.Api.call(pathWith('/market/graph/', type), callback, fail);
   },
-  getCompany(id: string | number, callback?: ReplyCallback): void {
-    ob.Api.call(pathWith('/graph/company/', id), callback);
+  getCompany(id: string | number, callback: ReplyCallback, fail: FailCallback): PendingRequest {
+    return ob.Api.call(pathWith('/graph/company/', id), callback, fail);
   },
 };
 
 export const CompanyApi = {
-  getSummary(symbol: string, callback?: ReplyCallback): void {
-    ob.Api.call(pathWith('/graph/company/data/', symbol), callback);
+  getSummary(symbol: string, callback: ReplyCallback, fail: FailCallback): PendingRequest {
+    return ob.Api.call(pathWith('/graph/company/data/', symbol), callback, fail);
   },
 };
 

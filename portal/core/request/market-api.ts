@@ -1,10 +1,11 @@
 // ob.api.Market: market reads for the pages. Two run snapshot queries; the others are plain
-// JSON reads of the portal server that send no credentials and call back on success only.
+// JSON reads of the portal server that send no credentials, each with its failure callback.
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import type { PerformersQuery, QueryName } from '../market/query';
 import type { IndexRecord, StockRecord } from '../market/records';
-import { pathWith, type ReplyCallback } from './api';
+import { pathWith, type FailCallback, type ReplyCallback } from './api';
+import type { PendingRequest } from './request';
 
 export const MarketApi = {
   /** The KSE100 index as an `IndexRecord`. */
@@ -21,17 +22,17 @@ export const MarketApi = {
     const noQuery = 'performers' as QueryName;
     ob.Market.get(noQuery, null, callback);
   },
-  getTickers(callback?: ReplyCallback): void {
-    ob.Api.call('/market/summary', callback);
+  getTickers(callback: ReplyCallback, fail: FailCallback): PendingRequest {
+    return ob.Api.call('/market/summary', callback, fail);
   },
-  getOverview(type: string, callback?: ReplyCallback): void {
-    ob.Api.call(pathWith('/markets/', type), callback);
+  getOverview(type: string, callback: ReplyCallback, fail: FailCallback): PendingRequest {
+    return ob.Api.call(pathWith('/markets/', type), callback, fail);
   },
-  getIndices(type: string, callback?: ReplyCallback): void {
-    ob.Api.call(pathWith('/markets/', type), callback);
+  getIndices(type: string, callback: ReplyCallback, fail: FailCallback): PendingRequest {
+    return ob.Api.call(pathWith('/markets/', type), callback, fail);
   },
-  getSummary(callback?: ReplyCallback): void {
-    ob.Api.call('/markets/analysis', callback);
+  getSummary(callback: ReplyCallback, fail: FailCallback): PendingRequest {
+    return ob.Api.call('/markets/analysis', callback, fail);
   },
 };
 

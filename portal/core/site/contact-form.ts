@@ -1,6 +1,9 @@
 // The contact form `ob-contact-form`: its rules and, once they pass, its post to "/contact/mail".
-// A sent message opens the thank-you dialog; a failed one says so and frees the button.
+// Only a reply of type "success" opens the thank-you dialog; any other reply, and a failed
+// request, says why in the form. The button is freed on every ending.
 import { jQuery as $ } from '../jquery-global';
+import { SOMETHING_WRONG } from '../forms/reply-texts';
+import { actionReply } from '../request/shapes';
 import { failureText, messageBox, namedInputs, postAccountForm } from './account/account-post';
 import { contactRules } from './account/account-rules';
 import { validatedForm } from './account/validated-form';
@@ -16,16 +19,20 @@ export function bindContactForm(): void {
     control: form.find('.submit'),
     send(free) {
       messages.empty();
-      postAccountForm(CONTACT_URL, namedInputs(form))
-        .done(() => {
-          free();
+      postAccountForm(CONTACT_URL, namedInputs(form), {
+        shape: actionReply,
+        done(reply) {
+          if (reply.type !== 'success') {
+            const message = typeof reply.message === 'string' ? reply.message : '';
+            messages.append(messageBox('negative', message || SOMETHING_WRONG));
+            return;
+          }
           form.form('clear');
           $('#ob-contact-modal').modal('show');
-        })
-        .fail((request: JQuery.jqXHR) => {
-          free();
-          messages.append(messageBox('negative', failureText(request)));
-        });
+        },
+        fail: (failure) => messages.append(messageBox('negative', failureText(failure))),
+        settled: free,
+      });
     },
   });
 }

@@ -4,6 +4,7 @@
 // signed-in user) binds it once, so one click sends one subscription.
 import { jQuery as $ } from '../jquery-global';
 import type { Lifecycle } from '../page/lifecycle';
+import { accountReply } from '../request/shapes';
 import { failureText, namedInputs, postAccountForm } from './account/account-post';
 import { newsletterRules } from './account/account-rules';
 import { validatedForm } from './account/validated-form';
@@ -33,21 +34,20 @@ function bindForm(dialog: JQuery, form: JQuery): void {
     control: form.find('.submit'),
     send(free) {
       errorBox.addClass('hidden');
-      postAccountForm(SUBSCRIBE_URL, namedInputs(form))
-        .done((reply: { response?: unknown; message?: unknown } | null) => {
+      postAccountForm(SUBSCRIBE_URL, namedInputs(form), {
+        shape: accountReply,
+        done(reply) {
           console.log(reply);
-          free();
-          if (reply?.response === 'success') {
+          if (reply.response === 'success') {
             $('#ob-subscribe-modal').modal('show');
             return;
           }
-          const message = typeof reply?.message === 'string' ? reply.message : '';
+          const message = typeof reply.message === 'string' ? reply.message : '';
           showError(message || SUBSCRIBE_FAILED);
-        })
-        .fail((request: JQuery.jqXHR) => {
-          free();
-          showError(failureText(request));
-        });
+        },
+        fail: (failure) => showError(failureText(failure)),
+        settled: free,
+      });
     },
   });
 }

@@ -1,16 +1,20 @@
 // ob.Collection(name, operation): a loader of one collection of ob.config.Apis. Each load
-// fills the path's placeholders, reads the list and converts every field to its type; a failed
-// read leaves the promise unsettled, so the page keeps its loading state.
+// fills the path's placeholders, reads the list and converts every field to its type; a read
+// that fails (time-out, error status, an answer that is no list of records) rejects the promise
+// with its `RequestFailure` and leaves the latest list as it was.
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { send } from '../request/request';
+import { rowList, rowsOf } from '../request/shapes';
 import type { CollectionDefinition } from './apis';
 
 export type Row = Record<string, unknown>;
 
 export interface CollectionLoader {
-  /** The rows of the last reply. */
+  /** The rows of the last good reply. */
   list: Row[];
+  /** The converted rows; rejected with a `RequestFailure` when the read fails. */
   load(params?: Record<string, unknown>): Promise<Row[]>;
 }
 
@@ -61,13 +65,16 @@ export function Collection(name: string, operation: string): CollectionLoader {
   const loader: CollectionLoader = {
     list: [],
     load(params) {
-      return new Promise((resolve) => {
-        void ob.Ajax.getJson(collectionUrl(url, params), undefined, {
-          headers: { Authorization: ob.Utils.accessToken },
-        }).done((reply: unknown) => {
-          const list = typeof reply === 'object' && reply !== null && 'data' in reply ? reply.data : reply;
-          loader.list = convertRows(definition, list);
-          resolve(loader.list);
+      return new Promise((resolve, reject) => {
+        send({
+          url: collectionUrl(url, params),
+          auth: true,
+          shape: rowList,
+          done: (answer) => {
+            loader.list = convertRows(definition, rowsOf(answer));
+            resolve(loader.list);
+          },
+          fail: reject,
         });
       });
     },

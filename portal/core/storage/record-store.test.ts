@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ob } from '../ob';
+import { answerRequests } from '../testing/held-requests';
 import { convert } from '../utils/convert';
 import { Apis } from './apis';
 import { Collection, collectionUrl } from './collection';
@@ -7,17 +8,16 @@ import { RecordStore } from './record-store';
 import { Announcements, Companies } from './record-stores';
 import { TimeSeries } from './time-series';
 
-/** Replies by address; an address without one fails (nothing is called back). */
+/** Replies by address; an address without one answers 404. */
 function serve(replies: Record<string, unknown>) {
   const asked: { url: string; headers: unknown }[] = [];
-  ob.Ajax = {
-    getJson: (url: string, _data?: unknown, settings: { headers?: unknown } = {}) => {
-      asked.push({ url, headers: settings.headers });
-      return { done: (fn: (r: unknown) => void) => (url in replies ? fn(replies[url]) : undefined) };
-    },
-  } as unknown as typeof ob.Ajax;
+  answerRequests(({ url, settings }) => {
+    asked.push({ url, headers: settings.headers });
+    return url in replies ? { reply: replies[url] } : { status: 404 };
+  });
   return asked;
 }
+const onFail = () => undefined;
 
 beforeEach(() => {
   ob.Utils = { accessToken: 'Bearer t0k', convert } as unknown as typeof ob.Utils;
@@ -26,29 +26,30 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.head.innerHTML = '';
+  vi.restoreAllMocks();
 });
 
 const pkMidnight = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d) - 5 * 3600_000);
 
 describe('request paths', () => {
   it.each([
-    ['a day series', () => new TimeSeries('today', { id: 'LUCK' }), '/api/v3/market?path=/intraday/LUCK/1D'],
+    ['a day series', () => new TimeSeries('today', { id: 'LUCK', onFail }), '/api/v3/market?path=/intraday/LUCK/1D'],
     [
       'all daily bars',
-      () => new TimeSeries('alltime', { id: 'KSE100' }),
+      () => new TimeSeries('alltime', { id: 'KSE100', onFail }),
       '/api/v3/market?path=/daily/KSE100',
     ],
-    ['two symbols', () => new TimeSeries('multi', { id: ['LUCK', 'OGDC'] }), '/graph/company/LUCK,OGDC'],
-    ['an id to encode', () => new TimeSeries('multi', { id: 'A&B/C' }), '/graph/company/A%26B%2FC'],
-    ['no id', () => new TimeSeries('multi', {}), '/graph/company/${id}'],
+    ['two symbols', () => new TimeSeries('multi', { id: ['LUCK', 'OGDC'], onFail }), '/graph/company/LUCK,OGDC'],
+    ['an id to encode', () => new TimeSeries('multi', { id: 'A&B/C', onFail }), '/graph/company/A%26B%2FC'],
+    ['no id', () => new TimeSeries('multi', { onFail }), '/graph/company/${id}'],
     [
       'two parameters',
-      () => new RecordStore({ api: '/announcements', params: { from: '2025-01-01', q: 'a b' } }),
+      () => new RecordStore({ api: '/announcements', params: { from: '2025-01-01', q: 'a b' }, onFail }),
       '/announcements?from=2025-01-01&q=a%20b',
     ],
     [
       'parameters after a query',
-      () => new TimeSeries('today', { id: 'LUCK', params: { span: 2 } }),
+      () => new TimeSeries('today', { id: 'LUCK', params: { span: 2 }, onFail }),
       '/api/v3/market?path=/intraday/LUCK/1D&span=2',
     ],
   ])('%s', (_what, make, url) => {
@@ -61,7 +62,7 @@ describe('request paths', () => {
   it('reads the security list from the market-data host the page names', () => {
     document.head.innerHTML = '<meta name="market-data-url" content="http://127.0.0.1:9704/">';
     const asked = serve({});
-    new Companies('list', {});
+    new Companies('list', { onFail });
     expect(asked.map((a) => a.url)).toEqual(['http://127.0.0.1:9704/equities']);
   });
 });
@@ -124,20 +125,23 @@ describe('cleaning', () => {
 });
 
 describe('loading', () => {
-  it('takes the reply data, or a bare list, and calls onLoad once; a failed read calls nothing', () => {
+  it('takes the reply data, or a bare list, and calls onLoad once; a failed read calls onFail only', () => {
     serve({
       '/api/v1/announcements': { data: [{ id: '1', title: 'a' }] },
       '/announcements': [{ id: '2', title: 'b' }],
     });
     const all = vi.fn();
     const search = vi.fn();
+    const loaded = vi.fn();
     const failed = vi.fn();
-    new Announcements('all', { onLoad: all });
-    new Announcements('search', { onLoad: search });
-    new Announcements('search', { onLoad: failed, params: { symbol: 'X' } });
+    new Announcements('all', { onLoad: all, onFail });
+    new Announcements('search', { onLoad: search, onFail });
+    const missing = new Announcements('search', { onLoad: loaded, onFail: failed, params: { symbol: 'X' } });
     expect(all.mock.calls[0]?.[0]).toMatchObject([{ id: 1, title: 'a' }]);
     expect(search.mock.calls[0]?.[0]).toMatchObject([{ id: 2, title: 'b' }]);
-    expect(failed).not.toHaveBeenCalled();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'status', status: 404 }));
+    expect(missing.data).toEqual([]);
   });
 
   it('keeps a cached reply per address, so stores of other ids do not share it', () => {
@@ -146,9 +150,9 @@ describe('loading', () => {
       '/graph/company/OGDC': { data: [{ symbol: 'OGDC', data: [] }] },
     });
     const luck = vi.fn();
-    new TimeSeries('multi', { id: 'LUCK', cache: true });
-    new TimeSeries('multi', { id: 'OGDC', cache: true });
-    new TimeSeries('multi', { id: 'LUCK', cache: true, onLoad: luck });
+    new TimeSeries('multi', { id: 'LUCK', cache: true, onFail });
+    new TimeSeries('multi', { id: 'OGDC', cache: true, onFail });
+    new TimeSeries('multi', { id: 'LUCK', cache: true, onLoad: luck, onFail });
     expect(asked).toHaveLength(2);
     expect(luck.mock.calls[0]?.[0]).toEqual([{ symbol: 'LUCK', data: [] }]);
   });

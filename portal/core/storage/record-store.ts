@@ -1,10 +1,14 @@
 // ob.Storage: a record store. It reads one list from a path template (or takes one given),
 // renames and cleans every record through its field map, sorts it and hands it to the page.
-// Failed reads are not reported: `onLoad` is never called and the page keeps its loading state.
+// A read that fails (time-out, error status, an answer that is no list of records) goes to
+// `onFail` and leaves the records as they were.
+import * as v from 'valibot';
 import { jQuery as $ } from '../jquery-global';
 import { isValid, parseMarketDate } from '../date/market-time';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { send, type RequestFailure } from '../request/request';
+import { rowList, rowsOf } from '../request/shapes';
 
 export type StoreRecord = Record<string, unknown>;
 
@@ -24,7 +28,16 @@ export interface StoreProps<R extends StoreRecord = StoreRecord> {
   /** Records given in place of a reply. */
   data?: readonly unknown[];
   onLoad?: (records: R[]) => void;
+  /** The read failed; the records stay as they were. */
+  onFail?: (failure: RequestFailure) => void;
 }
+
+/**
+ * What a caller gives a store: records of its own, or a failure callback for the read, so that
+ * no page waits for a read that has ended.
+ */
+export type CallerProps<R extends StoreRecord = StoreRecord> = StoreProps<R> &
+  ({ data: readonly unknown[] } | { onFail: (failure: RequestFailure) => void });
 
 /** A preset's properties with the caller's over them; the preset itself never changes. */
 export function withPreset<P extends StoreProps<never>>(
@@ -69,7 +82,7 @@ export class RecordStore<R extends StoreRecord = StoreRecord> {
   props: StoreProps<R>;
   data: R[];
 
-  constructor(props: StoreProps<R> = {}) {
+  constructor(props: CallerProps<R>) {
     this.props = { ...props };
     this.data = [];
     this.load();
@@ -81,19 +94,24 @@ export class RecordStore<R extends StoreRecord = StoreRecord> {
     const url = this.getUrl();
     if (url === '') {
       console.error('Log: a record store has no address to read');
+      this.props.onFail?.({ reason: 'network', status: 0 });
       return;
     }
     if (cache) {
-      const copy = readCache(url);
-      if (copy !== undefined) return this.finish(copy);
+      const copy = v.safeParse(v.array(v.unknown()), readCache(url));
+      if (copy.success) return this.finish(copy.output);
     }
-    void ob.Ajax.getJson(url, undefined, { headers: { Authorization: ob.Utils.accessToken } }).done(
-      (reply: unknown) => {
-        const list = isRecord(reply) && 'data' in reply ? reply.data : reply;
+    send({
+      url,
+      auth: true,
+      shape: rowList,
+      done: (answer) => {
+        const list = rowsOf(answer);
         if (cache) writeCache(url, list);
         this.finish(list);
       },
-    );
+      fail: (failure) => this.props.onFail?.(failure),
+    });
   }
 
   private finish(list: unknown): void {

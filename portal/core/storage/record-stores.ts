@@ -3,7 +3,7 @@
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import { marketHost } from '../utils/market-host';
-import { RecordStore, withPreset, type StoreProps, type StoreRecord } from './record-store';
+import { RecordStore, withPreset, type CallerProps, type StoreProps, type StoreRecord } from './record-store';
 
 const ANNOUNCEMENT_FIELDS = {
   id: 'id',
@@ -26,7 +26,7 @@ export const ANNOUNCEMENT_PRESETS: Readonly<Record<string, Readonly<StoreProps>>
 };
 
 export class Announcements extends RecordStore {
-  constructor(type: string, props: StoreProps = {}) {
+  constructor(type: string, props: CallerProps) {
     super(withPreset(ANNOUNCEMENT_PRESETS, type, props));
   }
 }
@@ -52,7 +52,7 @@ export function companyPresets(): Record<string, StoreProps> {
 }
 
 export class Companies extends RecordStore {
-  constructor(type: string, props: StoreProps = {}) {
+  constructor(type: string, props: CallerProps) {
     super(withPreset(companyPresets(), type, props));
   }
 }

@@ -4,7 +4,7 @@ import { loadModule } from '../module';
 import { ob } from '../ob';
 import type { LastTrade } from '../stream/stream-records';
 import { addTrade, countSince, lastWindow, yearsBefore, yearStart, type PriceBar } from './price-bars';
-import { RecordStore, withPreset, type StoreProps } from './record-store';
+import { RecordStore, withPreset, type CallerProps, type StoreProps } from './record-store';
 
 const BAR_FIELDS = { date: 'date', open: 'open', high: 'high', low: 'low', close: 'close', volume: 'volume' };
 
@@ -16,7 +16,7 @@ export const TIME_SERIES_PRESETS: Readonly<Record<string, Readonly<StoreProps>>>
 };
 
 export class TimeSeries extends RecordStore<PriceBar> {
-  constructor(type: string, props: StoreProps<PriceBar> = {}) {
+  constructor(type: string, props: CallerProps<PriceBar>) {
     super(withPreset(TIME_SERIES_PRESETS, type, props));
   }
 

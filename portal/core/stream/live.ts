@@ -1,10 +1,12 @@
 // ob.utils.Live: the market status badge. Its state comes from the market-data host's root
 // status document; while the page's live stream is down the badge never says "Live", and it
 // changes as soon as the stream drops or comes back.
+import * as v from 'valibot';
 import { jQuery as $ } from '../jquery-global';
 import { formatDate } from '../date/market-time';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { send } from '../request/request';
 import { marketHost } from '../utils/market-host';
 import type { StreamState } from './connection';
 import { onStreamState, streamState } from './stream-state';
@@ -49,24 +51,30 @@ function draw(): void {
   badge.find('.indices__statusText').text(text);
 }
 
-function readStatus(reply: unknown): MarketStatus | null {
-  const data = (reply as { data?: unknown } | null)?.data;
-  if (typeof data !== 'object' || data === null) return null;
-  const { state, last_activity } = data as Record<string, unknown>;
-  if (typeof state !== 'string') return null;
-  return { state, last_activity: typeof last_activity === 'string' ? last_activity : undefined };
-}
+/** The host's status document: the state code, and the time of the last activity when known. */
+const statusReply = v.looseObject({
+  data: v.looseObject({
+    state: v.string(),
+    last_activity: v.optional(v.unknown()),
+  }),
+});
 
 export const Live = {
   /** Reads the host's status document once and redraws the badge; a failure leaves it as it was. */
   status(): void {
     const host = marketHost();
     if (host === null) return;
-    void ob.Ajax.getJson(`${host.root}/`).done((reply: unknown) => {
-      const status = readStatus(reply);
-      if (status === null) return;
-      last = status;
-      draw();
+    send({
+      url: `${host.root}/`,
+      kind: 'status',
+      shape: statusReply,
+      done(reply) {
+        const { state, last_activity } = reply.data;
+        last = { state, last_activity: typeof last_activity === 'string' ? last_activity : undefined };
+        draw();
+      },
+      // Callers ask again on their own timers; the badge keeps what it said.
+      fail: (failure) => console.warn(`Log: the market status could not be read (${failure.reason})`),
     });
   },
 };

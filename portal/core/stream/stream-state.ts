@@ -19,3 +19,16 @@ export function setStreamState(state: StreamState): void {
   current = state;
   hub.publish('state', state);
 }
+
+/**
+ * `fn` runs each time the stream is open again after a loss (not at its first opening): what
+ * was published while it was down never comes, so whoever keeps live state reads it again.
+ */
+export function onStreamReconnect(fn: () => void): Unsubscribe {
+  let wasOpen = current === 'open';
+  return onStreamState((state) => {
+    if (state !== 'open') return;
+    if (wasOpen) fn();
+    wasOpen = true;
+  });
+}

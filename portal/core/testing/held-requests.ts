@@ -31,3 +31,57 @@ export function muteKitTransitions(modules: readonly string[] = ['Transition']):
     if (!modules.some((m) => String(args[0]).startsWith(`${m}:`))) report(...args);
   });
 }
+
+/** How a held request ends: a parsed JSON reply, or a failure as the DOM library reports it. */
+export type Ending =
+  | { reply: unknown }
+  | { status: number; text?: string; textStatus?: 'error' | 'parsererror' | 'timeout' }
+  | 'hang';
+
+/** Ends a held request the way the DOM library would. */
+export function end(request: HeldRequest | undefined, ending: Ending): void {
+  if (!request || ending === 'hang') return;
+  if ('reply' in ending) {
+    request.deferred.resolve(ending.reply);
+    return;
+  }
+  const text = ending.text ?? '';
+  let json: unknown;
+  try {
+    json = text === '' ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    json = undefined;
+  }
+  request.deferred.reject(
+    { status: ending.status, responseText: text, responseJSON: json },
+    ending.textStatus ?? 'error',
+  );
+}
+
+/**
+ * The bad answers every request must survive: the server's body as it would reach the DOM
+ * library asked for JSON (which fails on a body that is no JSON, whatever the status).
+ */
+export const BAD_ANSWERS: readonly (readonly [string, Ending])[] = [
+  ['invalid JSON', { status: 200, text: '{"type":"succ', textStatus: 'parsererror' }],
+  ['an HTML page with 200', { status: 200, text: '<!doctype html><p>Welcome</p>', textStatus: 'parsererror' }],
+  ['500', { status: 500, text: '<h1>Server Error</h1>' }],
+  ['an empty body', { status: 200, text: '', textStatus: 'parsererror' }],
+  ['a hang', 'hang'],
+  ['null', { reply: null }],
+  ['a string', { reply: 'success' }],
+  ['a wrong shape', { reply: { data: { unexpected: [1, 2] }, status: 'maybe', result: 'ok' } }],
+];
+
+/** Replaces `$.ajax` and ends every request at once with what `answer` gives for it. */
+export function answerRequests(answer: (request: HeldRequest) => Ending): HeldRequest[] {
+  const sent: HeldRequest[] = [];
+  vi.spyOn($, 'ajax').mockImplementation(((url: string, settings: JQuery.AjaxSettings) => {
+    const deferred = $.Deferred<unknown>();
+    const request = { url, settings, deferred };
+    sent.push(request);
+    end(request, answer(request));
+    return deferred.promise();
+  }) as unknown as typeof $.ajax);
+  return sent;
+}

@@ -27,9 +27,21 @@ export function compile(text: string): RenderFunction {
   return (data) => fn(data ?? {});
 }
 
+/**
+ * The page's template block "tpl-" + name: a `<script type="text/template">` or `<template>`
+ * element. Any other element that happens to carry the id (markup built from server or stream
+ * text) is never taken for a template.
+ */
+export function templateBlock(name: string): HTMLElement | null {
+  const id = `tpl-${name}`;
+  for (const el of document.querySelectorAll<HTMLElement>('script[type="text/template"], template'))
+    if (el.id === id) return el;
+  return null;
+}
+
 /** Renders the page block "tpl-" + name (read and compiled afresh); '' when there is none. */
 export function render(name: string, data?: TemplateData): string {
-  const block = document.getElementById(`tpl-${name}`);
+  const block = templateBlock(name);
   if (!block) return '';
   return compile(block.innerHTML)(data);
 }

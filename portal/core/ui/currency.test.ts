@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../cookie';
 import { Hub } from '../hub';
 import { ob } from '../ob';
+import { answerRequests } from '../testing/held-requests';
 import { CurrencyService } from './currency';
 
 type Reply = { ok: true; body: unknown } | { ok: false };
@@ -20,22 +21,10 @@ function load(path: string, cookie: string, markup = SELECTOR) {
     body: { data: [{ currency: 'USD', sell: 280, buy: 279, date: '2024-03-04' }] },
   };
   ob.Utils = { csrfToken: 'csrf-1', accessToken: 'Bearer a-1' } as typeof ob.Utils;
-  ob.Ajax = {
-    post: (url: string, _data: unknown, settings: { headers?: unknown }) => {
-      posts.push({ url, headers: settings.headers });
-      const request = {
-        done: (fn: (body: unknown) => void) => {
-          if (reply.ok) fn(reply.body);
-          return request;
-        },
-        fail: (fn: () => void) => {
-          if (!reply.ok) fn();
-          return request;
-        },
-      };
-      return request;
-    },
-  } as unknown as typeof ob.Ajax;
+  answerRequests(({ url, settings }) => {
+    posts.push({ url, headers: settings.headers });
+    return reply.ok ? { reply: reply.body } : { status: 500 };
+  });
   const Currency = new CurrencyService(new Hub());
   const heard = vi.fn();
   Currency.subscribe(heard);
@@ -46,6 +35,10 @@ const cookie = () => /(?:^|; )currency=([^;]*)/.exec(document.cookie)?.[1];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('ob.ui.Currency', () => {

@@ -2,11 +2,13 @@
 // offers it (a dropdown on wide screens, a list in the mobile menu) on the pages whose amounts
 // may be converted, with the day's rates from the portal server; every change is announced on
 // the hub's topic "currency", and pages divide their rupee amounts by `get().value`.
+import * as v from 'valibot';
 import type { Hub, Unsubscribe } from '../hub';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import { Lifecycle } from '../page/lifecycle';
+import { send } from '../request/request';
 import { streamHub } from '../stream/web-socket';
 import {
   applyRates,
@@ -97,20 +99,20 @@ export class CurrencyService implements CurrencyApi {
       console.log('failed');
       this.noCurrency();
     };
-    ob.Ajax.post(RATES_PATH, undefined, {
-      headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken, Authorization: ob.Utils.accessToken },
-    })
-      .done(
-        this.lifecycle.guard((reply: unknown) => {
-          const rows = rowsOf(reply);
-          if (rows === null) return failed();
-          applyRates(this.table, rows);
-          showSelector($desktop);
-          if (isListedPath(window.location.pathname)) this.convert($desktop);
-          else this.noCurrency();
-        }),
-      )
-      .fail(this.lifecycle.guard(failed));
+    send({
+      url: RATES_PATH,
+      method: 'POST',
+      kind: 'read',
+      auth: true,
+      shape: ratesReply,
+      done: this.lifecycle.guard((reply) => {
+        applyRates(this.table, reply.data);
+        showSelector($desktop);
+        if (isListedPath(window.location.pathname)) this.convert($desktop);
+        else this.noCurrency();
+      }),
+      fail: this.lifecycle.guard(failed),
+    });
   }
 
   /** The rate label of the desktop header and the mobile item's rate and date texts. */
@@ -194,10 +196,8 @@ function showSelector($desktop: JQuery): void {
   $(MOBILE_ITEM).removeClass('mobile__listItem--disabled mobile__listItem--hidden');
 }
 
-function rowsOf(reply: unknown): unknown[] | null {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? data : null;
-}
+/** The rates reply: the day's rows in `data` (each row is checked as the table takes it). */
+const ratesReply = v.looseObject({ data: v.array(v.unknown()) });
 
 /** The page's display currency, registered as `ob.ui.Currency`. */
 export const Currency = new CurrencyService();

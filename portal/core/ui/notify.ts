@@ -13,6 +13,8 @@ import './notify.css';
 
 export const STEP_MS = 200;
 const STEPS = 100;
+/** At most this many toasts show at once; a new one closes the oldest. */
+export const MAX_TOASTS = 5;
 const PKR = { type: 'PKR', value: 1, symbol: 'Rs.' };
 
 const wrapper = (): HTMLElement | null => document.querySelector('#ob-notify .notify-wrapper');
@@ -69,14 +71,13 @@ export class Toasts {
   notify(announcement: StreamAnnouncement): void {
     this.lifecycle.once('toast controls', () => this.bind());
     const audio = chime();
-    if (typeof announcement.messageId !== 'string' || announcement.messageId === '') {
-      this.counter += 1;
-      announcement.messageId = `notify_${this.counter}`;
-    }
+    // The toast's id is ours: an id from the stream could name any element of the page.
+    this.counter += 1;
+    const toastId = `ob-toast-${this.counter}`;
     ob.Market.get(
       'stock',
       String(announcement.symbol ?? ''),
-      this.lifecycle.guard((record) => this.show(announcement, record)),
+      this.lifecycle.guard((record) => this.show(announcement, record, toastId)),
     );
     // A browser that refuses to play before the visitor has used the page only loses the sound.
     audio?.play()?.catch(() => undefined);
@@ -139,22 +140,20 @@ export class Toasts {
       });
   }
 
-  private show(announcement: StreamAnnouncement, record: StockRecord): void {
+  private show(announcement: StreamAnnouncement, record: StockRecord, toastId: string): void {
     const w = wrapper();
     if (!w) return;
-    announcement.company_name = record.name;
+    // The published record stays as the stream sent it; the toast gets a copy.
     const html = ob.Template.render('notify-message', {
-      row: announcement,
+      row: { ...announcement, company_name: record?.name },
+      toastId,
       capitalizeText: ob.Utils.capitalizeText,
       currency: PKR,
     });
     w.insertAdjacentHTML('beforeend', html);
-    // Looked up among the toasts by comparing ids, so no text of the stream builds a selector.
-    const id = String(announcement.messageId);
-    const toast = [...w.children]
-      .reverse()
-      .find((el): el is HTMLElement => el instanceof HTMLElement && el.id === id);
-    if (!toast) return;
+    const toast = w.lastElementChild;
+    if (!(toast instanceof HTMLElement) || toast.id !== toastId) return;
+    for (const old of toasts().slice(0, -MAX_TOASTS)) close(old);
     this.left.set(toast, STEPS);
     toast.querySelector('.close')?.addEventListener('click', () => close(toast));
     const $toast = $(toast);

@@ -18,6 +18,21 @@ function modal(): JQuery {
 }
 
 /**
+ * Whether a framed address is a PDF document (its path ends in ".pdf"). The browser's PDF
+ * viewer refuses to run in any sandboxed frame, whatever the sandbox allows, so only such a
+ * document is framed without one; anything else is framed with every sandbox restriction on,
+ * so that markup served under that address shows inert: no script, no form, no navigation of
+ * the page, no access to it even when it comes from the portal's own origin.
+ */
+export function isPdfAddress(address: string): boolean {
+  try {
+    return new URL(address, document.baseURI).pathname.toLowerCase().endsWith('.pdf');
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Replaces the modal's frame by one showing `fileUrl`: 90 % of the viewport high, the window's
  * width less 40 px on a phone, else the full width. The address comes from a server reply, so
  * only a web or same-origin address is framed; any other leaves a short notice instead.
@@ -36,6 +51,8 @@ export function PdfPreview(fileUrl: string): void {
   const frame = document.createElement('iframe');
   frame.className = 'ob-pdf-preview';
   frame.title = 'Document preview';
+  if (!isPdfAddress(address)) frame.setAttribute('sandbox', '');
+  frame.referrerPolicy = 'no-referrer';
   frame.src = address;
   frame.style.width = ob.isMobile() ? `${window.innerWidth - 40}px` : '100%';
   frame.style.height = '90vh';

@@ -1,13 +1,22 @@
-// Posts of the account forms: form-encoded, with the page's CSRF token like every write.
+// Posts of the account forms: form-encoded through the request road (which adds the page's
+// CSRF token, like on every write), each reply checked by its shape.
 import { jQuery as $ } from '../../jquery-global';
 import { bodyOf, type FailedRequest } from '../../forms/response';
 import { statusText } from '../../forms/reply-texts';
-import { ob } from '../../ob';
+import { send, type PendingRequest, type RequestFailure, type Shape } from '../../request/request';
 
 export type Fields = JQuery.NameValuePair[] | Record<string, string>;
 
-export function postAccountForm(url: string, fields: Fields): JQuery.jqXHR {
-  return ob.Ajax.post(url, fields, { headers: { 'X-CSRF-TOKEN': ob.Utils.csrfToken } });
+/** What an account post does with its ending; `settled` frees the form's control. */
+export interface AccountPost<T> {
+  shape: Shape<T>;
+  done(reply: T): void;
+  fail(failure: RequestFailure): void;
+  settled?(): void;
+}
+
+export function postAccountForm<T>(url: string, fields: Fields, post: AccountPost<T>): PendingRequest {
+  return send({ url, method: 'POST', data: fields, ...post });
 }
 
 /** Every input of `root` as a field named by its `name`, as the newsletter and contact forms send. */
@@ -28,7 +37,9 @@ export function failureText(request: FailedRequest): string {
   const body = bodyOf(request);
   const message =
     typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : statusText(request.status ?? 0);
+  return typeof message === 'string' && message !== ''
+    ? message
+    : statusText(request.status ?? 0, request.reason);
 }
 
 /** Marks a control as busy (loading, and disabled where asked) or frees it. */

@@ -2,6 +2,7 @@
 // that it carries the CSRF token as every write does; the server's answer decides where the
 // browser goes, and a refusal is shown in the dialog as the server's own error would be.
 import { jQuery as $ } from '../../jquery-global';
+import { actionReply } from '../../request/shapes';
 import { safeAddress } from '../../utils/safe-address';
 import { failureText, messageBox, postAccountForm } from './account-post';
 import { loginRules } from './account-rules';
@@ -44,20 +45,23 @@ export function bindLogin(go: (address: string) => void = (a) => window.location
       disable: true,
       send(free) {
         const url = form.attr('action') ?? '';
-        postAccountForm(url, form.serializeArray())
-          .done((reply: LoginReply | null) => {
-            if (reply?.type === 'success') {
+        postAccountForm(url, form.serializeArray(), {
+          shape: actionReply,
+          done(reply: LoginReply) {
+            if (reply.type === 'success') {
+              // The control stays busy while the browser leaves.
               go(nextAddress(reply));
               return;
             }
             free();
-            const message = typeof reply?.message === 'string' ? reply.message : '';
+            const message = typeof reply.message === 'string' ? reply.message : '';
             showError(message || LOGIN_FAILED);
-          })
-          .fail((request: JQuery.jqXHR) => {
+          },
+          fail(failure) {
             free();
-            showError(failureText(request));
-          });
+            showError(failureText(failure));
+          },
+        });
       },
     });
 

@@ -1,5 +1,6 @@
 // The password dialogs' form: its rules, then, once they pass, its post to the form's action,
 // each reply shown as a message box inside the form and the control freed on every ending.
+import { actionReply } from '../../request/shapes';
 import { postAccountForm } from './account-post';
 import { failureBox, replyBox, type PasswordReply } from './password-reply';
 import { validatedForm } from './validated-form';
@@ -20,16 +21,18 @@ export function bindPasswordForm(
     disable: true,
     send(free) {
       messages.empty();
-      postAccountForm(form.attr('action') ?? '', form.serializeArray())
-        .done((reply: PasswordReply | null) => {
+      postAccountForm(form.attr('action') ?? '', form.serializeArray(), {
+        shape: actionReply,
+        done(reply: PasswordReply) {
           messages.append(replyBox(reply));
           free();
           options.onReply?.(reply);
-        })
-        .fail((request: JQuery.jqXHR) => {
-          messages.append(failureBox(request));
+        },
+        fail(failure) {
+          messages.append(failureBox(failure));
           free();
-        });
+        },
+      });
     },
   });
 }

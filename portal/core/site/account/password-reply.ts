@@ -1,5 +1,6 @@
 // What the password dialogs show of their posts: a UI kit message, positive or negative, with
 // the server's text inserted as text.
+import { DONE_TEXT } from '../../forms/reply-texts';
 import type { FailedRequest } from '../../forms/response';
 import { failureText, messageBox } from './account-post';
 
@@ -17,7 +18,7 @@ export function replyBox(reply: PasswordReply | null): JQuery {
   const success = reply?.type === 'success';
   return messageBox(
     success ? 'positive' : 'negative',
-    text(reply?.message) || (success ? '' : PASSWORD_FAILED),
+    text(reply?.message) || (success ? DONE_TEXT : PASSWORD_FAILED),
   );
 }
 

@@ -1,5 +1,6 @@
 // The sign-up form `user-sign-up` inside the dialog `signup-box`: its rules, and its post once
 // they pass. A refused sign-up marks the fields the server named; typing hides the marks.
+import * as v from 'valibot';
 import { jQuery as $ } from '../../jquery-global';
 import { failureText, postAccountForm } from './account-post';
 import { signUpRules } from './account-rules';
@@ -13,6 +14,12 @@ export interface SignUpReply {
   resultId?: unknown;
   resultMessage?: unknown;
 }
+
+/** A reply names its outcome in `resultId`, a number or its text. */
+const signUpReply = v.looseObject({
+  resultId: v.union([v.string(), v.number()]),
+  resultMessage: v.optional(v.unknown()),
+});
 
 export type SignUpOutcome =
   { kind: 'created' } | { kind: 'refused'; email: boolean; username: boolean } | { kind: 'unknown' };
@@ -51,10 +58,11 @@ export function bindSignUp(): void {
     control,
     send(free) {
       redBoxes().addClass('hidden');
-      postAccountForm(SIGN_UP_URL, form.serializeArray())
-        .done((reply: unknown) => {
+      postAccountForm(SIGN_UP_URL, form.serializeArray(), {
+        shape: signUpReply,
+        settled: free,
+        done(reply) {
           console.log(reply);
-          free();
           const outcome = signUpOutcome(reply);
           if (outcome.kind === 'created') {
             dialog.modal('setting', 'duration', 100).modal('hide');
@@ -66,11 +74,9 @@ export function bindSignUp(): void {
           if (outcome.kind === 'refused' && outcome.username) showBox(form.find('.user-message'));
           if (outcome.kind === 'unknown' || (!outcome.email && !outcome.username))
             showBox(form.find('.ob-signup-error'), SIGN_UP_FAILED);
-        })
-        .fail((request: JQuery.jqXHR) => {
-          free();
-          showBox(form.find('.ob-signup-error'), failureText(request));
-        });
+        },
+        fail: (failure) => showBox(form.find('.ob-signup-error'), failureText(failure)),
+      });
     },
   });
 

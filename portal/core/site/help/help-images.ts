@@ -1,7 +1,10 @@
 // The help page's pictures: each gets its file name and folder as data values, a panel with a
 // full-screen control and, for editors, an upload form that replaces the picture's file.
 import { jQuery as $ } from '../../jquery-global';
+import { DONE_TEXT } from '../../forms/reply-texts';
 import { ob } from '../../ob';
+import { send } from '../../request/request';
+import { actionReply } from '../../request/shapes';
 
 export const HELP_UPLOAD_URL = '/api/v3/help/upload';
 export const IMAGE_PLACEHOLDER = '/assets/images/news-placeholder.png';
@@ -74,27 +77,27 @@ function upload(input: HTMLInputElement): void {
     segment.removeClass('loading');
     input.value = '';
   };
-  ob.Ajax.post(HELP_UPLOAD_URL, data, {
-    processData: false,
-    contentType: false,
-    headers: { Authorization: ob.Utils.accessToken, 'X-CSRF-TOKEN': ob.Utils.csrfToken },
-  })
-    .done((reply: { type?: unknown; message?: unknown } | null) => {
-      const message = typeof reply?.message === 'string' ? reply.message : '';
-      if (reply?.type === 'success') {
-        ob.ui.admin.Message.init(null, 'success', message);
+  send({
+    url: HELP_UPLOAD_URL,
+    method: 'POST',
+    kind: 'upload',
+    auth: true,
+    data,
+    shape: actionReply,
+    done(reply) {
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      if (reply.type === 'success') {
+        ob.ui.admin.Message.init(null, 'success', message || DONE_TEXT);
         const fresh = replacementImage(image.get(0) as HTMLElement);
         image.remove();
         segment.prepend(fresh);
       } else {
         ob.ui.admin.Message.init(null, 'error', message || 'The picture could not be replaced.');
       }
-      done();
-    })
-    .fail((request: JQuery.jqXHR) => {
-      ob.ui.Response.error(request);
-      done();
-    });
+    },
+    fail: (failure) => ob.ui.Response.error(failure),
+    settled: done,
+  });
 }
 
 /** The panels' forms never submit by themselves; choosing a file sends it. */

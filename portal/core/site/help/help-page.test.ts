@@ -86,7 +86,6 @@ describe('the help page', () => {
     expect(sent[0]?.url).toBe('/assets/data/indicator_list.json');
     sent[0]?.deferred.resolve([
       { '#': 1, 'Indicators List': '<b>RSI</b>', DashBoard: '✓', Techical: '✓' },
-      'junk',
     ]);
     const row = $('.ob__help__indicator tbody tr');
     expect(row).toHaveLength(1);

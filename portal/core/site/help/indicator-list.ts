@@ -1,7 +1,9 @@
 // The help page's indicator list: which page shows which indicator, one table row per entry of
 // the list file. Keys are spelled as the file spells them.
+import * as v from 'valibot';
 import { jQuery as $ } from '../../jquery-global';
-import { ob } from '../../ob';
+import { send } from '../../request/request';
+import { record } from '../../request/shapes';
 
 export const INDICATOR_LIST_URL = '/assets/data/indicator_list.json';
 
@@ -36,10 +38,13 @@ export function indicatorRow(row: Record<string, unknown>): JQuery {
 /** Loads the list into the table's body; a failed load leaves the table empty. */
 export function loadIndicatorList(table: JQuery): void {
   if (table.length === 0) return;
-  void ob.Ajax.getJson(INDICATOR_LIST_URL).done((rows: unknown) => {
-    if (!Array.isArray(rows)) return;
-    const body = table.find('tbody').first();
-    for (const row of rows)
-      if (typeof row === 'object' && row !== null) body.append(indicatorRow(row as Record<string, unknown>));
+  send({
+    url: INDICATOR_LIST_URL,
+    shape: v.array(record),
+    done(rows) {
+      const body = table.find('tbody').first();
+      for (const row of rows) body.append(indicatorRow(row));
+    },
+    fail: (failure) => console.warn(`Log: the indicator list could not be read (${failure.reason})`),
   });
 }
