@@ -24,8 +24,9 @@ function setup(options: { copy?: MarketSnapshot | string; storage?: boolean } = 
   const storage = new MemoryStorage();
   if (typeof options.copy === 'string') storage.items.set(STORAGE_KEY, options.copy);
   else if (options.copy) storage.items.set(STORAGE_KEY, JSON.stringify(options.copy));
-  const replies: { done: (reply: unknown) => void; fail: (status: number) => void }[] = [];
+  const replies: { done: (reply: unknown) => void; fail: (why: string) => void }[] = [];
   let onTick: (tick: LiveTick) => void = () => undefined;
+  let reconnect: () => void = () => undefined;
   const deps: StoreDeps = {
     storage: options.storage === false ? null : storage,
     request: (done, fail) => replies.push({ done, fail }),
@@ -34,11 +35,15 @@ function setup(options: { copy?: MarketSnapshot | string; storage?: boolean } = 
       onTick = fn;
       return () => (onTick = () => undefined);
     },
+    onReconnect: (fn) => {
+      reconnect = fn;
+      return () => (reconnect = () => undefined);
+    },
   };
   const store = new SnapshotStore(deps);
   store.start();
   const answer = (reply: unknown = { data: serverSnapshot() }) => replies.at(-1)?.done(reply);
-  return { store, storage, replies, answer, tick: (t: LiveTick) => onTick(t) };
+  return { store, storage, replies, answer, tick: (t: LiveTick) => onTick(t), reconnect: () => reconnect() };
 }
 
 /** What the server sends: entries without `sym`. */
@@ -179,7 +184,7 @@ describe('a failed snapshot request', () => {
     const waits: number[] = [];
     for (let i = 0; i < 7; i += 1) {
       const before = replies.length;
-      if (i % 2 === 0) replies.at(-1)?.fail(503);
+      if (i % 2 === 0) replies.at(-1)?.fail('status 503');
       else answer({ data: null });
       let waited = 0;
       while (replies.length === before) {
@@ -198,7 +203,7 @@ describe('a failed snapshot request', () => {
 
   it('is not sent again once the store has stopped, and a late answer is dropped', () => {
     const { store, replies, answer, tick: send } = setup();
-    replies.at(-1)?.fail(503);
+    replies.at(-1)?.fail('status 503');
     store.stop();
     vi.advanceTimersByTime(60_000);
     expect(replies).toHaveLength(1);
@@ -206,6 +211,75 @@ describe('a failed snapshot request', () => {
     answer();
     send(tick('LUCK', { close: 1 }));
     expect([store.loaded, vi.getTimerCount()]).toEqual([false, 0]);
+  });
+});
+
+describe('a reply with a broken entry', () => {
+  it.each([
+    ['a null security', (s: MarketSnapshot) => ((s.eq as Record<string, unknown>).LUCK = null)],
+    ['a list-shaped index', (s: MarketSnapshot) => ((s.in as Record<string, unknown>).KSE100 = [1, 2])],
+    ['a list in place of the securities', (s: MarketSnapshot) => ((s as { eq: unknown }).eq = [])],
+  ])('with %s is not taken, not stored, and asked for again', (_what, spoil) => {
+    const { store, storage, replies, answer } = setup({ copy: stamped('2025-03-14 11:00:00') });
+    const stored = storage.items.get(STORAGE_KEY);
+    const bad = serverSnapshot();
+    spoil(bad);
+    answer({ data: bad });
+    expect([store.loaded, storage.items.get(STORAGE_KEY)]).toEqual([false, stored]);
+    vi.advanceTimersByTime(1000);
+    expect(replies).toHaveLength(2);
+    answer();
+    expect(store.loaded).toBe(true);
+  });
+
+  it('in the local copy makes the copy count as none', () => {
+    const copy = stamped('2025-03-14 11:29:30');
+    (copy.eq as Record<string, unknown>).LUCK = null;
+    const { store, replies } = setup({ copy });
+    expect([store.loaded, replies.length]).toEqual([false, 1]);
+  });
+});
+
+describe('after the stream comes back', () => {
+  it('takes a newer snapshot in place before the ticks that waited for it', () => {
+    const { store, replies, answer, tick: send, reconnect, storage } = setup();
+    answer();
+    const all = ask(store, 'all') as { eq: MarketSnapshot['eq'] };
+    const luck = all.eq.LUCK;
+    vi.setSystemTime(NOW + 5 * 60_000);
+    reconnect();
+    expect(replies).toHaveLength(2);
+    send(tick('LUCK', { close: 1190, high: 1195 }));
+    expect(luck?.c).not.toBe(1190);
+    const newer = serverSnapshot();
+    newer.lu = '2025-03-14 11:34:00';
+    Object.assign(newer.eq.LUCK ?? {}, { c: 1180, v: 9000 });
+    delete newer.eq.NOD;
+    answer({ data: newer });
+    // The same objects the page holds, now with the newer figures and the waiting tick on top.
+    expect(all.eq.LUCK).toBe(luck);
+    expect(luck).toMatchObject({ c: 1190, v: 9000, sym: 'LUCK' });
+    expect(all.eq.NOD).toBeUndefined();
+    expect(JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').eq.LUCK.c).toBe(1190);
+    send(tick('LUCK', { close: 1200 }));
+    expect(luck?.c).toBe(1200);
+  });
+
+  it('reuses a copy under a minute old, and on a failed read keeps its snapshot and tries again', () => {
+    const { store, replies, answer, tick: send, reconnect } = setup();
+    answer();
+    vi.setSystemTime(NOW + 30_000);
+    reconnect();
+    expect(replies).toHaveLength(1);
+    vi.setSystemTime(NOW + 3 * 60_000);
+    reconnect();
+    send(tick('LUCK', { close: 1170 }));
+    replies.at(-1)?.fail('timeout');
+    expect(ask(store, 'stock', 'LUCK')).toMatchObject({ close: 1170 });
+    send(tick('LUCK', { close: 1171 }));
+    expect(ask(store, 'stock', 'LUCK')).toMatchObject({ close: 1171 });
+    vi.advanceTimersByTime(1000);
+    expect(replies).toHaveLength(3);
   });
 });
 

@@ -108,6 +108,7 @@ describe('send', () => {
       ['shape', 200],
       ['shape', 200],
       ['shape', 200],
+      ['shape', 200],
       ['timeout', 0],
     ]);
   });

@@ -71,6 +71,11 @@ export const BAD_ANSWERS: readonly (readonly [string, Ending])[] = [
   ['null', { reply: null }],
   ['a string', { reply: 'success' }],
   ['a wrong shape', { reply: { data: { unexpected: [1, 2] }, status: 'maybe', result: 'ok' } }],
+  // Well formed, and a refusal in every envelope the portal reads: never to be shown as success.
+  [
+    'a refusal',
+    { reply: { type: 'failed', response: 'failed', resultId: '0', status: 'error', message: 'Refused.' } },
+  ],
 ];
 
 /** Replaces `$.ajax` and ends every request at once with what `answer` gives for it. */
