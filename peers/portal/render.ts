@@ -69,7 +69,11 @@ export interface RenderInput {
  * page, which the template library compiles with `Function`; 'unsafe-inline' styles because
  * templates, the UI kit and chart popups set style attributes.
  */
-export function pagePolicy(options: { marketDataUrl?: string; streamScheme?: string; nonce: string }): string {
+export function pagePolicy(options: {
+  marketDataUrl?: string;
+  streamScheme?: string;
+  nonce: string;
+}): string {
   const connect = ["'self'"];
   if (options.marketDataUrl) {
     try {

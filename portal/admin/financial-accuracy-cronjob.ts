@@ -29,7 +29,8 @@ function run(url: string, request: JobRequest, button: string | Element | JQuery
     done(reply) {
       if (reply.status === 'ok') ob.ui.admin.Message.init(null, 'success', JOB_DONE);
       else {
-        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : JOB_FAILED;
+        const message =
+          typeof reply.message === 'string' && reply.message !== '' ? reply.message : JOB_FAILED;
         ob.ui.admin.Message.init(null, 'error', message);
       }
     },

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jQuery as $ } from '../core/jquery-global';
-import { ob } from '../core/ob';
 import '../core/request/ajax';
 import '../core/ui/loader';
 import { LOAD_TIMEOUT_MS, NO_DATA_TEXT, SettingsChart, type SettingsChartSettings } from './settings-chart';

@@ -73,7 +73,7 @@ interface Scenario {
   check(): void;
 }
 
-let stored: Record<string, unknown>;
+let stored: { store?: unknown; result?: Promise<string> };
 
 const scenarios: Record<string, () => Scenario> = {
   'market snapshot'() {
@@ -351,7 +351,7 @@ beforeEach(() => {
   ob.ui.Response = Response;
   ob.ui.PdfPreview = PdfPreview;
   ob.ui.admin = { ...ob.ui.admin, Message };
-  ob.ImageUpload = { handleFileSelect: () => undefined } as unknown as typeof ob.ImageUpload;
+  ob.ImageUpload = { handleFileSelect: () => undefined };
   muteKitTransitions(['Transition', 'Modal', 'Dropdown', 'Checkbox']);
   for (const name of ['log', 'warn'] as const) vi.spyOn(console, name).mockImplementation(() => undefined);
   const modal = $.fn.modal;

@@ -260,7 +260,8 @@ describe('after the stream comes back', () => {
     expect(all.eq.LUCK).toBe(luck);
     expect(luck).toMatchObject({ c: 1190, v: 9000, sym: 'LUCK' });
     expect(all.eq.NOD).toBeUndefined();
-    expect(JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').eq.LUCK.c).toBe(1190);
+    const saved = JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}') as MarketSnapshot;
+    expect(saved.eq.LUCK?.c).toBe(1190);
     send(tick('LUCK', { close: 1200 }));
     expect(luck?.c).toBe(1200);
   });

@@ -32,7 +32,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const entry = v.custom<Record<string, unknown>>(isRecord, 'Expected an entry record');
-const entries = v.pipe(v.custom<Record<string, unknown>>(isRecord, 'Expected a map'), v.record(v.string(), entry));
+const entries = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord, 'Expected a map'),
+  v.record(v.string(), entry),
+);
 
 /**
  * A snapshot: maps of entry records and a last-update text. One entry that is not a record

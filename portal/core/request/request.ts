@@ -56,7 +56,11 @@ export interface TransportOptions {
  * form data sent as it stands. The caller's settings and their headers are copied, never
  * changed.
  */
-export function transport(url: string, settings: JQuery.AjaxSettings, options: TransportOptions): JQuery.jqXHR {
+export function transport(
+  url: string,
+  settings: JQuery.AjaxSettings,
+  options: TransportOptions,
+): JQuery.jqXHR {
   const method = (settings.method ?? settings.type ?? 'GET').toUpperCase();
   const headers: Record<string, string> = { ...(settings.headers as Record<string, string> | undefined) };
   if (options.write || method !== 'GET') headers['X-CSRF-TOKEN'] = ob.Utils.csrfToken;
@@ -147,7 +151,11 @@ function jsonOf(request: { responseJSON?: unknown; responseText?: string }): unk
 export function failureOf(request: Partial<JQuery.jqXHR>, textStatus?: string): RequestFailure {
   const status = request.status ?? 0;
   const responseText = typeof request.responseText === 'string' ? request.responseText : undefined;
-  const base = { status, responseText, responseJSON: jsonOf({ responseJSON: request.responseJSON, responseText }) };
+  const base = {
+    status,
+    responseText,
+    responseJSON: jsonOf({ responseJSON: request.responseJSON, responseText }),
+  };
   if (textStatus === 'timeout') return { ...base, reason: 'timeout' };
   if (status === 0) return { ...base, reason: 'network' };
   if (status >= 200 && status < 300) return { ...base, reason: 'unreadable' };

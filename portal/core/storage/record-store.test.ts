@@ -33,13 +33,21 @@ const pkMidnight = (y: number, m: number, d: number) => new Date(Date.UTC(y, m -
 
 describe('request paths', () => {
   it.each([
-    ['a day series', () => new TimeSeries('today', { id: 'LUCK', onFail }), '/api/v3/market?path=/intraday/LUCK/1D'],
+    [
+      'a day series',
+      () => new TimeSeries('today', { id: 'LUCK', onFail }),
+      '/api/v3/market?path=/intraday/LUCK/1D',
+    ],
     [
       'all daily bars',
       () => new TimeSeries('alltime', { id: 'KSE100', onFail }),
       '/api/v3/market?path=/daily/KSE100',
     ],
-    ['two symbols', () => new TimeSeries('multi', { id: ['LUCK', 'OGDC'], onFail }), '/graph/company/LUCK,OGDC'],
+    [
+      'two symbols',
+      () => new TimeSeries('multi', { id: ['LUCK', 'OGDC'], onFail }),
+      '/graph/company/LUCK,OGDC',
+    ],
     ['an id to encode', () => new TimeSeries('multi', { id: 'A&B/C', onFail }), '/graph/company/A%26B%2FC'],
     ['no id', () => new TimeSeries('multi', { onFail }), '/graph/company/${id}'],
     [

@@ -64,7 +64,10 @@ export function end(request: HeldRequest | undefined, ending: Ending): void {
  */
 export const BAD_ANSWERS: readonly (readonly [string, Ending])[] = [
   ['invalid JSON', { status: 200, text: '{"type":"succ', textStatus: 'parsererror' }],
-  ['an HTML page with 200', { status: 200, text: '<!doctype html><p>Welcome</p>', textStatus: 'parsererror' }],
+  [
+    'an HTML page with 200',
+    { status: 200, text: '<!doctype html><p>Welcome</p>', textStatus: 'parsererror' },
+  ],
   ['500', { status: 500, text: '<h1>Server Error</h1>' }],
   ['an empty body', { status: 200, text: '', textStatus: 'parsererror' }],
   ['a hang', 'hang'],

@@ -84,9 +84,7 @@ describe('the help page', () => {
     page();
     HelpPage.init();
     expect(sent[0]?.url).toBe('/assets/data/indicator_list.json');
-    sent[0]?.deferred.resolve([
-      { '#': 1, 'Indicators List': '<b>RSI</b>', DashBoard: '✓', Techical: '✓' },
-    ]);
+    sent[0]?.deferred.resolve([{ '#': 1, 'Indicators List': '<b>RSI</b>', DashBoard: '✓', Techical: '✓' }]);
     const row = $('.ob__help__indicator tbody tr');
     expect(row).toHaveLength(1);
     expect(
