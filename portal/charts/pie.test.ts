@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jQuery as $ } from '../core/jquery-global';
-import { ob } from '../core/ob';
 import '../core/request/ajax';
 import '../core/ui/loader';
 import { Pie } from './pie';
@@ -87,9 +86,9 @@ describe('ob.chart.Pie', () => {
   });
 
   it('loads its dataUrl at construction; a failed load shows "No data"; destroy stops following resizes', async () => {
-    const get = vi.spyOn(ob.Ajax, 'getJson').mockImplementation(() => {
+    const get = vi.spyOn($, 'ajax').mockImplementation(() => {
       const d = $.Deferred();
-      d.reject({}, 'error');
+      d.reject({ status: 500 }, 'error');
       return Object.assign(d.promise(), { abort: () => undefined }) as unknown as JQuery.jqXHR;
     });
     const chart = new Pie(el, { dataUrl: '/slices' });

@@ -35,6 +35,7 @@ import {
   end,
   holdRequests,
   muteKitTransitions,
+  recordDialogs,
   type HeldRequest,
 } from './testing/held-requests';
 import { Template } from './text/template';
@@ -335,7 +336,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   sent = holdRequests();
   stored = {};
-  dialogs = [];
   document.head.innerHTML = SHORT;
   localStorage.clear();
   Object.assign(ob, { Ajax, Api, Template, User, Cookie });
@@ -354,11 +354,7 @@ beforeEach(() => {
   ob.ImageUpload = { handleFileSelect: () => undefined };
   muteKitTransitions(['Transition', 'Modal', 'Dropdown', 'Checkbox']);
   for (const name of ['log', 'warn'] as const) vi.spyOn(console, name).mockImplementation(() => undefined);
-  const modal = $.fn.modal;
-  vi.spyOn($.fn, 'modal').mockImplementation(function (this: JQuery, ...args: unknown[]) {
-    if (typeof args[0] === 'string') this.each((_i, el) => void dialogs.push(`${el.id} ${String(args[0])}`));
-    return (modal as (...a: unknown[]) => JQuery).apply(this, args);
-  });
+  dialogs = recordDialogs();
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@
 // (`success`) or from a request that failed (`error`).
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { jsonOf } from '../request/request';
 import { failedRequestTexts, replyTexts, type MessageText } from './reply-texts';
 
 /** What `error` reads of a failed request: a `RequestFailure` or a jQuery request object fits. */
@@ -18,15 +19,7 @@ function show(texts: MessageText[]): void {
 }
 
 /** The answer's JSON body, or undefined when it had none. */
-export function bodyOf(request: FailedRequest): unknown {
-  if (request.responseJSON !== undefined) return request.responseJSON;
-  if (!request.responseText) return undefined;
-  try {
-    return JSON.parse(request.responseText) as unknown;
-  } catch {
-    return undefined;
-  }
-}
+export const bodyOf = (request: FailedRequest): unknown => jsonOf(request);
 
 /** Shows an `ActionReply` and answers its `type`. */
 function success(reply: unknown): unknown {

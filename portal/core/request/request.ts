@@ -137,7 +137,7 @@ export interface RequestSpec<T> {
 }
 
 /** The JSON body of an answer that had one, else undefined. */
-function jsonOf(request: { responseJSON?: unknown; responseText?: string }): unknown {
+export function jsonOf(request: { responseJSON?: unknown; responseText?: string }): unknown {
   if (request.responseJSON !== undefined) return request.responseJSON;
   if (!request.responseText) return undefined;
   try {

@@ -22,6 +22,20 @@ export function holdRequests(): HeldRequest[] {
 }
 
 /**
+ * jsdom runs no animations, so dialogs never finish opening: records what was asked of them
+ * instead ("ob-contact-modal show"), into the list answered.
+ */
+export function recordDialogs(): string[] {
+  const dialogs: string[] = [];
+  const modal = $.fn.modal;
+  vi.spyOn($.fn, 'modal').mockImplementation(function (this: JQuery, ...args: unknown[]) {
+    if (typeof args[0] === 'string') this.each((_i, el) => void dialogs.push(`${el.id} ${String(args[0])}`));
+    return (modal as (...a: unknown[]) => JQuery).apply(this, args);
+  });
+  return dialogs;
+}
+
+/**
  * jsdom runs no animations, and the UI kit reports each transition it cannot run: those
  * reports (whose first text begins with one of `modules`) are kept out of the test's output.
  */

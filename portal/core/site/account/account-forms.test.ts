@@ -7,7 +7,12 @@ import { Cookie } from '../../cookie';
 import { ob } from '../../ob';
 import { Lifecycle } from '../../page/lifecycle';
 import { Ajax } from '../../request/ajax';
-import { holdRequests, muteKitTransitions, type HeldRequest as Sent } from '../../testing/held-requests';
+import {
+  holdRequests,
+  muteKitTransitions,
+  recordDialogs,
+  type HeldRequest as Sent,
+} from '../../testing/held-requests';
 import type { ObUtils } from '../../utils/utils';
 import { bindNewsletter } from '../newsletter';
 import { bindLogin, nextAddress } from './login';
@@ -44,7 +49,6 @@ const shown = (selector: string) => $(selector).filter(':not(.hidden)').length;
 
 beforeEach(() => {
   sent = holdRequests();
-  dialogs = [];
   document.body.innerHTML = MODALS;
   document.cookie.split(';').forEach((c) => Cookie.delete(c.split('=')[0]?.trim() ?? ''));
   ob.Ajax = Ajax;
@@ -53,11 +57,7 @@ beforeEach(() => {
   ob.ui.Account = { ResetPassword, UpdatePassword };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   muteKitTransitions(['Transition', 'Modal']);
-  const modal = $.fn.modal;
-  vi.spyOn($.fn, 'modal').mockImplementation(function (this: JQuery, ...args: unknown[]) {
-    if (typeof args[0] === 'string') this.each((_i, el) => void dialogs.push(`${el.id} ${String(args[0])}`));
-    return (modal as (...a: unknown[]) => JQuery).apply(this, args);
-  });
+  dialogs = recordDialogs();
 });
 
 afterEach(() => {
