@@ -6,6 +6,7 @@ import { controlRoutes } from './control';
 import { startPeerServer, type PeerServer } from './http/server';
 import { socketEndpoints } from './http/sockets';
 import { makerRoutes } from './maker/server';
+import { MARKET_MOMENT_VARIABLE, parseMarketMoment } from './market-data/moment';
 import { marketDataRoutes } from './market-data/server';
 import { outsideRoutes } from './outside/server';
 import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
@@ -24,6 +25,8 @@ export interface Peers {
 export interface PeerOptions {
   /** Run the simulated trading session (npm start); the browser tests leave it off. */
   simulate?: boolean;
+  /** Where the market rests while the simulation is off; by default PEERS_MARKET_MOMENT's. */
+  moment?: string;
 }
 
 export async function startPeers(
@@ -32,6 +35,7 @@ export async function startPeers(
 ): Promise<Peers> {
   const ctx = new PeerContext();
   ctx.market.simulateByDefault = options.simulate === true;
+  ctx.market.restAt(parseMarketMoment(options.moment ?? process.env[MARKET_MOMENT_VARIABLE]));
   const control = controlRoutes(ctx);
   const portal: PortalState = { sessions: new Sessions(), marketDataOrigin: () => ctx.origins.marketData };
   const start = (

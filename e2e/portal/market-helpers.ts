@@ -39,6 +39,23 @@ export function tickOf(control: Control, symbol: string, move = 1, overrides: Pa
   };
 }
 
+/**
+ * A tick `move` away from the symbol's last day's close, so its change has the sign of `move`
+ * at any moment of the session, however far the day has drifted.
+ */
+export function tickFromLastClose(
+  control: Control,
+  symbol: string,
+  move: number,
+  overrides: Partial<Tick> = {},
+): Tick {
+  const snapshot = control.market.snapshot();
+  const entry = snapshot.eq[symbol] ?? snapshot.in[symbol];
+  if (!entry) throw new Error(`no ${symbol} in the stand-in snapshot`);
+  const ldcp = entry.ldcp ?? entry.ldci ?? entry.c;
+  return tickOf(control, symbol, ldcp + move - entry.c, overrides);
+}
+
 /** Resolves once the page's snapshot has loaded: the number of its securities. */
 export function snapshotLoaded(page: Page): Promise<number> {
   return page.evaluate(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, openPage, settle } from './helpers';
-import { snapshotLoaded, streamConnected, tickOf } from './market-helpers';
+import { snapshotLoaded, streamConnected, tickFromLastClose } from './market-helpers';
 
 // The header ticker and the display currency, on pages that build the base page. The stand-in
 // answers the day's rates with USD at 280.35 (selling) and EUR at 303.47.
@@ -64,16 +64,13 @@ test.describe('header ticker', () => {
 
     await streamConnected(control);
     const top = expected[0]?.symbol ?? '';
-    const share = tickOf(control, top, 2.5);
+    // Moved from the last close, not from where the day stands, so the signs hold at any hour.
+    const share = tickFromLastClose(control, top, 2.5);
     control.tick(share);
     await expect(item(page, top).locator('.value')).toHaveText(two(share.c));
-    await expect(item(page, top).locator('.change')).toHaveText(
-      `${share.pch > 0 ? '+' : ''}${(share.pch * 100).toFixed(2)}%`,
-    );
-    await expect(item(page, top).locator('.change-wrapper')).toHaveClass(
-      new RegExp(`\\b${share.pch > 0 ? 'pos' : 'neg'}\\b`),
-    );
-    const index = tickOf(control, 'KSE100', -800);
+    await expect(item(page, top).locator('.change')).toHaveText(`+${(share.pch * 100).toFixed(2)}%`);
+    await expect(item(page, top).locator('.change-wrapper')).toHaveClass(/\bpos\b/);
+    const index = tickFromLastClose(control, 'KSE100', -800);
     control.tick(index);
     await expect(item(page, 'KSE100').locator('.value')).toHaveText(two(index.c));
     await expect(item(page, 'KSE100').locator('.change-wrapper')).toHaveClass(/\bneg\b/);

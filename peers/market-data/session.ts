@@ -2,12 +2,13 @@
 // fixture model and snapshot, the announcements and the simulated session.
 //
 // While the simulation runs the market moves with the clock. While it is off the figures stand
-// still at the moment it stopped (or the stand-ins started), so a test sees the same prices from
-// its first request to its last; only the snapshot's last-update stamp follows the clock, as a
-// server that has just written it would.
+// still at the moment it stopped (or the stand-ins started, or at the moment of the day chosen
+// for the run, see moment.ts), so a test sees the same prices from its first request to its
+// last; only the snapshot's last-update stamp follows the clock, as a server that has just
+// written it would.
 import { PsxDay } from '../fixtures/psx/market';
 import { buildSnapshot } from '../fixtures/psx/snapshot';
-import { pkDate, pkDateTime, pkMinuteOfDay } from '../fixtures/psx/time';
+import { MINUTE_MS, pkDate, pkDateTime, pkMidnight, pkMinuteOfDay } from '../fixtures/psx/time';
 import type { MarketSnapshot } from '../fixtures/psx/types';
 import { AnnouncementBook } from './announcement-book';
 import type { MarketView } from './replies';
@@ -23,6 +24,8 @@ export class MarketSession {
   readonly simulation: MarketSimulation;
   /** Whether a reset leaves the simulation running (npm start) or stopped (tests). */
   simulateByDefault = false;
+  /** Minutes after Pakistan midnight where the market rests; null: the moment it came to rest. */
+  private moment: number | null = null;
   private frozenAt = Date.now();
   private lastActivityAt = this.frozenAt;
   private model: PsxDay | null = null;
@@ -36,8 +39,18 @@ export class MarketSession {
   marketTime(now = Date.now()): number {
     if (this.simulation.running) return now;
     // A frozen market still follows the calendar: a new Pakistan day starts a new market.
-    if (pkDate(this.frozenAt) !== pkDate(now)) this.frozenAt = now;
+    if (pkDate(this.frozenAt) !== pkDate(now)) this.frozenAt = this.restingTime(now);
     return this.frozenAt;
+  }
+
+  /** Pins the resting market to a minute of today (null: the present moment), from now on. */
+  restAt(moment: number | null, now = Date.now()): void {
+    this.moment = moment;
+    this.frozenAt = this.restingTime(now);
+  }
+
+  private restingTime(now: number): number {
+    return this.moment === null ? now : pkMidnight(pkDate(now)) + this.moment * MINUTE_MS;
   }
 
   /** The market as it stands now: the day's model, the market time and its snapshot. */
@@ -76,6 +89,6 @@ export class MarketSession {
     this.announcements.clear();
     if (this.simulateByDefault) this.simulation.start();
     else this.simulation.stop();
-    this.frozenAt = Date.now();
+    this.frozenAt = this.restingTime(Date.now());
   }
 }
