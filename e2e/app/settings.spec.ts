@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { acknowledge, answerPrompt, mailedCode, pushTopics, storedKeys } from './account-steps';
 import { openApp, stored, storedJson } from './helpers';
+import { fromHome } from './market-helpers';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 const SENT = 'We have sent email with verification code.  ';
@@ -77,6 +78,35 @@ test.describe('settings page', () => {
     await expect(
       page.locator('#home .home-menu').getByRole('link', { name: 'Broker Recommendation' }),
     ).toBeVisible();
+  });
+
+  test("after a market change the watchlist's index strip holds only the new market's indices", async ({
+    page,
+    control,
+  }) => {
+    const settings = await openSettings(page, control, US);
+    await control.waitForRequest('maker', '/exch/us/active_updated_data.json');
+    await fromHome(page, 'Watchlist');
+    const names = page.locator('#index_strip > .ind-cell:visible .ind-name');
+    await expect(names.first()).toHaveText('Dow Jones');
+
+    await fromHome(page, 'Settings');
+    await settings.locator('#setExchange').selectOption('in_exch');
+    await settings.getByRole('button', { name: 'Save' }).click();
+    await control.waitForRequest('maker', '/exch/in/active_updated_data.json');
+    await fromHome(page, 'Watchlist');
+    // The file's order: the first cells of the start went with the old market.
+    await expect(names).toHaveText([
+      'Nifty 50',
+      'BSE Sensex',
+      'Nifty Bank',
+      'Nifty IT',
+      'Nifty Midcap 100',
+      'S&P BSE 500',
+      'India VIX',
+    ]);
+    await expect(page.locator('#index_strip > .ind-cell')).toHaveCount(7);
+    await screenshot(page, 'watchlist-after-market-change');
   });
 
   test('a refused change keeps the old address; an address with "*" is refused on the form', async ({

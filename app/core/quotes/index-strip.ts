@@ -34,7 +34,7 @@ interface Cell {
   percent: HTMLElement;
 }
 
-const cellsByStrip = new WeakMap<HTMLElement, Map<string, Cell>>();
+const cellsByStrip = new WeakMap<Element, Map<string, Cell>>();
 
 function part(doc: Document, tag: string, cls: string): HTMLElement {
   const el = doc.createElement(tag);
@@ -110,12 +110,16 @@ export function drawStoredStrip(): void {
   if (market) drawIndexStrip(market);
 }
 
-/** A market choice empties the strip, its first cells included; later draws follow the file's order. */
+/**
+ * A market choice empties every index strip (class `market_index`), the first cells included,
+ * and forgets their cells, so later draws build the new market's cells in the file's order
+ * instead of updating cells that are no longer on screen.
+ */
 export function clearIndexStrip(): void {
-  const strip = app().doc.getElementById(STRIP_ID);
-  if (!strip) return;
-  strip.replaceChildren();
-  cellsByStrip.set(strip, new Map());
+  for (const strip of app().doc.getElementsByClassName('market_index')) {
+    strip.replaceChildren();
+    cellsByStrip.set(strip, new Map());
+  }
 }
 
 /** Offers the index names in the Market Index Alert form's list, when the document has it. */

@@ -7,6 +7,7 @@
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { showMarketEntries } from '../navigation/market-entries';
+import { clearIndexStrip } from '../quotes/index-strip';
 import { setExchangeChoice } from '../settings/ini';
 import { getAllSymbol } from '../symbols/get-all-symbol';
 
@@ -45,13 +46,13 @@ export function unsubscribeFB(topic: string): Promise<void> {
 export function prefExchange(prefExch: string): void {
   if (!isMarket(prefExch)) return;
   try {
-    const { store, roots, doc } = app();
+    const { store, roots } = app();
     const code = prefExch.slice(0, prefExch.indexOf('_'));
     roots.setExchange(code);
     store.set('exch', code);
     store.set('prefExchange', prefExch);
     getAllSymbol(1);
-    for (const el of doc.getElementsByClassName('market_index')) el.replaceChildren();
+    clearIndexStrip();
     showMarketEntries(prefExch);
     setExchangeChoice(prefExch);
     // Both unsubscriptions are through before the new topic is asked for, so the two cannot cross.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PromptResult } from '../../platform/shell';
 import { createTestApp, type TestApp } from '../testing/test-app';
+import { drawIndexStrip } from '../quotes/index-strip';
 import { isLoading } from '../ui/wait-overlay';
 import { prefExchange } from './pref-exchange';
 import { guest, saveinfo, saveinfo1 } from './registration';
@@ -60,12 +61,20 @@ describe('registration', () => {
   const errors = () => [...document.querySelectorAll('#frmgetinfo .error')].map((e) => e.textContent);
 
   it('a market choice sets the root, the keys, the list, the strip, the entries and the one topic', async () => {
-    document.body.insertAdjacentHTML('beforeend', '<div class="market_index"><b>S&amp;P 500</b></div>');
+    drawIndexStrip({ Dow_Jones: { p: 42063.36, c: 12.5, cp: 0.03 } });
     choose('in_exch');
     expect(app.roots.SURL).toBe('http://maker.test/Inapi/');
     expect([app.store.get('exch'), app.store.get('prefExchange')]).toEqual(['in', 'in_exch']);
     expect(calls).toEqual(['getAllSymbol(1)']);
-    expect(document.querySelector('.market_index')?.childElementCount).toBe(0);
+    // The strip of the screen document is emptied, its first cells included, and later draws
+    // build the new market's cells in the file's order.
+    const strip = document.getElementById('index_strip');
+    expect(strip?.childElementCount).toBe(0);
+    drawIndexStrip({ Nifty_Bank: { p: 53509.5, c: 1, cp: 0 }, Nifty_50: { p: 25810.85, c: 2, cp: 0 } });
+    expect([...(strip?.children ?? [])].map((c) => c.firstElementChild?.textContent)).toEqual([
+      'Nifty Bank',
+      'Nifty 50',
+    ]);
     const shown = [...document.querySelectorAll('#home .all_exch')].map(
       (el) => !el.classList.contains('hide'),
     );
