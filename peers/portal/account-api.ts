@@ -6,6 +6,7 @@ import type { PeerContext } from '../context';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
 import type { PortalState } from './server';
+import type { Session } from './session';
 import { siteState } from './site-state';
 
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
@@ -96,7 +97,7 @@ function signUp(portal: PortalState) {
 }
 
 /** A same-site path to go to after the log-in. */
-function nextPath(value: string): string {
+export function nextPath(value: string): string {
   return /^\/(?![/\\])/.test(value) ? value : '/dashboard';
 }
 
@@ -115,6 +116,15 @@ function login(portal: PortalState) {
       message: `Welcome back, ${account.firstName}.`,
       redirect: nextPath(text(req, 'next')),
     });
+  };
+}
+
+/** Ends the session: its tokens stop counting, and the browser forgets its cookie. */
+function logout(portal: PortalState) {
+  return (_req: PeerRequest, res: ServerResponse, session: Session) => {
+    portal.sessions.end(session);
+    res.setHeader('set-cookie', portal.sessions.expiredCookie());
+    sendJson(res, { type: 'success', message: 'You have signed out.' });
   };
 }
 
@@ -216,10 +226,12 @@ function contactMail(portal: PortalState) {
 
 export function accountApiRoutes(ctx: PeerContext, portal: PortalState): Router {
   ctx.onReset(() => siteState(portal).reset());
-  const csrf = (h: (req: PeerRequest, res: ServerResponse) => void) => withCsrf(portal.sessions, h);
+  const csrf = (h: (req: PeerRequest, res: ServerResponse, session: Session) => void) =>
+    withCsrf(portal.sessions, h);
   return new Router()
     .post('/account/ac-sign-up', csrf(signUp(portal)))
     .post('/account/login', csrf(login(portal)))
+    .post('/account/logout', csrf(logout(portal)))
     .post('/account/password/email', csrf(forgotPassword(ctx, portal)))
     .post('/account/password/reset', csrf(newPassword(portal)))
     .post('/subscribe', csrf(subscribe(portal)))

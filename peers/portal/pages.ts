@@ -72,5 +72,8 @@ export const pageRoutes: PageRoute[] = [
   },
 ];
 
+/** Where signed-in-only paths send a visitor: `?next=` names the path to return to. */
+export const loginRoute: PageRoute = { path: '/login', page: 'login', title: 'Log in' };
+
 /** What every other path renders. */
 export const notFoundRoute: PageRoute = { path: /.*/, page: 'not-found', title: 'Page not found' };

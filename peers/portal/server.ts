@@ -6,13 +6,13 @@ import type { PeerContext } from '../context';
 import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
-import { accountApiRoutes, accountControlRoutes } from './account-api';
+import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminJobRoutes } from './admin-jobs-api';
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
-import { notFoundRoute, pageRoutes, type PageRoute } from './pages';
+import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { siteAssetRoutes } from './site-assets';
@@ -43,6 +43,7 @@ async function sendPage(
   req: PeerRequest,
   res: ServerResponse,
   status = 200,
+  values?: Record<string, string>,
 ): Promise<void> {
   const session = sessionOf(state, req, res);
   if (route.signedIn && !session.user) {
@@ -58,8 +59,19 @@ async function sendPage(
     user: session.user,
     bare: route.bare === true || (route.bare === 'signed-out' && !session.user),
     servicePage: route.servicePage,
+    values,
   });
   sendText(res, html, status, 'text/html');
+}
+
+/** The log-in page opens the sign-in dialog, which returns to `next`, a path of this site only. */
+async function sendLoginPage(state: PortalState, req: PeerRequest, res: ServerResponse): Promise<void> {
+  const next = nextPath(req.query.get('next') ?? '');
+  if (sessionOf(state, req, res).user) {
+    res.writeHead(302, { location: next }).end();
+    return;
+  }
+  await sendPage(state, loginRoute, req, res, 200, { next });
 }
 
 /** Routes answered without recording: the bundle and the site files made here, the sign-in and outbox controls. */
@@ -81,7 +93,7 @@ export function portalQuietRoutes(state: PortalState): Router {
     .get('/__control/portal/sign-out', (req, res) => {
       res
         .writeHead(302, {
-          'set-cookie': 'peer_session=; Path=/; Max-Age=0',
+          'set-cookie': state.sessions.expiredCookie(),
           location: req.query.get('to') ?? '/',
         })
         .end();
@@ -98,6 +110,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));
   r.use(headerApiRoutes(ctx, state));
+  r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
   return r;
 }

@@ -52,8 +52,18 @@ export class Sessions {
     return user ? this.create({ ...user }) : null;
   }
 
+  /** Forgets a session: a later request with its cookie or tokens finds nothing. */
+  end(session: Session): void {
+    this.byId.delete(session.id);
+  }
+
   cookie(session: Session): string {
     return `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`;
+  }
+
+  /** Tells the browser to drop the session cookie. */
+  expiredCookie(): string {
+    return `${SESSION_COOKIE}=; Path=/; Max-Age=0`;
   }
 
   clear(): void {

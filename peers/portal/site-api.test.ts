@@ -79,6 +79,36 @@ describe('account writes', () => {
     expect(fixture.body.type).toBe('success');
   });
 
+  it('signs out: the session and its tokens stop counting', async () => {
+    const who = await visit('editor');
+    expect(who.page).toContain('id="ob-user-json"');
+    expect((await post('/account/logout', { ...who, csrf: '' }, {})).status).toBe(419);
+    const out = await post('/account/logout', who, {});
+    expect(out.body.type).toBe('success');
+    expect(out.cookie).toMatch(/^peer_session=; Path=\/; Max-Age=0/);
+    const after = await fetch(`${origin}/help`, { headers: { cookie: who.cookie } });
+    expect(await after.text()).not.toContain('id="ob-user-json"');
+    expect((await post('/account/logout', who, {})).status).toBe(419);
+  });
+
+  it.each([
+    ['/admin-panel', '/admin-panel'],
+    ['/research/company/ENGRO?tab=chart', '/research/company/ENGRO?tab=chart'],
+    ['https://elsewhere.example/', '/dashboard'],
+    ['//elsewhere.example/', '/dashboard'],
+    ['', '/dashboard'],
+  ])('the log-in page for next=%j returns to %j, at once when signed in', async (next, to) => {
+    const query = `/login?next=${encodeURIComponent(next)}`;
+    const page = await (await fetch(`${origin}${query}`)).text();
+    expect(page).toContain(`data-next="${to}"`);
+    const who = await visit('admin');
+    const signedIn = await fetch(`${origin}${query}`, {
+      headers: { cookie: who.cookie },
+      redirect: 'manual',
+    });
+    expect([signedIn.status, signedIn.headers.get('location')]).toEqual([302, to]);
+  });
+
   it('mails a one-time reset link for a known address and says the same for an unknown one', async () => {
     const who = await visit();
     const known = await post('/account/password/email', who, { email: 'editor@indusmarket.pk' });

@@ -1,9 +1,11 @@
 // The base page's header and footer bindings, in their order: hover menus, the terms dialog,
 // the mobile menu's height, then the mobile header, newsletter, disclaimer, feedback and user
-// manual, and last the display-currency selector.
+// manual, the account corner (log in, or the user's name and sign out), and last the
+// display-currency selector.
 import '../../styles/header.css';
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
+import { bindAccountMenu } from './account-menu';
 import type { Lifecycle } from './lifecycle';
 import { bindDisclaimer } from './disclaimer';
 import { bindFeedback } from './feedback';
@@ -33,5 +35,6 @@ export function bindHeader(lifecycle: Lifecycle): void {
   bindDisclaimer(lifecycle);
   bindFeedback(lifecycle);
   bindUserManual(lifecycle);
+  bindAccountMenu(lifecycle);
   ob.ui.Currency.init();
 }

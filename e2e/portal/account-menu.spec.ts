@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { FIXTURE_PASSWORD } from '../../peers/portal/accounts';
+import { expect, screenshot, test } from '../fixtures';
+
+// The header's account corner on pages that build the base page: "Log in" opens the sign-in
+// dialog where the visitor is and brings them back; once signed in the header names the user
+// and offers to sign out. Signed-in-only addresses lead to the log-in page.
+
+const dialog = (page: Page) => page.locator('#ob-modal-login');
+const desktop = (page: Page) => page.locator('#ob-header-menu');
+const userJson = (page: Page) => page.locator('#ob-user-json');
+
+async function logIn(page: Page, username: string, password = FIXTURE_PASSWORD): Promise<void> {
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByLabel('Username').fill(username);
+  await dialog(page).getByLabel('Password').fill(password);
+  await dialog(page).getByRole('button', { name: 'Log in' }).click();
+}
+
+async function settle(page: Page): Promise<void> {
+  // A hover can cancel an animation; a cancelled one is as good as over.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await expect(page.locator('.ui.modal.animating, .ui.dimmer.animating')).toHaveCount(0);
+  await page.waitForFunction(
+    () => (window as unknown as { jQuery: JQueryStatic }).jQuery(':animated').length === 0,
+  );
+}
+
+test.describe('account corner', () => {
+  test('Log in opens the dialog on the page, returns to it signed in, names the user and signs out', async ({
+    page,
+    control,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${control.origins.portal}/indices?tab=kse100`);
+    const login = desktop(page).getByRole('link', { name: 'Log in' });
+    await expect(desktop(page).locator('#ob-user-menu')).toBeHidden();
+    await login.click();
+    await expect(dialog(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/indices');
+    await settle(page);
+    await screenshot(page, 'portal-header-login-dialog-1366');
+
+    await logIn(page, 'editor');
+    await page.waitForURL('**/indices?tab=kse100');
+    const posted = await control.waitForRequest('portal', '/account/login');
+    expect(posted.form).toMatchObject({ username: 'editor', next: '/indices?tab=kse100' });
+    await expect(login).toBeHidden();
+    const menu = desktop(page).locator('#ob-user-menu');
+    await expect(menu.locator('.ob-user-menu__name')).toHaveText('editor');
+    await menu.hover();
+    const signOut = menu.getByRole('button', { name: 'Sign out' });
+    await expect(signOut).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'portal-header-user-menu-1366');
+
+    const csrf = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+    await signOut.click();
+    const out = await control.waitForRequest('portal', '/account/logout');
+    expect(out.method).toBe('POST');
+    expect(out.headers['x-csrf-token']).toBe(csrf);
+    // Back on the same page as a visitor; the old session is gone on the server too.
+    await expect(login).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/indices');
+    await expect(userJson(page)).toHaveCount(0);
+    await expect(desktop(page).locator('#ob-user-menu')).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  test('signed-in-only addresses open the log-in page, which returns to them; other sites never', async ({
+    page,
+    control,
+  }) => {
+    await page.goto(`${control.origins.portal}/admin-panel`);
+    await page.waitForURL('**/login?next=%2Fadmin-panel');
+    await expect(page.getByRole('heading', { name: 'Log in to continue' })).toBeVisible();
+    // The dialog opens by itself.
+    await settle(page);
+    await screenshot(page, 'portal-login-page-1366');
+    await logIn(page, 'admin');
+    await page.waitForURL('**/admin-panel');
+    await expect(userJson(page)).toHaveCount(1);
+
+    // Signed in, the log-in page goes straight on; an address off the site is never a target.
+    await page.goto(`${control.origins.portal}/login?next=%2Fhelp`);
+    await page.waitForURL('**/help');
+    await page.context().clearCookies();
+    for (const next of ['https://elsewhere.example/x', '//elsewhere.example/x', '/\\elsewhere.example']) {
+      await page.goto(`${control.origins.portal}/login?next=${encodeURIComponent(next)}`);
+      await expect(page.locator('#ob-login-page')).toHaveAttribute('data-next', '/dashboard');
+    }
+    await logIn(page, 'editor');
+    await page.waitForURL(`${control.origins.portal}/dashboard`);
+  });
+});
+
+test.describe('account corner on a phone', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  test('the menu offers Log in, then the name with Sign out', async ({ page, control }) => {
+    await page.goto(`${control.origins.portal}/map`);
+    const header = page.locator('#ob-header-mobile');
+    await header.locator('.btn-menu').click();
+    await header.getByRole('link', { name: 'Log in' }).click();
+    await logIn(page, 'admin');
+    await page.waitForURL('**/map');
+
+    await header.locator('.btn-menu').click();
+    await expect(header.getByRole('link', { name: 'Log in' })).toBeHidden();
+    const item = header.locator('.mobile__listItem--user');
+    await expect(item.locator('.ob-user-menu__name')).toHaveText('admin');
+    await item.click();
+    const signOut = header.getByRole('button', { name: 'Sign out' });
+    await expect(signOut).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'portal-header-mobile-user-375');
+    await signOut.click();
+    await control.waitForRequest('portal', '/account/logout');
+    await header.locator('.btn-menu').click();
+    await expect(header.getByRole('link', { name: 'Log in' })).toBeVisible();
+  });
+});
