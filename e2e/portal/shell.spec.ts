@@ -34,4 +34,27 @@ test.describe('portal page shell', () => {
     await expect(page.locator('#ob-route-not-found h1')).toHaveText('Page not found');
     expect(await page.evaluate(() => typeof window.router)).toBe('object');
   });
+
+  test('the footer stands at the bottom of the window on a short page and follows a long one', async ({
+    page,
+    control,
+  }) => {
+    await page.goto(`${control.origins.portal}/indices`);
+    const footer = page.locator('#ob-footer');
+    const bottom = () => footer.evaluate((el) => el.getBoundingClientRect().bottom);
+    await expect.poll(bottom).toBe(900);
+    await screenshot(page, 'portal-short-page-footer-1366');
+
+    await page.locator('#ob-content').evaluate((el) => {
+      const tall = document.createElement('div');
+      tall.style.height = '2000px';
+      el.append(tall);
+    });
+    const [contentBottom, footerTop] = await page.evaluate(() => [
+      document.getElementById('ob-content')?.getBoundingClientRect().bottom ?? 0,
+      document.getElementById('ob-footer')?.getBoundingClientRect().top ?? 0,
+    ]);
+    expect(footerTop).toBeGreaterThanOrEqual(contentBottom);
+    expect(await bottom()).toBeGreaterThan(2000);
+  });
 });
