@@ -241,6 +241,37 @@ test.describe('help page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('Urdu text is set in the bundled Nastaliq face, fetched from the portal itself; English is not', async ({
+    page,
+    control,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(r.url());
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`${control.origins.portal}/help`);
+    await page.getByRole('button', { name: 'اردو' }).click();
+    const paragraph = page.locator('#ob-help-tabs .ob__tab__content--active p.urd');
+    await expect(paragraph).toBeVisible();
+    const face = await paragraph.evaluate(async (el) => {
+      await document.fonts.ready;
+      // Heh goal and yeh barree, the letters other faces here lack.
+      const loaded = await document.fonts.load(`16px ${getComputedStyle(el).fontFamily}`, 'ہے');
+      return loaded.map((f) => [f.family.replace(/"/g, ''), f.status]);
+    });
+    expect(face).toEqual([['Noto Nastaliq Urdu', 'loaded']]);
+    const english = await page
+      .getByRole('button', { name: 'English' })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(english).not.toContain('Nastaliq');
+    const nastaliq = fonts.filter((u) => /nastaliq/i.test(u));
+    expect(nastaliq.length).toBeGreaterThan(0);
+    for (const url of nastaliq) expect(new URL(url).origin).toBe(control.origins.portal);
+    await settle(page);
+    await screenshot(page, 'portal-site-help-urdu-1280');
+  });
+
   test('on a phone the guide opens each topic in a dialog', async ({ page, control }) => {
     await page.setViewportSize({ width: 375, height: 740 });
     await page.goto(`${control.origins.portal}/help`);
