@@ -5,7 +5,8 @@ import crypto from 'node:crypto';
 import { portalUsers, type PortalUser } from '../fixtures/portal-users';
 
 /** The password of the fixture users (admin, editor, client) on the stand-in only. */
-export const FIXTURE_PASSWORD = process.env.PEERS_PORTAL_PASSWORD ?? 'indus-market';
+export const DEFAULT_FIXTURE_PASSWORD = 'indus-market';
+export const FIXTURE_PASSWORD = process.env.PEERS_PORTAL_PASSWORD ?? DEFAULT_FIXTURE_PASSWORD;
 export const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
 export interface Account {
