@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_PASSWORD } from '../../peers/portal/accounts';
 import { expect, screenshot, test } from '../fixtures';
+import { settle } from './settle';
 
 // The header's account corner on pages that build the base page: "Log in" opens the sign-in
 // dialog where the visitor is and brings them back; once signed in the header names the user
@@ -15,17 +16,6 @@ async function logIn(page: Page, username: string, password = FIXTURE_PASSWORD):
   await dialog(page).getByLabel('Username').fill(username);
   await dialog(page).getByLabel('Password').fill(password);
   await dialog(page).getByRole('button', { name: 'Log in' }).click();
-}
-
-async function settle(page: Page): Promise<void> {
-  // A hover can cancel an animation; a cancelled one is as good as over.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await expect(page.locator('.ui.modal.animating, .ui.dimmer.animating')).toHaveCount(0);
-  await page.waitForFunction(
-    () => (window as unknown as { jQuery: JQueryStatic }).jQuery(':animated').length === 0,
-  );
 }
 
 test.describe('account corner', () => {
