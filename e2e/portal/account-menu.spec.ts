@@ -60,6 +60,26 @@ test.describe('account corner', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the dialog's links open the sign-up and the forgotten password there too", async ({
+    page,
+    control,
+  }) => {
+    await page.goto(`${control.origins.portal}/home`);
+    await desktop(page).getByRole('link', { name: 'Log in' }).click();
+    await dialog(page).getByRole('link', { name: 'Create an account' }).click();
+    const signUp = page.locator('#signup-box');
+    await expect(signUp).toBeVisible();
+    await signUp.getByRole('button', { name: 'Sign up' }).click();
+    await expect(signUp.locator('.field.error').first()).toBeVisible();
+    await signUp.getByRole('link', { name: 'Log in' }).click();
+    await dialog(page).getByRole('link', { name: 'Forgot your password?' }).click();
+    const forgot = page.locator('#ob-modal-reset-password');
+    await forgot.getByLabel('E-mail').fill('editor@indusmarket.pk');
+    await forgot.getByRole('button', { name: 'Send me the link' }).click();
+    await expect(forgot.locator('.form__messages .positive')).toBeVisible();
+    expect(control.requests({ path: '/account/ac-sign-up' })).toEqual([]);
+  });
+
   test('signed-in-only addresses open the log-in page, which returns to them; other sites never', async ({
     page,
     control,

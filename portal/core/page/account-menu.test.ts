@@ -5,6 +5,8 @@ import { jQuery as $ } from '../jquery-global';
 import '../ui-kit';
 import { ob } from '../ob';
 import { Ajax } from '../request/ajax';
+import { ResetPassword } from '../site/account/reset-password';
+import { UpdatePassword } from '../site/account/update-password';
 import { User } from '../user';
 import type { ObUtils } from '../utils/utils';
 import { bindAccountMenu, SIGN_OUT_PATH, sitePath } from './account-menu';
@@ -28,6 +30,7 @@ beforeEach(() => {
   errors = [];
   ob.User = User;
   ob.Ajax = Ajax;
+  ob.ui.Account = { ResetPassword, UpdatePassword };
   ob.Utils = { csrfToken: 'csrf-1', accessToken: 'Bearer a' } as ObUtils;
   ob.ui.Response = { success: () => undefined, error: (request) => void errors.push(request.status) };
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -7,6 +7,8 @@ import { ob } from '../ob';
 import type { Lifecycle } from './lifecycle';
 import { bindLogin, setUpLoginDialog } from '../site/account/login';
 import { postAccountForm } from '../site/account/account-post';
+import { bindSignUp } from '../site/account/sign-up';
+import { bindDialogOpeners } from '../site/masthead';
 
 export const SIGN_OUT_PATH = '/account/logout';
 
@@ -28,11 +30,16 @@ function returnPath(): string {
   return sitePath(`${pathname}${search}${hash}`);
 }
 
+/** The sign-in dialog and the dialogs its links open (sign-up, forgotten password), as the public pages bind them. */
 function bindVisitor(lifecycle: Lifecycle): void {
   // Without the dialog the links still lead to the log-in page.
   if ($('#ob-modal-login').length === 0) return;
+  bindDialogOpeners();
   setUpLoginDialog();
+  bindSignUp();
   bindLogin();
+  // Through `ob`: importing the dialog's module here would run its registration out of order.
+  ob.ui.Account.ResetPassword();
   lifecycle.on(document, 'click', '.ob-login-link', (event) => {
     event.preventDefault();
     openLogin(returnPath());

@@ -17,14 +17,18 @@ export function bindMasthead(): void {
 }
 
 /**
- * The menu dialog `navbar-menu` behind the UI kit menu's `toc` item; and every control marked
- * `data-ob-modal` opens the dialog of that id (looked up by id, never as a selector).
+ * The menu dialog `navbar-menu` behind the UI kit menu's `toc` item; and the dialog openers.
  */
 export function bindMenuDialog(): void {
   $('.ui.menu .toc.item').on('click', (event) => {
     event.preventDefault();
     $('#navbar-menu').modal('show');
   });
+  bindDialogOpeners();
+}
+
+/** Every control marked `data-ob-modal` opens the dialog of that id (looked up by id, never as a selector). */
+export function bindDialogOpeners(): void {
   $(document).on('click', '[data-ob-modal]', (event) => {
     event.preventDefault();
     const dialog = document.getElementById(String($(event.currentTarget).attr('data-ob-modal')));
