@@ -55,7 +55,7 @@ test.describe('chart gallery: time series', () => {
     page,
     control,
   }) => {
-    await frozen(page);
+    await frozen(page, control);
     const { json, errors } = await open(page, control.origins.portal);
     const rows = json.kse.rows;
     const kse = chart(page, 'kse');
@@ -90,7 +90,7 @@ test.describe('chart gallery: time series', () => {
     page,
     control,
   }) => {
-    await frozen(page);
+    await frozen(page, control);
     const { json } = await open(page, control.origins.portal);
     const returns = chart(page, 'returns');
     const strokes = await returns
@@ -124,7 +124,7 @@ test.describe('chart gallery: time series', () => {
     page,
     control,
   }) => {
-    await frozen(page);
+    await frozen(page, control);
     const { json } = await open(page, control.origins.portal);
     await streamConnected(control);
     await page.clock.runFor(1_500);
@@ -184,7 +184,7 @@ test.describe('chart gallery: time series', () => {
       control,
     }) => {
       await page.setViewportSize({ width, height: 900 });
-      await frozen(page);
+      await frozen(page, control);
       const { json } = await open(page, control.origins.portal);
       await page.clock.runFor(1_500);
       const kse = chart(page, 'kse');

@@ -38,7 +38,7 @@ test.describe('chart gallery: peripheral charts', () => {
     page,
     control,
   }) => {
-    await frozen(page);
+    await frozen(page, control);
     const { json, errors } = await open(page, control.origins.portal);
     const chart = page.locator('#chart-targets');
     await expect(chart.locator('path.line')).toHaveCount(2);
@@ -79,7 +79,7 @@ test.describe('chart gallery: peripheral charts', () => {
     page,
     control,
   }) => {
-    await frozen(page);
+    await frozen(page, control);
     const { json } = await open(page, control.origins.portal);
     const rows = grid(page).locator('.body .row');
     await expect(rows).toHaveCount(37);
@@ -113,7 +113,7 @@ test.describe('chart gallery: peripheral charts', () => {
     page,
     control,
   }) => {
-    await frozen(page);
+    await frozen(page, control);
     const { json } = await open(page, control.origins.portal);
     await page.clock.runFor(3_000);
     const cement = json.sectors.find((s) => s.companies.some((c) => c.symbol === 'LUCK'));
@@ -244,7 +244,7 @@ test.describe('chart gallery: peripheral charts', () => {
   for (const width of [1280, 375]) {
     test(`screenshots at ${width} px`, async ({ page, control }) => {
       await page.setViewportSize({ width, height: 900 });
-      await frozen(page);
+      await frozen(page, control);
       const { errors } = await open(page, control.origins.portal);
       await page.clock.runFor(4_000);
       await page.locator('#chart-targets .target-circles circle').nth(2).hover();
