@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_PASSWORD } from '../../peers/portal/accounts';
 import { expect, screenshot, test } from '../fixtures';
-import { settle } from './settle';
+import { csrfToken, openPage, settle } from './helpers';
 
 // The header's account corner on pages that build the base page: "Log in" opens the sign-in
 // dialog where the visitor is and brings them back; once signed in the header names the user
@@ -23,9 +23,7 @@ test.describe('account corner', () => {
     page,
     control,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${control.origins.portal}/indices?tab=kse100`);
+    const errors = await openPage(page, control, '/indices?tab=kse100');
     const login = desktop(page).getByRole('link', { name: 'Log in' });
     await expect(desktop(page).locator('#ob-user-menu')).toBeHidden();
     await login.click();
@@ -47,7 +45,7 @@ test.describe('account corner', () => {
     await settle(page);
     await screenshot(page, 'portal-header-user-menu-1366');
 
-    const csrf = await page.locator('meta[name="csrf-token"]').getAttribute('content');
+    const csrf = await csrfToken(page);
     await signOut.click();
     const out = await control.waitForRequest('portal', '/account/logout');
     expect(out.method).toBe('POST');
