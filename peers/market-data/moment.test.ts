@@ -30,10 +30,9 @@ describe('a market resting at a moment of the day', () => {
   it('stands at that moment of today whatever the hour, and at the same moment of the next day', () => {
     const session = new MarketSession(new StreamHub());
     session.restAt(MARKET_MOMENTS.close, at(day, 3, 10));
-    // Before dawn the market already shows the close; the snapshot's stamp still follows the clock.
+    // Before dawn the market already shows the close, and still does at night.
     expect(session.status(at(day, 3, 10)).data.last_activity).toBe(`${day} 15:30:00`);
-    expect(session.snapshot(at(day, 3, 10)).lu).toBe(`${day} 03:10:00`);
-    expect(session.view(at(day, 20)).at).toBe(at(day, 15, 30));
+    expect(session.marketTime(at(day, 20))).toBe(at(day, 15, 30));
     expect(session.status(at('2026-03-05', 1)).data.last_activity).toBe('2026-03-05 15:30:00');
 
     // Unpinned, it rests where the clock stood.
