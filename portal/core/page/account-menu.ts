@@ -6,6 +6,7 @@ import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import type { Lifecycle } from './lifecycle';
 import { bindLogin, setUpLoginDialog } from '../site/account/login';
+import { actionReply } from '../request/shapes';
 import { postAccountForm } from '../site/account/account-post';
 import { bindSignUp } from '../site/account/sign-up';
 import { bindDialogOpeners } from '../site/masthead';
@@ -55,12 +56,19 @@ function bindUser(lifecycle: Lifecycle, name: string, reload: () => void): void 
     const control = $(this);
     if (control.hasClass('loading')) return;
     control.addClass('loading');
-    postAccountForm(SIGN_OUT_PATH, {})
-      .done(() => reload())
-      .fail((request: JQuery.jqXHR) => {
-        control.removeClass('loading');
-        ob.ui.Response.error(request);
-      });
+    postAccountForm(
+      SIGN_OUT_PATH,
+      {},
+      {
+        shape: actionReply,
+        // The control stays busy while the page reloads.
+        done: () => reload(),
+        fail(failure) {
+          control.removeClass('loading');
+          ob.ui.Response.error(failure);
+        },
+      },
+    );
   });
 }
 
