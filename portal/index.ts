@@ -92,6 +92,8 @@ import './research/video-research-page';
 //    HorizontalBar, HorizontalBarChart, Line), TimeseriesMultiColor, (MultiLine), Pie, Popup,
 //    (BarLineSettlement, Sparkline, BarLine, Sunburst), Timeseries, (TimeSeries), Waterfall.
 import './charts/chart';
+// (ob.chart.Bar with ob.chart.Sparkline: one module)
+import './charts/bar';
 import './charts/timeseries-targets';
 import './charts/pie';
 import './charts/popup';
