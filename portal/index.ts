@@ -94,6 +94,7 @@ import './research/video-research-page';
 import './charts/chart';
 // (ob.chart.Bar with ob.chart.Sparkline: one module)
 import './charts/bar';
+import './charts/bar-line-axes';
 import './charts/timeseries-targets';
 import './charts/pie';
 import './charts/popup';

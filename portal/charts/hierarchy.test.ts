@@ -75,7 +75,7 @@ describe('partition adapter', () => {
   });
 
   it('gives a tree of zero values no NaN, and its leaves no angle', () => {
-    const nodes = partitionInto({ name: 'r', children: [{ name: 'a', value: 0 }, { name: 'b' }] } as Node);
+    const nodes = partitionInto<Node>({ name: 'r', children: [{ name: 'a', value: 0 }, { name: 'b' }] });
     for (const n of nodes) expect([n.x, n.dx, n.y, n.dy, n.value].every(Number.isFinite)).toBe(true);
     expect(nodes.map((n) => n.dx)).toEqual([1, 0, 0]);
   });

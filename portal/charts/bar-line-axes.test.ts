@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../core/text/template';
+import { BarLineAxes, type BarLineAxesProps } from './bar-line-axes';
+
+let el: HTMLElement;
+const all = (selector: string) => [...el.querySelectorAll(selector)];
+const one = (selector: string) => el.querySelector(selector);
+const svgSize = () => ['width', 'height'].map((a) => Number(one('svg')?.getAttribute(a)));
+const hostile = '<img src=x onerror="window.hacked=1">';
+
+function points(): BarLineAxesProps {
+  return {
+    el,
+    data: [
+      {
+        position: 1,
+        positive: 12.5,
+        negative: -3,
+        'pos-symbol': 'LUCK',
+        'neg-symbol': 'VERYLONGNAME1',
+        data: { positive: { name: hostile, idxPts: 12.5 }, negative: { name: 'HBL', idxPts: -3 } },
+      },
+      {
+        position: 2,
+        positive: null,
+        negative: null,
+        'pos-symbol': null,
+        'neg-symbol': null,
+        data: { positive: null, negative: null },
+      },
+    ],
+    widthToHeightRatio: 4,
+    margin: { top: 40, right: 10, bottom: 40, left: 0 },
+    x: { key: 'position' },
+    barLabel: hostile,
+    lineLabel: 'Points',
+    yGrid: 'bars',
+    popup: false,
+    barText: true,
+    barPopup: { template: 'indices-bar-popup' },
+    bars: [
+      {
+        key: 'positive',
+        barText: { name: 'pos-symbol', format: '0.00', href: { prefix: '/research/company/' } },
+      },
+      {
+        key: 'negative',
+        barText: { name: 'neg-symbol', format: '0.00', href: { link: '/sectors/overview' } },
+      },
+    ],
+  };
+}
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="chart"><p>kept</p></div><script type="text/template" id="tpl-indices-bar-popup"><b><%= d.name %></b> <%= format(d.idxPts, "0.00") %></script>';
+  el = document.getElementById('chart') as HTMLElement;
+  vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ width: 810, left: 0, top: 0 } as DOMRect);
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
+});
+
+describe('ob.chart.BarLineAxes', () => {
+  it('appends the labels as text, the drawing, the bar popup; bars and texts by position', () => {
+    BarLineAxes.init(points());
+    expect([...el.children].map((c) => c.getAttribute('class') ?? c.tagName.toLowerCase())).toEqual([
+      'p',
+      'bar-line-labels',
+      'svg',
+      'bar-popup',
+    ]);
+    expect(one('.bar-label')?.textContent).toBe(hostile);
+    expect(all('img')).toHaveLength(0);
+    expect(svgSize()).toEqual([810, 202.5]);
+    expect(all('rect.bar').map((r) => r.getAttribute('class'))).toEqual([
+      'bar positive',
+      'bar negative',
+      'bar positive',
+      'bar positive',
+    ]);
+    // The empty places have no height and no texts.
+    expect(
+      all('rect.bar')
+        .slice(2)
+        .map((r) => r.getAttribute('height')),
+    ).toEqual(['0', '0']);
+    expect(all('text.bar-text').map((t) => [t.getAttribute('class'), t.textContent])).toEqual([
+      ['bar-text green', '12.50'],
+      ['bar-text', 'LUCK'],
+      ['bar-text red', '-3.00'],
+      ['bar-text', 'VERYLONGNA...'],
+    ]);
+    expect(one('.chart-tooltip')).toBeNull();
+    expect(all('g.axis.x .tick text').map((t) => t.textContent)).toEqual(['1', '2']);
+    expect(one('.y-grid.zero-line')).not.toBeNull();
+  });
+
+  it('a second call on an element not emptied adds a second chart', () => {
+    BarLineAxes.init(points());
+    BarLineAxes.init(points());
+    expect(all('svg')).toHaveLength(2);
+  });
+
+  it('renders the page template on hover with its fields escaped, and opens links by name', () => {
+    BarLineAxes.init(points());
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const [bar] = all('rect.bar') as SVGRectElement[];
+    bar?.dispatchEvent(new PointerEvent('pointerenter', { clientX: 700, clientY: 10 }));
+    const popup = one('.bar-popup') as HTMLElement;
+    expect(popup.style.opacity).toBe('1');
+    expect(popup.className).toBe('bar-popup bottom left');
+    expect(popup.querySelector('b')?.textContent).toBe(hostile);
+    expect(all('img')).toHaveLength(0);
+    expect(bar?.style.opacity).toBe('0.5');
+    bar?.dispatchEvent(new PointerEvent('pointerleave'));
+    expect([popup.style.opacity, bar?.style.opacity]).toEqual(['0', '1']);
+    const names = all('text.bar-text').filter(
+      (t) => !t.classList.contains('green') && !t.classList.contains('red'),
+    );
+    names[0]?.dispatchEvent(new MouseEvent('click'));
+    names[1]?.dispatchEvent(new MouseEvent('click'));
+    expect(open.mock.calls.map((c) => [new URL(String(c[0])).pathname, c[1], c[2]])).toEqual([
+      ['/research/company/LUCK', '_blank', 'noopener'],
+      ['/sectors/overview', '_blank', 'noopener'],
+    ]);
+  });
+
+  it('on a narrow window is half as high as wide; the tooltip lists the band’s row as text', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    BarLineAxes.init({
+      el,
+      data: [
+        { date: '2024-09-02', buy: 5, sell: -2 },
+        { date: '2024-09-03', buy: '', sell: -4 },
+      ],
+      x: { key: 'date', format: 'MMM DD', tickstrim: true },
+      barLabel: '',
+      lineLabel: '',
+      yGrid: 'bars',
+      bars: [
+        { key: 'buy', label: '<i>Buy</i>', popup: { type: 'absolute' } },
+        { key: 'sell', label: 'Sell', popup: { type: 'absolute' } },
+      ],
+    });
+    expect(svgSize()).toEqual([810, 405]);
+    expect(one('g.axis.x')?.getAttribute('class')).toBe('axis x trim');
+    expect(all('g.axis.x .tick text').map((t) => t.textContent)).toEqual(['Sep 02', 'Sep 03']);
+    const tooltip = one('.chart-tooltip') as HTMLElement;
+    expect([tooltip.style.left, tooltip.style.top]).toEqual(['-999px', '-999px']);
+    const overlay = one('rect.overlay');
+    // Bands of 730 px: step 292, width 146, from 146: the gap after the first band is its.
+    overlay?.dispatchEvent(new PointerEvent('pointermove', { clientX: 146 + 200, bubbles: true }));
+    expect(tooltip.style.display).toBe('block');
+    const text = [...tooltip.children].map((c) => c.textContent);
+    expect(text).toEqual(['2024-09-02', '<i>Buy</i>: 5', 'Sell: 2']);
+    expect(one('.tooltip-pointer')?.getAttribute('x1')).toBe(String(146 + 73));
+    overlay?.dispatchEvent(new PointerEvent('pointermove', { clientX: 438, bubbles: true }));
+    expect([...tooltip.children].map((c) => c.textContent)).toEqual([
+      '2024-09-03',
+      '<i>Buy</i>: 0',
+      'Sell: 4',
+    ]);
+    one('g.plot')?.dispatchEvent(new PointerEvent('pointerleave'));
+    expect(tooltip.style.display).toBe('none');
+    expect(one('.tooltip-pointer')?.hasAttribute('stroke')).toBe(false);
+  });
+
+  it('draws nothing that is not a number without bars, or with every bar 0', () => {
+    BarLineAxes.init({
+      el,
+      data: [
+        { x: 'a', l: 1 },
+        { x: 'b', l: 2 },
+      ],
+      x: { key: 'x' },
+      barLabel: '',
+      lineLabel: '',
+      bars: [],
+      lines: [{ key: 'l' }],
+    });
+    BarLineAxes.init({
+      el,
+      data: [{ x: 'a', v: 0 }],
+      x: { key: 'x' },
+      barLabel: '',
+      lineLabel: '',
+      bars: [{ key: 'v' }],
+      yGrid: 'bars',
+    });
+    expect(el.innerHTML).not.toContain('NaN');
+  });
+});

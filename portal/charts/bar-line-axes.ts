@@ -1,0 +1,347 @@
+// ob.chart.BarLineAxes: bars on a left value axis and lines on a right one over a shared x
+// axis of time or of bands. One `init` appends one finished chart to its element (the caller
+// empties it to redraw) and keeps no state between calls. Bars may carry a value text and a
+// name text that opens a page; hovering a bar shows a page template; a tooltip lists the row
+// under the pointer. Texts from the rows go in as text.
+import { axisBottom, axisLeft, axisRight, pointer, scaleLinear, select, type Selection } from 'd3';
+import { formatDate } from '../core/date/market-time';
+import { render } from '../core/text/template';
+import { registerChart, selectElement, type ChartTarget } from './chart';
+import { openInNewWindow, pathWithName } from './chart-links';
+import { marginOf, type Margin } from './chart-size';
+import {
+  axesView,
+  DEFAULT_MARGIN,
+  DEFAULT_RATIO,
+  chartSize,
+  hasX,
+  NARROW_WINDOW,
+  prepareRows,
+  rowIndexAt,
+  tooltipContent,
+  valueLabel,
+  xTickLabel,
+  type AxesBar,
+  type AxesOptions,
+  type AxesRow,
+  type AxesView,
+  type BarTextMark,
+  type ValueLabel,
+} from './bar-line-axes-view';
+import { fromWall } from './market-time-scale';
+
+export type { AxesRow, BarSpec, LineSpec, XSpec, ValueLabel } from './bar-line-axes-view';
+
+export interface BarLineAxesProps extends AxesOptions {
+  /** The container; its content width fixes the size; the chart is appended to it. */
+  el: ChartTarget;
+  /** The rows; bar fields become numbers and, on a time axis, dates, sorted, in place. */
+  data: AxesRow[];
+  /** Taken whole. */
+  margin?: Margin;
+  /** Element width ÷ drawing height (2 on a narrow window). */
+  widthToHeightRatio?: number;
+  barLabel?: string;
+  lineLabel?: string;
+  /** Tick labels of the bar axis. */
+  y?: ValueLabel;
+  /** Tick labels of the line axis. */
+  y2?: ValueLabel;
+  /** The page template shown when a bar is hovered, given {d: the row's `data` entry}. */
+  barPopup?: { template: string };
+  /** false: no tooltip. */
+  popup?: boolean;
+}
+
+type G = Selection<SVGGElement, unknown, null, undefined>;
+type Div = Selection<HTMLDivElement, unknown, null, undefined>;
+
+const AXIS_TICKS = 4;
+
+/** The element's width inside its padding and border. */
+function contentWidth(node: HTMLElement): number {
+  const style = getComputedStyle(node);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return (
+    node.getBoundingClientRect().width -
+    px(style.paddingLeft) -
+    px(style.paddingRight) -
+    px(style.borderLeftWidth) -
+    px(style.borderRightWidth)
+  );
+}
+
+function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps): void {
+  const x = props.x;
+  const xAxis = plot
+    .append('g')
+    .attr('class', x.tickstrim === true ? 'axis x trim' : 'axis x')
+    .attr('transform', `translate(0,${view.height + 10})`);
+  if (view.band) {
+    xAxis.call(axisBottom(view.band).tickFormat((k) => xTickLabel(view.bandValues.get(k), x)));
+  } else if (view.time) {
+    const axis = axisBottom(view.time).ticks(x.ticks ?? 10);
+    if (x.format) {
+      const pattern = x.format;
+      axis.tickFormat((d) => formatDate(fromWall(d as Date), pattern));
+    }
+    xAxis.call(axis);
+  }
+  const side = (scale: AxesView['yBar'], labels: ValueLabel | undefined) => {
+    const s = scale ?? scaleLinear().range([view.height, 0]);
+    return { s, format: (v: number | { valueOf(): number }) => valueLabel(Number(v), labels), none: !scale };
+  };
+  const left = side(view.yBar, props.y);
+  const leftAxis = axisLeft(left.s).ticks(AXIS_TICKS).tickFormat(left.format);
+  if (left.none) leftAxis.tickValues([]);
+  plot.append('g').attr('class', 'axis y1').call(leftAxis);
+  const right = side(view.yLine, props.y2);
+  const rightAxis = axisRight(right.s).ticks(AXIS_TICKS).tickFormat(right.format);
+  if (right.none) rightAxis.tickValues([]);
+  plot.append('g').attr('class', 'axis y2').attr('transform', `translate(${view.width},0)`).call(rightAxis);
+}
+
+/** The hover of bars and their texts: fade, the page template, the popup's quarter. */
+function bindBarHover(
+  marks: Selection<SVGElement, AxesBar | BarTextMark, SVGGElement, unknown>,
+  svg: SVGSVGElement,
+  popup: Div,
+  template: string,
+): void {
+  const barOf = (d: AxesBar | BarTextMark): AxesBar => ('bar' in d ? d.bar : d);
+  marks
+    .on('pointerenter', function (event: PointerEvent, d) {
+      select(this).style('opacity', 0.5);
+      const bar = barOf(d);
+      const entries = bar.row.data as Record<string, unknown> | null | undefined;
+      const record = entries?.[bar.spec.key];
+      const node = popup.node();
+      if (node)
+        node.innerHTML = record === undefined || record === null ? '' : render(template, { d: record });
+      const [px, py] = pointer(event, svg);
+      const vertical = py > Number(svg.getAttribute('height')) / 2 ? 'top' : 'bottom';
+      const horizontal = px > Number(svg.getAttribute('width')) / 2 ? 'left' : 'right';
+      popup.attr('class', `bar-popup ${vertical} ${horizontal}`).style('opacity', 1);
+    })
+    .on('pointerleave', function () {
+      select(this).style('opacity', 1);
+      popup.style('opacity', 0);
+    });
+}
+
+function drawBars(
+  layer: G,
+  view: AxesView,
+  props: BarLineAxesProps,
+  svg: SVGSVGElement,
+  popup: Div | null,
+): void {
+  const group = layer.append('g').attr('class', 'bars');
+  const parents = view.grouped
+    ? group
+        .selectAll<SVGGElement, AxesView['groups'][number]>('g.g')
+        .data(view.groups)
+        .join('g')
+        .attr('class', 'g')
+        .attr('transform', (d) => `translate(${d.x},0)`)
+    : null;
+  const rects = parents
+    ? parents.selectAll<SVGRectElement, AxesBar>('rect').data((d) => d.bars)
+    : group.selectAll<SVGRectElement, AxesBar>('rect').data(view.bars);
+  rects
+    .join('rect')
+    .attr('class', (d) => d.className)
+    .attr('x', (d) => d.x)
+    .attr('y', (d) => d.y)
+    .attr('width', (d) => d.width)
+    .attr('height', (d) => d.height)
+    .attr('fill', (d) => d.fill)
+    .attr('stroke', 'none');
+  const texts = layer
+    .append('g')
+    .attr('class', 'bar-texts')
+    .selectAll<SVGTextElement, BarTextMark>('text')
+    .data(view.texts)
+    .join('text')
+    .attr('class', (d) => d.className)
+    .attr('x', (d) => d.x)
+    .attr('y', (d) => d.y)
+    .attr('text-anchor', 'middle')
+    .text((d) => d.text);
+  texts
+    .filter((d) => d.kind === 'name' && d.bar.spec.barText?.href !== undefined)
+    .style('cursor', 'pointer')
+    .on('click', (_event: MouseEvent, d) => {
+      const href = d.bar.spec.barText?.href ?? {};
+      const name = d.bar.spec.barText?.name;
+      if (href.prefix !== undefined) openInNewWindow(pathWithName(href.prefix, name ? d.bar.row[name] : ''));
+      else if (href.link !== undefined) openInNewWindow(href.link);
+    });
+  if (popup && props.barPopup) {
+    const marks = layer.selectAll<SVGElement, AxesBar | BarTextMark>('rect.bar, text.bar-text');
+    bindBarHover(marks, svg, popup, props.barPopup.template);
+  }
+}
+
+function drawLines(layer: G, view: AxesView, props: BarLineAxesProps): void {
+  const group = layer.append('g').attr('class', 'lines');
+  for (const mark of view.lines) {
+    group
+      .append('path')
+      .attr('class', 'line')
+      .attr('d', mark.d)
+      .attr('fill', 'none')
+      .attr('stroke', mark.spec.color ?? null);
+    if (props.lineDots) {
+      group
+        .append('g')
+        .attr('class', 'dots')
+        .selectAll('circle')
+        .data(mark.points)
+        .join('circle')
+        .attr('class', 'dot')
+        .attr('r', 5)
+        .attr('cx', (p) => p.x)
+        .attr('cy', (p) => p.y)
+        .attr('fill', props.lineDots.color ?? null);
+    }
+  }
+}
+
+function fillTooltip(node: HTMLDivElement, row: AxesRow, props: BarLineAxesProps): void {
+  const content = tooltipContent(row, props);
+  const x = document.createElement('div');
+  x.className = 'tool-x';
+  x.textContent = content.x;
+  const items = content.items.map((item) => {
+    const block = document.createElement('div');
+    block.className = 'tool-y';
+    if (item.block) {
+      const color = document.createElement('span');
+      color.className = item.block.className;
+      if (item.block.color) color.style.backgroundColor = item.block.color;
+      block.append(color);
+    }
+    const label = document.createElement(item.bold ? 'b' : 'span');
+    if (!item.bold) label.className = 'label';
+    label.textContent = item.label;
+    const value = document.createElement('span');
+    value.className = 'value';
+    value.textContent = item.value;
+    block.append(label, ' ', value);
+    return block;
+  });
+  node.replaceChildren(x, ...items);
+}
+
+function bindTooltip(
+  el: HTMLElement,
+  layer: G,
+  view: AxesView,
+  rows: AxesRow[],
+  props: BarLineAxesProps,
+  margin: Margin,
+  svg: SVGSVGElement,
+): void {
+  const tooltip = document.createElement('div');
+  tooltip.className = 'chart-tooltip';
+  tooltip.style.left = '-999px';
+  tooltip.style.top = '-999px';
+  el.append(tooltip);
+  const line = layer.append('line').attr('class', 'tooltip-pointer').attr('y1', 0).attr('y2', view.height);
+  const key = props.x.key;
+  layer
+    .on('pointermove', (event: PointerEvent) => {
+      const [px] = pointer(event, layer.node());
+      const index = rowIndexAt(view, rows, key, px);
+      const row = index === null ? undefined : rows[index];
+      if (!row || !hasX(row[key])) return;
+      const lx = view.pointX(row);
+      line.attr('x1', lx).attr('x2', lx).attr('stroke', 'black').attr('stroke-opacity', 0.5);
+      fillTooltip(tooltip, row, props);
+      tooltip.style.display = 'block';
+      // Beside the line: on its left in the plot's right half, else on its right.
+      const originLeft = svg.getBoundingClientRect().left - el.getBoundingClientRect().left + margin.left;
+      const originTop = svg.getBoundingClientRect().top - el.getBoundingClientRect().top + margin.top;
+      const left = lx > view.width / 2 ? originLeft + lx - tooltip.offsetWidth - 10 : originLeft + lx + 10;
+      tooltip.style.left = `${left}px`;
+      tooltip.style.top = `${originTop + view.height / 2 - tooltip.offsetHeight / 2}px`;
+    })
+    .on('pointerleave', (event: PointerEvent) => {
+      if (event.relatedTarget instanceof Node && tooltip.contains(event.relatedTarget)) return;
+      tooltip.style.display = 'none';
+      line.attr('stroke', null);
+    });
+  tooltip.addEventListener('pointerleave', (event) => {
+    if (event.relatedTarget instanceof Node && layer.node()?.contains(event.relatedTarget)) return;
+    tooltip.style.display = 'none';
+    line.attr('stroke', null);
+  });
+}
+
+/** Draws one chart into the element of `el`, appended after what it holds. */
+export function init(props: BarLineAxesProps): void {
+  const el = selectElement(props.el);
+  const node = el.node();
+  if (!node) {
+    console.error('Log: a chart has no element to draw in', props.el);
+    return;
+  }
+  el.classed('ob-chart-bar-line', true);
+  const margin = props.margin ? marginOf(props.margin) : DEFAULT_MARGIN;
+  const narrow = window.innerWidth < NARROW_WINDOW;
+  const size = chartSize(contentWidth(node), props.widthToHeightRatio ?? DEFAULT_RATIO, margin, narrow);
+  const options: BarLineAxesProps = { ...props, bars: props.bars ?? [], lines: props.lines ?? [] };
+  const rows = prepareRows(props.data ?? [], options);
+  const view = axesView(rows, options, size);
+
+  const labels = el.append('div').attr('class', 'bar-line-labels');
+  labels
+    .append('span')
+    .attr('class', 'bar-label')
+    .text(props.barLabel ?? '');
+  labels
+    .append('span')
+    .attr('class', 'line-label')
+    .text(props.lineLabel ?? '');
+
+  const svg = el
+    .append('svg')
+    .attr('width', size.width + margin.left + margin.right)
+    .attr('height', size.height + margin.top + margin.bottom);
+  const svgNode = svg.node() as SVGSVGElement;
+  const plot = svg.append('g').attr('transform', `translate(${margin.left},${margin.top})`);
+  plot
+    .append('g')
+    .attr('class', 'grid')
+    .selectAll('line')
+    .data(view.grid)
+    .join('line')
+    .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
+    .attr('x1', 0)
+    .attr('x2', size.width)
+    .attr('y1', (d) => d.y)
+    .attr('y2', (d) => d.y);
+  // Bars, texts and lines share one layer, so the pointer over a bar still moves the tooltip.
+  const layer = plot.append('g').attr('class', 'plot');
+  if (options.popup !== false) {
+    layer.append('rect').attr('class', 'overlay').attr('width', size.width).attr('height', size.height);
+  }
+  const barPopup = options.barPopup ? el.append('div').attr('class', 'bar-popup').style('opacity', 0) : null;
+  drawBars(layer, view, options, svgNode, barPopup);
+  drawLines(layer, view, options);
+  drawAxes(plot, view, options);
+  // The popup block follows the drawing in the element.
+  if (barPopup) node.append(barPopup.node() as HTMLDivElement);
+  if (options.popup !== false) bindTooltip(node, layer, view, rows, options, margin, svgNode);
+}
+
+export const BarLineAxes = { init };
+
+declare module '../core/ob' {
+  interface ObCharts {
+    BarLineAxes: typeof BarLineAxes;
+  }
+}
+
+registerChart('BarLineAxes', BarLineAxes);
