@@ -98,6 +98,7 @@ import './charts/bar-line-axes';
 import './charts/timeseries-targets';
 import './charts/pie';
 import './charts/popup';
+import './charts/sunburst';
 import './charts/timeseries';
 import './charts/waterfall';
 
