@@ -4,6 +4,7 @@
 import './styles/portal.css';
 import './styles/widgets.css';
 import './styles/charts.css';
+import './styles/charts-bars.css';
 
 // Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';

@@ -4,7 +4,7 @@
 // "ob-charts-json". The page carries the market-data settings, so its charts follow the stream.
 // `?points=N` draws N minute rows of the main chart instead of today's.
 import type { PeerContext } from '../context';
-import { baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
+import { barsChartRows, baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
 import { peripheralChartRows, sliceRows } from '../fixtures/peripheral-rows';
 import { Router, sendJson, sendText } from '../http/router';
 import { renderPage } from './render';
@@ -31,6 +31,7 @@ const SETS: Readonly<Record<string, GallerySet>> = {
     rows: peripheralChartRows,
     files: { slices: sliceRows },
   },
+  bars: { title: 'Charts: bars, two-axis bars and lines, sunburst', rows: barsChartRows },
 };
 
 const setOf = (name: string | undefined): GallerySet | undefined =>

@@ -134,7 +134,7 @@ describe('labels', () => {
 describe('bars, texts and lines', () => {
   const size = { width: 300, height: 100 };
 
-  it('places band bars from 0, texts 7/35 and 25/18 px off their ends, none for 0 or an empty name', () => {
+  it('places band bars from 0, spec by spec, texts 7/35 and 25/18 px off their ends, none for 0 or an empty name', () => {
     const rows: AxesRow[] = [
       { position: 1, positive: 10, negative: -5, p: 'LUCK', n: 'HBL' },
       { position: 2, positive: 0, negative: Number.NaN, p: null, n: null },
@@ -151,8 +151,8 @@ describe('bars, texts and lines', () => {
     // Bands: step floor(300 ÷ 2.5) = 120, width 60, starts 60 and 180; domain −5 to 10.
     expect(view.bars.map((b) => [b.className, b.x, b.width, Math.round(b.y), Math.round(b.height)])).toEqual([
       ['bar positive', 60, 60, 0, 67],
-      ['bar negative', 60, 60, 67, 33],
       ['bar positive', 180, 60, 67, 0],
+      ['bar negative', 60, 60, 67, 33],
     ]);
     expect(view.texts.map((t) => [t.className, t.text, Math.round(t.y), t.x])).toEqual([
       ['bar-text green', '10.00', -7, 90],

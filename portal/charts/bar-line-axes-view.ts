@@ -311,44 +311,53 @@ export function axesView(
   const timeBar = 0.6 * (rows.length > 0 ? width / rows.length : 0);
   if (yBar) {
     const zero = yBar(0);
-    rows.forEach((row, rowIndex) => {
-      const group = grouped ? { x: bandX(row), bars: [] as AxesBar[] } : null;
-      o.bars.forEach((spec, barIndex) => {
-        const value = barNumber(row[spec.key]);
-        if (!finite(value)) return;
-        let x: number;
-        let w: number;
-        if (isTime) {
-          const at = timeX(row);
-          if (!finite(at)) return;
-          w = rowIndex === 0 ? timeBar / 2 : timeBar;
-          x = rowIndex === 0 ? at : at - timeBar / 2;
-        } else if (inner) {
-          x = inner(spec.key) ?? 0;
-          w = inner.bandwidth();
-        } else {
-          x = bandX(row);
-          w = band?.bandwidth() ?? 0;
-          if (!finite(x)) return;
-        }
-        const at = yBar(value);
-        const bar: AxesBar = {
-          row,
-          rowIndex,
-          spec,
-          value,
-          x,
-          y: yBar(Math.max(0, value)),
-          width: w,
-          height: Math.abs(at - zero),
-          className: value < 0 ? 'bar negative' : 'bar positive',
-          fill: grouped ? groupColor(barIndex) : null,
-        };
-        if (group) group.bars.push(bar);
-        else bars.push(bar);
+    const barAt = (row: AxesRow, rowIndex: number, spec: BarSpec, barIndex: number): AxesBar | null => {
+      const value = barNumber(row[spec.key]);
+      if (!finite(value)) return null;
+      let x: number;
+      let w: number;
+      if (isTime) {
+        const at = timeX(row);
+        w = rowIndex === 0 ? timeBar / 2 : timeBar;
+        x = rowIndex === 0 ? at : at - timeBar / 2;
+      } else if (inner) {
+        x = inner(spec.key) ?? 0;
+        w = inner.bandwidth();
+      } else {
+        x = bandX(row);
+        w = band?.bandwidth() ?? 0;
+      }
+      if (!finite(x)) return null;
+      return {
+        row,
+        rowIndex,
+        spec,
+        value,
+        x,
+        y: yBar(Math.max(0, value)),
+        width: w,
+        height: Math.abs(yBar(value) - zero),
+        className: value < 0 ? 'bar negative' : 'bar positive',
+        fill: grouped ? groupColor(barIndex) : null,
+      };
+    };
+    if (grouped) {
+      // A group per row, its bars side by side in the order of the specs.
+      rows.forEach((row, rowIndex) => {
+        const x = bandX(row);
+        if (!finite(x)) return;
+        const list = o.bars.flatMap((spec, barIndex) => barAt(row, rowIndex, spec, barIndex) ?? []);
+        groups.push({ x, bars: list });
       });
-      if (group && finite(group.x)) groups.push(group);
-    });
+    } else {
+      // For each spec in order, one bar per row.
+      o.bars.forEach((spec, barIndex) => {
+        rows.forEach((row, rowIndex) => {
+          const bar = barAt(row, rowIndex, spec, barIndex);
+          if (bar) bars.push(bar);
+        });
+      });
+    }
   }
 
   const texts: BarTextMark[] = [];

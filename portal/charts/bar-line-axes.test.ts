@@ -73,16 +73,12 @@ describe('ob.chart.BarLineAxes', () => {
     expect(svgSize()).toEqual([810, 202.5]);
     expect(all('rect.bar').map((r) => r.getAttribute('class'))).toEqual([
       'bar positive',
-      'bar negative',
       'bar positive',
+      'bar negative',
       'bar positive',
     ]);
     // The empty places have no height and no texts.
-    expect(
-      all('rect.bar')
-        .slice(2)
-        .map((r) => r.getAttribute('height')),
-    ).toEqual(['0', '0']);
+    expect([1, 3].map((i) => all('rect.bar')[i]?.getAttribute('height'))).toEqual(['0', '0']);
     expect(all('text.bar-text').map((t) => [t.getAttribute('class'), t.textContent])).toEqual([
       ['bar-text green', '12.50'],
       ['bar-text', 'LUCK'],

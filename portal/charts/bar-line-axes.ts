@@ -155,7 +155,8 @@ function drawBars(
     .attr('y', (d) => d.y)
     .attr('width', (d) => d.width)
     .attr('height', (d) => d.height)
-    .attr('fill', (d) => d.fill)
+    // A style, so a group's blue wins over the style sheet's colour for the sign.
+    .style('fill', (d) => d.fill)
     .attr('stroke', 'none');
   const texts = layer
     .append('g')

@@ -31,10 +31,10 @@ describe('ob.chart.Bar', () => {
     expect(all('g.y.axis .tick').length).toBeLessThanOrEqual(6);
     expect(all('line.y-grid').length).toBeGreaterThan(5);
     expect(all('g.x.axis.zero line')).toHaveLength(1);
-    expect(all('rect.bar').map((r) => [r.getAttribute('class'), r.getAttribute('fill')])).toEqual([
-      ['bar positive', null],
-      ['bar negative', '#336699'],
-      ['bar positive', null],
+    expect(all('rect.bar').map((r) => [r.getAttribute('class'), (r as SVGElement).style.fill])).toEqual([
+      ['bar positive', ''],
+      ['bar negative', 'rgb(51, 102, 153)'],
+      ['bar positive', ''],
     ]);
     // The popup box follows the svg element.
     expect(el.lastElementChild).toBe(chart.popup.popup);
@@ -95,9 +95,9 @@ describe('ob.chart.Sparkline', () => {
     expect(el.classList.contains('ob-chart-sparkline')).toBe(true);
     expect(all('g.axis:not(.zero), .y-grid')).toHaveLength(0);
     const bars = all('rect.bar') as SVGRectElement[];
-    expect(bars.map((b) => [b.getAttribute('class'), b.getAttribute('fill'), b.style.opacity])).toEqual([
-      ['bar positive', null, '0.8'],
-      ['bar negative', null, '0.8'],
+    expect(bars.map((b) => [b.getAttribute('class'), b.style.fill, b.style.opacity])).toEqual([
+      ['bar positive', '', '0.8'],
+      ['bar negative', '', '0.8'],
     ]);
     // A compare row is a plain bar here: from the zero line up to its value.
     expect(Number(bars[0]?.getAttribute('height'))).toBeGreaterThan(10);

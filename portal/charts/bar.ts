@@ -109,7 +109,8 @@ export class Bar extends Chart<BarProps> {
       .attr('y', (d) => d.y)
       .attr('width', (d) => d.width)
       .attr('height', (d) => d.height)
-      .attr('fill', (d) => d.fill)
+      // A style, so a row's colour wins over the style sheet's colour for its sign.
+      .style('fill', (d) => d.fill)
       .style('opacity', () => (look.opacity === 1 ? null : look.opacity));
     // Built after the drawing, so its box follows the svg element; a redraw builds it again.
     this.popup = new Popup(this.element, {

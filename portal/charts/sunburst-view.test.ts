@@ -10,18 +10,17 @@ import {
   type SunNode,
 } from './sunburst-view';
 
-const node = (fields: Partial<SunNode>): SunNode =>
-  ({
-    name: 'ABCDEF',
-    parent: null,
-    depth: 1,
-    value: 1,
-    x: 0,
-    dx: 0.1,
-    y: 1 / 3,
-    dy: 1 / 3,
-    ...fields,
-  });
+const node = (fields: Partial<SunNode>): SunNode => ({
+  name: 'ABCDEF',
+  parent: null,
+  depth: 1,
+  value: 1,
+  x: 0,
+  dx: 0.1,
+  y: 1 / 3,
+  dy: 1 / 3,
+  ...fields,
+});
 
 describe('colour', () => {
   it.each([

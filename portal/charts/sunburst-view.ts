@@ -68,8 +68,10 @@ export function sectionShape(node: SunNode, s: SunScales): SectionShape {
 
 const ARC = arc<SectionShape>();
 
+/** The section's path; none for a section without angle (it would still show its outline). */
 export function sectionPath(node: SunNode, s: SunScales): string {
-  return ARC(sectionShape(node, s)) ?? '';
+  const shape = sectionShape(node, s);
+  return shape.endAngle > shape.startAngle ? (ARC(shape) ?? '') : '';
 }
 
 const middleRadius = (node: SunNode, s: SunScales) =>
@@ -83,8 +85,9 @@ const at = (r: number, a: number) => `${r * Math.sin(a)},${-r * Math.cos(a)}`;
  * full turn (the root) is a circle and not nothing.
  */
 export function midarc(node: SunNode, s: SunScales): string {
-  const { startAngle: a0, endAngle: a1 } = sectionShape(node, s);
-  const r = middleRadius(node, s);
+  const { startAngle: a0, endAngle: a1, innerRadius, outerRadius } = sectionShape(node, s);
+  // On the section as drawn: the zoomed centre disc keeps a path though its inner edge is cut.
+  const r = (innerRadius + outerRadius) / 2;
   if (!(a1 > a0) || !(r > 0)) return '';
   const half = `A${r},${r} 0 0 1 `;
   if (a1 - a0 <= Math.PI) return `M${at(r, a0)}${half}${at(r, a1)}`;
