@@ -172,7 +172,7 @@ test.describe('chart gallery: bars', () => {
       companies.locator('text.bar-text', { hasText: new RegExp(`^${symbol}$`) }).click(),
     ]);
     expect(new URL(popupPage.url()).pathname).toBe(`/research/company/${symbol}`);
-    expect(await popupPage.evaluate(() => window.opener)).toBeNull();
+    expect(await popupPage.evaluate(() => window.opener === null)).toBe(true);
     expect(page.context().pages()).toHaveLength(2);
     await popupPage.close();
 
