@@ -7,6 +7,7 @@ import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { builds } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { barsEntries } from './charts-bars-entries';
 import { figureHead, summary } from './figures';
 
 const RUNS = 30;
@@ -181,6 +182,7 @@ const ENTRIES: Entry[] = [
     path: 'peripheral',
     measure: sectorGrid,
   },
+  ...barsEntries(RUNS),
 ];
 
 const started = Date.now();

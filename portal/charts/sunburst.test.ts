@@ -1,4 +1,4 @@
-import { select } from 'd3';
+import { active, select } from 'd3';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../core/cookie';
 import '../core/text/template';
@@ -132,6 +132,9 @@ describe('ob.chart.Sunburst', () => {
     await vi.waitFor(() => expect(section('ALLSHR')?.getAttribute('d')).toMatch(/^M0,-20A20,20/), {
       timeout: 2000,
     });
+    // The last frames move the other sections by less than the paths' precision: wait them out.
+    const group = el.querySelector('svg > g') as SVGGElement;
+    await vi.waitFor(() => expect(active(group, 'zoom')).toBeNull(), { timeout: 2000 });
     expect(section('HBL')?.getAttribute('d')).not.toContain('A');
     const framed = () => all('path.section').map((p) => p.getAttribute('d'));
     const zoomed = framed();

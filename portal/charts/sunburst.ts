@@ -41,6 +41,11 @@ export const ZOOM_MS = 750;
 
 type NodeGroup = Selection<SVGGElement, SunNode, SVGGElement, unknown>;
 
+/** Sets an attribute only when its text changes. */
+function write(node: Element, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+}
+
 /** Gives each node its identity across trees: the names from the root down (sector, then company). */
 function addKeys(nodes: readonly SunNode[], keys: WeakMap<SunNode, string>): void {
   for (const node of nodes) {
@@ -166,19 +171,26 @@ class SunburstChart {
         g.append('path').attr('class', 'section');
         g.append('path').attr('class', 'hidden-arc').attr('fill', 'none');
         g.append('text').append('textPath').attr('startOffset', '25%');
-        return g;
+        // Bound once per element: the handlers read the node from the element's datum.
+        return this.bind(g);
       })
       .order();
-    this.sections
-      .select<SVGPathElement>('path.section')
-      .attr('fill', (d) => getColor(d, colorVar, colorType));
-    this.sections.select('path.hidden-arc').attr('id', arcId);
-    this.sections
-      .select('textPath')
-      .attr('href', (d) => `#${arcId(d)}`)
-      .text((d) => d.name);
+    this.sections.each(function (d) {
+      const [section, arc, text] = this.children;
+      const label = text?.firstElementChild;
+      const id = arcId(d);
+      if (section) write(section, 'fill', getColor(d, colorVar, colorType));
+      if (arc) write(arc, 'id', id);
+      if (label) {
+        write(label, 'href', `#${id}`);
+        if (label.textContent !== d.name) label.textContent = d.name;
+      }
+    });
     this.shape();
-    this.sections
+  }
+
+  private bind(g: NodeGroup): NodeGroup {
+    return g
       .on('click.sunburst', (_event: MouseEvent, d) => this.zoom(d))
       .on('mouseover.sunburst', () => {
         this.tooltip.style.display = 'block';
@@ -203,9 +215,17 @@ class SunburstChart {
     const sections = this.sections;
     if (!sections) return;
     const s = this.scales;
-    sections.select('path.section').attr('d', (d) => sectionPath(d, s));
-    sections.select('path.hidden-arc').attr('d', (d) => midarc(d, s));
-    sections.select('text').style('display', (d) => (textFits(d, s) ? null : 'none'));
+    // Each frame of a zoom comes here: a section that stays unchanged (most of them, once out
+    // of frame) is not written, so the browser lays out only what moved.
+    sections.each(function (d) {
+      const [section, arc, text] = this.children;
+      if (section) write(section, 'd', sectionPath(d, s));
+      if (arc) write(arc, 'd', midarc(d, s));
+      if (text instanceof SVGElement) {
+        const display = textFits(d, s) ? '' : 'none';
+        if (text.style.display !== display) text.style.display = display;
+      }
+    });
   }
 
   private renderTooltip(d: SunNode): void {
