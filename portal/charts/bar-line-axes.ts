@@ -8,6 +8,7 @@ import { formatDate } from '../core/date/market-time';
 import { render } from '../core/text/template';
 import { registerChart, selectElement, type ChartTarget } from './chart';
 import { openInNewWindow, pathWithName } from './chart-links';
+import { writeBars } from './signed-bars';
 import { marginOf, type Margin } from './chart-size';
 import {
   axesView,
@@ -148,16 +149,7 @@ function drawBars(
   const rects = parents
     ? parents.selectAll<SVGRectElement, AxesBar>('rect').data((d) => d.bars)
     : group.selectAll<SVGRectElement, AxesBar>('rect').data(view.bars);
-  rects
-    .join('rect')
-    .attr('class', (d) => d.className)
-    .attr('x', (d) => d.x)
-    .attr('y', (d) => d.y)
-    .attr('width', (d) => d.width)
-    .attr('height', (d) => d.height)
-    // A style, so a group's blue wins over the style sheet's colour for the sign.
-    .style('fill', (d) => d.fill)
-    .attr('stroke', 'none');
+  writeBars(rects.join('rect')).attr('stroke', 'none');
   const texts = layer
     .append('g')
     .attr('class', 'bar-texts')

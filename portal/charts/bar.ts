@@ -15,6 +15,7 @@ import { Chart, registerChart, type ChartProps } from './chart';
 import type { Margin } from './chart-size';
 import { barPopupPlace, barView, type BarPoint, type BarRect } from './bar-view';
 import { Popup } from './popup';
+import { writeBars } from './signed-bars';
 
 export type { BarPoint } from './bar-view';
 
@@ -103,15 +104,8 @@ export class Bar extends Chart<BarProps> {
       .attr('class', 'bars')
       .selectAll<SVGRectElement, BarRect>('rect')
       .data(view.bars)
-      .join('rect')
-      .attr('class', (d) => d.className)
-      .attr('x', (d) => d.x)
-      .attr('y', (d) => d.y)
-      .attr('width', (d) => d.width)
-      .attr('height', (d) => d.height)
-      // A style, so a row's colour wins over the style sheet's colour for its sign.
-      .style('fill', (d) => d.fill)
-      .style('opacity', () => (look.opacity === 1 ? null : look.opacity));
+      .join('rect');
+    writeBars(bars).style('opacity', () => (look.opacity === 1 ? null : look.opacity));
     // Built after the drawing, so its box follows the svg element; a redraw builds it again.
     this.popup = new Popup(this.element, {
       type: look.full ? this.props.popupType : 'trendBars',

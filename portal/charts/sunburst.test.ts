@@ -87,6 +87,7 @@ describe('ob.chart.Sunburst', () => {
       '+5%',
       '+7.5%',
     ]);
+    expect(el.innerHTML).not.toContain('NaN');
     expect(el.querySelector('.indices__note')?.textContent).toBe(
       '*Size represents Weight. Color represents Change.',
     );
