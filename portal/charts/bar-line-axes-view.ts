@@ -8,6 +8,7 @@ import { format as formatNumber, toNumber } from '../core/format/number-format';
 import { timeOf } from '../core/storage/record-store';
 import { textOf } from './chart-links';
 import type { Margin } from './chart-size';
+import type { SignedBar } from './signed-bars';
 import { fromWall, marketTimeScale, toWall, type MarketTimeScale } from './market-time-scale';
 
 export type AxesRow = Record<string, unknown>;
@@ -201,16 +202,7 @@ function valueScale(domain: [number, number] | null, height: number): ScaleLinea
     .range([height, 0]);
 }
 
-export interface AxesRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  className: string;
-  fill: string | null;
-}
-
-export interface AxesBar extends AxesRect {
+export interface AxesBar extends SignedBar {
   row: AxesRow;
   rowIndex: number;
   spec: BarSpec;

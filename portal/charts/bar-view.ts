@@ -1,6 +1,7 @@
 // The bar and sparkline charts as plain drawing data: the band and value scales and one
 // rectangle per row, computed from the rows and the plot size. No DOM: `bar.ts` writes it.
 import { scaleBand, scaleLinear, type ScaleBand, type ScaleLinear } from 'd3';
+import type { SignedBar } from './signed-bars';
 
 /** One bar as the caller gives it; the popup templates read the optional fields. */
 export interface BarPoint {
@@ -19,17 +20,10 @@ export interface BarPoint {
 
 export const MARKER_HEIGHT = 10;
 
-export interface BarRect {
+export interface BarRect extends SignedBar {
   /** The row's place in the caller's list. */
   index: number;
   row: BarPoint;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  /** "bar positive" or "bar negative". */
-  className: string;
-  fill: string | null;
 }
 
 export interface BarView {

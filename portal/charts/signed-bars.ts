@@ -3,6 +3,7 @@
 import type { Selection } from 'd3';
 
 export interface SignedBar {
+  /** "bar positive" or "bar negative". */
   className: string;
   x: number;
   y: number;
