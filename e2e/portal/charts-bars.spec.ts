@@ -155,14 +155,14 @@ test.describe('chart gallery: bars', () => {
     control,
   }) => {
     const { json } = await open(page, control.origins.portal);
-    const long =
-      json.topPoints.sectors
-        .flatMap((r) => [r['pos-symbol'] ?? '', r['neg-symbol'] ?? ''])
-        .find((name) => name.length > 10) ?? '';
+    const names = json.topPoints.sectors.flatMap((r) => [r['pos-symbol'] ?? '', r['neg-symbol'] ?? '']);
+    const long = names.find((name) => name.length > 10) ?? '';
     expect(long).not.toBe('');
+    // Two sectors can share their first ten characters ("Oil & Gas ..."), so count every name cut alike.
+    const cutAlike = names.filter((name) => name.length > 10 && name.startsWith(long.slice(0, 10))).length;
     await expect(
       page.locator('#ob-top-points-sectors-chart text.bar-text', { hasText: `${long.slice(0, 10)}...` }),
-    ).toHaveCount(1);
+    ).toHaveCount(cutAlike);
 
     const companies = page.locator('#ob-top-points-companies-chart');
     const first = json.topPoints.companies[0];
