@@ -1,7 +1,9 @@
-// The app's script for `npm start` and the browser tests: the app, and `window.app` through
-// which they reach the running app. A release build leaves this file out (scripts/build.ts).
-import './main';
+// The app's script for `npm start` and the browser tests: the app on the stand-ins' defaults
+// when no settings file is served, and `window.app` through which they reach the running app.
+// A release build is made from main.ts instead (scripts/build.ts).
+import './app-modules';
 import { app } from './core/app-context';
 import { installDevHook } from './core/dev-hook';
+import { startApp } from './core/start/startup';
 
-installDevHook(window, app());
+if (startApp(window)) installDevHook(window, app());

@@ -1,28 +1,7 @@
-// The app's script (a release build is made from this file alone; see dev-main.ts). Modules
-// that own screen controls register their handlers when imported.
-// The style sheets come first, in the order of the cascade; a module's own import of a sheet
-// does not move it.
-import './platform/pages.css';
-import './screens/app.css';
-import './screens/account.css';
-import './screens/symbol-box.css';
-import './screens/portfolio.css';
-import './screens/watchlist.css';
-import './screens/css/calendars.css';
-import './screens/snapshot.css';
-import './screens/css/alerts.css';
-import './screens/css/filter.css';
-import 'air-datepicker/air-datepicker.css';
-import './core/navigation/frame-actions';
-import './core/core-operations';
-import './core/portfolio/pf-actions';
-import './core/watchlist/wl-actions';
-import './core/alerts/alert-actions';
-import './core/ads/show-ads';
-import './info/info-modules';
-import './core/registration/registration-actions';
-import './core/settings/settings-actions';
-import './core/symbols/symbol-actions';
+// The app's script of a release build (see dev-main.ts for the development one). A deployment
+// ships its settings file; without one the app shows a configuration error instead of running
+// on the stand-ins' addresses.
+import './app-modules';
 import { startApp } from './core/start/startup';
 
-startApp(window);
+startApp(window, { requireSettingsFile: true });

@@ -1,8 +1,9 @@
 /**
  * The app-wide services every operation reaches: the document, the shell, the page framework,
- * the store, the server roots, error reports and background requests. `main.ts` installs one
+ * the store, the request helper, the server roots, error reports and background requests. `main.ts` installs one
  * context at start; tests install their own (see `testing/test-app.ts`).
  */
+import type { Http } from '../platform/http';
 import type { Pages } from '../platform/pages';
 import type { AppSettings } from '../platform/settings';
 import type { Shell } from '../platform/shell';
@@ -15,6 +16,8 @@ export interface AppContext {
   readonly win: Window;
   readonly doc: Document;
   readonly settings: AppSettings;
+  /** Every request of the app goes through it, with the time-outs of the settings. */
+  readonly http: Http;
   readonly shell: Shell;
   readonly pages: Pages;
   readonly store: Store;

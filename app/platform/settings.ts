@@ -4,6 +4,8 @@
  * screen document overrides any of them at run time, so a deployment or a test can point the
  * app elsewhere without a rebuild.
  */
+import { DEFAULT_TIMEOUTS, type RequestKind, type Timeouts } from './http';
+
 export interface AppSettings {
   /** Root of the maker's server, ending with "/". */
   URL: string;
@@ -36,6 +38,8 @@ export interface AppSettings {
   /** Ad unit ids of the second ad network. */
   adBannerUnit: string;
   adInterstitialUnit: string;
+  /** Milliseconds each kind of request may take, its answer read in full. */
+  timeouts: Timeouts;
 }
 
 export const defaultSettings: AppSettings = {
@@ -60,33 +64,65 @@ export const defaultSettings: AppSettings = {
   adAppKey: 'dd66c8391d3b1933a20994d86196200d6e4ffda1b4b87ddb',
   adBannerUnit: 'stand-in-banner-unit',
   adInterstitialUnit: 'stand-in-interstitial-unit',
+  timeouts: { ...DEFAULT_TIMEOUTS },
 };
 
-/** Known keys with text values win over the defaults; anything else in the file is ignored. */
+type TextKey = { [K in keyof AppSettings]: AppSettings[K] extends string ? K : never }[keyof AppSettings];
+
+function isTextKey(base: AppSettings, key: keyof AppSettings): key is TextKey {
+  return typeof base[key] === 'string';
+}
+
+/**
+ * Known keys with text values win over the defaults, and so do time-outs that are positive
+ * numbers; anything else in the file is ignored.
+ */
 export function mergeSettings(base: AppSettings, overrides: unknown): AppSettings {
-  const out = { ...base };
+  const out = { ...base, timeouts: { ...base.timeouts } };
   if (overrides === null || typeof overrides !== 'object') return out;
+  const given = overrides as Record<string, unknown>;
   for (const key of Object.keys(base) as (keyof AppSettings)[]) {
-    const v = (overrides as Record<string, unknown>)[key];
-    if (typeof v === 'string') out[key] = v;
+    const v = given[key];
+    if (isTextKey(base, key) && typeof v === 'string') out[key] = v;
+  }
+  const t = given.timeouts;
+  if (t !== null && typeof t === 'object') {
+    for (const kind of Object.keys(base.timeouts) as RequestKind[]) {
+      const ms = (t as Record<string, unknown>)[kind];
+      if (typeof ms === 'number' && Number.isFinite(ms) && ms > 0) out.timeouts[kind] = ms;
+    }
   }
   return out;
 }
 
+export interface SettingsLoad {
+  settings: AppSettings;
+  /** Why the file could not be used, or null when it was read. */
+  problem: string | null;
+}
+
 /**
  * Reads `settings.json` beside the document. Synchronous on purpose: the app's start-up
- * computes its server roots while its script is evaluated, before anything can wait.
+ * computes its server roots while its script is evaluated, before anything can wait. A file
+ * that is missing or unreadable leaves the defaults and says why, so that a deployment build
+ * can refuse to run on the stand-ins' addresses.
  */
-export function loadSettings(address = 'settings.json'): AppSettings {
+export function loadSettings(address = 'settings.json'): SettingsLoad {
+  let problem: string;
   try {
     const xhr = new XMLHttpRequest();
     xhr.open('GET', address, false);
     xhr.send();
     if ((xhr.status === 200 || xhr.status === 0) && xhr.responseText !== '') {
-      return mergeSettings(defaultSettings, JSON.parse(xhr.responseText));
+      const parsed: unknown = JSON.parse(xhr.responseText);
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+        return { settings: mergeSettings(defaultSettings, parsed), problem: null };
+      problem = `${address} does not hold a settings record`;
+    } else {
+      problem = `${address} could not be read (status ${xhr.status})`;
     }
-  } catch {
-    // No file, or not JSON: the defaults stand.
+  } catch (err) {
+    problem = `${address} could not be read: ${String(err)}`;
   }
-  return { ...defaultSettings };
+  return { settings: mergeSettings(defaultSettings, null), problem };
 }

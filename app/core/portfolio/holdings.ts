@@ -6,7 +6,8 @@ export interface HoldingRow {
   share_total_quantity: string | number;
   share_avg_price: string | number;
   share_total_cost: string | number;
-  transaction: Record<string, TransactionRecord>;
+  /** An empty list when the holding has no trades. */
+  transaction: Record<string, TransactionRecord> | [];
 }
 
 /** The leading numeric part of a text, as the server's amounts are read. */
@@ -22,7 +23,7 @@ export function holdingsFromRows(rows: readonly HoldingRow[] | null | undefined)
       total_quantity: amount(row.share_total_quantity),
       avg_price: amount(row.share_avg_price),
       total_cost: amount(row.share_total_cost),
-      transaction: row.transaction,
+      transaction: Array.isArray(row.transaction) ? {} : row.transaction,
     };
   }
   return out;

@@ -3,10 +3,11 @@
  * window error handler, the server root, the storage defaults, then the bindings for document
  * ready, device ready, page events, lifecycle and side-panel swipes.
  */
-import { postFormJson } from '../../platform/http';
+import { Http } from '../../platform/http';
 import { Pages } from '../../platform/pages';
 import { pickShell } from '../../platform/pick-shell';
 import { loadSettings, type AppSettings } from '../../platform/settings';
+import { anyValue } from '../store/shapes';
 import type { Shell } from '../../platform/shell';
 import { bindAppActions } from '../actions';
 import { installApp, type AppContext } from '../app-context';
@@ -21,27 +22,34 @@ import { Roots } from '../values/roots';
 import { onDeviceReady } from './device-ready';
 import { onDocumentReady, whenDocumentReady } from './document-ready';
 import { bindLifecycle } from './lifecycle';
+import { showConfigurationError } from './configuration-error';
 
 export interface StartOptions {
   settings?: AppSettings;
   shell?: Shell;
   /** Page transitions; off in unit tests so no transition timer outlives the test document. */
   animate?: boolean;
+  /**
+   * A deployment build must have its settings file: the built-in defaults point at the
+   * stand-ins on this machine, so without the file the app shows a configuration error.
+   */
+  requireSettingsFile?: boolean;
 }
 
 /** Builds the app's services around a shell; nothing is bound yet. */
 export function createApp(win: Window, o: StartOptions = {}): AppContext {
   const doc = win.document;
-  const settings = o.settings ?? loadSettings();
+  const settings = o.settings ?? loadSettings().settings;
+  const http = new Http(settings.timeouts);
   const shell = o.shell ?? pickShell(win, settings);
   const roots = new Roots(settings.URL);
-  const store = new Store(shell.storage, (key, err) =>
-    noteError(`stored key ${key} is not JSON, read as its default: ${String(err)}`),
+  const store = new Store(shell.storage, (key, problem) =>
+    noteError(`stored key ${key} ${problem}, read as its default`),
   );
   const reporter = new ErrorReporter({
     roots,
     email: () => store.get('email') ?? '',
-    post: (url, fields) => postFormJson(url, fields),
+    post: (url, fields) => http.postFormJson('report', url, fields, anyValue),
   });
   // A failing page handler must not stop the page change; it goes to the window error handler.
   const pages = new Pages(doc, {
@@ -52,11 +60,22 @@ export function createApp(win: Window, o: StartOptions = {}): AppContext {
       }, 0),
   });
   const background = new BackgroundRequests(shell);
-  return { win, doc, settings, shell, pages, store, roots, reporter, background };
+  return { win, doc, settings, http, shell, pages, store, roots, reporter, background };
 }
 
-export function startApp(win: Window, o: StartOptions = {}): AppContext {
-  const ctx = createApp(win, o);
+/** Starts the app; answers null when a deployment lacks its settings and shows why instead. */
+export function startApp(win: Window, o: StartOptions = {}): AppContext | null {
+  let options = o;
+  if (!o.settings) {
+    const loaded = loadSettings();
+    if (loaded.problem !== null && o.requireSettingsFile) {
+      console.error(loaded.problem);
+      whenDocumentReady(win.document, () => showConfigurationError(win.document, loaded.problem ?? ''));
+      return null;
+    }
+    options = { ...o, settings: loaded.settings };
+  }
+  const ctx = createApp(win, options);
   installApp(ctx);
   const { doc, shell, pages, store, roots } = ctx;
 

@@ -1,9 +1,11 @@
 /**
  * The one way to the app's persistent state: typed reads and writes over the shell's
- * key-value storage. A JSON key that holds something that is not JSON is reported once (until
- * it is written again) and reads as its default, so a damaged key never stops the app; the
- * damaged text stays in place until the key's owner writes it anew.
+ * key-value storage. A JSON key that holds something that is not JSON, or JSON of another
+ * shape than the key's, is reported once (until it is written again) and reads as its default,
+ * so a damaged key never stops the app; the damaged text stays in place until the key's owner
+ * writes it anew from its next good answer.
  */
+import { is } from 'valibot';
 import type { KeyValueStorage } from '../../platform/shell';
 import {
   LOAD_DEFAULTS,
@@ -14,7 +16,8 @@ import {
   type StoredValue,
 } from './schema';
 
-export type CorruptKeyReport = (key: StoreKey, error: unknown) => void;
+/** `problem` says what is wrong with the key, as in "is not JSON". */
+export type CorruptKeyReport = (key: StoreKey, problem: string) => void;
 
 export class Store {
   private readonly reported = new Set<StoreKey>();
@@ -29,15 +32,22 @@ export class Store {
     const raw = this.storage.getItem(key);
     if (raw === null) return this.fallback(key);
     if (spec.codec === 'text') return raw as ReadValue<K>;
+    let value: unknown;
     try {
-      return JSON.parse(raw) as ReadValue<K>;
+      value = JSON.parse(raw);
     } catch (err) {
-      if (!this.reported.has(key)) {
-        this.reported.add(key);
-        this.onCorrupt(key, err);
-      }
-      return this.fallback(key);
+      return this.corrupt(key, `is not JSON (${String(err)})`);
     }
+    if (spec.shape && !is(spec.shape, value)) return this.corrupt(key, 'holds a value of the wrong shape');
+    return value as ReadValue<K>;
+  }
+
+  private corrupt<K extends StoreKey>(key: K, problem: string): ReadValue<K> {
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      this.onCorrupt(key, problem);
+    }
+    return this.fallback(key);
   }
 
   set<K extends StoreKey>(key: K, value: StoredValue<K>): void {

@@ -1,18 +1,17 @@
 // The user sync with the maker's server: at device ready, after registration, and at the
 // next "online" event when it found no connection.
-import { postFormJson } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { infoSteps } from '../info-steps';
 import { showMarketEntries } from '../navigation/market-entries';
 import { isConnected } from '../net/connection';
 import { setExchangeChoice } from '../settings/ini';
-import { applySyncAnswer, type SyncAnswer } from './sync-answer';
+import { applySyncAnswer, syncAnswerShape, type SyncAnswer } from './sync-answer';
 import { syncFields } from './sync-request';
 
 export function isValidUser(): void {
   try {
-    const { store, shell, roots, background } = app();
+    const { store, shell, roots, background, http } = app();
     const pref = store.get('prefExchange');
     showMarketEntries(pref);
     setExchangeChoice(pref);
@@ -24,7 +23,7 @@ export function isValidUser(): void {
     const fields = syncFields(store, shell.deviceId());
     background.send<SyncAnswer>({
       name: 'isValidUser',
-      request: () => postFormJson<SyncAnswer>(`${roots.SURL}isValidUser`, fields),
+      request: () => http.postFormJson('sync', `${roots.SURL}isValidUser`, fields, syncAnswerShape),
       onAnswer: applySyncAnswer,
       rerun: isValidUser,
     });

@@ -1,6 +1,6 @@
 // The phone's persistent file system and file transfer, in a browser: the origin-private
-// file system holds the files; uploads and downloads go over XMLHttpRequest and fetch.
-import { HttpError, upload } from '../http';
+// file system holds the files; uploads and downloads go through the app's request helper.
+import { HttpError, type Http } from '../http';
 import {
   TransferError,
   type DownloadOptions,
@@ -107,16 +107,19 @@ export class OriginFiles implements PersistentFiles {
 }
 
 export class BrowserTransfer implements FileTransfer {
-  constructor(private readonly files: PersistentFiles) {}
+  constructor(
+    private readonly files: PersistentFiles,
+    private readonly http: Http,
+  ) {}
 
   async upload(file: Blob, url: string, o: UploadOptions): Promise<UploadResult> {
     const blob = o.mimeType ? new Blob([file], { type: o.mimeType }) : file;
     try {
-      const response = await upload(url, {
+      const response = await this.http.upload('upload', url, {
         fields: o.params,
         headers: o.headers,
         files: [{ field: o.fileKey, blob, fileName: o.fileName }],
-        onProgress: (loaded, total) => o.onProgress?.({ loaded, total }),
+        onProgress: (loaded: number, total: number) => o.onProgress?.({ loaded, total }),
       });
       return { responseCode: 200, response };
     } catch (err) {
@@ -125,25 +128,16 @@ export class BrowserTransfer implements FileTransfer {
   }
 
   async download(url: string, path: string, o: DownloadOptions = {}): Promise<string> {
-    let res: Response;
+    let blob: Blob;
     try {
-      res = await fetch(url, { headers: o.headers });
+      blob = await this.http.getBlob('file', url, {
+        headers: o.headers,
+        onProgress: (loaded, total) => o.onProgress?.({ loaded, total }),
+      });
     } catch (err) {
-      throw new TransferError(3, url, path, null, null, String(err));
+      throw transferError(err, url, path);
     }
-    if (!res.ok || !res.body) throw new TransferError(3, url, path, res.status, await res.text());
-    const total = Number(res.headers.get('content-length') ?? 0);
-    const reader = res.body.getReader();
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
-    let loaded = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      loaded += value.length;
-      o.onProgress?.({ loaded, total });
-    }
-    return this.files.write(path, new Blob(chunks, { type: res.headers.get('content-type') ?? '' }));
+    return this.files.write(path, blob);
   }
 }
 

@@ -15,6 +15,7 @@ import type {
 } from '../shell';
 import { BrowserAds } from './ads';
 import { Dialogs } from './dialogs';
+import { Http } from '../http';
 import { BrowserTransfer, OriginFiles } from './files';
 import { SocketPush } from './push';
 
@@ -71,7 +72,7 @@ export class BrowserShell implements Shell {
 
   constructor(
     private readonly win: Window,
-    settings: Pick<AppSettings, 'pushSocket'>,
+    settings: Pick<AppSettings, 'pushSocket'> & Partial<Pick<AppSettings, 'timeouts'>>,
   ) {
     this.storage = new PrefixedStorage(win.localStorage);
     this.dialogs = new Dialogs(win.document);
@@ -80,7 +81,7 @@ export class BrowserShell implements Shell {
       this.ownValue('pushToken', () => `web-${randomId()}`),
     );
     this.files = new OriginFiles((url) => this.openExternal(url));
-    this.transfer = new BrowserTransfer(this.files);
+    this.transfer = new BrowserTransfer(this.files, new Http(settings.timeouts));
     this.ads = new BrowserAds(win.document);
 
     win.addEventListener('online', () => this.override === null && this.events.emit('online'));

@@ -2,6 +2,7 @@
 import { Emitter } from '../emitter';
 import { pickWithInput } from '../file-input';
 import { BrowserTransfer } from '../browser/files';
+import { Http, type Timeouts } from '../http';
 import type { Ads } from '../ads';
 import { CordovaAds } from './ads';
 import { PluginHttp } from './native-http';
@@ -194,7 +195,10 @@ export class CordovaShell implements Shell {
     return plugin ? new PluginHttp(plugin) : undefined;
   }
 
-  constructor(private readonly win: CordovaWindow) {
+  constructor(
+    private readonly win: CordovaWindow,
+    timeouts: Partial<Timeouts> = {},
+  ) {
     const ls = win.localStorage;
     this.nav = win.navigator;
     this.storage = {
@@ -206,7 +210,7 @@ export class CordovaShell implements Shell {
     };
     this.push = new PluginPush(() => win.FirebasePlugin);
     this.files = new PluginFiles(win);
-    this.transfer = new BrowserTransfer(this.files);
+    this.transfer = new BrowserTransfer(this.files, new Http(timeouts));
     this.ads = new CordovaAds(win);
     const doc = win.document;
     doc.addEventListener('deviceready', () => (this.ready = true), false);
