@@ -9,7 +9,7 @@ import { noteError } from '../errors/note-error';
 import { market_status } from '../net/market-status';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';
 import type { MyAlertEntry } from '../store/records';
-import { successSendSMS } from '../ui/wait-overlay';
+import { loadingEnd, loadingStart, successSendSMS } from '../ui/wait-overlay';
 import { categoryOf } from '../values/exchanges';
 import { version } from '../values/version';
 import { addWatchList } from '../watchlist/wl-requests';
@@ -33,10 +33,10 @@ function confirmed(request: AlertRequest, entry: MyAlertEntry | null): void {
 
 /**
  * A details request, before it is posted: "now" adds the symbol to the watch list; "now" and
- * "market close" together ask the market status first and send only the close when it is not
- * "1". Answers the line to post, or null when nothing is to be posted.
+ * "market close" together ask the market status first (behind the wait overlay) and send only
+ * the close when it is not "1". Answers the line to post, or null when nothing is to be posted.
  */
-function detailLine(request: AlertRequest): string | null {
+async function detailLine(request: AlertRequest): Promise<string | null> {
   const ticked = (request.line.split('*')[3] ?? '').split(',');
   const now = ticked.includes('n');
   const close = ticked.includes('mc');
@@ -46,7 +46,11 @@ function detailLine(request: AlertRequest): string | null {
     addWatchList();
   }
   if (now && close) {
-    if (String(market_status()) === '1') return null;
+    app().store.set('msg', SENDING_TEXT);
+    loadingStart();
+    const status = await market_status();
+    loadingEnd();
+    if (String(status) === '1') return null;
     return `aum*detail*${request.symbol.toUpperCase()}*mc`;
   }
   return close ? request.line : null;
@@ -68,7 +72,7 @@ export function saveAlert(kind: number): void {
       showErrors(kind, draft.errors, draft.focus);
       return;
     }
-    let request = draft.request;
+    const request = draft.request;
     const alertId = nextAlertId(email);
     const entry: MyAlertEntry | null =
       request.alertText === '' ? null : [request.alertText, alertDateText(new Date()), alertId];
@@ -88,20 +92,30 @@ export function saveAlert(kind: number): void {
       return;
     }
 
-    if (kind === ALERT_KIND.detail) {
-      const line = detailLine(request);
-      if (line === null) return;
-      request = { ...request, line };
-    }
     // Each kind names its own symbol (an index alert its index); the category follows from it.
-    postSetAlert(
-      {
-        dorvane: requestText(email, alertId, request.line),
-        sversion: version,
-        symbol: request.symbol,
-        category: categoryOf(request.symbol),
+    const post = (r: AlertRequest) =>
+      postSetAlert(
+        {
+          dorvane: requestText(email, alertId, r.line),
+          sversion: version,
+          symbol: r.symbol,
+          category: categoryOf(r.symbol),
+        },
+        () => confirmed(r, entry),
+      );
+    if (kind !== ALERT_KIND.detail) {
+      post(request);
+      return;
+    }
+    const detail = request;
+    detailLine(detail).then(
+      (line) => {
+        if (line !== null) post({ ...detail, line });
       },
-      () => confirmed(request, entry),
+      (err: unknown) => {
+        loadingEnd();
+        noteError(err);
+      },
     );
   } catch (err) {
     noteError(err);

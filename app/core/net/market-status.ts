@@ -1,18 +1,23 @@
 // Maker's server calls that no screen makes.
-import { getSync, parseJson, postForm } from '../../platform/http';
+import * as v from 'valibot';
 import { app } from '../app-context';
 
-/** Blocks for the market status; its `value`, or nothing when the request fails. */
-export function market_status(): unknown {
-  try {
-    const url = `${app().roots.SURL}getMarketStatus`;
-    return parseJson<{ value?: unknown }>(getSync(url), url).value;
-  } catch {
-    return undefined;
-  }
+const marketStatusAnswer = v.looseObject({ value: v.optional(v.unknown()) });
+
+/**
+ * The market status's `value`, or nothing when the request fails. Asked without blocking: a
+ * request that blocks the window can have no time-out, so a hang would freeze the app.
+ */
+export function market_status(): Promise<unknown> {
+  const { roots, http } = app();
+  return http.getJson('action', `${roots.SURL}getMarketStatus`, undefined, marketStatusAnswer).then(
+    (answer) => answer.value,
+    () => undefined,
+  );
 }
 
 /** Confirms an alert to the server; the answer is ignored. */
 export function message_confirmation(alert_id: string): void {
-  postForm(`${app().roots.SURL}message_confirmation`, { alert_confirm_id: alert_id }).catch(() => undefined);
+  const { roots, http } = app();
+  http.postForm('action', `${roots.SURL}message_confirmation`, { alert_confirm_id: alert_id }).catch(() => undefined);
 }

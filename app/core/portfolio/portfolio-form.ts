@@ -1,11 +1,11 @@
 // The buy/sell dialog: its cost preview, recomputed as the user types, and its Save.
-import { HttpError, postFormJson } from '../../platform/http';
+import { HttpError } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { TRY_AGAIN, closeDailog } from '../ui/dialogs';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
 import { categoryOf } from '../values/exchanges';
-import type { HoldingRow } from './holdings';
+import { holdingRows } from '../store/shapes';
 import { delPfItem } from './pf-requests';
 import { removePfRow } from './pf-rows';
 import { costPreview, holdingsAfterTrade } from './trade';
@@ -101,7 +101,7 @@ export function addPortfolio(): void {
   try {
     const f = form();
     if (!f || !validate(f)) return;
-    const { store, roots } = app();
+    const { store, roots, http } = app();
     const fields: Record<string, string> = {};
     for (const [name, value] of new FormData(f)) if (typeof value === 'string') fields[name] = value;
     const symbol = fields.share_symbol ?? '';
@@ -110,10 +110,9 @@ export function addPortfolio(): void {
     const body = { ...fields, uemail: store.get('email'), category: categoryOf(symbol) };
     store.set('msg', 'loading...');
     loadingStart();
-    postFormJson<HoldingRow[]>(`${roots.SURL}AddToPortfolio`, body).then(
+    http.postFormJson('action', `${roots.SURL}AddToPortfolio`, body, holdingRows).then(
       (rows) => {
         try {
-          if (!Array.isArray(rows)) throw new Error('AddToPortfolio answered no rows');
           const result = holdingsAfterTrade(store.get('portfolio'), { symbol, tradeType, quantity, rows });
           store.set('portfolio', result.holdings);
           if (result.fullSale) {

@@ -1,5 +1,5 @@
 // The Transactions page of one holding: its trades, newest first, each with a delete button.
-import { HttpError, postFormJson } from '../../platform/http';
+import { HttpError } from '../../platform/http';
 import { app } from '../app-context';
 import { shown } from '../quotes/shown';
 import { noteError } from '../errors/note-error';
@@ -7,7 +7,8 @@ import type { TransactionRecord } from '../store/records';
 import { toCamelCase } from '../text/to-camel-case';
 import { TRY_AGAIN } from '../ui/dialogs';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
-import { holdingsFromRows, type HoldingRow } from './holdings';
+import { holdingRows } from '../store/shapes';
+import { holdingsFromRows } from './holdings';
 import { managePF, openPFdailog } from './manage-pf';
 import { clearPfRows } from './pf-rows';
 
@@ -108,7 +109,7 @@ export async function pftOp(key: string, symbol: string, choice: number): Promis
 
 /** Deletes one transaction; the server's rows replace the stored holdings. */
 export function delPft(key: string, symbol: string): void {
-  const { store, roots, shell } = app();
+  const { store, roots, shell, http } = app();
   store.set('msg', 'deleting...');
   loadingStart();
   const fail = (err: unknown) => {
@@ -116,10 +117,10 @@ export function delPft(key: string, symbol: string): void {
     void shell.alert(TRY_AGAIN);
     if (!(err instanceof HttpError)) noteError(err);
   };
-  postFormJson<HoldingRow[]>(`${roots.SURL}delPft`, { symbol, ind: key, uemail: store.get('email') }).then(
+  const fields = { symbol, ind: key, uemail: store.get('email') };
+  http.postFormJson('action', `${roots.SURL}delPft`, fields, holdingRows).then(
     (rows) => {
       try {
-        if (!Array.isArray(rows)) throw new Error('delPft answered no rows');
         const holdings = holdingsFromRows(rows);
         loadingEnd();
         blocksByKey.get(key)?.remove();

@@ -3,7 +3,6 @@
  * from the one the server last accepted, and the callback for incoming messages. Runs after
  * every user sync, and again when a registration waited for the network.
  */
-import { postForm } from '../../platform/http';
 import type { PushService } from '../../platform/shell';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
@@ -36,7 +35,7 @@ export function pushnotification(): void {
 
 export function register_device(token: string): void {
   try {
-    const { store, shell, roots, background } = app();
+    const { store, shell, roots, background, http } = app();
     if (token === store.get('registrationId')) return;
     if (!isConnected()) {
       background.whenOnline('register_device', pushnotification);
@@ -45,7 +44,7 @@ export function register_device(token: string): void {
     const fields = { registerID: token, deviceId: shell.deviceId(), uemail: store.get('email') ?? '' };
     background.send<string>({
       name: 'register_device',
-      request: () => postForm(`${roots.SURL}registerDevice`, fields),
+      request: () => http.postForm('push', `${roots.SURL}registerDevice`, fields),
       // The answer is not read: any success means the server has the token.
       onAnswer: () => store.set('registrationId', token),
       rerun: pushnotification,

@@ -1,13 +1,13 @@
 // The quote snapshot of the stored exchange: loaded whole after every user sync, on resume and
 // after a settings save, stored as received, then the visible list redrawn.
-import { get, HttpError, parseJson } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { managePF } from '../portfolio/manage-pf';
 import type { QuoteSnapshot } from '../store/records';
+import { quoteSnapshot } from '../store/shapes';
 import { manageWL } from '../watchlist/manage-wl';
 import { fillIndexList, indexNames } from './index-strip';
-import { isRecord, marketOf } from './snapshot';
+import { marketOf } from './snapshot';
 import './quote-operations';
 
 /** The file's address; the time in milliseconds as query only defeats caches. */
@@ -15,11 +15,12 @@ export function snapshotUrl(root: string, code: string, now = Date.now()): strin
   return `${root}exch/${encodeURIComponent(code)}/active_updated_data.json?${now}`;
 }
 
-async function loadSnapshot(url: string): Promise<QuoteSnapshot> {
-  const answer = parseJson<unknown>(await get(url), url);
-  // Only a record is a snapshot; anything else counts as a failed load and is tried again.
-  if (!isRecord(answer)) throw new HttpError('parse', `${url} answered no snapshot record`, 200);
-  return answer;
+/**
+ * Only a record whose index entries and quotes are records is a snapshot; anything else counts
+ * as a failed load, is tried again, and leaves the stored snapshot as it was.
+ */
+function loadSnapshot(url: string): Promise<QuoteSnapshot> {
+  return app().http.getJson('quotes', url, undefined, quoteSnapshot);
 }
 
 /** Stores a loaded snapshot and redraws: the portfolio when it shows, else the watchlist. */

@@ -1,10 +1,12 @@
 /**
  * The verification-code road shared by registration and the e-mail change. "checkEmail" asks
- * the server to mail a code to the address; it is sent synchronously, so the screen stays
- * blocked until it is answered. The user types the code into a prompt and the server alone
- * tells whether it is the one sent ("checkEmailCode"): the phone never receives the code.
+ * the server to mail a code to the address, and answers "code sent" once it has. The screen
+ * stays blocked by the wait overlay until it is answered; the request itself does not block
+ * the window, so its time-out can end a hang. The user types the code into a prompt and the
+ * server alone tells whether it is the one sent ("checkEmailCode"): the phone never receives
+ * the code.
  */
-import { postFormJson, postFormSync } from '../../platform/http';
+import * as v from 'valibot';
 import type { PromptResult } from '../../platform/shell';
 import { app } from '../app-context';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
@@ -14,23 +16,32 @@ export const CODE_TEXTS = {
   wrong: 'You have entered wrong code.',
 } as const;
 
-/** Asks the server to mail a code; false when the request failed (then no code was sent). */
-export function requestCode(email: string): boolean {
+/** What "checkEmail" answers when it has mailed the code. */
+export const CODE_SENT_ANSWER = 'code sent';
+
+/**
+ * Asks the server to mail a code; false when the request failed, timed out or answered
+ * anything but its confirmation (a proxy's page, say): then no code is known to have gone.
+ */
+export async function requestCode(email: string): Promise<boolean> {
+  const { roots, http } = app();
   try {
-    postFormSync(`${app().roots.SURL}checkEmail`, { email });
-    return true;
+    const text = await http.postForm('action', `${roots.SURL}checkEmail`, { email });
+    return text.trim() === CODE_SENT_ANSWER;
   } catch {
     return false;
   }
 }
 
+const codeAnswer = v.looseObject({ verified: v.optional(v.unknown()) });
+
 /** Whether the server confirms the code for the address; a failed request throws. */
 export async function codeConfirmed(email: string, code: string): Promise<boolean> {
-  const { store, roots } = app();
+  const { store, roots, http } = app();
   store.set('msg', 'please wait...');
   loadingStart();
   try {
-    const answer = await postFormJson<{ verified?: unknown }>(`${roots.SURL}checkEmailCode`, { email, code });
+    const answer = await http.postFormJson('action', `${roots.SURL}checkEmailCode`, { email, code }, codeAnswer);
     return answer.verified === true;
   } finally {
     loadingEnd();

@@ -66,7 +66,7 @@ export async function saveinfo(): Promise<void> {
       loadingEnd();
       return;
     }
-    const sent = requestCode(email);
+    const sent = await requestCode(email);
     loadingEnd();
     if (!sent) {
       // No code went out: asking for one would only end in "wrong code".

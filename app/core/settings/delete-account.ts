@@ -4,11 +4,11 @@
  * clean: identity, watch list, holdings, alerts, chat, research, news, the push token it
  * registered, and the settings back to their default. Market data and the market choice stay.
  */
-import { postFormJson } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { infoSteps } from '../info-steps';
 import type { StoreKey } from '../store/schema';
+import { confirmedAnswer } from '../store/shapes';
 import type { Store } from '../store/store';
 import { removeBadges } from '../ui/badges';
 import { TRY_AGAIN } from '../ui/dialogs';
@@ -55,7 +55,7 @@ function clearUserScreens(doc: Document): void {
 }
 
 export async function delete_account(): Promise<void> {
-  const { doc, store, shell, roots, pages } = app();
+  const { doc, store, shell, roots, pages, http } = app();
   try {
     const r = await shell.prompt(DELETE_TEXTS.prompt, undefined, undefined, '');
     const email = store.get('email');
@@ -66,7 +66,7 @@ export async function delete_account(): Promise<void> {
     store.set('msg', 'please wait...');
     loadingStart();
     try {
-      await postFormJson(`${roots.SURL}delete_account`, { email });
+      await http.postFormJson('action', `${roots.SURL}delete_account`, { email }, confirmedAnswer);
     } catch {
       loadingEnd();
       await shell.alert(TRY_AGAIN);

@@ -3,12 +3,12 @@
  * The phone takes the new address only once the server has accepted the change; until then,
  * and when it refuses, every request keeps going out under the old one.
  */
-import { postFormJson } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';
 import { askForCode, requestCode } from '../registration/email-code';
 import { changeEmailValid, EMAIL_TEXTS, holdsStar } from '../registration/email-rules';
+import { confirmedAnswer } from '../store/shapes';
 import { TRY_AGAIN } from '../ui/dialogs';
 import { placeError, removeErrors } from '../ui/form-errors';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
@@ -17,9 +17,10 @@ import { showEmail } from './ini';
 export const NEW_EMAIL_PROMPT = 'New email address ';
 export const CHANGE_DELAY_MS = 2000;
 
-/** Tells the server the account moves from `old_email` to `email`; throws when it refuses. */
+/** Tells the server the account moves from `old_email` to `email`; throws unless it confirms. */
 export async function editEmail(old_email: string, email: string): Promise<void> {
-  await postFormJson(`${app().roots.SURL}editEmail`, { old_email, email });
+  const { roots, http } = app();
+  await http.postFormJson('action', `${roots.SURL}editEmail`, { old_email, email }, confirmedAnswer);
 }
 
 /** The e-mail button: online, the overlay, then the change 2,000 ms later. */
@@ -57,7 +58,7 @@ export async function edit_email(): Promise<void> {
       await shell.alert(EMAIL_TEXTS.changeInvalid);
       return;
     }
-    const sent = requestCode(email);
+    const sent = await requestCode(email);
     loadingEnd();
     if (!sent) {
       await shell.alert(TRY_AGAIN);

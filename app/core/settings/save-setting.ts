@@ -1,10 +1,12 @@
-// The settings save: the address the phone holds goes to the server; on success it is stored.
-import { postFormJson } from '../../platform/http';
+// The settings save: the address the phone holds goes to the server; once the server confirms
+// it, it is stored. A save that fails, times out or is not confirmed changes nothing stored
+// and says "Pls try again", so the user knows the address did not reach the server.
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';
 import { getShares } from '../quotes/get-shares';
 import type { SettingsRecord } from '../store/records';
+import { confirmedAnswer } from '../store/shapes';
 import { TRY_AGAIN } from '../ui/dialogs';
 import { placeError, removeErrors } from '../ui/form-errors';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
@@ -21,7 +23,7 @@ export function savedSettings(stored: SettingsRecord): SettingsRecord {
 }
 
 export async function saveSetting(): Promise<void> {
-  const { doc, store, shell, roots } = app();
+  const { doc, store, shell, roots, http } = app();
   try {
     const field = doc.getElementById('stemail');
     const value = field instanceof HTMLInputElement ? field.value : '';
@@ -38,11 +40,12 @@ export async function saveSetting(): Promise<void> {
     store.set('msg', 'saving...');
     loadingStart();
     getShares();
+    const fields = { uemail: store.get('email'), newMobile: value };
     try {
-      await postFormJson(`${roots.SURL}saveSetting`, { uemail: store.get('email'), newMobile: value });
+      await http.postFormJson('action', `${roots.SURL}saveSetting`, fields, confirmedAnswer);
     } catch {
-      // A failed save changes nothing stored.
       loadingEnd();
+      void shell.alert(TRY_AGAIN);
       return;
     }
     store.set('email', value);

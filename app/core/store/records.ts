@@ -36,7 +36,8 @@ export interface QuoteRecord {
 export interface QuoteSnapshot {
   market?: Record<string, IndexEntry>;
   shares?: Record<string, QuoteRecord>;
-  globalmarket?: Record<string, unknown>;
+  /** An empty list when the server has none. */
+  globalmarket?: Record<string, unknown> | [];
   [field: string]: unknown;
 }
 

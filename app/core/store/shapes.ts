@@ -5,6 +5,7 @@
  * request's failure road, a stored key reads as its default.
  */
 import * as v from 'valibot';
+import type { IndexEntry, QuoteRecord } from './records';
 
 const text = v.string();
 const number = v.number();
@@ -50,8 +51,13 @@ export const holdings = v.record(
   }),
 );
 
-const quoteRecord = v.looseObject({});
-const indexEntry = v.looseObject({});
+function isPlainRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Their figures are read through Number() and shown as text, so any record will do.
+export const quoteRecord = v.custom<QuoteRecord>(isPlainRecord, 'a quote is not a record');
+const indexEntry = v.custom<IndexEntry>(isPlainRecord, 'an index entry is not a record');
 /** The quote file: each index entry and each quote a record, so no row or strip draws from junk. */
 export const quoteSnapshot = v.looseObject({
   market: v.optional(v.record(text, indexEntry)),
@@ -84,3 +90,6 @@ export const symbolEntry = v.object({ value: text, label: text });
 export const announcementItem = v.looseObject({ id: textOrNumber });
 export const listOfRecords = v.array(v.looseObject({}));
 export const anyList = v.array(v.unknown());
+
+/** The account requests' answer when the server did what was asked: status 1. */
+export const confirmedAnswer = v.looseObject({ status: v.union([v.literal(1), v.literal('1')]) });

@@ -8,14 +8,14 @@
  * "online" event, the next start) fetches again; and an answer for a market that is no longer
  * chosen is dropped, so a late answer of the old market cannot replace the new list.
  */
-import { postForm } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { infoSteps } from '../info-steps';
 import { isConnected } from '../net/connection';
 import { getCurTime } from '../util/get-cur-time';
-import { parseSymbolAnswer } from './parse-symbols';
+import { symbolListOf } from './parse-symbols';
 import { iniAutoComplete } from './symbol-boxes';
+import type { SymbolEntry } from '../store/records';
 
 export const REFRESH_WINDOW_S = 1_000_000;
 /** A fetch time that makes the next run fetch. */
@@ -36,7 +36,7 @@ export function localDate(d = new Date()): string {
 
 export function getAllSymbol(force: number): void {
   try {
-    const { store, roots, background } = app();
+    const { store, roots, background, http } = app();
     if (force === 1) store.set('symbol_update_time', STALE);
     if (!isConnected()) {
       // The stored list serves the boxes meanwhile.
@@ -51,18 +51,21 @@ export function getAllSymbol(force: number): void {
       infoSteps.run('fetchEarning', 'Earnings_Calendar_tbl', today, today, '');
     }
     const now = getCurTime();
-    if (!symbolListDue(force, now, store.get('symbol_update_time'))) {
+    // A list that is missing or unreadable is due whatever its fetch time says.
+    const held = store.get('allsymbols') !== null;
+    if (held && !symbolListDue(force, now, store.get('symbol_update_time'))) {
       iniAutoComplete();
       return;
     }
     const url = `${roots.SURL}getAppSymbol`;
     const current = () => store.get('exch') === code;
-    background.send<string | null>({
+    const fetchList = async () => symbolListOf(await http.postForm('symbols', url, { uemail: store.get('email') }), url);
+    background.send<SymbolEntry[] | null>({
       name: 'getAllSymbol',
-      request: () => (current() ? postForm(url, { uemail: store.get('email') }) : Promise.resolve(null)),
-      onAnswer: (text) => {
-        if (text === null || !current()) return;
-        store.set('allsymbols', parseSymbolAnswer(text));
+      request: () => (current() ? fetchList() : Promise.resolve(null)),
+      onAnswer: (list) => {
+        if (list === null || !current()) return;
+        store.set('allsymbols', list);
         iniAutoComplete();
         store.set('symbol_update_time', String(now));
       },

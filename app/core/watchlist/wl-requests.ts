@@ -1,21 +1,22 @@
 // Adding a symbol to the watch list and removing one: both go to the maker's server at once,
-// naming the user by the server's user number.
-import { HttpError, postFormJson } from '../../platform/http';
+// naming the user by the server's user number. Only an answer that holds a watch list is
+// stored; anything else (no list, an error record, a page) fails like a lost request: the
+// stored list stays and the user is told to try again.
+import * as v from 'valibot';
+import { HttpError } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';
-import { partOf, putOwn, isRecord, writableSnapshot } from '../quotes/snapshot';
-import type { QuoteRecord, WatchList } from '../store/records';
+import { partOf, putOwn, writableSnapshot } from '../quotes/snapshot';
+import type { QuoteRecord } from '../store/records';
+import { quoteRecord, watchList } from '../store/shapes';
 import { TRY_AGAIN } from '../ui/dialogs';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
 import { categoryOf } from '../values/exchanges';
 import { manageWL } from './manage-wl';
 import { removeRow, watchlistRow } from './wl-rows';
 
-interface AddAnswer {
-  watchlist?: WatchList;
-  shareD?: QuoteRecord;
-}
+const addAnswer = v.looseObject({ watchlist: watchList, shareD: v.optional(v.unknown()) });
 
 function tryAgain(err: unknown): void {
   loadingEnd();
@@ -46,18 +47,17 @@ export function addWatchList(): void {
 
 /** Sends the addition; the answer's list is stored and its quote put into the snapshot. */
 export function syncWatchList(symbol: string): void {
-  const { store, roots } = app();
+  const { store, roots, http } = app();
   store.set('msg', 'loading...');
   loadingStart();
   const fields = { uemail: store.get('uid'), wlSymbol: symbol, category: categoryOf(symbol) };
-  postFormJson<AddAnswer>(`${roots.SURL}addWatchList`, fields).then(
+  http.postFormJson('action', `${roots.SURL}addWatchList`, fields, addAnswer).then(
     (answer) => {
       try {
-        const list = isRecord(answer) ? (answer as AddAnswer).watchlist : undefined;
-        if (list === undefined || list === null) throw new Error('addWatchList answered no list');
+        const list = answer.watchlist;
         // Everything is worked out before anything is written, so a failure leaves both keys as they were.
         const snapshot = writableSnapshot(store.get('stock'));
-        if (isRecord(answer.shareD)) putOwn(partOf<QuoteRecord>(snapshot, 'shares'), symbol, answer.shareD);
+        if (v.is(quoteRecord, answer.shareD)) putOwn(partOf<QuoteRecord>(snapshot, 'shares'), symbol, answer.shareD);
         store.set('watchList', list);
         store.set('stock', snapshot);
         manageWL();
@@ -75,10 +75,11 @@ export function syncWatchList(symbol: string): void {
  * tells the user and leaves the row and the stored list as they were.
  */
 export function rmtshare(symbol: string): void {
-  const { store, roots, shell } = app();
+  const { store, roots, shell, http } = app();
   const row = watchlistRow(symbol);
   row?.el.classList.add('pending');
-  postFormJson<WatchList>(`${roots.SURL}rmWatchList`, { uemail: store.get('uid'), wlSymbol: symbol }).then(
+  const fields = { uemail: store.get('uid'), wlSymbol: symbol };
+  http.postFormJson('action', `${roots.SURL}rmWatchList`, fields, watchList).then(
     (answer) => {
       removeRow(symbol);
       store.set('watchList', answer);
