@@ -1,16 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  encodeForm,
-  getJson,
-  HttpError,
-  postForm,
-  postFormJson,
-  postFormSync,
-  postText,
-  upload,
-  withQuery,
-} from './http';
+import * as v from 'valibot';
+import { encodeForm, Http, HttpError, withQuery } from './http';
+
+const http = new Http({ action: 2_000, file: 300, outside: 300 });
+const anyJson = v.unknown();
 
 interface Seen {
   method: string;
@@ -34,6 +28,9 @@ const server = http.createServer((req, res) => {
     if (req.url === '/seen') { res.end(JSON.stringify(seen)); seen = []; return; }
     seen.push({ method: req.method, url: req.url, type: req.headers['content-type'] || '', body: Buffer.concat(chunks).toString(), headers: req.headers });
     if (req.url.startsWith('/fail')) return res.writeHead(503).end('down');
+    if (req.url.startsWith('/hang')) return;
+    if (req.url.startsWith('/stall')) return res.writeHead(200).write('{"half":');
+    if (req.url.startsWith('/break')) { res.writeHead(200, { 'content-length': '100' }).write('{"half":'); return setTimeout(() => res.destroy(), 20); }
     if (req.url.startsWith('/text')) return res.end('plain answer');
     res.setHeader('content-type', 'application/json');
     res.end(JSON.stringify({ ok: true, url: req.url }));
@@ -81,36 +78,37 @@ describe('requests against a server', () => {
   });
 
   it('posts a form-encoded body and reads JSON or text', async () => {
-    expect(await postFormJson(`${origin}/json`, { email: 'u@x.io', sversion: 143 })).toEqual({
+    expect(
+      await http.postFormJson('action', `${origin}/json`, { email: 'u@x.io', sversion: 143 }, anyJson),
+    ).toEqual({
       ok: true,
       url: '/json',
     });
-    expect(await postForm(`${origin}/text`, { a: 1 })).toBe('plain answer');
+    expect(await http.postForm('action', `${origin}/text`, { a: 1 })).toBe('plain answer');
     const seen = await takeSeen();
     expect(seen[0]).toMatchObject({ method: 'POST', body: 'email=u%40x.io&sversion=143' });
     expect(seen[0]?.type).toMatch(/^application\/x-www-form-urlencoded/);
   });
 
-  it('blocks on the synchronous post and returns its text', async () => {
-    expect(postFormSync(`${origin}/text`, { code: '1234' })).toBe('plain answer');
-    const seen = await takeSeen();
-    expect(seen[0]?.body).toBe('code=1234');
-  });
-
   it('sends a JSON text with its own content type and headers', async () => {
-    await postText(`${origin}/json`, { filter: [] }, 'text/plain', { headers: { 'X-XSRF-TOKEN': 't1' } });
+    const options = Object.freeze({ headers: Object.freeze({ 'X-XSRF-TOKEN': 't1' }) });
+    await http.postText('outside', `${origin}/json`, { filter: [] }, 'text/plain', options);
+    expect(options).toEqual({ headers: { 'X-XSRF-TOKEN': 't1' } });
     const seen = await takeSeen();
     expect(seen[0]).toMatchObject({ body: '{"filter":[]}', type: 'text/plain' });
     expect(seen[0]?.headers['x-xsrf-token']).toBe('t1');
   });
 
   it('gets JSON with a query', async () => {
-    expect(await getJson(`${origin}/json`, { t: 5 })).toEqual({ ok: true, url: '/json?t=5' });
+    expect(await http.getJson('action', `${origin}/json`, { t: 5 }, anyJson)).toEqual({
+      ok: true,
+      url: '/json?t=5',
+    });
   });
 
   it('uploads multipart with fields and a named file', async () => {
     const progress: number[] = [];
-    const answer = await upload(`${origin}/text`, {
+    const answer = await http.upload('upload', `${origin}/text`, {
       fields: { uemail: 'u@x.io' },
       files: [{ field: 'file', blob: new Blob(['hello']), fileName: 'a.txt' }],
       onProgress: (loaded) => progress.push(loaded),
@@ -123,9 +121,24 @@ describe('requests against a server', () => {
   });
 
   it.each([
-    ['an error status', () => postForm(`${origin}/fail`, {}), 'status', 503],
-    ['an unreachable server', () => postForm('http://127.0.0.1:9/x', {}), 'network', 0],
-    ['an answer that is not JSON', () => postFormJson(`${origin}/text`, {}), 'parse', 200],
+    ['an error status', () => http.postForm('action', `${origin}/fail`, {}), 'status', 503],
+    ['an unreachable server', () => http.postForm('action', 'http://127.0.0.1:9/x', {}), 'network', 0],
+    [
+      'an answer that is not JSON',
+      () => http.postFormJson('action', `${origin}/text`, {}, anyJson),
+      'parse',
+      200,
+    ],
+    [
+      'an answer of the wrong shape',
+      () => http.postFormJson('action', `${origin}/json`, {}, v.object({ res: v.string() })),
+      'shape',
+      200,
+    ],
+    ['no answer within the time-out', () => http.get('outside', `${origin}/hang`), 'timeout', 0],
+    ['a body that stalls after the headers', () => http.get('outside', `${origin}/stall`), 'timeout', 0],
+    ['a file that stalls', () => http.getBlob('file', `${origin}/stall`), 'timeout', 0],
+    ['a body that breaks off', () => http.get('action', `${origin}/break`), 'network', 0],
   ])('reports %s as its own kind of failure', async (_name, call, kind, status) => {
     const err = await call().then(
       () => null,
@@ -135,9 +148,13 @@ describe('requests against a server', () => {
     expect(err).toMatchObject({ kind, status });
   });
 
-  it('reports a synchronous failure by throwing', () => {
-    expect(() => postFormSync(`${origin}/fail`, {})).toThrow(
-      expect.objectContaining({ kind: 'status', status: 503, body: 'down' }) as Error,
-    );
+  it('keeps the error body of a failed status for the caller', async () => {
+    await expect(http.postForm('action', `${origin}/fail`, {})).rejects.toMatchObject({ body: 'down' });
+  });
+
+  it('gives every kind the default time-out unless a setting shortens it', () => {
+    expect(new Http().timeoutOf('sync')).toBe(30_000);
+    expect(http.timeoutOf('file')).toBe(300);
+    expect(http.timeoutOf('sync')).toBe(30_000);
   });
 });

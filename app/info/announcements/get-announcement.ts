@@ -5,8 +5,9 @@ import { noteError } from '../../core/errors/note-error';
 import { isConnected } from '../../core/net/connection';
 import { registerOperations } from '../../core/operations';
 import type { AnnouncementItem } from '../../core/store/records';
+import { announcementItem } from '../../core/store/shapes';
 import { version } from '../../core/values/version';
-import { postFormJson } from '../../platform/http';
+import * as v from 'valibot';
 
 export const ANNOUNCEMENT_LIMIT = 50;
 
@@ -24,21 +25,18 @@ export function mergeAnnouncements(
 
 export function getAnnouncement(): void {
   try {
-    const { store, roots, background } = app();
+    const { store, roots, background, http } = app();
     if (!isConnected()) {
       background.whenOnline('getAnnouncement', getAnnouncement);
       return;
     }
     const lastId = Number(store.get('psxCorpAnnc')[0]?.id ?? 0) || 0;
     const fields = { uemail: store.get('email'), sversion: version, last_annc_id: lastId };
-    postFormJson<unknown>(`${roots.SURL}getAnnouncement`, fields).then(
+    http.postFormJson('feed', `${roots.SURL}getAnnouncement`, fields, v.array(v.unknown())).then(
       (answer) => {
         try {
-          const items = Array.isArray(answer)
-            ? (answer as unknown[]).filter(
-                (a): a is AnnouncementItem => a !== null && typeof a === 'object' && 'id' in a,
-              )
-            : [];
+          // Entries of another shape are skipped: they could not be shown.
+          const items = answer.filter((a): a is AnnouncementItem => v.is(announcementItem, a));
           if (items.length > 0)
             store.set('psxCorpAnnc', mergeAnnouncements(store.get('psxCorpAnnc'), items, lastId));
         } catch (err) {

@@ -10,7 +10,7 @@ import { isConnected, OFFLINE_TEXTS } from '../../core/net/connection';
 import { registerOperations } from '../../core/operations';
 import { TRY_AGAIN } from '../../core/ui/dialogs';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
-import { postFormJson } from '../../platform/http';
+import * as v from 'valibot';
 import { textOf } from '../feeds/detail-page';
 
 const PERCENT_LABELS: Record<string, string> = {
@@ -38,7 +38,8 @@ export function fundamentalCell(label: string, value: unknown): [string, string]
   return [label, textOf(value)];
 }
 
-export type FundamentalsAnswer = Record<string, Record<string, unknown>>;
+const fundamentalsAnswer = v.record(v.string(), v.record(v.string(), v.unknown()));
+export type FundamentalsAnswer = v.InferOutput<typeof fundamentalsAnswer>;
 
 /** Builds the grid's rows; `column` counts cells across records so the alternation runs on. */
 export function fundamentalsRows(doc: Document, answer: FundamentalsAnswer): HTMLElement[] {
@@ -72,7 +73,7 @@ export function fundamentalsRows(doc: Document, answer: FundamentalsAnswer): HTM
 }
 
 export function getFundamentals(fid: string | number, title: string): void {
-  const { doc, shell, store, roots } = app();
+  const { doc, shell, store, roots, http } = app();
   const heading = doc.getElementById('Fundamentals-title');
   if (heading) heading.textContent = title;
   if (!isConnected()) {
@@ -81,13 +82,11 @@ export function getFundamentals(fid: string | number, title: string): void {
   }
   store.set('msg', 'loading...');
   loadingStart();
-  postFormJson<FundamentalsAnswer>(`${roots.SURL}stocksFundamentals`, { fid }).then(
+  http.postFormJson('feed', `${roots.SURL}stocksFundamentals`, { fid }, fundamentalsAnswer).then(
     (answer) => {
       try {
         const grid = doc.querySelector('.fundamentals-stocks');
-        grid?.replaceChildren(
-          ...fundamentalsRows(doc, answer !== null && typeof answer === 'object' ? answer : {}),
-        );
+        grid?.replaceChildren(...fundamentalsRows(doc, answer));
         loadingEnd();
       } catch (err) {
         loadingEnd();

@@ -9,7 +9,7 @@ import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { infoSteps } from '../../core/info-steps';
 import { registerOperations, type Operation } from '../../core/operations';
-import { get, HttpError, parseJson, postText } from '../../platform/http';
+import { HttpError, parseJson } from '../../platform/http';
 import {
   beginRequest,
   containerOf,
@@ -46,9 +46,10 @@ export function fetchEarning(Earning_tbl: string, startDate = '', endDate = '', 
   const body = tableIn(container, EARNINGS_COLUMNS);
   const current = beginRequest(Earning_tbl, () => fetchEarning(Earning_tbl, startDate, endDate, ticker));
   showState(body, 'loading', 'Loading earnings…');
-  const { settings } = app();
+  const { settings, http } = app();
   const call = { container: Earning_tbl, startDate, endDate, ticker };
-  get(`${settings.earningsRoot}${EARNINGS_PATH}`, earningsQuery(settings.earningsToken, call))
+  http
+    .get('outside', `${settings.earningsRoot}${EARNINGS_PATH}`, earningsQuery(settings.earningsToken, call))
     .then((text) => {
       if (!current()) return;
       const items = readEarningsXml(text);
@@ -68,7 +69,7 @@ export function fetchEarning(Earning_tbl: string, startDate = '', endDate = '', 
 }
 
 function postInsider(url: string, query: Record<string, unknown>): Promise<string> {
-  const { shell, settings } = app();
+  const { shell, settings, http } = app();
   const headers = insiderHeaders(settings.insiderXsrfToken);
   // The browser's own headers go out only where the shell's HTTP can send them.
   const native = shell.nativeHttp;
@@ -79,7 +80,7 @@ function postInsider(url: string, query: Record<string, unknown>): Promise<strin
     });
   }
   const { 'Content-Type': type = 'application/json', ...rest } = headers;
-  return postText(url, query, type, { headers: rest });
+  return http.postText('outside', url, query, type, { headers: rest });
 }
 
 /** Fills a container's table with the insider trades of the last 90 days, or of one ticker for the snapshot. */

@@ -6,7 +6,6 @@
  */
 import { app } from '../../core/app-context';
 import type { ChatRecord } from '../../core/store/records';
-import { getBlob } from '../../platform/http';
 import { KIND_ICONS, attachmentKind, fileNameOf } from './chat-kinds';
 import { replaceMultiWithMulti } from './emoji';
 
@@ -51,10 +50,10 @@ const serverPictures = new Map<string, Promise<string>>();
 function serverPicture(fileName: string): Promise<string> {
   let known = serverPictures.get(fileName);
   if (!known) {
-    const { settings } = app();
-    known = getBlob(uploadUrl(fileName), { headers: { Authorization: settings.downloadAuth } }).then((b) =>
-      URL.createObjectURL(b),
-    );
+    const { settings, http } = app();
+    known = http
+      .getBlob('file', uploadUrl(fileName), { headers: { Authorization: settings.downloadAuth } })
+      .then((b) => URL.createObjectURL(b));
     known.catch(() => serverPictures.delete(fileName));
     serverPictures.set(fileName, known);
   }

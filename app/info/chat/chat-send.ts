@@ -7,8 +7,8 @@ import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { appendChatRecords } from '../../core/store/chat-store';
 import type { ChatRecord } from '../../core/store/records';
+import { anyValue } from '../../core/store/shapes';
 import { version } from '../../core/values/version';
-import { postFormJson } from '../../platform/http';
 import { addChatMsg } from './chat-list';
 import { blockId } from './chat-render';
 
@@ -88,7 +88,7 @@ function setStatus(record: ChatRecord, state: 'sending' | 'failed'): void {
 const unsent = new Map<string, ChatRecord>();
 
 function post(record: ChatRecord): void {
-  const { store, shell, settings } = app();
+  const { store, shell, settings, http } = app();
   setStatus(record, 'sending');
   const fields = {
     uuid: shell.deviceId(),
@@ -96,7 +96,8 @@ function post(record: ChatRecord): void {
     email_number: store.get('email'),
     sversion: version,
   };
-  postFormJson<unknown>(`${settings.URL}Chat/send_msg`, fields)
+  http
+    .postFormJson('action', `${settings.URL}Chat/send_msg`, fields, anyValue)
     .then(readChatAnswer)
     .then(
       (answer) => {

@@ -4,25 +4,27 @@ import { noteError } from '../../core/errors/note-error';
 import { isConnected } from '../../core/net/connection';
 import { registerOperations } from '../../core/operations';
 import { appendChatRecords } from '../../core/store/chat-store';
-import type { ChatRecord } from '../../core/store/records';
+import { chatList } from '../../core/store/shapes';
 import { version } from '../../core/values/version';
-import { postFormJson } from '../../platform/http';
+import * as v from 'valibot';
 import { addChatMsg } from './chat-list';
+
+const chatAnswer = v.looseObject({ chat: v.optional(chatList) });
 
 /** Fetches the records after the last stored one, stores the new ones and draws them on top. */
 export function getChatMsg(): void {
   try {
-    const { store, settings, background } = app();
+    const { store, settings, background, http } = app();
     if (!isConnected()) {
       background.whenOnline('getChatMsg', getChatMsg);
       return;
     }
     const list = store.get('chat');
     const fields = { uemail: store.get('email'), sversion: version, last_chat_id: list.at(-1)?.id ?? 0 };
-    postFormJson<{ chat?: ChatRecord[] }>(`${settings.URL}Chat/getChatMsg`, fields).then(
+    http.postFormJson('feed', `${settings.URL}Chat/getChatMsg`, fields, chatAnswer).then(
       (answer) => {
         try {
-          const records = Array.isArray(answer?.chat) ? answer.chat : [];
+          const records = answer.chat ?? [];
           for (const { record, position } of appendChatRecords(records)) addChatMsg(record, position);
         } catch (err) {
           noteError(err);

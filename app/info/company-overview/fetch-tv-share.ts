@@ -8,7 +8,6 @@ import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { registerOperations, type Operation } from '../../core/operations';
 import { convertToInternationalCurrencySystem } from '../../core/values/convert-currency';
-import { postText } from '../../platform/http';
 import { refreshList } from '../../platform/widgets';
 import { snapshotState } from '../snapshot/snapshot-state';
 import { columnPairs, isInfoType, type ColumnPair, type InfoType } from './screener-columns';
@@ -109,7 +108,7 @@ export function fetchTvShare(infoType: InfoType): void {
   const ticket = latest.begin(AREA);
   panel().box?.classList.add('cd-loading');
   const url = `${settings.screenerRoot}${scanMarket(category)}/scan`;
-  postText(url, JSON.stringify(query), 'text/plain').then(
+  app().http.postText('outside', url, JSON.stringify(query), 'text/plain').then(
     (text) => {
       if (!latest.isLatest(AREA, ticket)) return;
       let values: unknown[] | null;

@@ -11,13 +11,13 @@ import { isConnected } from '../../core/net/connection';
 import { registerActions } from '../../core/actions';
 import { registerOperations } from '../../core/operations';
 import { greatestId } from '../../core/store/greatest-id';
-import type { NewsItem, NewsMap } from '../../core/store/records';
+import type { NewsMap } from '../../core/store/records';
+import { newsItem } from '../../core/store/shapes';
 import { setBadge } from '../../core/ui/badges';
 import { html } from '../../core/ui/markup';
 import { version } from '../../core/values/version';
-import { postFormJson } from '../../platform/http';
 import { moreDetail, showDetail, textOf } from './detail-page';
-import { feedItems } from './feed-items';
+import { feedAnswer, feedItems } from './feed-items';
 
 export const NEWS_LIMIT = 200;
 
@@ -38,17 +38,17 @@ export function mergeNews(stored: NewsMap, answer: NewsMap, lastId: number, limi
 /** Fetches newer news into "bnews" and shows the answer's size on the "News" entry. */
 export function getBnews(): void {
   try {
-    const { store, roots, background, doc } = app();
+    const { store, roots, background, doc, http } = app();
     if (!isConnected()) {
       background.whenOnline('getBnews', getBnews);
       return;
     }
     const lastId = greatestId(store.get('bnews'));
     const fields = { uemail: store.get('email'), sversion: version, last_bnews_id: lastId };
-    postFormJson<unknown>(`${roots.SURL}getBnews`, fields).then(
+    http.postFormJson('feed', `${roots.SURL}getBnews`, fields, feedAnswer).then(
       (answer) => {
         try {
-          const items = feedItems<NewsItem>(answer);
+          const items = feedItems(answer, newsItem);
           const count = Object.keys(items).length;
           if (count === 0) return;
           setBadge(doc, 'bnews_counter', 'bnews_counter_a', count);

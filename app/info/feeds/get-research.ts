@@ -11,14 +11,14 @@ import { isConnected } from '../../core/net/connection';
 import { greatestId } from '../../core/store/greatest-id';
 import type { ResearchItem, ResearchMap, StoredResearch } from '../../core/store/records';
 import { mergeResearch } from '../../core/store/research-merge';
+import { researchItem } from '../../core/store/shapes';
 import { html, safeUrl } from '../../core/ui/markup';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
 import { version } from '../../core/values/version';
-import { postFormJson } from '../../platform/http';
 import { enhance } from '../../platform/widgets';
 import { moreDetail, showDetail, textOf } from './detail-page';
 import { OPEN_LINK } from './feed-links';
-import { feedItems } from './feed-items';
+import { feedAnswer, feedItems } from './feed-items';
 import { researchBody } from './research-body';
 
 export const RESEARCH_LIST = 'brokeRecommendation_list';
@@ -26,7 +26,7 @@ export const RESEARCH_LIST = 'brokeRecommendation_list';
 /** Fetches newer research, merges it into "research" and lists the whole map. */
 export function getResearch(): void {
   try {
-    const { store, roots, background } = app();
+    const { store, roots, background, http } = app();
     if (!isConnected()) {
       background.whenOnline('getResearch', getResearch);
       return;
@@ -38,11 +38,10 @@ export function getResearch(): void {
       sversion: version,
       last_resch_id: greatestId(store.get('research')),
     };
-    postFormJson<unknown>(`${roots.SURL}getResearch`, fields).then(
+    http.postFormJson('feed', `${roots.SURL}getResearch`, fields, feedAnswer).then(
       (answer) => {
-        loadingEnd();
         try {
-          const items = feedItems<ResearchItem>(answer);
+          const items = feedItems(answer, researchItem);
           let map: StoredResearch = store.get('research');
           if (Object.keys(items).length > 0) {
             map = mergeResearch(map, items);
@@ -51,9 +50,11 @@ export function getResearch(): void {
           showResearch(Array.isArray(map) ? {} : map);
         } catch (err) {
           noteError(err);
+        } finally {
+          loadingEnd();
         }
       },
-      // Not reported: the list stays as it was.
+      // Not reported: the list stays as it was, the time-out included.
       () => loadingEnd(),
     );
   } catch (err) {

@@ -13,7 +13,7 @@ import { infoSteps } from '../../core/info-steps';
 import { registerOperations } from '../../core/operations';
 import { TRY_AGAIN } from '../../core/ui/dialogs';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
-import { parseJson, postText } from '../../platform/http';
+import { parseJson } from '../../platform/http';
 import { LatestRequest } from '../latest-request';
 import { getShareDetail } from '../snapshot/get-share-detail';
 import { filterRow } from './filter-rows';
@@ -52,7 +52,7 @@ function draw(rows: unknown[][], label: string): void {
 
 /** Runs the chosen preset for the preferred market. */
 export function filterDAta(): void {
-  const { doc, store, settings, shell } = app();
+  const { doc, store, settings, shell, http } = app();
   try {
     const market = marketOfPreference(store.get('prefExchange'));
     const select = doc.getElementById(PRESET_SELECT);
@@ -70,7 +70,7 @@ export function filterDAta(): void {
     store.set('msg', 'loading...');
     loadingStart();
     const url = `${settings.screenerRoot}${market}/scan`;
-    postText(url, request.query, 'text/plain').then(
+    http.postText('outside', url, request.query, 'text/plain').then(
       (text) => {
         if (!runs.isLatest(FILTER_LIST, run)) return;
         try {

@@ -7,9 +7,9 @@ import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { TRY_AGAIN } from '../../core/ui/dialogs';
+import { anyValue } from '../../core/store/shapes';
 import { safeUrl } from '../../core/ui/markup';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
-import { getJson } from '../../platform/http';
 import { enhance } from '../../platform/widgets';
 import { LatestRequest } from '../latest-request';
 import { headlineBlock } from './news-items';
@@ -43,11 +43,11 @@ function failed(): void {
 /** Fetches the headlines of `address` into the collapsible set `setId`. */
 export function getShareNews(address: string, setId: string): void {
   try {
-    const { store, doc } = app();
+    const { store, doc, http } = app();
     store.set('msg', 'loading...');
     loadingStart();
     const ticket = latest.begin(setId);
-    getJson<unknown>(address).then(
+    http.getJson('outside', address, undefined, anyValue).then(
       (answer) => {
         // The overlay is one for the app: any answer hides it; only the latest fills the set.
         if (!latest.isLatest(setId, ticket)) {

@@ -3,9 +3,9 @@
 // chart; and the chart's range buttons.
 import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
+import { anyValue } from '../../core/store/shapes';
 import { yexch } from '../../core/values/exchanges';
 import { registerOperations, type Operation } from '../../core/operations';
-import { getJson } from '../../platform/http';
 import { snapshotState, splitKey } from '../snapshot/snapshot-state';
 import { chartWindow, priceRows, RANGE_BUTTONS, type RangeButton } from './chart-data';
 import { PRICE_AREA } from './price-chart';
@@ -68,7 +68,7 @@ export function Drawidgraph(share: string): void {
   const ticket = latest.begin(CHART_AREA);
   loadingMark(true);
   doc.getElementById('IDchart_div')?.replaceChildren();
-  getJson<unknown>(chartAddress(share)).then(
+  app().http.getJson('outside', chartAddress(share), undefined, anyValue).then(
     (answer) => {
       if (!latest.isLatest(CHART_AREA, ticket)) return;
       loadingMark(false);
