@@ -260,7 +260,8 @@ export class Http {
     try {
       let res: Response;
       try {
-        res = await fetch(url, { ...init, signal: ctrl.signal, headers: { ...init.headers, ...o?.headers } });
+        const headers = { ...init.headers, ...o?.headers };
+        res = await Promise.race([fetch(url, { ...init, signal: ctrl.signal, headers }), aborted]);
       } catch (err) {
         throw failure(err, 'could not be reached');
       }

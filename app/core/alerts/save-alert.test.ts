@@ -12,7 +12,7 @@ import { saveAlert } from './save-alert';
 import { SMS_FAILED } from './send-sms';
 
 const marketStatus = vi.hoisted((): { value: unknown } => ({ value: '0' }));
-vi.mock('../net/market-status', () => ({ market_status: () => marketStatus.value }));
+vi.mock('../net/market-status', () => ({ market_status: () => Promise.resolve(marketStatus.value) }));
 
 const EMAIL = 'amina.rahman@example.com';
 const ID = /^\d{13}aminamin$/;
@@ -237,7 +237,7 @@ describe('service requests that no screen starts', () => {
     expect(entries()).toEqual([]);
   });
 
-  it('a details request for now and market close asks only for the close, and not while the status is "1"', () => {
+  it('a details request for now and market close asks only for the close, and not while the status is "1"', async () => {
     document.body.insertAdjacentHTML(
       'beforeend',
       `<form id="frmsd"><input id="sdsymbol"><div id="needonn_control">
@@ -252,10 +252,13 @@ describe('service requests that no screen starts', () => {
     const alertPosts = () => posts.filter((p) => p.url.endsWith('setalert'));
     marketStatus.value = '1';
     saveAlert(4);
+    await settle();
     expect(alertPosts()).toEqual([]);
+    expect(isLoading()).toBe(false);
     expect(posts.filter((p) => p.url.endsWith('addWatchList'))).toHaveLength(1);
     marketStatus.value = 0;
     saveAlert(4);
+    await settle();
     expect(alertPosts().map((p) => p.fields.dorvane?.split('(::)')[1])).toEqual([
       'aum*detail*AAPL:NASDAQ*mc',
     ]);

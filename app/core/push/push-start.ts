@@ -7,6 +7,7 @@ import type { PushService } from '../../platform/shell';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { isConnected } from '../net/connection';
+import { confirmedAnswer } from '../store/shapes';
 import { pushMessage } from './push-message';
 
 /** Push services that have the message callback: one subscription each, however often start-up runs. */
@@ -42,10 +43,10 @@ export function register_device(token: string): void {
       return;
     }
     const fields = { registerID: token, deviceId: shell.deviceId(), uemail: store.get('email') ?? '' };
-    background.send<string>({
+    background.send({
       name: 'register_device',
-      request: () => http.postForm('push', `${roots.SURL}registerDevice`, fields),
-      // The answer is not read: any success means the server has the token.
+      request: () => http.postFormJson('push', `${roots.SURL}registerDevice`, fields, confirmedAnswer),
+      // Only the server's confirmation means it has the token; a page or junk is tried again.
       onAnswer: () => store.set('registrationId', token),
       rerun: pushnotification,
     });

@@ -168,18 +168,29 @@ describe('push start-up and token registration', () => {
     expect(onMessage).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused registration is sent again after a delay; the token is stored only once accepted', async () => {
+  it('a refused or unconfirmed registration is sent again after a delay; the token is stored only once accepted', async () => {
     vi.useFakeTimers();
-    const answers = [503, 200];
+    const answers: [string, number][] = [
+      ['down', 503],
+      ['<html>login</html>', 200],
+      ['{}', 200],
+      ['{"status":1}', 200],
+    ];
     vi.stubGlobal(
       'fetch',
-      vi.fn(() => Promise.resolve(new Response('{}', { status: answers.shift() ?? 200 }))),
+      vi.fn(() => {
+        const [body, status] = answers.shift() ?? ['{"status":1}', 200];
+        return Promise.resolve(new Response(body, { status }));
+      }),
     );
     register_device('tok-9');
     await vi.advanceTimersByTimeAsync(0);
     expect(app.store.get('registrationId')).toBeNull();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2000 + 4000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(app.store.get('registrationId')).toBeNull();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(fetch).toHaveBeenCalledTimes(4);
     expect(app.store.get('registrationId')).toBe('tok-9');
   });
 });

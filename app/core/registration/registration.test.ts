@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PromptResult } from '../../platform/shell';
+import { answerForms } from '../testing/http-spy';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { drawIndexStrip } from '../quotes/index-strip';
 import { isLoading } from '../ui/wait-overlay';
 import { prefExchange } from './pref-exchange';
 import { guest, saveinfo, saveinfo1 } from './registration';
 
-const http = vi.hoisted(() => ({
-  postFormSync: vi.fn<(url: string, fields: object) => string>(),
+const http = {
+  /** checkEmail: its text, or a throw for a failed request. */
+  postForm: vi.fn<(url: string, fields: object) => string>(),
   postFormJson: vi.fn<(url: string, fields: object) => Promise<unknown>>(),
-}));
-vi.mock('../../platform/http', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  postFormSync: http.postFormSync,
-  postFormJson: http.postFormJson,
-}));
+};
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../sync/is-valid-user', () => ({ isValidUser: () => calls.push('isValidUser') }));
 vi.mock('../symbols/get-all-symbol', () => ({
@@ -30,7 +27,7 @@ describe('registration', () => {
   let topics: string[];
   beforeEach(() => {
     calls.length = 0;
-    http.postFormSync.mockReset().mockReturnValue('code sent');
+    http.postForm.mockReset().mockReturnValue('code sent');
     // The server confirms only the code 424242.
     http.postFormJson
       .mockReset()
@@ -38,6 +35,7 @@ describe('registration', () => {
         Promise.resolve({ verified: (fields as { code: string }).code === '424242' }),
       );
     app = createTestApp({ screens: true, exch: null });
+    answerForms(app, http);
     app.pages.start();
     prompts = [];
     app.shell.prompt = (message) => {
@@ -112,9 +110,9 @@ describe('registration', () => {
     expect(app.store.get('msg')).toBe('loading...');
     expect(isLoading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1999);
-    expect(http.postFormSync).not.toHaveBeenCalled();
+    expect(http.postForm).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(http.postFormSync).toHaveBeenCalledWith('http://maker.test/Usapi/checkEmail', {
+    expect(http.postForm).toHaveBeenCalledWith('http://maker.test/Usapi/checkEmail', {
       email: 'new.investor@example.com',
     });
     expect(isLoading()).toBe(false);
@@ -134,7 +132,7 @@ describe('registration', () => {
     expect(errors()).toEqual([error]);
     expect(document.querySelectorAll('.error')).toHaveLength(1);
     expect(email().nextElementSibling?.textContent).toBe(error);
-    expect(http.postFormSync).not.toHaveBeenCalled();
+    expect(http.postForm).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -168,14 +166,21 @@ describe('registration', () => {
     expect(wrong).toBe(checked.length === 2 && landed === null);
   });
 
-  it('a failed code request asks for no code and says to try again', async () => {
+  it.each([
+    ['a failed request', null],
+    ['an HTML page', '<html><body>Gateway</body></html>'],
+    ['an empty answer', ''],
+    ['an error record', '{"error":"invalid email"}'],
+  ])('a code request answered by %s asks for no code and says to try again', async (_name, answer) => {
     choose('us_exch');
-    http.postFormSync.mockImplementation(() => {
-      throw new Error('503');
+    http.postForm.mockImplementation(() => {
+      if (answer === null) throw new Error('503');
+      return answer;
     });
     email().value = 'new.investor@example.com';
     await saveinfo();
     expect(app.shell.alerts).toEqual(['Pls try again']);
+    expect(isLoading()).toBe(false);
     expect(app.store.has('email')).toBe(false);
   });
 

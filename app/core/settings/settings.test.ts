@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PromptResult } from '../../platform/shell';
+import { answerForms } from '../testing/http-spy';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { isLoading } from '../ui/wait-overlay';
 import { delete_account, forgetUser } from './delete-account';
@@ -7,15 +8,11 @@ import { edit_email, edit_email_loader } from './edit-email';
 import { ini } from './ini';
 import { saveSetting } from './save-setting';
 
-const http = vi.hoisted(() => ({
-  postFormSync: vi.fn<(url: string, fields: object) => string>(),
+const http = {
+  /** checkEmail: its text, or a throw for a failed request. */
+  postForm: vi.fn<(url: string, fields: object) => string>(),
   postFormJson: vi.fn<(url: string, fields: Record<string, string>) => Promise<unknown>>(),
-}));
-vi.mock('../../platform/http', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  postFormSync: http.postFormSync,
-  postFormJson: http.postFormJson,
-}));
+};
 const quotes = vi.hoisted(() => ({ loads: 0 }));
 vi.mock('../quotes/get-shares', () => ({ getShares: () => (quotes.loads += 1) }));
 
@@ -30,7 +27,7 @@ describe('settings and account', () => {
   beforeEach(() => {
     quotes.loads = 0;
     refuse = new Set();
-    http.postFormSync.mockReset().mockReturnValue('code sent');
+    http.postForm.mockReset().mockReturnValue('code sent');
     http.postFormJson.mockReset().mockImplementation((url, fields) => {
       const endpoint = url.replace('http://maker.test/Usapi/', '');
       if (refuse.has(endpoint)) return Promise.reject(new Error(`${endpoint} answered 500`));
@@ -38,6 +35,7 @@ describe('settings and account', () => {
       return Promise.resolve({ status: 1 });
     });
     app = createTestApp({ screens: true, exch: 'us' });
+    answerForms(app, http);
     app.pages.start();
     app.store.set('email', OLD);
     app.store.set('settings', { stock_news: 1, crypto_news: 0, forex_news: 1 });
@@ -82,15 +80,24 @@ describe('settings and account', () => {
       expect(app.store.get('settings').req_by).toBe('sms');
     });
 
-    it('a failed save changes nothing stored and hides the overlay', async () => {
+    it.each([
+      ['a failed request', 'refused'],
+      ['null', null],
+      ['a string', 'saved'],
+      ['a refusal', { status: 0, message: 'no' }],
+    ])('a save answered by %s changes nothing stored, hides the overlay and says so', async (_name, answer) => {
       ini();
-      refuse.add('saveSetting');
+      if (answer === 'refused') refuse.add('saveSetting');
+      else
+        http.postFormJson.mockImplementation((url) =>
+          Promise.resolve(url.endsWith('/saveSetting') ? answer : { status: 1 }),
+        );
       field().value = 'other@example.com';
       await saveSetting();
       expect(app.store.get('email')).toBe(OLD);
       expect(app.store.get('settings')).toEqual({ stock_news: 1, crypto_news: 0, forex_news: 1 });
       expect(isLoading()).toBe(false);
-      expect(app.shell.alerts).toEqual([]);
+      expect(app.shell.alerts).toEqual(['Pls try again']);
     });
 
     it('an empty address gets the form error; offline it asks for a connection; neither sends', async () => {
@@ -162,7 +169,7 @@ describe('settings and account', () => {
       expect(document.querySelector('#stemail_ + .error')?.textContent).toBe(
         'An email address cannot contain "*".',
       );
-      expect(http.postFormSync).not.toHaveBeenCalled();
+      expect(http.postForm).not.toHaveBeenCalled();
     });
   });
 

@@ -3,11 +3,7 @@ import { infoSteps } from '../info-steps';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { getAllSymbol, localDate, symbolListDue } from './get-all-symbol';
 
-const http = vi.hoisted(() => ({ postForm: vi.fn<(url: string, fields: object) => Promise<string>>() }));
-vi.mock('../../platform/http', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  postForm: http.postForm,
-}));
+const http = { postForm: vi.fn<(url: string, fields: object) => Promise<string>>() };
 const tables = vi.hoisted(() => [] as string[]);
 infoSteps.provide({
   fetchInsider: (tbl, ticker) => tables.push(`insider ${tbl} "${ticker}"`),
@@ -17,6 +13,7 @@ infoSteps.provide({
 const US_ANSWER = '{"AAPL:NASDAQ":["Apple Inc."],"MSFT:NASDAQ":["Microsoft Corporation"]}';
 const IN_ANSWER = '{"RELIANCE:NSE":["Reliance Industries Limited"]}';
 const NOW = 1_750_000_000;
+const STORED = [{ value: 'TCS:NSE', label: 'TCS:NSE (Tata Consultancy Services)' }];
 
 describe('symbol list refresh', () => {
   let app: TestApp;
@@ -26,6 +23,7 @@ describe('symbol list refresh', () => {
     tables.length = 0;
     http.postForm.mockReset();
     app = createTestApp({ screens: true, exch: 'us' });
+    vi.spyOn(app.http, 'postForm').mockImplementation((_kind, url, fields) => http.postForm(url, fields));
     app.store.set('exch', 'us');
     app.store.set('email', 'amina.rahman@example.com');
   });
@@ -61,6 +59,7 @@ describe('symbol list refresh', () => {
   });
 
   it('with a recent list only sets up the boxes; the Indian market loads no tables', () => {
+    app.store.set('allsymbols', STORED);
     app.store.set('exch', 'in');
     app.store.set('symbol_update_time', String(NOW - 999_999));
     getAllSymbol(0);
@@ -69,6 +68,7 @@ describe('symbol list refresh', () => {
   });
 
   it('offline, waits for the "online" event once and then runs unforced', () => {
+    app.store.set('allsymbols', STORED);
     app.store.set('symbol_update_time', String(NOW - 10));
     app.shell.setConnection('none');
     getAllSymbol(0);
@@ -120,5 +120,40 @@ describe('symbol list refresh', () => {
     answerUs(US_ANSWER);
     await vi.advanceTimersByTimeAsync(0);
     expect(values()).toEqual(['RELIANCE:NSE']);
+  });
+
+  it('a stored list that is unreadable is fetched again however recent its time', async () => {
+    app.shell.storage.setItem('allsymbols', '{"not":"a list"}');
+    app.store.set('symbol_update_time', String(NOW - 10));
+    http.postForm.mockResolvedValue(US_ANSWER);
+    getAllSymbol(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(values()).toEqual(['AAPL:NASDAQ', 'MSFT:NASDAQ']);
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>Service unavailable</body></html>'],
+    ['an empty body', ''],
+    ['null', 'null'],
+    ['a string', '"maintenance"'],
+    ['an error record', '{"error":"try later"}'],
+  ])('%s is no symbol list: the stored list and its time stay, and it is tried again', async (_name, body) => {
+    app.store.set('allsymbols', STORED);
+    app.store.set('symbol_update_time', String(NOW - 2_000_000));
+    http.postForm.mockResolvedValue(body);
+    getAllSymbol(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.store.get('allsymbols')).toEqual(STORED);
+    expect(app.store.get('symbol_update_time')).toBe(String(NOW - 2_000_000));
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(http.postForm).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty object is a list with no symbol', async () => {
+    app.store.set('allsymbols', STORED);
+    http.postForm.mockResolvedValue(' {} ');
+    getAllSymbol(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.store.get('allsymbols')).toEqual([]);
   });
 });

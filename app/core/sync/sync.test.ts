@@ -120,12 +120,14 @@ describe('the sync request and answer', () => {
     });
   });
 
-  it('stores an answer without chat, research, holdings or watch list as empty, then starts push, quotes and heat map in order', () => {
+  it('keeps the stored watch list and holdings when the answer lacks them, then starts push, quotes and heat map in order', () => {
     app.store.set('prefExchange', 'us_exch');
     app.store.set('research', items([5]));
+    app.store.set('watchList', { 'AAPL:NASDAQ': { symbol: 'AAPL:NASDAQ' } });
+    app.store.set('portfolio', {});
     applySyncAnswer({ current_version: 143, user: { uno: 77, stock_news: '1' } });
     expect(app.store.get('uid')).toBe('77');
-    expect(app.store.get('watchList')).toEqual([]);
+    expect(app.store.get('watchList')).toEqual({ 'AAPL:NASDAQ': { symbol: 'AAPL:NASDAQ' } });
     expect(app.store.get('portfolio')).toEqual({});
     expect(app.store.get('chat')).toEqual([]);
     expect(ids(app.store.get('research') as ResearchMap)).toEqual([5]);
@@ -137,7 +139,7 @@ describe('the sync request and answer', () => {
     );
   });
 
-  it('appends the chat records, replacing the badge, and stops at a step that fails', () => {
+  it('appends the chat records, replacing the badge', () => {
     app.store.set('chat', [{ id: 1, name: 'a', message: 'old' }]);
     document
       .querySelector('.bresearch_counter_a')
@@ -149,15 +151,51 @@ describe('the sync request and answer', () => {
     });
     expect(app.store.get('chat').map((r) => r.id)).toEqual([1, 2]);
     expect([...document.querySelectorAll('.bresearch_counter')].map((b) => b.textContent)).toEqual(['3']);
+  });
 
-    // An answer without `user` fails at the user number: the earlier steps stand, later ones do not run.
-    app.store.remove('watchList');
+  it.each([
+    ['watchList', 'x'],
+    ['watchList', null],
+    ['watchList', { AAPL: 'x' }],
+    ['portfolio', { symbol: 'AAPL:NASDAQ' }],
+    ['portfolio', [{ share_total_quantity: '3' }]],
+    ['chat', 'hello'],
+    ['chat', [null]],
+    ['bresearch', ['x']],
+    ['bresearch', { '7': 'x' }],
+  ])('a %s of %j fails its step alone: reported, stored data kept, the later steps run', (part, value) => {
+    const watch = { 'AAPL:NASDAQ': { symbol: 'AAPL:NASDAQ' } };
+    const holdings = holdingsFromRows([
+      {
+        symbol: 'MSFT:NASDAQ',
+        share_total_quantity: '5',
+        share_avg_price: '1',
+        share_total_cost: '5',
+        transaction: {},
+      },
+    ]);
+    app.store.set('watchList', watch);
+    app.store.set('portfolio', holdings);
+    app.store.set('chat', [{ id: 1 }]);
+    app.store.set('research', items([5]));
+    applySyncAnswer({ user: { uno: 9 }, [part]: value } as SyncAnswer);
+    expect(app.store.get('uid')).toBe('9');
+    expect(app.store.get('watchList')).toEqual(watch);
+    expect(app.store.get('portfolio')).toEqual(holdings);
+    expect(app.store.get('chat')).toEqual([{ id: 1 }]);
+    expect(ids(app.store.get('research') as ResearchMap)).toEqual([5]);
+    expect(app.reports).toHaveLength(1);
+    expect(calls).toEqual(['pushnotification', 'getShares(1)']);
+  });
+
+  it('a step that throws is reported and the steps after it still run in their order', () => {
     calls.length = 0;
-    expect(() =>
-      applySyncAnswer({ current_version: '150', current_version_features: 'New charts' } as SyncAnswer),
-    ).toThrow();
-    expect(app.shell.alerts).toEqual(['New charts']);
-    expect(app.store.get('watchList')).toBeNull();
-    expect(calls).toEqual([]);
+    vi.spyOn(app.store, 'set').mockImplementationOnce(() => {
+      throw new Error('storage is full');
+    });
+    applySyncAnswer({ user: { uno: 5 }, watchList: {} });
+    expect(app.reports).toHaveLength(1);
+    expect(app.store.get('watchList')).toEqual({});
+    expect(calls).toEqual(['pushnotification', 'getShares(1)']);
   });
 });

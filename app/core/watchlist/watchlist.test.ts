@@ -159,7 +159,7 @@ describe('watch-list addition', () => {
 
   it.each([
     ['a refused request', () => new Response('down', { status: 500 }), 0],
-    ['an answer without a list', () => new Response('{"shareD":{}}'), 1],
+    ['an answer without a list', () => new Response('{"shareD":{}}'), 0],
   ])('%s hides the overlay, says "Pls try again" and changes nothing', async (_name, answer, reported) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer());
     app.store.set('watchList', { 'AAPL:NASDAQ': { symbol: 'AAPL:NASDAQ' } });
@@ -169,7 +169,7 @@ describe('watch-list addition', () => {
     expect(isLoading()).toBe(false);
     expect(app.store.get('watchList')).toEqual({ 'AAPL:NASDAQ': { symbol: 'AAPL:NASDAQ' } });
     expect(app.store.get('stock')).toEqual([]);
-    // Only what the app raised is reported; a failed request is not.
+    // A failed request or an answer of the wrong shape is not an error of the app: not reported.
     expect(app.reports).toHaveLength(reported);
   });
 });
