@@ -232,7 +232,9 @@ export class Http {
       });
       xhr.addEventListener('error', () => reject(new HttpError('network', `${url} could not be reached`)));
       xhr.addEventListener('abort', () => reject(new HttpError('network', `${url} was aborted`)));
-      xhr.addEventListener('timeout', () => reject(new HttpError('timeout', `${url} took longer than ${ms} ms`)));
+      xhr.addEventListener('timeout', () =>
+        reject(new HttpError('timeout', `${url} took longer than ${ms} ms`)),
+      );
       xhr.send(form);
     });
   }

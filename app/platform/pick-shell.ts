@@ -6,5 +6,7 @@ import type { AppSettings } from './settings';
 import type { Shell } from './shell';
 
 export function pickShell(win: Window, settings: AppSettings): Shell {
-  return (win as CordovaWindow).cordova ? new CordovaShell(win, settings.timeouts) : new BrowserShell(win, settings);
+  return (win as CordovaWindow).cordova
+    ? new CordovaShell(win, settings.timeouts)
+    : new BrowserShell(win, settings);
 }

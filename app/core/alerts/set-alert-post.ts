@@ -6,6 +6,7 @@
  * again", and the form keeps what was typed.
  */
 import * as v from 'valibot';
+import { objectWith } from '../store/shapes';
 import type { Fields } from '../../platform/http';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
@@ -16,7 +17,7 @@ import { loadingEnd, loadingStart } from '../ui/wait-overlay';
 /** What the overlay says while a request is out. */
 export const SENDING_TEXT = 'please wait...';
 
-export const setAlertAnswer = v.looseObject({ res: v.union([v.string(), v.number()]) });
+export const setAlertAnswer = objectWith({ res: v.union([v.string(), v.number()]) });
 export type SetAlertAnswer = v.InferOutput<typeof setAlertAnswer>;
 
 /** Posts the fields with the overlay up; `onAnswer` runs on the answer, then its text is shown. */

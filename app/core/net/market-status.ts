@@ -1,8 +1,9 @@
 // Maker's server calls that no screen makes.
 import * as v from 'valibot';
+import { objectWith } from '../store/shapes';
 import { app } from '../app-context';
 
-const marketStatusAnswer = v.looseObject({ value: v.optional(v.unknown()) });
+const marketStatusAnswer = objectWith({ value: v.optional(v.unknown()) });
 
 /**
  * The market status's `value`, or nothing when the request fails. Asked without blocking: a
@@ -19,5 +20,7 @@ export function market_status(): Promise<unknown> {
 /** Confirms an alert to the server; the answer is ignored. */
 export function message_confirmation(alert_id: string): void {
   const { roots, http } = app();
-  http.postForm('action', `${roots.SURL}message_confirmation`, { alert_confirm_id: alert_id }).catch(() => undefined);
+  http
+    .postForm('action', `${roots.SURL}message_confirmation`, { alert_confirm_id: alert_id })
+    .catch(() => undefined);
 }

@@ -118,20 +118,17 @@ export function delPft(key: string, symbol: string): void {
     if (!(err instanceof HttpError)) noteError(err);
   };
   const fields = { symbol, ind: key, uemail: store.get('email') };
-  http.postFormJson('action', `${roots.SURL}delPft`, fields, holdingRows).then(
-    (rows) => {
-      try {
-        const holdings = holdingsFromRows(rows);
-        loadingEnd();
-        blocksByKey.get(key)?.remove();
-        blocksByKey.delete(key);
-        store.set('portfolio', holdings);
-        clearPfRows();
-        managePF();
-      } catch (err) {
-        fail(err);
-      }
-    },
-    fail,
-  );
+  http.postFormJson('action', `${roots.SURL}delPft`, fields, holdingRows).then((rows) => {
+    try {
+      const holdings = holdingsFromRows(rows);
+      loadingEnd();
+      blocksByKey.get(key)?.remove();
+      blocksByKey.delete(key);
+      store.set('portfolio', holdings);
+      clearPfRows();
+      managePF();
+    } catch (err) {
+      fail(err);
+    }
+  }, fail);
 }

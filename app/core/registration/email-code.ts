@@ -7,6 +7,7 @@
  * the code.
  */
 import * as v from 'valibot';
+import { objectWith } from '../store/shapes';
 import type { PromptResult } from '../../platform/shell';
 import { app } from '../app-context';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
@@ -33,7 +34,7 @@ export async function requestCode(email: string): Promise<boolean> {
   }
 }
 
-const codeAnswer = v.looseObject({ verified: v.optional(v.unknown()) });
+const codeAnswer = objectWith({ verified: v.optional(v.unknown()) });
 
 /** Whether the server confirms the code for the address; a failed request throws. */
 export async function codeConfirmed(email: string, code: string): Promise<boolean> {
@@ -41,7 +42,12 @@ export async function codeConfirmed(email: string, code: string): Promise<boolea
   store.set('msg', 'please wait...');
   loadingStart();
   try {
-    const answer = await http.postFormJson('action', `${roots.SURL}checkEmailCode`, { email, code }, codeAnswer);
+    const answer = await http.postFormJson(
+      'action',
+      `${roots.SURL}checkEmailCode`,
+      { email, code },
+      codeAnswer,
+    );
     return answer.verified === true;
   } finally {
     loadingEnd();

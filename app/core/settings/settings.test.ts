@@ -85,20 +85,23 @@ describe('settings and account', () => {
       ['null', null],
       ['a string', 'saved'],
       ['a refusal', { status: 0, message: 'no' }],
-    ])('a save answered by %s changes nothing stored, hides the overlay and says so', async (_name, answer) => {
-      ini();
-      if (answer === 'refused') refuse.add('saveSetting');
-      else
-        http.postFormJson.mockImplementation((url) =>
-          Promise.resolve(url.endsWith('/saveSetting') ? answer : { status: 1 }),
-        );
-      field().value = 'other@example.com';
-      await saveSetting();
-      expect(app.store.get('email')).toBe(OLD);
-      expect(app.store.get('settings')).toEqual({ stock_news: 1, crypto_news: 0, forex_news: 1 });
-      expect(isLoading()).toBe(false);
-      expect(app.shell.alerts).toEqual(['Pls try again']);
-    });
+    ])(
+      'a save answered by %s changes nothing stored, hides the overlay and says so',
+      async (_name, answer) => {
+        ini();
+        if (answer === 'refused') refuse.add('saveSetting');
+        else
+          http.postFormJson.mockImplementation((url) =>
+            Promise.resolve(url.endsWith('/saveSetting') ? answer : { status: 1 }),
+          );
+        field().value = 'other@example.com';
+        await saveSetting();
+        expect(app.store.get('email')).toBe(OLD);
+        expect(app.store.get('settings')).toEqual({ stock_news: 1, crypto_news: 0, forex_news: 1 });
+        expect(isLoading()).toBe(false);
+        expect(app.shell.alerts).toEqual(['Pls try again']);
+      },
+    );
 
     it('an empty address gets the form error; offline it asks for a connection; neither sends', async () => {
       await saveSetting();

@@ -93,4 +93,47 @@ describe('store reads and writes', () => {
     store.get('chat').push({ id: 1 });
     expect(store.get('chat')).toEqual([]);
   });
+
+  // The keys whose wrong type stopped a screen or a sync: each reads as its default, once reported.
+  it.each([
+    ['chat', '{"id":1}', []],
+    ['chat', '"x"', []],
+    ['mySetAlerts', '{"0":["a","b","c"]}', []],
+    ['mySetAlerts', '[null]', []],
+    ['psxCorpAnnc', '"x"', []],
+    ['psxCorpAnnc', '[1,2]', []],
+    ['allsymbols', '{"AAPL":"x"}', null],
+    ['allsymbols', '[{"value":1}]', null],
+    ['watchList', '"x"', null],
+    ['watchList', '{"AAPL:NASDAQ":null}', null],
+    ['portfolio', '[1]', null],
+    ['portfolio', '{"undefined":{"total_quantity":"x"}}', null],
+    ['stock', '{"market":{"KSE":null}}', []],
+    ['stock', '{"shares":[]}', []],
+    ['stock', 'null', []],
+    ['settings', '[]', { stock_news: 1, crypto_news: 1, forex_news: 1 }],
+    ['research', '{"7":"x"}', []],
+    ['bnews', '[1]', {}],
+    ['boardMeeting', '{}', []],
+    ['near52WeekHigh', '5', null],
+  ] as const)('a stored %s of %s reads as its default and is reported once', (key, text, fallback) => {
+    const { storage, store, corrupt } = storeWith({ [key]: text });
+    expect(store.get(key)).toEqual(fallback);
+    expect(store.get(key)).toEqual(fallback);
+    expect(corrupt).toHaveBeenCalledTimes(1);
+    expect(corrupt).toHaveBeenCalledWith(key, 'holds a value of the wrong shape');
+    expect(storage.getItem(key)).toBe(text);
+  });
+
+  it('reads values of the right shape as they are, extra fields kept', () => {
+    const watch = { 'AAPL:NASDAQ': { symbol: 'AAPL:NASDAQ', added_on: '2026-01-02' } };
+    const snapshot = { market: { S_P_500: { p: 1, c: 0, cp: 0 } }, shares: {}, globalmarket: [], lu: 'x' };
+    const { store, corrupt } = storeWith({
+      watchList: JSON.stringify(watch),
+      stock: JSON.stringify(snapshot),
+    });
+    expect(store.get('watchList')).toEqual(watch);
+    expect(store.get('stock')).toEqual(snapshot);
+    expect(corrupt).not.toHaveBeenCalled();
+  });
 });

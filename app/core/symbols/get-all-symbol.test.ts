@@ -137,17 +137,20 @@ describe('symbol list refresh', () => {
     ['null', 'null'],
     ['a string', '"maintenance"'],
     ['an error record', '{"error":"try later"}'],
-  ])('%s is no symbol list: the stored list and its time stay, and it is tried again', async (_name, body) => {
-    app.store.set('allsymbols', STORED);
-    app.store.set('symbol_update_time', String(NOW - 2_000_000));
-    http.postForm.mockResolvedValue(body);
-    getAllSymbol(0);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(app.store.get('allsymbols')).toEqual(STORED);
-    expect(app.store.get('symbol_update_time')).toBe(String(NOW - 2_000_000));
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(http.postForm).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    '%s is no symbol list: the stored list and its time stay, and it is tried again',
+    async (_name, body) => {
+      app.store.set('allsymbols', STORED);
+      app.store.set('symbol_update_time', String(NOW - 2_000_000));
+      http.postForm.mockResolvedValue(body);
+      getAllSymbol(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.store.get('allsymbols')).toEqual(STORED);
+      expect(app.store.get('symbol_update_time')).toBe(String(NOW - 2_000_000));
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(http.postForm).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('an empty object is a list with no symbol', async () => {
     app.store.set('allsymbols', STORED);

@@ -59,7 +59,8 @@ export function getAllSymbol(force: number): void {
     }
     const url = `${roots.SURL}getAppSymbol`;
     const current = () => store.get('exch') === code;
-    const fetchList = async () => symbolListOf(await http.postForm('symbols', url, { uemail: store.get('email') }), url);
+    const fetchList = async () =>
+      symbolListOf(await http.postForm('symbols', url, { uemail: store.get('email') }), url);
     background.send<SymbolEntry[] | null>({
       name: 'getAllSymbol',
       request: () => (current() ? fetchList() : Promise.resolve(null)),

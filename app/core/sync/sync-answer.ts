@@ -6,6 +6,7 @@
  * stored. A missing chat or research counts as empty.
  */
 import * as v from 'valibot';
+import { objectWith } from '../store/shapes';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { infoSteps } from '../info-steps';
@@ -21,14 +22,14 @@ import { setBadge } from '../ui/badges';
 import { version } from '../values/version';
 import { setHeatMap } from '../watchlist/heat-map';
 
-const syncUser = v.looseObject({
+const syncUser = objectWith({
   uno: v.union([v.string(), v.number()]),
   stock_news: v.optional(v.unknown()),
   crypto_news: v.optional(v.unknown()),
   forex_news: v.optional(v.unknown()),
 });
 
-export const syncAnswerShape = v.looseObject({
+export const syncAnswerShape = objectWith({
   current_version: v.optional(v.unknown()),
   current_version_features: v.optional(v.unknown()),
   user: syncUser,
@@ -55,7 +56,11 @@ export function settingsFromUser(settings: SettingsRecord, user: SyncUser): Sett
 }
 
 /** The answer's part when present and of its shape; undefined when absent; a wrong one fails the step. */
-function part<S extends v.GenericSchema>(schema: S, value: unknown, name: string): v.InferOutput<S> | undefined {
+function part<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+  name: string,
+): v.InferOutput<S> | undefined {
   if (value === undefined) return undefined;
   const r = v.safeParse(schema, value);
   if (!r.success) throw new Error(`the sync answer's ${name} has the wrong shape: ${v.summarize(r.issues)}`);
@@ -75,7 +80,8 @@ export function applySyncAnswer(answer: SyncAnswer): void {
   const { store, shell, doc } = app();
   step('version', () => {
     if (isNewerVersion(answer.current_version)) {
-      void shell.alert(String(answer.current_version_features ?? ''), 'Quillmar').then(openStorePage);
+      const features = answer.current_version_features;
+      void shell.alert(typeof features === 'string' ? features : '', 'Quillmar').then(openStorePage);
     }
   });
   step('uid', () => store.set('uid', String(answer.user.uno)));
@@ -91,7 +97,8 @@ export function applySyncAnswer(answer: SyncAnswer): void {
   step('chat', () => {
     // Records the app holds already (same id) are neither stored nor drawn again.
     const records = part(shape.chatList, answer.chat, 'chat') ?? [];
-    for (const { record, position } of appendChatRecords(records)) infoSteps.run('addChatMsg', record, position);
+    for (const { record, position } of appendChatRecords(records))
+      infoSteps.run('addChatMsg', record, position);
   });
   step('research', () => {
     const research = part(shape.researchMap, answer.bresearch, 'bresearch') ?? {};

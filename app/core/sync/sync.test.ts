@@ -4,7 +4,7 @@ import type { ResearchItem, ResearchMap } from '../store/records';
 import { mergeResearch } from '../store/research-merge';
 import { createTestApp, type TestApp } from '../testing/test-app';
 import { holdingsFromRows, type HoldingRow } from '../portfolio/holdings';
-import { applySyncAnswer, isNewerVersion, settingsFromUser, type SyncAnswer } from './sync-answer';
+import { applySyncAnswer, isNewerVersion, settingsFromUser } from './sync-answer';
 import { syncFields } from './sync-request';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -178,7 +178,7 @@ describe('the sync request and answer', () => {
     app.store.set('portfolio', holdings);
     app.store.set('chat', [{ id: 1 }]);
     app.store.set('research', items([5]));
-    applySyncAnswer({ user: { uno: 9 }, [part]: value } as SyncAnswer);
+    applySyncAnswer({ user: { uno: 9 }, [part]: value });
     expect(app.store.get('uid')).toBe('9');
     expect(app.store.get('watchList')).toEqual(watch);
     expect(app.store.get('portfolio')).toEqual(holdings);

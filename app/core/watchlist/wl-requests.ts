@@ -9,14 +9,14 @@ import { noteError } from '../errors/note-error';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';
 import { partOf, putOwn, writableSnapshot } from '../quotes/snapshot';
 import type { QuoteRecord } from '../store/records';
-import { quoteRecord, watchList } from '../store/shapes';
+import { objectWith, quoteRecord, watchList } from '../store/shapes';
 import { TRY_AGAIN } from '../ui/dialogs';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
 import { categoryOf } from '../values/exchanges';
 import { manageWL } from './manage-wl';
 import { removeRow, watchlistRow } from './wl-rows';
 
-const addAnswer = v.looseObject({ watchlist: watchList, shareD: v.optional(v.unknown()) });
+const addAnswer = objectWith({ watchlist: watchList, shareD: v.optional(v.unknown()) });
 
 function tryAgain(err: unknown): void {
   loadingEnd();
@@ -57,7 +57,8 @@ export function syncWatchList(symbol: string): void {
         const list = answer.watchlist;
         // Everything is worked out before anything is written, so a failure leaves both keys as they were.
         const snapshot = writableSnapshot(store.get('stock'));
-        if (v.is(quoteRecord, answer.shareD)) putOwn(partOf<QuoteRecord>(snapshot, 'shares'), symbol, answer.shareD);
+        if (v.is(quoteRecord, answer.shareD))
+          putOwn(partOf<QuoteRecord>(snapshot, 'shares'), symbol, answer.shareD);
         store.set('watchList', list);
         store.set('stock', snapshot);
         manageWL();

@@ -11,6 +11,7 @@ import { registerOperations } from '../../core/operations';
 import { TRY_AGAIN } from '../../core/ui/dialogs';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
 import * as v from 'valibot';
+import { recordOf } from '../../core/store/shapes';
 import { textOf } from '../feeds/detail-page';
 
 const PERCENT_LABELS: Record<string, string> = {
@@ -38,7 +39,7 @@ export function fundamentalCell(label: string, value: unknown): [string, string]
   return [label, textOf(value)];
 }
 
-const fundamentalsAnswer = v.record(v.string(), v.record(v.string(), v.unknown()));
+const fundamentalsAnswer = recordOf(recordOf(v.unknown()));
 export type FundamentalsAnswer = v.InferOutput<typeof fundamentalsAnswer>;
 
 /** Builds the grid's rows; `column` counts cells across records so the alternation runs on. */

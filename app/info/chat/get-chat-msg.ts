@@ -4,12 +4,12 @@ import { noteError } from '../../core/errors/note-error';
 import { isConnected } from '../../core/net/connection';
 import { registerOperations } from '../../core/operations';
 import { appendChatRecords } from '../../core/store/chat-store';
-import { chatList } from '../../core/store/shapes';
+import { chatList, objectWith } from '../../core/store/shapes';
 import { version } from '../../core/values/version';
 import * as v from 'valibot';
 import { addChatMsg } from './chat-list';
 
-const chatAnswer = v.looseObject({ chat: v.optional(chatList) });
+const chatAnswer = objectWith({ chat: v.optional(chatList) });
 
 /** Fetches the records after the last stored one, stores the new ones and draws them on top. */
 export function getChatMsg(): void {

@@ -108,23 +108,25 @@ export function fetchTvShare(infoType: InfoType): void {
   const ticket = latest.begin(AREA);
   panel().box?.classList.add('cd-loading');
   const url = `${settings.screenerRoot}${scanMarket(category)}/scan`;
-  app().http.postText('outside', url, JSON.stringify(query), 'text/plain').then(
-    (text) => {
-      if (!latest.isLatest(AREA, ticket)) return;
-      let values: unknown[] | null;
-      try {
-        values = firstRow(JSON.parse(text));
-      } catch {
-        values = null;
-      }
-      showFigures(pairs, values);
-      if (infoType === 'overview' && values !== null) showHead(share, values);
-    },
-    // A failed request shows that there is nothing for this symbol rather than another's rows.
-    () => {
-      if (latest.isLatest(AREA, ticket)) showFigures(pairs, null);
-    },
-  );
+  app()
+    .http.postText('outside', url, JSON.stringify(query), 'text/plain')
+    .then(
+      (text) => {
+        if (!latest.isLatest(AREA, ticket)) return;
+        let values: unknown[] | null;
+        try {
+          values = firstRow(JSON.parse(text));
+        } catch {
+          values = null;
+        }
+        showFigures(pairs, values);
+        if (infoType === 'overview' && values !== null) showHead(share, values);
+      },
+      // A failed request shows that there is nothing for this symbol rather than another's rows.
+      () => {
+        if (latest.isLatest(AREA, ticket)) showFigures(pairs, null);
+      },
+    );
 }
 
 /** The selector's change handler. */

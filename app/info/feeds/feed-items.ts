@@ -6,9 +6,9 @@
  * screens.
  */
 import * as v from 'valibot';
-import { emptyList } from '../../core/store/shapes';
+import { emptyList, recordOf } from '../../core/store/shapes';
 
-export const feedAnswer = v.union([v.record(v.string(), v.unknown()), emptyList]);
+export const feedAnswer = v.union([recordOf(v.unknown()), emptyList]);
 
 export function feedItems<S extends v.GenericSchema>(
   answer: v.InferOutput<typeof feedAnswer>,

@@ -68,23 +68,25 @@ export function Drawidgraph(share: string): void {
   const ticket = latest.begin(CHART_AREA);
   loadingMark(true);
   doc.getElementById('IDchart_div')?.replaceChildren();
-  app().http.getJson('outside', chartAddress(share), undefined, anyValue).then(
-    (answer) => {
-      if (!latest.isLatest(CHART_AREA, ticket)) return;
-      loadingMark(false);
-      const rows = priceRows(answer);
-      if (rows !== null) state.priceIDhistory = rows;
-      // An answer without bars says so instead of leaving an empty area.
-      if (rows === null || rows.length === 0) state.chart.showNoData(share);
-      else drawIdChart(share);
-    },
-    // A failed request takes the ring away and says there is nothing to show.
-    () => {
-      if (!latest.isLatest(CHART_AREA, ticket)) return;
-      loadingMark(false);
-      state.chart.showNoData(share);
-    },
-  );
+  app()
+    .http.getJson('outside', chartAddress(share), undefined, anyValue)
+    .then(
+      (answer) => {
+        if (!latest.isLatest(CHART_AREA, ticket)) return;
+        loadingMark(false);
+        const rows = priceRows(answer);
+        if (rows !== null) state.priceIDhistory = rows;
+        // An answer without bars says so instead of leaving an empty area.
+        if (rows === null || rows.length === 0) state.chart.showNoData(share);
+        else drawIdChart(share);
+      },
+      // A failed request takes the ring away and says there is nothing to show.
+      () => {
+        if (!latest.isLatest(CHART_AREA, ticket)) return;
+        loadingMark(false);
+        state.chart.showNoData(share);
+      },
+    );
 }
 
 registerActions({
