@@ -4,7 +4,7 @@ import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { managePF } from '../portfolio/manage-pf';
 import type { QuoteSnapshot } from '../store/records';
-import { quoteSnapshot } from '../store/shapes';
+import { quoteFile } from '../store/shapes';
 import { manageWL } from '../watchlist/manage-wl';
 import { fillIndexList, indexNames } from './index-strip';
 import { marketOf } from './snapshot';
@@ -16,11 +16,11 @@ export function snapshotUrl(root: string, code: string, now = Date.now()): strin
 }
 
 /**
- * Only a record whose index entries and quotes are records is a snapshot; anything else counts
+ * Only a record of index entries and quotes, each a record, is a snapshot; anything else counts
  * as a failed load, is tried again, and leaves the stored snapshot as it was.
  */
 function loadSnapshot(url: string): Promise<QuoteSnapshot> {
-  return app().http.getJson('quotes', url, undefined, quoteSnapshot);
+  return app().http.getJson('quotes', url, undefined, quoteFile);
 }
 
 /** Stores a loaded snapshot and redraws: the portfolio when it shows, else the watchlist. */

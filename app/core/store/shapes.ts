@@ -78,6 +78,12 @@ export const quoteSnapshot = objectWith({
   globalmarket: v.optional(v.union([recordOf(v.unknown()), emptyList])),
 });
 export const storedSnapshot = v.union([quoteSnapshot, emptyList]);
+/** A loaded file has both parts, if empty: an object without them is no snapshot. */
+export const quoteFile = objectWith({
+  market: recordOf(indexEntry),
+  shares: recordOf(quoteRecord),
+  globalmarket: v.optional(v.union([recordOf(v.unknown()), emptyList])),
+});
 
 export const chatRecord = objectWith({ id: textOrNumber });
 export const chatList = v.array(chatRecord);

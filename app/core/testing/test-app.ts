@@ -1,7 +1,7 @@
 // Unit tests of app modules run against a context of their own: the jsdom document (with the
 // screen document's markup when asked), a fake shell and fake posts.
 import { afterEach, vi } from 'vitest';
-import type { Fields } from '../../platform/http';
+import type { Fields, Timeouts } from '../../platform/http';
 import { defaultSettings } from '../../platform/settings';
 import { installApp, type AppContext } from '../app-context';
 import { createApp } from '../start/startup';
@@ -26,11 +26,17 @@ afterEach(() => {
   for (const app of made.splice(0)) app.pages.stop();
 });
 
-export function createTestApp(o: { screens?: boolean; exch?: string | null } = {}): TestApp {
+export function createTestApp(
+  o: { screens?: boolean; exch?: string | null; timeouts?: Partial<Timeouts> } = {},
+): TestApp {
   if (o.screens) loadScreenDocument();
   const shell = new FakeShell();
   const ctx = createApp(window, {
-    settings: { ...defaultSettings, URL: 'http://maker.test/' },
+    settings: {
+      ...defaultSettings,
+      URL: 'http://maker.test/',
+      timeouts: { ...defaultSettings.timeouts, ...o.timeouts },
+    },
     shell,
     animate: false,
   });
