@@ -43,8 +43,10 @@ export function createApp(win: Window, o: StartOptions = {}): AppContext {
   const http = new Http(settings.timeouts);
   const shell = o.shell ?? pickShell(win, settings);
   const roots = new Roots(settings.URL);
-  const store = new Store(shell.storage, (key, problem) =>
-    noteError(`stored key ${key} ${problem}, read as its default`),
+  const store = new Store(shell.storage, (key, problem, error) =>
+    noteError(
+      `stored key ${key} ${problem}, read as its default${error === undefined ? '' : `: ${String(error)}`}`,
+    ),
   );
   const reporter = new ErrorReporter({
     roots,

@@ -121,7 +121,7 @@ describe('store reads and writes', () => {
     expect(store.get(key)).toEqual(fallback);
     expect(store.get(key)).toEqual(fallback);
     expect(corrupt).toHaveBeenCalledTimes(1);
-    expect(corrupt).toHaveBeenCalledWith(key, 'holds a value of the wrong shape');
+    expect(corrupt).toHaveBeenCalledWith(key, 'holds a value of the wrong shape', undefined);
     expect(storage.getItem(key)).toBe(text);
   });
 
