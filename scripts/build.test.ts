@@ -15,10 +15,12 @@ async function appScript(release: boolean): Promise<string> {
 }
 
 describe('the app build', () => {
-  it('installs window.app in the development build only', async () => {
+  it('installs window.app in the development build only; only a release build requires its settings file', async () => {
     const [dev, release] = await Promise.all([appScript(false), appScript(true)]);
     expect(dev).toContain('installDevHook(window, app())');
     expect(release).not.toContain('installDevHook');
+    expect(release).toContain('startApp(window, { requireSettingsFile: true })');
+    expect(dev).not.toContain('requireSettingsFile: true');
     expect(release.length).toBeGreaterThan(100_000);
   }, 30_000);
 });
