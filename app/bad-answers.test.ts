@@ -26,6 +26,8 @@ import { getBnews } from './info/feeds/get-bnews';
 import { getResearch } from './info/feeds/get-research';
 import { filterDAta } from './info/filter/filter-data';
 import { getShareNews } from './info/news/get-share-news';
+import { Drawidgraph } from './info/price-chart/india-chart';
+import { getShareDetail } from './info/snapshot/get-share-detail';
 import './info/info-modules';
 
 const TIMEOUT_MS = 50;
@@ -145,6 +147,16 @@ const REQUESTS: Record<string, RequestRow> = {
     path: '/benzinga-www/',
     road: () => expect(document.querySelector('#Insider_Trades_tbl .cal-failed')).not.toBeNull(),
     run: () => fetchInsider('Insider_Trades_tbl', ''),
+  },
+  'company figures': {
+    path: '/global/scan',
+    road: () => expect(document.querySelector('.cd-loading')).toBeNull(),
+    run: () => getShareDetail('AAPL:NASDAQ'),
+  },
+  'India price chart': {
+    path: '/v8/finance/chart/',
+    road: () => expect(document.querySelector('.cd-chart-loading')).toBeNull(),
+    run: () => Drawidgraph('RELIANCE:NSE'),
   },
 };
 

@@ -129,8 +129,11 @@ export interface PersistentFiles {
  * those a browser keeps for itself (Host, Origin, User-Agent, the Sec- headers).
  */
 export interface NativeHttp {
-  /** POSTs a text body with exactly these headers; answers the response text, or fails with an `HttpError`. */
-  postText(url: string, body: string, headers: Record<string, string>): Promise<string>;
+  /**
+   * POSTs a text body with exactly these headers; answers the response text, or fails with an
+   * `HttpError` (a time-out after `timeoutMs` among them).
+   */
+  postText(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<string>;
 }
 
 export interface Shell {

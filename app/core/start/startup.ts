@@ -7,7 +7,6 @@ import { Http } from '../../platform/http';
 import { Pages } from '../../platform/pages';
 import { pickShell } from '../../platform/pick-shell';
 import { loadSettings, type AppSettings } from '../../platform/settings';
-import { anyValue } from '../store/shapes';
 import type { Shell } from '../../platform/shell';
 import { bindAppActions } from '../actions';
 import { installApp, type AppContext } from '../app-context';
@@ -43,15 +42,15 @@ export function createApp(win: Window, o: StartOptions = {}): AppContext {
   const http = new Http(settings.timeouts);
   const shell = o.shell ?? pickShell(win, settings);
   const roots = new Roots(settings.URL);
-  const store = new Store(shell.storage, (key, problem, error) =>
+  const store = new Store(shell.storage, (key, problem, detail) =>
     noteError(
-      `stored key ${key} ${problem}, read as its default${error === undefined ? '' : `: ${String(error)}`}`,
+      `stored key ${key} ${problem}, read as its default${detail === undefined ? '' : `: ${detail}`}`,
     ),
   );
   const reporter = new ErrorReporter({
     roots,
     email: () => store.get('email') ?? '',
-    post: (url, fields) => http.postFormJson('report', url, fields, anyValue),
+    post: (url, fields) => http.postForm('report', url, fields),
   });
   // A failing page handler must not stop the page change; it goes to the window error handler.
   const pages = new Pages(doc, {

@@ -16,8 +16,8 @@ import {
   type StoredValue,
 } from './schema';
 
-/** `problem` says what is wrong with the key, as in "is not JSON"; `error` is the parser's. */
-export type CorruptKeyReport = (key: StoreKey, problem: string, error?: unknown) => void;
+/** `problem` says what is wrong with the key, as in "is not JSON"; `detail` is the parser's word. */
+export type CorruptKeyReport = (key: StoreKey, problem: string, detail?: string) => void;
 
 export class Store {
   private readonly reported = new Set<StoreKey>();
@@ -36,16 +36,16 @@ export class Store {
     try {
       value = JSON.parse(raw);
     } catch (err) {
-      return this.corrupt(key, 'is not JSON', err);
+      return this.corrupt(key, 'is not JSON', err instanceof Error ? err.message : undefined);
     }
     if (spec.shape && !is(spec.shape, value)) return this.corrupt(key, 'holds a value of the wrong shape');
     return value as ReadValue<K>;
   }
 
-  private corrupt<K extends StoreKey>(key: K, problem: string, error?: unknown): ReadValue<K> {
+  private corrupt<K extends StoreKey>(key: K, problem: string, detail?: string): ReadValue<K> {
     if (!this.reported.has(key)) {
       this.reported.add(key);
-      this.onCorrupt(key, problem, error);
+      this.onCorrupt(key, problem, detail);
     }
     return this.fallback(key);
   }

@@ -74,10 +74,8 @@ function postInsider(url: string, query: Record<string, unknown>): Promise<strin
   // The browser's own headers go out only where the shell's HTTP can send them.
   const native = shell.nativeHttp;
   if (native) {
-    return native.postText(url, JSON.stringify(query), {
-      ...browserIdentityHeaders(settings.insiderRoot),
-      ...headers,
-    });
+    const all = { ...browserIdentityHeaders(settings.insiderRoot), ...headers };
+    return native.postText(url, JSON.stringify(query), all, http.timeoutOf('outside'));
   }
   const { 'Content-Type': type = 'application/json', ...rest } = headers;
   return http.postText('outside', url, query, type, { headers: rest });

@@ -4,20 +4,32 @@ import { HttpError } from '../http';
 import type { NativeHttp } from '../shell';
 import type { CordovaHttp } from './plugins';
 
+/** The plugin's status for a request that ran out of time. */
+const PLUGIN_TIMEOUT = -4;
+
 export class PluginHttp implements NativeHttp {
   constructor(private readonly plugin: CordovaHttp) {}
 
-  postText(url: string, body: string, headers: Record<string, string>): Promise<string> {
+  postText(url: string, body: string, headers: Record<string, string>, timeoutMs: number): Promise<string> {
     return new Promise((resolve, reject) => {
+      const options = {
+        method: 'post',
+        data: body,
+        serializer: 'utf8' as const,
+        headers,
+        responseType: 'text' as const,
+      };
       this.plugin.sendRequest(
         url,
-        { method: 'post', data: body, serializer: 'utf8', headers, responseType: 'text' },
+        { ...options, timeout: timeoutMs / 1000 },
         (res) => resolve(res.data ?? ''),
         (res) =>
           reject(
             res.status > 0
               ? new HttpError('status', `${url} answered ${res.status}`, res.status, res.error ?? '')
-              : new HttpError('network', `${url} could not be reached`),
+              : res.status === PLUGIN_TIMEOUT
+                ? new HttpError('timeout', `${url} took longer than ${timeoutMs} ms`)
+                : new HttpError('network', `${url} could not be reached`),
           ),
       );
     });

@@ -104,6 +104,8 @@ export interface CordovaHttp {
       serializer?: 'utf8' | 'json' | 'urlencoded';
       headers?: Record<string, string>;
       responseType?: 'text';
+      /** Seconds. */
+      timeout?: number;
     },
     ok: (res: { status: number; data?: string }) => void,
     fail: (res: { status: number; error?: string }) => void,
