@@ -2,10 +2,10 @@
 // leave the stored data as it was, take its own failure road (its message, or the retry of a
 // background load), and leave nothing loading; none may pass for success.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_TIMEOUTS } from './platform/http';
 import { delAlert } from './core/alerts/del-alert';
 import { saveAlert } from './core/alerts/save-alert';
 import { openPFdailog } from './core/portfolio/manage-pf';
+import { getBackupPortf } from './core/portfolio/pf-requests';
 import { addPortfolio } from './core/portfolio/portfolio-form';
 import { delPft } from './core/portfolio/transactions';
 import { register_device } from './core/push/push-start';
@@ -21,13 +21,17 @@ import { createTestApp, type TestApp } from './core/testing/test-app';
 import { isLoading } from './core/ui/wait-overlay';
 import { manageWL } from './core/watchlist/manage-wl';
 import { rmtshare, syncWatchList } from './core/watchlist/wl-requests';
+import { getAnnouncement } from './info/announcements/get-announcement';
+import { getFundamentals } from './info/announcements/get-fundamentals';
 import { fetchEarning, fetchInsider } from './info/calendars/fetch-calendars';
+import { getChatMsg } from './info/chat/get-chat-msg';
 import { getBnews } from './info/feeds/get-bnews';
 import { getResearch } from './info/feeds/get-research';
 import { filterDAta } from './info/filter/filter-data';
 import { getShareNews } from './info/news/get-share-news';
 import { Drawidgraph } from './info/price-chart/india-chart';
 import { getShareDetail } from './info/snapshot/get-share-detail';
+import { DEFAULT_TIMEOUTS } from './platform/http';
 import './info/info-modules';
 
 const TIMEOUT_MS = 50;
@@ -47,6 +51,7 @@ const VARIANTS: [string, Variant][] = [
   ['a wrong-shaped object', { body: '{"error":"failed","data":"x"}' }],
 ];
 
+/** The failure road; a screenless load's road is to change nothing, which every row checks. */
 type Road = 'try again' | 'retry' | ((app: TestApp) => void);
 
 interface RequestRow {
@@ -158,6 +163,14 @@ const REQUESTS: Record<string, RequestRow> = {
     road: () => expect(document.querySelector('.cd-chart-loading')).toBeNull(),
     run: () => Drawidgraph('RELIANCE:NSE'),
   },
+  announcements: { path: '/getAnnouncement', road: () => undefined, run: () => getAnnouncement() },
+  fundamentals: {
+    path: '/stocksFundamentals',
+    road: (app) => expect(app.shell.alerts).toEqual(['Pls try again later']),
+    run: () => getFundamentals(7, 'KSE100'),
+  },
+  'holdings restore': { path: '/getPortfolio', road: () => undefined, run: () => getBackupPortf() },
+  'chat history': { path: '/Chat/getChatMsg', road: () => undefined, run: () => getChatMsg() },
 };
 
 function storeGoodData(app: TestApp): void {
