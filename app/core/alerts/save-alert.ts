@@ -107,10 +107,9 @@ export function saveAlert(kind: number): void {
       post(request);
       return;
     }
-    const detail = request;
-    detailLine(detail).then(
+    detailLine(request).then(
       (line) => {
-        if (line !== null) post({ ...detail, line });
+        if (line !== null) post({ ...request, line });
       },
       (err: unknown) => {
         loadingEnd();

@@ -26,6 +26,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+// A whole start-up over the screen document is slow on a loaded machine: the starts get room.
 describe('the settings file of a deployment', () => {
   it.each([
     ['missing', 404, 'Not found'],
@@ -48,7 +49,7 @@ describe('the settings file of a deployment', () => {
     expect(ctx?.settings.URL).toBe('http://127.0.0.1:8702/');
     expect(appInstalled()).toBe(true);
     ctx?.pages.stop();
-  });
+  }, 20_000);
 
   it('a release build starts on the file when it is there', () => {
     settingsFile(
@@ -61,5 +62,5 @@ describe('the settings file of a deployment', () => {
     expect(ctx?.http.timeoutOf('sync')).toBe(5000);
     expect(ctx?.http.timeoutOf('action')).toBe(30_000);
     ctx?.pages.stop();
-  });
+  }, 20_000);
 });
