@@ -1,6 +1,7 @@
 /**
  * The retry rule of background requests (user sync, quote snapshot, symbol list, push
- * registration). A request that fails while the device is online is sent again after a
+ * registration). A request that fails while the device is online (a time-out or an answer of
+ * the wrong shape included) is sent again after a
  * doubling back-off of 2, 4, 8, 16 and 32 seconds (five more tries, about a minute in all),
  * then given up until the next start. One that finds the device offline, or fails while it is
  * offline, waits for the next "online" event and runs once then: at most one such wait per
