@@ -251,4 +251,29 @@ describe('snapshot load and quote pushes on screen', () => {
       /^http:\/\/maker\.test\/exch\/in\/active_updated_data\.json\?\d+$/,
     );
   });
+
+  it.each([
+    ['one null index entry', { market: { S_P_500: null }, shares: { 'AAPL:NASDAQ': q(120) } }],
+    ['list-shaped shares', { market: {}, shares: [q(120)] }],
+    ['no shares at all', { market: {} }],
+  ])(
+    'refuses a file with %s: tried again, the stored snapshot and the drawn rows stay',
+    async (_name, file) => {
+      const good = { market: {}, shares: { 'AAPL:NASDAQ': q(99) } };
+      applySnapshot(good);
+      app.store.set('exch', 'us');
+      vi.useFakeTimers();
+      const fetch = vi
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(() => Promise.resolve(new Response(JSON.stringify(file))));
+      getShares(1);
+      // Refused like a failed load: tried again after the first back-off, nothing stored.
+      await vi.advanceTimersByTimeAsync(2_000);
+      vi.useRealTimers();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(app.store.get('stock')).toEqual(good);
+      expect(rowKeys()).toEqual(['AAPL:NASDAQ']);
+      expect(document.querySelector('#wl_list .wl-price')?.textContent).toBe('99');
+    },
+  );
 });
