@@ -12,6 +12,7 @@ import { register_device } from './core/push/push-start';
 import { getShares } from './core/quotes/get-shares';
 import { saveinfo } from './core/registration/registration';
 import { delete_account } from './core/settings/delete-account';
+import { edit_email } from './core/settings/edit-email';
 import { ini } from './core/settings/ini';
 import { saveSetting } from './core/settings/save-setting';
 import { getAllSymbol } from './core/symbols/get-all-symbol';
@@ -25,6 +26,7 @@ import { getAnnouncement } from './info/announcements/get-announcement';
 import { getFundamentals } from './info/announcements/get-fundamentals';
 import { fetchEarning, fetchInsider } from './info/calendars/fetch-calendars';
 import { getChatMsg } from './info/chat/get-chat-msg';
+import { sendChatText } from './info/chat/chat-send';
 import { getBnews } from './info/feeds/get-bnews';
 import { getResearch } from './info/feeds/get-research';
 import { filterDAta } from './info/filter/filter-data';
@@ -58,6 +60,8 @@ interface RequestRow {
   /** A part of the request's address. */
   path: string;
   road: Road;
+  /** Good answers of the requests that must succeed first, by a part of their address. */
+  before?: Record<string, string>;
   setup?: (app: TestApp) => void;
   run: (app: TestApp) => unknown;
 }
@@ -120,6 +124,13 @@ const REQUESTS: Record<string, RequestRow> = {
     setup: () => (field('email').value = 'new.investor@example.com'),
     run: () => saveinfo(),
   },
+  'e-mail change': {
+    path: '/editEmail',
+    road: 'try again',
+    before: { '/checkEmail': 'code sent', '/checkEmailCode': '{"verified":true}' },
+    setup: (app) => (app.shell.promptAnswer = { buttonIndex: 1, input1: 'new.address@example.com' }),
+    run: () => edit_email(),
+  },
   'account deletion': {
     path: '/delete_account',
     road: 'try again',
@@ -170,6 +181,15 @@ const REQUESTS: Record<string, RequestRow> = {
     run: () => getFundamentals(7, 'KSE100'),
   },
   'holdings restore': { path: '/getPortfolio', road: () => undefined, run: () => getBackupPortf() },
+  'chat message': {
+    path: '/Chat/send_msg',
+    road: () => expect(document.querySelector('.chat_failed .chat_resend')).not.toBeNull(),
+    run: () => {
+      const input = document.createElement('textarea');
+      input.value = 'hello all';
+      sendChatText(input);
+    },
+  },
   'chat history': { path: '/Chat/getChatMsg', road: () => undefined, run: () => getChatMsg() },
 };
 
@@ -238,8 +258,13 @@ describe.each(Object.entries(REQUESTS))('the %s', (_name, row) => {
     vi.stubGlobal(
       'fetch',
       vi.fn((input: string) => {
+        const url = String(input);
+        const good = Object.entries(row.before ?? {}).find(
+          ([path]) => url.includes(`${path}?`) || url.endsWith(path),
+        );
+        if (good) return Promise.resolve(new Response(good[1]));
         // Only the request under test reaches its server; any other finds no network.
-        if (!String(input).includes(row.path)) return Promise.reject(new TypeError('Failed to fetch'));
+        if (!url.includes(row.path)) return Promise.reject(new TypeError('Failed to fetch'));
         calls += 1;
         if (variant === HANG) return new Promise<Response>(() => undefined);
         return Promise.resolve(new Response(variant.body, { status: variant.status ?? 200 }));
