@@ -1,6 +1,8 @@
-// ob.ui.Table on 1,000 rows in Chromium, on the stand-in portal's widget page: the time to
-// draw a new table, to sort a column, and from a key press in the search box to the filtered
-// rows drawn. Each figure is measured inside the page (performance.now), over several runs.
+// ob.ui.Table on 1,000 and 5,000 rows in Chromium, on the stand-in portal's widget page: the
+// time to draw a new table, to sort a column, and from a key press in the search box to the
+// filtered rows drawn and to the next frame. Each figure is measured inside the page
+// (performance.now), over several runs; the work a step before left pending (the last table's
+// removal) is done before the clock starts.
 import { chromium, type Page } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import { builds } from '../scripts/build';
@@ -9,8 +11,11 @@ import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { figureHead, summary } from './figures';
 
-const ROWS = 1000;
-const RUNS = 15;
+/** Rows of the table, with the runs at that size. */
+const SIZES: [rows: number, runs: number][] = [
+  [1000, 15],
+  [5000, 6],
+];
 
 interface BenchWindow {
   ob: { ui: { Table: new (el: Element, settings: Record<string, unknown>) => unknown } };
@@ -18,15 +23,21 @@ interface BenchWindow {
   benchKey?: { down: number; rendered: number; painted: number };
 }
 
-/** Builds a fresh table of the page's rows; returns the milliseconds to build and lay it out. */
+/**
+ * Builds a fresh table of the page's rows into the bench's container, as a page draws new data
+ * into the same container; returns the milliseconds to build and lay it out.
+ */
 async function draw(page: Page, itemsPerPage: number): Promise<number> {
   return page.evaluate((perPage) => {
     const w = window as unknown as BenchWindow;
-    const box = document.createElement('div');
-    box.id = 'bench-table';
-    document.getElementById('bench-table')?.remove();
-    document.getElementById('widget-table')?.after(box);
+    let box = document.getElementById('bench-table');
+    if (!box) {
+      box = document.createElement('div');
+      box.id = 'bench-table';
+      document.getElementById('widget-table')?.after(box);
+    }
     const { columns, bodyTemplate, data } = w.widgetTable.settings;
+    void document.body.offsetHeight;
     const started = performance.now();
     new w.ob.ui.Table(box, {
       data: [...data],
@@ -48,6 +59,7 @@ async function draw(page: Page, itemsPerPage: number): Promise<number> {
 async function sort(page: Page, key: string): Promise<number> {
   return page.evaluate((k) => {
     const th = document.querySelector<HTMLElement>(`#bench-table th[data-key="${k}"]`);
+    void document.body.offsetHeight;
     const started = performance.now();
     th?.click();
     void document.body.offsetHeight;
@@ -74,49 +86,53 @@ await esbuild.build({ ...builds.portal, logLevel: 'error' });
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
-  const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
-  await page.goto(`${peers.origins.portal}/__widgets?rows=${ROWS}`);
-  await page.waitForSelector('body[data-widgets="ready"]');
-  const count = await page.evaluate(
-    () => (window as unknown as BenchWindow).widgetTable.settings.data.length,
-  );
-  if (count !== ROWS) throw new Error(`the widget page has ${count} rows, not ${ROWS}`);
+  for (const [rows, runs] of SIZES) {
+    const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
+    await page.goto(`${peers.origins.portal}/__widgets?rows=${rows}`);
+    await page.waitForSelector('body[data-widgets="ready"]');
+    const count = await page.evaluate(
+      () => (window as unknown as BenchWindow).widgetTable.settings.data.length,
+    );
+    if (count !== rows) throw new Error(`the widget page has ${count} rows, not ${rows}`);
 
-  const drawn: number[] = [];
-  const drawnAll: number[] = [];
-  const sorted: number[] = [];
-  const toRows: number[] = [];
-  const toFrame: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    drawnAll.push(await draw(page, ROWS));
-    drawn.push(await draw(page, 10));
-    for (const key of ['close', 'name', 'pe', 'volume']) sorted.push(await sort(page, key));
-    // Type a word into an empty box, one key at a time, timed from each key's keydown.
-    await page.evaluate(() => {
-      const input = document.querySelector<HTMLInputElement>('#bench-table input.search');
-      input?.addEventListener(
-        'keydown',
-        () => {
-          const k = (window as unknown as BenchWindow).benchKey;
-          if (k) k.down = performance.now();
-        },
-        { capture: true },
-      );
-      input?.focus();
-    });
-    for (const key of ['c', 'e', 'm', 'e', 'n', 't']) {
-      const [rows, frame] = await keyPress(page, key);
-      toRows.push(rows);
-      toFrame.push(frame);
+    const drawn: number[] = [];
+    const drawnAll: number[] = [];
+    const sorted: number[] = [];
+    const toRows: number[] = [];
+    const toFrame: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      drawnAll.push(await draw(page, rows));
+      drawn.push(await draw(page, 10));
+      for (const key of ['close', 'name', 'pe', 'volume']) sorted.push(await sort(page, key));
+      // Type a word into an empty box, one key at a time, timed from each key's keydown.
+      await page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>('#bench-table input.search');
+        input?.addEventListener(
+          'keydown',
+          () => {
+            const k = (window as unknown as BenchWindow).benchKey;
+            if (k) k.down = performance.now();
+          },
+          { capture: true },
+        );
+        input?.focus();
+      });
+      for (const key of ['c', 'e', 'm', 'e', 'n', 't']) {
+        const [toBody, frame] = await keyPress(page, key);
+        toRows.push(toBody);
+        toFrame.push(frame);
+      }
     }
+    const n = rows.toLocaleString('en');
+    console.log(`\nob.ui.Table, ${n} rows, ${runs} runs (Chromium ${browser.version()})`);
+    console.log(figureHead());
+    console.log(summary('draw a new table (page of 10 rows)', drawn));
+    console.log(summary(`draw a new table (all ${n} rows)`, drawnAll));
+    console.log(summary('sort a column (page of 10 rows)', sorted));
+    console.log(summary('key press to filtered rows in the document', toRows));
+    console.log(summary('key press to the next frame', toFrame));
+    await page.close();
   }
-  console.log(`ob.ui.Table, ${ROWS} rows, ${RUNS} runs (Chromium ${browser.version()})`);
-  console.log(figureHead());
-  console.log(summary('draw a new table (page of 10 rows)', drawn));
-  console.log(summary('draw a new table (all 1,000 rows)', drawnAll));
-  console.log(summary('sort a column (page of 10 rows)', sorted));
-  console.log(summary('key press to filtered rows in the document', toRows));
-  console.log(summary('key press to the next frame', toFrame));
   console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s in all)`);
 } finally {
   await browser.close();

@@ -1,11 +1,18 @@
 // ob.ui.Table: a table over records the page already holds, with fuzzy search, sortable
 // columns and a pager. Searching, sorting and paging all happen here; the page's own template
 // block draws the body rows, so each page decides what a row looks like.
-import Fuse from 'fuse.js';
+//
+// Kept quick for long lists: the templates are compiled once per text, the search index is
+// built when the page is idle (or at the first key press), a sort reads each value once, and
+// the body and the pager are each written in one piece, never read back in between.
+import type Fuse from 'fuse.js';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import type { RenderFunction } from '../text/template';
+import { patchMarkup, replaceMarkup } from './markup-writes';
+import { TableSearch } from './table-search';
+import { isMissing, sortRows, type SortDirection } from './table-sort';
 
 export type TableRow = Record<string, unknown>;
 
@@ -41,7 +48,7 @@ export interface TableSettings<Row extends TableRow = TableRow> {
   onRender?: (this: HTMLElement, container: HTMLElement) => void;
 }
 
-export type SortDirection = 'asc' | 'desc';
+export type { SortDirection };
 
 const DEFAULTS = {
   classes: 'ui celled striped table sortable unstackable',
@@ -95,8 +102,22 @@ export function compareValues(a: unknown, b: unknown, direction: SortDirection):
   return direction === 'asc' ? order : -order;
 }
 
-function isMissing(v: unknown): boolean {
-  return v === null || v === undefined || (typeof v === 'number' && Number.isNaN(v));
+/** Compiled templates by their text: pages build many tables from the same few blocks. */
+const compiled = new Map<string, RenderFunction>();
+
+function compileOnce(text: string): RenderFunction {
+  let fn = compiled.get(text);
+  if (!fn) {
+    fn = ob.Template.compile(text);
+    compiled.set(text, fn);
+  }
+  return fn;
+}
+
+/** Runs `fn` when the browser is idle; soon after, where it cannot tell. */
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 });
+  else window.setTimeout(fn, 0);
 }
 
 /**
@@ -127,10 +148,12 @@ export class Table<Row extends TableRow = TableRow> {
   totalPages: number;
   /** The rows in their current order: `data`, or the last search's answer. */
   rows: Row[];
-  readonly searchIndex: Fuse<Row>;
+  private readonly search: TableSearch<Row>;
   private readonly tableTemplate: RenderFunction;
   private readonly bodyTemplate: RenderFunction;
   private readonly pagingTemplate: RenderFunction;
+  /** The drawn table's parts, found once per render. */
+  private parts: { table: HTMLElement; body: HTMLElement | null; pager: HTMLElement | null } | null = null;
 
   constructor(container: string | HTMLElement | JQuery, settings: TableSettings<Row>) {
     this.container = $(container as HTMLElement).first();
@@ -148,14 +171,26 @@ export class Table<Row extends TableRow = TableRow> {
     this.rows = this.data;
     // The index keeps positions into the list it is given, and sorting reorders `data` in
     // place: it gets a list of its own, so a search after a sort still answers the matches.
-    this.searchIndex = new Fuse([...this.data], { keys: this.settings.searchKeywords });
-    this.tableTemplate = ob.Template.compile(this.getTemplate());
+    const search = new TableSearch([...this.data], [...this.settings.searchKeywords]);
+    this.search = search;
+    this.tableTemplate = compileOnce(this.getTemplate());
     const block = document.getElementById(this.settings.bodyTemplate);
     if (!block) console.error(`Log: table body template "${this.settings.bodyTemplate}" is missing`);
-    this.bodyTemplate = ob.Template.compile(block?.innerHTML ?? '');
-    this.pagingTemplate = ob.Template.compile(this.getPagingTemplate());
+    this.bodyTemplate = compileOnce(block?.innerHTML ?? '');
+    this.pagingTemplate = compileOnce(this.getPagingTemplate());
     this.formatColumns();
     this.render();
+    // Ready before the first key press, unless the table is gone by then.
+    if (this.settings.search && this.settings.header) {
+      whenIdle(() => {
+        if (this.parts?.table.isConnected) search.prepare();
+      });
+    }
+  }
+
+  /** The fuzzy index over the given records (Fuse.js with its defaults over `searchKeywords`). */
+  get searchIndex(): Fuse<Row> {
+    return this.search.fuse;
   }
 
   /** Completes each column's `sortable`; drops admin-only columns outside the admin page. */
@@ -170,7 +205,7 @@ export class Table<Row extends TableRow = TableRow> {
     table.on('input', 'input.search', (e) => {
       const text = String($(e.currentTarget).val() ?? '');
       this.currentPage = 1;
-      this.rows = text === '' ? this.data : this.searchIndex.search(text).map((r) => r.item);
+      this.rows = text === '' ? this.data : this.search.search(text);
       this.clearSortIcons();
       this.renderBody();
       this.renderPaging();
@@ -202,6 +237,14 @@ export class Table<Row extends TableRow = TableRow> {
   render(): void {
     const { classes, header, search, paging } = this.settings;
     this.container.html(this.tableTemplate({ classes, header, search, paging, columns: this.columns }));
+    const table = this.table().get(0);
+    this.parts = table
+      ? {
+          table,
+          body: table.querySelector<HTMLElement>(':scope > tbody'),
+          pager: table.querySelector<HTMLElement>(':scope > tfoot .ob-table__pager'),
+        }
+      : null;
     this.renderBody();
     this.renderPaging();
     this.bindEvents();
@@ -211,9 +254,8 @@ export class Table<Row extends TableRow = TableRow> {
     const n = this.settings.itemsPerPage;
     const page = this.settings.paging ? this.currentPage : 1;
     const rows = page === ALL_ROWS ? this.rows : this.rows.slice((page - 1) * n, page * n);
-    this.table()
-      .children('tbody')
-      .html(this.bodyTemplate({ rows, columns: this.columns, user: ob.User }));
+    const body = this.parts?.body;
+    if (body) replaceMarkup(body, this.bodyTemplate({ rows, columns: this.columns, user: ob.User }));
     const el = this.container.get(0);
     if (el && this.settings.onRender) this.settings.onRender.call(el, el);
   }
@@ -221,9 +263,9 @@ export class Table<Row extends TableRow = TableRow> {
   renderPaging(): void {
     if (!this.settings.paging) return;
     this.totalPages = Math.ceil(this.rows.length / this.settings.itemsPerPage);
-    this.table()
-      .find('tfoot .ob-table__pager')
-      .html(this.pagingTemplate({ totalPages: this.totalPages }));
+    const pager = this.parts?.pager;
+    // A search brings a fresh pager; most of its items are usually those already drawn.
+    if (pager) patchMarkup(pager, this.pagingTemplate({ totalPages: this.totalPages }));
   }
 
   getTemplate(): string {
@@ -239,8 +281,7 @@ export class Table<Row extends TableRow = TableRow> {
    * they are the table's `data`, so a cleared search brings them back in this order.
    */
   sort(column: TableColumn, direction: SortDirection): void {
-    const key = column.key;
-    this.rows.sort((a, b) => compareValues(a[key], b[key], direction));
+    sortRows(this.rows, column.key, direction);
     this.renderBody();
   }
 
@@ -265,7 +306,7 @@ export class Table<Row extends TableRow = TableRow> {
   }
 
   private table(): JQuery {
-    return this.container.children('table');
+    return this.parts ? $(this.parts.table) : this.container.children('table');
   }
 }
 
