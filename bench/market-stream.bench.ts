@@ -1,49 +1,145 @@
-// The portal's market store under a live stream: a page with the whole snapshot loaded takes
-// ticks for every security and index at a rising rate; for each rate it reports how many
-// ticks the page handled, how far it fell behind, and the main thread's long tasks (over
-// 50 ms). Then the cost of each named query on the full snapshot, as pages call them.
-import { chromium } from '@playwright/test';
+// The portal's live stream into a loaded page: a market of 550 securities and indices, the
+// page's snapshot loaded, its header ticker and a 25-row table of the day's shares drawing
+// every frame's ticks. Ticks for every security and index arrive at a rising rate; for each
+// rate it reports how many reached the page's subscribers tick by tick ("ALL") and how many
+// the frame batches applied, how far the page fell behind, and the main thread's long tasks
+// (over 50 ms). Then the cost of each named query on the full snapshot, as pages call them.
+import { chromium, type Page } from '@playwright/test';
+import { INDICES } from '../peers/fixtures/psx/indices';
 import type { QueryName } from '../portal/core/market/query';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildAll } from '../scripts/build';
 
-const RATES = [250, 500, 1000, 2000, 4000, 8000, 16000, 32000];
+/** Securities and indices of the benchmark's market. */
+const SYMBOLS = 550;
+const RATES = [1000, 2000, 4000, 8000, 10_000, 12_000, 16_000, 24_000, 32_000];
 const STAGE_MS = 3000;
 /** Behind: not caught up within this long after a stage's last tick was sent. */
 const MAX_LAG_MS = 250;
+const GOAL = 10_000;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+interface Bench {
+  handled: number;
+  applied: number;
+  frames: number;
+  renders: number;
+  long: number[];
+}
+
+/** The page's counters since the last read, which resets them. */
+function readBench(page: Page): Promise<Bench> {
+  return page.evaluate(() => {
+    const w = window as unknown as { bench: Bench };
+    const out = { ...w.bench, long: [...w.bench.long] };
+    Object.assign(w.bench, { handled: 0, applied: 0, frames: 0, renders: 0, long: [] });
+    return out;
+  });
+}
+
+/** Counters, the long-task observer and a table of the day's shares that follows the frames. */
+async function instrument(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const bench: Bench = { handled: 0, applied: 0, frames: 0, renders: 0, long: [] };
+        (window as unknown as { bench: Bench }).bench = bench;
+        window.ob.WebSocket.subscribe('ALL', () => (bench.handled += 1));
+        // A build without frame batches: merge per symbol and hand out per frame here, as a
+        // page had to itself before the stream did it.
+        type Batch = readonly {
+          symbol: string;
+          close?: number;
+          change_percent?: number;
+          volume?: number;
+          ticks: number;
+        }[];
+        const frames =
+          typeof window.ob.WebSocket.subscribeFrame === 'function'
+            ? (topic: string, fn: (batch: Batch) => void) => window.ob.WebSocket.subscribeFrame(topic, fn)
+            : (topic: string, fn: (batch: Batch) => void) => {
+                let pending = new Map<string, Batch[number]>();
+                let asked = false;
+                return window.ob.WebSocket.subscribe(topic, (tick) => {
+                  pending.set(tick.symbol, { ...tick, ticks: (pending.get(tick.symbol)?.ticks ?? 0) + 1 });
+                  if (asked) return;
+                  asked = true;
+                  requestAnimationFrame(() => {
+                    asked = false;
+                    const batch = [...pending.values()];
+                    pending = new Map();
+                    fn(batch);
+                  });
+                });
+              };
+        frames('ALL', (batch) => {
+          bench.frames += 1;
+          for (const tick of batch) bench.applied += tick.ticks;
+        });
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) bench.long.push(e.duration);
+        }).observe({ type: 'longtask', buffered: false });
+
+        const block = document.createElement('script');
+        block.type = 'text/template';
+        block.id = 'tpl-bench-stream-rows';
+        block.textContent = `<% rows.forEach(function (r) { %><tr data-symbol="<%= r.symbol %>"><td><%= r.symbol %></td>
+          <td class="right aligned"><%= format(r.close, '0,0.00') %></td><td class="right aligned"><%= format(r.percent_change, '+0.00%') %></td>
+          <td class="right aligned"><%= format(r.volume, '0,0') %></td></tr><% }) %>`;
+        document.body.append(block);
+        const box = document.createElement('div');
+        box.id = 'bench-stream-table';
+        document.querySelector('main, body')?.prepend(box);
+        window.ob.Market.get('stocks', { mapped: true }, (records) => {
+          const bySymbol = new Map(records.map((r) => [r.symbol, r]));
+          const table = new window.ob.ui.Table(box, {
+            data: records,
+            bodyTemplate: 'tpl-bench-stream-rows',
+            itemsPerPage: 25,
+            sortBy: 'symbol',
+            columns: [
+              { key: 'symbol', name: 'Symbol' },
+              { key: 'close', name: 'Price', type: 'numeric' },
+              { key: 'percent_change', name: 'Change', type: 'numeric' },
+              { key: 'volume', name: 'Volume', type: 'numeric' },
+            ],
+          });
+          // The shown page is drawn again when a tick changed one of its rows.
+          frames('EQUITIES', (batch) => {
+            const start = (table.currentPage - 1) * 25;
+            const shown = new Set(table.rows.slice(start, start + 25));
+            let changed = false;
+            for (const tick of batch) {
+              const row = bySymbol.get(tick.symbol);
+              if (!row) continue;
+              row.close = tick.close;
+              row.percent_change = tick.change_percent;
+              row.volume = tick.volume;
+              changed ||= shown.has(row);
+            }
+            if (!changed) return;
+            table.renderBody();
+            bench.renders += 1;
+          });
+          resolve(records.length);
+        });
+      }),
+  );
+}
+
 await buildAll();
-const peers = await startPeers(ANY_PORTS);
+const peers = await startPeers(ANY_PORTS, { securities: SYMBOLS - INDICES.length });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
   await page.goto(`${peers.origins.portal}/home`);
-  await page.evaluate(
-    () => new Promise<void>((resolve) => window.ob.Market.get('all', null, () => resolve())),
-  );
+  await page.waitForSelector('#obTicker .stocks .item');
   while (peers.ctx.stream.size < 1) await sleep(20);
-
-  // The page counts what reaches subscribers and keeps its long tasks.
-  await page.evaluate(() => {
-    const bench = { handled: 0, long: [] as number[] };
-    window.ob.WebSocket.subscribe('ALL', () => (bench.handled += 1));
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.long.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    (window as unknown as { bench: typeof bench }).bench = bench;
-  });
-  const readBench = () =>
-    page.evaluate(() => {
-      const b = (window as unknown as { bench: { handled: number; long: number[] } }).bench;
-      const out = { handled: b.handled, long: [...b.long] };
-      b.handled = 0;
-      b.long = [];
-      return out;
-    });
+  const shares = await instrument(page);
+  const strip = await page.locator('#obTicker .item').count();
 
   // One tick template per security and index, each sent in turn with a small move.
   const snapshot = peers.ctx.market.snapshot();
@@ -72,11 +168,26 @@ try {
     };
   };
 
-  console.log(`market stream: ${templates.length} symbols, ${STAGE_MS / 1000} s a rate`);
-  console.log(['rate/s', 'sent', 'handled', 'handled/s', 'lag ms', 'long tasks', 'longest ms'].join('\t'));
+  console.log(
+    `market stream: ${templates.length} symbols, the header ticker (${strip} items) and a table of ${shares} shares (25 a page) following every frame, ${STAGE_MS / 1000} s a rate`,
+  );
+  console.log(
+    [
+      'rate/s',
+      'sent',
+      'sent/s',
+      'handled',
+      'applied',
+      'frames',
+      'redraws',
+      'lag ms',
+      'long tasks',
+      'longest ms',
+    ].join('\t'),
+  );
   let sustained = 0;
   let behindTwice = 0;
-  await readBench();
+  await readBench(page);
   for (const rate of RATES) {
     const started = Date.now();
     let sent = 0;
@@ -95,26 +206,33 @@ try {
       }, 5);
     });
     const sentAt = Date.now();
-    let handled = 0;
-    const long: number[] = [];
+    const sentPerSecond = Math.round(sent / ((sentAt - started) / 1000));
+    const seen: Bench = { handled: 0, applied: 0, frames: 0, renders: 0, long: [] };
     while (Date.now() - sentAt < 10_000) {
-      const b = await readBench();
-      handled += b.handled;
-      long.push(...b.long);
-      if (handled >= sent) break;
+      const b = await readBench(page);
+      seen.handled += b.handled;
+      seen.applied += b.applied;
+      seen.frames += b.frames;
+      seen.renders += b.renders;
+      seen.long.push(...b.long);
+      if (seen.handled >= sent && seen.applied >= sent) break;
       await sleep(25);
     }
     const lag = Date.now() - sentAt;
-    const behind = handled < sent || lag > MAX_LAG_MS || long.some((d) => d > 50);
-    const longest = long.length ? Math.max(...long) : 0;
+    const behind =
+      seen.handled < sent || seen.applied < sent || lag > MAX_LAG_MS || seen.long.some((d) => d > 50);
+    const longest = seen.long.length ? Math.max(...seen.long) : 0;
     console.log(
       [
         rate,
         sent,
-        handled,
-        Math.round(handled / ((STAGE_MS + lag) / 1000)),
+        sentPerSecond,
+        seen.handled,
+        seen.applied,
+        seen.frames,
+        seen.renders,
         lag,
-        long.length,
+        seen.long.length,
         longest.toFixed(0),
       ].join('\t') + (behind ? '\tbehind' : ''),
     );
@@ -124,7 +242,7 @@ try {
     await sleep(300);
   }
   console.log(
-    `sustained: ${sustained} ticks/s handled without falling behind (no long task over 50 ms, lag under ${MAX_LAG_MS} ms)`,
+    `sustained: ${sustained} ticks/s (goal ${GOAL}) handled and applied without falling behind (no long task over 50 ms, lag under ${MAX_LAG_MS} ms)`,
   );
 
   const queries = await page.evaluate(() => {

@@ -3,6 +3,7 @@ import { Faults } from './http/faults';
 import { Recorder } from './http/recorder';
 import { PushHub } from './maker/push';
 import { MakerState } from './maker/state';
+import { marketListing } from './fixtures/psx/listing';
 import { MarketSession } from './market-data/session';
 import { StreamHub } from './market-data/stream';
 
@@ -22,10 +23,15 @@ export class PeerContext {
   /** The maker's users, watch lists, holdings, chat and research. */
   readonly maker = new MakerState();
   /** The stand-in market: its state, figures, announcements and simulated session. */
-  readonly market = new MarketSession(this.stream);
+  readonly market: MarketSession;
   /** Filled once every server listens. */
   origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '' };
   private resetHooks: (() => void)[] = [];
+
+  /** `securities`: the size of the market, the fixture's unless a benchmark asks for more. */
+  constructor(options: { securities?: number } = {}) {
+    this.market = new MarketSession(this.stream, marketListing(options.securities));
+  }
 
   /** Areas with state of their own (watch lists, sessions ...) register how to forget it. */
   onReset(hook: () => void): void {

@@ -27,13 +27,15 @@ export interface PeerOptions {
   simulate?: boolean;
   /** Where the market rests while the simulation is off; by default PEERS_MARKET_MOMENT's. */
   moment?: string;
+  /** Securities of the stand-in market: the fixture's (298) unless a benchmark asks for more. */
+  securities?: number;
 }
 
 export async function startPeers(
   ports: PeerPorts = portsFromEnv(),
   options: PeerOptions = {},
 ): Promise<Peers> {
-  const ctx = new PeerContext();
+  const ctx = new PeerContext({ securities: options.securities });
   ctx.market.simulateByDefault = options.simulate === true;
   ctx.market.restAt(parseMarketMoment(options.moment ?? process.env[MARKET_MOMENT_VARIABLE]));
   const control = controlRoutes(ctx);

@@ -6,6 +6,7 @@
 // for the run, see moment.ts), so a test sees the same prices from its first request to its
 // last; only the snapshot's last-update stamp follows the clock, as a server that has just
 // written it would.
+import { FIXTURE_LISTING, type Listing } from '../fixtures/psx/listing';
 import { PsxDay } from '../fixtures/psx/market';
 import { buildSnapshot } from '../fixtures/psx/snapshot';
 import { MINUTE_MS, pkDate, pkDateTime, pkMidnight, pkMinuteOfDay } from '../fixtures/psx/time';
@@ -31,7 +32,11 @@ export class MarketSession {
   private model: PsxDay | null = null;
   private cached: { key: string; snapshot: MarketSnapshot } | null = null;
 
-  constructor(readonly stream: StreamHub) {
+  /** `listing`: the market's securities, the fixture's unless a benchmark asks for more. */
+  constructor(
+    readonly stream: StreamHub,
+    readonly listing: Listing = FIXTURE_LISTING,
+  ) {
     this.simulation = new MarketSimulation(this, stream);
   }
 
@@ -57,7 +62,7 @@ export class MarketSession {
   view(now = Date.now()): MarketView {
     const at = this.marketTime(now);
     const date = pkDate(at);
-    if (this.model?.date !== date) this.model = new PsxDay(date);
+    if (this.model?.date !== date) this.model = new PsxDay(date, this.listing);
     const key = `${date}|${pkMinuteOfDay(at)}`;
     if (this.cached?.key !== key) this.cached = { key, snapshot: buildSnapshot(this.model, at, at) };
     return { day: this.model, at, snapshot: this.cached.snapshot };

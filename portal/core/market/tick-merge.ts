@@ -41,12 +41,14 @@ export function mergeTick(
     const value = tick[field];
     if (isNumber(value)) entry[key] = value;
   }
-  for (const high of [entry.h, extremes?.high]) {
-    if (isNumber(high)) entry.h52 = isNumber(entry.h52) ? Math.max(entry.h52, high) : high;
-  }
-  for (const low of [entry.l, extremes?.low]) {
-    if (isNumber(low)) entry.l52 = isNumber(entry.l52) ? Math.min(entry.l52, low) : low;
-  }
+  widen(entry, entry.h, entry.l);
+  if (extremes) widen(entry, extremes.high, extremes.low);
   snapshot.lu = stamp;
   return true;
+}
+
+/** Widens the entry's 52-week range to a high and a low (called for every tick: no lists made). */
+function widen(entry: SnapshotEntry, high: unknown, low: unknown): void {
+  if (isNumber(high)) entry.h52 = isNumber(entry.h52) ? Math.max(entry.h52, high) : high;
+  if (isNumber(low)) entry.l52 = isNumber(entry.l52) ? Math.min(entry.l52, low) : low;
 }

@@ -24,6 +24,7 @@ beforeEach(() => {
         undo();
       };
     },
+    subscribeFrame: () => () => undefined,
   };
   ob.Market = { get: () => void calls.push('stocks asked') };
   ob.ui.Currency = {

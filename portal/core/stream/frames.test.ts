@@ -8,11 +8,13 @@ const dayStart = Date.UTC(2025, 2, 13, 19, 0, 0);
 function sink() {
   const published: [string, unknown][] = [];
   const notified: unknown[] = [];
+  const batched: unknown[] = [];
   const s: FrameSink = {
     publish: (topic, payload) => published.push([topic, payload]),
     notify: (a) => notified.push(a),
+    batch: (tick) => batched.push(tick),
   };
-  return { s, published, notified, topics: () => published.map(([t]) => t) };
+  return { s, published, notified, batched, topics: () => published.map(([t]) => t) };
 }
 
 const tick = (fields: Record<string, unknown> = {}) => ({
@@ -103,9 +105,11 @@ describe('tick frames', () => {
     ['no symbol', { s: '' }, false],
     ['a time that is no number', { t: '1710393330' }, false],
   ])('a tick stamped at %s passes: %s', (_what, fields, passes) => {
-    const { s, published } = sink();
+    const { s, published, batched } = sink();
     handleFrame(frame('tick', tick(fields)), s, NOW);
     expect(published.length > 0).toBe(passes);
+    // Only a tick that passes reaches the frame's batch, as the one it published.
+    expect(batched).toEqual(passes ? [published[0]?.[1]] : []);
   });
 
   it('never goes out under a topic of its own name', () => {

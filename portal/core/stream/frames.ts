@@ -1,11 +1,13 @@
 // Handling one frame of the live stream: ticks of today's open market become `LiveTick`s
-// published under "ALL", their symbol, then "INDICES" or "EQUITIES"; announcements are
-// published under "ANNOUNCEMENTS", after a toast for the updated ones.
+// published under "ALL", their symbol, then "INDICES" or "EQUITIES", and go on to the frame's
+// batch; announcements are published under "ANNOUNCEMENTS", after a toast for the updated ones.
 import { marketDayNumber, marketStamp } from '../date/market-stamp';
 import type { LiveTick, StreamAnnouncement, StreamTick } from './stream-records';
 
 export interface FrameSink {
   publish(topic: string, payload: unknown): void;
+  /** Takes an accepted tick into the animation frame's batch, after its own publishing. */
+  batch?(tick: LiveTick): void;
   /** Shows the toast of an updated announcement. */
   notify(announcement: StreamAnnouncement): void;
 }
@@ -77,6 +79,7 @@ export function handleFrame(text: string, sink: FrameSink, now = Date.now()): vo
     sink.publish('ALL', tick);
     if (!FIXED_TOPICS.has(tick.symbol)) sink.publish(tick.symbol, tick);
     sink.publish(tick.tickType === 'IDX' ? 'INDICES' : 'EQUITIES', tick);
+    sink.batch?.(tick);
   } else if (frame.t === 'announcement') {
     const announcement = d as StreamAnnouncement;
     if (announcement.is_update === true) {

@@ -3,6 +3,7 @@ import { Hub } from '../hub';
 import { ob } from '../ob';
 import { Lifecycle } from '../page/lifecycle';
 import type { LiveTick } from '../stream/stream-records';
+import { startFrameTick, type TickBatch } from '../stream/tick-batch';
 import { resetTicker, Ticker } from './ticker';
 
 const TEMPLATE = `<% items.forEach(function (item) { %><div class="item" data-symbol="<%= item.symbol %>"><span class="value"><%= item.close %></span><span class="change-wrapper <%= item.dir %>"><span class="change"><%= item.change %></span></span></div><% }); %>`;
@@ -22,6 +23,7 @@ function start(rate = 1, { answerLater = false } = {}) {
   document.body.innerHTML = `<div id="obTicker"><div class="indices"></div><div class="stocks-wrapper"><div class="stocks"></div></div></div>
     <script type="text/template" id="obTickerItem">${TEMPLATE}</script>`;
   const hub = new Hub<Record<string, unknown>>();
+  const frames = new Hub<Record<string, TickBatch>>();
   const subscriptions = { count: 0 };
   const counted = (unsubscribe: () => void) => {
     subscriptions.count += 1;
@@ -43,6 +45,7 @@ function start(rate = 1, { answerLater = false } = {}) {
     init: () => undefined,
     subscribe: (topic: string, fn: (m: never) => void) =>
       counted(hub.subscribe(topic, fn as (m: unknown) => void)),
+    subscribeFrame: (topic, fn) => counted(frames.subscribe(topic, fn)),
   };
   ob.ui.Currency = {
     init: currencyInit,
@@ -51,7 +54,11 @@ function start(rate = 1, { answerLater = false } = {}) {
     getAnyCurrency: () => undefined,
   };
   Ticker('#obTicker', owner);
-  const tick = (t: Partial<LiveTick>) => hub.publish('ALL', { lastTraded: true, lt: null, date: '', ...t });
+  // Each tick comes as a frame of its own.
+  const tick = (t: Partial<LiveTick>) =>
+    frames.publish('ALL', [
+      startFrameTick({ lastTraded: true, tickType: 'REG', symbol: '', lt: null, date: '', ...t }),
+    ]);
   const changeCurrency = (value: number) => {
     currency.value = value;
     hub.publish('currency', undefined);

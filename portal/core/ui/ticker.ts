@@ -1,12 +1,13 @@
 // ob.ui.Ticker: the site header's market ticker. Three index figures stand still; the day's
 // ordinary shares, by volume, scroll sideways one pixel every 25 ms without end. Prices follow
-// the live stream and the display currency (index points are never converted).
+// the live stream, written once per animation frame and only where a text changes, and the
+// display currency (index points are never converted).
 import '../../styles/ticker.css';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import type { MarketSnapshot } from '../market/records';
-import type { LiveTick } from '../stream/stream-records';
+import type { TickBatch } from '../stream/tick-batch';
 import { Lifecycle } from '../page/lifecycle';
 import { compile, type RenderFunction } from '../text/template';
 import { changeText, direction, indexItems, priceText, shareItems, type TickerItem } from './ticker-items';
@@ -14,11 +15,33 @@ import { changeText, direction, indexItems, priceText, shareItems, type TickerIt
 export const STEP_MS = 25;
 const TEMPLATE_ID = 'obTickerItem';
 
+/** The parts of one shown item that ticks write. */
+interface ItemParts {
+  value: Element | null;
+  change: Element | null;
+  wrapper: Element | null;
+}
+
+const DIRECTIONS = ['pos', 'neg', 'none'] as const;
+
+/**
+ * Sets an element's text, only when it changes, and in its own text node where it has one: a
+ * text node's data changes nothing in the element tree, so the browser neither matches styles
+ * again up the ancestors nor lays out more than that text.
+ */
+function setText(el: Element | null, text: string): void {
+  if (!el) return;
+  const only = el.firstChild;
+  if (only instanceof Text && only === el.lastChild) {
+    if (only.data !== text) only.data = text;
+  } else if (el.textContent !== text) el.textContent = text;
+}
+
 /**
  * The header's ticker: its element, the store's snapshot, the compiled item template, the
- * scroll position and width, and the shown items by symbol (so a tick never builds a selector
- * from stream text). Its timer and subscriptions are kept in its own lifecycle, so `stop()`
- * undoes every one of them.
+ * scroll position and width, and the shown items' parts by symbol (so a tick never builds a
+ * selector from stream text). Its timer and subscriptions are kept in its own lifecycle, so
+ * `stop()` undoes every one of them.
  */
 export class HeaderTicker {
   private element: HTMLElement | null = null;
@@ -26,7 +49,7 @@ export class HeaderTicker {
   private render: RenderFunction | null = null;
   private position = 0;
   private width = 0;
-  private readonly items = new Map<string, HTMLElement>();
+  private readonly items = new Map<string, ItemParts>();
   private readonly lifecycle = new Lifecycle();
 
   get started(): boolean {
@@ -53,7 +76,7 @@ export class HeaderTicker {
         this.renderShares();
         this.lifecycle.add(ob.ui.Currency.subscribe(() => this.renderShares()));
         this.startScrolling();
-        this.lifecycle.add(ob.WebSocket.subscribe('ALL', (tick) => this.onTick(tick)));
+        this.lifecycle.add(ob.WebSocket.subscribeFrame('ALL', (batch) => this.onTicks(batch)));
       }),
     );
     return true;
@@ -87,7 +110,12 @@ export class HeaderTicker {
     this.items.clear();
     for (const el of this.element?.querySelectorAll<HTMLElement>('.item[data-symbol]') ?? []) {
       const symbol = el.getAttribute('data-symbol');
-      if (symbol !== null && !this.items.has(symbol)) this.items.set(symbol, el);
+      if (symbol === null || this.items.has(symbol)) continue;
+      this.items.set(symbol, {
+        value: el.querySelector('.value'),
+        change: el.querySelector('.change'),
+        wrapper: el.querySelector('.change-wrapper'),
+      });
     }
   }
 
@@ -113,18 +141,20 @@ export class HeaderTicker {
     this.lifecycle.interval(() => this.step(), STEP_MS);
   }
 
-  private onTick(tick: LiveTick): void {
-    const item = this.items.get(tick.symbol);
-    if (!item) return;
-    const isIndex = tick.tickType === 'IDX';
-    const value = item.querySelector('.value');
-    if (value) value.textContent = priceText(tick.close, isIndex ? 1 : ob.ui.Currency.get().value);
-    const change = item.querySelector('.change');
-    if (change) change.textContent = changeText(tick.change_percent);
-    const wrapper = item.querySelector('.change-wrapper');
-    if (wrapper) {
-      wrapper.classList.remove('pos', 'neg', 'none');
-      wrapper.classList.add(direction(tick.change_percent));
+  /** A frame's ticks: each shown item's price, change text and direction. */
+  private onTicks(batch: TickBatch): void {
+    const rate = ob.ui.Currency.get().value;
+    for (const tick of batch) {
+      const item = this.items.get(tick.symbol);
+      if (!item) continue;
+      setText(item.value, priceText(tick.close, tick.tickType === 'IDX' ? 1 : rate));
+      setText(item.change, changeText(tick.change_percent));
+      const dir = direction(tick.change_percent);
+      const classes = item.wrapper?.classList;
+      if (classes && (!classes.contains(dir) || DIRECTIONS.some((d) => d !== dir && classes.contains(d)))) {
+        classes.remove(...DIRECTIONS);
+        classes.add(dir);
+      }
     }
   }
 }
