@@ -3,7 +3,10 @@
 // every frame's ticks. Ticks for every security and index arrive at a rising rate; for each
 // rate it reports how many reached the page's subscribers tick by tick ("ALL") and how many
 // the frame batches applied, how far the page fell behind, and the main thread's long tasks
-// (over 50 ms). Then the cost of each named query on the full snapshot, as pages call them.
+// (over 50 ms). The ticks come twice: through the stand-in's WebSocket (the browser's socket
+// and the stand-in's sender take their share), then fed to the page's stream handler directly,
+// from a timer in the page, as the stand-in's frames would arrive. Then the cost of each named
+// query on the full snapshot, as pages call them.
 import { chromium, type Page } from '@playwright/test';
 import { INDICES } from '../peers/fixtures/psx/indices';
 import type { QueryName } from '../portal/core/market/query';
@@ -130,11 +133,48 @@ async function instrument(page: Page): Promise<number> {
   );
 }
 
+/** Captures the page's stream socket, so that frames can be handed to it directly. */
+const CAPTURE_SOCKET = `(() => {
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      if (String(url).endsWith('/stream')) window.benchSocket = this;
+    }
+  };
+})()`;
+
+/** Hands `rate` frames a second from the pool to the page's socket for `ms`, from a 4 ms timer. */
+function feedInPage(page: Page, rate: number, ms: number): Promise<number> {
+  return page.evaluate(
+    ({ rate, ms }) =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { benchSocket: WebSocket; benchFrames: string[] };
+        const socket = w.benchSocket;
+        const frames = w.benchFrames;
+        const started = performance.now();
+        let sent = 0;
+        const timer = setInterval(() => {
+          const elapsed = performance.now() - started;
+          const due = Math.floor((rate * Math.min(elapsed, ms)) / 1000);
+          for (; sent < due; sent += 1) {
+            socket.onmessage?.(new MessageEvent('message', { data: frames[sent % frames.length] }));
+          }
+          if (elapsed < ms) return;
+          clearInterval(timer);
+          resolve(sent);
+        }, 4);
+      }),
+    { rate, ms },
+  );
+}
+
 await buildAll();
 const peers = await startPeers(ANY_PORTS, { securities: SYMBOLS - INDICES.length });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
+  await page.addInitScript(CAPTURE_SOCKET);
   await page.goto(`${peers.origins.portal}/home`);
   await page.waitForSelector('#obTicker .stocks .item');
   while (peers.ctx.stream.size < 1) await sleep(20);
@@ -168,82 +208,104 @@ try {
     };
   };
 
-  console.log(
-    `market stream: ${templates.length} symbols, the header ticker (${strip} items) and a table of ${shares} shares (25 a page) following every frame, ${STAGE_MS / 1000} s a rate`,
-  );
-  console.log(
-    [
-      'rate/s',
-      'sent',
-      'sent/s',
-      'handled',
-      'applied',
-      'frames',
-      'redraws',
-      'lag ms',
-      'long tasks',
-      'longest ms',
-    ].join('\t'),
-  );
-  let sustained = 0;
-  let behindTwice = 0;
-  await readBench(page);
-  for (const rate of RATES) {
-    const started = Date.now();
-    let sent = 0;
-    await new Promise<void>((resolve) => {
+  /** Sends `rate` ticks a second for a stage through the stand-in's stream; answers how many. */
+  const sendThroughStandIn = (rate: number) =>
+    new Promise<number>((resolve) => {
+      const started = Date.now();
+      let sent = 0;
       const timer = setInterval(() => {
         const elapsed = Date.now() - started;
         const due = Math.floor((rate * Math.min(elapsed, STAGE_MS)) / 1000);
-        while (sent < due) {
-          peers.ctx.stream.broadcast(tick());
-          sent += 1;
-        }
+        for (; sent < due; sent += 1) peers.ctx.stream.broadcast(tick());
         if (elapsed >= STAGE_MS) {
           clearInterval(timer);
-          resolve();
+          resolve(sent);
         }
       }, 5);
     });
-    const sentAt = Date.now();
-    const sentPerSecond = Math.round(sent / ((sentAt - started) / 1000));
-    const seen: Bench = { handled: 0, applied: 0, frames: 0, renders: 0, long: [] };
-    while (Date.now() - sentAt < 10_000) {
-      const b = await readBench(page);
-      seen.handled += b.handled;
-      seen.applied += b.applied;
-      seen.frames += b.frames;
-      seen.renders += b.renders;
-      seen.long.push(...b.long);
-      if (seen.handled >= sent && seen.applied >= sent) break;
-      await sleep(25);
-    }
-    const lag = Date.now() - sentAt;
-    const behind =
-      seen.handled < sent || seen.applied < sent || lag > MAX_LAG_MS || seen.long.some((d) => d > 50);
-    const longest = seen.long.length ? Math.max(...seen.long) : 0;
+
+  /** Runs the rising rates with one way of sending; answers the sustained and kept-up rates. */
+  async function stages(label: string, send: (rate: number) => Promise<number>): Promise<void> {
+    console.log(`\n${label}`);
     console.log(
       [
-        rate,
-        sent,
-        sentPerSecond,
-        seen.handled,
-        seen.applied,
-        seen.frames,
-        seen.renders,
-        lag,
-        seen.long.length,
-        longest.toFixed(0),
-      ].join('\t') + (behind ? '\tbehind' : ''),
+        'rate/s',
+        'sent',
+        'sent/s',
+        'handled',
+        'applied',
+        'frames',
+        'redraws',
+        'lag ms',
+        'long tasks',
+        'longest ms',
+      ].join('\t'),
     );
-    if (!behind && behindTwice === 0) sustained = rate;
-    behindTwice = behind ? behindTwice + 1 : behindTwice;
-    if (behindTwice >= 2) break;
-    await sleep(300);
+    // Sustained: caught up and no long task, at this rate and every rate below; kept up: caught up.
+    let sustained = 0;
+    let keptUp = 0;
+    let smoothSoFar = true;
+    let behindStages = 0;
+    await readBench(page);
+    for (const rate of RATES) {
+      const started = Date.now();
+      const sent = await send(rate);
+      const sentAt = Date.now();
+      const sentPerSecond = Math.round(sent / ((sentAt - started) / 1000));
+      const seen: Bench = { handled: 0, applied: 0, frames: 0, renders: 0, long: [] };
+      while (Date.now() - sentAt < 10_000) {
+        const b = await readBench(page);
+        seen.handled += b.handled;
+        seen.applied += b.applied;
+        seen.frames += b.frames;
+        seen.renders += b.renders;
+        seen.long.push(...b.long);
+        if (seen.handled >= sent && seen.applied >= sent) break;
+        await sleep(25);
+      }
+      const lag = Date.now() - sentAt;
+      const caughtUp = seen.handled >= sent && seen.applied >= sent && lag <= MAX_LAG_MS;
+      const smooth = !seen.long.some((d) => d > 50);
+      const longest = seen.long.length ? Math.max(...seen.long) : 0;
+      console.log(
+        [
+          rate,
+          sent,
+          sentPerSecond,
+          seen.handled,
+          seen.applied,
+          seen.frames,
+          seen.renders,
+          lag,
+          seen.long.length,
+          longest.toFixed(0),
+        ].join('\t') + (!caughtUp ? '\tbehind' : smooth ? '' : '\tlong tasks'),
+      );
+      smoothSoFar &&= caughtUp && smooth;
+      if (smoothSoFar) sustained = rate;
+      if (caughtUp && behindStages === 0) keptUp = rate;
+      behindStages += caughtUp ? 0 : 1;
+      if (behindStages >= 2) break;
+      await sleep(300);
+    }
+    console.log(
+      `sustained: ${sustained} ticks/s (goal ${GOAL}) handled and applied without falling behind (no long task over 50 ms, lag under ${MAX_LAG_MS} ms)`,
+    );
+    console.log(
+      `kept up: ${keptUp} ticks/s handled and applied with a lag under ${MAX_LAG_MS} ms, long tasks allowed`,
+    );
   }
+
   console.log(
-    `sustained: ${sustained} ticks/s (goal ${GOAL}) handled and applied without falling behind (no long task over 50 ms, lag under ${MAX_LAG_MS} ms)`,
+    `market stream: ${templates.length} symbols, the header ticker (${strip} items) and a table of ${shares} shares (25 a page) following every frame, ${STAGE_MS / 1000} s a rate`,
   );
+  await stages("through the stand-in's WebSocket", sendThroughStandIn);
+  // A pool of frames (every symbol several times over) that the page's timer hands out in turn.
+  const pool = Array.from({ length: templates.length * 8 }, () => JSON.stringify(tick()));
+  await page.evaluate((frames) => {
+    (window as unknown as { benchFrames: string[] }).benchFrames = frames;
+  }, pool);
+  await stages("fed to the page's stream handler directly", (rate) => feedInPage(page, rate, STAGE_MS));
 
   const queries = await page.evaluate(() => {
     const cases: [QueryName, unknown][] = [

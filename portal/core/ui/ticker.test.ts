@@ -137,3 +137,30 @@ describe('ob.ui.Ticker', () => {
     expect(document.querySelector('.stocks')?.children).toHaveLength(0);
   });
 });
+
+describe('ob.ui.Ticker strip', () => {
+  it('draws the shares in groups of 20 and lets each group out of view be skipped at the size it was drawn', () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 45 }, (_v, i) => [
+        `S${i}`,
+        { ty: 1, d: `${day} 11:00:00`, c: 10 + i, v: 1000 - i, pch: 0 },
+      ]),
+    );
+    const eq = snapshot.eq;
+    snapshot.eq = many as typeof eq;
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ width: 1234.5, height: 40 } as DOMRect);
+    try {
+      start();
+      const groups = [...document.querySelectorAll<HTMLElement>('.stocks > .stocks-group')];
+      expect(groups.map((g) => g.querySelectorAll('.item').length)).toEqual([20, 20, 5]);
+      expect(groups.every((g) => g.classList.contains('stocks-group--skippable'))).toBe(true);
+      expect(groups[0]?.style.containIntrinsicSize).toBe('auto 1234.5px auto 40px');
+      expect(text('S0', 'value')).toBe('10.00');
+    } finally {
+      rect.mockRestore();
+      snapshot.eq = eq;
+    }
+  });
+});

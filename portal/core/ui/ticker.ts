@@ -14,6 +14,12 @@ import { changeText, direction, indexItems, priceText, shareItems, type TickerIt
 
 export const STEP_MS = 25;
 const TEMPLATE_ID = 'obTickerItem';
+/**
+ * Shares a group of the strip holds. The strip is tens of thousands of pixels wide and only a
+ * few groups are in view: the browser skips laying out and painting the others (a changed
+ * price there costs nothing until it scrolls in), each keeping the size it had when drawn.
+ */
+const GROUP_SIZE = 20;
 
 /** The parts of one shown item that ticks write. */
 interface ItemParts {
@@ -132,7 +138,18 @@ export class HeaderTicker {
 
   /** The strip again from the snapshot, at the current display currency; the scroll stays put. */
   private renderShares(): void {
-    if (this.snapshot) this.draw(this.part('stocks'), shareItems(this.snapshot, ob.ui.Currency.get().value));
+    const target = this.part('stocks');
+    const render = this.render;
+    if (this.snapshot && target && render) {
+      const items = shareItems(this.snapshot, ob.ui.Currency.get().value);
+      const groups: string[] = [];
+      for (let i = 0; i < items.length; i += GROUP_SIZE) {
+        // The template writes every value as escaped text.
+        groups.push(`<span class="stocks-group">${render({ items: items.slice(i, i + GROUP_SIZE) })}</span>`);
+      }
+      target.innerHTML = groups.join('');
+      skipUnseen(target);
+    }
     this.indexShown();
   }
 
@@ -157,6 +174,21 @@ export class HeaderTicker {
       }
     }
   }
+}
+
+/**
+ * Lets the browser skip the strip's groups that are out of view, each at the size it has now,
+ * so that the strip keeps the width it measures. Sizes are all read before any is written.
+ */
+function skipUnseen(strip: HTMLElement): void {
+  const groups = [...strip.children].filter((g): g is HTMLElement => g instanceof HTMLElement);
+  const sizes = groups.map((g) => g.getBoundingClientRect());
+  groups.forEach((group, i) => {
+    const size = sizes[i];
+    if (!size || size.width <= 0) return;
+    group.style.containIntrinsicSize = `auto ${size.width}px auto ${size.height}px`;
+    group.classList.add('stocks-group--skippable');
+  });
 }
 
 /** The page's one ticker, which `Ticker` starts. */
