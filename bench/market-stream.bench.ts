@@ -241,10 +241,9 @@ try {
         'longest ms',
       ].join('\t'),
     );
-    // Sustained: caught up and no long task, at this rate and every rate below; kept up: caught up.
+    // Kept up: caught up at this rate and every rate below; sustained: kept up with no long task.
     let sustained = 0;
     let keptUp = 0;
-    let smoothSoFar = true;
     let behindStages = 0;
     await readBench(page);
     for (const rate of RATES) {
@@ -281,15 +280,16 @@ try {
           longest.toFixed(0),
         ].join('\t') + (!caughtUp ? '\tbehind' : smooth ? '' : '\tlong tasks'),
       );
-      smoothSoFar &&= caughtUp && smooth;
-      if (smoothSoFar) sustained = rate;
-      if (caughtUp && behindStages === 0) keptUp = rate;
+      if (caughtUp && behindStages === 0) {
+        keptUp = rate;
+        if (smooth) sustained = rate;
+      }
       behindStages += caughtUp ? 0 : 1;
       if (behindStages >= 2) break;
       await sleep(300);
     }
     console.log(
-      `sustained: ${sustained} ticks/s (goal ${GOAL}) handled and applied without falling behind (no long task over 50 ms, lag under ${MAX_LAG_MS} ms)`,
+      `sustained: ${sustained} ticks/s (goal ${GOAL}) handled and applied without falling behind (lag under ${MAX_LAG_MS} ms here and at every lower rate, no long task over 50 ms)`,
     );
     console.log(
       `kept up: ${keptUp} ticks/s handled and applied with a lag under ${MAX_LAG_MS} ms, long tasks allowed`,

@@ -1,8 +1,8 @@
 // ob.ui.Table on 1,000 and 5,000 rows in Chromium, on the stand-in portal's widget page: the
 // time to draw a new table, to sort a column, and from a key press in the search box to the
 // filtered rows drawn and to the next frame. Each figure is measured inside the page
-// (performance.now), over several runs; the work a step before left pending (the last table's
-// removal) is done before the clock starts.
+// (performance.now), over several runs; the work a step before left pending is done before the
+// clock starts.
 import { chromium, type Page } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import { builds } from '../scripts/build';
@@ -24,36 +24,44 @@ interface BenchWindow {
 }
 
 /**
- * Builds a fresh table of the page's rows into the bench's container, as a page draws new data
- * into the same container; returns the milliseconds to build and lay it out.
+ * Builds a fresh table of the page's rows into a container of the bench, as a page draws new
+ * data into the same container; returns the milliseconds to build and lay it out. Tables of
+ * all rows go into a container of their own, taken out again once measured, so that a page of
+ * 10 rows always replaces a page of 10 rows.
  */
-async function draw(page: Page, itemsPerPage: number): Promise<number> {
-  return page.evaluate((perPage) => {
-    const w = window as unknown as BenchWindow;
-    let box = document.getElementById('bench-table');
-    if (!box) {
-      box = document.createElement('div');
-      box.id = 'bench-table';
-      document.getElementById('widget-table')?.after(box);
-    }
-    const { columns, bodyTemplate, data } = w.widgetTable.settings;
-    void document.body.offsetHeight;
-    const started = performance.now();
-    new w.ob.ui.Table(box, {
-      data: [...data],
-      columns: columns.map((c) => ({ ...c })),
-      bodyTemplate,
-      itemsPerPage: perPage,
-      onRender() {
-        const k = w.benchKey;
-        if (!k || k.rendered !== 0) return;
-        k.rendered = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (k.painted = performance.now())));
-      },
-    });
-    void box.offsetHeight;
-    return performance.now() - started;
-  }, itemsPerPage);
+async function draw(page: Page, itemsPerPage: number, all: boolean): Promise<number> {
+  return page.evaluate(
+    ({ perPage, all }) => {
+      const w = window as unknown as BenchWindow;
+      const id = all ? 'bench-table-all' : 'bench-table';
+      let box = document.getElementById(id);
+      if (!box) {
+        box = document.createElement('div');
+        box.id = id;
+        document.getElementById('widget-table')?.after(box);
+      }
+      const { columns, bodyTemplate, data } = w.widgetTable.settings;
+      void document.body.offsetHeight;
+      const started = performance.now();
+      new w.ob.ui.Table(box, {
+        data: [...data],
+        columns: columns.map((c) => ({ ...c })),
+        bodyTemplate,
+        itemsPerPage: perPage,
+        onRender() {
+          const k = w.benchKey;
+          if (!k || k.rendered !== 0) return;
+          k.rendered = performance.now();
+          requestAnimationFrame(() => setTimeout(() => (k.painted = performance.now())));
+        },
+      });
+      void box.offsetHeight;
+      const ms = performance.now() - started;
+      if (all) box.remove();
+      return ms;
+    },
+    { perPage: itemsPerPage, all },
+  );
 }
 
 async function sort(page: Page, key: string): Promise<number> {
@@ -101,8 +109,8 @@ try {
     const toRows: number[] = [];
     const toFrame: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      drawnAll.push(await draw(page, rows));
-      drawn.push(await draw(page, 10));
+      drawnAll.push(await draw(page, rows, true));
+      drawn.push(await draw(page, 10, false));
       for (const key of ['close', 'name', 'pe', 'volume']) sorted.push(await sort(page, key));
       // Type a word into an empty box, one key at a time, timed from each key's keydown.
       await page.evaluate(() => {
