@@ -241,9 +241,11 @@ try {
         'longest ms',
       ].join('\t'),
     );
-    // Kept up: caught up at this rate and every rate below; sustained: kept up with no long task.
+    // Kept up: caught up at this rate and every rate below; sustained: kept up with no long task
+    // at this rate and every rate below (one stray long task lower down ends it).
     let sustained = 0;
     let keptUp = 0;
+    let smoothSoFar = true;
     let behindStages = 0;
     await readBench(page);
     for (const rate of RATES) {
@@ -280,16 +282,15 @@ try {
           longest.toFixed(0),
         ].join('\t') + (!caughtUp ? '\tbehind' : smooth ? '' : '\tlong tasks'),
       );
-      if (caughtUp && behindStages === 0) {
-        keptUp = rate;
-        if (smooth) sustained = rate;
-      }
+      smoothSoFar &&= caughtUp && smooth;
+      if (caughtUp && behindStages === 0) keptUp = rate;
+      if (smoothSoFar) sustained = rate;
       behindStages += caughtUp ? 0 : 1;
       if (behindStages >= 2) break;
       await sleep(300);
     }
     console.log(
-      `sustained: ${sustained} ticks/s (goal ${GOAL}) handled and applied without falling behind (lag under ${MAX_LAG_MS} ms here and at every lower rate, no long task over 50 ms)`,
+      `sustained: ${sustained} ticks/s (goal ${GOAL}) handled and applied without falling behind (lag under ${MAX_LAG_MS} ms and no long task over 50 ms, here and at every lower rate)`,
     );
     console.log(
       `kept up: ${keptUp} ticks/s handled and applied with a lag under ${MAX_LAG_MS} ms, long tasks allowed`,

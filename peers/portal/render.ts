@@ -133,6 +133,8 @@ export async function renderPage(input: RenderInput): Promise<string> {
   return fill(shell, {
     contentSecurityPolicy: pagePolicy({ ...input, nonce }),
     title: input.title,
+    // The page's footer asks the body to keep it at the bottom of the window.
+    bodyClass: input.bare ? '' : 'ob-body--footer',
     accessToken: input.accessToken,
     csrfToken: input.csrfToken,
     marketDataUrl: input.marketDataUrl ?? '',

@@ -34,7 +34,7 @@ function stopperOf(item: Disposable): () => void {
  *   lifecycle.interval(() => refresh(), 10_000);
  *   lifecycle.listen(window, 'resize', () => chart.resize());
  *   lifecycle.on('#table', 'click', '.row', (e) => open(e));       // jQuery, delegated
- *   lifecycle.add(ob.WebSocket.subscribe('ALL', (tick) => draw(tick)));
+ *   lifecycle.add(ob.WebSocket.subscribeFrame('ALL', (batch) => draw(batch)));
  *   lifecycle.add(new ob.chart.Bar(...));                           // destroyed with the rest
  *   ob.Market.get('stocks', null, lifecycle.guard((rows) => table(rows)));
  *   lifecycle.stop();                                               // all of the above undone

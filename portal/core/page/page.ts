@@ -41,7 +41,7 @@ const BASE_STEPS = ['initTicker', 'initHeader'] as const;
  *       const { lifecycle } = this;
  *       ob.Market.get('stocks', { mapped: true }, lifecycle.guard((rows) => draw(rows)));
  *       lifecycle.interval(() => this.refresh(), 10_000);
- *       lifecycle.add(ob.WebSocket.subscribe('ALL', (tick) => this.onTick(tick)));
+ *       lifecycle.add(ob.WebSocket.subscribeFrame('ALL', (batch) => this.onTicks(batch)));
  *       lifecycle.add(ob.ui.Currency.subscribe(() => this.redraw()));
  *       lifecycle.on('#ob-dashboard', 'click', '.row', (event) => this.open(event));
  *       lifecycle.add(new ob.chart.Bar(...));

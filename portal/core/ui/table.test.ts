@@ -196,10 +196,14 @@ describe('ob.ui.Table search', () => {
     type('khyber');
     expect(shown()[0]).toBe('KHBK');
     expect(table.currentPage).toBe(1);
+    // One page of matches: no pager, and no empty foot row left standing.
+    expect(pager()).toEqual([]);
+    expect($('#box tfoot').prop('hidden')).toBe(true);
     expect($('#box thead i.sort.ascending, #box thead i.sort.descending')).toHaveLength(0);
     type('');
     expect(shown()).toHaveLength(10);
     expect(pager()).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
+    expect($('#box tfoot').prop('hidden')).toBe(false);
     expect($('#box thead i.sort.ascending, #box thead i.sort.descending')).toHaveLength(0);
     // The list comes back in the order of the last sort of the whole list.
     expect(shown()[0]).toBe('INDF');

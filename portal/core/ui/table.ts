@@ -153,7 +153,12 @@ export class Table<Row extends TableRow = TableRow> {
   private readonly bodyTemplate: RenderFunction;
   private readonly pagingTemplate: RenderFunction;
   /** The drawn table's parts, found once per render. */
-  private parts: { table: HTMLElement; body: HTMLElement | null; pager: HTMLElement | null } | null = null;
+  private parts: {
+    table: HTMLElement;
+    body: HTMLElement | null;
+    foot: HTMLElement | null;
+    pager: HTMLElement | null;
+  } | null = null;
 
   constructor(container: string | HTMLElement | JQuery, settings: TableSettings<Row>) {
     this.container = $(container as HTMLElement).first();
@@ -242,6 +247,7 @@ export class Table<Row extends TableRow = TableRow> {
       ? {
           table,
           body: table.querySelector<HTMLElement>(':scope > tbody'),
+          foot: table.querySelector<HTMLElement>(':scope > tfoot'),
           pager: table.querySelector<HTMLElement>(':scope > tfoot .ob-table__pager'),
         }
       : null;
@@ -266,6 +272,10 @@ export class Table<Row extends TableRow = TableRow> {
     const pager = this.parts?.pager;
     // A search brings a fresh pager; most of its items are usually those already drawn.
     if (pager) patchMarkup(pager, this.pagingTemplate({ totalPages: this.totalPages }));
+    // An empty pager leaves no empty foot row behind.
+    const foot = this.parts?.foot;
+    const empty = !pager?.firstElementChild;
+    if (foot && foot.hidden !== empty) foot.hidden = empty;
   }
 
   getTemplate(): string {
