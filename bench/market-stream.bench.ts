@@ -247,6 +247,9 @@ try {
     let keptUp = 0;
     let smoothSoFar = true;
     let behindStages = 0;
+    // Kept up without a long task, each rate on its own: a stray long task at one rate (the
+    // machine's other work) shows here instead of hiding every rate above it.
+    const smoothRates: number[] = [];
     await readBench(page);
     for (const rate of RATES) {
       const started = Date.now();
@@ -285,6 +288,7 @@ try {
       smoothSoFar &&= caughtUp && smooth;
       if (caughtUp && behindStages === 0) keptUp = rate;
       if (smoothSoFar) sustained = rate;
+      if (caughtUp && behindStages === 0 && smooth) smoothRates.push(rate);
       behindStages += caughtUp ? 0 : 1;
       if (behindStages >= 2) break;
       await sleep(300);
@@ -295,6 +299,7 @@ try {
     console.log(
       `kept up: ${keptUp} ticks/s handled and applied with a lag under ${MAX_LAG_MS} ms, long tasks allowed`,
     );
+    console.log(`kept up with no long task at: ${smoothRates.join(', ') || 'none'} ticks/s`);
   }
 
   console.log(
