@@ -131,6 +131,7 @@ import './core/forms/form-request';
 //     ob.ui.sector.CompaniesGrid, ob.ui.sector.Grid, ob.ui.Slider, ob.ui.SupportResistence,
 //     ob.ui.Table, ob.ui.Tabs, ob.ui.technicals.Labels, ob.ui.technicals.Menu, ob.ui.Ticker (...)
 //     and ob.User, last.
+import './core/forms/date-picker';
 import './core/ui/loader';
 import './core/ui/media-view';
 import './core/ui/notify';
@@ -141,6 +142,7 @@ import './core/ui/scroll-check';
 import './charts/companies-grid';
 import './charts/sector-grid';
 import './core/ui/slider';
+import './core/ui/sortable-table';
 import './core/ui/support-resistance';
 import './core/ui/table';
 import './core/ui/tabs';

@@ -133,9 +133,12 @@ export function startPage(page: object): void {
 declare module '../ob' {
   interface ObServices {
     Page: typeof Page;
+    /** For the scripts of server-rendered pages that start widgets outside a page class. */
+    Lifecycle: typeof Lifecycle;
   }
 }
 
 loadModule('ob.Page', () => {
   ob.Page = Page;
+  ob.Lifecycle = Lifecycle;
 });
