@@ -107,19 +107,19 @@ function calendar(
   selected: string | null,
 ): CalendarParts {
   pickers.get(input)?.destroy();
+  const today = marketToday();
   const min = boundDay(options.min);
   const max = boundDay(options.max);
   // The first view: the picked day, else the market's today held inside the bounds.
-  let first = selected?.slice(0, 10) ?? marketToday();
+  let first = selected?.slice(0, 10) ?? today;
   if (max !== undefined && first > max) first = max;
   if (min !== undefined && first < min) first = min;
-  let dp: Placeable | undefined;
+  // Called only while the calendar opens or shows, long after it has been built.
   const place = (isViewChange = false) => {
-    if (!dp) return;
     dp.setPosition(options.opens === 'left' ? 'bottom right' : 'bottom left', isViewChange);
     options.place?.(dp.$datepicker, input);
   };
-  dp = new AirDatepicker(input, {
+  const dp = new AirDatepicker(input, {
     locale: localeEn,
     classes: ['ob-date-picker', options.classes ?? ''].join(' ').trim(),
     keyboardNav: true,
@@ -128,28 +128,32 @@ function calendar(
     minDate: calendarBound(min, 'min'),
     maxDate: calendarBound(max, 'max'),
     position: ({ isViewChange }) => place(isViewChange),
+    // The calendar marks the browser's today; the portal's today is the market's.
+    onRenderCell: ({ date, cellType }) =>
+      cellType === 'day' && fromCalendarDate(date, false) === today
+        ? { classes: 'ob-date-picker__today' }
+        : {},
     ...own,
   }) as Placeable;
-  const live = dp;
   options.lifecycle.listen(window, 'resize', () => {
-    if (live.visible) place();
+    if (dp.visible) place();
   });
   const entry = { destroy: () => stop() };
   const stop = options.lifecycle.add(() => {
     if (pickers.get(input) === entry) pickers.delete(input);
-    live.destroy();
+    dp.destroy();
   });
   pickers.set(input, entry);
   return {
-    live: () => (live.isDestroyed ? null : live),
-    box: live.$datepicker,
+    live: () => (dp.isDestroyed ? null : dp),
+    box: dp.$datepicker,
     destroy: stop,
     setBounds({ min: newMin, max: newMax }) {
-      if (live.isDestroyed) return;
+      if (dp.isDestroyed) return;
       const change: AirDatepickerOptions = {};
       if (newMin !== undefined) change.minDate = calendarBound(newMin, 'min');
       if (newMax !== undefined) change.maxDate = calendarBound(newMax, 'max');
-      live.update(change, { silent: true });
+      dp.update(change, { silent: true });
     },
   };
 }
