@@ -34,7 +34,23 @@ test.describe('page contract', () => {
     });
 
     await page.goto(`${origin}/__control/portal/sign-in?user=admin&to=/dashboard`);
-    expect(await page.evaluate(readUser)).toMatchObject({ logged: true, admin: true, editor: true });
+    expect(await page.evaluate(readUser)).toMatchObject({
+      user: { 'create-sector': true, 'create-research': true },
+      logged: true,
+      admin: true,
+      editor: true,
+    });
+
+    // Signed in with no rights: no permission key in the block.
+    await page.goto(`${origin}/__control/portal/sign-in?user=reader&to=/dashboard`);
+    const reader = await page.evaluate(readUser);
+    expect(reader).toMatchObject({
+      user: { username: 'reader', level: 3 },
+      logged: true,
+      admin: false,
+      editor: false,
+    });
+    expect(Object.keys(reader.user as object).filter((key) => key.includes('-'))).toEqual([]);
 
     // The block is read afresh at every get(): gone or broken, the visitor is signed out.
     const afterRemoval = await page.evaluate(() => {
