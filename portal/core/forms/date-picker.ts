@@ -158,6 +158,34 @@ function calendar(
   };
 }
 
+/** What both kinds of picker do alike. */
+abstract class Picker {
+  abstract readonly input: HTMLInputElement;
+  protected abstract readonly parts: CalendarParts;
+
+  /** Moves the earliest and latest days that can be picked; null lifts the bound. */
+  setBounds(bounds: { min?: string | null; max?: string | null }): void {
+    this.parts.setBounds(bounds);
+  }
+
+  open(): void {
+    this.parts.live()?.show();
+  }
+
+  close(): void {
+    this.parts.live()?.hide();
+  }
+
+  /** The calendar's box: in the document while the calendar is open. */
+  get box(): HTMLElement {
+    return this.parts.box;
+  }
+
+  destroy(): void {
+    this.parts.destroy();
+  }
+}
+
 /**
  * A picker of one day, or of one day and a 12-hour time. It closes as soon as a day is picked
  * (a picker with a time stays open while the time is set).
@@ -165,14 +193,15 @@ function calendar(
  *   const from = new DatePicker(input, { lifecycle, format: 'MMMM D, YYYY', max: 'today',
  *     onChange: (day) => load(day) });
  */
-export class DatePicker {
+export class DatePicker extends Picker {
   readonly input: HTMLInputElement;
   private readonly format: string;
   private readonly withTime: boolean;
-  private readonly parts: CalendarParts;
+  protected readonly parts: CalendarParts;
   private value: PickedValue | null;
 
   constructor(input: HTMLInputElement, options: DatePickerOptions) {
+    super();
     this.input = input;
     this.withTime = options.time === true;
     this.format = options.format ?? (this.withTime ? 'YYYY-MM-DD, hh:mm A' : 'YYYY-MM-DD');
@@ -218,28 +247,6 @@ export class DatePicker {
     }
   }
 
-  /** Moves the earliest and latest days that can be picked; null lifts the bound. */
-  setBounds(bounds: { min?: string | null; max?: string | null }): void {
-    this.parts.setBounds(bounds);
-  }
-
-  open(): void {
-    this.parts.live()?.show();
-  }
-
-  close(): void {
-    this.parts.live()?.hide();
-  }
-
-  /** The calendar's box: in the document while the calendar is open. */
-  get box(): HTMLElement {
-    return this.parts.box;
-  }
-
-  destroy(): void {
-    this.parts.destroy();
-  }
-
   private write(): void {
     this.input.value = this.value === null ? '' : formatValue(this.value, this.format);
   }
@@ -252,15 +259,16 @@ export class DatePicker {
  *   const range = new DateRangePicker(input, { lifecycle, opens: 'left', max: 'today',
  *     value: { start: today, end: today }, onApply: ({ start, end }) => run(start, end) });
  */
-export class DateRangePicker {
+export class DateRangePicker extends Picker {
   readonly input: HTMLInputElement;
   private readonly format: string;
   private readonly separator: string;
-  private readonly parts: CalendarParts;
+  protected readonly parts: CalendarParts;
   private applied: PickedRange | null;
   private applying = false;
 
   constructor(input: HTMLInputElement, options: DateRangePickerOptions) {
+    super();
     this.input = input;
     this.format = options.format ?? 'YYYY-MM-DD';
     this.separator = options.separator ?? ' - ';
@@ -320,27 +328,6 @@ export class DateRangePicker {
     this.applied = range ? (rangeOf([range.start, range.end]) ?? null) : null;
     this.restore();
     this.input.value = this.text();
-  }
-
-  /** Moves the earliest and latest days that can be picked; null lifts the bound. */
-  setBounds(bounds: { min?: string | null; max?: string | null }): void {
-    this.parts.setBounds(bounds);
-  }
-
-  open(): void {
-    this.parts.live()?.show();
-  }
-
-  close(): void {
-    this.parts.live()?.hide();
-  }
-
-  get box(): HTMLElement {
-    return this.parts.box;
-  }
-
-  destroy(): void {
-    this.parts.destroy();
   }
 
   private text(): string {
