@@ -34,14 +34,23 @@ const slide = (slider: Locator, value: string) =>
 const output = (page: Page, id: string) => page.locator(`#ob-forms-${id}-value`);
 
 test.describe('date pickers', () => {
-  test('a day: no day after the market today, the month and year chosen from the title', async ({
+  test('a day: no day after the market today, the month and year chosen from their menus', async ({
     page,
     control,
   }) => {
     const errors = await open(page, control);
     const input = page.locator('#ob-forms-day');
+    const month = box(page).locator('select.ob-date-picker__month');
+    const year = box(page).locator('select.ob-date-picker__year');
     await input.click();
-    await expect(box(page).locator('.air-datepicker-nav--title')).toHaveText('March, 2024');
+    await expect(month).toHaveValue('2');
+    await expect(year).toHaveValue('2024');
+    // The years run from the earliest day's to the latest's; no month after today's.
+    await expect(year.locator('option').first()).toHaveText('1901');
+    await expect(year.locator('option').last()).toHaveText('2024');
+    await expect(month.locator('option[disabled]')).toHaveCount(9);
+    await expect(month.locator('option[disabled]').first()).toHaveText('April');
+    await screenshot(page, 'portal-date-day-menus-1366');
     await expect(day(page, 2024, 3, 15)).not.toHaveClass(/-disabled-/);
     await expect(box(page).locator('.ob-date-picker__today')).toHaveText('15');
     await expect(day(page, 2024, 3, 16)).toHaveClass(/-disabled-/);
@@ -50,15 +59,27 @@ test.describe('date pickers', () => {
     await expect(output(page, 'day')).toHaveText('2024-03-15');
     await expect(box(page)).toHaveCount(0);
 
-    // Title to the months, title to the years, then down to a day of June 2021.
+    // Decades back in two choices. A click on a menu neither pages up to the months nor closes
+    // the calendar.
     await input.click();
-    await box(page).locator('.air-datepicker-nav--title').click();
-    await box(page).locator('.air-datepicker-nav--title').click();
-    await box(page).locator('.air-datepicker-cell.-year-[data-year="2021"]').click();
-    await box(page).locator('.air-datepicker-cell.-month-[data-month="5"]').click();
-    await day(page, 2021, 6, 9).click();
-    await expect(input).toHaveValue('June 9, 2021');
-    await expect(output(page, 'day')).toHaveText('2021-06-09');
+    await year.click();
+    await expect(box(page).locator('.air-datepicker-body.-days-')).toBeVisible();
+    await year.selectOption('1965');
+    await month.selectOption('5');
+    await expect(input).toBeFocused();
+    await day(page, 1965, 6, 9).click();
+    await expect(input).toHaveValue('June 9, 1965');
+    await expect(output(page, 'day')).toHaveText('1965-06-09');
+    // A year whose month would lie after today falls back to today's month.
+    await input.click();
+    await month.selectOption('11');
+    await year.selectOption('2024');
+    await expect(month).toHaveValue('2');
+    await expect(day(page, 2024, 3, 15)).toBeVisible();
+    // Leaving the field from a menu closes the calendar.
+    await year.click();
+    await page.locator('h1').first().click();
+    await expect(box(page)).toHaveCount(0);
 
     // Set and read by the page.
     await page.evaluate(() => (window as Harness).formPickers?.day.set('1901-01-01'));
@@ -113,6 +134,9 @@ test.describe('date pickers', () => {
     const errors = await open(page, control);
     const time = page.locator('#ob-forms-time');
     await time.click();
+    // It opens upwards: the calendar ends above the field.
+    const [field, calendar] = await Promise.all([time.boundingBox(), box(page).boundingBox()]);
+    expect(field && calendar && calendar.y + calendar.height <= field.y).toBe(true);
     await day(page, 2024, 3, 12).click();
     // As a drag of the sliders sets them: the focus stays in the field, so the calendar stays.
     await slide(box(page).locator('input[name="hours"]'), '15');

@@ -12,6 +12,7 @@ import '../../styles/date-picker.css';
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import type { Lifecycle } from '../page/lifecycle';
+import { bindMenus, menusMarkup, type MenuBounds } from './month-year-menus';
 import {
   boundDay,
   followingDay,
@@ -49,6 +50,10 @@ export interface PickerOptions {
    * the input's left edge, "left" its right edge under the input's right edge.
    */
   opens?: 'left' | 'right';
+  /** Whether the calendar hangs below its input (default) or stands above it. */
+  drops?: 'down' | 'up';
+  /** Month and year menus in the calendar's title, for days that can lie decades away. */
+  menus?: boolean;
   /**
    * Moves the calendar after it has been placed below its input: when it opens, when it
    * changes between days, months and years, and on window resizes while it is open.
@@ -108,26 +113,38 @@ function calendar(
 ): CalendarParts {
   pickers.get(input)?.destroy();
   const today = marketToday();
-  const min = boundDay(options.min);
-  const max = boundDay(options.max);
+  const bounds: MenuBounds = { min: boundDay(options.min), max: boundDay(options.max) };
   // The first view: the picked day, else the market's today held inside the bounds.
   let first = selected?.slice(0, 10) ?? today;
-  if (max !== undefined && first > max) first = max;
-  if (min !== undefined && first < min) first = min;
+  if (bounds.max !== undefined && first > bounds.max) first = bounds.max;
+  if (bounds.min !== undefined && first < bounds.min) first = bounds.min;
+  const side = `${options.drops === 'up' ? 'top' : 'bottom'} ${options.opens === 'left' ? 'right' : 'left'}`;
   // Called only while the calendar opens or shows, long after it has been built.
   const place = (isViewChange = false) => {
-    dp.setPosition(options.opens === 'left' ? 'bottom right' : 'bottom left', isViewChange);
+    dp.setPosition(side, isViewChange);
     options.place?.(dp.$datepicker, input);
   };
+  const menus = options.menus === true;
   const dp = new AirDatepicker(input, {
     locale: localeEn,
     classes: ['ob-date-picker', options.classes ?? ''].join(' ').trim(),
     keyboardNav: true,
     toggleSelected: false,
     startDate: toCalendarDate(first) ?? new Date(),
-    minDate: calendarBound(min, 'min'),
-    maxDate: calendarBound(max, 'max'),
+    minDate: calendarBound(bounds.min, 'min'),
+    maxDate: calendarBound(bounds.max, 'max'),
     position: ({ isViewChange }) => place(isViewChange),
+    ...(menus && {
+      navTitles: {
+        days: (view: AirDatepicker) =>
+          menusMarkup(
+            { year: view.viewDate.getFullYear(), month: view.viewDate.getMonth() },
+            localeEn.months,
+            bounds,
+            Number(today.slice(0, 4)),
+          ),
+      },
+    }),
     // The calendar marks the browser's today; the portal's today is the market's.
     onRenderCell: ({ date, cellType }) =>
       cellType === 'day' && fromCalendarDate(date, false) === today
@@ -135,12 +152,16 @@ function calendar(
         : {},
     ...own,
   }) as Placeable;
-  options.lifecycle.listen(window, 'resize', () => {
-    if (dp.visible) place();
-  });
+  const unlisten = [
+    options.lifecycle.listen(window, 'resize', () => {
+      if (dp.visible) place();
+    }),
+    ...(menus ? [bindMenus(dp, input, () => bounds, options.lifecycle)] : []),
+  ];
   const entry = { destroy: () => stop() };
   const stop = options.lifecycle.add(() => {
     if (pickers.get(input) === entry) pickers.delete(input);
+    for (const off of unlisten) off();
     dp.destroy();
   });
   pickers.set(input, entry);
@@ -151,8 +172,14 @@ function calendar(
     setBounds({ min: newMin, max: newMax }) {
       if (dp.isDestroyed) return;
       const change: AirDatepickerOptions = {};
-      if (newMin !== undefined) change.minDate = calendarBound(newMin, 'min');
-      if (newMax !== undefined) change.maxDate = calendarBound(newMax, 'max');
+      if (newMin !== undefined) {
+        bounds.min = newMin ?? undefined;
+        change.minDate = calendarBound(newMin, 'min');
+      }
+      if (newMax !== undefined) {
+        bounds.max = newMax ?? undefined;
+        change.maxDate = calendarBound(newMax, 'max');
+      }
       dp.update(change, { silent: true });
     },
   };
