@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CLIENT_KEYS, SYSTEM_KEYS, type PermissionKey } from '../fixtures/permission-keys';
 import { portalUsers } from '../fixtures/portal-users';
-import { forbidden, hasKey } from './rights';
+import type { ServerResponse } from 'node:http';
+import type { PeerRequest } from '../http/router';
+import { forbidden, hasKey, withCsrfKey, withKey } from './rights';
+import { SESSION_COOKIE, Sessions } from './session';
 
 const keysOf = (name: string) =>
   [...CLIENT_KEYS, ...SYSTEM_KEYS].filter((key: PermissionKey) => hasKey(portalUsers[name], key));
@@ -46,5 +49,50 @@ describe('the fixture users and their keys', () => {
       status: 403,
       body: { type: 'failed', message: 'This needs the right "create-video-research".' },
     });
+  });
+});
+
+describe('routes behind a key', () => {
+  const sessions = new Sessions();
+
+  /** Calls the handler as `who` (null: signed out), with or without the session's token. */
+  function call(handler: ReturnType<typeof withKey>, who: string | null, token: boolean) {
+    const session = who === null ? null : sessions.signIn(who);
+    const req = {
+      cookies: session ? { [SESSION_COOKIE]: session.id } : {},
+      headers: token && session ? { 'x-csrf-token': session.csrfToken } : {},
+    } as unknown as PeerRequest;
+    const answer = { status: 0, body: '' };
+    const res = {
+      writeHead: (status: number) => (answer.status = status),
+      end: (body: string) => (answer.body = body),
+    } as unknown as ServerResponse;
+    void handler(req, res);
+    return {
+      status: answer.status,
+      message: answer.body && (JSON.parse(answer.body) as { message: string }).message,
+    };
+  }
+  const ran = (_req: PeerRequest, res: ServerResponse) => {
+    res.writeHead(200);
+    res.end('{"message":"ran"}');
+  };
+
+  it.each([
+    ['client', true, 200, 'ran'],
+    ['reader', true, 403, 'This needs the right "view-research".'],
+    [null, true, 403, 'This needs the right "view-research".'],
+  ] as const)('lets %s read: %i', (who, token, status, message) => {
+    expect(call(withKey(sessions, 'view-research', ran), who, token)).toEqual({ status, message });
+  });
+
+  it.each([
+    ['editor', true, 200, 'ran'],
+    ['editor', false, 419, 'CSRF token mismatch.'],
+    ['reader', false, 419, 'CSRF token mismatch.'],
+    ['reader', true, 403, 'This needs the right "create-research".'],
+    ['client', true, 403, 'This needs the right "create-research".'],
+  ] as const)('lets %s write (token sent: %s): %i', (who, token, status, message) => {
+    expect(call(withCsrfKey(sessions, 'create-research', ran), who, token)).toEqual({ status, message });
   });
 });

@@ -2,9 +2,13 @@
 // carries as flags. Routes that read or write research, video research or admin records ask
 // here and answer 403 to a user without the key, as the portal server refuses them.
 import type { ServerResponse } from 'node:http';
-import { sendJson } from '../http/router';
+import { sendJson, type Handler, type PeerRequest } from '../http/router';
 import type { PermissionKey } from '../fixtures/permission-keys';
 import type { PortalUser } from '../fixtures/portal-users';
+import { withCsrf } from './csrf';
+import type { Session, Sessions } from './session';
+
+type SessionHandler = (req: PeerRequest, res: ServerResponse, session: Session) => void | Promise<void>;
 
 export const FORBIDDEN_STATUS = 403;
 
@@ -28,4 +32,25 @@ export function requireKey(
   const { status, body } = forbidden(key);
   sendJson(res, body, status);
   return false;
+}
+
+/**
+ * A read that runs only for a signed-in user holding the key; anyone else, signed out
+ * included, gets the refusal.
+ */
+export function withKey(sessions: Sessions, key: PermissionKey, handler: SessionHandler): Handler {
+  return (req, res) => {
+    const session = sessions.find(req);
+    if (session && hasKey(session.user, key)) return handler(req, res, session);
+    const { status, body } = forbidden(key);
+    sendJson(res, body, status);
+    return undefined;
+  };
+}
+
+/** A write: its session's CSRF token first (419 without it), then the key (403 without it). */
+export function withCsrfKey(sessions: Sessions, key: PermissionKey, handler: SessionHandler): Handler {
+  return withCsrf(sessions, (req, res, session) =>
+    requireKey(session.user, key, res) ? handler(req, res, session) : undefined,
+  );
 }
