@@ -98,6 +98,8 @@ describe('clicking a head cell', () => {
     bindSortable(root, lifecycle);
     bindSortable(root, lifecycle);
     root.innerHTML = TRADES;
+    bindSortable(root, lifecycle);
+    expect(root.querySelector('table')?.classList.contains('sortable')).toBe(true);
     head(root, 'Qty').click();
     // Bound twice, the click would sort twice and come out descending.
     expect(order(root)).toEqual(['2', '3', '4', '1']);

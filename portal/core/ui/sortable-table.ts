@@ -109,17 +109,18 @@ function keyOf(root: Element): number {
 /**
  * Makes every table inside `root` (or `root` itself, a table) sortable by its head cells,
  * including tables drawn into it later: the click is heard on `root`, so a page that draws its
- * table again binds nothing again. Binding the same root twice in one run of the lifecycle
- * binds it once; the lifecycle's stop unbinds it.
+ * table again binds nothing again. Call it after every draw: the listener is bound once in a
+ * run of the lifecycle (its stop unbinds it), and the heads of the new tables take the UI
+ * kit's sortable look.
  *
  * Cells sort on their `data-sort-value` when they carry one (give dates as "YYYY-MM-DD"), else
  * on their text. The head cell shows the order with the UI kit's `sorted ascending` or
  * `sorted descending` classes and `aria-sort`.
  */
 export function bindSortable(root: HTMLElement, lifecycle: Lifecycle): void {
+  if (root instanceof HTMLTableElement) root.classList.add('sortable');
+  for (const table of Array.from(root.querySelectorAll('table'))) table.classList.add('sortable');
   lifecycle.once(`sortable-table:${keyOf(root)}`, () => {
-    if (root instanceof HTMLTableElement) root.classList.add('sortable');
-    for (const table of Array.from(root.querySelectorAll('table'))) table.classList.add('sortable');
     lifecycle.listen(root, 'click', (event) => {
       const target = event.target instanceof Element ? event.target : null;
       const th = target?.closest('thead th');
