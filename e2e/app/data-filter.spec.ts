@@ -42,31 +42,53 @@ const NINTH: Partial<Record<Preset, RegExp>> = {
   'High.1M': /^Month high: [\d.]+/,
 };
 
+/** Four presets a test, so that no test runs near its time limit on a loaded machine. */
+const GROUPS: Preset[][] = [];
+for (let i = 0; i < PRESETS.length; i += 4) GROUPS.push(PRESETS.slice(i, i + 4));
+
+/** Opens the Data Filter as a user of the market; the first visit runs the first preset. */
+async function openFilter(page: Page, control: Control, market: FilterMarket): Promise<void> {
+  const us = market === 'america';
+  await openApp(page, control, us ? US_USER : IN_USER);
+  await control.waitForRequest('maker', us ? '/Usapi/isValidUser' : '/Inapi/isValidUser');
+  const since = control.requests().at(-1)?.seq ?? 0;
+  await fromHome(page, 'Data Filter');
+  expect(await nextScan(control, market, since)).toEqual(presetQuery(market, 'change:up'));
+}
+
+/** Chooses a preset and checks the query it posts. */
+async function choosePreset(page: Page, control: Control, market: FilterMarket, preset: Preset) {
+  if (preset === 'change:up' && (await page.locator('#fd_type').inputValue()) === preset) return;
+  const since = control.requests().at(-1)?.seq ?? 0;
+  await page.locator('#fd_type').selectOption(preset);
+  expect(await nextScan(control, market, since), preset).toEqual(presetQuery(market, preset));
+}
+
 test.describe('Data Filter', () => {
-  test('each preset lists the screener rows of the US market, with the query of its table', async ({
+  for (const group of GROUPS) {
+    test(`presets ${group.join(', ')} list the screener rows of the US market, with the query of their table`, async ({
+      page,
+      control,
+    }) => {
+      await openFilter(page, control, 'america');
+      for (const preset of group) {
+        await choosePreset(page, control, 'america', preset);
+        await checkPreset(page, control, 'america', preset);
+        const ninth = NINTH[preset];
+        if (ninth) await expect(page.locator('#filter_data .rec .tvol').first()).toHaveText(ninth);
+        await screenshot(page, `data-filter-us-${preset.replace(/[^A-Za-z0-9]+/g, '-')}`);
+      }
+    });
+  }
+
+  test('a US row shows its figures; coming back fetches the chosen preset again; a symbol opens the snapshot', async ({
     page,
     control,
   }) => {
-    await openApp(page, control, US_USER);
-    await control.waitForRequest('maker', '/Usapi/isValidUser');
-    let since = control.requests().at(-1)?.seq ?? 0;
-    await fromHome(page, 'Data Filter');
-    // The first visit runs the first preset.
-    expect(await nextScan(control, 'america', since)).toEqual(presetQuery('america', 'change:up'));
-    for (const preset of PRESETS) {
-      if (preset !== 'change:up') {
-        since = control.requests().at(-1)?.seq ?? 0;
-        await page.locator('#fd_type').selectOption(preset);
-        expect(await nextScan(control, 'america', since), preset).toEqual(presetQuery('america', preset));
-      }
-      await checkPreset(page, control, 'america', preset);
-      const ninth = NINTH[preset];
-      if (ninth) await expect(page.locator('#filter_data .rec .tvol').first()).toHaveText(ninth);
-      await screenshot(page, `data-filter-us-${preset.replace(/[^A-Za-z0-9]+/g, '-')}`);
-    }
-
+    await openFilter(page, control, 'america');
+    await choosePreset(page, control, 'america', 'change:down');
+    await checkPreset(page, control, 'america', 'change:down');
     // A row: symbol, high, low, the preset's figure, name, price and the change coloured by its sign.
-    await page.locator('#fd_type').selectOption('change:down');
     const [first] = scan(presetQuery('america', 'change:down') ?? ({} as never)).data;
     const row = page.locator('#filter_data .rec').first();
     await expect(row.locator('.shr_key')).toHaveAttribute(
@@ -82,7 +104,7 @@ test.describe('Data Filter', () => {
     await expect(row.locator('.tchange_percent')).toHaveClass(/\bred\b/);
 
     // Leaving and coming back fetches the chosen preset again.
-    since = control.requests().at(-1)?.seq ?? 0;
+    const since = control.requests().at(-1)?.seq ?? 0;
     await fromHome(page, 'Data Filter');
     expect(await nextScan(control, 'america', since)).toEqual(presetQuery('america', 'change:down'));
 
@@ -91,22 +113,20 @@ test.describe('Data Filter', () => {
     await expect(page.locator('#shareCompleteDetail')).toBeVisible();
   });
 
-  test('each preset lists the screener rows of the Indian market', async ({ page, control }) => {
-    await openApp(page, control, IN_USER);
-    await control.waitForRequest('maker', '/Inapi/isValidUser');
-    let since = control.requests().at(-1)?.seq ?? 0;
-    await fromHome(page, 'Data Filter');
-    for (const preset of PRESETS) {
-      if (preset !== 'change:up') {
-        since = control.requests().at(-1)?.seq ?? 0;
-        await page.locator('#fd_type').selectOption(preset);
+  for (const group of GROUPS) {
+    test(`presets ${group.join(', ')} list the screener rows of the Indian market`, async ({
+      page,
+      control,
+    }) => {
+      await openFilter(page, control, 'india');
+      for (const preset of group) {
+        await choosePreset(page, control, 'india', preset);
+        await checkPreset(page, control, 'india', preset);
+        if (preset === 'change:up' || preset === 'high-dividend')
+          await screenshot(page, `data-filter-in-${preset.replace(/[^A-Za-z0-9]+/g, '-')}`);
       }
-      expect(await nextScan(control, 'india', since), preset).toEqual(presetQuery('india', preset));
-      await checkPreset(page, control, 'india', preset);
-      if (preset === 'change:up' || preset === 'high-dividend')
-        await screenshot(page, `data-filter-in-${preset.replace(/[^A-Za-z0-9]+/g, '-')}`);
-    }
-  });
+    });
+  }
 
   test('a failed scan keeps the rows and says to try again; a stored forex preference hides the stock presets', async ({
     page,
