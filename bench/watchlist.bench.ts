@@ -1,15 +1,22 @@
-// The watchlist with 500 symbols in the browser: the first draw, then a pushed delta touching
-// 200 of them merged, redrawn and highlighted. Reports the median of the runs.
+// The watchlist with 500 symbols in the browser, at 1x and 4x CPU throttling: the first draw,
+// then pushed deltas touching 200 of them merged, redrawn and highlighted. For each push:
+//   handled      the push's own work (merge, draw, marks), in its task;
+//   next frame   that work plus the next frame's style, layout and paint: the main thread's
+//                time from the push to the frame that shows it;
+//   wall         the same with the wait for the display's next frame (up to one 60 Hz frame,
+//                which no amount of speed removes), as a page would see it.
 import { chromium } from '@playwright/test';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { universe } from '../peers/fixtures/symbols';
 import { buildAll } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CPU_RATES, throttleCpu } from './cpu-rates';
+import { figureHead, summary } from './figures';
 
 const SYMBOLS = 500;
 const CHANGED = 200;
-const RUNS = 21;
+const RUNS = 31;
 
 interface Quote {
   p: number;
@@ -50,17 +57,15 @@ const snapshot = {
 };
 const watchList = Object.fromEntries(keys.map((k) => [k, { symbol: k, category: 'stock' }]));
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[m] ?? 0) : ((s[m - 1] ?? 0) + (s[m] ?? 0)) / 2;
-}
-
 await buildAll();
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
+type App = { pages: { changePage(id: string): void }; run(name: string, args: unknown[]): unknown };
+
+/** One page at one CPU rate: the first draw, then the pushes. */
+async function measure(rate: number): Promise<string[]> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const cdp = await throttleCpu(page, rate);
   // No e-mail stored: no user sync replaces the list; the app draws from what is stored.
   await page.addInitScript(
     ([stock, list]) => {
@@ -74,7 +79,6 @@ try {
   await page.goto(`${peers.origins.app}/app/`);
   await page.waitForFunction(() => 'app' in window);
 
-  type App = { pages: { changePage(id: string): void }; run(name: string, args: unknown[]): unknown };
   const firstDraw = await page.evaluate(() => {
     const app = (window as unknown as { app: App }).app;
     const t0 = performance.now();
@@ -82,11 +86,16 @@ try {
     void document.body.offsetHeight;
     return performance.now() - t0;
   });
-  const rows = await page.locator('#wl_list > .rec').count();
+  // A list that keeps only the rows near the view in the document tells its length to each row.
+  const rows = await page.evaluate(() => {
+    const built = document.querySelectorAll('#wl_list > .rec');
+    return Number(built[0]?.getAttribute('aria-setsize') ?? built.length);
+  });
   if (rows !== SYMBOLS) throw new Error(`expected ${SYMBOLS} rows, drew ${rows}`);
 
-  const sync: number[] = [];
+  const handled: number[] = [];
   const frame: number[] = [];
+  const wall: number[] = [];
   for (let run = 1; run <= RUNS; run += 1) {
     // Every run changes a different 200 of the 500.
     const start = (run * 37) % SYMBOLS;
@@ -94,27 +103,63 @@ try {
     const sdData = JSON.stringify({
       shares: Object.fromEntries(changed.map((i): [string, Quote] => [keys[i] ?? '', quote(i, run)])),
     });
-    const [s, f, marked] = await page.evaluate(async (text) => {
-      const app = (window as unknown as { app: App }).app;
-      const t0 = performance.now();
-      app.run('mergeQuotePush', [text]);
-      void document.body.offsetHeight;
-      const t1 = performance.now();
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return [t1 - t0, performance.now() - t0, document.querySelectorAll('#wl_list .highlight').length];
-    }, sdData);
-    if (marked !== CHANGED) throw new Error(`run ${run}: ${marked} rows marked, expected ${CHANGED}`);
+    const changedKeys = changed.map((i) => keys[i] ?? '');
+    const [h, f, w, wrong] = await page.evaluate(
+      async ([text, marks]) => {
+        const app = (window as unknown as { app: App }).app;
+        // Start between frames, as a push message arrives.
+        await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 4)));
+        const t0 = performance.now();
+        app.run('mergeQuotePush', [text]);
+        const t1 = performance.now();
+        // A message posted from the frame callback runs once the frame's rendering is done.
+        const [raf, drawn] = await new Promise<[number, number]>((r) =>
+          requestAnimationFrame(() => {
+            const at = performance.now();
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => r([at, performance.now()]);
+            ch.port2.postMessage(null);
+          }),
+        );
+        // Every row in the document is marked exactly when the push changed its quote. (No named
+        // functions in here: the bundler would wrap them in a helper the page lacks.)
+        const expected = new Set(marks);
+        let wrongly = 0;
+        for (const r of document.querySelectorAll('#wl_list > .rec')) {
+          const on = r.classList.contains('highlight');
+          if (on !== expected.has(r.querySelector('.wl-sym')?.textContent ?? '')) wrongly += 1;
+        }
+        const verdict = wrongly > 0 ? `${wrongly} rows marked wrongly` : '';
+        return [t1 - t0, t1 - t0 + (drawn - raf), drawn - t0, verdict] as const;
+      },
+      [sdData, changedKeys] as const,
+    );
+    if (wrong !== '') throw new Error(`run ${run}: ${wrong}`);
     if (run > 1) {
-      sync.push(s);
+      handled.push(h);
       frame.push(f);
+      wall.push(w);
     }
   }
+  await cdp.detach();
+  await page.close();
+  const at = `${rate}x`;
+  return [
+    summary(`first draw of ${SYMBOLS} rows, ${at}`, [firstDraw]),
+    summary(`push handled, ${at}`, handled),
+    summary(`push to the next frame, ${at}`, frame),
+    summary(`push to the next frame, wall, ${at}`, wall),
+  ];
+}
+
+try {
+  const lines: string[] = [];
+  for (const rate of CPU_RATES) lines.push(...(await measure(rate)));
   console.log(
-    `watchlist of ${SYMBOLS} symbols, pushed delta touching ${CHANGED} (median of ${sync.length} runs)`,
+    `watchlist of ${SYMBOLS} symbols, pushed deltas touching ${CHANGED} (${RUNS - 1} pushes a rate)`,
   );
-  console.log(`  first draw of ${SYMBOLS} rows:                 ${firstDraw.toFixed(1)} ms`);
-  console.log(`  merge + redraw + highlight (with layout):  ${median(sync).toFixed(1)} ms`);
-  console.log(`  to the next frame after the push:          ${median(frame).toFixed(1)} ms`);
+  console.log(figureHead());
+  for (const l of lines) console.log(l);
 } finally {
   await browser.close();
   await peers.close();

@@ -1,4 +1,4 @@
-import { securityByKey } from '../../peers/fixtures/symbols';
+import { securitiesOfClass, securityByKey } from '../../peers/fixtures/symbols';
 import { expect, screenshot, test } from '../fixtures';
 import { formOf, openApp, storedJson } from './helpers';
 import { fromHome, run, subscribeQuotePushes, US_USER } from './market-helpers';
@@ -197,5 +197,68 @@ test.describe('watchlist', () => {
     // Entering the page again, online, takes the marks off.
     await fromHome(page, 'Watchlist');
     await expect(page.locator('#wl_list .highlight')).toHaveCount(0);
+  });
+
+  test('a long list keeps only the rows near the view in the document, marks included', async ({
+    page,
+    control,
+  }) => {
+    // Sixty US listings on the list, the first stored at the bottom of the page.
+    const keys = securitiesOfClass('us')
+      .slice(0, 60)
+      .map((s) => s.key);
+    const user = control.peers.ctx.maker.user('us', US_USER.email);
+    user.watchList = keys.map((symbol) => ({ symbol, category: 'stock', added_on: '2025-01-02 10:00:00' }));
+    await openApp(page, control, US_USER);
+    await fromHome(page, 'Watchlist');
+    const rows = page.locator('#wl_list > .rec');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '60');
+    await expect(rows.first().locator('.wl-sym')).toHaveText(keys.at(-1) ?? '');
+    expect(await rows.count()).toBeLessThan(30);
+    const token = await subscribeQuotePushes(page);
+    await expect.poll(() => control.pushClients().some((c) => c.token === token)).toBe(true);
+
+    // Two rows on screen and two at the bottom, out of the document, change.
+    const changed = [keys[59], keys[57], keys[1], keys[0]] as string[];
+    const quote = (p: number) => ({
+      p,
+      o: p,
+      c: -1,
+      cp: -0.5,
+      h: p + 1,
+      l: p - 1,
+      v: 1_500_000,
+      n: 'Pushed',
+      t: 'Stock',
+    });
+    const shares = Object.fromEntries(changed.map((k, i) => [k, quote(100 + i)]));
+    control.push({ token }, { SDdata: JSON.stringify({ shares }) });
+    await expect(page.locator('#wl_list > .rec.highlight .wl-sym')).toHaveText([
+      keys[59] ?? '',
+      keys[57] ?? '',
+    ]);
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(rows.last().locator('.wl-sym')).toHaveText(keys[0] ?? '');
+    await expect(page.locator('#wl_list > .rec.highlight .wl-sym')).toHaveText([
+      keys[1] ?? '',
+      keys[0] ?? '',
+    ]);
+    await expect(rows.last().locator('.wl-price')).toHaveText('103');
+    await expect(rows.last().locator('.wl-change')).toHaveText('-1\u00a0(-0.500%)');
+    await expect(rows.filter({ hasText: keys[2] ?? '' }).locator('.wl-price')).toHaveText(
+      close(keys[2] ?? ''),
+    );
+    await expect(rows.filter({ hasText: keys[59] ?? '' })).toHaveCount(0);
+    await screenshot(page, 'watchlist-long-bottom');
+
+    // The row menu works on a row built by the scroll, and the removal goes by its key.
+    const second = rows.filter({ hasText: keys[1] ?? '' });
+    await second.getByRole('button', { name: 'Option' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(rows.filter({ hasText: keys[1] ?? '' })).toHaveCount(0);
+    await expect(rows.last()).toHaveAttribute('aria-setsize', '59');
+    await expect(rows.last().locator('.wl-sym')).toHaveText(keys[0] ?? '');
+    expect(control.requests({ server: 'maker', path: '/Usapi/rmWatchList' })).toHaveLength(1);
   });
 });

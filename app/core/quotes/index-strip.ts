@@ -77,6 +77,11 @@ function colour(cell: Cell, cls: 'green' | 'red'): void {
   }
 }
 
+/** Every watchlist draw draws the strip: a cell whose figures stay is left alone for layout. */
+function setText(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text;
+}
+
 /** Draws the index part: existing cells are updated, new ones appended; none is ever removed. */
 export function drawIndexStrip(market: Record<string, IndexEntry>): void {
   const { doc } = app();
@@ -97,10 +102,10 @@ export function drawIndexStrip(market: Record<string, IndexEntry>): void {
       colour(cell, c < 0 ? 'red' : 'green');
     }
     cell.el.classList.remove('ind-empty');
-    cell.name.textContent = indexDisplayName(name);
-    cell.value.textContent = String(entry.p);
-    cell.change.textContent = String(entry.c);
-    cell.percent.textContent = String(entry.cp);
+    setText(cell.name, indexDisplayName(name));
+    setText(cell.value, String(entry.p));
+    setText(cell.change, String(entry.c));
+    setText(cell.percent, String(entry.cp));
   }
 }
 

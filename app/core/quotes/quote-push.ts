@@ -2,9 +2,7 @@
 // marked, and the visible list redrawn. Push dispatch calls `mergeQuotePush` with the text.
 import { app } from '../app-context';
 import { managePF } from '../portfolio/manage-pf';
-import { manageWL } from '../watchlist/manage-wl';
-import { watchlistRow } from '../watchlist/wl-rows';
-import { clearHighlights, HIGHLIGHT } from './highlight';
+import { clearMarks, manageWL, watchlistView } from '../watchlist/manage-wl';
 import { mergeDelta, parseDelta } from './merge';
 
 /**
@@ -13,16 +11,17 @@ import { mergeDelta, parseDelta } from './merge';
  * A malformed text throws, for the push handler's error report.
  */
 export function mergeQuotePush(sdData: string): void {
-  const { store, pages, doc } = app();
+  const { store, pages } = app();
   const delta = parseDelta(sdData);
   const { snapshot, changed, hadShares } = mergeDelta(store.get('stock'), delta);
   const page = pages.activeId;
   if (hadShares) {
-    clearHighlights(doc);
-    if (page === 'terminal') for (const key of changed) watchlistRow(key)?.el.classList.add(HIGHLIGHT);
+    clearMarks();
+    const view = page === 'terminal' ? watchlistView() : null;
+    for (const key of changed) view?.mark(key);
   }
   store.set('stock', snapshot);
   if (!hadShares) return;
-  if (page === 'terminal') manageWL();
+  if (page === 'terminal') manageWL(snapshot);
   else if (page === 'portfolio') managePF();
 }

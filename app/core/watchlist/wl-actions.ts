@@ -67,7 +67,7 @@ registerActions({
 });
 
 registerOperations({
-  manageWL,
+  manageWL: () => manageWL(),
   addWatchList,
   syncWatchList: syncWatchList as Operation,
   rmtshare: rmtshare as Operation,

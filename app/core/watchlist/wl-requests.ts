@@ -13,8 +13,7 @@ import { objectWith, quoteRecord, watchList } from '../store/shapes';
 import { TRY_AGAIN } from '../ui/dialogs';
 import { loadingEnd, loadingStart } from '../ui/wait-overlay';
 import { categoryOf } from '../values/exchanges';
-import { manageWL } from './manage-wl';
-import { removeRow, watchlistRow } from './wl-rows';
+import { manageWL, watchlistView } from './manage-wl';
 
 const addAnswer = objectWith({ watchlist: watchList, shareD: v.optional(v.unknown()) });
 
@@ -77,16 +76,15 @@ export function syncWatchList(symbol: string): void {
  */
 export function rmtshare(symbol: string): void {
   const { store, roots, shell, http } = app();
-  const row = watchlistRow(symbol);
-  row?.el.classList.add('pending');
+  watchlistView()?.setPending(symbol, true);
   const fields = { uemail: store.get('uid'), wlSymbol: symbol };
   http.postFormJson('action', `${roots.SURL}rmWatchList`, fields, watchList).then(
     (answer) => {
-      removeRow(symbol);
+      watchlistView()?.remove(symbol);
       store.set('watchList', answer);
     },
     () => {
-      row?.el.classList.remove('pending');
+      watchlistView()?.setPending(symbol, false);
       void shell.alert(TRY_AGAIN);
     },
   );

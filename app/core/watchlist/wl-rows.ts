@@ -1,6 +1,6 @@
-// The rows of the watchlist list. Each row is found through a map from symbol key to row kept
-// beside the list (never through a selector built from a key), so keys holding ":", ".", "/",
-// "," or "&" find their one row. Every text of a row goes in as text.
+// The markup of a watchlist row and the texts it shows. A row's texts are worked out from its
+// quote apart from the document, so that rows out of view keep them in memory and get the
+// same markup when they come into view (wl-view.ts). Every text of a row goes in as text.
 import { app } from '../app-context';
 import { shown } from '../quotes/shown';
 import type { QuoteRecord } from '../store/records';
@@ -10,6 +10,18 @@ import { symbolClass } from '../values/symbol-key';
 
 export const LIST_ID = 'wl_list';
 
+/** What a row shows. `vol` is null when the row was built without a volume line: it never gets one. */
+export interface RowTexts {
+  name: string;
+  price: string;
+  high: string;
+  low: string;
+  vol: string | null;
+  change: string;
+  percent: string;
+  colour: 'red' | 'green';
+}
+
 export interface WlRow {
   key: string;
   el: HTMLLIElement;
@@ -17,37 +29,42 @@ export interface WlRow {
   price: HTMLElement;
   high: HTMLElement;
   low: HTMLElement;
-  /** Null when the row was built without a volume line; it never gets one later. */
   vol: HTMLElement | null;
   change: HTMLElement;
   percent: HTMLElement;
 }
 
-const rowsByList = new WeakMap<HTMLElement, Map<string, WlRow>>();
 const keyOfRow = new WeakMap<Element, string>();
 
 export function watchlistList(): HTMLElement | null {
   return app().doc.getElementById(LIST_ID);
 }
 
-export function rowsOf(list: HTMLElement): Map<string, WlRow> {
-  let rows = rowsByList.get(list);
-  if (!rows) {
-    rows = new Map();
-    rowsByList.set(list, rows);
-  }
-  return rows;
-}
-
-export function watchlistRow(key: string): WlRow | undefined {
-  const list = watchlistList();
-  return list ? rowsOf(list).get(key) : undefined;
-}
-
 /** The symbol key of the row holding an element (a row's link or menu button). */
 export function rowKeyOf(el: Element): string | undefined {
   const row = el.closest('.rec');
   return row ? keyOfRow.get(row) : undefined;
+}
+
+const percentText = (cp: unknown, blank: boolean) => `(${Number(cp).toFixed(3)}${blank ? ' ' : ''}%)`;
+
+/**
+ * The texts of a quote: for a new row when `before` is absent (the percent with a blank before
+ * "%"), else for that row updated (no blank; the volume only on a row that has its line, and
+ * only when the quote has one).
+ */
+export function rowTexts(q: QuoteRecord, before?: RowTexts): RowTexts {
+  const volume = q.v === undefined ? null : shown(convertToInternationalCurrencySystem(q.v));
+  return {
+    name: shown(rmdqoutes(q.n)),
+    price: shown(q.p),
+    high: shown(q.h),
+    low: shown(q.l),
+    vol: before === undefined ? volume : before.vol === null ? null : (volume ?? before.vol),
+    change: shown(q.c),
+    percent: percentText(q.cp, before === undefined),
+    colour: Number(q.c) < 0 ? 'red' : 'green',
+  };
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -62,21 +79,17 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-const percentText = (cp: unknown, blank: boolean) => `(${Number(cp).toFixed(3)}${blank ? ' ' : ''}%)`;
-
 // The text each part was last given, so that a redraw compares in memory instead of reading the DOM.
 const written = new WeakMap<HTMLElement, string>();
 
 /** Writes a text only when it differs: a redraw then leaves unchanged rows untouched for layout. */
 function put(node: HTMLElement, text: string): void {
   if (written.get(node) === text) return;
-  node.textContent = text;
+  // Changing the one text node in place is cheaper than replacing it.
+  const only = node.firstChild;
+  if (only instanceof Text && only === node.lastChild && text !== '') only.data = text;
+  else node.textContent = text;
   written.set(node, text);
-}
-
-function colour(row: WlRow, c: unknown): void {
-  const cls = Number(c) < 0 ? 'red' : 'green';
-  for (const part of [row.change, row.percent]) if (part.className !== cls) part.className = cls;
 }
 
 /** The key as text, with a break chance after its colon so that a long key wraps there. */
@@ -85,17 +98,15 @@ function symbolParts(doc: Document, key: string): (Node | string)[] {
   return i === -1 ? [key] : [key.slice(0, i + 1), doc.createElement('wbr'), key.slice(i + 1)];
 }
 
-/** A new row as the draw puts it at the top of the list. */
-export function buildRow(doc: Document, key: string, q: QuoteRecord): WlRow {
-  const text = shown;
-  const high = el(doc, 'span', 'wl-v', text(q.h));
-  const low = el(doc, 'span', 'wl-v', text(q.l));
-  const vol =
-    q.v === undefined ? null : el(doc, 'span', 'wl-v', text(convertToInternationalCurrencySystem(q.v)));
-  const name = el(doc, 'b', 'wl-name', text(rmdqoutes(q.n)));
-  const price = el(doc, 'b', 'wl-price', text(q.p));
-  const change = el(doc, 'span', '', text(q.c));
-  const percent = el(doc, 'span', '', percentText(q.cp, true));
+/** The elements of a row showing `texts`. */
+export function buildRow(doc: Document, key: string, texts: RowTexts): WlRow {
+  const high = el(doc, 'span', 'wl-v');
+  const low = el(doc, 'span', 'wl-v');
+  const vol = texts.vol === null ? null : el(doc, 'span', 'wl-v');
+  const name = el(doc, 'b', 'wl-name');
+  const price = el(doc, 'b', 'wl-price');
+  const change = el(doc, 'span', '');
+  const percent = el(doc, 'span', '');
 
   const link = el(doc, 'a', 'wl-sym', el(doc, 'b', '', ...symbolParts(doc, key)));
   link.href = '#';
@@ -128,26 +139,19 @@ export function buildRow(doc: Document, key: string, q: QuoteRecord): WlRow {
   const li = el(doc, 'li', `rec ${symbolClass(key)}`, left, right);
   keyOfRow.set(li, key);
   const row: WlRow = { key, el: li, name, price, high, low, vol, change, percent };
-  colour(row, q.c);
+  writeRow(row, texts);
   return row;
 }
 
-/** Updates a row in place; the updated percent has no blank before "%". */
-export function updateRow(row: WlRow, q: QuoteRecord): void {
-  put(row.name, shown(rmdqoutes(q.n)));
-  put(row.high, shown(q.h));
-  put(row.low, shown(q.l));
-  if (row.vol && q.v !== undefined) put(row.vol, shown(convertToInternationalCurrencySystem(q.v)));
-  put(row.price, shown(q.p));
-  colour(row, q.c);
-  put(row.change, shown(q.c));
-  put(row.percent, percentText(q.cp, false));
-}
-
-export function removeRow(key: string): void {
-  const list = watchlistList();
-  if (!list) return;
-  const rows = rowsOf(list);
-  rows.get(key)?.el.remove();
-  rows.delete(key);
+/** Puts the texts into a row's elements, each only where it differs. */
+export function writeRow(row: WlRow, texts: RowTexts): void {
+  put(row.name, texts.name);
+  put(row.high, texts.high);
+  put(row.low, texts.low);
+  if (row.vol && texts.vol !== null) put(row.vol, texts.vol);
+  put(row.price, texts.price);
+  for (const part of [row.change, row.percent])
+    if (part.className !== texts.colour) part.className = texts.colour;
+  put(row.change, texts.change);
+  put(row.percent, texts.percent);
 }
