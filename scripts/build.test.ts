@@ -1,9 +1,9 @@
 // @vitest-environment node
 import * as esbuild from 'esbuild';
 import { describe, expect, it } from 'vitest';
-import { appBuild } from './build';
+import { APP_CHUNKS, appBuild, modulesInTwoScripts } from './build';
 
-async function appScript(release: boolean): Promise<string> {
+async function appScripts(release: boolean): Promise<Map<string, string>> {
   const out = await esbuild.build({
     ...appBuild({ release }),
     minify: false,
@@ -11,16 +11,50 @@ async function appScript(release: boolean): Promise<string> {
     write: false,
     logLevel: 'silent',
   });
-  return out.outputFiles.find((f) => f.path.endsWith('app.js'))?.text ?? '';
+  return new Map(
+    out.outputFiles
+      .filter((f) => f.path.endsWith('.js'))
+      .map((f) => [f.path.split('/dist/app/')[1] ?? '', f.text]),
+  );
 }
 
 describe('the app build', () => {
   it('installs window.app in the development build only; only a release build requires its settings file', async () => {
-    const [dev, release] = await Promise.all([appScript(false), appScript(true)]);
-    expect(dev).toContain('installDevHook(window, app())');
-    expect(release).not.toContain('installDevHook');
-    expect(release).toContain('startApp(window, { requireSettingsFile: true })');
-    expect(dev).not.toContain('requireSettingsFile: true');
-    expect(release.length).toBeGreaterThan(100_000);
+    const [dev, release] = await Promise.all([appScripts(false), appScripts(true)]);
+    expect(dev.get('app.js')).toContain('installDevHook(window, app())');
+    expect(release.get('app.js')).not.toContain('installDevHook');
+    expect(release.get('app.js')).toContain('startApp(window, { requireSettingsFile: true })');
+    expect(dev.get('app.js')).not.toContain('requireSettingsFile: true');
+    expect(release.get('app.js')?.length).toBeGreaterThan(100_000);
   }, 30_000);
+
+  it('leaves the chunks out of the start script, each providing itself under its name', async () => {
+    const scripts = await appScripts(true);
+    expect([...scripts.keys()].sort()).toEqual(
+      ['app.js', ...Object.keys(APP_CHUNKS).map((name) => `chunks/${name}.js`)].sort(),
+    );
+    expect(scripts.get('app.js')).not.toMatch(
+      /node_modules\/(lightweight-charts|air-datepicker|dompurify)\//,
+    );
+    for (const name of Object.keys(APP_CHUNKS))
+      expect(scripts.get(`chunks/${name}.js`)).toContain(`provideChunk("${name}"`);
+  }, 30_000);
+
+  it('refuses a module that two of the app scripts would carry, but the chunks’ own helper', () => {
+    const inputs = (...files: string[]) => ({
+      inputs: Object.fromEntries(files.map((f) => [f, { bytesInOutput: 1 }])),
+    });
+    const metafile = {
+      inputs: {},
+      outputs: {
+        'dist/app/app.js': inputs('app/core/app-context.ts', 'app/main.ts'),
+        'dist/app/app.css': inputs('app/screens/app.css'),
+        'dist/app/chunks/a.js': inputs('app/core/app-context.ts', 'app/platform/chunk-provide.ts'),
+        'dist/app/chunks/b.js': inputs('app/platform/chunk-provide.ts', 'node_modules/x/index.js'),
+      },
+    } as unknown as esbuild.Metafile;
+    expect(modulesInTwoScripts(metafile)).toEqual([
+      'app/core/app-context.ts is in dist/app/app.js and dist/app/chunks/a.js',
+    ]);
+  });
 });

@@ -1,5 +1,6 @@
 // Builds both front-ends with esbuild: each one IIFE script plus its CSS, into dist/app and
-// dist/portal. `--watch` rebuilds on change. NODE_ENV=production makes a release build:
+// dist/portal, and beside them the scripts they load on demand (the app's chunks, the portal's
+// vendor facilities). `--watch` rebuilds on change. NODE_ENV=production makes a release build:
 // minified, and without the app's development hook `window.app`, which `npm start` and the
 // browser tests use.
 import * as esbuild from 'esbuild';
@@ -37,10 +38,65 @@ const common: esbuild.BuildOptions = {
   assetNames: 'assets/[name]-[hash]',
 };
 
-/** The app's bundle; a release build is made without the development hook's entry. */
+/**
+ * What the app's first screen does not need, each a script of its own under chunks/, loaded on
+ * first use (app/platform/chunks.ts): the name its script provides, and its entry.
+ */
+export const APP_CHUNKS: Record<string, string> = {
+  'stock-chart': 'app/info/price-chart/stock-chart-chunk.ts',
+  'date-picker': 'app/info/calendars/date-picker-chunk.ts',
+  sanitizer: 'app/info/feeds/sanitizer-chunk.ts',
+};
+
+/** The one module that every chunk carries: it keeps nothing. */
+const CHUNK_SHARED = new Set(['app/platform/chunk-provide.ts']);
+
+/**
+ * Fails the build when a module lands in two of the app's scripts. The scripts are bundled
+ * apart, so such a module would run twice, each copy with its own state (the app context, the
+ * handler tables ...), and its bytes would be paid twice.
+ */
+export function modulesInTwoScripts(metafile: esbuild.Metafile): string[] {
+  const seen = new Map<string, string>();
+  const twice: string[] = [];
+  for (const [out, info] of Object.entries(metafile.outputs)) {
+    if (!out.endsWith('.js')) continue;
+    for (const input of Object.keys(info.inputs)) {
+      if (CHUNK_SHARED.has(input)) continue;
+      const first = seen.get(input);
+      if (first === undefined) seen.set(input, out);
+      else twice.push(`${input} is in ${first} and ${out}`);
+    }
+  }
+  return twice;
+}
+
+const oneCopyEach: esbuild.Plugin = {
+  name: 'one-copy-each',
+  setup(build) {
+    build.onEnd((result) => {
+      if (!result.metafile) return;
+      return {
+        errors: modulesInTwoScripts(result.metafile).map((text) => ({
+          text: `${text}: a module goes into one of the app's scripts only (APP_CHUNKS, scripts/build.ts)`,
+        })),
+      };
+    });
+  },
+};
+
+/** The app's bundle and its chunks; a release build is made without the development hook's entry. */
 export function appBuild(o: { release: boolean }): esbuild.BuildOptions {
   const entry = o.release ? 'app/main.ts' : 'app/dev-main.ts';
-  return { ...common, entryPoints: { app: path.join(root, entry) }, outdir: path.join(dist, 'app') };
+  const entryPoints: Record<string, string> = { app: path.join(root, entry) };
+  for (const [name, file] of Object.entries(APP_CHUNKS)) entryPoints[`chunks/${name}`] = path.join(root, file);
+  return {
+    ...common,
+    entryPoints,
+    outdir: path.join(dist, 'app'),
+    metafile: true,
+    plugins: [oneCopyEach],
+  };
 }
 
 export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {

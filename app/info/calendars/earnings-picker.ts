@@ -2,20 +2,28 @@
  * The earnings calendar's date range: two inputs, each with its own calendar that closes as
  * soon as a day is picked. Picking either day reloads the table with the texts both inputs
  * hold then; the first day cannot be picked after the last, nor the last before the first.
+ *
+ * The calendars come with the date picker's chunk, loaded when either input is first tapped;
+ * a chunk that cannot be loaded is said under the inputs and tried again at the next tap.
  */
-import AirDatepicker, { type AirDatepickerLocale } from 'air-datepicker';
-import localeModule from 'air-datepicker/locale/en';
+import type AirDatepicker from 'air-datepicker';
 import 'air-datepicker/air-datepicker.css';
 import { app } from '../../core/app-context';
 import { infoSteps } from '../../core/info-steps';
+import { loadFailedNote } from '../../core/ui/load-failed';
+import { Chunk } from '../../platform/chunks';
+import type { DatePickerFacility } from './date-picker-chunk';
 import { EARNINGS_SCREEN } from './earnings';
 import { fetchEarning } from './fetch-calendars';
 
 export const START_INPUT = 'earningDate_start';
 export const END_INPUT = 'earningDate_end';
+/** The box around the two inputs; a failed load is said after it. */
+const RANGE_BOX = 'datepicker';
 
-// The locale ships as CommonJS: under Node's rules its default import is the whole module.
-const localeEn = (localeModule as unknown as { default?: AirDatepickerLocale }).default ?? localeModule;
+export const CALENDAR_NOT_LOADED = 'The calendar could not be loaded. Tap the date again to try again.';
+
+export const datePicker = new Chunk<DatePickerFacility>('date-picker');
 
 /** A picked day, or none. */
 const dayOf = (date: Date | Date[] | undefined): Date | false =>
@@ -33,11 +41,16 @@ function seal(dp: AirDatepicker | undefined): void {
   box.addEventListener('click', (e) => e.stopPropagation());
 }
 
-export function bindEarningsPicker(): void {
-  const { doc } = app();
-  const start = doc.getElementById(START_INPUT);
-  const end = doc.getElementById(END_INPUT);
-  if (!(start instanceof HTMLInputElement) || !(end instanceof HTMLInputElement)) return;
+interface Pickers {
+  start: AirDatepicker;
+  end: AirDatepicker;
+}
+
+function buildPickers(
+  { AirDatepicker: Picker, localeEn }: DatePickerFacility,
+  start: HTMLInputElement,
+  end: HTMLInputElement,
+): Pickers {
   const reload = () => fetchEarning(EARNINGS_SCREEN, start.value, end.value, '');
   const common = {
     locale: localeEn,
@@ -53,7 +66,7 @@ export function bindEarningsPicker(): void {
   };
   // Each calendar bounds the other, so the range can never run backwards.
   const pickers: { start?: AirDatepicker; end?: AirDatepicker } = {};
-  pickers.start = new AirDatepicker(start, {
+  pickers.start = new Picker(start, {
     ...common,
     onShow: () => seal(pickers.start),
     onSelect: ({ date }) => {
@@ -61,7 +74,7 @@ export function bindEarningsPicker(): void {
       reload();
     },
   });
-  pickers.end = new AirDatepicker(end, {
+  pickers.end = new Picker(end, {
     ...common,
     onShow: () => seal(pickers.end),
     onSelect: ({ date }) => {
@@ -69,6 +82,47 @@ export function bindEarningsPicker(): void {
       reload();
     },
   });
+  return { start: pickers.start, end: pickers.end };
+}
+
+export function bindEarningsPicker(): void {
+  const { doc } = app();
+  const start = doc.getElementById(START_INPUT);
+  const end = doc.getElementById(END_INPUT);
+  if (!(start instanceof HTMLInputElement) || !(end instanceof HTMLInputElement)) return;
+  // The calendars fill the inputs; no keyboard comes up for them, before the calendars too.
+  start.readOnly = true;
+  end.readOnly = true;
+  let pickers: Pickers | null = null;
+  /** The input tapped last while the chunk loads: its calendar opens when it has come. */
+  let waiting: HTMLInputElement | null = null;
+  const note = () => doc.getElementById(RANGE_BOX)?.nextElementSibling;
+  const open = (input: HTMLInputElement) => {
+    // Once built, the calendars open on their own.
+    if (pickers) return;
+    const first = waiting === null;
+    waiting = input;
+    if (!first) return;
+    datePicker.use(
+      doc,
+      (facility) => {
+        pickers ??= buildPickers(facility, start, end);
+        const shown = waiting === end ? pickers.end : pickers.start;
+        waiting = null;
+        if (note()?.classList.contains('load-failed')) note()?.remove();
+        shown.show();
+      },
+      () => {
+        waiting = null;
+        if (!note()?.classList.contains('load-failed'))
+          doc.getElementById(RANGE_BOX)?.after(loadFailedNote(doc, CALENDAR_NOT_LOADED));
+      },
+    );
+  };
+  for (const input of [start, end]) {
+    input.addEventListener('focus', () => open(input));
+    input.addEventListener('click', () => open(input));
+  }
 }
 
 infoSteps.provide({ bindEarningsPicker });

@@ -9,6 +9,8 @@ import { isLoading } from '../../core/ui/wait-overlay';
 import { getBnews, mergeNews } from './get-bnews';
 import { getResearch, showResearch } from './get-research';
 import { plainDescription, shareit } from './share';
+// The research list draws through the sanitiser's chunk, which the app's page would load.
+import './sanitizer-chunk';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 

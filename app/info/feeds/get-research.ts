@@ -15,13 +15,21 @@ import { researchItem } from '../../core/store/shapes';
 import { html, safeUrl } from '../../core/ui/markup';
 import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
 import { version } from '../../core/values/version';
+import { loadFailedNote } from '../../core/ui/load-failed';
+import { Chunk } from '../../platform/chunks';
 import { enhance } from '../../platform/widgets';
 import { moreDetail, showDetail, textOf } from './detail-page';
 import { OPEN_LINK } from './feed-links';
 import { feedAnswer, feedItems } from './feed-items';
-import { researchBody } from './research-body';
+import type { SanitizerFacility } from './sanitizer-chunk';
 
 export const RESEARCH_LIST = 'brokeRecommendation_list';
+
+export const RESEARCH_NOT_SHOWN =
+  'The research reports could not be shown. Open this page again to try again.';
+
+/** The research bodies' sanitiser, loaded with the first research list. */
+export const sanitizer = new Chunk<SanitizerFacility>('sanitizer');
 
 /** Fetches newer research, merges it into "research" and lists the whole map. */
 export function getResearch(): void {
@@ -33,6 +41,8 @@ export function getResearch(): void {
     }
     store.set('msg', 'loading...');
     loadingStart();
+    // The list's sanitiser loads while the request is on its way; its failure is the list's to say.
+    void sanitizer.load(app().doc).catch(() => undefined);
     const fields = {
       uemail: store.get('email'),
       sversion: version,
@@ -63,7 +73,11 @@ export function getResearch(): void {
   }
 }
 
-function researchEntry(doc: Document, item: ResearchItem): HTMLElement {
+function researchEntry(
+  doc: Document,
+  item: ResearchItem,
+  researchBody: SanitizerFacility['researchBody'],
+): HTMLElement {
   const [title, , pdf, body, text] = item;
   const box = doc.createElement('div');
   box.dataset.role = 'collapsible';
@@ -97,19 +111,28 @@ function researchEntry(doc: Document, item: ResearchItem): HTMLElement {
   return box;
 }
 
-/** Fills the research list, one collapsible per item in ascending id order. */
+/**
+ * Fills the research list, one collapsible per item in ascending id order, once the sanitiser
+ * of their bodies is there; when it cannot be loaded the list says so.
+ */
 export function showResearch(map: Readonly<ResearchMap>): void {
   const { doc } = app();
   const list = doc.getElementById(RESEARCH_LIST);
   if (!list) return;
-  const ids = Object.keys(map).sort((a, b) => Number(a) - Number(b));
-  const entries: HTMLElement[] = [];
-  for (const id of ids) {
-    const item = map[id];
-    if (Array.isArray(item)) entries.push(researchEntry(doc, item));
-  }
-  list.replaceChildren(...entries);
-  enhance(list);
+  sanitizer.use(
+    doc,
+    ({ researchBody }) => {
+      const ids = Object.keys(map).sort((a, b) => Number(a) - Number(b));
+      const entries: HTMLElement[] = [];
+      for (const id of ids) {
+        const item = map[id];
+        if (Array.isArray(item)) entries.push(researchEntry(doc, item, researchBody));
+      }
+      list.replaceChildren(...entries);
+      enhance(list);
+    },
+    () => list.replaceChildren(loadFailedNote(doc, RESEARCH_NOT_SHOWN)),
+  );
 }
 
 /** A research entry in keyed form, as a notice would carry it; nothing in the app produces one. */

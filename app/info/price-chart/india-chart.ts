@@ -7,8 +7,8 @@ import { anyValue } from '../../core/store/shapes';
 import { yexch } from '../../core/values/exchanges';
 import { registerOperations, type Operation } from '../../core/operations';
 import { snapshotState, splitKey } from '../snapshot/snapshot-state';
-import { chartWindow, priceRows, RANGE_BUTTONS, type RangeButton } from './chart-data';
-import { PRICE_AREA } from './price-chart';
+import { chartWindow, priceRows } from './chart-data';
+import { PRICE_AREA } from './chart-slot';
 
 export const CHART_AREA = 'chart';
 const LOADING = 'cd-chart-loading';
@@ -67,6 +67,7 @@ export function Drawidgraph(share: string): void {
   const { latest } = state;
   const ticket = latest.begin(CHART_AREA);
   loadingMark(true);
+  state.chart.prepare();
   doc.getElementById('IDchart_div')?.replaceChildren();
   app()
     .http.getJson('outside', chartAddress(share), undefined, anyValue)
@@ -90,10 +91,7 @@ export function Drawidgraph(share: string): void {
 }
 
 registerActions({
-  priceRange: (el) => {
-    const r = el.dataset.range ?? '';
-    if ((RANGE_BUTTONS as readonly string[]).includes(r)) snapshotState().chart.applyRange(r as RangeButton);
-  },
+  priceRange: (el) => snapshotState().chart.applyRange(el.dataset.range ?? ''),
 });
 
 registerOperations({

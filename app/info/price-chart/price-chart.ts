@@ -3,6 +3,9 @@
  * with three decimals, and a small overview of the whole series below it whose shaded window
  * shows (and, dragged, moves) what the main chart shows. The chart library's attribution link
  * stays on the main chart as its licence asks.
+ *
+ * It travels in the stock chart's chunk (stock-chart-chunk.ts) with the library, so it reaches
+ * nothing of the running app: the app's script gives it the area to draw in (chart-slot.ts).
  */
 import {
   AreaSeries,
@@ -14,7 +17,7 @@ import {
   type Time,
   type UTCTimestamp,
 } from 'lightweight-charts';
-import { app } from '../../core/app-context';
+import type { PriceRow } from './chart-data';
 import {
   FIRST_RANGE,
   RANGE_BUTTONS,
@@ -22,11 +25,8 @@ import {
   seriesData,
   type PriceGap,
   type PricePoint,
-  type PriceRow,
   type RangeButton,
-} from './chart-data';
-
-export const PRICE_AREA = 'chart_div';
+} from './chart-series';
 
 interface Drawn {
   chart: IChartApi;
@@ -154,6 +154,8 @@ function bindOverview(owner: PriceChart, d: Drawn, nav: HTMLElement, win: HTMLEl
   });
 }
 
+const isRangeButton = (r: string): r is RangeButton => (RANGE_BUTTONS as readonly string[]).includes(r);
+
 /** The price chart of the company snapshot: at most one drawn at a time. */
 export class PriceChart {
   private drawn: Drawn | null = null;
@@ -163,19 +165,18 @@ export class PriceChart {
     return this.drawn === d;
   }
 
-  /** Removes the chart and empties its area. */
+  /** Removes the chart; its area is the caller's to empty. */
   clear(): void {
     this.drawn?.resize?.disconnect();
     this.drawn?.chart.remove();
     this.drawn?.overview.remove();
     this.drawn = null;
-    app().doc.getElementById(PRICE_AREA)?.replaceChildren();
   }
 
-  /** Shows the window of a range button and marks the button. */
-  applyRange(button: RangeButton): void {
+  /** Shows the window of a range button ("1m" ... "All") and marks the button; other texts do nothing. */
+  applyRange(button: string): void {
     const drawn = this.drawn;
-    if (!drawn) return;
+    if (!drawn || !isRangeButton(button)) return;
     drawn.range = button;
     for (const b of drawn.box.querySelectorAll<HTMLElement>('.pc-range')) {
       const on = b.dataset.range === button;
@@ -191,18 +192,12 @@ export class PriceChart {
     else scale.setVisibleRange({ from: asTime(start), to: asTime(end) });
   }
 
-  /** Draws rows of the India chart as the price history of `share`. */
-  draw(share: string, rows: readonly PriceRow[]): void {
-    const { doc } = app();
-    const area = doc.getElementById(PRICE_AREA);
-    if (!area) return;
+  /** Draws rows of the India chart in `area` as the price history of `share`; no rows draw nothing. */
+  draw(area: HTMLElement, share: string, rows: readonly PriceRow[]): void {
     this.clear();
     const data = toSeries(seriesData(rows));
-    if (data.length === 0) {
-      this.showNoData(share);
-      return;
-    }
-    const box = build(doc, share);
+    if (data.length === 0) return;
+    const box = build(area.ownerDocument, share);
     area.append(box);
     const main = box.querySelector<HTMLElement>('.pc-main');
     const nav = box.querySelector<HTMLElement>('.pc-nav');
@@ -265,15 +260,5 @@ export class PriceChart {
     this.drawn = drawn;
     bindOverview(this, drawn, nav, win);
     this.applyRange(FIRST_RANGE);
-  }
-
-  /** The chart area's word that there is nothing to draw. */
-  showNoData(share: string): void {
-    const area = app().doc.getElementById(PRICE_AREA);
-    if (!area) return;
-    const p = area.ownerDocument.createElement('p');
-    p.className = 'cd-chart-empty';
-    p.textContent = `No price history for ${share}.`;
-    area.replaceChildren(p);
   }
 }

@@ -14,7 +14,7 @@ import { fetchTvShare, showHead } from '../company-overview/fetch-tv-share';
 import { headlinesAddress } from '../news/filter-news';
 import { getShareNews } from '../news/get-share-news';
 import { CHART_AREA, Drawidgraph, loadingMark } from '../price-chart/india-chart';
-import { PRICE_AREA } from '../price-chart/price-chart';
+import { PRICE_AREA } from '../price-chart/chart-slot';
 import { ensureTechnicalAnalysis, frameAddress, pageFrame, showTechnicalAnalysis } from './frames';
 import { snapshotState, splitKey } from './snapshot-state';
 import { keepVisibleTab } from './snapshot-tabs';

@@ -4,7 +4,7 @@
 import { perApp } from '../../core/app-context';
 import { LatestRequest } from '../latest-request';
 import type { PriceRow } from '../price-chart/chart-data';
-import { PriceChart } from '../price-chart/price-chart';
+import { PriceChartSlot } from '../price-chart/chart-slot';
 
 export type SnapshotCategory = '' | 'stock' | 'forex' | 'crypto';
 
@@ -18,7 +18,7 @@ export class SnapshotState {
   priceIDhistory: PriceRow[] = [];
   /** The areas of the snapshot whose answers must belong to what the screen shows. */
   readonly latest = new LatestRequest();
-  readonly chart = new PriceChart();
+  readonly chart = new PriceChartSlot();
 }
 
 export const snapshotState = perApp(() => new SnapshotState());
