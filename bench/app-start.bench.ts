@@ -1,0 +1,148 @@
+// The app's cold start in Chromium at phone size, at 1x and 4x CPU throttling: from the
+// screen document's request to DOMContentLoaded, and to the first frame that shows a page of
+// the app. Each run is a fresh browser context (no cache, empty storage: a first start) on the
+// release build, served from the app's own files. Also the sizes of the start script and of
+// the chunks it loads on first use.
+import { chromium } from '@playwright/test';
+import * as esbuild from 'esbuild';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { appBuild, screenDocument } from '../scripts/build';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { CPU_RATES, throttleCpu } from './cpu-rates';
+import { figureHead, summary } from './figures';
+
+const RUNS = 15;
+const root = path.resolve(import.meta.dirname, '..');
+const out = path.join(root, 'dist', 'bench', 'app-start');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/** The release build as the app's package holds it: screen document, scripts, styles, images. */
+async function buildPackage(): Promise<void> {
+  fs.rmSync(out, { recursive: true, force: true });
+  await esbuild.build({
+    ...appBuild({ release: true }),
+    outdir: out,
+    minify: true,
+    sourcemap: false,
+    logLevel: 'error',
+  });
+  fs.writeFileSync(path.join(out, 'index.html'), await screenDocument());
+  fs.cpSync(path.join(root, 'app/screens/img'), path.join(out, 'img'), { recursive: true });
+}
+
+/**
+ * The package's files over loopback, with the settings file a deployment puts beside them. It
+ * points every server of the app at this one, which has nothing else: the start's requests
+ * fail at once and reach no stand-in that may be running on the default ports.
+ */
+function serve(): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
+    if (rel === 'settings.json') {
+      const here = `http://${req.headers.host ?? ''}/`;
+      const roots = ['URL', 'screenerRoot', 'headlinesRoot', 'earningsRoot', 'insiderRoot', 'chartRoot'];
+      const settings = Object.fromEntries(roots.map((k) => [k, here]));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ ...settings, pushSocket: `ws://${req.headers.host ?? ''}/push` }));
+      return;
+    }
+    const file = path.join(out, rel === '' ? 'index.html' : rel);
+    if (!file.startsWith(out) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(fs.readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function size(file: string): string {
+  const data = fs.readFileSync(path.join(out, file));
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  return `${file.padEnd(26)}${kib(data.length).padStart(12)}${kib(zlib.gzipSync(data, { level: 9 }).length).padStart(12)}`;
+}
+
+await buildPackage();
+const server = await serve();
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const lines: string[] = [];
+  for (const rate of CPU_RATES) {
+    const ready: number[] = [];
+    const shown: number[] = [];
+    for (let run = 0; run <= RUNS; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      const cdp = await throttleCpu(page, rate);
+      // The first frame drawn once a page of the app is active, in the page's own clock, whose
+      // zero is the document's request.
+      await page.addInitScript(() => {
+        const w = window as unknown as { firstShown?: number };
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('.pg-active')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => (w.firstShown = performance.now());
+            ch.port2.postMessage(null);
+          });
+        });
+        seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      });
+      await page.goto(`${origin}/index.html`);
+      await page.waitForFunction(
+        () => (window as unknown as { firstShown?: number }).firstShown !== undefined,
+      );
+      const [dcl, first] = await page.evaluate(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return [
+          nav?.domContentLoadedEventEnd ?? NaN,
+          (window as unknown as { firstShown: number }).firstShown,
+        ];
+      });
+      // The first run of each rate warms the browser process itself; it is left out.
+      if (run > 0) {
+        ready.push(dcl);
+        shown.push(first);
+      }
+      await cdp.detach();
+      await context.close();
+    }
+    lines.push(
+      summary(`to DOMContentLoaded, ${rate}x`, ready),
+      summary(`to the first page shown, ${rate}x`, shown),
+    );
+  }
+  console.log(`app cold start, release build (${RUNS} fresh starts a rate)`);
+  console.log(figureHead());
+  for (const l of lines) console.log(l);
+  console.log(`\n${'script'.padEnd(26)}${'raw'.padStart(12)}${'gzip'.padStart(12)}`);
+  console.log(size('app.js'));
+  const chunks = path.join(out, 'chunks');
+  if (fs.existsSync(chunks))
+    for (const f of fs
+      .readdirSync(chunks)
+      .filter((n) => n.endsWith('.js'))
+      .sort())
+      console.log(size(`chunks/${f}`));
+} finally {
+  await browser.close();
+  server.close();
+}
