@@ -59,6 +59,7 @@ export class WatchlistView {
   private frame: number | null = null;
   private readonly sizes: ResizeObserver | null;
   private readonly stopListening = new AbortController();
+  private taskNow: number | null = null;
 
   constructor(private readonly list: HTMLElement) {
     const win = list.ownerDocument.defaultView;
@@ -304,8 +305,13 @@ export class WatchlistView {
     return true;
   }
 
+  /** The page's clock, read once a task: a push marks its rows at one moment, hundreds at a time. */
   private now(): number {
-    return this.list.ownerDocument.defaultView?.performance.now() ?? 0;
+    if (this.taskNow === null) {
+      this.taskNow = this.list.ownerDocument.defaultView?.performance.now() ?? 0;
+      queueMicrotask(() => (this.taskNow = null));
+    }
+    return this.taskNow;
   }
 }
 
