@@ -7,6 +7,7 @@ import * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { assembleScreens } from '../app/screens/assemble';
+import { uiKitStyles } from './ui-kit-styles';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
@@ -111,6 +112,7 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
     },
     outdir: path.join(dist, 'portal'),
     define: { OB_VERSION: JSON.stringify(version) },
+    plugins: [uiKitStyles(root)],
   },
 };
 

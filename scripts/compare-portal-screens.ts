@@ -1,0 +1,377 @@
+// Full-page screenshots of every portal page the stand-ins render (and the dialogs, menus and
+// toasts opened on them), at 1366 and 375 px, and their pixel differences between two builds.
+// For style changes: run it on the build before the change and on the build after, then look at
+// every pair it reports. Not part of `npm test`.
+//
+//   npm run build && npx tsx scripts/compare-portal-screens.ts shoot before   (the old build)
+//   ... make the change ...
+//   npm run build && npx tsx scripts/compare-portal-screens.ts shoot after
+//   npx tsx scripts/compare-portal-screens.ts diff before after
+//
+// `shoot LABEL [NAME-FILTER]` writes test-results/portal-screens/LABEL/*.png and LABEL/loads.json
+// (per screen: the fonts it loaded, any answer of 400 or more, any request that left loopback,
+// page errors). `diff A B` writes test-results/portal-screens/diff-A-B/ (a PNG per differing
+// pair, the changed pixels in red) and prints one line per screen. Regions that move on their
+// own (the live ticker, the landing chart's sliding lines, the particles) are masked, and a
+// toast's bar and clock time hidden, in both runs.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import { startPeers, type Peers } from '../peers/main';
+import { ANY_PORTS } from '../peers/settings';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+
+const OUT = path.resolve(import.meta.dirname, '..', 'test-results', 'portal-screens');
+const WIDTHS = [1366, 375] as const;
+const MASKED = ['#landing-chart', '#obTicker', '.ob-particles__canvas'];
+/** Hidden while shooting: a toast's draining bar and its clock time differ from run to run. */
+const UNSTEADY = '#ob-notify .loading-bar, #ob-notify .ob-notify__meta { visibility: hidden !important; }';
+
+interface Scene {
+  name: string;
+  path: string;
+  /** Signs this stand-in user in first. */
+  user?: string;
+  /** Brings the page into the state to shoot, once it has loaded. */
+  act?: (page: Page, peers: Peers, width: number) => Promise<void>;
+}
+
+/** One address for every page route of the stand-in portal, and the not-found page. */
+const ROUTES: [string, string][] = [
+  ['landing', '/'],
+  ['master', '/master'],
+  ['home', '/home'],
+  ['analytics', '/ob-analytics'],
+  ['contact', '/contact-us'],
+  ['about', '/about-us'],
+  ['help', '/help'],
+  ['newspaper', '/newspaper'],
+  ['client-portfolios', '/client-portfolios'],
+  ['portfolio-builder', '/portfolio-builder'],
+  ['video-research-watch', '/video-research/watch/1'],
+  ['video-research', '/video-research'],
+  ['market-summary', '/market-summary'],
+  ['companies', '/show/companies'],
+  ['company', '/research/company/ENGRO'],
+  ['etf', '/research/etf/MZNPETF'],
+  ['comp', '/research/comp/ENGRO'],
+  ['announcements', '/announcements'],
+  ['sectors-overview', '/sectors/overview'],
+  ['map', '/map'],
+  ['media-dashboard', '/media/dashboard'],
+  ['dashboard', '/dashboard'],
+  ['client-research-v2', '/client-research-v2'],
+  ['client-research', '/client-research'],
+  ['pivot-points', '/pivot-points'],
+  ['historical-data', '/historical-data'],
+  ['insider-transaction', '/insider-transaction'],
+  ['announcement-calendar', '/announcement-calendar'],
+  ['indices', '/indices'],
+  ['portfolio-investments', '/portfolio-investments'],
+  ['fipi-lipi', '/fipi-lipi'],
+  ['reports-most-active', '/reports/most-active-stocks'],
+  ['reports-leverage', '/reports/leverage-market'],
+  ['reports-settlement', '/reports/settlement'],
+  ['reports-off-market', '/reports/off-market'],
+  ['not-found', '/no-such-page'],
+  ['widgets', '/__widgets'],
+];
+
+/** Opens a dialog from the site menu, behind its button on a phone. */
+async function siteMenuButton(page: Page, name: string): Promise<void> {
+  const toc = page.locator('.ob-site__nav .toc.item');
+  if (await toc.isVisible()) {
+    await toc.click();
+    await page.locator('#navbar-menu').getByRole('button', { name }).click();
+  } else {
+    await page.locator('.ob-site__nav').getByRole('button', { name }).click();
+  }
+}
+
+const SCENES: Scene[] = [
+  ...ROUTES.map(([name, p]): Scene => ({ name, path: p })),
+  { name: 'dashboard-admin', path: '/dashboard', user: 'admin' },
+  { name: 'admin-panel', path: '/admin-panel', user: 'admin' },
+  { name: 'evening-briefing', path: '/admin-research/evening-briefing', user: 'admin' },
+  { name: 'pivot-point-analysis', path: '/admin-research/pivot-point-analysis', user: 'admin' },
+  { name: 'disclaimer', path: '/home', user: 'client' },
+  {
+    name: 'landing-signup',
+    path: '/',
+    act: async (page) => {
+      await siteMenuButton(page, 'Sign up');
+      await page.locator('#signup-box').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'landing-signup-errors',
+    path: '/',
+    act: async (page) => {
+      await siteMenuButton(page, 'Sign up');
+      await page.locator('#signup-box').getByRole('button', { name: 'Sign up' }).click();
+      await page.locator('#signup-box .field.error').first().waitFor();
+    },
+  },
+  {
+    name: 'about-login',
+    path: '/about-us',
+    act: async (page) => {
+      await siteMenuButton(page, 'Log in');
+      await page.locator('#ob-modal-login').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'contact-errors',
+    path: '/contact-us',
+    act: async (page) => {
+      await page.locator('#ob-contact-form').getByRole('button', { name: 'Send the message' }).click();
+      await page.locator('#ob-contact-form .field.error').first().waitFor();
+    },
+  },
+  {
+    name: 'header-menu',
+    path: '/home',
+    act: async (page, _peers, width) => {
+      if (width < 768) {
+        await page.locator('#ob-header-mobile .btn-menu').click();
+        await page.locator('#ob-header-mobile .mobile__listItem--dropdown[data-list="market"]').click();
+        await page.locator('#ob-header-mobile .mobile__dropdownList[data-list="market"]').waitFor();
+      } else {
+        await page.locator('#ob-header-menu .ui.dropdown.item').first().hover();
+        await page.locator('#ob-header-menu .ui.dropdown.item .menu').first().waitFor();
+      }
+    },
+  },
+  {
+    name: 'header-search',
+    path: '/home',
+    act: async (page, _peers, width) => {
+      await waitForSnapshot(page);
+      if (width < 768) {
+        await page.locator('#ob-header-mobile .btn-search').click();
+        await page.locator('#ob-header-mobile .search-bar-menu input.prompt').pressSequentially('luck');
+        await page.locator('#ob-header-mobile .search-bar-menu .results .result').first().waitFor();
+      } else {
+        await page.locator('#ob-header-search input.prompt').pressSequentially('engro');
+        await page.locator('#ob-header-search .results .result').first().waitFor();
+      }
+    },
+  },
+  {
+    name: 'feedback-errors',
+    path: '/home',
+    act: async (page) => {
+      await page.getByRole('link', { name: 'Send feedback' }).click();
+      const dialog = page.locator('#ob-feedback-modal');
+      await dialog.getByRole('button', { name: 'Send feedback' }).click();
+      await dialog.locator('.field.error .prompt').first().waitFor();
+    },
+  },
+  {
+    name: 'feedback-dropdown',
+    path: '/home',
+    act: async (page) => {
+      await page.getByRole('link', { name: 'Send feedback' }).click();
+      const dialog = page.locator('#ob-feedback-modal');
+      await dialog.locator('.ui.dropdown').click();
+      await dialog.locator('.ui.dropdown .menu').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'newsletter',
+    path: '/home',
+    act: async (page) => {
+      await page.getByRole('link', { name: 'Subscribe to the newsletter' }).click();
+      await page.locator('.ui.modal.visible').first().waitFor();
+    },
+  },
+  {
+    name: 'toast',
+    path: '/indices',
+    act: async (page, peers) => {
+      await waitForSnapshot(page);
+      const deadline = Date.now() + 5000;
+      while (peers.ctx.stream.size === 0 && Date.now() < deadline) await page.waitForTimeout(50);
+      peers.ctx.stream.broadcast({
+        t: 'announcement',
+        d: peers.ctx.market.announcements.publish({
+          symbol: 'ENGRO',
+          title: 'Financial results for the quarter ended 30 September',
+          is_update: true,
+        }),
+      });
+      await page.locator('#ob-notify .notify-wrapper .ui.message').waitFor({ state: 'visible' });
+    },
+  },
+];
+
+function waitForSnapshot(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise<unknown>((resolve) => window.ob.Market.get('all', null, () => resolve(true))),
+  );
+}
+
+/** Waits until nothing on the page moves: document animations, the DOM library's fades, fonts. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.waitForFunction(() => {
+    const $ = (window as unknown as { jQuery?: JQueryStatic }).jQuery;
+    return !$ || ($(':animated').length === 0 && $('.animating').length === 0);
+  });
+}
+
+interface Loads {
+  fonts: string[];
+  failed: string[];
+  offHost: string[];
+  errors: string[];
+}
+
+async function shootOne(browser: Browser, peers: Peers, scene: Scene, width: number, dir: string) {
+  const context = await browser.newContext({ viewport: { width, height: 800 } });
+  const loads: Loads = { fonts: [], failed: [], offHost: [], errors: [] };
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:') return route.continue();
+    loads.offHost.push(url.href);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => loads.errors.push(e.message));
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (r.status() >= 400 && r.request().resourceType() !== 'document')
+      loads.failed.push(`${r.status()} ${url.pathname}`);
+    if (/\.(woff2?|ttf|eot)$/.test(url.pathname)) loads.fonts.push(url.pathname);
+  });
+  const origin = peers.origins.portal;
+  peers.ctx.reset();
+  await page.goto(
+    scene.user
+      ? `${origin}/__control/portal/sign-in?user=${scene.user}&to=${encodeURIComponent(scene.path)}`
+      : `${origin}${scene.path}`,
+  );
+  await settle(page);
+  if (scene.act) {
+    await scene.act(page, peers, width);
+    await settle(page);
+  }
+  await page.screenshot({
+    path: path.join(dir, `${scene.name}-${width}.png`),
+    fullPage: true,
+    animations: 'disabled',
+    caret: 'hide',
+    mask: MASKED.map((s) => page.locator(s)),
+    style: UNSTEADY,
+  });
+  await context.close();
+  return loads;
+}
+
+async function shoot(label: string, filter?: string): Promise<void> {
+  const dir = path.join(OUT, label);
+  fs.mkdirSync(dir, { recursive: true });
+  const peers = await startPeers(ANY_PORTS);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const loadsFile = path.join(dir, 'loads.json');
+  // A filtered run replaces only its own screens' entries.
+  const all = (fs.existsSync(loadsFile) ? JSON.parse(fs.readFileSync(loadsFile, 'utf8')) : {}) as Record<
+    string,
+    Loads
+  >;
+  try {
+    for (const scene of SCENES.filter((s) => !filter || s.name.includes(filter))) {
+      for (const width of WIDTHS) {
+        const key = `${scene.name}-${width}`;
+        try {
+          all[key] = await shootOne(browser, peers, scene, width, dir);
+        } catch (err) {
+          console.log(`${key}: not shot: ${(err as Error).message.split('\n')[0]}`);
+          continue;
+        }
+        const l = all[key];
+        if (!l) continue;
+        const notes = [...l.failed, ...l.offHost.map((u) => `off host ${u}`), ...l.errors];
+        console.log(`${key}${notes.length ? `: ${notes.join('; ')}` : ''}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await peers.close();
+  }
+  fs.writeFileSync(loadsFile, JSON.stringify(all, null, 2));
+}
+
+function readPng(file: string): PNG {
+  return PNG.sync.read(fs.readFileSync(file));
+}
+
+/** Copies `src` onto a canvas of `width` x `height`, white where it has no pixels. */
+function padded(src: PNG, width: number, height: number): PNG {
+  const out = new PNG({ width, height });
+  out.data.fill(255);
+  PNG.bitblt(src, out, 0, 0, src.width, src.height, 0, 0);
+  return out;
+}
+
+function diff(a: string, b: string): void {
+  const dirA = path.join(OUT, a);
+  const dirB = path.join(OUT, b);
+  const out = path.join(OUT, `diff-${a}-${b}`);
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.mkdirSync(out, { recursive: true });
+  let differing = 0;
+  for (const file of fs
+    .readdirSync(dirA)
+    .filter((f) => f.endsWith('.png'))
+    .sort()) {
+    if (!fs.existsSync(path.join(dirB, file))) {
+      console.log(`${file}\tmissing in ${b}`);
+      differing += 1;
+      continue;
+    }
+    const one = readPng(path.join(dirA, file));
+    const two = readPng(path.join(dirB, file));
+    const width = Math.max(one.width, two.width);
+    const height = Math.max(one.height, two.height);
+    const picture = new PNG({ width, height });
+    const changed = pixelmatch(
+      padded(one, width, height).data,
+      padded(two, width, height).data,
+      picture.data,
+      width,
+      height,
+      { threshold: 0.1 },
+    );
+    const size =
+      one.width === two.width && one.height === two.height
+        ? ''
+        : `\tsize ${one.width}x${one.height} -> ${two.width}x${two.height}`;
+    const share = ((changed / (width * height)) * 100).toFixed(3);
+    console.log(`${file}\t${changed} px (${share}%)${size}`);
+    if (changed > 0 || size) {
+      differing += 1;
+      fs.writeFileSync(path.join(out, file), PNG.sync.write(picture));
+    }
+  }
+  console.log(`${differing} differing`);
+}
+
+const [command, first, second] = process.argv.slice(2);
+if (command === 'shoot' && first) await shoot(first, second);
+else if (command === 'diff' && first && second) diff(first, second);
+else {
+  console.log('usage: compare-portal-screens.ts shoot LABEL [NAME-FILTER] | diff LABEL-A LABEL-B');
+  process.exitCode = 2;
+}

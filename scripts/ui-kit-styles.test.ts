@@ -1,0 +1,165 @@
+// @vitest-environment node
+import * as esbuild from 'esbuild';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  ClassWords,
+  pruneCss,
+  scriptStrings,
+  selectorCanMatch,
+  sharedAnimations,
+  uiKitStyles,
+  wordsOf,
+} from './ui-kit-styles';
+
+const words = new ClassWords([
+  'ui',
+  'button',
+  'basic',
+  'grid',
+  'sixteen',
+  'wide',
+  'column',
+  'left',
+  'aligned',
+  'icon',
+  'scale',
+  'transition',
+  'in',
+]);
+
+describe('selectorCanMatch', () => {
+  it.each([
+    ['.ui.button', true],
+    ['.ui.basic.button:hover', true],
+    ['.ui.red.button', false],
+    ['.ui.buttons .button', false],
+    // What :not() names may be absent, so it is never required.
+    ['.ui.button:not(.red):not(.labeled .x)', true],
+    ['.ui.grid>.column:not(.row)', true],
+    // Elements, ids and other attributes require nothing.
+    ['body', true],
+    ['input[type="text"]', true],
+    ['#ob-notify .ui.button', true],
+    // A class attribute selector needs its words, the outer ones possibly as parts of a class.
+    ['.ui.grid>[class*="sixteen wide"].column', true],
+    ['.ui.grid>[class*="teen wide"].column', true], // inside "sixteen wide"
+    ['.ui.grid>[class*="three wide"].column', false],
+    ['.ui[class*="left aligned"].grid', true],
+    ['.ui[class*="right aligned"].grid', false],
+    ['.ui[class*="very basic"].grid', false],
+    ["[class~='icon']", true],
+    ['[class^="ui "]', true],
+    ['[class="ui red"]', false],
+  ])('%s: %s', (selector, can) => {
+    expect(selectorCanMatch(selector, words)).toBe(can);
+  });
+});
+
+describe('pruneCss', () => {
+  it('keeps the selectors that can match, drops emptied media blocks and idle keyframes', () => {
+    const css = [
+      '.ui.button,.ui.red.button{color:blue}',
+      '.ui.red.button{color:red}',
+      '@media only screen and (max-width:767px){.ui.red.button{display:none}}',
+      '@media only screen and (min-width:768px){.ui.grid{display:flex}}',
+      '.scale.transition.in{animation-name:scaleIn}',
+      '.fly.transition.in{animation-name:flyIn}',
+      '@keyframes scaleIn{0%{opacity:0}to{opacity:1}}',
+      '@keyframes flyIn{0%{opacity:0}to{opacity:1}}',
+      '@keyframes loader{to{transform:rotate(1turn)}}',
+      '@font-face{font-family:Icons;src:url(icons.woff2)}',
+    ].join('');
+    expect(pruneCss(css, words, new Set(['loader']))).toBe(
+      [
+        '.ui.button{color:blue}',
+        '@media only screen and (min-width:768px){.ui.grid{display:flex}}',
+        '.scale.transition.in{animation-name:scaleIn}',
+        '@keyframes scaleIn{0%{opacity:0}to{opacity:1}}',
+        '@keyframes loader{to{transform:rotate(1turn)}}',
+        '@font-face{font-family:Icons;src:url(icons.woff2)}',
+      ].join(''),
+    );
+  });
+
+  it('finds the animations one sheet defines and another runs', () => {
+    const sheets = [
+      {
+        name: 'loader.css',
+        css: '@keyframes loader{to{opacity:0}} .ui.loader{animation:loader .6s infinite linear}',
+      },
+      { name: 'button.css', css: '.ui.loading.button:after{animation: loader .6s infinite linear}' },
+      { name: 'dimmer.css', css: '@keyframes fadeIn{to{opacity:1}} .ui.dimmer{animation-name:fadeIn}' },
+    ];
+    expect([...sharedAnimations(sheets)]).toEqual(['loader']);
+  });
+});
+
+describe('scriptStrings', () => {
+  it('reads strings, template parts and imports, not names or comments', () => {
+    const source = [
+      "import 'fomantic-ui-css/components/modal.js';",
+      '// a comment about a red button',
+      'const kind: "positive" | "negative" = "positive";',
+      'const html = `<div class="ui ${kind} message"><i class="close icon"></i>${`inner`}</div>`;',
+      'const blue = 1;',
+    ].join('\n');
+    const { text, imports } = scriptStrings('a.ts', source);
+    expect(imports).toEqual(['fomantic-ui-css/components/modal.js']);
+    expect(new Set(wordsOf(text))).toEqual(
+      new Set(['class', 'close', 'div', 'i', 'icon', 'inner', 'message', 'negative', 'positive', 'ui']),
+    );
+  });
+
+  it("skips the kit's log and error texts but keeps its class names", () => {
+    const source = [
+      "$.fn.x.settings = { className: { error: 'error', active: 'active' },",
+      "  error: { method: 'The method you called is not defined.' } };",
+      "module.debug('Callbacks being attached', element);",
+    ].join('\n');
+    expect(wordsOf(scriptStrings('x.js', source, true).text)).toEqual(['error', 'active']);
+  });
+});
+
+describe('uiKitStyles', () => {
+  it('prunes the kit sheets a bundle imports with the words of the portal and of the kit scripts it imports', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'ui-kit-'));
+    const kit = path.join(root, 'node_modules', 'fomantic-ui-css', 'components');
+    fs.mkdirSync(kit, { recursive: true });
+    fs.mkdirSync(path.join(root, 'portal', 'pages'), { recursive: true });
+    fs.writeFileSync(
+      path.join(kit, 'button.css'),
+      '.ui.button{a:1}.ui.red.button{a:2}.ui.blue.button{a:3}.ui.green.button{a:4}',
+    );
+    fs.writeFileSync(path.join(kit, 'modal.js'), "var className = { active: 'active', green: 'green' };");
+    fs.writeFileSync(path.join(root, 'portal', 'pages', 'page.html'), '<button class="ui red button">');
+    fs.writeFileSync(
+      path.join(root, 'portal', 'index.ts'),
+      "import './own.css';\nimport 'fomantic-ui-css/components/modal.js';\n",
+    );
+    fs.writeFileSync(
+      path.join(root, 'portal', 'own.css'),
+      "@import 'fomantic-ui-css/components/button.css';\n",
+    );
+    // Words in tests do not count: they put nothing on a page.
+    fs.writeFileSync(path.join(root, 'portal', 'index.test.ts'), "const c = 'blue';");
+    try {
+      const result = await esbuild.build({
+        entryPoints: [path.join(root, 'portal', 'own.css')],
+        bundle: true,
+        write: false,
+        minify: true,
+        logLevel: 'silent',
+        nodePaths: [path.join(root, 'node_modules')],
+        plugins: [uiKitStyles(root)],
+      });
+      expect(result.outputFiles[0]?.text.trim()).toBe(
+        '.ui.button{a:1}.ui.red.button{a:2}.ui.green.button{a:4}',
+      );
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
