@@ -11,9 +11,8 @@
 // `shoot LABEL [NAME-FILTER]` writes test-results/portal-screens/LABEL/*.png and LABEL/loads.json
 // (per screen: the fonts it loaded, any answer of 400 or more, any request that left loopback,
 // page errors). `diff A B` writes test-results/portal-screens/diff-A-B/ (a PNG per differing
-// pair, the changed pixels in red) and prints one line per screen. Regions that move on their
-// own (the live ticker, the landing chart's sliding lines, the particles) are masked, and a
-// toast's bar and clock time hidden, in both runs.
+// pair, the changed pixels in red) and prints one line per screen. What moves on its own (the
+// ticker, the landing chart's lines ...) is hidden in both runs.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,9 +24,18 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const OUT = path.resolve(import.meta.dirname, '..', 'test-results', 'portal-screens');
 const WIDTHS = [1366, 375] as const;
-const MASKED = ['#landing-chart', '#obTicker', '.ob-particles__canvas'];
-/** Hidden while shooting: a toast's draining bar and its clock time differ from run to run. */
-const UNSTEADY = '#ob-notify .loading-bar, #ob-notify .ob-notify__meta { visibility: hidden !important; }';
+/**
+ * Hidden in both runs while shooting, as they move on their own: the landing chart's sliding
+ * lines, the live ticker's items, the particles, a toast's draining bar and clock time. Hidden
+ * rather than masked, so that a dialog over them is still compared.
+ */
+const UNSTEADY = [
+  '#landing-chart path.line',
+  '#obTicker *',
+  '.ob-particles__canvas',
+  '#ob-notify .loading-bar',
+  '#ob-notify .ob-notify__meta',
+];
 
 interface Scene {
   name: string;
@@ -272,8 +280,7 @@ async function shootOne(browser: Browser, peers: Peers, scene: Scene, width: num
     fullPage: true,
     animations: 'disabled',
     caret: 'hide',
-    mask: MASKED.map((s) => page.locator(s)),
-    style: UNSTEADY,
+    style: `${UNSTEADY.join(', ')} { visibility: hidden !important; }`,
   });
   await context.close();
   return loads;
