@@ -209,30 +209,53 @@ async function filesUnder(dir: string, keep: (f: string) => boolean): Promise<st
 
 const KIT = 'fomantic-ui-css';
 
+interface SourceWords {
+  source: string;
+  words: string[];
+  imports: string[];
+}
+
+/** What each file gave, so that a watch rebuild parses only the files that changed. */
+export type WordCache = Map<string, SourceWords>;
+
+async function sourceWords(file: string, kit: boolean, cache: WordCache): Promise<SourceWords> {
+  const source = await fs.readFile(file, 'utf8');
+  const known = cache.get(file);
+  if (known?.source === source) return known;
+  let read: SourceWords;
+  if (file.endsWith('.html')) read = { source, words: wordsOf(source), imports: [] };
+  else {
+    const { text, imports } = scriptStrings(file, source, kit);
+    read = { source, words: wordsOf(text), imports };
+  }
+  cache.set(file, read);
+  return read;
+}
+
 /** The class words of the portal's sources and of the kit scripts they import. */
-export async function portalClassWords(root: string): Promise<{ words: ClassWords; files: string[] }> {
-  const portal = path.join(root, 'portal');
-  const files = await filesUnder(portal, (f) => /\.(html|ts)$/.test(f) && !/\.test\.ts$/.test(f));
-  const words: string[] = [];
-  const kitScripts = new Set<string>();
-  for (const file of files) {
-    const source = await fs.readFile(file, 'utf8');
-    if (file.endsWith('.html')) {
-      words.push(...wordsOf(source));
-      continue;
-    }
-    const { text, imports } = scriptStrings(file, source);
-    words.push(...wordsOf(text));
-    for (const spec of imports) {
-      if (spec.startsWith(`${KIT}/`) && spec.endsWith('.js'))
-        kitScripts.add(path.join(root, 'node_modules', spec));
-    }
-  }
-  for (const file of kitScripts) {
-    words.push(...wordsOf(scriptStrings(file, await fs.readFile(file, 'utf8'), true).text));
-    files.push(file);
-  }
-  return { words: new ClassWords(words), files };
+export async function portalClassWords(
+  root: string,
+  cache: WordCache = new Map(),
+): Promise<{ words: ClassWords; files: string[] }> {
+  const files = await filesUnder(
+    path.join(root, 'portal'),
+    (f) => /\.(html|ts)$/.test(f) && !/\.test\.ts$/.test(f),
+  );
+  const own = await Promise.all(files.map((f) => sourceWords(f, false, cache)));
+  const kitScripts = [
+    ...new Set(
+      own.flatMap((r) =>
+        r.imports
+          .filter((spec) => spec.startsWith(`${KIT}/`) && spec.endsWith('.js'))
+          .map((spec) => path.join(root, 'node_modules', spec)),
+      ),
+    ),
+  ];
+  const kit = await Promise.all(kitScripts.map((f) => sourceWords(f, true, cache)));
+  return {
+    words: new ClassWords([...own, ...kit].flatMap((r) => r.words)),
+    files: [...files, ...kitScripts],
+  };
 }
 
 /** The esbuild plugin: each kit component sheet the bundle imports arrives pruned. */
@@ -242,12 +265,13 @@ export function uiKitStyles(root: string): esbuild.Plugin {
     name: 'ui-kit-styles',
     setup(build) {
       let ready: Promise<{ words: ClassWords; files: string[]; shared: Set<string> }> | undefined;
+      const cache: WordCache = new Map();
       const load = async () => {
         const sheets = await filesUnder(components, (f) => f.endsWith('.css') && !f.endsWith('.min.css'));
         const shared = sharedAnimations(
           await Promise.all(sheets.map(async (f) => ({ name: f, css: await fs.readFile(f, 'utf8') }))),
         );
-        return { ...(await portalClassWords(root)), shared };
+        return { ...(await portalClassWords(root, cache)), shared };
       };
       // Read for each build (sources change between watch rebuilds), while the scripts bundle.
       build.onStart(() => {
