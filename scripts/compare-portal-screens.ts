@@ -18,6 +18,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
+import { pkDate } from '../peers/fixtures/psx/time';
 import { startPeers, type Peers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -37,9 +38,17 @@ const UNSTEADY = [
   '#ob-notify .ob-notify__meta',
 ];
 
+/**
+ * The moment the stand-in market stands at in every run of one day, 11:30 in Karachi, so that
+ * two runs minutes apart draw the same figures.
+ */
+const MARKET_AT = Date.parse(`${pkDate(Date.now())}T11:30:00+05:00`);
+
 interface Scene {
   name: string;
   path: string;
+  /** The page's clock starts at the market's moment too (pages that draw the day's minutes). */
+  clock?: boolean;
   /** Signs this stand-in user in first. */
   user?: string;
   /** Brings the page into the state to shoot, once it has loaded. */
@@ -100,6 +109,7 @@ async function siteMenuButton(page: Page, name: string): Promise<void> {
 
 const SCENES: Scene[] = [
   ...ROUTES.map(([name, p]): Scene => ({ name, path: p })),
+  { name: 'charts-base', path: '/__charts/base', clock: true },
   { name: 'dashboard-admin', path: '/dashboard', user: 'admin' },
   { name: 'admin-panel', path: '/admin-panel', user: 'admin' },
   { name: 'evening-briefing', path: '/admin-research/evening-briefing', user: 'admin' },
@@ -221,7 +231,7 @@ function waitForSnapshot(page: Page): Promise<unknown> {
   );
 }
 
-/** Waits until nothing on the page moves: document animations, the DOM library's fades, fonts. */
+/** Waits until nothing on the page moves: document animations, the DOM library's fades, fonts, charts. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -237,6 +247,21 @@ async function settle(page: Page): Promise<void> {
     const $ = (window as unknown as { jQuery?: JQueryStatic }).jQuery;
     return !$ || ($(':animated').length === 0 && $('.animating').length === 0);
   });
+  // Charts draw in on timers: wait until their drawings stand still (the landing chart never does).
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { drawnBefore?: string };
+      const drawn = [...document.querySelectorAll('svg')]
+        .filter((svg) => !svg.closest('#landing-chart'))
+        .map((svg) => svg.innerHTML)
+        .join('');
+      const still = w.drawnBefore === drawn;
+      w.drawnBefore = drawn;
+      return still;
+    },
+    undefined,
+    { polling: 300 },
+  );
 }
 
 interface Loads {
@@ -265,6 +290,8 @@ async function shootOne(browser: Browser, peers: Peers, scene: Scene, width: num
   });
   const origin = peers.origins.portal;
   peers.ctx.reset();
+  peers.ctx.market.freeze(MARKET_AT);
+  if (scene.clock) await page.clock.install({ time: MARKET_AT });
   await page.goto(
     scene.user
       ? `${origin}/__control/portal/sign-in?user=${scene.user}&to=${encodeURIComponent(scene.path)}`
