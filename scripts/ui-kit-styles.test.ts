@@ -6,6 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   ClassWords,
+  markupText,
   pruneCss,
   scriptStrings,
   selectorCanMatch,
@@ -120,6 +121,30 @@ describe('scriptStrings', () => {
       "module.debug('Callbacks being attached', element);",
     ].join('\n');
     expect(wordsOf(scriptStrings('x.js', source, true).text)).toEqual(['error', 'active']);
+  });
+
+  it('skips the values of style and attribute setters, not the class or the chain before them', () => {
+    const source = [
+      "g.selectAll('.ui.label').style('color', 'black').attr('stroke', 'grey');",
+      "$(el).css({ color: 'olive' }).attr('class', 'legend');",
+      "el.attr('fill', (d) => (d.up ? 'green' : 'red'));",
+    ].join('\n');
+    expect(wordsOf(scriptStrings('c.ts', source).text)).toEqual(['ui', 'label', 'class', 'legend']);
+  });
+});
+
+describe('markupText', () => {
+  it('reads markup and templates without comments, and only the strings of inline scripts', () => {
+    const page = [
+      '<!-- a teal note -->',
+      '<div class="ui segment">Black text</div>',
+      '<script type="text/template" id="tpl-x"><div class="ui <%= up ? \'green\' : \'red\' %> label"></div></script>',
+      '<script>\n  // the orange chart\n  var box = \'<i class="close icon"></i>\';\n</script>',
+    ].join('\n');
+    const words = new Set(wordsOf(markupText('p.html', page)));
+    for (const w of ['segment', 'Black', 'green', 'red', 'label', 'close', 'icon'])
+      expect(words).toContain(w);
+    for (const w of ['teal', 'orange', 'chart', 'box']) expect(words).not.toContain(w);
   });
 });
 

@@ -65,7 +65,23 @@ function isKitMessage(node: ts.Node): boolean {
   );
 }
 
-/** The text of every string and template part of a script, and its import specifiers. */
+/**
+ * A call that sets style properties or an attribute other than the class (`.style('fill',
+ * 'black')`, `.css({ color: ... })`, `.attr('stroke', 'grey')`): its arguments are values, not
+ * classes, and a chart's colours would otherwise keep every component's colour variations.
+ */
+function setsStyle(node: ts.Node): node is ts.CallExpression {
+  if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return false;
+  const method = node.expression.name.text;
+  if (method === 'style' || method === 'css') return true;
+  const [name] = node.arguments;
+  return method === 'attr' && name !== undefined && ts.isStringLiteralLike(name) && name.text !== 'class';
+}
+
+/**
+ * The text of every string and template part of a script, but style values, and its import
+ * specifiers.
+ */
 export function scriptStrings(
   file: string,
   source: string,
@@ -82,6 +98,10 @@ export function scriptStrings(
   const imports: string[] = [];
   const visit = (node: ts.Node): void => {
     if (kit && isKitMessage(node)) return;
+    if (setsStyle(node)) {
+      visit(node.expression);
+      return;
+    }
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       imports.push(node.moduleSpecifier.text);
       return;
@@ -94,6 +114,20 @@ export function scriptStrings(
   };
   visit(sf);
   return { text: parts.join(' '), imports };
+}
+
+/**
+ * What of a page file can name classes: its markup and templates without their comments, and
+ * the strings of its inline scripts.
+ */
+export function markupText(file: string, source: string): string {
+  return source
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(
+      /(<script\b(?![^>]*\btype=["']text\/template["'])[^>]*>)([\s\S]*?)(<\/script>)/gi,
+      (_m, open: string, code: string, close: string) =>
+        `${open}${scriptStrings(`${file}.js`, code).text}${close}`,
+    );
 }
 
 export function wordsOf(text: string): string[] {
@@ -223,7 +257,7 @@ async function sourceWords(file: string, kit: boolean, cache: WordCache): Promis
   const known = cache.get(file);
   if (known?.source === source) return known;
   let read: SourceWords;
-  if (file.endsWith('.html')) read = { source, words: wordsOf(source), imports: [] };
+  if (file.endsWith('.html')) read = { source, words: wordsOf(markupText(file, source)), imports: [] };
   else {
     const { text, imports } = scriptStrings(file, source, kit);
     read = { source, words: wordsOf(text), imports };
