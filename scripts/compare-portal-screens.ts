@@ -110,6 +110,13 @@ async function siteMenuButton(page: Page, name: string): Promise<void> {
 const SCENES: Scene[] = [
   ...ROUTES.map(([name, p]): Scene => ({ name, path: p })),
   { name: 'charts-base', path: '/__charts/base', clock: true },
+  {
+    name: 'charts-peripheral',
+    path: '/__charts/peripheral',
+    clock: true,
+    // The donut fetches its slices, then sweeps in and labels them.
+    act: (page) => page.locator('#chart-pie text.label-text').nth(6).waitFor(),
+  },
   { name: 'dashboard-admin', path: '/dashboard', user: 'admin' },
   { name: 'admin-panel', path: '/admin-panel', user: 'admin' },
   { name: 'evening-briefing', path: '/admin-research/evening-briefing', user: 'admin' },
@@ -247,20 +254,20 @@ async function settle(page: Page): Promise<void> {
     const $ = (window as unknown as { jQuery?: JQueryStatic }).jQuery;
     return !$ || ($(':animated').length === 0 && $('.animating').length === 0);
   });
-  // Charts draw in on timers: wait until their drawings stand still (the landing chart never does).
+  // Charts draw and fade in on timers, some after a delay: wait until the page, less what moves
+  // on its own, has stood still for a second.
   await page.waitForFunction(
-    () => {
-      const w = window as unknown as { drawnBefore?: string };
-      const drawn = [...document.querySelectorAll('svg')]
-        .filter((svg) => !svg.closest('#landing-chart'))
-        .map((svg) => svg.innerHTML)
-        .join('');
-      const still = w.drawnBefore === drawn;
-      w.drawnBefore = drawn;
-      return still;
+    (unsteady) => {
+      const w = window as unknown as { shotBefore?: string; stillFor?: number };
+      const copy = document.body.cloneNode(true) as HTMLElement;
+      for (const el of copy.querySelectorAll(unsteady)) el.remove();
+      const now = copy.innerHTML;
+      w.stillFor = w.shotBefore === now ? (w.stillFor ?? 0) + 1 : 0;
+      w.shotBefore = now;
+      return w.stillFor >= 4;
     },
-    undefined,
-    { polling: 300 },
+    UNSTEADY.join(', '),
+    { polling: 250, timeout: 20_000 },
   );
 }
 
@@ -281,6 +288,17 @@ async function shootOne(browser: Browser, peers: Peers, scene: Scene, width: num
     return route.abort();
   });
   const page = await context.newPage();
+  // A full-page shot resizes the window for a moment; charts that redraw on it would be shot
+  // half drawn, so the page does not hear of it.
+  await page.addInitScript(() => {
+    window.addEventListener(
+      'resize',
+      (e) => {
+        if ((window as unknown as { shooting?: boolean }).shooting) e.stopImmediatePropagation();
+      },
+      true,
+    );
+  });
   page.on('pageerror', (e) => loads.errors.push(e.message));
   page.on('response', (r) => {
     const url = new URL(r.url());
@@ -302,6 +320,7 @@ async function shootOne(browser: Browser, peers: Peers, scene: Scene, width: num
     await scene.act(page, peers, width);
     await settle(page);
   }
+  await page.evaluate(() => Object.assign(window, { shooting: true }));
   await page.screenshot({
     path: path.join(dir, `${scene.name}-${width}.png`),
     fullPage: true,
