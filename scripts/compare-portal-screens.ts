@@ -18,7 +18,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
-import { pkDate } from '../peers/fixtures/psx/time';
 import { startPeers, type Peers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -38,11 +37,8 @@ const UNSTEADY = [
   '#ob-notify .ob-notify__meta',
 ];
 
-/**
- * The moment the stand-in market stands at in every run of one day, 11:30 in Karachi, so that
- * two runs minutes apart draw the same figures.
- */
-const MARKET_AT = Date.parse(`${pkDate(Date.now())}T11:30:00+05:00`);
+/** Where the stand-in market rests in every run, so that two runs hours apart draw the same day. */
+const MARKET_MOMENT = '11:30';
 
 interface Scene {
   name: string;
@@ -92,6 +88,7 @@ const ROUTES: [string, string][] = [
   ['reports-leverage', '/reports/leverage-market'],
   ['reports-settlement', '/reports/settlement'],
   ['reports-off-market', '/reports/off-market'],
+  ['login', '/login'],
   ['not-found', '/no-such-page'],
   ['widgets', '/__widgets'],
 ];
@@ -181,6 +178,34 @@ const SCENES: Scene[] = [
       } else {
         await page.locator('#ob-header-search input.prompt').pressSequentially('engro');
         await page.locator('#ob-header-search .results .result').first().waitFor();
+      }
+    },
+  },
+  {
+    name: 'header-login',
+    path: '/indices',
+    act: async (page, _peers, width) => {
+      if (width < 768) {
+        await page.locator('#ob-header-mobile .btn-menu').click();
+        await page.locator('#ob-header-mobile').getByRole('link', { name: 'Log in' }).click();
+      } else {
+        await page.locator('#ob-header-menu').getByRole('link', { name: 'Log in' }).click();
+      }
+      await page.locator('#ob-modal-login').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'user-menu',
+    path: '/indices',
+    user: 'editor',
+    act: async (page, _peers, width) => {
+      if (width < 768) {
+        await page.locator('#ob-header-mobile .btn-menu').click();
+        await page.locator('#ob-header-mobile .mobile__listItem--user').click();
+        await page.locator('#ob-header-mobile').getByRole('button', { name: 'Sign out' }).waitFor();
+      } else {
+        await page.locator('#ob-user-menu').hover();
+        await page.locator('#ob-user-menu').getByRole('button', { name: 'Sign out' }).waitFor();
       }
     },
   },
@@ -308,8 +333,7 @@ async function shootOne(browser: Browser, peers: Peers, scene: Scene, width: num
   });
   const origin = peers.origins.portal;
   peers.ctx.reset();
-  peers.ctx.market.freeze(MARKET_AT);
-  if (scene.clock) await page.clock.install({ time: MARKET_AT });
+  if (scene.clock) await page.clock.install({ time: peers.ctx.market.view().at });
   await page.goto(
     scene.user
       ? `${origin}/__control/portal/sign-in?user=${scene.user}&to=${encodeURIComponent(scene.path)}`
@@ -335,7 +359,7 @@ async function shootOne(browser: Browser, peers: Peers, scene: Scene, width: num
 async function shoot(label: string, filter?: string): Promise<void> {
   const dir = path.join(OUT, label);
   fs.mkdirSync(dir, { recursive: true });
-  const peers = await startPeers(ANY_PORTS);
+  const peers = await startPeers(ANY_PORTS, { moment: MARKET_MOMENT });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const loadsFile = path.join(dir, 'loads.json');
   // A filtered run replaces only its own screens' entries.
