@@ -107,6 +107,7 @@ async function siteMenuButton(page: Page, name: string): Promise<void> {
 const SCENES: Scene[] = [
   ...ROUTES.map(([name, p]): Scene => ({ name, path: p })),
   { name: 'charts-base', path: '/__charts/base', clock: true },
+  { name: 'charts-bars', path: '/__charts/bars', clock: true },
   {
     name: 'charts-peripheral',
     path: '/__charts/peripheral',
