@@ -18,6 +18,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
+import { settle as transitionsEnded } from '../e2e/portal/helpers';
 import { startPeers, type Peers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -264,22 +265,11 @@ function waitForSnapshot(page: Page): Promise<unknown> {
   );
 }
 
-/** Waits until nothing on the page moves: document animations, the DOM library's fades, fonts, charts. */
+/** Waits until nothing on the page moves: fonts, transitions and fades, then charts. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  await page.waitForFunction(() => {
-    const $ = (window as unknown as { jQuery?: JQueryStatic }).jQuery;
-    return !$ || ($(':animated').length === 0 && $('.animating').length === 0);
-  });
+  await transitionsEnded(page);
   // Charts draw and fade in on timers, some after a delay: wait until the page, less what moves
   // on its own, has stood still for a second.
   await page.waitForFunction(
