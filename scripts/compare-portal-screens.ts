@@ -92,6 +92,7 @@ const ROUTES: [string, string][] = [
   ['login', '/login'],
   ['not-found', '/no-such-page'],
   ['widgets', '/__widgets'],
+  ['forms', '/__forms'],
 ];
 
 /** Opens a dialog from the site menu, behind its button on a phone. */
