@@ -5,6 +5,7 @@ import './styles/portal.css';
 import './styles/widgets.css';
 import './styles/charts.css';
 import './styles/charts-bars.css';
+import './styles/company.css';
 
 // Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';
@@ -104,12 +105,13 @@ import './charts/timeseries';
 import './charts/waterfall';
 
 // 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;
-//    (ob.finance.Indicators, ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
+//    ob.finance.Indicators, (ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
 //    ob.lists.IndicesCode; (ob.lists.Ratios), ob.ui.Account.ResetPassword, UpdatePassword.
 import './core/request/ajax';
 import './core/request/api';
 import './core/request/market-api';
 import './core/storage/collection';
+import './company/indicators/indicator-table';
 import './core/forms/image-upload';
 import './core/market/index-lists';
 import './core/site/account/reset-password';
@@ -120,8 +122,15 @@ import './admin/financial-accuracy-cronjob';
 import './admin/financial-completeness';
 import './core/forms/message';
 
-// 10. Widgets: ... ob.ui.company.Chart ... ob.ui.Currency (reads its cookie at load) ...
+// 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, (Competitors,
+//     Financials, FinancialsOverview), Indicators, Insider, Payout, (Performance, Profile, Radar,
+//     StatementFormat), Technical ... ob.ui.Currency (reads its cookie at load) ...
+import './company/analyst-research';
 import './charts/company-chart';
+import './company/indicators/indicators';
+import './company/insider';
+import './company/payout';
+import './company/technical/technical';
 import './core/ui/currency';
 import './core/ui/table-scroll';
 import './core/forms/form-request';

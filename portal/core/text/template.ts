@@ -5,7 +5,8 @@
 //   <% code %>     runs code (conditions, loops)
 //
 // ES "${}" interpolation is off. Inside a template the data's members are plain names, beside
-// `ob`, `format` (number patterns), `formatDate` and `dayjs` (market time).
+// `ob`, `format` (number patterns), `formatDate` and `dayjs` (market time). A data member hides
+// the name it shares: `formatNumber` is `format` for templates whose data has a `format`.
 import template from 'lodash-es/template';
 import { dayjs, formatDate } from '../date/market-time';
 import { format } from '../format/number-format';
@@ -23,7 +24,10 @@ const SETTINGS = {
 
 /** Compiles a template text once; the function can be applied as often as needed. */
 export function compile(text: string): RenderFunction {
-  const fn = template(text, { ...SETTINGS, imports: { ob, format, formatDate, dayjs } });
+  const fn = template(text, {
+    ...SETTINGS,
+    imports: { ob, format, formatNumber: format, formatDate, dayjs },
+  });
   return (data) => fn(data ?? {});
 }
 

@@ -1,0 +1,129 @@
+// The company page: one state record, one lifecycle, and the blocks that draw into the page.
+// Start-up reads the page record, sets the tabs and the sticky bar up, and once the snapshot
+// answers for the symbol draws the summary, starts the chart panel, asks the research gate and
+// starts the statements; live ticks of the symbol and currency changes redraw the summary.
+import { jQuery as $ } from '../../core/jquery-global';
+import type { StockRecord } from '../../core/market/records';
+import { ob } from '../../core/ob';
+import { Lifecycle } from '../../core/page/lifecycle';
+import type { LiveTick } from '../../core/stream/stream-records';
+import { ChartPanel } from './chart-panel';
+import { initNews } from './news';
+import { readPageRecord } from './page-record';
+import { createState, type CompanyState } from './state';
+import { createTrends, initStatementsData } from './statements';
+import { bindStickyBar } from './sticky-bar';
+import { Summary } from './summary';
+import { hasOverview, removeTab, selectTab, setUpTabs, type FirstLoadActions } from './tab-control';
+
+export class CompanyPage {
+  readonly state: CompanyState = createState();
+  readonly lifecycle = new Lifecycle();
+  readonly summary = new Summary(this.state, this.lifecycle);
+  readonly chartPanel = new ChartPanel(this.state, this.lifecycle, {
+    loadAnalystResearch: () => this.loadAnalystResearch(),
+  });
+
+  /** The start-up steps, in their order; once per page. */
+  init(): void {
+    const { state, lifecycle } = this;
+    state.data = readPageRecord();
+    setUpTabs(lifecycle, this.firstLoadActions());
+    bindStickyBar(lifecycle);
+    if (!hasOverview()) selectTab('profile');
+    const symbol = state.data?.symbol;
+    // Without a symbol there is nothing to ask for: the page stays as the server drew it.
+    if (symbol === undefined) return;
+    ob.Market.get(
+      'stock',
+      symbol,
+      lifecycle.guard((stock) => this.stockArrived(stock)),
+    );
+    lifecycle.add(ob.WebSocket.subscribe(symbol, (tick) => this.updateData(tick)));
+    // The summary follows the display currency whether or not the statements ever come.
+    lifecycle.add(ob.ui.Currency.subscribe(() => this.updateData()));
+  }
+
+  private stockArrived(stock: StockRecord): void {
+    const { state } = this;
+    const symbol = state.data?.symbol ?? '';
+    state.stock = stock;
+    this.summary.appendSummary(stock, false);
+    this.chartPanel.initChart(symbol);
+    this.loadAnalystResearch();
+    initStatementsData(this, stock);
+  }
+
+  /**
+   * A live tick of the symbol: the summary, then its last trade into today's bars (once they
+   * have loaded) and today's chart. Without a tick: the summary redrawn in the current currency.
+   */
+  updateData(tick?: LiveTick): void {
+    const { state } = this;
+    // Nothing is drawn before the snapshot's first answer: it would show an empty summary.
+    if (state.stock === undefined) return;
+    if (!tick) {
+      this.summary.appendSummary({}, true);
+      return;
+    }
+    this.summary.appendSummary(tick as unknown as Record<string, unknown>, true);
+    if (!state.intradayLoaded || !tick.lt) return;
+    const bars = state.intradayData?.addTick(tick.lt);
+    if (bars) this.chartPanel.update(bars);
+  }
+
+  /** Starts the research tab once the summary, a daily history with bars and the statements are there. */
+  loadAnalystResearch(): void {
+    const { state } = this;
+    const daily = state.dailyData;
+    if (!daily || daily.data.length === 0 || state.companyData === null || state.researchLoaded) return;
+    state.researchLoaded = true;
+    ob.ui.company.AnalystResearch.init({ summary: state.summaryData, daily, company: state.companyData });
+  }
+
+  /** The news block; the statement tabs start it. */
+  initNews(): void {
+    const symbol = this.state.data?.symbol;
+    if (symbol !== undefined) initNews(symbol, this.lifecycle);
+  }
+
+  hasOverview(): boolean {
+    return hasOverview();
+  }
+
+  removeTab(name: string): void {
+    removeTab(name);
+  }
+
+  /**
+   * What the tab control runs the first time each tab is shown. A later tab adds its entry
+   * here: the statement sub-tabs open on their first period, the ratio tables draw their
+   * trends, the insider tab gets the daily store (and follows the currency), the payout tab the
+   * assembled statements.
+   */
+  private firstLoadActions(): FirstLoadActions {
+    const { state, lifecycle } = this;
+    const firstPeriod = (tab: HTMLElement) => {
+      $(tab).find('#ob-financials-buttons .ob-period-type').first().find('button').first().trigger('click');
+    };
+    return {
+      'financials/income-statement': firstPeriod,
+      'financials/balance-sheet': firstPeriod,
+      performance: () => createTrends(this, 'performance'),
+      insider: () => {
+        const daily = state.dailyData;
+        if (!daily) return;
+        ob.ui.company.Insider.init(daily);
+        lifecycle.once('insider-currency', () =>
+          lifecycle.add(ob.ui.Currency.subscribe(() => ob.ui.company.Insider.init(daily))),
+        );
+      },
+      payout: () => ob.ui.company.Payout.init(state.companyData),
+    };
+  }
+
+  /** Stops every listener, subscription, timer and chart of the page. */
+  destroy(): void {
+    this.lifecycle.stop();
+  }
+}
