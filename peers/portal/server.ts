@@ -8,6 +8,7 @@ import { sendFile } from '../http/static';
 import { DIST } from '../settings';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminJobRoutes } from './admin-jobs-api';
+import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
@@ -44,6 +45,8 @@ async function sendPage(
   res: ServerResponse,
   status = 200,
   values?: Record<string, string>,
+  json?: Record<string, unknown>,
+  transform: (html: string) => string = (html) => html,
 ): Promise<void> {
   const session = sessionOf(state, req, res);
   if (route.signedIn && !session.user) {
@@ -60,8 +63,21 @@ async function sendPage(
     bare: route.bare === true || (route.bare === 'signed-out' && !session.user),
     servicePage: route.servicePage,
     values,
+    json,
   });
-  sendText(res, html, status, 'text/html');
+  sendText(res, transform(html), status, 'text/html');
+}
+
+/** The company page: its symbol from the path; `?lite` gives the form without the overview. */
+async function sendCompanyPage(
+  state: PortalState,
+  route: PageRoute,
+  req: PeerRequest,
+  res: ServerResponse,
+): Promise<void> {
+  const parts = companyPageParts(req.path);
+  const lite = req.query.has('lite');
+  return sendPage(state, route, req, res, 200, parts.values, parts.json, lite ? withoutOverview : undefined);
 }
 
 /** The log-in page opens the sign-in dialog, which returns to `next`, a path of this site only. */
@@ -111,7 +127,12 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(adminJobRoutes(state));
   r.use(headerApiRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
-  for (const route of pageRoutes) r.get(route.path, (req, res) => sendPage(state, route, req, res));
+  r.use(companyApiRoutes(state));
+  for (const route of pageRoutes) {
+    r.get(route.path, (req, res) =>
+      route.page === 'company' ? sendCompanyPage(state, route, req, res) : sendPage(state, route, req, res),
+    );
+  }
   return r;
 }
 

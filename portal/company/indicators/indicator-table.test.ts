@@ -74,7 +74,7 @@ describe('the indicator table', () => {
   });
 
   it('counts money flow by the close-to-close change over the last 14 of 15 bars', () => {
-    const rising = Array.from({ length: 15 }, (_v, i) => ({
+    const rising: IndicatorBar[] = Array.from({ length: 15 }, (_v, i) => ({
       high: 10 + i,
       low: 10 + i,
       close: 10 + i,
@@ -85,12 +85,12 @@ describe('the indicator table', () => {
     expect(rising[14]?.mfi).toBe(100);
     expect(rising[0]?.change).toBeUndefined();
 
-    const flat = Array.from({ length: 15 }, () => ({ high: 11, low: 9, close: 10, volume: 100 }));
+    const flat: IndicatorBar[] = Array.from({ length: 15 }, () => ({ high: 11, low: 9, close: 10, volume: 100 }));
     Indicators.mfi(flat);
     expect(flat[14]?.mfi).toBeNaN();
 
     // The last bar's typical price rises (its high jumps) while its close falls: its flow is negative.
-    const mixed = Array.from({ length: 15 }, (_v, i) => ({
+    const mixed: IndicatorBar[] = Array.from({ length: 15 }, (_v, i) => ({
       high: 10 + i,
       low: 10 + i,
       close: 10 + i,

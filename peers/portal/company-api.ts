@@ -1,0 +1,82 @@
+// The stand-in portal's company page: the page's values and its symbol block from the path, the
+// lighter form without the overview section (`?lite`), and the company news the page POSTs for.
+import { SECURITY_BY_SYMBOL } from '../fixtures/psx/instruments';
+import { sectorName } from '../fixtures/psx/sectors';
+import { pkDate } from '../fixtures/psx/time';
+import { Router, sendJson } from '../http/router';
+import { authorised } from './bearer';
+import type { PortalState } from './server';
+
+/** The site name the page shows in its title, and the file store's bucket. */
+export const SITE_NAME = 'Indus Market Portal';
+export const BUCKET_NAME = 'indus-market-files';
+
+/** The symbol of a "/research/company/{symbol}" path, decoded; the raw text when it does not decode. */
+export function symbolOfPath(path: string): string {
+  const raw = path.split('/').filter(Boolean).at(-1) ?? '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export interface CompanyPageParts {
+  json: Record<string, unknown>;
+  values: Record<string, string>;
+}
+
+/** The page's JSON block and placeholders; an unknown symbol still gets its page, named by the symbol. */
+export function companyPageParts(path: string): CompanyPageParts {
+  const symbol = symbolOfPath(path);
+  const security = SECURITY_BY_SYMBOL.get(symbol);
+  return {
+    json: { 'ob-company-json': { symbol } },
+    values: {
+      symbol,
+      companyName: security?.name ?? symbol,
+      sectorName: security ? (sectorName(security.sector) ?? '') : '',
+      clientName: SITE_NAME,
+      bucketName: BUCKET_NAME,
+    },
+  };
+}
+
+/** The lighter form: the page markup without the blocks between the overview markers. */
+export function withoutOverview(markup: string): string {
+  return markup.replace(/<!-- overview -->[\s\S]*?<!-- \/overview -->/g, '');
+}
+
+/** The news of a symbol: a few items dated today and the days before, one title with markup characters. */
+export function companyNews(symbol: string, now = Date.now()): Record<string, unknown>[] {
+  const day = (back: number) => pkDate(now - back * 86_400_000);
+  const name = SECURITY_BY_SYMBOL.get(symbol)?.name;
+  if (name === undefined) return [];
+  return [
+    {
+      title: `${name} board meets to consider the quarterly accounts`,
+      url: `https://news.example.com/${encodeURIComponent(symbol)}/board-meeting`,
+      source: 'Business Recorder',
+      date: day(0),
+    },
+    {
+      title: `<b>${symbol}</b> & peers: "results" <script>season</script>`,
+      url: 'javascript:alert(1)',
+      source: 'Market wire',
+      date: day(1),
+    },
+    {
+      title: `${name} announces dividend`,
+      url: `https://news.example.com/${encodeURIComponent(symbol)}/dividend`,
+      source: 'Dawn',
+      date: day(3),
+    },
+  ];
+}
+
+export function companyApiRoutes(state: PortalState): Router {
+  return new Router().post('/api/v3/news/:symbol', (req, res) => {
+    if (!authorised(state.sessions, req, res)) return;
+    sendJson(res, { data: companyNews(symbolOfPath(req.path)) });
+  });
+}
