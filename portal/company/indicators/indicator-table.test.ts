@@ -85,7 +85,12 @@ describe('the indicator table', () => {
     expect(rising[14]?.mfi).toBe(100);
     expect(rising[0]?.change).toBeUndefined();
 
-    const flat: IndicatorBar[] = Array.from({ length: 15 }, () => ({ high: 11, low: 9, close: 10, volume: 100 }));
+    const flat: IndicatorBar[] = Array.from({ length: 15 }, () => ({
+      high: 11,
+      low: 9,
+      close: 10,
+      volume: 100,
+    }));
     Indicators.mfi(flat);
     expect(flat[14]?.mfi).toBeNaN();
 
