@@ -35,7 +35,7 @@ describe('the sticky tab bar', () => {
       <div id="ob-company-tabs"><div class="ui attached menu"></div><div class="ui tab"></div><div class="ui tab"></div></div>`;
     let past = false;
     const check = vi.fn(() => past);
-    ob.ui.ScrollCheck = { init: check } as unknown as typeof ob.ui.ScrollCheck;
+    ob.ui.ScrollCheck = { init: check };
     const lifecycle = new Lifecycle();
     bindStickyBar(lifecycle);
     bindStickyBar(lifecycle);

@@ -56,11 +56,14 @@ describe('the company summary figures', () => {
   });
 
   it('divides both ranges by the rate, with the currency symbol as prefix', () => {
-    const ranges = rangesOf({ close: 280, high: 560, low: 140, high_52: 840, low_52: 28 }, {
-      type: 'USD',
-      value: 280,
-      symbol: '$',
-    } as Parameters<typeof rangesOf>[1]);
+    const ranges = rangesOf(
+      { close: 280, high: 560, low: 140, high_52: 840, low_52: 28 },
+      {
+        type: 'USD',
+        value: 280,
+        symbol: '$',
+      },
+    );
     expect(ranges.day).toEqual({ title: "Day's Range", high: 2, low: 0.5, current: 1, prefix: '$' });
     expect(ranges.year).toMatchObject({ title: '52-Week Range', high: 3, low: 0.1 });
   });

@@ -72,7 +72,8 @@ describe('the technical summary rows', () => {
     const data = bars(Array.from({ length: 10 }, (_v, i) => 10 + i));
     const rows = movingAverageRows(data, 2);
     expect(Object.keys(rows)).toEqual(['ma5', 'ma10', 'ma20', 'ma50', 'ma100', 'ma200']);
-    expect(rows.ma5).toEqual({ simple: 17 / 2, exp: expect.closeTo(Number(data[9]?.ema_5) / 2, 12) });
+    expect(rows.ma5?.simple).toBe(17 / 2);
+    expect(rows.ma5?.exp).toBeCloseTo(Number(data[9]?.ema_5) / 2, 12);
     expect(rows.ma10?.simple).toBeCloseTo(14.5 / 2, 12);
     expect(rows.ma10?.exp).toBe(rows.ma10?.simple);
     expect(rows.ma20).toEqual({ simple: null, exp: null });

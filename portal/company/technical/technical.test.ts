@@ -4,7 +4,6 @@ import '../../core/text/template';
 import type { PivotPoints, StockRecord } from '../../core/market/records';
 import { ob } from '../../core/ob';
 import { Hub } from '../../core/hub';
-import type { LiveTick } from '../../core/stream/stream-records';
 import { convertLevels, hasPivotRow } from './pivot-row';
 import { PivotPanel, REFRESH_MS } from './technical';
 
@@ -12,7 +11,7 @@ const LEVELS: PivotPoints = { s3: -5, s2: 90, s1: 95, pp: 100, r1: 105, r2: 110,
 const USD = { type: 'USD', value: 280, symbol: '$' };
 const PKR = { type: 'PKR', value: 1, symbol: 'Rs.' };
 
-let hub: Hub<LiveTick>;
+let hub: Hub<Record<string, unknown>>;
 let subscriptions: number;
 let currency: typeof PKR;
 let snapshotLevels: PivotPoints;
@@ -33,7 +32,7 @@ beforeEach(() => {
     init: () => undefined,
     subscribe: (topic: string, fn: (m: never) => void) => {
       subscriptions += 1;
-      const undo = hub.subscribe(topic, fn as (m: LiveTick) => void);
+      const undo = hub.subscribe(topic, fn as (m: unknown) => void);
       return () => {
         subscriptions -= 1;
         undo();
@@ -73,7 +72,7 @@ describe('the pivot-points panel', () => {
     expect(vi.getTimerCount()).toBe(1);
 
     // A tick changes the close, not the levels; the refresh writes the latest format.
-    hub.publish('ALL', { symbol: 'LUCK', close: 130 } as LiveTick);
+    hub.publish('ALL', { symbol: 'LUCK', close: 130 });
     vi.advanceTimersByTime(REFRESH_MS);
     expect(cells('s3-col')).toEqual(['(0.0179)']);
     expect(cells('pp-col')).toEqual(['0.3571']);
@@ -90,7 +89,7 @@ describe('the pivot-points panel', () => {
     [{ type: 1, listed_in: ['KSE100'] }, false],
     [{}, false],
   ])('gives %j a row: %s', (record, expected) => {
-    expect(hasPivotRow(record as StockRecord)).toBe(expected);
+    expect(hasPivotRow(record)).toBe(expected);
   });
 
   it('renders no row and refreshes nothing for a symbol the snapshot lacks', () => {
