@@ -64,10 +64,14 @@ export class Summary {
   appendSummaryTemplate(summary: SummaryData): void {
     this.updateTitle(summary);
     $(ob.isMobile() ? STATS_MOBILE : STATS).html(ob.Template.render('company-quote', summary));
+    // Once the rail stands, later draws write its figures in place: rebuilding it on every tick
+    // costs the page a style pass over the whole document.
+    const drawn = $('#ob-support-resistance').children().length > 0;
     ob.ui.SupportResistence.init({
       data: summary as SupportResistenceInput['data'],
       el: '#ob-support-resistance',
       currency: true,
+      addTemp: !drawn,
     });
   }
 
