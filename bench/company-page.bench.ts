@@ -8,7 +8,7 @@ import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { buildAll } from '../scripts/build';
-import { figureHead, summary } from './figures';
+import { figureHead, sendAtRate, summary } from './figures';
 
 const RATES = [0, 5, 10, 25, 50, 100, 200, 400, 800, 1600];
 const STAGE_MS = 2000;
@@ -62,22 +62,7 @@ try {
   let sustained = 0;
   await longTasks();
   for (const rate of RATES) {
-    const started = Date.now();
-    let sent = 0;
-    await new Promise<void>((resolve) => {
-      const timer = setInterval(() => {
-        const elapsed = Date.now() - started;
-        const due = Math.floor((rate * Math.min(elapsed, STAGE_MS)) / 1000);
-        while (sent < due) {
-          peers.ctx.stream.broadcast(tick());
-          sent += 1;
-        }
-        if (elapsed >= STAGE_MS) {
-          clearInterval(timer);
-          resolve();
-        }
-      }, 5);
-    });
+    const sent = await sendAtRate(rate, STAGE_MS, () => peers.ctx.stream.broadcast(tick()));
     await sleep(300);
     const long = await longTasks();
     const longest = long.length ? Math.max(...long) : 0;

@@ -16,3 +16,23 @@ export function summary(name: string, samples: number[]): string {
     ms(sorted[0] ?? NaN).padStart(10),
   ].join('');
 }
+
+/** Calls `send` `rate` times a second for `stageMs`, paced in 5 ms steps; resolves with the count sent. */
+export function sendAtRate(rate: number, stageMs: number, send: () => void): Promise<number> {
+  const started = Date.now();
+  let sent = 0;
+  return new Promise<number>((resolve) => {
+    const timer = setInterval(() => {
+      const elapsed = Date.now() - started;
+      const due = Math.floor((rate * Math.min(elapsed, stageMs)) / 1000);
+      while (sent < due) {
+        send();
+        sent += 1;
+      }
+      if (elapsed >= stageMs) {
+        clearInterval(timer);
+        resolve(sent);
+      }
+    }, 5);
+  });
+}

@@ -9,13 +9,11 @@ test.describe('exports', () => {
     control,
   }) => {
     await page.goto(`${control.origins.portal}/research/company/ENGRO`);
+    // The page's summary block and its tab set, shown as the statements show it.
+    await expect(page.locator('#ob-company-stats .ob-company-quote')).toHaveCount(1);
     await page.evaluate(() => {
-      const content = document.querySelector('#ob-content');
-      content?.insertAdjacentHTML(
-        'beforeend',
-        '<div id="ob-company-detail" style="width:900px;height:300px;background:#2185d0">Summary</div>' +
-          '<div id="ob-company-tabs" style="width:400px;height:800px;background:#21ba45">Tabs</div>',
-      );
+      const tabs = document.getElementById('ob-company-tabs');
+      if (tabs) tabs.hidden = false;
     });
     const download = page.waitForEvent('download');
     await page.evaluate(() => window.ob.utils.PdfDownload.init());

@@ -14,9 +14,8 @@ export interface StatementsPage {
   initNews(): void;
 }
 
-export function initStatementsData(_page: StatementsPage, _stock: StockRecord): void {
-  console.log('Init: company statements (not loaded yet)');
-}
+/** Nothing yet: the statements loading is not built, so the tab set stays hidden. */
+export function initStatementsData(_page: StatementsPage, _stock: StockRecord): void {}
 
 /** The ratio tables' trend bars and ranges of a tab; the statement tabs draw them. */
 export function createTrends(_page: StatementsPage, _tabName: string): void {}
