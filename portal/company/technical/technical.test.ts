@@ -30,6 +30,7 @@ beforeEach(() => {
   snapshotLevels = { ...LEVELS };
   ob.WebSocket = {
     init: () => undefined,
+    subscribeFrame: () => () => undefined,
     subscribe: (topic: string, fn: (m: never) => void) => {
       subscriptions += 1;
       const undo = hub.subscribe(topic, fn as (m: unknown) => void);
