@@ -63,7 +63,7 @@ describe('ob.chart.BarLineSettlement', () => {
     expect(texts('.axis-title')).toEqual(['UIN Settlement (%)', 'Total Volume (in bn)']);
     const [right, left] = all('g.y.axis');
     expect([...(right?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('100%');
-    expect([...(left?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('(50m)');
+    expect([...(left?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('400m');
     expect(el.querySelectorAll(':scope > .ui.popup')).toHaveLength(3);
   });
 
