@@ -321,7 +321,12 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
 }
 
 /** Fills the popup, shows it and stands it over its mark (measured with its new content). */
-function showPopup(popup: Popup, record: object, anchor: { top: number; centre: number }, left: number): void {
+function showPopup(
+  popup: Popup,
+  record: object,
+  anchor: { top: number; centre: number },
+  left: number,
+): void {
   popup.render(record);
   popup.show();
   const place = popupOver(anchor, { width: popup.getWidth(), height: popup.getHeight() }, left);
