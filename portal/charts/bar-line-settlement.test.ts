@@ -78,7 +78,7 @@ describe('ob.chart.BarLineSettlement', () => {
   it.each([
     ['value', 'Total Values (in Rs bn)'],
     ['volume', 'Total Volume (in bn)'],
-  ])('titles the left axis by the chart type %s', (chartType, title) => {
+  ] as const)('titles the left axis by the chart type %s', (chartType, title) => {
     draw({ chartType, showLine: false });
     expect(texts('.axis-title')).toEqual([title]);
     expect(all('circle')).toHaveLength(0);

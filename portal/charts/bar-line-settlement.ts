@@ -6,7 +6,8 @@ import { format } from '../core/format/number-format';
 import { registerChart } from './chart';
 import type { Margin } from './chart-size';
 import { BarLine, BAR_LINE_DEFAULTS, type BarLineBaseProps, type DotHover } from './bar-line';
-import { bandKey, numberOf, type BarLineReading, type BarLineView, type Row } from './bar-line-view';
+import { bandKey, type BarLineReading, type BarLineView } from './bar-line-view';
+import { numberOf, type Row } from './row-fields';
 import { Popup } from './popup';
 
 /** One trading day's (or period's) traded and settled totals. */
@@ -34,7 +35,7 @@ export type ChartType = 'value' | 'volume';
 
 export interface BarLineSettlementProps extends BarLineBaseProps<SettlementPoint> {
   /** The measure drawn: the left axis title and the popups follow it. */
-  chartType?: ChartType | string;
+  chartType?: ChartType;
   map?: SettlementMap;
 }
 

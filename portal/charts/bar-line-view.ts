@@ -3,9 +3,7 @@
 // `bar-line.ts` only writes what this gives.
 import { scaleBand, scaleLinear, type ScaleBand, type ScaleLinear } from 'd3';
 import { formatDate, isValid, parseMarketDate } from '../core/date/market-time';
-import { toNumber } from '../core/format/number-format';
-
-export type Row = Record<string, unknown>;
+import { textOf, type Row } from './row-fields';
 
 /** Gap share between the bands and at both ends. */
 export const BAND_PADDING = 0.4;
@@ -24,19 +22,14 @@ const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 export function bandKey(row: Row, o: BandKeyOptions): string {
   const date = row.date;
   if (!isEmpty(date)) {
-    if (!o.dateFormat) return String(date);
-    const parsed = parseMarketDate(date as string);
+    const text = date instanceof Date ? '' : textOf(date);
+    if (!o.dateFormat) return text;
+    const parsed = parseMarketDate(date instanceof Date ? date : text);
     // A date that cannot be read names its band by its text, not "Invalid Date".
-    return isValid(parsed) ? formatDate(parsed, o.dateFormatStr) : String(date);
+    return isValid(parsed) ? formatDate(parsed, o.dateFormatStr) : text;
   }
-  return o.byName && !isEmpty(row.name) ? String(row.name) : '';
+  return o.byName ? textOf(row.name) : '';
 }
-
-/** A number read from a row field; a missing or unreadable value is NaN. */
-export const numberOf = (v: unknown): number => {
-  const n = toNumber(v);
-  return Number.isFinite(n) ? n : Number.NaN;
-};
 
 /**
  * The smallest and largest of the finite values, widened so that the range holds 0: [0, 0]
@@ -55,13 +48,13 @@ export function zeroDomain(values: Iterable<number>): [number, number] {
 
 /** What a chart reads of each row. */
 export interface BarLineReading {
-  key(row: Row): string;
+  key: (row: Row) => string;
   /** The bar's value. */
-  bar(row: Row): number;
+  bar: (row: Row) => number;
   /** The second bar's value over the first; absent when there is no second bar. */
   sub?: (row: Row) => number;
   /** The line's value. */
-  line(row: Row): number;
+  line: (row: Row) => number;
 }
 
 export interface BarRect {

@@ -22,14 +22,13 @@ import {
   bandKey,
   barLineView,
   linePoints,
-  numberOf,
   popupOver,
   type BarLineReading,
   type BarLineView,
   type BarRect,
   type LinePoint,
-  type Row,
 } from './bar-line-view';
+import { numberOf, textOf, type Row } from './row-fields';
 
 /** One period's (or, in the one-day view, one client category's) net investment. */
 export interface FlowPoint {
@@ -142,7 +141,7 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
 
   drawAxes(x: ScaleBand<string>, y: ScaleLinear<number, number>, y2: ScaleLinear<number, number>): void {
     const { svg, width, height } = this;
-    const titles = this.titles(this.rows()[0] as Row | undefined);
+    const titles = this.titles(this.rows()[0]);
     svg.append('g').attr('class', 'x axis').attr('transform', `translate(0,${height})`).call(axisBottom(x));
     svg
       .append('g')
@@ -243,7 +242,7 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
 
   protected titles(first: Row | undefined): { left: string; right: string } {
     if (!first || (this.props as BarLineProps).noLabel) return { left: '', right: '' };
-    const type = String(first.investor_type ?? '');
+    const type = textOf(first.investor_type);
     return { left: `Net ${type} (in $USD)`, right: `Cummulative ${type} (in $USD)` };
   }
 
@@ -273,7 +272,9 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
   /** One rect a bar, filled with its row's `color` when it has one. */
   protected appendBars(rects: BarRect[], className: (d: BarRect) => string): Rects {
     const rows = this.rows();
-    return (this.svg.append('g').attr('class', 'bars') as Group)
+    return this.svg
+      .append('g')
+      .attr('class', 'bars')
       .selectAll<SVGRectElement, BarRect>('rect')
       .data(rects)
       .join('rect')

@@ -5,6 +5,7 @@
 import { axisBottom, axisLeft, format as d3Format, select } from 'd3';
 import { format, toNumber } from '../core/format/number-format';
 import { registerChart, selectElement } from './chart';
+import { textOf } from './row-fields';
 import { DIVERGING_MARGIN, divergingPlot, divergingScales } from './horizontal-bar-view';
 
 export type DivergingRow = Record<string, unknown>;
@@ -79,7 +80,7 @@ export const HorizontalBarChart: HorizontalBarChartApi = {
     const { width, height } = divergingPlot(contentBox(node));
     Object.assign(this, { element: node, data: rows, width, height, x: props.x, y: props.y });
     const values = rows.map((row) => valueOf(row, xKey));
-    const labels = rows.map((row) => String(row[yKey] ?? ''));
+    const labels = rows.map((row) => textOf(row[yKey]));
     const { x, y } = divergingScales(values, labels, { width, height });
     const element = select(node).classed('ob-chart-diverging', true);
     const tooltip = element.append('div').attr('class', 'tooltip').style('opacity', 0);
@@ -100,7 +101,7 @@ export const HorizontalBarChart: HorizontalBarChartApi = {
       .attr('width', (_d, i) => Math.abs(x(values[i] ?? 0) - x(0)))
       .attr('height', y.bandwidth())
       .on('pointerenter', (_event, row) => {
-        fillTooltip(tip, String(row[yKey] ?? ''), suffix, valueOf(row, xKey));
+        fillTooltip(tip, textOf(row[yKey]), suffix, valueOf(row, xKey));
         tooltip.transition().duration(FADE_IN_MS).style('opacity', 1);
       })
       .on('pointerleave', () => {
