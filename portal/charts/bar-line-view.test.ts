@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bandKey,
-  bandScale,
-  barLineView,
-  linePoints,
-  numberOf,
-  popupOver,
-  zeroDomain,
-  type Row,
-} from './bar-line-view';
+import { bandKey, bandScale, barLineView, linePoints, popupOver, zeroDomain } from './bar-line-view';
+import { numberOf, type Row } from './row-fields';
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
 const DAY = { dateFormat: true, dateFormatStr: 'DD/MM', byName: true };
