@@ -90,18 +90,26 @@ import './market/market-summary';
 import './research/video-research-watch-page';
 import './research/video-research-page';
 
-// 7. Charts: ob.Chart, then the chart classes derived from it: (ob.chart.Bar, BarLineAxes,
-//    HorizontalBar, HorizontalBarChart, Line), TimeseriesMultiColor, (MultiLine), Pie, Popup,
-//    (BarLineSettlement, Sparkline, BarLine, Sunburst), Timeseries, (TimeSeries), Waterfall.
+// 7. Charts: ob.Chart, then the chart classes derived from it: ob.chart.Bar, BarLineAxes,
+//    HorizontalBar, HorizontalBarChart, Line, TimeseriesMultiColor, MultiLine, Pie, Popup,
+//    BarLineSettlement (with BarLine, which it derives from), Sparkline, BarLine, Sunburst,
+//    Timeseries, TimeSeries, Waterfall.
 import './charts/chart';
 // (ob.chart.Bar with ob.chart.Sparkline: one module)
 import './charts/bar';
 import './charts/bar-line-axes';
+import './charts/horizontal-bar';
+import './charts/horizontal-bar-chart';
+import './charts/price-line';
 import './charts/timeseries-targets';
+import './charts/price-multi-line';
 import './charts/pie';
 import './charts/popup';
+import './charts/bar-line-settlement';
+import './charts/bar-line';
 import './charts/sunburst';
 import './charts/timeseries';
+import './charts/price-chart';
 import './charts/waterfall';
 
 // 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;

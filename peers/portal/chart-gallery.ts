@@ -5,8 +5,10 @@
 // `?points=N` draws N minute rows of the main chart instead of today's.
 import type { PeerContext } from '../context';
 import { barsChartRows, baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
+import { flowChartRows } from '../fixtures/flow-chart-rows';
 import { peripheralChartRows, sliceRows } from '../fixtures/peripheral-rows';
 import { Router, sendJson, sendText } from '../http/router';
+import { flowRowsRoutes } from './flow-rows';
 import { renderPage } from './render';
 import { marketDataSettings, sessionOf, type PortalState } from './server';
 
@@ -32,6 +34,10 @@ const SETS: Readonly<Record<string, GallerySet>> = {
     files: { slices: sliceRows },
   },
   bars: { title: 'Charts: bars, two-axis bars and lines, sunburst', rows: barsChartRows },
+  flow: {
+    title: 'Charts: investor flows, settlement, horizontal bars, price with volume',
+    rows: flowChartRows,
+  },
 };
 
 const setOf = (name: string | undefined): GallerySet | undefined =>
@@ -44,7 +50,9 @@ function pointsOf(text: string | null): number | undefined {
 }
 
 export function chartGalleryRoutes(ctx: PeerContext, state: PortalState): Router {
+  // The flow set's row list reads its query, so it has a route of its own, before the files.
   return new Router()
+    .use(flowRowsRoutes(ctx))
     .get(`${CHART_GALLERY}/:set/:file`, (req, res) => {
       const files = setOf(req.params.set)?.files;
       const file = req.params.file ?? '';

@@ -72,8 +72,9 @@ describe('ob.chart.TimeSeries', () => {
     expect(all('path.line')).toHaveLength(1);
     expect(all('path.area')).toHaveLength(1);
     expect(all('rect.volume-bar')).toHaveLength(4);
-    // The band shown, the line drawer has no time axis.
-    expect([all('g.x.axis').length, all('g.y.axis').length]).toEqual([0, 1]);
+    // The band shown, the line drawer has no time axis: the band carries it.
+    expect([all('g.x.axis').length, all('g.y.axis').length]).toEqual([1, 1]);
+    expect(one('g.x.axis')?.parentElement?.querySelector('g.volume')).not.toBeNull();
     expect(all('line.x-grid').length).toBeGreaterThan(1);
     expect(
       [

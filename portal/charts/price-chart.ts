@@ -174,6 +174,7 @@ export class TimeSeries extends SettingsChart<PriceChartSettings> {
       height: this.barHeight(),
       width: this.width,
       key: this.barKey(),
+      axis: !this.settings.compact,
     });
     bar.draw();
     this.bar = bar;

@@ -1,7 +1,7 @@
 // The price chart's volume band: one bar a row at its time, rising from the band's bottom.
-import { extent, max, scaleLinear, type ScaleLinear } from 'd3';
+import { axisBottom, extent, max, scaleLinear, type ScaleLinear } from 'd3';
 import type { Group } from './chart';
-import { marketTimeScale, toWall } from './market-time-scale';
+import { marketTimeScale, toWall, type MarketTimeScale } from './market-time-scale';
 import { timeAt } from './price-line';
 import { numberOf, type Row } from './row-fields';
 
@@ -12,6 +12,8 @@ export interface VolumeBarSettings {
   width: number;
   /** The row field of the volume. */
   key?: string;
+  /** A time axis along the band's bottom (the line drawer has none while the band is shown). */
+  axis?: boolean;
 }
 
 export interface VolumeRect {
@@ -24,12 +26,13 @@ export interface VolumeRect {
 
 /** Each bar takes this share of a row's width along the time line. */
 const BAR_SHARE = 0.6;
+const TIME_TICKS = 4;
 
 /** The bars of the band: a row without time or volume has none. */
 export function volumeRects(
   rows: readonly Row[],
   o: Required<VolumeBarSettings>,
-): { rects: VolumeRect[]; y: ScaleLinear<number, number> } {
+): { rects: VolumeRect[]; x: MarketTimeScale; y: ScaleLinear<number, number> } {
   const times = rows.map((row) => timeAt(row, 'date'));
   const volumes = rows.map((row) => numberOf(row[o.key]));
   const [t0, t1] = extent(times.filter(Number.isFinite));
@@ -47,7 +50,7 @@ export function volumeRects(
     const top = y(Math.max(0, v));
     rects.push({ index, x: x(toWall(t)) - width / 2, y: top, width, height: o.height - top });
   });
-  return { rects, y };
+  return { rects, x, y };
 }
 
 export class VolumeBar {
@@ -60,12 +63,19 @@ export class VolumeBar {
   constructor(context: Group, data: Row[], settings: VolumeBarSettings) {
     this.context = context;
     this.data = data;
-    this.settings = { key: 'volume', ...settings };
+    this.settings = { key: 'volume', axis: false, ...settings };
   }
 
   draw(): void {
-    const { rects, y } = volumeRects(this.data, this.settings);
+    const { rects, x, y } = volumeRects(this.data, this.settings);
     this.scales = { y };
+    if (this.settings.axis) {
+      this.context
+        .append('g')
+        .attr('class', 'x axis')
+        .attr('transform', `translate(0,${this.settings.height})`)
+        .call(axisBottom(x).ticks(TIME_TICKS));
+    }
     this.context
       .append('g')
       .attr('class', 'volume')
