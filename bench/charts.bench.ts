@@ -9,6 +9,7 @@ import { builds } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { barsEntries } from './charts-bars-entries';
 import { figureHead, summary } from './figures';
+import { PRICE_POINTS, priceChart } from './price-chart';
 
 const RUNS = 30;
 
@@ -183,6 +184,11 @@ const ENTRIES: Entry[] = [
     measure: sectorGrid,
   },
   ...barsEntries(RUNS),
+  {
+    title: `ob.chart.TimeSeries (price chart), ${PRICE_POINTS} rows with volume`,
+    path: `flow?points=${PRICE_POINTS}`,
+    measure: (page) => priceChart(page, RUNS),
+  },
 ];
 
 const started = Date.now();
