@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jQuery as $ } from '../core/jquery-global';
-import { ob } from '../core/ob';
-import '../core/request/ajax';
 import '../core/ui/loader';
+import { stubJsonRequests } from './testing/json-requests';
 import { NO_DATA_TEXT } from './settings-chart';
 import { TimeSeries, type PriceChartSettings } from './price-chart';
 
@@ -30,22 +28,6 @@ const pointer = (type: string, x: number) =>
   );
 const labels = () => all('.ui.pointing.label') as HTMLElement[];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function requests() {
-  const sent: { url: string; answer(v: unknown): void; fail(): void; abort: ReturnType<typeof vi.fn> }[] = [];
-  vi.spyOn(ob.Ajax, 'getJson').mockImplementation((url: string) => {
-    const deferred = $.Deferred();
-    const abort = vi.fn(() => deferred.reject({}, 'abort'));
-    sent.push({
-      url,
-      answer: (v) => void deferred.resolve(v),
-      fail: () => void deferred.reject({}, 'error'),
-      abort,
-    });
-    return Object.assign(deferred.promise(), { abort }) as unknown as JQuery.jqXHR;
-  });
-  return sent;
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -199,7 +181,7 @@ describe('ob.chart.TimeSeries', () => {
   });
 
   it('loads: the loader, the rows of the last address asked for, and "No data" when it fails', async () => {
-    const sent = requests();
+    const sent = stubJsonRequests();
     const c = new TimeSeries(el, { dataUrl: '/rows?symbol=KSE100&range=1D' });
     expect(sent.map((r) => r.url)).toEqual(['/rows?symbol=KSE100&range=1D']);
     expect(all('.ob-loader')).toHaveLength(1);

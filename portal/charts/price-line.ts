@@ -1,7 +1,7 @@
 // ob.chart.Line: the price chart's line drawer. It draws one series with the area under it into
 // the group it is handed, on a time scale in market time and a value scale over the values'
 // range; in full form also the axes and the grid.
-import { area, axisBottom, axisRight, extent, line, scaleLinear, type ScaleLinear } from 'd3';
+import { area, axisBottom, axisRight, line, scaleLinear, type ScaleLinear } from 'd3';
 import defaults from 'lodash-es/defaults';
 import { timeOf } from '../core/storage/record-store';
 import { registerChart, type Group } from './chart';
@@ -38,6 +38,35 @@ const LINE_DEFAULTS: Readonly<LineSettings> = {
 
 /** A row's time under a field (a date value, epoch ms or a market date-time text); NaN when none. */
 export const timeAt = (row: Row, key: string): number => timeOf(row[key]);
+
+/** Smallest and largest of the finite values; null when there is none. */
+function finiteRange(values: Iterable<number>): [number, number] | null {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const v of values) {
+    if (!Number.isFinite(v)) continue;
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
+  }
+  return lo <= hi ? [lo, hi] : null;
+}
+
+/**
+ * A market-time scale over the times' extent onto 0 … width and a value scale over the values'
+ * range onto height … 0; neither is widened, so the highest value touches the top.
+ */
+export function lineScales(
+  times: Iterable<number>,
+  values: Iterable<number>,
+  size: { width: number; height: number },
+): LineScales {
+  return {
+    x: marketTimeScale(finiteRange(times), [0, size.width]),
+    y: scaleLinear()
+      .domain(finiteRange(values) ?? [0, 0])
+      .range([size.height, 0]),
+  };
+}
 
 /** The time and value axes: the value labels right of the plot, the time labels below it. */
 export function drawTimeAxes(
@@ -100,18 +129,14 @@ export class Line {
     this.drawLine();
   }
 
-  /** Neither domain is widened: the highest value touches the top, the lowest the bottom. */
   createScales(): void {
     const { width = 0, height = 0 } = this.settings;
     const keys = this.keys();
-    const [t0, t1] = extent(this.data, (row) => finiteOr(timeAt(row, keys.x)));
-    const [v0, v1] = extent(this.data, (row) => finiteOr(numberOf(row[keys.y])));
-    this.scales = {
-      x: marketTimeScale(t0 === undefined || t1 === undefined ? null : [t0, t1], [0, width]),
-      y: scaleLinear()
-        .domain([v0 ?? 0, v1 ?? 0])
-        .range([height, 0]),
-    };
+    this.scales = lineScales(
+      this.data.map((row) => timeAt(row, keys.x)),
+      this.data.map((row) => numberOf(row[keys.y])),
+      { width, height },
+    );
   }
 
   drawAxes(): void {
@@ -152,9 +177,6 @@ export class Line {
     return this.settings.keys ?? { x: 'date', y: 'price' };
   }
 }
-
-/** A value d3's extent skips when it is not a number. */
-const finiteOr = (v: number): number | undefined => (Number.isFinite(v) ? v : undefined);
 
 declare module '../core/ob' {
   interface ObCharts {

@@ -1,11 +1,11 @@
 // ob.chart.MultiLine: the price chart's drawer for rows holding several value columns: one
 // basis curve a column in the ten-colour palette, with the axes and the grid.
-import { curveBasis, extent, line, scaleLinear, scaleOrdinal, schemeCategory10, type ScaleOrdinal } from 'd3';
+import { curveBasis, line, scaleLinear, scaleOrdinal, schemeCategory10, type ScaleOrdinal } from 'd3';
 import defaults from 'lodash-es/defaults';
 import { timeOf } from '../core/storage/record-store';
 import { registerChart, type Group } from './chart';
 import { marketTimeScale, toWall } from './market-time-scale';
-import { drawTimeAxes, drawValueGrid, timeAt, type LineScales } from './price-line';
+import { drawTimeAxes, drawValueGrid, lineScales, timeAt, type LineScales } from './price-line';
 import { numberOf, type Row } from './row-fields';
 
 export interface MultiLineSettings {
@@ -64,17 +64,11 @@ export class MultiLine {
       name,
       values: this.data.map((row) => ({ date: row.date, price: numberOf(row[name]) })),
     }));
-    const [t0, t1] = extent(this.data, (row) => finite(timeAt(row, 'date')));
-    const [v0, v1] = extent(
-      this.series.flatMap((s) => s.values),
-      (p) => finite(p.price),
+    this.scales = lineScales(
+      this.data.map((row) => timeAt(row, 'date')),
+      this.series.flatMap((s) => s.values.map((p) => p.price)),
+      { width, height },
     );
-    this.scales = {
-      x: marketTimeScale(t0 === undefined || t1 === undefined ? null : [t0, t1], [0, width]),
-      y: scaleLinear()
-        .domain([v0 ?? 0, v1 ?? 0])
-        .range([height, 0]),
-    };
   }
 
   drawAxes(): void {
@@ -104,8 +98,6 @@ export class MultiLine {
       .attr('d', (s) => path(s.values) ?? '');
   }
 }
-
-const finite = (v: number): number | undefined => (Number.isFinite(v) ? v : undefined);
 
 declare module '../core/ob' {
   interface ObCharts {

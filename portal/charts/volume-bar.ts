@@ -1,8 +1,8 @@
 // The price chart's volume band: one bar a row at its time, rising from the band's bottom.
-import { axisBottom, extent, max, scaleLinear, type ScaleLinear } from 'd3';
+import { axisBottom, max, scaleLinear, type ScaleLinear } from 'd3';
 import type { Group } from './chart';
-import { marketTimeScale, toWall, type MarketTimeScale } from './market-time-scale';
-import { timeAt } from './price-line';
+import { toWall, type MarketTimeScale } from './market-time-scale';
+import { lineScales, timeAt } from './price-line';
 import { numberOf, type Row } from './row-fields';
 
 export interface VolumeBarSettings {
@@ -35,8 +35,7 @@ export function volumeRects(
 ): { rects: VolumeRect[]; x: MarketTimeScale; y: ScaleLinear<number, number> } {
   const times = rows.map((row) => timeAt(row, 'date'));
   const volumes = rows.map((row) => numberOf(row[o.key]));
-  const [t0, t1] = extent(times.filter(Number.isFinite));
-  const x = marketTimeScale(t0 === undefined || t1 === undefined ? null : [t0, t1], [0, o.width]);
+  const { x } = lineScales(times, [], o);
   const y = scaleLinear()
     .domain([0, max(volumes.filter(Number.isFinite)) ?? 0])
     .range([o.height, 0]);
