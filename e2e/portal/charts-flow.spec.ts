@@ -45,8 +45,6 @@ async function open(page: Page, origin: string): Promise<{ json: FlowJson; error
   return { json: json as FlowJson, errors };
 }
 
-const text = async (page: Page, selector: string) =>
-  ((await page.locator(selector).textContent()) ?? '').replace(/\s+/g, ' ').trim();
 const opacityOf = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).opacity));
 
@@ -81,7 +79,9 @@ test.describe('chart gallery: flows', () => {
     const items = popup.locator('.ob-foreign-local-popup .item:not(.total):not(.date)');
     await expect(items).toHaveCount(names.length);
     expect((await items.allTextContents()).map((t) => t.split(':')[0]?.trim())).toEqual(names);
-    const colours = await items.locator('span').evaluateAll((spans) => spans.map((s) => s.className));
+    const colours = await items
+      .locator('span')
+      .evaluateAll((spans: Element[]) => spans.map((s) => s.getAttribute('class') ?? ''));
     expect(colours).toEqual(names.map((n) => ((row.clients[n] ?? 0) < 0 ? 'red' : 'green')));
     await expect(popup.locator('.total')).toContainText('NET FOREIGN:');
     await expect(popup.locator('.date')).toHaveText(row.date);

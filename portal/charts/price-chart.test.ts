@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../core/ui/loader';
-import { stubJsonRequests } from './testing/json-requests';
+import { end, holdRequests } from '../core/testing/held-requests';
 import { NO_DATA_TEXT } from './settings-chart';
 import { TimeSeries, type PriceChartSettings } from './price-chart';
 
@@ -181,20 +181,20 @@ describe('ob.chart.TimeSeries', () => {
   });
 
   it('loads: the loader, the rows of the last address asked for, and "No data" when it fails', async () => {
-    const sent = stubJsonRequests();
+    const sent = holdRequests();
     const c = new TimeSeries(el, { dataUrl: '/rows?symbol=KSE100&range=1D' });
     expect(sent.map((r) => r.url)).toEqual(['/rows?symbol=KSE100&range=1D']);
     expect(all('.ob-loader')).toHaveLength(1);
     expect(el.style.minHeight).toBe('314px');
     c.load('/rows?symbol=LUCK&range=1D');
-    expect(sent[0]?.abort).toHaveBeenCalledOnce();
-    sent[1]?.answer(day([5, 6]));
-    sent[0]?.answer(day([1, 2, 3]));
+    // The first answer comes late: it is never drawn.
+    end(sent[1], { reply: day([5, 6]) });
+    end(sent[0], { reply: day([1, 2, 3]) });
     await settle();
     expect([all('.ob-loader').length, all('svg').length, all('rect.volume-bar').length]).toEqual([0, 1, 2]);
 
     c.load('/rows?symbol=HBL&range=1D');
-    sent[2]?.fail();
+    end(sent[2], { status: 500, text: 'down' });
     await settle();
     expect([all('svg').length, one('.ob-chart-note')?.textContent]).toEqual([0, NO_DATA_TEXT]);
     // A resize keeps the note: the failed address has no rows to draw.
