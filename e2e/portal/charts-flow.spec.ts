@@ -273,6 +273,24 @@ test.describe('chart gallery: flows', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the price chart reads and ticks its rows in market time in any browser zone', async ({
+    browser,
+    control,
+  }) => {
+    const read = async (timezoneId: string) => {
+      const context = await browser.newContext({ timezoneId, viewport: { width: 1280, height: 900 } });
+      const page = await context.newPage();
+      await open(page, control.origins.portal);
+      const ticks = await page.locator('#chart-price-day g.x.axis .tick text').allTextContents();
+      await context.close();
+      return { ticks };
+    };
+    const karachi = await read('Asia/Karachi');
+    expect(karachi.ticks.length).toBeGreaterThan(2);
+    expect(karachi.ticks.every((t) => /^\d{2} (AM|PM)$|^\d{2}:\d{2}$/.test(t))).toBe(true);
+    expect(await read('America/Los_Angeles')).toEqual(karachi);
+  });
+
   test('after a hung load a second address draws alone; a failed one shows the note', async ({
     page,
     control,
