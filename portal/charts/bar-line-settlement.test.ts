@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BarLineSettlement, type BarLineSettlementProps, type SettlementPoint } from './bar-line-settlement';
 
+/** Waits out a hover's transition (250 ms, longer on a loaded machine). */
+const afterFade = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 const day = (date: string, traded: number, settled: number): SettlementPoint => ({
   date,
   total_trade_volume: traded,
@@ -99,11 +102,11 @@ describe('ob.chart.BarLineSettlement', () => {
     expect(bold(chart.subBarPopup.popup)).toEqual(['Total Settlement volume:']);
     expect(chart.subBarPopup.popup.textContent).toContain('310,000,000');
     expect(chart.subBarPopup.popup.querySelector('.date')?.textContent).toBe('03/09');
-    await vi.waitFor(() =>
+    await afterFade(() =>
       expect([opacity(settled[0]), opacity(settled[1]), opacity(traded[1])]).toEqual(['0.5', '1', '0.5']),
     );
     leave(settled[1]);
-    await vi.waitFor(() => expect([opacity(settled[0]), opacity(traded[1])]).toEqual(['1', '1']));
+    await afterFade(() => expect([opacity(settled[0]), opacity(traded[1])]).toEqual(['1', '1']));
 
     enter(traded[0]);
     expect(bold(chart.popup.popup)).toEqual(['Total volume:']);
@@ -114,10 +117,10 @@ describe('ob.chart.BarLineSettlement', () => {
     expect(bold(chart.percentPopup.popup)).toEqual(['UIN Settlement:']);
     expect(chart.percentPopup.popup.textContent).toContain('124.0%');
     const other = document.querySelector('#other rect') ?? undefined;
-    await vi.waitFor(() =>
+    await afterFade(() =>
       expect([opacity(traded[2]), opacity(settled[2]), opacity(other)]).toEqual(['0.5', '0.5', '0.5']),
     );
     leave(dot);
-    await vi.waitFor(() => expect([opacity(settled[2]), opacity(other)]).toEqual(['1', '1']));
+    await afterFade(() => expect([opacity(settled[2]), opacity(other)]).toEqual(['1', '1']));
   });
 });

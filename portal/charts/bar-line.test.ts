@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BarLine, type BarLineProps, type FlowPoint } from './bar-line';
 
+/** Waits out a hover's transition (250 ms, longer on a loaded machine). */
+const afterFade = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 const flow = (
   date: string,
   total: number,
@@ -125,7 +128,7 @@ describe('ob.chart.BarLine', () => {
       'OVERSEAS PAKISTANI: 0 FOREIGN CORPORATES: (3,400,000) NET FOREIGN: (3,400,000) 2024-09-03',
     );
     expect((red as SVGElement).style.stroke).toBe('rgb(179, 0, 0)');
-    await vi.waitFor(() =>
+    await afterFade(() =>
       expect([opacity(first), opacity(red), opacity(third)]).toEqual(['0.5', '1', '0.5']),
     );
     // Bars of other charts stay.
@@ -133,7 +136,7 @@ describe('ob.chart.BarLine', () => {
     leave(red);
     expect(chart.popup.popup.style.display).toBe('none');
     expect((red as SVGElement).style.stroke).toBe('');
-    await vi.waitFor(() => expect([opacity(first), opacity(red)]).toEqual(['1', '1']));
+    await afterFade(() => expect([opacity(first), opacity(red)]).toEqual(['1', '1']));
   });
 
   it('hovering a dot grows it, fades every bar of the page and shows the running figures', async () => {
@@ -145,10 +148,10 @@ describe('ob.chart.BarLine', () => {
     expect(popupText(chart.cummPopup.popup)).toBe(
       'FOREIGN CORPORATES: (2,150,000) Net FOREIGN Cummulative: (2,150,000) 2024-09-02 - 2024-09-03',
     );
-    await vi.waitFor(() => expect([opacity(all('rect')[0]), opacity(other)]).toEqual(['0.5', '0.5']));
+    await afterFade(() => expect([opacity(all('rect')[0]), opacity(other)]).toEqual(['0.5', '0.5']));
     leave(dot);
     expect([dot?.getAttribute('r'), chart.cummPopup.popup.style.display]).toEqual(['3', 'none']);
-    await vi.waitFor(() => expect([opacity(all('rect')[0]), opacity(other)]).toEqual(['1', '1']));
+    await afterFade(() => expect([opacity(all('rect')[0]), opacity(other)]).toEqual(['1', '1']));
   });
 
   it('sizes "auto" from the box and builds anew on the element, popups included', () => {

@@ -3,6 +3,9 @@ import { HorizontalBar, type HBarRow } from './horizontal-bar';
 import { HorizontalBarChart } from './horizontal-bar-chart';
 import { divergingPlot, divergingScales, hbarScales, labelPlace } from './horizontal-bar-view';
 
+/** Waits out a hover's transition (250 ms, longer on a loaded machine). */
+const afterFade = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 describe('value text placement', () => {
   // A bar ending at x 100; widths measured.
   it.each([
@@ -191,12 +194,12 @@ describe('ob.chart.HorizontalBarChart', () => {
     sectors.querySelector('rect')?.dispatchEvent(new PointerEvent('pointerenter'));
     const tooltip = sectors.querySelector<HTMLElement>('.tooltip');
     expect(tooltip?.innerHTML).toBe('<b>CEMENT (US$ 000\'s)</b>: <span class="red">(1,234)</span>');
-    await vi.waitFor(() => expect(tooltip?.style.opacity).toBe('1'));
+    await afterFade(() => expect(tooltip?.style.opacity).toBe('1'));
     other.querySelector('rect')?.dispatchEvent(new PointerEvent('pointerenter'));
     const second = other.querySelector<HTMLElement>('.tooltip');
     expect(second?.textContent).toBe('BANKS <b>x</b> (mn): 0');
     expect(second?.querySelector('span')?.className).toBe('green');
     sectors.querySelector('rect')?.dispatchEvent(new PointerEvent('pointerleave'));
-    await vi.waitFor(() => expect(tooltip?.style.opacity).toBe('0'), { timeout: 1500 });
+    await afterFade(() => expect(tooltip?.style.opacity).toBe('0'));
   });
 });
