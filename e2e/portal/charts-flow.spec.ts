@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { format as d3Format } from 'd3';
 import { expect, screenshot, test } from '../fixtures';
+import { openGallery } from './chart-gallery';
 
 interface Flow {
   date: string;
@@ -34,16 +35,7 @@ interface FlowJson {
 
 const ROWS = '/__charts/flow/rows';
 
-async function open(page: Page, origin: string): Promise<{ json: FlowJson; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${origin}/__charts/flow`);
-  await expect(page.locator('body')).toHaveAttribute('data-charts', 'ready');
-  const json = await page.evaluate(
-    () => JSON.parse(document.getElementById('ob-charts-json')?.textContent ?? '{}') as unknown,
-  );
-  return { json: json as FlowJson, errors };
-}
+const open = (page: Page, origin: string) => openGallery<FlowJson>(page, origin, 'flow');
 
 const opacityOf = (page: Page, selector: string) =>
   page.locator(selector).evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).opacity));
