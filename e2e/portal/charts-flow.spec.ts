@@ -118,6 +118,16 @@ test.describe('chart gallery: flows', () => {
     const oneDay = page.locator('#chart-flow-oneday');
     await expect(oneDay.locator('path.line, circle')).toHaveCount(0);
     await expect(oneDay.locator('.axis-title')).toHaveText(['Net LOCAL (in $USD)']);
+    // Category names wider than their band go onto more lines instead of over their neighbours.
+    const spans = await oneDay
+      .locator('g.x.axis .tick text')
+      .evaluateAll((texts) =>
+        texts.map((t) => [t.getBoundingClientRect().left, t.getBoundingClientRect().right]),
+      );
+    expect(spans.slice(1).every(([left], k) => (left ?? 0) >= (spans[k]?.[1] ?? 0))).toBe(true);
+    expect(await oneDay.locator('g.x.axis .tick text').allTextContents()).toContain(
+      'BROKER PROPRIETARY TRADING',
+    );
     await oneDay.locator('rect.bar').first().hover();
     await expect(oneDay.locator('.ui.popup').first().locator('.total')).toHaveCount(0);
   });
@@ -241,8 +251,8 @@ test.describe('chart gallery: flows', () => {
     await page.mouse.move(box.x + share * box.width, box.y + box.height / 2);
     const labels = chart.locator('.ui.pointing.label');
     await expect(labels).toHaveText([String(row.price), d3Format('~s')(row.volume)]);
-    await expect(labels.first()).toHaveClass('ui pointing blue left label');
-    await expect(labels.last()).toHaveClass('ui pointing orange left label');
+    await expect(labels.first()).toHaveClass('ui left pointing blue label');
+    await expect(labels.last()).toHaveClass('ui left pointing orange label');
     // At the left edge: the first row.
     await page.mouse.move(box.x + 0.2, box.y + box.height / 2);
     await expect(labels.first()).toHaveText(String(rows[0]?.price));

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bandKey, bandScale, barLineView, linePoints, popupOver, zeroDomain } from './bar-line-view';
+import {
+  bandKey,
+  bandScale,
+  barLineView,
+  labelLines,
+  linePoints,
+  popupOver,
+  zeroDomain,
+} from './bar-line-view';
 import { numberOf, type Row } from './row-fields';
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
@@ -120,5 +128,19 @@ it('places a popup centred over its mark, offset by the left margin', () => {
   expect(popupOver({ top: 50, centre: 100 }, { width: 145, height: 80 }, 35)).toEqual({
     top: -30,
     left: 100 - (72.5 - 35),
+  });
+});
+
+describe('band labels too wide for their band', () => {
+  // Six pixels a character.
+  const measure = (s: string) => s.length * 6;
+  it.each([
+    ['fits on one line', 'NBFC', 60, ['NBFC']],
+    ['breaks at blanks', 'BROKER PROPRIETARY TRADING', 80, ['BROKER', 'PROPRIETARY', 'TRADING']],
+    ['keeps words that fit together', 'BANKS / DFI', 42, ['BANKS /', 'DFI']],
+    ['keeps a word wider than the band whole', 'INDIVIDUALS', 30, ['INDIVIDUALS']],
+    ['gives no line for an empty key', '', 30, []],
+  ])('%s', (_case, text, width, lines) => {
+    expect(labelLines(text, width, measure)).toEqual(lines);
   });
 });

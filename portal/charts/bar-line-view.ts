@@ -162,3 +162,23 @@ export function popupOver(
 ): { top: number; left: number } {
   return { top: anchor.top - box.height, left: anchor.centre - (box.width / 2 - marginLeft) };
 }
+
+/**
+ * A band label broken at its blanks into lines no wider than `width` (by `measure`), greedily;
+ * a word wider than the band keeps a line of its own.
+ */
+export function labelLines(text: string, width: number, measure: (s: string) => number): string[] {
+  const lines: string[] = [];
+  let current = '';
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
+    const candidate = current === '' ? word : `${current} ${word}`;
+    if (current !== '' && measure(candidate) > width) {
+      lines.push(current);
+      current = word;
+    } else {
+      current = candidate;
+    }
+  }
+  if (current !== '') lines.push(current);
+  return lines;
+}

@@ -14,6 +14,7 @@ import {
 } from './horizontal-bar-view';
 import { registerChart } from './chart';
 import { SettingsChart, type SettingsChartSettings } from './settings-chart';
+import { textWidth } from './text-width';
 
 export interface HBarRow {
   /** The bar's label and identity. */
@@ -37,11 +38,6 @@ export const HORIZONTAL_BAR_DEFAULTS: Readonly<HorizontalBarSettings> = {
 };
 
 const X_TICKS = 8;
-
-/** The rendered width of a text; 0 where there is no layout. */
-function textWidth(node: SVGTextElement): number {
-  return typeof node.getComputedTextLength === 'function' ? node.getComputedTextLength() : 0;
-}
 
 export class HorizontalBar extends SettingsChart<HorizontalBarSettings> {
   static override defaults: Readonly<Record<string, unknown>> = HORIZONTAL_BAR_DEFAULTS;

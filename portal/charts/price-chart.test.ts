@@ -67,8 +67,8 @@ describe('ob.chart.TimeSeries', () => {
       ].map((s) => all(s).length),
     ).toEqual([1, 1, 1, 1]);
     expect(labels().map((l) => l.className)).toEqual([
-      'ui pointing blue left label',
-      'ui pointing orange left label',
+      'ui left pointing blue label',
+      'ui left pointing orange label',
     ]);
     // The line area is the plot less the band: the lowest price at 274 − 90.
     const ys = (one('path.line')?.getAttribute('d') ?? '')

@@ -252,7 +252,8 @@ export class TimeSeries extends SettingsChart<PriceChartSettings> {
   /** A UI-kit label pointing left, in the element, hidden until the pointer comes. */
   appendPointer(colour: string): HTMLDivElement {
     const label = document.createElement('div');
-    label.className = `ui pointing ${colour} left label`;
+    // Fomantic puts the arrow on the left only when the class text holds "left pointing".
+    label.className = `ui left pointing ${colour} label`;
     label.style.display = 'none';
     this.element.node()?.appendChild(label);
     return label;
