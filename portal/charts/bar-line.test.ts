@@ -90,7 +90,7 @@ describe('ob.chart.BarLine', () => {
     ],
     ['showAxes false: the zero line only', { showAxes: false }, [1, 3, 0, []]],
     ['noLabel: both titles empty', { noLabel: true }, [1, 3, 2, ['', '']]],
-    ['no rows: an empty chart without titles', { data: [] }, [1, 0, 2, ['', '']]],
+    ['no rows: an empty chart without line or titles', { data: [] }, [0, 0, 2, ['', '']]],
   ] as const)('%s', (_name, given, [lines, dots, yAxes, titles]) => {
     const props = given as Partial<BarLineProps>;
     draw(props);

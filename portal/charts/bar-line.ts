@@ -195,16 +195,19 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
     const first = this.svg.select<SVGRectElement>('rect.bar');
     const offset = first.empty() ? 0 : Number(first.attr('width')) / 2;
     const points = linePoints(rows, read.line, read.key, x, y2, offset);
-    this.svg
-      .append('path')
-      .attr('class', 'line')
-      .style('stroke-width', '2px')
-      .attr(
-        'd',
-        line<LinePoint>()
-          .x((p) => p.x)
-          .y((p) => p.y)(points),
-      );
+    // Without points there is no line at all, not an empty path.
+    if (points.length > 0) {
+      this.svg
+        .append('path')
+        .attr('class', 'line')
+        .style('stroke-width', '2px')
+        .attr(
+          'd',
+          line<LinePoint>()
+            .x((p) => p.x)
+            .y((p) => p.y)(points),
+        );
+    }
     const hover = this.dotHover();
     const dots = this.svg
       .append('g')
