@@ -9,6 +9,7 @@ import { builds } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { barsEntries } from './charts-bars-entries';
 import { figureHead, summary } from './figures';
+import { installPointerSweep, type SweepWindow } from './pointer-sweep';
 import { PRICE_POINTS, priceChart } from './price-chart';
 
 const RUNS = 30;
@@ -27,7 +28,7 @@ interface Entry {
 }
 
 /** What the benchmark calls on the page; the gallery's charts are under `window.charts`. */
-interface BenchWindow {
+interface BenchWindow extends SweepWindow {
   ob: {
     chart: {
       Timeseries: new (
@@ -104,17 +105,7 @@ async function timeseries(page: Page): Promise<Figure[]> {
       const wait = () => (box.querySelector('.overlay') ? resolve() : setTimeout(wait, 50));
       wait();
     });
-    const overlay = box.querySelector('.overlay') as SVGRectElement;
-    const rect = overlay.getBoundingClientRect();
-    overlay.dispatchEvent(
-      new PointerEvent('pointerenter', { clientX: rect.left + 1, clientY: rect.top + 10 }),
-    );
-    const moved: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const x = rect.left + ((i + 0.5) / runs) * rect.width;
-      const event = new PointerEvent('pointermove', { clientX: x, clientY: rect.top + 10, bubbles: true });
-      moved.push(timed(() => overlay.dispatchEvent(event)));
-    }
+    const moved = w.benchPointerSweep(box.querySelector('.overlay') as SVGRectElement, runs);
     chart.destroy();
     box.remove();
     return [
@@ -201,6 +192,7 @@ try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
     // tsx names the helper functions inside the measuring code; the page needs the helper it calls.
     await page.addInitScript('window.__name = (fn) => fn;');
+    await page.addInitScript(installPointerSweep);
     await page.goto(`${peers.origins.portal}/__charts/${entry.path}`);
     await page.waitForSelector('body[data-charts="ready"]');
     const figures = await entry.measure(page);

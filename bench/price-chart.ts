@@ -1,6 +1,7 @@
 // The price chart with volume (ob.chart.TimeSeries) on the gallery's flow set: a draw of a
 // 375-minute day with volume, the redraw a window resize runs, and one pointer move.
 import type { Page } from '@playwright/test';
+import type { SweepWindow } from './pointer-sweep';
 
 export const PRICE_POINTS = 375;
 
@@ -11,7 +12,7 @@ interface PriceChart {
   destroy(): void;
 }
 
-interface BenchWindow {
+interface BenchWindow extends SweepWindow {
   ob: { chart: { TimeSeries: new (el: Element, settings?: Record<string, unknown>) => PriceChart } };
 }
 
@@ -64,17 +65,7 @@ export async function priceChart(page: Page, runs: number): Promise<{ name: stri
     box.style.width = '';
     chart.redraw();
     settle();
-    const overlay = box.querySelector('.overlay') as SVGRectElement;
-    const rect = overlay.getBoundingClientRect();
-    overlay.dispatchEvent(
-      new PointerEvent('pointerenter', { clientX: rect.left + 1, clientY: rect.top + 10 }),
-    );
-    const moved: number[] = [];
-    for (let i = 0; i < n; i += 1) {
-      const x = rect.left + ((i + 0.5) / n) * rect.width;
-      const event = new PointerEvent('pointermove', { clientX: x, clientY: rect.top + 10, bubbles: true });
-      moved.push(timed(() => overlay.dispatchEvent(event)));
-    }
+    const moved = w.benchPointerSweep(box.querySelector('.overlay') as SVGRectElement, n);
     chart.destroy();
     box.remove();
     return [
