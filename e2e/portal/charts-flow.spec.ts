@@ -282,14 +282,26 @@ test.describe('chart gallery: flows', () => {
     const read = async (timezoneId: string) => {
       const context = await browser.newContext({ timezoneId, viewport: { width: 1280, height: 900 } });
       const page = await context.newPage();
-      await open(page, control.origins.portal);
+      const { json } = await open(page, control.origins.portal);
       const ticks = await page.locator('#chart-price-day g.x.axis .tick text').allTextContents();
       await context.close();
-      return { ticks };
+      return { ticks, rows: json.day.rows };
     };
     const karachi = await read('Asia/Karachi');
-    expect(karachi.ticks.length).toBeGreaterThan(2);
-    expect(karachi.ticks.every((t) => /^\d{2} (AM|PM)$|^\d{2}:\d{2}$/.test(t))).toBe(true);
+    expect(karachi.ticks.length).toBeGreaterThanOrEqual(2);
+    // The stand-in's day grows with the hour the tests run at: its hour ticks lie within the
+    // rows' market hours, which a browser 13 hours behind would not show.
+    const hourOf = (date: string) => Number(date.slice(11, 13));
+    const first = hourOf(karachi.rows[0]?.date ?? '');
+    const last = hourOf(karachi.rows.at(-1)?.date ?? '');
+    const hours = karachi.ticks.flatMap((t) => {
+      const m = /^(\d{2}) (AM|PM)$/.exec(t);
+      return m ? [(Number(m[1]) % 12) + (m[2] === 'PM' ? 12 : 0)] : [];
+    });
+    if (karachi.rows[0]?.date.slice(0, 10) === karachi.rows.at(-1)?.date.slice(0, 10)) {
+      if (last - first >= 2) expect(hours.length).toBeGreaterThan(0);
+      expect(hours.every((h) => h >= first && h <= last)).toBe(true);
+    }
     expect(await read('America/Los_Angeles')).toEqual(karachi);
   });
 
