@@ -5,7 +5,8 @@ import { select, type Selection } from 'd3';
 import defaults from 'lodash-es/defaults';
 import { loadModule, subArea } from '../core/module';
 import { ob, type ObCharts } from '../core/ob';
-import { ChartLife, claimElement, releaseElement } from './chart-life';
+import { Lifecycle } from '../core/page/lifecycle';
+import { claimElement, releaseElement } from './element-holder';
 import { givenSize, marginOf, outerSize, plotSize, type Margin } from './chart-size';
 
 export type ChartTarget = string | Element;
@@ -59,9 +60,9 @@ export abstract class Chart<P extends ChartProps = ChartProps> {
   height = 0;
   margin: Margin = marginOf(0);
   /** What the current draw started (timers, transitions' end): stopped by the next `init`. */
-  protected readonly drawing = new ChartLife();
+  protected readonly drawing = new Lifecycle();
   /** What lasts for the chart's life (window listeners ...): stopped by `destroy`. */
-  protected readonly life = new ChartLife();
+  protected readonly life = new Lifecycle();
   protected destroyed = false;
 
   constructor(element: ChartTarget, props: P) {
@@ -130,7 +131,7 @@ export abstract class Chart<P extends ChartProps = ChartProps> {
     if (this.destroyed || !node) return;
     this.destroyed = true;
     this.stopDrawing();
-    this.life.dispose();
+    this.life.stop();
     node.replaceChildren();
     releaseElement(node, this);
   }
@@ -148,7 +149,7 @@ export abstract class Chart<P extends ChartProps = ChartProps> {
   }
 
   private stopDrawing(): void {
-    this.drawing.dispose();
+    this.drawing.stop();
     this.element.selectAll('*').interrupt();
   }
 }

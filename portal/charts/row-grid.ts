@@ -3,7 +3,7 @@
 // A grid holds its element: a new grid on it retires the old one (its timers stop, its header
 // handling passes on), and the header's clicks are bound once per element whatever the renders.
 import defaults from 'lodash-es/defaults';
-import { ChartLife } from './chart-life';
+import { Lifecycle } from '../core/page/lifecycle';
 import type { SortRecord } from './grid-sort';
 
 export type { SortRecord } from './grid-sort';
@@ -35,9 +35,9 @@ export abstract class RowGrid<R extends GridRow, P extends RowGridProps<R>> {
   /** The rendered rows by id. */
   protected rowElements = new Map<number, HTMLElement>();
   /** The current render's fade-in. */
-  protected fade = new ChartLife();
+  protected readonly fade = new Lifecycle();
   /** Every other timer of the grid (hide, show, click-through, popup, destroy). */
-  protected readonly timers = new ChartLife();
+  protected readonly timers = new Lifecycle();
 
   protected constructor(elementId: string, properties: P, classDefaults: Partial<P>) {
     this.props = defaults(properties, classDefaults);
@@ -128,8 +128,7 @@ export abstract class RowGrid<R extends GridRow, P extends RowGridProps<R>> {
 
   /** Shows the rows: at once for an update, else one after another once a second has passed. */
   protected fadeIn(rows: HTMLElement[], isUpdate: boolean): void {
-    this.fade.dispose();
-    this.fade = new ChartLife();
+    this.fade.stop();
     if (isUpdate) {
       for (const row of rows) row.style.opacity = '1';
       return;
@@ -159,7 +158,7 @@ export abstract class RowGrid<R extends GridRow, P extends RowGridProps<R>> {
 
   /** Stops what this grid still has running: a newer grid holds the element now. */
   protected retire(): void {
-    this.fade.dispose();
-    this.timers.dispose();
+    this.fade.stop();
+    this.timers.stop();
   }
 }

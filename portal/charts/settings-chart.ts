@@ -8,7 +8,8 @@ import * as v from 'valibot';
 import { ob } from '../core/ob';
 import { send } from '../core/request/request';
 import { selectElement, type ChartTarget, type ElementSelection } from './chart';
-import { ChartLife, claimElement, releaseElement } from './chart-life';
+import { Lifecycle } from '../core/page/lifecycle';
+import { claimElement, releaseElement } from './element-holder';
 import { marginOf, outerSize, plotSize, type Margin } from './chart-size';
 
 export interface SettingsChartSettings {
@@ -53,7 +54,7 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
   height = 0;
   margin: Margin = marginOf(0);
   /** Listeners and frames for the chart's life: stopped by `destroy`. */
-  protected readonly life = new ChartLife();
+  protected readonly life = new Lifecycle();
   protected destroyed = false;
   private loading: Pending | null = null;
   private resizing: { pending: (() => void) | null } | null = null;
@@ -179,7 +180,7 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
     const pending = this.loading;
     this.loading = null;
     pending?.abort();
-    this.life.dispose();
+    this.life.stop();
     this.element.selectAll('*').interrupt();
     node.replaceChildren();
     releaseElement(node, this);
