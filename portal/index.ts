@@ -6,6 +6,7 @@ import './styles/widgets.css';
 import './styles/charts.css';
 import './styles/charts-bars.css';
 import './styles/company.css';
+import './styles/indices.css';
 
 // Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';
@@ -160,6 +161,7 @@ import './charts/companies-grid';
 import './charts/sector-grid';
 import './core/ui/slider';
 import './core/ui/sortable-table';
+import './market/indices-slider';
 import './core/ui/support-resistance';
 import './core/ui/table';
 import './core/ui/tabs';

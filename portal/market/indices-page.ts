@@ -1,11 +1,186 @@
-// ob.page.IndicesPage: the indices page. A placeholder until the market pages are built: `init`
-// only reports itself; the router builds the base page after it.
+// ob.page.IndicesPage: the page of one market index. The strip of every index runs across the
+// top; for the chosen one the page shows its tables, ranges, volume and turnover, its members'
+// points in tables and charts and a sunburst, recomputed from the live stream every fourth
+// second once a tick has come. The blocks live in ./indices/ and ./indices-constituents.ts.
+import { jQuery as $ } from '../core/jquery-global';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { getIndex } from '../core/market/mappings';
+import { Lifecycle } from '../core/page/lifecycle';
+import { Live } from '../core/stream/live';
+import type { LiveTick } from '../core/stream/stream-records';
+import { getURLAttr } from '../core/utils/url-attr';
+import { initConstituentsTabs, initTableScroll } from './indices-constituents';
+import { calcIndexPoints } from './indices/chain';
+import { initRanges, initVolume, renderMarketData, showNote } from './indices/panels';
+import type { IndicesState } from './indices/state';
+import {
+  getIndexMappings,
+  initIndexFilter,
+  loadIntraDayIndices,
+  markChosen,
+  updateIndicesMenu,
+} from './indices/strip';
+import { isRecomputeSecond } from './indices/strip-rows';
+
+const NARROW = 700;
+export const TOP_NUMBER = 15;
+export const TOP_NUMBER_NARROW = 7;
+
+/** The chosen index of the address: only an index of the list, anything else KSE100. */
+export function indexOfAddress(search: string): string {
+  const value = getURLAttr('index', search);
+  return (typeof value === 'string' && getIndex(value)?.symbol) || 'KSE100';
+}
+
+function createState(): IndicesState {
+  return {
+    lifecycle: new Lifecycle(),
+    filters: { index: 'KSE100', tableTabName: 'companies', indexPoints: 'companies' },
+    isMobile: false,
+    allCharts: new Map(),
+    data: {
+      currency: ob.ui.Currency.get(),
+      indices: [],
+      index: null,
+      indexRow: -1,
+      stocks: [],
+      updating: false,
+      indexMap: {},
+    },
+    indexPointChart: { topNumber: TOP_NUMBER, companies: [], sectors: [] },
+    tableSort: {
+      companies: { name: 'volume', type: 'descending' },
+      sectors: { name: 'volume', type: 'descending' },
+    },
+    table: { stocks: [], sectors: [] },
+    sunburstLoaded: false,
+    sunBurstData: null,
+    daily: null,
+    dailyCharts: [],
+  };
+}
+
+const loading = (block: string, show: boolean) => $(block).toggleClass('loading', show);
+
+function setCurrentIndex(state: IndicesState): void {
+  const { data } = state;
+  data.indexRow = data.indices.findIndex((r) => r.symbol === state.filters.index);
+  data.index = data.indices[data.indexRow] ?? null;
+  renderMarketData(state);
+  initVolume(state);
+  initRanges(state);
+  showNote(state.filters.index);
+}
+
+function initStocks(state: IndicesState): void {
+  loading('.indices__companySector__tables', true);
+  loading('.indices__pointsChart', true);
+  const symbol = state.filters.index;
+  ob.Market.get(
+    'stocks-by-index',
+    { index: symbol, mapped: true },
+    state.lifecycle.guard((stocks) => {
+      // An answer for an index the user has since left is dropped.
+      if (symbol !== state.filters.index) return;
+      state.data.stocks = stocks;
+      calcIndexPoints(state);
+    }),
+  );
+}
+
+function choose(state: IndicesState, symbol: string): void {
+  state.sunburstLoaded = false;
+  state.filters.index = symbol;
+  markChosen(state);
+  setCurrentIndex(state);
+  initStocks(state);
+}
+
+/** The tick's fields over the index's and the member's records; drawn at the next recompute. */
+function updateData(state: IndicesState, tick: LiveTick): void {
+  state.data.updating = true;
+  const merge = (record: Record<string, unknown> | undefined) => {
+    if (!record) return;
+    Object.assign(record, tick);
+    if (tick.change_percent !== undefined) record.percent_change = tick.change_percent;
+  };
+  merge(state.data.indices.find((r) => r.symbol === tick.symbol));
+  merge(state.data.stocks.find((s) => s.symbol === tick.symbol));
+}
+
+function recompute(state: IndicesState): void {
+  setCurrentIndex(state);
+  updateIndicesMenu(state);
+  calcIndexPoints(state);
+  if (state.sunburstLoaded && state.sunBurstData) ob.chart.Sunburst.update(state.sunBurstData);
+}
+
+function initLive(state: IndicesState): void {
+  const { lifecycle } = state;
+  lifecycle.once('live', () => {
+    console.log('Init Live Update');
+    lifecycle.add(ob.WebSocket.subscribe('ALL', (tick) => updateData(state, tick)));
+    lifecycle.interval(() => {
+      Live.status();
+      if (isRecomputeSecond(state.data.updating, new Date().getSeconds())) recompute(state);
+    }, 1000);
+  });
+}
+
+function initIndexLoad(state: IndicesState): void {
+  ob.Market.get(
+    'indices',
+    { mapped: true },
+    state.lifecycle.guard((indices) => {
+      state.data.indices = indices;
+      $('.indices__menu .item').removeClass('item--disabled');
+      setCurrentIndex(state);
+      loadIntraDayIndices(state);
+      initStocks(state);
+      initLive(state);
+      loading('.indices__daily', false);
+    }),
+  );
+}
+
+function initCurrency(state: IndicesState): void {
+  ob.ui.Currency.init();
+  state.data.currency = ob.ui.Currency.get();
+  state.lifecycle.once('currency', () =>
+    state.lifecycle.add(
+      ob.ui.Currency.subscribe(() => {
+        console.log('Log: Currency Change');
+        // Read even before an index is there, so the first drawing uses the fetched rate.
+        state.data.currency = ob.ui.Currency.get();
+        if (!state.data.index) return;
+        renderMarketData(state);
+        initVolume(state);
+        calcIndexPoints(state);
+      }),
+    ),
+  );
+}
+
+let current: IndicesState | null = null;
 
 export const IndicesPage = {
   init(): void {
-    console.log('Init: ob.page.IndicesPage');
+    console.log('init Indices Page');
+    // A second start on one document replaces the first, stopping what it had started.
+    current?.lifecycle.stop();
+    const state = createState();
+    current = state;
+    getIndexMappings(state);
+    state.filters.index = indexOfAddress(window.location.search);
+    state.isMobile = window.innerWidth < NARROW;
+    if (state.isMobile) state.indexPointChart.topNumber = TOP_NUMBER_NARROW;
+    initCurrency(state);
+    initIndexLoad(state);
+    initIndexFilter(state, (symbol) => choose(state, symbol));
+    initConstituentsTabs(state);
+    initTableScroll(state);
+    ob.ui.IndicesSlider.init();
   },
 };
 

@@ -1,0 +1,114 @@
+// The chosen index's panels: its market table and performance figures, the counts of its
+// members, the day's and 52-week ranges, and today's and the 5-day volume and turnover.
+import { jQuery as $ } from '../../core/jquery-global';
+import { ob } from '../../core/ob';
+import { formatDate } from '../../core/date/market-time';
+import {
+  dailyOrIndex,
+  periodChanges,
+  turnoverFigures,
+  volumeFigures,
+  ratio,
+  AVERAGE_DAYS,
+  type ConstituentCounts,
+  type DailyRow,
+} from '../index-points';
+import { readRows, dailyPath } from './reads';
+import type { IndicesState } from './state';
+
+const html = (id: string, template: string, data: Record<string, unknown>) =>
+  $(`#${id}`).html(ob.Template.render(template, data));
+
+/** The period and range fields of the current index, then its two tables. */
+export function renderMarketData(state: IndicesState): void {
+  const index = state.data.index;
+  if (!index) return;
+  periodChanges(index, state.data.currency);
+  html('indices-market-table', 'indices-market-table', { data: index, isMobile: state.isMobile });
+  html('indices-performance-stats', 'indices-performance-stats', {
+    data: index,
+    indexMap: state.data.indexMap,
+  });
+}
+
+export function renderCounts(counts: ConstituentCounts): void {
+  html('indices-const-table', 'indices-const-table', { data: counts });
+}
+
+export function initRanges(state: IndicesState): void {
+  const index = state.data.index;
+  if (!index) return;
+  const scales: [string, string, unknown, unknown][] = [
+    ['ob-day-range', "Day's Range", index.high, index.low],
+    ['ob-week-range', '52-week Range', index.high_52, index.low_52],
+  ];
+  for (const [id, title, high, low] of scales) {
+    const el = $(`#${id}`).empty();
+    new ob.ui.RangeScale(el, {
+      data: { title, high: Number(high), low: Number(low), current: Number(index.close), prefix: '' },
+    });
+  }
+}
+
+/** Five bars, oldest day left. */
+function drawDaily(state: IndicesState, id: string, rows: DailyRow[], value: (r: DailyRow) => number | null) {
+  const el = document.getElementById(id);
+  if (!el) return;
+  el.replaceChildren();
+  const bars = rows
+    .slice(0, AVERAGE_DAYS)
+    .map((r) => ({
+      name: formatDate(typeof r.date === 'string' ? r.date : new Date(), 'MMM Do YY'),
+      value: value(r) ?? 0,
+    }))
+    .reverse();
+  const chart = new ob.chart.Bar(el, {
+    data: bars,
+    width: el.clientWidth,
+    height: el.clientHeight,
+    showAxes: false,
+    margin: 0,
+  });
+  state.dailyCharts.push(chart);
+}
+
+function drawVolume(state: IndicesState, answer: DailyRow[]): void {
+  const index = state.data.index;
+  if (!index) return;
+  for (const chart of state.dailyCharts.splice(0)) chart.destroy();
+  const rows = dailyOrIndex(answer, index);
+  const currency = state.data.currency;
+  drawDaily(state, 'ob-volume-chart', rows, (r) => (typeof r.volume === 'number' ? r.volume : null));
+  html('ob-volume-table', 'ob-average-table', { data: volumeFigures(rows) });
+  drawDaily(state, 'ob-turnover-chart', rows, (r) => ratio(r.value, currency.value));
+  html('ob-turnover-table', 'ob-average-table', {
+    data: turnoverFigures(rows, currency, state.isMobile),
+  });
+}
+
+/**
+ * Reads the chosen index's daily rows and draws volume and turnover. A newer read aborts the
+ * one before, so a late answer never overwrites a newer one; a failure keeps what is shown.
+ */
+export function initVolume(state: IndicesState): void {
+  state.daily?.abort();
+  const symbol = state.filters.index;
+  state.daily = readRows(
+    dailyPath(symbol),
+    state.lifecycle.guard((rows) => {
+      state.daily = null;
+      drawVolume(state, rows);
+    }),
+    state.lifecycle.guard((failure) => {
+      state.daily = null;
+      console.warn(`Log: the daily rows of ${symbol} could not be read (${failure.reason})`);
+    }),
+  );
+}
+
+/** The all-share indices carry their own note under the daily block. */
+export function showNote(symbol: string): void {
+  const allShare = symbol === 'ALLSHR' || symbol === 'KMIALLSHR';
+  $('.indices__daily .indices__note--kseall').toggle(allShare);
+  $('.indices__daily .indices__note--other').toggle(!allShare);
+}

@@ -1,0 +1,38 @@
+// The indices page's one state object: what it chose, loaded and drew, and what it started.
+import type { Lifecycle } from '../../core/page/lifecycle';
+import type { PendingRequest } from '../../core/request/request';
+import type { DisplayCurrency } from '../../core/ui/currency-table';
+import type { SunburstNode } from '../../charts/sunburst';
+import type { IndexSectorRow, PointsIndex, PointsStock, TopPointsRow } from '../index-points';
+import type { IntradayRow } from './strip-rows';
+
+export type TabName = 'companies' | 'sectors';
+export type SortType = 'ascending' | 'descending';
+
+export interface IndicesState {
+  lifecycle: Lifecycle;
+  filters: { index: string; tableTabName: TabName; indexPoints: TabName };
+  /** The window was narrower than 700 px when the page started. */
+  isMobile: boolean;
+  /** Per strip index, its 2-day intraday rows once loaded. */
+  allCharts: Map<string, IntradayRow[] | null>;
+  data: {
+    currency: DisplayCurrency;
+    indices: PointsIndex[];
+    index: PointsIndex | null;
+    indexRow: number;
+    stocks: PointsStock[];
+    /** From the first live tick on. */
+    updating: boolean;
+    indexMap: Record<string, string>;
+  };
+  indexPointChart: { topNumber: number; companies: TopPointsRow[]; sectors: TopPointsRow[] };
+  tableSort: Record<TabName, { name: string; type: SortType }>;
+  table: { stocks: PointsStock[]; sectors: IndexSectorRow[] };
+  sunburstLoaded: boolean;
+  sunBurstData: SunburstNode | null;
+  /** The daily read in flight; a newer one aborts it. */
+  daily: PendingRequest | null;
+  /** The volume and turnover bar charts, destroyed before they are drawn again. */
+  dailyCharts: { destroy(): void }[];
+}
