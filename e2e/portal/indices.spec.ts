@@ -215,6 +215,14 @@ test.describe('indices page', () => {
     await screenshot(page, 'portal-indices-375');
     await page.locator('.indices__pointsChart').scrollIntoViewIfNeeded();
     await screenshot(page, 'portal-indices-375-points');
+
+    // Past the strip, the phone's index menu chooses the index.
+    const menu = page.locator('.indices__menuMobile__wrapper');
+    await expect(menu).toHaveClass(/indices__menuMobile__wrapper--show/);
+    await menu.locator('.ui.dropdown').click();
+    await menu.locator('.item[data-value="KMI30"]').click();
+    await expect(page.locator('#indices-market-table')).toContainText('KMI30');
+    await expect(menu.locator('.ui.dropdown > .text')).toHaveText('KMI 30');
     expect(errors).toEqual([]);
   });
 });

@@ -39,7 +39,8 @@ test.describe('portal page shell', () => {
     page,
     control,
   }) => {
-    await page.goto(`${control.origins.portal}/indices`);
+    // The not-found page stays short whatever the pages become.
+    await page.goto(`${control.origins.portal}/terms`);
     const footer = page.locator('#ob-footer');
     const bottom = () => footer.evaluate((el) => el.getBoundingClientRect().bottom);
     await expect.poll(bottom).toBe(900);

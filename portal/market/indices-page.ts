@@ -166,6 +166,7 @@ let current: IndicesState | null = null;
 
 export const IndicesPage = {
   init(): void {
+    console.log('Init: ob.page.IndicesPage');
     console.log('init Indices Page');
     // A second start on one document replaces the first, stopping what it had started.
     current?.lifecycle.stop();

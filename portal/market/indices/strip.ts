@@ -114,22 +114,29 @@ export function initIndexFilter(state: IndicesState, choose: (symbol: string) =>
       if (column.hasClass('active') || column.hasClass('item--disabled')) return;
       choose(String(column.attr('index-key')));
     });
-    lifecycle.on('.indices__menuMobile__wrapper', 'click', '.menu .item', function () {
-      const symbol = String($(this).attr('data-value'));
-      if (symbol !== state.filters.index) choose(symbol);
+    const dropdown = $('.indices__menuMobile__wrapper .dropdown');
+    dropdown.dropdown({
+      onChange: (value: unknown) => {
+        if (typeof value === 'string' && value !== state.filters.index) choose(value);
+      },
     });
+    lifecycle.add(() => dropdown.dropdown('destroy'));
     const slider = $('.indices__slider').first();
     const noted = slider.offset()?.top ?? 0;
+    let height = 0;
     lifecycle.listen(window, 'scroll', () => {
       const pinned = pinnedHeight();
       const offset = noted - pinned;
       const y = window.scrollY || 0;
       const fixed = y >= offset;
+      // Measured while the strip is still in the flow, so the placeholder keeps its room.
+      if (!slider.hasClass('fixed')) height = slider.outerHeight() ?? 0;
+      $('.indices__menu__wrapper .indices__dummy__wrapper').css('height', `${height}px`);
       slider.toggleClass('fixed', fixed).css('top', fixed ? `${Math.max(0, pinned - 1)}px` : '0px');
       $('.indices__menu__wrapper .indices__dummy__wrapper').toggle(fixed);
       $('.indices__menuMobile__wrapper').toggleClass(
         'indices__menuMobile__wrapper--show',
-        y >= offset + (slider.outerHeight() ?? 0),
+        y >= offset + height,
       );
     });
   });
