@@ -191,6 +191,21 @@ test.describe('indices page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a status read still out holds the next ones back', async ({ page, control }) => {
+    const errors = await openPage(page, control, '/indices', { clock: true });
+    await drawn(page);
+    const reads = () => control.requests({ server: 'market-data', path: '/' }).length;
+    await page.clock.runFor(1_000);
+    await expect.poll(reads).toBeGreaterThan(0);
+    control.fault({ server: 'market-data', path: '/', hang: true });
+    await page.clock.runFor(1_000);
+    await expect.poll(reads).toBeGreaterThan(1);
+    const held = reads();
+    await page.clock.runFor(5_000);
+    expect(reads()).toBe(held);
+    expect(errors).toEqual([]);
+  });
+
   test('USD divides turnover by the rate, index points stay; a phone shows 7 places and millions', async ({
     page,
     control,

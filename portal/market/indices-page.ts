@@ -121,8 +121,13 @@ function initLive(state: IndicesState): void {
   lifecycle.once('live', () => {
     console.log('Init Live Update');
     lifecycle.add(ob.WebSocket.subscribe('ALL', (tick) => updateData(state, tick)));
+    let statusOut = false;
     lifecycle.interval(() => {
-      Live.status();
+      // One status read at a time: a slow host does not pile reads up, one a second.
+      if (!statusOut) {
+        statusOut = true;
+        Live.status(() => (statusOut = false));
+      }
       if (isRecomputeSecond(state.data.updating, new Date().getSeconds())) recompute(state);
     }, 1000);
   });

@@ -60,10 +60,17 @@ const statusReply = v.looseObject({
 });
 
 export const Live = {
-  /** Reads the host's status document once and redraws the badge; a failure leaves it as it was. */
-  status(): void {
+  /**
+   * Reads the host's status document once and redraws the badge; a failure leaves it as it was.
+   * `settled` runs when the read has ended either way, so a caller on a timer can skip its next
+   * read while one is still out.
+   */
+  status(settled?: () => void): void {
     const host = marketHost();
-    if (host === null) return;
+    if (host === null) {
+      settled?.();
+      return;
+    }
     send({
       url: `${host.root}/`,
       kind: 'status',
@@ -75,6 +82,7 @@ export const Live = {
       },
       // Callers ask again on their own timers; the badge keeps what it said.
       fail: (failure) => console.warn(`Log: the market status could not be read (${failure.reason})`),
+      settled,
     });
   },
 };
