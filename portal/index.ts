@@ -88,8 +88,8 @@ import './market/reports/off-market';
 import './market/reports/settlement';
 import './market/sector-overview';
 import './market/market-summary';
-import './research/video-research-watch-page';
-import './research/video-research-page';
+import './research/video/video-research-watch-page';
+import './research/video/video-research-page';
 
 // 7. Charts: ob.Chart, then the chart classes derived from it: ob.chart.Bar, BarLineAxes,
 //    HorizontalBar, HorizontalBarChart, Line, TimeseriesMultiColor, MultiLine, Pie, Popup,

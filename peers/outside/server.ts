@@ -8,6 +8,7 @@ import { earningsRoutes } from './earnings';
 import { headlinesRoutes } from './headlines';
 import { insiderRoutes } from './insider';
 import { screenerRoutes } from './screener';
+import { videoPlatformRoutes } from './video-platform';
 
 export function outsideRoutes(ctx: PeerContext): Router {
   return new Router()
@@ -16,5 +17,6 @@ export function outsideRoutes(ctx: PeerContext): Router {
     .use(headlinesRoutes('/tv-news'))
     .use(earningsRoutes(ctx, '/benzinga-api'))
     .use(insiderRoutes(ctx, '/benzinga-www'))
-    .use(chartRoutes(ctx, '/yahoo'));
+    .use(chartRoutes(ctx, '/yahoo'))
+    .use(videoPlatformRoutes());
 }

@@ -3,7 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { CLIENT_KEYS, SYSTEM_KEYS, type PermissionKey } from '../fixtures/permission-keys';
+import type { PortalUser } from '../fixtures/portal-users';
 import { ROOT } from '../settings';
+import { hasKey } from './rights';
 
 export const PAGES = path.join(ROOT, 'portal', 'pages');
 
@@ -60,6 +63,30 @@ export interface RenderInput {
   json?: Record<string, unknown>;
   /** Values for "{{...}}" placeholders inside the page markup. */
   values?: Record<string, string>;
+  /** Settings of the page as meta tags in its head, by name. */
+  meta?: Record<string, string>;
+  /** Outside origins whose pictures and frames the page shows (the video platform ...). */
+  mediaOrigins?: string[];
+}
+
+const KNOWN_KEYS = new Set<string>([...CLIENT_KEYS, ...SYSTEM_KEYS]);
+const KEY_BLOCK = /<!-- if-key ([\w-]+) -->([\s\S]*?)<!-- end-key -->/g;
+
+/**
+ * The markup with each block "<!-- if-key KEY --> ... <!-- end-key -->" kept only for a user
+ * who holds KEY, as the portal server leaves out the controls of rights a user lacks.
+ */
+export function keyBlocks(markup: string, user: unknown): string {
+  return markup.replace(KEY_BLOCK, (_m, key: string, inner: string) => {
+    if (!KNOWN_KEYS.has(key)) throw new Error(`page markup names the unknown permission key "${key}"`);
+    return hasKey(user as PortalUser | null, key as PermissionKey) ? inner : '';
+  });
+}
+
+function metaTags(meta: Record<string, string> = {}): string {
+  return Object.entries(meta)
+    .map(([name, content]) => `<meta name="${escapeHtml(name)}" content="${escapeHtml(content)}" />`)
+    .join('\n    ');
 }
 
 /**
@@ -72,8 +99,10 @@ export interface RenderInput {
 export function pagePolicy(options: {
   marketDataUrl?: string;
   streamScheme?: string;
+  mediaOrigins?: string[];
   nonce: string;
 }): string {
+  const media = (options.mediaOrigins ?? []).filter((o) => /^https?:\/\/[^\s;']+$/.test(o));
   const connect = ["'self'"];
   if (options.marketDataUrl) {
     try {
@@ -87,12 +116,12 @@ export function pagePolicy(options: {
     "default-src 'self'",
     `script-src 'self' 'unsafe-eval' 'nonce-${options.nonce}'`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    ["img-src 'self' data: blob:", ...media].join(' '),
     "font-src 'self' data:",
     "media-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
     // Documents and video embeds framed from the file store and the video platform.
-    "frame-src 'self' https:",
+    ["frame-src 'self' https:", ...media].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -104,8 +133,12 @@ export function withNonce(markup: string, nonce: string): string {
   return markup.replace(/<script(?![^>]*\b(?:src|type)=)([^>]*)>/g, `<script nonce="${nonce}"$1>`);
 }
 
-/** Markup shared by the public pages, put in where a page writes "{{{siteMenu}}}" or "{{{siteFooter}}}". */
-const SITE_PARTS = { siteMenu: 'site-menu.html', siteFooter: 'site-footer.html' } as const;
+/** Markup shared by several pages, put in where a page writes "{{{siteMenu}}}", "{{{siteFooter}}}" ... */
+const SITE_PARTS = {
+  siteMenu: 'site-menu.html',
+  siteFooter: 'site-footer.html',
+  videoResearchShared: 'video-research-shared.html',
+} as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {
   const used = Object.entries(SITE_PARTS).filter(([name]) => content.includes(`{{{${name}}}}`));
@@ -123,7 +156,10 @@ export async function renderPage(input: RenderInput): Promise<string> {
     part('modals.html'),
     part(path.join('routes', `${input.page}.html`)),
   ]);
-  const site = await siteParts(content);
+  const site = Object.fromEntries(
+    Object.entries(await siteParts(content)).map(([name, text]) => [name, keyBlocks(text, input.user)]),
+  );
+  const markup = keyBlocks(content, input.user);
   const blocks = [
     input.user ? jsonBlock('ob-user-json', input.user) : '',
     input.servicePage ? '<div id="ob-service-page" hidden></div>' : '',
@@ -143,6 +179,7 @@ export async function renderPage(input: RenderInput): Promise<string> {
     header,
     footer,
     modals,
-    content: withNonce(fill(content, { ...site, ...input.values }), nonce),
+    meta: metaTags(input.meta),
+    content: withNonce(fill(markup, { ...site, ...input.values }), nonce),
   });
 }

@@ -17,6 +17,7 @@ import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { siteAssetRoutes } from './site-assets';
+import { videoResearchRoutes } from './video-research-api';
 import type { Sessions } from './session';
 import { type Session } from './session';
 
@@ -126,6 +127,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));
   r.use(headerApiRoutes(ctx, state));
+  r.use(videoResearchRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {
