@@ -54,15 +54,18 @@ export function renderVideoPreview(form: JQuery): void {
   $('.vr__videoItems--preview').html(markup);
 }
 
-/** Fetches the platform data of the link's video when its id changes; late or stale replies are dropped. */
+/** A pause in typing before the platform is asked, so that a link typed key by key asks once. */
+export const FETCH_PAUSE_MS = 400;
+
+/**
+ * Fetches the platform data of the link's video once typing pauses and only when its id has
+ * changed; a reply for an id no longer in the field is dropped.
+ */
 function platformFetcher(form: JQuery): (link: string) => void {
   let asked: string | null = null;
+  let waiting: (() => void) | null = null;
   const stillWanted = (id: string) => videoIdOf(form.find('[name="youtube_url"]').val()) === id;
-  return (link) => {
-    const id = videoIdOf(link);
-    if (id === asked) return;
-    asked = id;
-    if (id === null) return;
+  const fetchData = (id: string) =>
     send({
       url: PLATFORM_DATA_PATH + encodeURIComponent(id),
       shape: platformVideo,
@@ -78,6 +81,17 @@ function platformFetcher(form: JQuery): (link: string) => void {
         ob.ui.admin.Message.init(null, 'error', FETCH_FAILED_TEXT);
       }),
     });
+  return (link) => {
+    waiting?.();
+    waiting = null;
+    const id = videoIdOf(link);
+    if (id === null) asked = null;
+    if (id === null || id === asked) return;
+    waiting = documentLifecycle.timeout(() => {
+      waiting = null;
+      asked = id;
+      fetchData(id);
+    }, FETCH_PAUSE_MS);
   };
 }
 
@@ -92,8 +106,9 @@ function setUp(stocks: StockRecord[]): void {
   $('#vr-upload-category-drp').dropdown({ clearable: true });
   $('#vr-upload-analyst-drp').dropdown({
     clearable: true,
-    onChange(value: string, text: string) {
-      form.find('[name="analyst_name"]').val(value === '' ? '' : String(text ?? ''));
+    onChange(value: string, _text: string, choice?: JQuery) {
+      // The shown text as text: the UI kit hands `text` over as markup.
+      form.find('[name="analyst_name"]').val(value === '' ? '' : (choice?.text().trim() ?? ''));
       preview();
     },
   });
