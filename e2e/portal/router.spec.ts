@@ -33,13 +33,15 @@ const rows: Row[] = [
   { path: '/about-us', lines: site('AboutUs Page', 'AboutUs') },
   { path: '/client-portfolios', lines: initBase('Client Portfolio Page', 'ClientPortfoliosPage') },
   { path: '/portfolio-builder', lines: initBase('Portfolio Builder Page', 'PortfolioBuilderPage') },
-  { path: '/video-research', lines: initBase('Video Research Page', 'VideoResearchPage') },
+  { path: '/video-research', lines: [R('Video Research Page'), 'Init: Video Research Page', BASE] },
   {
     path: '/video-research/watch/42',
     lines: [
-      ...initBase('Video Research Page', 'VideoResearchPage'),
+      R('Video Research Page'),
+      'Init: Video Research Page',
+      BASE,
       R('Video Research Watch Page'),
-      I('VideoResearchWatchPage'),
+      'Init: Video Research Watch Page',
       REUSED,
     ],
   },
