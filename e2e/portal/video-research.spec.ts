@@ -129,6 +129,27 @@ test.describe('video research watch page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('on a watch address the staff controls are bound once: one delete post for a similar video', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPage(page, control, '/video-research/watch/Zn4oUt1kL9e', { user: 'editor' });
+    const similar = page.locator('.vr__playback__right .vr__videoItem');
+    await expect(similar).toHaveCount(4);
+    await similar.filter({ hasText: 'Gold and silver' }).locator('.vr__videoItem__delete').click();
+    const dialog = page.locator('#vr-delete-video-modal');
+    await expect(dialog.locator('.vr__videoItems--preview .vr__videoItem__title')).toHaveText(
+      'Gold and silver: the week in metals',
+    );
+    await settle(page);
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(similar).toHaveCount(3);
+    expect(
+      control.requests({ server: 'portal', path: '/video-research/delete/video' }).map((r) => r.form),
+    ).toEqual([{ id: '110' }]);
+    expect(errors).toEqual([]);
+  });
+
   test('an unknown video says it could not be loaded instead of loading for ever', async ({
     page,
     control,
@@ -330,6 +351,7 @@ test.describe('video research staff', () => {
     await settle(page);
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(tab(page, 'Webinars')).toHaveCount(0);
+    await screenshot(page, 'portal-video-research-staff');
     await page.getByRole('button', { name: 'Category' }).click();
     const add = page.locator('#vr-add-category');
     await add.getByLabel('Name').fill('A name far longer than twenty-five');
