@@ -121,7 +121,10 @@ describe('the video research routes', () => {
     );
     const refused = await post('/video-research/delete/video', reader, { id: '101' });
     expect(refused.status).toBe(403);
-    expect(refused.body).toMatchObject({ type: 'failed', message: expect.any(String) });
+    expect(refused.body).toMatchObject({
+      type: 'failed',
+      message: 'This needs the right "delete-video-research".',
+    });
     const done = await post('/video-research/delete/video', editor, { id: '101' });
     expect(done.body).toMatchObject({ type: 'success' });
     expect((await fetch(`${origin}/video-research/video/mKt7wRp2xQa`)).status).toBe(404);
@@ -130,7 +133,11 @@ describe('the video research routes', () => {
   it('renders the staff controls and tab markup only for users with the rights, names as text', async () => {
     const staff = (await visitPortal(origin, '/video-research', 'admin')).page;
     const reader = (await visitPortal(origin, '/video-research', 'reader')).page;
-    for (const marker of ['vr-upload-modal', 'vr__videoItem__delete', 'i class="close icon" aria-label="Delete"'])
+    for (const marker of [
+      'vr-upload-modal',
+      'vr__videoItem__delete',
+      'i class="close icon" aria-label="Delete"',
+    ])
       expect([staff.includes(marker), reader.includes(marker)]).toEqual([true, false]);
     expect(staff).toContain('data-name="Commodities &lt;&amp; Metals&gt;"');
     expect(reader).toContain('<meta name="video-embed-root" content="http://127.0.0.1:');

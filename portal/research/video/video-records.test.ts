@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { convert_duration } from './duration';
 import { checkYoutubeUrl, videoIdOf } from './platform-link';
 import { mapVideoData, previewRecord, type PlatformVideo } from './platform-data';
 import { videoCountText, visibleVideos } from './video-list';
 import { formatVideoData, type VideoDisplay, type VideoRecord } from './video-record';
+
+// Dates are read and written in market time whatever the browser's zone: run in another one.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'America/New_York';
+});
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+});
 
 describe('convert_duration', () => {
   it.each([
