@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
 import { openPage, settle } from './helpers';
 
@@ -14,6 +14,19 @@ async function openList(page: Page, control: Parameters<typeof openPage>[1], use
   const errors = await openPage(page, control, '/video-research', { user });
   await expect(page.locator('.vr__body')).not.toHaveClass(/vr__body--loading/);
   return errors;
+}
+
+async function openUpload(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Upload video' }).click();
+  const dialog = page.locator('#vr-upload-modal');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** Picks the item of a UI kit dropdown of the dialog. */
+async function choose(dialog: Locator, dropdown: string, item: string | RegExp): Promise<void> {
+  await dialog.locator(dropdown).click();
+  await dialog.locator(`${dropdown} .item`, { hasText: item }).click();
 }
 
 test.describe('video research list', () => {
@@ -197,9 +210,7 @@ test.describe('video research staff', () => {
     control,
   }) => {
     const errors = await openList(page, control, 'editor');
-    await page.getByRole('button', { name: 'Upload video' }).click();
-    const dialog = page.locator('#vr-upload-modal');
-    await expect(dialog).toBeVisible();
+    const dialog = await openUpload(page);
     const link = dialog.getByLabel('Video link');
     const title = dialog.getByLabel('Title');
     const preview = dialog.locator('.vr__videoItems--preview');
@@ -223,8 +234,7 @@ test.describe('video research staff', () => {
 
     await title.fill('Zinc <outlook> 2027');
     await expect(preview.locator('.vr__videoItem__title')).toHaveText('Zinc <outlook> 2027');
-    await dialog.locator('#vr-upload-analyst-drp').click();
-    await dialog.locator('#vr-upload-analyst-drp .item', { hasText: "Omar O'Neil" }).click();
+    await choose(dialog, '#vr-upload-analyst-drp', "Omar O'Neil");
     await expect(preview.locator('.vr__videoItem__analyst')).toHaveText("Omar O'Neil <Research>");
     await expect(dialog.locator('input[name="analyst_name"]')).toHaveValue("Omar O'Neil <Research>");
 
@@ -242,8 +252,7 @@ test.describe('video research staff', () => {
     control,
   }) => {
     const errors = await openList(page, control, 'editor');
-    await page.getByRole('button', { name: 'Upload video' }).click();
-    const dialog = page.locator('#vr-upload-modal');
+    const dialog = await openUpload(page);
     const link = dialog.getByLabel('Video link');
     await link.fill('https://vimeo.com/watch?v=NwZnc2027aB');
     await dialog.getByRole('button', { name: 'Add video' }).click();
@@ -254,8 +263,7 @@ test.describe('video research staff', () => {
     expect(control.requests({ server: 'portal', path: '/video-research/youtube-url/*' })).toEqual([]);
     expect(control.requests({ server: 'portal', path: '/video-research/add/video' })).toEqual([]);
 
-    await dialog.locator('#vr-upload-sectors-drp').click();
-    await dialog.locator('#vr-upload-sectors-drp .item', { hasText: /^CEMENT$/ }).click();
+    await choose(dialog, '#vr-upload-sectors-drp', /^CEMENT$/);
     const stocks = dialog.locator('#vr-upload-stocks-drp .menu .item');
     await expect(stocks.first()).toHaveText(/^[A-Z]+ \/ /);
     const shown = await stocks.allTextContents();
@@ -265,12 +273,9 @@ test.describe('video research staff', () => {
 
     await link.fill('https://youtu.be/NwZnc2027aB');
     await expect(dialog.getByLabel('Title')).toHaveValue('Zinc outlook for 2027');
-    await dialog.locator('#vr-upload-stocks-drp').click();
-    await dialog.locator('#vr-upload-stocks-drp .item', { hasText: 'LUCK / ' }).click();
-    await dialog.locator('#vr-upload-category-drp').click();
-    await dialog.locator('#vr-upload-category-drp .item', { hasText: 'Commodities' }).click();
-    await dialog.locator('#vr-upload-analyst-drp').click();
-    await dialog.locator('#vr-upload-analyst-drp .item', { hasText: 'Hira Qureshi' }).click();
+    await choose(dialog, '#vr-upload-stocks-drp', 'LUCK / ');
+    await choose(dialog, '#vr-upload-category-drp', 'Commodities');
+    await choose(dialog, '#vr-upload-analyst-drp', 'Hira Qureshi');
     await dialog.getByRole('button', { name: 'Add video' }).click();
     await expect(count(page)).toHaveText('25 Videos');
     const [post] = control.requests({ server: 'portal', path: '/video-research/add/video' });

@@ -42,7 +42,8 @@ export function analystOf(button: Element): AnalystRecord | null {
   return Object.fromEntries(FIELDS.map((name) => [name, String(out[name] ?? '')])) as AnalystRecord;
 }
 
-const notEmpty = (prompt: string) => ({ rules: [{ type: 'notEmpty', prompt }] });
+/** A UI kit rule: the field must not be empty. */
+export const notEmpty = (prompt: string) => ({ rules: [{ type: 'notEmpty', prompt }] });
 
 export const ANALYST_RULES: FomanticUI.FormFields = {
   name: notEmpty('Please enter the name'),

@@ -11,6 +11,7 @@ import { getFormData } from '../../../core/utils/utils';
 import { mapVideoData, platformVideo, previewRecord, type PlatformVideo } from '../platform-data';
 import { checkYoutubeUrl, videoIdOf } from '../platform-link';
 import { reloadPage } from '../video-options';
+import { notEmpty } from './analyst';
 import { updateDropdownMenu, type MenuItem } from './dropdown-menu';
 import { fillForm } from './form-fields';
 
@@ -18,8 +19,6 @@ export const ADD_VIDEO_PATH = '/video-research/add/video';
 export const PLATFORM_DATA_PATH = '/video-research/youtube-url/';
 export const FETCH_FAILED_TEXT =
   "The video's data could not be fetched from the platform. Please fill in the form by hand.";
-
-const notEmpty = (prompt: string) => ({ rules: [{ type: 'notEmpty', prompt }] });
 
 export const UPLOAD_RULES: FomanticUI.FormFields = {
   title: notEmpty('Please enter the title'),
