@@ -81,6 +81,24 @@ test.describe('video research list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a list that cannot be read says so, with no most-recent item; phone width', async ({
+    page,
+    control,
+  }) => {
+    control.fault({ server: 'portal', path: '/video-research/videos', status: 500 });
+    await page.setViewportSize({ width: 375, height: 740 });
+    const errors = await openPage(page, control, '/video-research');
+    const body = page.locator('.vr__body');
+    await expect(body).toHaveClass(/vr__body--failed/);
+    await expect(body).not.toHaveClass(/vr__body--loading/);
+    await expect(count(page)).toHaveText(
+      'The videos could not be loaded. Please reload the page to try again.',
+    );
+    await expect(page.locator('.vr__mostRecent .vr__videoItem')).toHaveCount(0);
+    await expect(items(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a short description has no "Show more"; a long one opens and closes', async ({ page, control }) => {
     const errors = await openList(page, control);
     const short = items(page).filter({ hasText: 'apple orchards' });
@@ -139,6 +157,8 @@ test.describe('video research watch page', () => {
     expect(progress).toContain('Init: ob.Page (reusing the header, ticker and stream)');
     await settle(page);
     await screenshot(page, 'portal-video-research-watch');
+    await page.setViewportSize({ width: 375, height: 740 });
+    await screenshot(page, 'portal-video-research-watch-375');
     expect(errors).toEqual([]);
   });
 
@@ -244,6 +264,22 @@ test.describe('video research staff', () => {
     await expect(preview.locator('.vr__videoItem__duration')).toHaveText('1:05:00');
     await settle(page);
     await screenshot(page, 'portal-video-research-upload');
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed platform fetch says to fill the form by hand and keeps what was typed', async ({
+    page,
+    control,
+  }) => {
+    control.fault({ server: 'portal', path: '/video-research/youtube-url/*', status: 502 });
+    const errors = await openList(page, control, 'editor');
+    const dialog = await openUpload(page);
+    await dialog.getByLabel('Title').fill('Typed by hand');
+    await dialog.getByLabel('Video link').fill('https://www.youtube.com/watch?v=NwZnc2027aB');
+    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText(
+      "The video's data could not be fetched from the platform. Please fill in the form by hand.",
+    );
+    await expect(dialog.getByLabel('Title')).toHaveValue('Typed by hand');
     expect(errors).toEqual([]);
   });
 
