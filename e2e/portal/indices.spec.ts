@@ -226,6 +226,13 @@ test.describe('indices page', () => {
       maximumFractionDigits: 2,
     });
     await expect(turnover.locator('td').nth(1)).toHaveText(`$ ${today}`);
+    // The strip's columns draw as their reads arrive: the shot waits for every mini chart.
+    await expect(page.locator('#ob-kse-indices .column .ob-chart svg')).toHaveCount(15);
+    // Drawn at the phone's width: no other page's phone rule hides the strip's charts.
+    await expect(page.locator('#ob-kse-indices .column.active .ob-chart svg')).not.toHaveAttribute(
+      'width',
+      '0',
+    );
     await settle(page);
     await screenshot(page, 'portal-indices-375');
     await page.locator('.indices__pointsChart').scrollIntoViewIfNeeded();
