@@ -2,6 +2,7 @@
 // the indices, insider and payout pages set them up, and the all-share sunburst on the stream.
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
+import { openGallery } from './chart-gallery';
 import { streamConnected, tickOf } from './market-helpers';
 
 interface TopRow {
@@ -20,16 +21,8 @@ interface GalleryJson {
   sunburst: { sectors: { name: string; members: { symbol: string }[] }[] };
 }
 
-async function open(page: Page, origin: string): Promise<{ json: GalleryJson; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${origin}/__charts/bars`);
-  await expect(page.locator('body')).toHaveAttribute('data-charts', 'ready');
-  const json = await page.evaluate(
-    () => JSON.parse(document.getElementById('ob-charts-json')?.textContent ?? '{}') as unknown,
-  );
-  return { json: json as GalleryJson, errors };
-}
+/** Opens the bars set. */
+const open = (page: Page, origin: string) => openGallery<GalleryJson>(page, origin, 'bars');
 
 const box = async (l: Locator) => {
   const b = await l.boundingBox();

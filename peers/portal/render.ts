@@ -138,6 +138,7 @@ const SITE_PARTS = {
   siteMenu: 'site-menu.html',
   siteFooter: 'site-footer.html',
   videoResearchShared: 'video-research-shared.html',
+  pivotRail: 'pivot-rail.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {

@@ -6,7 +6,7 @@ import { line as d3line, scaleBand, scaleLinear, type ScaleBand, type ScaleLinea
 import { formatDate, parseMarketDate, type DateInput } from '../core/date/market-time';
 import { format as formatNumber, toNumber } from '../core/format/number-format';
 import { timeOf } from '../core/storage/record-store';
-import { textOf } from './chart-links';
+import { textOf } from './row-fields';
 import type { Margin } from './chart-size';
 import type { SignedBar } from './signed-bars';
 import { fromWall, marketTimeScale, toWall, type MarketTimeScale } from './market-time-scale';

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  bandKey,
-  bandScale,
-  barLineView,
-  labelLines,
-  linePoints,
-  popupOver,
-  zeroDomain,
-} from './bar-line-view';
+import { bandKey, barLineView, labelLines, linePoints, popupOver, zeroDomain } from './bar-line-view';
+import { bandScale } from './bar-view';
 import { numberOf, type Row } from './row-fields';
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6;

@@ -1,12 +1,10 @@
 // The bar-line charts as plain drawing data: the band scale, both value scales, the bars and
 // the line's points, computed from the rows, what is read of them and the plot size. No DOM:
 // `bar-line.ts` only writes what this gives.
-import { scaleBand, scaleLinear, type ScaleBand, type ScaleLinear } from 'd3';
+import { scaleLinear, type ScaleBand, type ScaleLinear } from 'd3';
 import { formatDate, isValid, parseMarketDate } from '../core/date/market-time';
+import { bandScale } from './bar-view';
 import { textOf, type Row } from './row-fields';
-
-/** Gap share between the bands and at both ends. */
-export const BAND_PADDING = 0.4;
 
 export interface BandKeyOptions {
   /** true: the `date` in `dateFormatStr` (market time); false: the `date` text itself. */
@@ -80,11 +78,6 @@ export interface BarLineView {
   bars: BarRect[];
   /** The second bars, when the reading has them. */
   subBars: BarRect[] | null;
-}
-
-/** The band scale over the keys in row order: whole pixels, equal keys sharing one band. */
-export function bandScale(keys: readonly string[], width: number): ScaleBand<string> {
-  return scaleBand<string>().domain(keys).rangeRound([0, width]).padding(BAND_PADDING);
 }
 
 /** Bars from the zero line: a missing value is a bar of no height. */

@@ -2,14 +2,9 @@
 // or a fixed page. Names go into the path URL-encoded; only web addresses are opened, and the
 // new window gets no handle on this one.
 
-export const COMPANY_PAGE = '/research/company/';
+import { textOf } from './row-fields';
 
-/** A row's field as text: texts, numbers and booleans as written, anything else empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return '';
-}
+export const COMPANY_PAGE = '/research/company/';
 
 /** A path followed by a name from the chart's rows, encoded. */
 export const pathWithName = (prefix: string, name: unknown): string =>
