@@ -187,7 +187,9 @@ test.describe('chart gallery: bars', () => {
     // The positive bars of the 15 places, then the negative ones.
     await hoverAt(bars.nth(0), 'top');
     await expect(barPopup).toContainText(symbol);
-    await expect(barPopup).toContainText(`Index points: ${first?.positive?.toFixed(2)}`);
+    // The popup rounds half up on the decimal figure (268.025 shows 268.03), as the format rule does.
+    const points = (Math.round(Number(`${first?.positive ?? 0}e2`)) / 100).toFixed(2);
+    await expect(barPopup).toContainText(`Index points: ${points}`);
     await hoverAt(bars.nth(15), 'bottom');
     await hoverAt(
       companies

@@ -198,8 +198,14 @@ test.describe('indices page', () => {
     await page.clock.runFor(1_000);
     await expect.poll(reads).toBeGreaterThan(0);
     control.fault({ server: 'market-data', path: '/', hang: true });
-    await page.clock.runFor(1_000);
-    await expect.poll(reads).toBeGreaterThan(1);
+    // The clock also runs on its own, so wait for a read that arrived after the fault: it hangs.
+    const before = reads();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1_000);
+        return reads();
+      })
+      .toBeGreaterThan(before);
     const held = reads();
     await page.clock.runFor(5_000);
     expect(reads()).toBe(held);
