@@ -168,4 +168,5 @@ import './core/ui/tabs';
 import './charts/technicals-labels';
 import './charts/technicals-menu';
 import './core/ui/ticker';
+import './charts/treemap';
 import './core/user';

@@ -1,0 +1,312 @@
+// ob.ui.Treemap: the whole market as nested rectangles, a block with a dark header per sector
+// and a cell per company, its area by the page's size measure and its fill by a colour measure.
+// A click zooms into a sector and back; a double click hands the company to the page, and the
+// pointer over cells is reported so that the page shows its own popover.
+//
+// One treemap a page: each call draws anew into the host, while the zoomed sector, the hovered
+// sector and a pending click live on in this module, so a redraw keeps what the user did.
+import { easeCubicInOut, scaleLinear, select, type ScaleLinear, type Selection } from 'd3';
+import { loadModule } from '../core/module';
+import { ob } from '../core/ob';
+import { StickyTreemap, bySize, equalAreas, type LaidNode, type TreemapNode } from './treemap-layout';
+import {
+  CLICK_WAIT_MS,
+  HEADER_COLOR,
+  HEADER_HEIGHT,
+  ZOOM_MS,
+  cellColor,
+  fitLabels,
+  valueText,
+  type TreemapColor,
+} from './treemap-view';
+
+export type { TreemapNode } from './treemap-layout';
+export type { TreemapColor } from './treemap-view';
+
+export interface TreemapProps {
+  /** The host; its client size at call time is the chart's. */
+  elem: HTMLElement;
+  data: TreemapNode;
+  color: TreemapColor;
+  mouseover(node: TreemapNode): void;
+  mousemove(): void;
+  /** Also called at every zoom and redraw. */
+  mouseout(): void;
+  dblclick(node: TreemapNode): void;
+  /**
+   * The page's size control: its value "count" gives every company the same area, any other
+   * sizes them by `sizeValue`. Bound once, however often the page redraws.
+   */
+  sizeControl?: HTMLSelectElement | HTMLInputElement | null;
+}
+
+export const ROOT_ID = 'market';
+/** The size control's value that draws equal areas. */
+export const EQUAL_AREAS = 'count';
+
+type Cells = Selection<SVGGElement, LaidNode, SVGGElement, unknown>;
+
+interface Drawing {
+  props: TreemapProps;
+  root: LaidNode;
+  current: LaidNode;
+  width: number;
+  height: number;
+  x: ScaleLinear<number, number>;
+  y: ScaleLinear<number, number>;
+  layout: StickyTreemap;
+  cells: Cells;
+}
+
+/** What survives from one call to the next. */
+const memory = {
+  lastSector: ROOT_ID,
+  lastHover: null as string | null,
+  clickTimer: null as ReturnType<typeof setTimeout> | null,
+  clickedOnce: false,
+  /** The sector a pending single click zooms, by id, so that it finds it in the newest drawing. */
+  pendingSector: null as string | null,
+  boundControl: null as HTMLSelectElement | HTMLInputElement | null,
+};
+
+let drawing: Drawing | null = null;
+
+const sectorClass = (id: unknown) => `s${String(id)}`;
+const isLeaf = (d: LaidNode) => !(Array.isArray(d.children) && d.children.length > 0);
+const sectorOf = (d: LaidNode): LaidNode => (d.depth >= 2 && d.parent ? (d.parent as LaidNode) : d);
+const leafValueOf = (control: TreemapProps['sizeControl']) =>
+  control && control.value === EQUAL_AREAS ? equalAreas : bySize;
+
+/** Highlights one sector's block and cells, inside this treemap's host only. */
+function highlight(host: HTMLElement, sectorId: string | null): void {
+  for (const el of host.querySelectorAll('.highlight')) el.classList.remove('highlight');
+  if (sectorId === null) return;
+  for (const el of host.getElementsByClassName(sectorClass(sectorId))) el.classList.add('highlight');
+}
+
+function removeLabels(cells: Cells): void {
+  cells.filter(isLeaf).selectAll('text').remove();
+}
+
+/** A company cell's one or two lines, when they fit its size on screen. */
+function addLabels(g: SVGGElement, d: LaidNode, kx: number, ky: number, color: TreemapColor): void {
+  const w = d.dx * kx;
+  const h = d.dy * ky;
+  const fit = fitLabels(w, h, d.id.length);
+  if (!fit) return;
+  const cell = select(g);
+  const line = (text: string, dy: number, size: number) =>
+    cell
+      .append('text')
+      .attr('x', w / 2)
+      .attr('y', h / 2 + dy)
+      .attr('text-anchor', 'middle')
+      .attr('dominant-baseline', 'middle')
+      .style('font-size', `${size}px`)
+      .text(text);
+  line(d.id, -fit.offset, fit.size);
+  if (fit.valueSize !== null) line(valueText(d.colorValue, color.format), fit.offset, fit.valueSize);
+}
+
+/** A block's or cell's final state after a zoom: its label box width, or its labels. */
+function finish(g: SVGGElement, d: LaidNode, n: LaidNode, kx: number, ky: number, color: TreemapColor): void {
+  if (!isLeaf(d)) {
+    select(g)
+      .select('foreignObject')
+      .attr('width', Math.max(0.01, d.dx * kx));
+    return;
+  }
+  if (n.depth === 0 || sectorOf(d) === n) addLabels(g, d, kx, ky, color);
+}
+
+function zoom(n: LaidNode, animate: boolean, event?: Event): void {
+  const dw = drawing;
+  if (!dw) return;
+  memory.lastSector = n.id;
+  dw.props.mouseout();
+  dw.layout.run((HEADER_HEIGHT * n.dy) / dw.height);
+  const kx = dw.width / n.dx;
+  const ky = dw.height / n.dy;
+  dw.x.domain([n.x, n.x + n.dx]);
+  dw.y.domain([n.y, n.y + n.dy]);
+  const { cells, x, y } = dw;
+  const { color } = dw.props;
+  cells.interrupt('zoom');
+  removeLabels(cells);
+  const place = (d: LaidNode) => `translate(${x(d.x)},${y(d.y)})`;
+  const rectWidth = (d: LaidNode) => Math.max(0.01, kx * d.dx - 1);
+  const rectHeight = (d: LaidNode) => (isLeaf(d) ? Math.max(0.01, ky * d.dy - 1) : HEADER_HEIGHT);
+  const rectFill = (d: LaidNode) => (isLeaf(d) ? cellColor(d.colorValue, color) : HEADER_COLOR);
+  if (animate) {
+    const t = cells.transition('zoom').duration(ZOOM_MS).ease(easeCubicInOut);
+    t.attr('transform', place).on('end', function (d) {
+      finish(this, d, n, kx, ky, color);
+    });
+    t.select('rect').attr('width', rectWidth).attr('height', rectHeight).attr('fill', rectFill);
+    cells.filter((d) => !isLeaf(d)).select('foreignObject').attr('width', 0.01);
+  } else {
+    cells.attr('transform', place);
+    cells.select('rect').attr('width', rectWidth).attr('height', rectHeight).attr('fill', rectFill);
+    cells.each(function (d) {
+      finish(this, d, n, kx, ky, color);
+    });
+    if (memory.lastHover !== null) highlight(dw.props.elem, memory.lastHover);
+  }
+  dw.current = n;
+  event?.stopPropagation();
+}
+
+const findSector = (dw: Drawing, id: string): LaidNode | undefined =>
+  (dw.root.children as LaidNode[] | undefined)?.find((s) => s.id === id);
+
+function cancelPendingClick(): void {
+  if (memory.clickTimer !== null) clearTimeout(memory.clickTimer);
+  memory.clickTimer = null;
+  memory.pendingSector = null;
+}
+
+function clickCell(d: LaidNode, event: MouseEvent): void {
+  event.stopPropagation();
+  cancelPendingClick();
+  if (memory.clickedOnce) {
+    memory.clickedOnce = false;
+    return;
+  }
+  memory.clickedOnce = true;
+  memory.pendingSector = sectorOf(d).id;
+  memory.clickTimer = setTimeout(() => {
+    const sectorId = memory.pendingSector;
+    memory.clickTimer = null;
+    memory.pendingSector = null;
+    memory.clickedOnce = false;
+    const dw = drawing;
+    if (!dw || sectorId === null) return;
+    // The drawing of now, which a redraw since the first click may have replaced.
+    if (dw.current.id === sectorId) zoom(dw.root, true);
+    else {
+      const sector = findSector(dw, sectorId);
+      if (sector) zoom(sector, true);
+    }
+  }, CLICK_WAIT_MS);
+}
+
+function clickHeader(d: LaidNode, event: MouseEvent): void {
+  const dw = drawing;
+  if (!dw) return;
+  if (memory.lastSector === ROOT_ID) zoom(d, true, event);
+  else zoom(dw.root, true, event);
+}
+
+function bindCells(cells: Cells): void {
+  cells
+    .filter((d) => !isLeaf(d))
+    .on('click', (event: MouseEvent, d) => clickHeader(d, event));
+  const leaves = cells.filter(isLeaf);
+  leaves
+    .on('click', (event: MouseEvent, d) => clickCell(d, event))
+    .on('dblclick', (event: MouseEvent, d) => {
+      event.stopPropagation();
+      drawing?.props.dblclick(d);
+    })
+    .on('mouseover', function (event: MouseEvent, d) {
+      // Moving within the cell (rectangle to text) is no new entry.
+      if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
+      const dw = drawing;
+      if (!dw) return;
+      // Drawn above its neighbours; once last, it stays put, so the move fires nothing again.
+      if (this.parentNode && this.parentNode.lastChild !== this) this.parentNode.appendChild(this);
+      select(this).select('rect.background').style('opacity', 0.8);
+      memory.lastHover = sectorOf(d).id;
+      highlight(dw.props.elem, memory.lastHover);
+      dw.props.mouseover(d);
+    })
+    .on('mousemove', () => drawing?.props.mousemove())
+    .on('mouseout', function (event: MouseEvent) {
+      if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
+      const dw = drawing;
+      select(this).select('rect.background').style('opacity', 1);
+      memory.lastHover = null;
+      if (dw) highlight(dw.props.elem, null);
+      dw?.props.mouseout();
+    });
+}
+
+/** The size control's change: every company sized anew in the drawing of now, the zoom kept. */
+function onSizeChange(this: HTMLSelectElement | HTMLInputElement): void {
+  const dw = drawing;
+  if (!dw || dw.props.sizeControl !== this) return;
+  dw.layout.setValues(leafValueOf(this));
+  zoom(dw.current, true);
+}
+
+function bindSizeControl(control: TreemapProps['sizeControl']): void {
+  if (!control || memory.boundControl === control) return;
+  memory.boundControl?.removeEventListener('change', onSizeChange);
+  control.addEventListener('change', onSizeChange);
+  memory.boundControl = control;
+}
+
+/** (Re)draws the treemap from the properties; opens at the last zoomed sector when it is there. */
+export function Treemap(props: TreemapProps): void {
+  drawing?.cells.interrupt('zoom');
+  const host = props.elem;
+  host.replaceChildren();
+  const width = host.clientWidth;
+  const height = host.clientHeight;
+  const layout = new StickyTreemap(props.data, width, height, leafValueOf(props.sizeControl));
+  // Once without insets, so every node has a place before the blocks are made.
+  const nodes = layout.run(0);
+  const root = nodes[0];
+  if (!root) return;
+  const svg = select(host).append('svg').attr('width', width).attr('height', height);
+  const group = svg.append('g');
+  const drawn = nodes.filter((d) => d.depth > 0);
+  const cells = group
+    .selectAll<SVGGElement, LaidNode>('g.cell')
+    .data(drawn)
+    .join('g')
+    .attr('class', (d) => `cell ${isLeaf(d) ? 'child' : 'parent'} ${sectorClass(sectorOf(d).id)}`);
+  const blocks = cells.filter((d) => !isLeaf(d));
+  blocks.append('rect').attr('height', HEADER_HEIGHT).attr('fill', HEADER_COLOR);
+  blocks
+    .append('foreignObject')
+    .attr('class', 'foreignObject')
+    .attr('height', HEADER_HEIGHT)
+    .attr('width', 0.01)
+    .append('xhtml:div')
+    .attr('class', 'labelbody')
+    .append('xhtml:div')
+    .attr('class', 'label')
+    .text((d) => d.name ?? '');
+  cells
+    .filter(isLeaf)
+    .append('rect')
+    .attr('class', 'background')
+    .attr('fill', (d) => cellColor(d.colorValue, props.color));
+  const last = memory.lastSector;
+  const sector = last === ROOT_ID ? undefined : (root.children as LaidNode[] | undefined)?.find((s) => s.id === last);
+  drawing = {
+    props,
+    root,
+    current: sector ?? root,
+    width,
+    height,
+    x: scaleLinear().range([0, width]),
+    y: scaleLinear().range([0, height]),
+    layout,
+    cells,
+  };
+  bindCells(cells);
+  bindSizeControl(props.sizeControl);
+  zoom(drawing.current, false);
+}
+
+declare module '../core/ob' {
+  interface ObUi {
+    Treemap: typeof Treemap;
+  }
+}
+
+loadModule('ob.ui.Treemap', () => {
+  ob.ui.Treemap = Treemap;
+});
