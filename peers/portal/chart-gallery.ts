@@ -7,6 +7,7 @@ import type { PeerContext } from '../context';
 import { barsChartRows, baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
 import { flowChartRows } from '../fixtures/flow-chart-rows';
 import { peripheralChartRows, sliceRows } from '../fixtures/peripheral-rows';
+import { treemapChartRows } from '../fixtures/treemap-rows';
 import { Router, sendJson, sendText } from '../http/router';
 import { flowRowsRoutes } from './flow-rows';
 import { renderPage } from './render';
@@ -38,6 +39,7 @@ const SETS: Readonly<Record<string, GallerySet>> = {
     title: 'Charts: investor flows, settlement, horizontal bars, price with volume',
     rows: flowChartRows,
   },
+  treemap: { title: 'Charts: market-map treemap', rows: treemapChartRows },
 };
 
 const setOf = (name: string | undefined): GallerySet | undefined =>

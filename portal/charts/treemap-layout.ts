@@ -66,7 +66,8 @@ export class StickyTreemap {
     this.tree.sort((a, b) => (b.value ?? 0) - (a.value ?? 0));
     this.tree.each((node) => {
       const list = node.data.children;
-      if (node.children && list) list.splice(0, list.length, ...[...node.children].reverse().map((c) => c.data));
+      if (node.children && list)
+        list.splice(0, list.length, ...[...node.children].reverse().map((c) => c.data));
     });
   }
 

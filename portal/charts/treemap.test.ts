@@ -12,10 +12,18 @@ function tree(withoutCement = false): TreemapNode {
   });
   const sectors: TreemapNode[] = [
     { id: '0807', name: 'COMMERCIAL BANKS', children: [company('HBL', 300), company('MCB', 100, null)] },
-    { id: '0804', name: 'CEMENT', children: [company('LUCK', 400), company('DGKC', 50), company('FCCL', 150)] },
+    {
+      id: '0804',
+      name: 'CEMENT',
+      children: [company('LUCK', 400), company('DGKC', 50), company('FCCL', 150)],
+    },
     { id: '0809', name: 'FERTILIZER', children: [company('ENGRO', 500)] },
   ];
-  return { id: 'market', name: '', children: withoutCement ? sectors.filter((s) => s.id !== '0804') : sectors };
+  return {
+    id: 'market',
+    name: '',
+    children: withoutCement ? sectors.filter((s) => s.id !== '0804') : sectors,
+  };
 }
 
 let host: HTMLElement;

@@ -143,7 +143,10 @@ function zoom(n: LaidNode, animate: boolean, event?: Event): void {
       finish(this, d, n, kx, ky, color);
     });
     t.select('rect').attr('width', rectWidth).attr('height', rectHeight).attr('fill', rectFill);
-    cells.filter((d) => !isLeaf(d)).select('foreignObject').attr('width', 0.01);
+    cells
+      .filter((d) => !isLeaf(d))
+      .select('foreignObject')
+      .attr('width', 0.01);
   } else {
     cells.attr('transform', place);
     cells.select('rect').attr('width', rectWidth).attr('height', rectHeight).attr('fill', rectFill);
@@ -198,9 +201,7 @@ function clickHeader(d: LaidNode, event: MouseEvent): void {
 }
 
 function bindCells(cells: Cells): void {
-  cells
-    .filter((d) => !isLeaf(d))
-    .on('click', (event: MouseEvent, d) => clickHeader(d, event));
+  cells.filter((d) => !isLeaf(d)).on('click', (event: MouseEvent, d) => clickHeader(d, event));
   const leaves = cells.filter(isLeaf);
   leaves
     .on('click', (event: MouseEvent, d) => clickCell(d, event))
@@ -284,7 +285,8 @@ export function Treemap(props: TreemapProps): void {
     .attr('class', 'background')
     .attr('fill', (d) => cellColor(d.colorValue, props.color));
   const last = memory.lastSector;
-  const sector = last === ROOT_ID ? undefined : (root.children as LaidNode[] | undefined)?.find((s) => s.id === last);
+  const sector =
+    last === ROOT_ID ? undefined : (root.children as LaidNode[] | undefined)?.find((s) => s.id === last);
   drawing = {
     props,
     root,

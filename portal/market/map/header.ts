@@ -23,7 +23,14 @@ const or = (text: string) => (text === '' ? NO_FIGURE : text);
 /** The header's texts for an index record; "–" throughout when the listing's index has none. */
 export function headerValues(record: IndexRecord | undefined, currency: DisplayCurrency): HeaderValues {
   if (!record) {
-    return { vol: NO_FIGURE, idx: NO_FIGURE, chg: NO_FIGURE, chgPer: NO_FIGURE, val: NO_FIGURE, color: DOWN_COLOR };
+    return {
+      vol: NO_FIGURE,
+      idx: NO_FIGURE,
+      chg: NO_FIGURE,
+      chgPer: NO_FIGURE,
+      val: NO_FIGURE,
+      color: DOWN_COLOR,
+    };
   }
   const change = record.change;
   const tickPercent = record.change_percent;
