@@ -103,6 +103,18 @@ test.describe('market map', () => {
     expect(errors).toEqual([]);
   });
 
+  test('fits a phone', async ({ page, control }) => {
+    await page.setViewportSize({ width: 375, height: 800 });
+    const errors = await openPage(page, control, '/map');
+    await drawn(page);
+    const width = await page.locator('#ob-treemap').evaluate((el) => el.getBoundingClientRect().right);
+    expect(width).toBeLessThanOrEqual(375);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+    await settle(page);
+    await screenshot(page, 'portal-market-map-375');
+    expect(errors).toEqual([]);
+  });
+
   test('colour measures set their legend and label; "points" leaves the label', async ({ page, control }) => {
     const errors = await openPage(page, control, '/map');
     await drawn(page);

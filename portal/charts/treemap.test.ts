@@ -120,7 +120,9 @@ describe('Treemap', () => {
     const cement = data.children?.find((s) => s.id === '0804')?.children ?? [];
     const cementAreas = cement.map((c) => (c.dx ?? 0) * (c.dy ?? 0));
     expect(Math.max(...cementAreas) - Math.min(...cementAreas)).toBeLessThan(1e-6);
-    // One zoom, however many draws bound the control.
+    // One zoom, however many draws bound the control; the same kind of areas again: none.
+    expect(calls.out).toBe(outs + 1);
+    control.dispatchEvent(new Event('change'));
     expect(calls.out).toBe(outs + 1);
   });
 

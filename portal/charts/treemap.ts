@@ -8,7 +8,14 @@
 import { easeCubicInOut, scaleLinear, select, type ScaleLinear, type Selection } from 'd3';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
-import { StickyTreemap, bySize, equalAreas, type LaidNode, type TreemapNode } from './treemap-layout';
+import {
+  StickyTreemap,
+  bySize,
+  equalAreas,
+  type LaidNode,
+  type LeafValue,
+  type TreemapNode,
+} from './treemap-layout';
 import {
   CLICK_WAIT_MS,
   HEADER_COLOR,
@@ -55,6 +62,7 @@ interface Drawing {
   x: ScaleLinear<number, number>;
   y: ScaleLinear<number, number>;
   layout: StickyTreemap;
+  leafValue: LeafValue;
   cells: Cells;
 }
 
@@ -236,7 +244,11 @@ function bindCells(cells: Cells): void {
 function onSizeChange(this: HTMLSelectElement | HTMLInputElement): void {
   const dw = drawing;
   if (!dw || dw.props.sizeControl !== this) return;
-  dw.layout.setValues(leafValueOf(this));
+  // A change that keeps the kind of areas (volume to market cap) is the page's to redraw.
+  const leafValue = leafValueOf(this);
+  if (leafValue === dw.leafValue) return;
+  dw.leafValue = leafValue;
+  dw.layout.setValues(leafValue);
   zoom(dw.current, true);
 }
 
@@ -254,7 +266,8 @@ export function Treemap(props: TreemapProps): void {
   host.replaceChildren();
   const width = host.clientWidth;
   const height = host.clientHeight;
-  const layout = new StickyTreemap(props.data, width, height, leafValueOf(props.sizeControl));
+  const leafValue = leafValueOf(props.sizeControl);
+  const layout = new StickyTreemap(props.data, width, height, leafValue);
   // Once without insets, so every node has a place before the blocks are made.
   const nodes = layout.run(0);
   const root = nodes[0];
@@ -296,6 +309,7 @@ export function Treemap(props: TreemapProps): void {
     x: scaleLinear().range([0, width]),
     y: scaleLinear().range([0, height]),
     layout,
+    leafValue,
     cells,
   };
   bindCells(cells);

@@ -32,6 +32,8 @@ import './map/map.css';
 
 export const REDRAW_CHECK_MS = 5000;
 export const STATUS_MS = 10_000;
+export const NOTHING_TRADED = 'No company of this listing has traded today.';
+export const NOTHING_LISTED = 'No company of this listing is in the market overview.';
 
 interface MapState {
   lifecycle: Lifecycle;
@@ -119,6 +121,12 @@ function draw(state: MapState): void {
     dblclick: openLink,
     sizeControl: document.querySelector<HTMLInputElement>('.ob-sector-treemap .by-size input'),
   });
+  if ((tree.children ?? []).length === 0) {
+    const note = document.createElement('p');
+    note.className = 'ob-map__empty';
+    note.textContent = state.sizeBy === 'volume' ? NOTHING_TRADED : NOTHING_LISTED;
+    map.append(note);
+  }
 }
 
 function placePopover(state: MapState): void {
