@@ -140,6 +140,7 @@ function zoom(n: LaidNode, animate: boolean, event?: Event): void {
   const { cells, x, y } = dw;
   const { color } = dw.props;
   cells.interrupt('zoom');
+  cells.select('rect').interrupt('zoom');
   removeLabels(cells);
   const place = (d: LaidNode) => `translate(${x(d.x)},${y(d.y)})`;
   const rectWidth = (d: LaidNode) => Math.max(0.01, kx * d.dx - 1);
