@@ -13,6 +13,7 @@ import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState
 import { Sessions } from './portal/session';
 import { widgetPageRoutes } from './portal/widgets';
 import { chartGalleryRoutes } from './portal/chart-gallery';
+import { overviewBlocksRoutes } from './portal/overview-blocks';
 import { HOST, portsFromEnv, type PeerPorts } from './settings';
 import type { Router } from './http/router';
 
@@ -68,6 +69,7 @@ export async function startPeers(
         portalRoutes(ctx, portal)
           .use(widgetPageRoutes(portal))
           .use(chartGalleryRoutes(ctx, portal))
+          .use(overviewBlocksRoutes(portal))
           .use(portalFallbackRoutes(portal)),
         portalQuietRoutes(portal).use(control),
       ),

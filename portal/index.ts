@@ -7,6 +7,7 @@ import './styles/charts.css';
 import './styles/charts-bars.css';
 import './styles/company.css';
 import './styles/indices.css';
+import './styles/dashboard.css';
 
 // Platforms: the DOM library (as a global, for the UI kit) and the UI kit.
 import './core/jquery-global';
@@ -141,6 +142,9 @@ import './company/insider';
 import './company/payout';
 import './company/technical/technical';
 import './core/ui/currency';
+import './market/dashboard/indices-summary';
+import './market/dashboard/indices-segment';
+import './market/dashboard/top-stocks';
 import './core/ui/table-scroll';
 import './core/forms/form-request';
 
@@ -153,7 +157,9 @@ import './core/forms/date-picker';
 import './core/ui/loader';
 import './core/ui/media-view';
 import './core/ui/notify';
+import './market/dashboard/overview-table';
 import './core/ui/pdf-preview';
+import './market/dashboard/performers';
 import './core/ui/range-scale';
 import './core/forms/response';
 import './core/ui/scroll-check';

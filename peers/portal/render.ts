@@ -139,6 +139,9 @@ const SITE_PARTS = {
   siteFooter: 'site-footer.html',
   videoResearchShared: 'video-research-shared.html',
   pivotRail: 'pivot-rail.html',
+  indexStrip: 'index-strip.html',
+  performers: 'performers.html',
+  overviewTable: 'overview-table.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {

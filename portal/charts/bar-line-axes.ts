@@ -42,6 +42,11 @@ export interface BarLineAxesProps extends AxesOptions {
   margin?: Margin;
   /** Element width ÷ drawing height (2 on a narrow window). */
   widthToHeightRatio?: number;
+  /**
+   * The container's content width when the caller has measured it: a page drawing many charts
+   * at once reads every width first, instead of making the browser lay out after each chart.
+   */
+  contentWidth?: number;
   barLabel?: string;
   lineLabel?: string;
   /** Tick labels of the bar axis. */
@@ -60,7 +65,7 @@ type Div = Selection<HTMLDivElement, unknown, null, undefined>;
 const AXIS_TICKS = 4;
 
 /** The element's width inside its padding and border. */
-function contentWidth(node: HTMLElement): number {
+export function contentWidth(node: HTMLElement): number {
   const style = getComputedStyle(node);
   const px = (v: string) => Number.parseFloat(v) || 0;
   return (
@@ -283,7 +288,8 @@ export function init(props: BarLineAxesProps): void {
   el.classed('ob-chart-bar-line', true);
   const margin = props.margin ? marginOf(props.margin) : DEFAULT_MARGIN;
   const narrow = window.innerWidth < NARROW_WINDOW;
-  const size = chartSize(contentWidth(node), props.widthToHeightRatio ?? DEFAULT_RATIO, margin, narrow);
+  const width = props.contentWidth ?? contentWidth(node);
+  const size = chartSize(width, props.widthToHeightRatio ?? DEFAULT_RATIO, margin, narrow);
   const options: BarLineAxesProps = { ...props, bars: props.bars ?? [], lines: props.lines ?? [] };
   const rows = prepareRows(props.data ?? [], options);
   const view = axesView(rows, options, size);

@@ -27,6 +27,7 @@ export interface ObUiAdmin {}
 export interface ObUiMedia {}
 export interface ObUiAccount {}
 export interface ObUiCompany {}
+export interface ObUiDashboard {}
 /** Top-level services: Router, Cookie, Template, Ajax, Api, User, Market, WebSocket, Utils, Date, Page ... */
 export interface ObServices {}
 /* eslint-enable @typescript-eslint/no-empty-object-type */

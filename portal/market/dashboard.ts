@@ -1,12 +1,26 @@
-// ob.page.Dashboard: the signed-in dashboard. A placeholder until the market pages are built: its
-// one start-up step reports itself, then the base page's construction goes on.
+// ob.page.Dashboard: the signed-in dashboard. Its start-up steps start the market summary, the
+// top stocks and the performers; each of the two last is loaded again after a currency change.
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import type { Performers } from './dashboard/performers';
 
 loadModule('ob.page.Dashboard', () => {
   ob.page.Dashboard = class Dashboard extends ob.Page {
-    initDashboard(): void {
-      console.log('Init: ob.page.Dashboard');
+    declare performers: Performers;
+
+    initMarketSummary(): void {
+      ob.ui.dashboard.Indices.init();
+    }
+
+    initForeignLocal(): void {
+      ob.ui.dashboard.TopStocks.init();
+      this.lifecycle.add(ob.ui.Currency.subscribe(() => ob.ui.dashboard.TopStocks.init()));
+    }
+
+    initPerformers(): void {
+      this.performers = new ob.ui.Performers('ob-dashboard-performers');
+      this.performers.render();
+      this.lifecycle.add(ob.ui.Currency.subscribe(() => this.performers.render()));
     }
   };
 });

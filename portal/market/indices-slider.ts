@@ -23,20 +23,23 @@ export function slideOffset(
   return offset <= -furthest ? offset : offset - strip.width;
 }
 
-/** Binds the strip's two controls; a later call takes them over and starts again at 0. */
+/**
+ * Binds the strip's two controls; a later call takes them over and starts again at 0. The
+ * columns are measured at each click: at the call they may not have their final width yet
+ * (the strip is still being filled, its fonts still loading), and a width read then would
+ * slide the strip past its last column.
+ */
 function init(): void {
   console.log('Log: init indices slider');
   const slides = $(SLIDES).first();
-  const columns = slides.find('.column');
-  const strip = {
-    width: columns.first().outerWidth() ?? 0,
-    count: columns.length,
-    visible: ob.isMobile() ? 1 : 7,
-  };
-  let offset = 0;
+  const visible = ob.isMobile() ? 1 : 7;
+  let shift = 0;
   const move = (side: 'left' | 'right') => {
-    offset = slideOffset(offset, side, strip);
-    slides.css('left', `${offset}px`);
+    const columns = slides.find('.column');
+    const strip = { width: 1, count: columns.length, visible };
+    // Counted in columns, so a column's width at this click places the strip.
+    shift = -slideOffset(-shift, side, strip);
+    slides.css('left', `${-shift * (columns.first().outerWidth() ?? 0)}px`);
   };
   // Namespaced, so a second call replaces the binding instead of adding one.
   $(LEFT)

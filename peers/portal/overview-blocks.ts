@@ -1,0 +1,23 @@
+// The dashboard blocks' test page: an index segment and market overview blocks built from
+// fixture items, for the browser tests. Not a page of the product; served at /__overview-blocks.
+import { overviewItems } from '../fixtures/overview-items';
+import { Router, sendText } from '../http/router';
+import { renderPage } from './render';
+import { sessionOf, type PortalState } from './server';
+
+export const OVERVIEW_BLOCKS_PAGE = '/__overview-blocks';
+
+export function overviewBlocksRoutes(state: PortalState): Router {
+  return new Router().get(OVERVIEW_BLOCKS_PAGE, async (req, res) => {
+    const session = sessionOf(state, req, res);
+    const html = await renderPage({
+      page: 'overview-blocks',
+      title: 'Overview blocks',
+      accessToken: session.accessToken,
+      csrfToken: session.csrfToken,
+      user: session.user,
+      json: { 'ob-overview-json': overviewItems(Date.now()) },
+    });
+    sendText(res, html, 200, 'text/html');
+  });
+}

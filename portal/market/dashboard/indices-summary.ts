@@ -1,0 +1,397 @@
+// ob.ui.dashboard.Indices: the dashboard's market summary. For the index picked (KSE100 at
+// start) the statistics with the day's and 52-week ranges and one price chart (today's, which
+// follows the index's ticks, or the closes of a span of daily rows); below, a strip with a mini
+// chart per index. The summary and the strip wait until every index has its record and its
+// two-day rows. One stream subscription and one status timer a page.
+import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { Lifecycle } from '../../core/page/lifecycle';
+import { getIndices } from '../../core/market/mappings';
+import type { LiveTick } from '../../core/stream/stream-records';
+import type { PriceBar } from '../../core/storage/price-bars';
+import type { TimeSeries as TimeSeriesStore } from '../../core/storage/time-series';
+import type { Timeseries } from '../../charts/timeseries';
+import { contentWidth } from '../../charts/bar-line-axes';
+import { Live } from '../../core/stream/live';
+import { dailyPath, intradayPath, readRows } from '../indices/reads';
+import { miniChartColor, miniChartRows, type IntradayRow } from '../indices/strip-rows';
+import { spanPoints, type DailyRow } from './span-rows';
+import './area';
+
+export const STATUS_MS = 10_000;
+const NARROW = 700;
+const WRAPPER = '#ob-dashboard-summary-chart';
+const OPTIONS = '.ob-dashboard-summary-options';
+const SLIDES = '#ob-kse-indices .indices__slider__slides';
+const LOADER =
+  '<div class="ob-dashboard-loader"><div class="ui active inverted dimmer ob-loader">' +
+  '<div class="ui text loader">Loading</div></div></div>';
+
+type IndexRecord = Record<string, unknown>;
+
+interface IndexEntry {
+  name: string;
+  current: IndexRecord | null;
+  intraday: IntradayRow[] | null;
+  /** Null until a daily span's read succeeds; a failed read leaves it null to be asked again. */
+  daily: DailyRow[] | null;
+  dailyOut: boolean;
+}
+
+const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
+const isEmptyRecord = (record: IndexRecord | null): boolean =>
+  record === null || Object.keys(record).length === 0;
+
+/** Two flat points at the close, an hour ago and now: the chart of an index with no bars today. */
+export function flatToday(close: unknown, now = Date.now()): PriceBar[] {
+  const bar = (t: number): PriceBar => ({
+    date: new Date(t),
+    open: 0,
+    high: 0,
+    low: 0,
+    close: num(close),
+    volume: 0,
+    returns: 0,
+  });
+  return [bar(now - 3_600_000), bar(now)];
+}
+
+class IndicesSummary {
+  readonly lifecycle = new Lifecycle();
+  readonly table = new Map<string, IndexEntry>();
+  currentSymbol = 'KSE100';
+  timeSpan = 'today';
+  chart: Timeseries | null = null;
+  intraChart: TimeSeriesStore | null = null;
+  private summaryShown = false;
+  /** Counts today stores, so that only the latest one's answer draws. */
+  private todayStores = 0;
+  private spanHandler: (() => void) | null = null;
+  /** A strip redraw waiting for the next frame: a frame's batch of index ticks draws it once. */
+  private stripDue = false;
+  /** The today store whose bars the chart shows; 0 while it shows a daily span or nothing. */
+  private chartStore = 0;
+
+  init(): void {
+    this.lifecycle.once('init', () => {
+      console.log('Dashboard Indices Initialized');
+      this.lifecycle.add(() => this.chart?.destroy());
+      this.getIndexMappings();
+      this.initLive();
+      this.indicesLoad();
+      this.initMarketSummary();
+      ob.ui.IndicesSlider.init();
+    });
+  }
+
+  private wrapper(): JQuery {
+    return $(WRAPPER);
+  }
+
+  getIndexMappings(): void {
+    const slides = $(SLIDES).first();
+    for (const { name, symbol } of getIndices()) {
+      this.table.set(symbol, { name, current: null, intraday: null, daily: null, dailyOut: false });
+      const column = $('<div class="column"></div>')
+        .attr({ 'index-name': name, 'index-key': symbol, 'index-class': symbol })
+        .append(LOADER, '<div class="ob-index-container"></div>');
+      slides.append(column);
+    }
+  }
+
+  initLive(): void {
+    console.log('Init Live Update');
+    this.lifecycle.add(ob.WebSocket.subscribe('INDICES', (tick) => this.updateData(tick)));
+    // One status read at a time: a slow host does not pile reads up.
+    let statusOut = false;
+    this.lifecycle.interval(() => {
+      if (statusOut) return;
+      statusOut = true;
+      Live.status(() => (statusOut = false));
+    }, STATUS_MS);
+  }
+
+  indicesLoad(): void {
+    for (const symbol of this.table.keys()) this.loadIndex(symbol);
+  }
+
+  loadIndex(symbol: string): void {
+    const { lifecycle } = this;
+    this.wrapper().addClass('loading disabled');
+    ob.Market.get(
+      'index',
+      symbol,
+      lifecycle.guard((record) => {
+        this.wrapper().removeClass('loading disabled');
+        this.indicesDone(symbol, 'current', record);
+      }),
+    );
+    readRows(
+      intradayPath(symbol),
+      lifecycle.guard((rows) => this.indicesDone(symbol, 'intraday', rows)),
+      lifecycle.guard(() => this.indicesDone(symbol, 'intraday', [])),
+    );
+  }
+
+  indicesDone(symbol: string, kind: 'current' | 'intraday', data: unknown): void {
+    const entry = this.table.get(symbol);
+    if (!entry) return;
+    if (kind === 'current') entry.current = { ...(data as IndexRecord) };
+    else entry.intraday = data as IntradayRow[];
+    this.indicesCheck();
+  }
+
+  indicesCheck(): void {
+    if (this.summaryShown) return;
+    for (const entry of this.table.values()) if (entry.current === null || entry.intraday === null) return;
+    this.summaryShown = true;
+    this.loadSummary('KSE100', true);
+    console.log('Summary Loaded');
+    this.initAllIndices();
+  }
+
+  loadSummary(symbol: string, _firstLoad: boolean): void {
+    const entry = this.table.get(symbol);
+    if (!entry) return;
+    this.currentSymbol = symbol;
+    this.timeSpan = 'today';
+    this.renderSummary(entry);
+    this.drawToday(entry);
+    this.chartTimeSpan();
+  }
+
+  renderSummary(entry: IndexEntry): void {
+    const record = entry.current ?? {};
+    const mobile = ob.isMobile();
+    const suffix = mobile ? '-mobile' : '';
+    $(`#ob-dashboard-summary-stats${suffix}`).html(
+      ob.Template.render('dashboard-summary-stats', { ...entry }),
+    );
+    this.renderRangeScale(
+      `ob-dashboard-day-range${suffix}`,
+      mobile ? '' : "Day's Range",
+      record.high,
+      record.low,
+      record.close,
+    );
+    this.renderRangeScale(
+      `ob-dashboard-52Week-range${suffix}`,
+      mobile ? '' : '52-Week Range',
+      record.high_52,
+      record.low_52,
+      record.close,
+    );
+  }
+
+  renderRangeScale(elementId: string, title: string, high: unknown, low: unknown, close: unknown): void {
+    const el = $(document.getElementById(elementId) ?? []).empty();
+    if (el.length === 0) return;
+    new ob.ui.RangeScale(el, {
+      data: { title, high: num(high), low: num(low), current: num(close), prefix: '' },
+    });
+  }
+
+  /** A new today store for the current index; its answer draws while it is still the latest. */
+  private drawToday(entry: IndexEntry): void {
+    const symbol = this.currentSymbol;
+    const made = ++this.todayStores;
+    const latest = () =>
+      made === this.todayStores && this.timeSpan === 'today' && this.currentSymbol === symbol;
+    const store: TimeSeriesStore = new ob.storage.TimeSeries('today', {
+      id: symbol,
+      onLoad: this.lifecycle.guard(() => {
+        if (!latest()) return;
+        const bars = store.get();
+        this.generateChart(bars.length > 0 ? bars : flatToday(entry.current?.close), 'today');
+        this.chartStore = made;
+      }),
+      // A failed read leaves the chart there was.
+      onFail: () => undefined,
+    });
+    this.intraChart = store;
+  }
+
+  generateChart(points: unknown[], span: 'today' | 'daily'): void {
+    const el = this.wrapper().get(0);
+    if (!el) return;
+    this.chart?.destroy();
+    this.chartStore = 0;
+    $(el).find('.ob-dashboard-summary__note').remove();
+    const margin = ob.isMobile()
+      ? { top: 0, right: 0, bottom: 20, left: 0 }
+      : { top: 0, right: 40, bottom: 20, left: 0 };
+    this.chart = new ob.chart.Timeseries(el, {
+      margin,
+      theme: 'light',
+      showVolume: true,
+      popupType: span === 'today' ? 'companyOneDay' : 'kseIndex',
+      series: [
+        span === 'today'
+          ? { name: this.currentSymbol, x: 'date', y: 'close', data: points as Record<string, unknown>[] }
+          : { name: this.currentSymbol, x: 'date', y: 'price', data: points as Record<string, unknown>[] },
+      ],
+    });
+    $('#ob-dashboard-market-summary .ob-dashboard-loader').fadeOut('slow', 'swing');
+  }
+
+  /** Exactly one span handler on the options bar after each summary load. */
+  chartTimeSpan(): void {
+    this.spanHandler?.();
+    this.spanHandler = this.lifecycle.on(OPTIONS, 'click', '.ob-time-span', (event) => {
+      const control = $(event.currentTarget as HTMLElement);
+      if (control.hasClass('active')) return;
+      $(OPTIONS).find('.ob-time-span').removeClass('active');
+      control.addClass('active');
+      this.chooseSpan(String(control.attr('time-span') ?? ''));
+    });
+  }
+
+  private chooseSpan(value: string): void {
+    const entry = this.table.get(this.currentSymbol);
+    if (!entry) return;
+    this.timeSpan = value.split('|')[0] ?? value;
+    if (value === 'today') {
+      this.drawToday(entry);
+      this.wrapper().removeClass('loading disabled');
+      return;
+    }
+    if (entry.daily) {
+      this.generateChart(spanPoints(entry.daily, value), 'daily');
+      return;
+    }
+    this.wrapper().addClass('loading disabled');
+    // One read an index: clicks while it is out are drawn by its answer, as the span shown then.
+    if (entry.dailyOut) return;
+    entry.dailyOut = true;
+    const symbol = this.currentSymbol;
+    readRows(
+      dailyPath(symbol),
+      this.lifecycle.guard((rows) => {
+        entry.dailyOut = false;
+        entry.daily = rows;
+        if (this.currentSymbol !== symbol || this.timeSpan === 'today') return;
+        this.wrapper().removeClass('loading disabled');
+        this.generateChart(spanPoints(entry.daily, this.activeSpan()), 'daily');
+      }),
+      this.lifecycle.guard(() => {
+        entry.dailyOut = false;
+        if (this.currentSymbol !== symbol || this.timeSpan === 'today') return;
+        this.chart?.destroy();
+        this.chart = null;
+        this.wrapper()
+          .removeClass('loading disabled')
+          .append($('<p class="ob-dashboard-summary__note"></p>').text('No data'));
+      }),
+    );
+  }
+
+  private activeSpan(): string {
+    return String($(OPTIONS).find('.ob-time-span.active').first().attr('time-span') ?? 'today');
+  }
+
+  initMarketSummary(): void {
+    // The kit only opens and closes the menu: which option is active is ours to mark.
+    $(OPTIONS).find('.ob-index-type-dropdown').dropdown({ action: 'hide' });
+    this.lifecycle.on(OPTIONS, 'click', '.ob-market-index', (event) => {
+      const option = $(event.currentTarget as HTMLElement);
+      if (!this.summaryShown || option.hasClass('active')) return;
+      $(OPTIONS).find('.ob-market-index').removeClass('active');
+      option.addClass('active');
+      const spans = $(OPTIONS).find('.ob-time-span').removeClass('active');
+      spans.first().addClass('active');
+      this.loadSummary(String(option.attr('index-key') ?? ''), false);
+    });
+  }
+
+  /**
+   * Redraws every strip column from its record and its two-day rows: every template first,
+   * then every width read, then every chart drawn, so the browser lays the strip out once.
+   */
+  initAllIndices(): void {
+    const drawn: { column: HTMLElement; el: HTMLElement; symbol: string; record: IndexRecord }[] = [];
+    $('#ob-kse-indices .column').each((_i, column) => {
+      const symbol = column.getAttribute('index-key');
+      const entry = symbol === null ? undefined : this.table.get(symbol);
+      if (!symbol || !entry || isEmptyRecord(entry.current)) return;
+      const record = entry.current ?? {};
+      const className = column.getAttribute('index-class') ?? symbol;
+      const container = $(column).find('.ob-index-container');
+      container.html(
+        ob.Template.render('indices-segment', {
+          className,
+          data: record,
+          name: column.getAttribute('index-name'),
+        }),
+      );
+      const el = container
+        .find('.ob-chart')
+        .filter((_j, node) => node.classList.contains(symbol))
+        .get(0);
+      if (el) drawn.push({ column, el, symbol, record });
+    });
+    const widths = drawn.map(({ el }) => contentWidth(el));
+    const trim = window.innerWidth < NARROW;
+    drawn.forEach(({ column, el, symbol, record }, i) => {
+      ob.chart.BarLineAxes.init({
+        el,
+        contentWidth: widths[i],
+        data: miniChartRows(this.table.get(symbol)?.intraday ?? [], record.date, (text) =>
+          ob.Utils.convert('date', text),
+        ),
+        widthToHeightRatio: 3.5,
+        margin: { top: 0, right: 0, bottom: 0, left: 0 },
+        linesScale: 'extent',
+        yGrid: 'lines',
+        x: { key: 'date', ticks: 8, tickstrim: trim },
+        lines: [{ key: 't_price', color: miniChartColor(record.change) }, { key: 'p_price' }],
+        bars: [],
+        barLabel: '',
+        lineLabel: '',
+      });
+      $(column).find('.ob-dashboard-loader').fadeOut('slow', 'swing');
+    });
+  }
+
+  updateData(tick: LiveTick): void {
+    const entry = this.table.get(tick.symbol);
+    if (!entry) return;
+    if (entry.current !== null)
+      entry.current = { ...entry.current, ...tick, percent_change: tick.change_percent };
+    if (this.intraChart && tick.symbol === this.currentSymbol) {
+      this.renderSummary(entry);
+      const bars = this.intraChart.addTick(tick.lt);
+      if (this.timeSpan === 'today' && this.chartStore === this.todayStores && bars && bars.length > 0) {
+        this.chart?.update([{ name: this.currentSymbol, x: 'date', y: 'close', data: bars }]);
+      }
+    }
+    entry.intraday?.unshift({ date: tick.date, close: tick.close });
+    if (this.summaryShown && !this.stripDue) {
+      this.stripDue = true;
+      this.lifecycle.frame(() => {
+        this.stripDue = false;
+        this.initAllIndices();
+      });
+    }
+  }
+}
+
+let summary: IndicesSummary | null = null;
+
+export const Indices = {
+  init(): void {
+    summary ??= new IndicesSummary();
+    summary.init();
+  },
+};
+
+declare module '../../core/ob' {
+  interface ObUiDashboard {
+    Indices: typeof Indices;
+  }
+}
+
+loadModule('ob.ui.dashboard.Indices', () => {
+  const dashboard = (ob.ui.dashboard = subArea(ob.ui.dashboard));
+  dashboard.Indices = Indices;
+});
