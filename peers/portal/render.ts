@@ -139,6 +139,7 @@ const SITE_PARTS = {
   siteFooter: 'site-footer.html',
   videoResearchShared: 'video-research-shared.html',
   pivotRail: 'pivot-rail.html',
+  indexSlider: 'index-slider.html',
   indexStrip: 'index-strip.html',
   performers: 'performers.html',
   overviewTable: 'overview-table.html',
