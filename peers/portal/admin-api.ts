@@ -3,7 +3,7 @@
 // session's CSRF token and the system matrix's write rights, so an editor is refused (403).
 import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
-import { adminLists, adminSectors, LIST_NAMES, type AdminRow, type ListName } from '../fixtures/admin-lists';
+import { adminLists, adminSectors, LIST_NAMES, type AdminRow } from '../fixtures/admin-lists';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrfKey, withKey } from './rights';
 import type { PortalState } from './server';
@@ -61,9 +61,7 @@ function formFields(req: PeerRequest, allowed: readonly string[]): Record<string
   const form = req.form ?? {};
   const extra = Object.keys(form).filter((key) => !allowed.includes(key));
   if (extra.length > 0) return invalid({ fields: `Unknown fields: ${extra.join(', ')}.` });
-  return Object.fromEntries(
-    allowed.map((key) => [key, field(req, key) ?? '']).filter(([, v]) => v !== undefined),
-  );
+  return Object.fromEntries(allowed.map((key): [string, string] => [key, field(req, key) ?? '']));
 }
 const isReply = (value: unknown): value is Reply =>
   typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
@@ -155,9 +153,7 @@ export function adminApiRoutes(ctx: PeerContext, state: PortalState, records = n
   for (const name of LIST_NAMES) {
     r.get(
       `/api/${name}/paginated`,
-      withKey(sessions, 'view-admin-panel', (req, res) =>
-        send(res, pageOf(records.lists[name as ListName], req.query)),
-      ),
+      withKey(sessions, 'view-admin-panel', (req, res) => send(res, pageOf(records.lists[name], req.query))),
     );
   }
   r.get(

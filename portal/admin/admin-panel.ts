@@ -57,7 +57,7 @@ function initSections(): void {
     showSection(state.section);
     updateURL();
   });
-  withAttr('.ui.vertical.menu .content .item', 'data-section', state.section, tabItem(state.tab)).addClass(
+  withAttr('.content .item', 'data-section', state.section, tabItem(state.tab)).addClass(
     'active',
   );
   showSection(state.section);
