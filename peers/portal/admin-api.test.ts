@@ -31,10 +31,8 @@ describe('the stand-in admin lists', () => {
       { field: 'files[]', fileName: 'b.csv' },
       { field: 'files[]', fileName: 'c.pdf' },
     ]);
-    expect(refused.body).toMatchObject({
-      type: 'failed',
-      response: { 'files.0': expect.any(String), 'files.2': expect.any(String) },
-    });
+    const body = refused.body as { type: string; response: Record<string, string> };
+    expect([body.type, Object.keys(body.response)]).toEqual(['failed', ['files.0', 'files.2']]);
     expect(records.upload([{ field: 'files[]', fileName: 'b.csv' }]).body).toMatchObject({ type: 'success' });
     expect(records.uploads).toEqual([['b.csv']]);
   });
