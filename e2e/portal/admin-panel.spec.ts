@@ -110,6 +110,9 @@ test.describe('admin lists', () => {
     // Names with markup characters are shown as text.
     await expect(rows(body).nth(3).locator('td').nth(1)).toHaveText('<b>Bold</b> & Sons');
     await screenshot(page, 'portal-admin-contacts-1280');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await screenshot(page, 'portal-admin-contacts-375');
+    await page.setViewportSize({ width: 1280, height: 800 });
 
     await choose(body, '.ap__section__dropdownPage', '2');
     await expect(result(body)).toHaveText('Results 11 - 20 - Page 2 of 5');
@@ -216,7 +219,54 @@ test.describe('admin list actions', () => {
     await rows(jobs).nth(0).locator('.ap__jobsTable__cv--file').click();
     await expect(await popup).toHaveURL(/\/files\/cvs\/cv%201\.pdf$/);
     await expect(rows(jobs).nth(0).locator('.ap__jobsTable__cv--file')).not.toHaveClass(/loading/);
+
+    // An address that is no web address opens nothing.
+    control.fault({
+      server: 'portal',
+      path: '/client-research/get-file-url/*',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ type: 'success', message: 'javascript:alert(1)' }),
+      times: 1,
+    });
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    await rows(jobs).nth(1).locator('.ap__jobsTable__cv--file').click();
+    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText(
+      'The CV could not be opened. Please try again.',
+    );
+    await expect(rows(jobs).nth(1).locator('.ap__jobsTable__cv--file')).not.toHaveClass(/loading/);
+    expect(popups).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  test('a refused contact save (419) shows the server message, frees the button and keeps the dialog', async ({
+    page,
+    control,
+  }) => {
+    await openPanel(page, control, '?tab=site-tab&section=all-contacts');
+    const body = section(page, 'all-contacts');
+    const dialog = page.locator('.ui.modal[data-modal="edit-contact"]');
+    control.fault({
+      server: 'portal',
+      path: '/admin-panel/contacts/edit',
+      status: 419,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'CSRF token mismatch.' }),
+      times: 1,
+    });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await rows(body).nth(2).locator('.ap__contactTable__edit').click();
+    await dialog.locator('[name="notes"]').fill('private note');
+    await dialog.locator('.actions .primary.button').click();
+    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText('CSRF token mismatch.');
+    await expect(dialog.locator('.actions .primary.button')).not.toHaveClass(/loading|disabled/);
+    await expect(dialog).toBeVisible();
+    expect(logs.filter((l) => l.includes('contact edit'))).toEqual([
+      'Log: the contact edit failed (status 419)',
+    ]);
+    expect(logs.some((l) => l.includes('private note') || l.includes('CSRF token mismatch'))).toBe(false);
   });
 });
 
@@ -340,6 +390,9 @@ test.describe('admin jobs and upload', () => {
     );
     await screenshot(page, 'portal-admin-upload-refused-1280');
 
+    // Reset empties the day; the form still goes, the files being its one rule.
+    await body.locator('.reset').click();
+    await expect(body.locator('#md-date')).toHaveValue('');
     await body.locator('[name="files[]"]').setInputFiles([file('fipi.csv')]);
     const reloaded = page.waitForEvent('load');
     await upload.click();
@@ -348,7 +401,7 @@ test.describe('admin jobs and upload', () => {
     await expect(section(page, 'market-data-upload')).toBeVisible();
     const sent = uploads().at(-1);
     expect(sent?.files.map((f) => [f.field, f.fileName])).toEqual([['files[]', 'fipi.csv']]);
-    expect(sent?.form?.type).toBe('fipi');
+    expect(sent?.form).toEqual({ type: 'fipi', date: '' });
     expect(sent?.headers['x-csrf-token']).toBeTruthy();
     expect(errors).toEqual([]);
   });
