@@ -57,9 +57,7 @@ function initSections(): void {
     showSection(state.section);
     updateURL();
   });
-  withAttr('.content .item', 'data-section', state.section, tabItem(state.tab)).addClass(
-    'active',
-  );
+  withAttr('.content .item', 'data-section', state.section, tabItem(state.tab)).addClass('active');
   showSection(state.section);
   initSectionsContent();
 }
