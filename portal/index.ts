@@ -130,6 +130,11 @@ import './core/site/account/update-password';
 // 9. Admin sections (with the job runner and the message boxes).
 import './admin/financial-accuracy-cronjob';
 import './admin/financial-completeness';
+import './admin/load-table';
+import './admin/list-sections';
+import './admin/sectors';
+import './admin/financial-accuracy';
+import './admin/market-data-upload';
 import './core/forms/message';
 
 // 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, (Competitors,

@@ -89,7 +89,7 @@ test.describe('account corner', () => {
     await settle(page);
     await screenshot(page, 'portal-login-page-1366');
     await logIn(page, 'admin');
-    await page.waitForURL('**/admin-panel');
+    await page.waitForURL(/\/admin-panel(\?|$)/);
     await expect(userJson(page)).toHaveCount(1);
 
     // Signed in, the log-in page goes straight on; an address off the site is never a target.

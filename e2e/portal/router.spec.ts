@@ -82,15 +82,15 @@ const rows: Row[] = [
     ],
   },
   { path: '/landing/x', lines: [...site('Home Page', 'Home'), R('Landing')] },
-  { path: '/admin-panel', lines: noBase('Admin Panel Page', 'AdminPanel'), user: 'admin' },
+  { path: '/admin-panel', lines: [R('Admin Panel Page'), 'Init: Admin Panel Page'], user: 'admin' },
   {
     path: '/admin-research/evening-briefing',
-    lines: noBase('Admin Research Evening Briefing', 'Admin.EveningBriefing'),
+    lines: [R('Admin Research Evening Briefing'), 'Init: Evening Briefing'],
     user: 'admin',
   },
   {
     path: '/admin-research/pivot-point-analysis',
-    lines: noBase('Admin Research Pivot Point Analysis', 'Admin.PivotPointAnalysis'),
+    lines: [R('Admin Research Pivot Point Analysis'), 'Init: Pivot Point Analysis'],
     user: 'admin',
   },
   // Edge cases: no rule, prefix tests, letter case, a signed-in contact page.

@@ -342,26 +342,15 @@ test.describe('help page', () => {
 
 test.describe('admin job runner', () => {
   test('runs the completeness check for the chosen period and reports it', async ({ page, control }) => {
-    await page.goto(portalUrl(control, '/admin-panel', 'admin'));
+    await page.goto(portalUrl(control, '/admin-panel?tab=checks-tab&section=fin-completeness', 'admin'));
     const token = await csrfToken(page);
-    // The admin panel's sections come with its own pages; the section here is the one the runner needs.
-    await page.evaluate(() => {
-      document.querySelector('#ob-content')?.insertAdjacentHTML(
-        'beforeend',
-        `<div class="ap__section" data-section="fin-completeness">
-           <div class="ui selection dropdown" id="fin-comp-period"><input type="hidden" value="annual">
-             <div class="text">Annual</div><i class="dropdown icon"></i>
-             <div class="menu"><div class="item" data-value="annual">Annual</div>
-             <div class="item" data-value="quarterly">Quarterly</div></div></div>
-           <button class="ui primary button" id="fin-comp-run">Run the check</button></div>`,
-      );
-      window.ob.ui.admin.FinancialCompleteness.init();
-    });
-    await page.locator('#fin-comp-period').click();
-    await page.locator('#fin-comp-period .item', { hasText: 'Quarterly' }).click();
-    await page.locator('#fin-comp-run').click();
+    const section = page.locator('.ap__section[data-section="fin-completeness"]');
+    await section.locator('#fin-comp-period').click();
+    await section.locator('#fin-comp-period .item', { hasText: 'Quarterly' }).click();
+    const run = section.getByRole('button', { name: 'Run the check' });
+    await run.click();
     await expect(page.locator('.ap__messages .ob-message.success')).toHaveText('Generated Successfully.');
-    await expect(page.locator('#fin-comp-run')).not.toHaveClass(/loading|disabled/);
+    await expect(run).not.toHaveClass(/loading|disabled/);
     const sent = await control.waitForRequest('portal', '/admin-panel/cronjob/run');
     expect(sent.form).toEqual({ job: 'checks.financials-completeness', 'args[]': 'quarterly' });
     expect(sent.headers['x-csrf-token']).toBe(token);

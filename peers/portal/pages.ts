@@ -1,6 +1,11 @@
 // The portal's server-rendered routes: path to page file (under portal/pages/routes/) and title.
 // Matched in order, so a longer path stands before the path it begins with. Any other path
 // gets the "not-found" page with status 404 (the bundle still runs there).
+import type { PermissionKey } from '../fixtures/permission-keys';
+
+/** The staff's pages open for the holders of this right (the admin and the editor). */
+const STAFF: PermissionKey = 'view-admin-panel';
+
 export interface PageRoute {
   path: string | RegExp;
   page: string;
@@ -9,6 +14,8 @@ export interface PageRoute {
   bare?: boolean | 'signed-out';
   servicePage?: boolean;
   signedIn?: boolean;
+  /** The right a signed-in user needs to see the page; others get 403. */
+  key?: PermissionKey;
 }
 
 /** A path and everything below it. */
@@ -55,13 +62,21 @@ export const pageRoutes: PageRoute[] = [
   { path: under('/reports/leverage-market'), page: 'reports-leverage-market', title: 'Leverage market' },
   { path: under('/reports/settlement'), page: 'reports-settlement', title: 'Settlement' },
   { path: under('/reports/off-market'), page: 'reports-off-market', title: 'Off-market trades' },
-  { path: under('/admin-panel'), page: 'admin-panel', title: 'Admin panel', bare: true, signedIn: true },
+  {
+    path: under('/admin-panel'),
+    page: 'admin-panel',
+    title: 'Admin panel',
+    bare: true,
+    signedIn: true,
+    key: STAFF,
+  },
   {
     path: under('/admin-research/evening-briefing'),
     page: 'admin-research-evening-briefing',
     title: 'Evening briefing',
     bare: true,
     signedIn: true,
+    key: STAFF,
   },
   {
     path: under('/admin-research/pivot-point-analysis'),
@@ -69,6 +84,7 @@ export const pageRoutes: PageRoute[] = [
     title: 'Pivot point analysis',
     bare: true,
     signedIn: true,
+    key: STAFF,
   },
 ];
 

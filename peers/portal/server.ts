@@ -7,6 +7,7 @@ import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
+import { adminApiRoutes } from './admin-api';
 import { adminJobRoutes } from './admin-jobs-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { helpApiRoutes } from './help-api';
@@ -16,6 +17,7 @@ import { headerApiRoutes } from './header-api';
 import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
+import { hasKey } from './rights';
 import { siteAssetRoutes } from './site-assets';
 import { videoResearchRoutes } from './video-research-api';
 import type { Sessions } from './session';
@@ -52,6 +54,11 @@ async function sendPage(
   const session = sessionOf(state, req, res);
   if (route.signedIn && !session.user) {
     res.writeHead(302, { location: `/login?next=${encodeURIComponent(req.path)}` }).end();
+    return;
+  }
+  // A staff page for a signed-in user without its right: refused, as the portal server does.
+  if (route.key && !hasKey(session.user, route.key)) {
+    sendText(res, 'This page needs a staff right.', 403);
     return;
   }
   const html = await renderPage({
@@ -126,6 +133,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(accountApiRoutes(ctx, state));
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));
+  r.use(adminApiRoutes(ctx, state));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));

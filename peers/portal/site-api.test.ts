@@ -92,6 +92,23 @@ describe('account writes', () => {
   });
 
   it.each([
+    ['admin', 200],
+    ['editor', 200],
+    ['client', 403],
+    ['reader', 403],
+  ])('serves the staff pages to %s with %i', async (user, status) => {
+    const who = await visit(user);
+    for (const path of [
+      '/admin-panel',
+      '/admin-research/evening-briefing',
+      '/admin-research/pivot-point-analysis',
+    ]) {
+      const page = await fetch(`${origin}${path}`, { headers: { cookie: who.cookie }, redirect: 'manual' });
+      expect([path, page.status]).toEqual([path, status]);
+    }
+  });
+
+  it.each([
     ['/admin-panel', '/admin-panel'],
     ['/research/company/ENGRO?tab=chart', '/research/company/ENGRO?tab=chart'],
     ['https://elsewhere.example/', '/dashboard'],

@@ -113,10 +113,10 @@ export interface PendingRequest {
 export interface RequestSpec<T> {
   url: string;
   /** GET by default. */
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Form-encoded fields (bracket notation for lists), or FormData for a multipart post. */
   data?: JQuery.PlainObject | JQuery.NameValuePair[] | FormData;
-  /** Default: `write` for a POST, `read` for a GET. */
+  /** Default: `read` for a GET, `write` for the other methods. */
   kind?: RequestKind;
   /** A GET that changes state: it carries the CSRF token too. */
   write?: boolean;
@@ -193,7 +193,7 @@ function issueText(issues: readonly v.BaseIssue<unknown>[]): string {
  */
 export function send<T>(spec: RequestSpec<T>): PendingRequest {
   const method = spec.method ?? 'GET';
-  const kind = spec.kind ?? (method === 'POST' ? 'write' : 'read');
+  const kind = spec.kind ?? (method === 'GET' ? 'read' : 'write');
   const timeout = spec.timeout ?? timeoutOf(kind);
   let over = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
