@@ -23,19 +23,19 @@ test.describe('account corner', () => {
     page,
     control,
   }) => {
-    const errors = await openPage(page, control, '/indices?tab=kse100');
+    const errors = await openPage(page, control, '/help?tab=kse100');
     const login = desktop(page).getByRole('link', { name: 'Log in' });
     await expect(desktop(page).locator('#ob-user-menu')).toBeHidden();
     await login.click();
     await expect(dialog(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/indices');
+    expect(new URL(page.url()).pathname).toBe('/help');
     await settle(page);
     await screenshot(page, 'portal-header-login-dialog-1366');
 
     await logIn(page, 'editor');
-    await page.waitForURL('**/indices?tab=kse100');
+    await page.waitForURL('**/help?tab=kse100');
     const posted = await control.waitForRequest('portal', '/account/login');
-    expect(posted.form).toMatchObject({ username: 'editor', next: '/indices?tab=kse100' });
+    expect(posted.form).toMatchObject({ username: 'editor', next: '/help?tab=kse100' });
     await expect(login).toBeHidden();
     const menu = desktop(page).locator('#ob-user-menu');
     await expect(menu.locator('.ob-user-menu__name')).toHaveText('editor');
@@ -52,7 +52,7 @@ test.describe('account corner', () => {
     expect(out.headers['x-csrf-token']).toBe(csrf);
     // Back on the same page as a visitor; the old session is gone on the server too.
     await expect(login).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/indices');
+    expect(new URL(page.url()).pathname).toBe('/help');
     await expect(userJson(page)).toHaveCount(0);
     await expect(desktop(page).locator('#ob-user-menu')).toBeHidden();
     expect(errors).toEqual([]);
