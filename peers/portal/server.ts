@@ -17,6 +17,7 @@ import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { siteAssetRoutes } from './site-assets';
+import { statementsApiRoutes } from './statements-api';
 import { videoResearchRoutes } from './video-research-api';
 import type { Sessions } from './session';
 import { type Session } from './session';
@@ -130,6 +131,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(videoResearchRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
+  r.use(statementsApiRoutes(state));
   for (const route of pageRoutes) {
     r.get(route.path, (req, res) =>
       route.page === 'company' ? sendCompanyPage(state, route, req, res) : sendPage(state, route, req, res),
