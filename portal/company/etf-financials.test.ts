@@ -157,6 +157,33 @@ describe('the statement tabs', () => {
   });
 });
 
+describe('on the ETF page', () => {
+  it('hides the message, shows the statements and draws the periods not yet marked', () => {
+    const box = document.createElement('div');
+    box.innerHTML = ROUTE;
+    const financials = box.querySelector('#ob-company-financials') as HTMLElement;
+    financials.querySelector('.ob-company__subtabs')?.classList.add('ob-financial-tables-button');
+    document.body.innerHTML =
+      '<div class="etf__message">No statements</div><div class="etf__financials" style="display: none"></div>';
+    document.querySelector('.etf__financials')?.append(financials);
+    document.body.append(box.querySelector('#tpl-financials-table') as HTMLElement);
+    new StatementTabs().init(record(), 'etf');
+    expect($('.etf__message').css('display')).toBe('none');
+    expect($('.etf__financials').css('display')).not.toBe('none');
+    expect(heads('balance-sheet')[1]).toBe('Q4 2025');
+    expect(heads('income-statement')[1]).toBe('Q4 2025');
+  });
+
+  it('draws and binds nothing for a record without statements', () => {
+    const render = vi.spyOn(Financials.prototype, 'render');
+    const widget = new StatementTabs();
+    widget.init({ symbol: 'X', balance_sheet: {}, income_statement: null }, 'etf');
+    click('balance-sheet', '.ob-period-type .annual');
+    expect(render).not.toHaveBeenCalled();
+    expect(widget.kind).toBe('etf');
+  });
+});
+
 describe('opening a report', () => {
   it.each([
     ['javascript:alert(1)', 0],

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as request from '../../core/request/request';
 import type { RequestFailure, RequestSpec } from '../../core/request/request';
 import { equityProfile, firstValue } from './equity-profile';
+import { createState } from './state';
+import { initProfile } from './statements';
 import {
   carriesData,
   formatCompanyData,
@@ -165,5 +167,17 @@ describe('the assembly', () => {
     expect(
       equityProfile(data.quarterly, 0, {}, { type: 'PKR', value: 1, symbol: '' }).face_value.value,
     ).toBeNull();
+  });
+
+  it('joins the office holders still in office to the profile block; no list gives none', () => {
+    const state = createState();
+    state.personsList = {
+      per: [{ name: 'In', ed: '' }, { name: 'Left', ed: '2019-03-31' }, { name: 'Also' }],
+    };
+    initProfile(state, data.annual);
+    expect(data.annual.qualitative.Persons).toEqual([{ name: 'In', ed: '' }, { name: 'Also' }]);
+    state.personsList = { other: 1 };
+    initProfile(state, data.annual);
+    expect(data.annual.qualitative.Persons).toEqual([]);
   });
 });
