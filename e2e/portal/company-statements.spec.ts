@@ -1,6 +1,7 @@
 // The company page's statement tabs: the ten statement requests and the tab set they open;
 // the financials sub-tabs (periods, value types, heading rows, trend bars, report links, the
 // download); the display currency; news and announcements; the equity profile and the PDF.
+import fs from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { openPage, settle } from './helpers';
@@ -145,6 +146,7 @@ function years(newest: number, n: number): RegExp[] {
 
 test.describe('company statements', () => {
   test('MEBL: the bank heading rows', async ({ page, control }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
     const errors = await openCompany(page, control, 'MEBL');
     await openFinancials(page);
     await tabs(page).locator('.menu .item[data-tab="financials/income-statement"]').click();
@@ -157,6 +159,8 @@ test.describe('company statements', () => {
       'Profit After Taxation',
       'EPS',
     ]);
+    await settle(page);
+    await screenshot(page, 'portal-company-financials-mebl-1280');
     expect(errors).toEqual([]);
   });
 
@@ -258,9 +262,16 @@ test.describe('company statements', () => {
     // The income statement still shows its annual table, whatever the balance sheet chose last.
     const button = subTab(page, 'income-statement').locator('.ob-financials-download .button');
     expect(await clickHandlers(subTab(page, 'income-statement'))).toBe(2);
+    const scripts = () =>
+      page.evaluate(() => [...document.scripts].map((s) => new URL(s.src || location.href).pathname));
+    expect(await scripts()).not.toContain('/assets/vendor/spreadsheet.js');
     const download = page.waitForEvent('download');
     await button.click();
-    expect((await download).suggestedFilename()).toBe('income_statement_Annual.xlsx');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('income_statement_Annual.xlsx');
+    // An XLSX file is a zip archive.
+    expect((await fs.readFile(await file.path())).subarray(0, 2).toString()).toBe('PK');
+    expect(await scripts()).toContain('/assets/vendor/spreadsheet.js');
     expect(errors).toEqual([]);
   });
 
@@ -302,6 +313,8 @@ test.describe('company statements', () => {
     for (const type of ['USD', 'PKR', 'USD']) await chooseCurrency(page, type);
     await expect(page.locator('#ob-equity-profile')).toContainText('USD');
     await tabs(page).locator('.menu .item[data-tab="profile"]').click();
+    await settle(page);
+    await screenshot(page, 'portal-company-profile-1280');
     const pdf = page.locator('#ob-company-pdf');
     expect(await clickHandlers(pdf)).toBe(1);
     const download = page.waitForEvent('download');
