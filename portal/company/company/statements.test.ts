@@ -29,8 +29,8 @@ beforeEach(() => {
   subscribers = [];
   const record = (name: string) => () => void calls.push(name);
   ob.ui.etf = { Financials: { init: record('financials'), redrawShown: record('redraw') } } as never;
-  ob.page.AnnouncementCalendar = { init: record('announcements') } as never;
-  ob.utils.PdfDownload = { init: record('pdf') } as never;
+  ob.page.AnnouncementCalendar = { init: record('announcements') };
+  ob.utils.PdfDownload = { init: record('pdf') };
   ob.ui.Currency = {
     get: () => ({ type: 'PKR', value: 1, symbol: 'Rs.' }),
     subscribe: (fn: () => void) => {
