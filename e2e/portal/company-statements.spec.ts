@@ -103,6 +103,8 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         'Total Equity and Liabilities',
         'Total Assets',
       ]);
+      // The year after the change of year end was three months longer or shorter.
+      await expect(balance.locator('thead th').nth(5)).toHaveAttribute('title', 'Ends 2021-06-30 (3 Months)');
       // The repeated caption shows once, with the first line's values.
       await expect(balance.locator('td.ob-field', { hasText: /^Total Assets$/ })).toHaveCount(1);
       // A line of zeros gets no chart; the others do.
