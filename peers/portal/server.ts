@@ -19,6 +19,7 @@ import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { hasKey } from './rights';
 import { siteAssetRoutes } from './site-assets';
+import { statementsApiRoutes } from './statements-api';
 import { videoResearchRoutes } from './video-research-api';
 import type { Sessions } from './session';
 import { type Session } from './session';
@@ -138,6 +139,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(videoResearchRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
+  r.use(statementsApiRoutes(state));
   for (const route of pageRoutes) {
     r.get(route.path, (req, res) =>
       route.page === 'company' ? sendCompanyPage(state, route, req, res) : sendPage(state, route, req, res),

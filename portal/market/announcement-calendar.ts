@@ -4,7 +4,13 @@ import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
 
 export const AnnouncementCalendar = {
-  init(): void {
+  init(_params?: {
+    parentId: string;
+    symbol: string;
+    hideCalender?: boolean;
+    hideCompanySearch?: boolean;
+    dateRange?: string;
+  }): void {
     console.log('Init: ob.page.AnnouncementCalendar');
   },
 };

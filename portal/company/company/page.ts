@@ -104,7 +104,7 @@ export class CompanyPage {
   private firstLoadActions(): FirstLoadActions {
     const { state, lifecycle } = this;
     const firstPeriod = (tab: HTMLElement) => {
-      $(tab).find('#ob-financials-buttons .ob-period-type').first().find('button').first().trigger('click');
+      $(tab).find('.ob-financials-buttons .ob-period-type').first().find('button').first().trigger('click');
     };
     return {
       'financials/income-statement': firstPeriod,

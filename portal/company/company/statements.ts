@@ -1,21 +1,132 @@
-// The company page's statements step. A placeholder until the statements are loaded: the
-// statements loading takes its place and, once the ten replies carry data, assembles
-// `state.companyData` and sets the statement tabs up (tab set shown, news, overview,
-// financials, announcements, profile, equity profile, ratio tables), calling the page's
-// `loadAnalystResearch` first. Until then the tab set stays hidden.
+// The company page's statements step: the ten statement requests once the snapshot has the
+// company, the assembly of `state.companyData`, and the statement tabs set up on it (tab set
+// shown, news, financials, announcements, profile, equity profile with the PDF button), kept in
+// step with the display currency. Until the statements are there the tab set stays hidden; a
+// failed request puts a one-line notice in its place.
+import { jQuery as $ } from '../../core/jquery-global';
 import type { StockRecord } from '../../core/market/records';
+import { ob } from '../../core/ob';
+import type { Lifecycle } from '../../core/page/lifecycle';
+import { equityProfile } from './equity-profile';
 import type { CompanyState } from './state';
+import {
+  formatCompanyData,
+  loadStatements,
+  rawStatements,
+  type CompanyData,
+  type EquityRecord,
+} from './statements-data';
+import { TABS } from './tab-control';
 
 export interface StatementsPage {
   state: CompanyState;
+  lifecycle: Lifecycle;
   /** The research gate; the statement tabs call it once `companyData` is set. */
   loadAnalystResearch(): void;
   /** The news block; the statement tabs start it. */
   initNews(): void;
+  removeTab(name: string): void;
 }
 
-/** Nothing yet: the statements loading is not built, so the tab set stays hidden. */
-export function initStatementsData(_page: StatementsPage, _stock: StockRecord): void {}
+/**
+ * The announcements calendar in its embedded form. The router's table types the page module as
+ * taking no parameters; the calendar's `init` takes these.
+ */
+interface EmbeddedCalendar {
+  init(params: {
+    parentId: string;
+    symbol: string;
+    hideCalender: boolean;
+    hideCompanySearch: boolean;
+    dateRange: string;
+  }): void;
+}
 
-/** The ratio tables' trend bars and ranges of a tab; the statement tabs draw them. */
+export const NOTICE = '#ob-company-statements-notice';
+export const NOTICE_TEXT = "The company's statements could not be loaded. Please try again later.";
+
+/** Loads the statements once per page and, when all ten replies carry data, sets the tabs up. */
+export function initStatementsData(page: StatementsPage, stock: StockRecord): void {
+  const { state, lifecycle } = page;
+  const symbol = state.data?.symbol;
+  if (symbol === undefined) return;
+  lifecycle.once('statements', () => {
+    ob.Market.get(
+      'stocks-by-sector',
+      { sectorName: stock.sector, mapped: true },
+      lifecycle.guard((sector: StockRecord[]) => {
+        const requests = loadStatements(
+          symbol,
+          lifecycle.guard((result) => {
+            if (result.kind === 'failed') $(NOTICE).text(NOTICE_TEXT).prop('hidden', false);
+            if (result.kind !== 'data' || state.companyData !== null) return;
+            const raw = rawStatements(result.data, sector);
+            Object.assign(state, raw);
+            state.companyData = formatCompanyData(raw, state.summaryData);
+            initStatementTabs(page, state.companyData as CompanyData);
+          }),
+        );
+        lifecycle.add(() => requests.forEach((r) => r.abort()));
+      }),
+    );
+    return true;
+  });
+}
+
+/** Everything that rests on the statements; once per page. */
+export function initStatementTabs(page: StatementsPage, data: CompanyData): void {
+  const { state, lifecycle } = page;
+  const annual = data.annual;
+  const symbol = state.data?.symbol ?? '';
+  page.loadAnalystResearch();
+  $(TABS).prop('hidden', false);
+  page.initNews();
+  ob.ui.etf.Financials.init(annual, 'company');
+  (ob.page.AnnouncementCalendar as EmbeddedCalendar).init({
+    parentId: 'ob-company-announcements',
+    symbol,
+    hideCalender: true,
+    hideCompanySearch: true,
+    dateRange: '1Y',
+  });
+  initProfile(state, annual);
+  initEquityProfile(lifecycle, annual);
+  lifecycle.once('pdf', () => lifecycle.on('#ob-company-pdf', 'click', () => ob.utils.PdfDownload.init()));
+  if (annual.fundamental_analysis.length === 0) page.removeTab('performance');
+  lifecycle.add(
+    ob.ui.Currency.subscribe(() => {
+      // The summary follows the currency through the page's own subscription.
+      ob.ui.etf.Financials.init(annual, 'company');
+      ob.ui.etf.Financials.redrawShown();
+      initEquityProfile(lifecycle, annual);
+    }),
+  );
+}
+
+/** The office holders in office (no end date) join the profile block. */
+export function initProfile(state: CompanyState, record: EquityRecord): void {
+  const list = (state.personsList as { per?: unknown } | undefined)?.per;
+  const persons = Array.isArray(list) ? list : [];
+  record.qualitative.Persons = persons.filter(
+    (p: unknown) => typeof p === 'object' && p !== null && !(p as { ed?: unknown }).ed,
+  );
+}
+
+/** The equity profile in the display currency, with the share counts of the moment. */
+export function initEquityProfile(lifecycle: Lifecycle, record: EquityRecord): void {
+  const quarterly = record.quarterly;
+  const symbol = record.symbol;
+  if (symbol === undefined) return;
+  const currency = ob.ui.Currency.get();
+  ob.Market.get(
+    'stock',
+    symbol,
+    lifecycle.guard((stock) => {
+      const entries = equityProfile(quarterly, record.par_value, stock, currency);
+      $('#ob-equity-profile').html(ob.Template.render('equity-profile', { ...entries }));
+    }),
+  );
+}
+
+/** The ratio tables' trend bars and ranges of a tab; they come with the ratio tables. */
 export function createTrends(_page: StatementsPage, _tabName: string): void {}

@@ -47,7 +47,9 @@ export function setUpTabs(lifecycle: Lifecycle, actions: FirstLoadActions): void
         const tab = $(this).get(0);
         if (tab) actions[path]?.(tab);
       },
-      onLoad(this: JQuery) {
+      onLoad(this: JQuery, path: string) {
+        // A sub-tab opens inside its tab, which has been scrolled to already.
+        if (path.includes('/')) return;
         const top = ($(this).offset()?.top ?? 0) - headerHeight();
         $('html, body').stop().animate({ scrollTop: top }, SCROLL_MS, 'swing');
       },

@@ -1,6 +1,8 @@
 // Facilities the portal loads on demand from its own server, as separate scripts next to the
-// bundle: the HTML-to-image capture and the PDF writer. Each script sets its global once.
+// bundle: the HTML-to-image capture, the PDF writer and the spreadsheet writer. Each script sets
+// its global once.
 import type { jsPDF, jsPDFOptions } from 'jspdf';
+import type { SheetData } from 'write-excel-file/browser';
 
 export interface CaptureFacility {
   toPng(
@@ -13,10 +15,15 @@ export interface PdfFacility {
   jsPDF: new (options?: jsPDFOptions) => jsPDF;
 }
 
+export interface SpreadsheetFacility {
+  writeXlsxFile(data: SheetData, options?: { sheet?: string }): { toFile(fileName: string): Promise<void> };
+}
+
 declare global {
   interface Window {
     obCapture?: CaptureFacility;
     obPdf?: PdfFacility;
+    obSpreadsheet?: SpreadsheetFacility;
   }
 }
 
@@ -53,4 +60,9 @@ export async function captureFacility(): Promise<CaptureFacility | undefined> {
 export async function pdfFacility(): Promise<PdfFacility | undefined> {
   if (!window.obPdf) await loadScript(`${VENDOR_BASE}pdf.js`);
   return window.obPdf;
+}
+
+export async function spreadsheetFacility(): Promise<SpreadsheetFacility | undefined> {
+  if (!window.obSpreadsheet) await loadScript(`${VENDOR_BASE}spreadsheet.js`);
+  return window.obSpreadsheet;
 }
