@@ -70,6 +70,10 @@ test.describe('account corner', () => {
     await signUp.getByRole('button', { name: 'Sign up' }).click();
     await expect(signUp.locator('.field.error').first()).toBeVisible();
     await signUp.getByRole('link', { name: 'Log in' }).click();
+    // Each dialog's fade ends before the next click, so no closing one lies over it.
+    await expect(signUp).toBeHidden();
+    await expect(dialog(page)).toBeVisible();
+    await settle(page);
     await dialog(page).getByRole('link', { name: 'Forgot your password?' }).click();
     const forgot = page.locator('#ob-modal-reset-password');
     await forgot.getByLabel('E-mail').fill('editor@indusmarket.pk');
