@@ -46,10 +46,9 @@ const derive = (trades: PortfolioTrade[], extra: Partial<DerivationInput> = {}) 
 
 describe('calculateTradesValues', () => {
   it('works the example journal: a sale credits its proceeds less brokerage at the average cost', () => {
-    const d = derive(
-      [buy('X', 10, '45', '5'), sell('X', 5, 60, 3), amount('Dividend Received', '20', 'X')],
-      { valuations: [valuation('X', {}), valuation('X', { target_price: 1 })] },
-    );
+    const d = derive([buy('X', 10, '45', '5'), sell('X', 5, 60, 3), amount('Dividend Received', '20', 'X')], {
+      valuations: [valuation('X', {}), valuation('X', { target_price: 1 })],
+    });
     expect(d.trade_table.history.map((t) => [t.total, t.cash_balance])).toEqual([
       [455, 445],
       [297, 742],
@@ -169,7 +168,13 @@ describe('calculateTradesValues', () => {
 });
 
 describe('checkCompanyStockQty', () => {
-  const trades = [buy('X', 60, 1), bonus('X', 10), sell('X', 10, 1), buy('Y', 5, 1), amount('Dividend Received', 9, 'X')];
+  const trades = [
+    buy('X', 60, 1),
+    bonus('X', 10),
+    sell('X', 10, 1),
+    buy('Y', 5, 1),
+    amount('Dividend Received', 9, 'X'),
+  ];
   it.each([
     [X, 60],
     [Y, 5],

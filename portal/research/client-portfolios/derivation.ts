@@ -90,8 +90,7 @@ function refresh(row: PositionSummary, valuation: PortfolioValuation | undefined
   row.current_value = close === null ? null : h * close;
   const target = num(figure(valuation?.target_price));
   const dps = num(figure(valuation?.dps));
-  row.capital_gain =
-    target === null || row.average_cost === null ? null : target * h - h * row.average_cost;
+  row.capital_gain = target === null || row.average_cost === null ? null : target * h - h * row.average_cost;
   row.dividend = dps === null ? null : dps * h;
 }
 
