@@ -8,6 +8,7 @@ import { sendFile } from '../http/static';
 import { DIST } from '../settings';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminJobRoutes } from './admin-jobs-api';
+import { clientPortfolioRoutes } from './client-portfolios-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
@@ -128,6 +129,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(adminJobRoutes(state));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
+  r.use(clientPortfolioRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {

@@ -116,7 +116,9 @@ export class DonutCharts {
         .attr('class', `center-txt ${cls}`)
         .attr('y', y)
         .attr('text-anchor', 'middle')
-        .attr('dominant-baseline', 'middle');
+        .attr('dominant-baseline', 'middle')
+        // The circle under the texts takes the pointer: its click clears the selection.
+        .attr('pointer-events', 'none');
     line('type', -0.16 * r)
       .attr('font-weight', 'bold')
       .text((d) => d.type);
