@@ -177,8 +177,11 @@ test.describe('client portfolios page', () => {
     await expect(centre(page).nth(1)).toHaveText('30');
     await expect(centre(page).nth(0)).toHaveText(/AUTOMOBILE/i);
 
+    // On a phone the chart is drawn to the phone's width.
     await page.setViewportSize({ width: 375, height: 800 });
-    await page.mouse.move(0, 0);
+    await page.reload();
+    await loaded(page);
+    await expect(centre(page)).toHaveText(['Total Holdings', '90', '']);
     await settle(page);
     await screenshot(page, 'portal-client-portfolios-375');
     expect(errors).toEqual([]);
@@ -269,6 +272,7 @@ test.describe('client portfolios page', () => {
     await expect(dialog.locator('.ui.red.prompt.label')).toHaveText(
       'Stock Quantiy must be less than or Equal to 60',
     );
+    await screenshot(page, 'portal-client-portfolios-trade');
 
     // A purchase beyond the cash balance is refused.
     await chooseItem(dialog, '.ob-clport__select-trade-type', 'Buy');
