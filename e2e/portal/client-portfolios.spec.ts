@@ -296,6 +296,8 @@ test.describe('client portfolios page', () => {
     });
     await chooseItem(dialog, '.ob-clport__select-company', 'INDU');
     await expect(dialog.locator('[name="share_price"]')).toHaveValue('');
+    // The price went with the company change, and the total with it.
+    await expect(dialog.locator('[name="total"]')).toHaveValue('0');
     await dialog.locator('.ob-clport__add-comp-price').click();
     const close = await dialog.locator('[name="share_price"]').inputValue();
     expect(Number(close)).toBeGreaterThan(0);
