@@ -24,7 +24,8 @@ import {
 } from './trade-form';
 
 export const SAVE_TRADE_PATH = '/client-portfolios/trades/save';
-export const TRADES_LOADING_TEXT = "The portfolio's trades are still loading. Please try again in a moment.";
+export const TRADES_LOADING_TEXT =
+  "The selected portfolio's trades are not loaded yet; they are being read again. Please save once they show.";
 const PROMPT_CLASSES = 'ui basic red pointing prompt label transition visible ob-clport__check';
 
 export interface TradeDialogContext {
@@ -153,7 +154,7 @@ export function initAddPortfolioTrade({ state, loadTrades }: TradeDialogContext)
       picker?.set(null);
       dialog.inputs = { quantity: 0, price: 0, brokerage: 0 };
       field('portfolio_id').val(String(state.selected.portfolio?.id ?? ''));
-      field('cash_balance').val(String(state.data.cash_balance));
+      field('cash_balance').val(totalText(state.data.cash_balance));
       const funded = state.data.cash_balance > 0;
       for (const type of TRADE_TYPES)
         if (type !== 'Cash Addition')
@@ -190,9 +191,11 @@ export function initAddPortfolioTrade({ state, loadTrades }: TradeDialogContext)
   }
 
   function post(): void {
+    // The holding and the cash balance checked must be those of the selected portfolio.
     if (!tradesReady(state)) {
       busy(false);
       ob.ui.admin.Message.init(null, 'error', TRADES_LOADING_TEXT);
+      loadTrades();
       return;
     }
     const pairs = form

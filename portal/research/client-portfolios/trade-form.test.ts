@@ -47,6 +47,11 @@ describe('the trade form', () => {
     expect(tradeChecks(type, values, 60, 1000).map((c) => c.failure?.text ?? null)).toEqual(texts);
   });
 
+  it('lets a purchase spend a balance summed from decimals to the last cent', () => {
+    const balance = 0.7 + 0.1; // 0.7999999999999999
+    expect(tradeChecks('Buy', { total: '0.8' }, 0, balance)[0]?.failure).toBeNull();
+  });
+
   it('sends the shown day as YYYY-MM-DD', () => {
     expect(sentDate('2026/12/03')).toBe('2026-12-03');
     expect(sentDate('')).toBe('');

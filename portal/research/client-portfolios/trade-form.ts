@@ -68,9 +68,11 @@ export function calculateTotal(type: string, { quantity, price, brokerage }: Tra
   }
 }
 
-/** A total as the field shows it: no binary fractions such as 0.30000000000000004. */
-export const totalText = (total: number): string =>
-  Number.isFinite(total) ? String(Math.round(total * 1e6) / 1e6) : '';
+/** An amount without binary fractions such as 0.30000000000000004. */
+const rounded = (amount: number): number => Math.round(amount * 1e6) / 1e6;
+
+/** A total as the field shows it. */
+export const totalText = (total: number): string => (Number.isFinite(total) ? String(rounded(total)) : '');
 
 /** An input's text as a number; empty or unreadable text gives 0. */
 export function inputNumber(text: string): number {
@@ -102,7 +104,7 @@ export function tradeChecks(
     });
   }
   if (type === 'Buy' || type === 'Cash Withdrawal') {
-    const ok = inputNumber(values.total ?? '') <= cashBalance;
+    const ok = rounded(inputNumber(values.total ?? '')) <= rounded(cashBalance);
     checks.push({ field: 'total', failure: ok ? null : { field: 'total', text: CASH_TEXT } });
   }
   return checks;
