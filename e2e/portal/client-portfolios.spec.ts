@@ -108,6 +108,21 @@ test.describe('client portfolios page', () => {
     await expect(cash(page)).toHaveText('500,000.00');
     await expect(summary(page).locator('.ob-clport__description')).toHaveText('Small caps <i>only</i>');
     await expect(centre(page)).toHaveText(['Total Holdings', '0', '']);
+
+    // From the menu the dialog has its other header and can be closed; the first stays selected.
+    await page.locator('.ob-clport__open-create-portfolio').click();
+    await expect(create).toBeVisible();
+    await expect(create.locator('.ob-clport__create-header--show')).toHaveText('Create a portfolio');
+    await expect(create.locator('.close')).toBeVisible();
+    await expect(create.locator('[name="name"]')).toHaveValue('');
+    await create.locator('[name="name"]').fill('second FUND');
+    await create.locator('[name="cash_amount"]').fill('1000');
+    await create.locator('[name="description"]').fill('Another');
+    await create.getByRole('button', { name: 'Create portfolio' }).click();
+    await expect(create).toBeHidden();
+    await expect(page.locator('.ob-clport__menu .item')).toHaveText(['My Growth Fund', 'Second Fund']);
+    await expect(page.locator('.ob-clport__menu .ui.dropdown .text')).toHaveText('My Growth Fund');
+    await expect(cash(page)).toHaveText('500,000.00');
     expect(errors).toEqual([]);
   });
 
@@ -228,6 +243,27 @@ test.describe('client portfolios page', () => {
       target_price: '1400',
       target_price_period: '2027/06/30',
     });
+
+    // Sent again, it is saved: the dialog closes and the valuations are read again.
+    await dialog.getByRole('button', { name: 'Save valuation' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(messages(page)).toContainText('Valuation saved successfully.');
+    await loaded(page);
+    await page.locator('.ob-clport__more').click();
+    await page.locator('.ob-clport__open-view-valuations').click();
+    const list = page.locator('#ob-clport-valuations-table tbody tr');
+    await expect(list).toHaveCount(4);
+    await expect(list.last().locator('td')).toHaveText([
+      'LUCK',
+      'Lucky Cement Limited',
+      '130.00',
+      'FY27',
+      '45.00',
+      'FY27',
+      '1,400.00',
+      '2027/06/30',
+    ]);
+    expect(control.requests({ server: 'portal', path: '/client-portfolios/valuations/get' })).toHaveLength(2);
     expect(errors).toEqual([]);
   });
 
