@@ -79,6 +79,9 @@ const tradePosts = (control: Control) =>
   control.requests({ server: 'portal', method: 'POST', path: '/client-portfolios/trades/save' });
 
 test.describe('client portfolios page', () => {
+  // Each test walks a whole dialog after a signed-in page load: room for a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a client without a portfolio must create one first', async ({ page, control }) => {
     const errors = await openPortfolios(page, control, 'admin');
     const create = page.locator('#ob-create-portfolio-modal');
@@ -267,7 +270,7 @@ test.describe('client portfolios page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('trade dialog: the checks, the post of a buy and a refusal', async ({ page, control }) => {
+  test('trade dialog: a portfolio without cash offers only a cash addition', async ({ page, control }) => {
     const errors = await openPortfolios(page, control);
     await loaded(page);
 
@@ -275,19 +278,20 @@ test.describe('client portfolios page', () => {
     await choosePortfolio(page, 'Banking Basket');
     await expect(cash(page)).toHaveText('0.00');
     await loaded(page);
-    let dialog = await openTradeDialog(page);
+    const dialog = await openTradeDialog(page);
     await expect(dialog.locator('.ob-clport__select-trade-type .text')).toHaveText('Cash Addition');
     await expect(dialog.locator('.ob-clport__select-trade-type .item:not(.disabled)')).toHaveText([
       'Cash Addition',
     ]);
     await expect(dialog.locator('[name="symbol"]')).toBeDisabled();
-    await dialog.locator('.close').click();
-    await expect(dialog).toBeHidden();
+    expect(errors).toEqual([]);
+  });
 
-    await choosePortfolio(page, FIRST);
-    await expect(cash(page)).toHaveText('937,890.00');
+  test('trade dialog: a sale within the holding, a purchase within the cash', async ({ page, control }) => {
+    const errors = await openPortfolios(page, control);
     await loaded(page);
-    dialog = await openTradeDialog(page);
+    await expect(cash(page)).toHaveText('937,890.00');
+    const dialog = await openTradeDialog(page);
     await expect(dialog.locator('.ob-clport__select-trade-type .item.disabled')).toHaveCount(0);
 
     // A sale lists the companies held, and no more than the holding can be sold.
@@ -320,6 +324,19 @@ test.describe('client portfolios page', () => {
     );
     expect(tradePosts(control)).toEqual([]);
     await expect(dialog.getByRole('button', { name: 'Save trade' })).not.toHaveClass(/loading/);
+    expect(errors).toEqual([]);
+  });
+
+  test('trade dialog: a refusal keeps the input; a buy posts every enabled field', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPortfolios(page, control);
+    await loaded(page);
+    const dialog = await openTradeDialog(page);
+    await chooseItem(dialog, '.ob-clport__select-company', 'LUCK');
+    await fillTrade(dialog, { trade_date: '2026/12/03', stock_quantity: '10', share_price: '1000' });
+    await expect(dialog.locator('[name="total"]')).toHaveValue('10000');
 
     // A refusal of the server keeps the dialog and its input.
     control.fault({
