@@ -31,7 +31,7 @@ const rows: Row[] = [
   { path: '/ob-analytics', lines: site('Analytics Home Page', 'Analytics') },
   { path: '/contact-us', lines: site('ContactUs Page', 'ContactUs') },
   { path: '/about-us', lines: site('AboutUs Page', 'AboutUs') },
-  { path: '/client-portfolios', lines: initBase('Client Portfolio Page', 'ClientPortfoliosPage') },
+  { path: '/client-portfolios', lines: [R('Client Portfolio Page'), 'Init: Client Portfolios Page', BASE] },
   { path: '/portfolio-builder', lines: initBase('Portfolio Builder Page', 'PortfolioBuilderPage') },
   { path: '/video-research', lines: [R('Video Research Page'), 'Init: Video Research Page', BASE] },
   {

@@ -9,6 +9,7 @@ import { DIST } from '../settings';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminApiRoutes } from './admin-api';
 import { adminJobRoutes } from './admin-jobs-api';
+import { clientPortfolioRoutes } from './client-portfolios-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
@@ -137,6 +138,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(adminApiRoutes(ctx, state));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
+  r.use(clientPortfolioRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));

@@ -1,13 +1,9 @@
-// ob.page.ClientPortfoliosPage: the client model portfolios. A placeholder until the portfolio and
-// research pages are built: `init` only reports itself; the router builds the base page after it.
+// ob.page.ClientPortfoliosPage: the client model portfolios; its pieces live in
+// client-portfolios/. The router builds the base page after `init`.
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
-
-export const ClientPortfoliosPage = {
-  init(): void {
-    console.log('Init: ob.page.ClientPortfoliosPage');
-  },
-};
+import { ClientPortfoliosPage } from './client-portfolios/page';
+import './client-portfolios/utils';
 
 loadModule('ob.page.ClientPortfoliosPage', () => {
   ob.page.ClientPortfoliosPage = ClientPortfoliosPage;
