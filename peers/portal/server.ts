@@ -8,6 +8,7 @@ import { sendFile } from '../http/static';
 import { DIST } from '../settings';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminJobRoutes } from './admin-jobs-api';
+import { announcementsApiRoutes, announcementsPageValues } from './announcements-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
@@ -121,6 +122,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   ctx.onReset(() => state.sessions.clear());
   const r = new Router();
   r.use(marketApiRoutes(ctx, state));
+  r.use(announcementsApiRoutes(ctx, state));
   r.use(recordsApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
   r.use(accountApiRoutes(ctx, state));
@@ -131,9 +133,14 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {
-    r.get(route.path, (req, res) =>
-      route.page === 'company' ? sendCompanyPage(state, route, req, res) : sendPage(state, route, req, res),
-    );
+    r.get(route.path, (req, res) => {
+      if (route.page === 'company') return sendCompanyPage(state, route, req, res);
+      if (route.page === 'announcements') {
+        const values = announcementsPageValues(state.sessions.find(req));
+        return sendPage(state, route, req, res, 200, values);
+      }
+      return sendPage(state, route, req, res);
+    });
   }
   return r;
 }
