@@ -29,7 +29,8 @@ async function openList(page: Page, control: Control, user?: string): Promise<st
   return errors;
 }
 
-const row = (page: Page, tab: string, id: string) => page.locator(`.ui.tab[data-tab="${tab}"] tr[data-id="${id}"]`);
+const row = (page: Page, tab: string, id: string) =>
+  page.locator(`.ui.tab[data-tab="${tab}"] tr[data-id="${id}"]`);
 
 test.describe('announcements list', () => {
   test('a visitor sees three tabs, details in rupees and then in dollars, and meetings in order', async ({
@@ -66,7 +67,11 @@ test.describe('announcements list', () => {
     );
     const errors = await openList(page, control);
 
-    await expect(page.locator('.ob-announcements__tabs .item')).toHaveText(['Financial results', 'Meetings', 'Others']);
+    await expect(page.locator('.ob-announcements__tabs .item')).toHaveText([
+      'Financial results',
+      'Meetings',
+      'Others',
+    ]);
     await expect(page.locator('#ob-announcements .ob-edit')).toHaveCount(0);
     await expect(page.locator('#ob-announcements th', { hasText: 'Verified' })).toHaveCount(0);
     const results = row(page, 'financials', added.id);
@@ -103,17 +108,25 @@ test.describe('announcements list', () => {
     await countOpens(page, '/announcements/');
     const errors = await openList(page, control);
     const first = control.requests({ server: 'portal', path: '/announcements/NULL' })[0];
-    expect(first?.query).toEqual({ rangeFrom: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), rangeTo: expect.any(String) });
+    expect(first?.query).toEqual({
+      rangeFrom: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      rangeTo: expect.any(String),
+    });
     expect(first?.headers.authorization).toMatch(/^Bearer /);
 
     const company = page.locator('#ob-announcements-filters input[name="company"]');
     const button = page.locator('#ob-announcements-filters .ui.primary.button');
     await company.fill('Attock');
     await button.click();
-    await expect(page.locator('.ap__messages .ui.message.error')).toContainText('Choose a company from the list');
+    await expect(page.locator('.ap__messages .ui.message.error')).toContainText(
+      'Choose a company from the list',
+    );
 
     await company.fill('Attock');
-    await page.locator('#ob-announcements-filters .results .result', { hasText: 'Attock Cement' }).first().click();
+    await page
+      .locator('#ob-announcements-filters .results .result', { hasText: 'Attock Cement' })
+      .first()
+      .click();
     control.fault({ server: 'portal', path: '/announcements/ACPL', hang: true, times: 1 });
     const before = (await opened(page)).length;
     await button.click();
@@ -166,11 +179,19 @@ test.describe('announcements list', () => {
     await expect(edit).toBeVisible();
 
     await edit.locator('.ob-save').click();
-    await expect(page.locator('.ap__messages .ui.message.success')).toContainText('Successfully Saved Announcement');
+    await expect(page.locator('.ap__messages .ui.message.success')).toContainText(
+      'Successfully Saved Announcement',
+    );
     await expect(edit).toHaveCount(0);
     const posts = control.requests({ server: 'portal', method: 'POST', path: '/announcements' });
     const saved = posts.at(-1);
-    expect(Object.keys(saved?.form ?? {}).sort()).toEqual(['announcementType', 'date', 'details', 'id', 'title']);
+    expect(Object.keys(saved?.form ?? {}).sort()).toEqual([
+      'announcementType',
+      'date',
+      'details',
+      'id',
+      'title',
+    ]);
     expect(saved?.headers['x-csrf-token']).toBe(token);
     expect(saved?.form).toMatchObject({ id: RESULTS_ID, announcementType: 'FRV1007' });
     expect(String(saved?.form?.details)).toContain('consolidatedSales=5000000000');

@@ -28,7 +28,8 @@ export function saveFields(
 ): { ok: true; fields: Record<(typeof SAVE_FIELDS)[number], string> } | { ok: false; message: string } {
   const given = form ?? {};
   for (const key of Object.keys(given)) {
-    if (!(SAVE_FIELDS as readonly string[]).includes(key)) return { ok: false, message: `Unknown field "${key}"` };
+    if (!(SAVE_FIELDS as readonly string[]).includes(key))
+      return { ok: false, message: `Unknown field "${key}"` };
   }
   const fields = {} as Record<(typeof SAVE_FIELDS)[number], string>;
   for (const key of SAVE_FIELDS) {
@@ -42,7 +43,11 @@ export function saveFields(
 
 function staffOnly(res: ServerResponse, session: Session): boolean {
   if (isStaff(session)) return true;
-  sendJson(res, { type: 'failed', message: 'Only the portal staff may change announcements.' }, FORBIDDEN_STATUS);
+  sendJson(
+    res,
+    { type: 'failed', message: 'Only the portal staff may change announcements.' },
+    FORBIDDEN_STATUS,
+  );
   return false;
 }
 
@@ -56,7 +61,8 @@ export function announcementsApiRoutes(ctx: PeerContext, state: PortalState): Ro
         const checked = saveFields(req.form);
         if (!checked.ok) return sendJson(res, { type: 'failed', message: checked.message }, 422);
         const { id, ...fields } = checked.fields;
-        if (!book.edit(id, fields)) return sendJson(res, { type: 'failed', message: `No announcement ${id}` }, 404);
+        if (!book.edit(id, fields))
+          return sendJson(res, { type: 'failed', message: `No announcement ${id}` }, 404);
         sendJson(res, { type: 'success', message: 'Announcement saved.' });
       }),
     )

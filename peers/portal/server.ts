@@ -10,6 +10,7 @@ import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api'
 import { adminJobRoutes } from './admin-jobs-api';
 import { announcementsApiRoutes, announcementsPageValues } from './announcements-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
+import { flowsApiRoutes } from './flows-api';
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
@@ -123,6 +124,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   const r = new Router();
   r.use(marketApiRoutes(ctx, state));
   r.use(announcementsApiRoutes(ctx, state));
+  r.use(flowsApiRoutes(ctx, state));
   r.use(recordsApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
   r.use(accountApiRoutes(ctx, state));

@@ -172,7 +172,8 @@ export function Announcements(): { init(): void } {
       if ($button.hasClass('loading')) return;
       const typed = String($company.val() ?? '').trim();
       // A name typed but not chosen has no symbol: the search would read the page's own path.
-      if (typed !== '' && (!state.chosen || state.chosen.title !== typed)) return message('error', PICK_COMPANY);
+      if (typed !== '' && (!state.chosen || state.chosen.title !== typed))
+        return message('error', PICK_COMPANY);
       const symbol = typed === '' ? '' : (state.chosen?.symbol ?? '');
       const rangeText = String($range.val() ?? '');
       let rangeFrom = '';
@@ -185,21 +186,19 @@ export function Announcements(): { init(): void } {
       }
       $button.addClass('loading');
       state.searched = true;
-      search
-        .load({ id: symbol || 'NULL', rangeFrom, rangeTo })
-        .then(
-          lifecycle.guard((list) => {
-            $button.removeClass('loading');
-            const heading = `Announcements for ${symbol} (${rangeText})`;
-            const rows = [...(list as AnnouncementRow[])].sort((x, y) => y.date.getTime() - x.date.getTime());
-            state.announceData = { data: rows, heading };
-            renderTable(rows, heading);
-          }),
-          lifecycle.guard(() => {
-            $button.removeClass('loading');
-            message('error', SEARCH_FAILED);
-          }),
-        );
+      search.load({ id: symbol || 'NULL', rangeFrom, rangeTo }).then(
+        lifecycle.guard((list) => {
+          $button.removeClass('loading');
+          const heading = `Announcements for ${symbol} (${rangeText})`;
+          const rows = [...(list as AnnouncementRow[])].sort((x, y) => y.date.getTime() - x.date.getTime());
+          state.announceData = { data: rows, heading };
+          renderTable(rows, heading);
+        }),
+        lifecycle.guard(() => {
+          $button.removeClass('loading');
+          message('error', SEARCH_FAILED);
+        }),
+      );
     });
   }
 
@@ -222,7 +221,9 @@ export function Announcements(): { init(): void } {
     });
     lifecycle.on($el, 'click', '.ob-edit', (event) => openEdit(event.currentTarget as HTMLElement, host));
     lifecycle.on($el, 'click', '.ob-save', (event) => saveEdit(event.currentTarget as HTMLElement, host));
-    lifecycle.on($el, 'click', '.ob-discard', (event) => discardEdit(event.currentTarget as HTMLElement, host));
+    lifecycle.on($el, 'click', '.ob-discard', (event) =>
+      discardEdit(event.currentTarget as HTMLElement, host),
+    );
   }
 
   return { init };

@@ -47,7 +47,8 @@ function tableRows(markup: string): JQuery {
 const setMark = (box: JQuery, behaviour: 'set checked' | 'set unchecked') =>
   (box.checkbox as unknown as (this: JQuery, name: string) => JQuery).call(box, behaviour);
 
-const dayOf = (date: unknown) => (date instanceof Date && !Number.isNaN(date.getTime()) ? marketFormat(date, 'YYYY-MM-DD') : '');
+const dayOf = (date: unknown) =>
+  date instanceof Date && !Number.isNaN(date.getTime()) ? marketFormat(date, 'YYYY-MM-DD') : '';
 
 /** The verified switches inside `scope`: a tick sends 1, a clear 0; a failure turns it back. */
 export function initVerify(scope: JQuery, host: EditHost): void {
@@ -63,7 +64,10 @@ export function initVerify(scope: JQuery, host: EditHost): void {
         shape: jsonValue,
         done: host.lifecycle.guard((reply) => {
           if (refused(reply)) {
-            back(verified, failureText({ reason: 'status', status: 200, responseJSON: reply }, VERIFY_FAILED));
+            back(
+              verified,
+              failureText({ reason: 'status', status: 200, responseJSON: reply }, VERIFY_FAILED),
+            );
             return;
           }
           const row = host.rowOf(tab, host.indexOf(tab, id));
@@ -194,7 +198,11 @@ export function saveEdit(button: HTMLElement, host: EditHost): void {
     shape: jsonValue,
     done: host.lifecycle.guard((reply) => {
       if (refused(reply)) {
-        ob.ui.admin.Message.init(null, 'error', failureText({ reason: 'status', status: 200, responseJSON: reply }, SAVE_FAILED));
+        ob.ui.admin.Message.init(
+          null,
+          'error',
+          failureText({ reason: 'status', status: 200, responseJSON: reply }, SAVE_FAILED),
+        );
         return;
       }
       Object.assign(row, changes);
@@ -204,7 +212,9 @@ export function saveEdit(button: HTMLElement, host: EditHost): void {
       initVerify($new, host);
       closeEdit($edit, host);
     }),
-    fail: host.lifecycle.guard((failure) => ob.ui.admin.Message.init(null, 'error', failureText(failure, SAVE_FAILED))),
+    fail: host.lifecycle.guard((failure) =>
+      ob.ui.admin.Message.init(null, 'error', failureText(failure, SAVE_FAILED)),
+    ),
     settled: () => $button.removeClass('loading'),
   });
 }

@@ -3,7 +3,16 @@
 import type { TableColumn } from '../../core/ui/table';
 import type { StockRecord } from '../../core/market/records';
 import { safeAddress } from '../../core/utils/safe-address';
-import { formatDetails, isMeeting, kindOf, meetingTimeOf, TAB_OF, type DisplayMoney, type Kind, type Tab } from './details';
+import {
+  formatDetails,
+  isMeeting,
+  kindOf,
+  meetingTimeOf,
+  TAB_OF,
+  type DisplayMoney,
+  type Kind,
+  type Tab,
+} from './details';
 
 /** A row of the collection "announcements" with what the page adds at each render. */
 export interface AnnouncementRow {
@@ -73,7 +82,11 @@ export function flagsOf(stock: StockRecord | undefined): StockFlags {
   };
 }
 
-const col = (key: string, name: string, more: Partial<TableColumn> = {}): TableColumn => ({ key, name, ...more });
+const col = (key: string, name: string, more: Partial<TableColumn> = {}): TableColumn => ({
+  key,
+  name,
+  ...more,
+});
 const STAFF: TableColumn[] = [
   col('actions', 'Actions', { sortable: false, adminOnly: true }),
   col('verified', 'Verified', { sortable: false, adminOnly: true }),
@@ -83,7 +96,14 @@ export function columnsOf(tab: Tab): TableColumn[] {
   const head = [col('date', 'Date'), col('name', 'Company'), col('title', 'Title')];
   const link = col('link', '', { sortable: false });
   if (tab === 'meetings') {
-    return [...head, col('datetime', 'Date & Time'), col('location', 'Location'), col('period', 'Period'), link, ...STAFF];
+    return [
+      ...head,
+      col('datetime', 'Date & Time'),
+      col('location', 'Location'),
+      col('period', 'Period'),
+      link,
+      ...STAFF,
+    ];
   }
   return [...head, col('details', 'Details', { sortable: false }), link, ...STAFF];
 }
