@@ -11,12 +11,14 @@ async function countOpens(page: Page, prefix: string): Promise<void> {
   await page.addInitScript((p) => {
     const w = window as unknown as { opened: string[] };
     w.opened = [];
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL) {
-      if (String(url).startsWith(p)) w.opened.push(String(url));
-      // eslint-disable-next-line prefer-rest-params -- the original takes up to five arguments
-      return open.apply(this, arguments as unknown as Parameters<typeof open>);
-    } as typeof open;
+    const proto = XMLHttpRequest.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- wrapped, and called with its own receiver
+    proto.open = new Proxy(proto.open, {
+      apply(target, self, args: unknown[]) {
+        if (String(args[1]).startsWith(p)) w.opened.push(String(args[1]));
+        return Reflect.apply(target, self, args) as unknown;
+      },
+    });
   }, prefix);
 }
 

@@ -12,6 +12,7 @@ import { announcementsApiRoutes, announcementsPageValues } from './announcements
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { flowsApiRoutes } from './flows-api';
 import { helpApiRoutes } from './help-api';
+import { insiderSummaryRoutes } from './insider-summary-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
@@ -125,6 +126,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(marketApiRoutes(ctx, state));
   r.use(announcementsApiRoutes(ctx, state));
   r.use(flowsApiRoutes(ctx, state));
+  r.use(insiderSummaryRoutes());
   r.use(recordsApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
   r.use(accountApiRoutes(ctx, state));
