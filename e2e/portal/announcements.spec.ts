@@ -91,6 +91,11 @@ test.describe('announcements list', () => {
       .evaluateAll((trs) => trs.map((tr) => tr.getAttribute('data-id')));
     const wanted = [meetings.tomorrow, meetings.lastYear, meetings.yesterday, meetings.none];
     expect(order.filter((id) => wanted.includes(id ?? ''))).toEqual(wanted);
+    // A rescheduled meeting shows its revised time; a place with markup stays text.
+    await expect(row(page, 'meetings', '85002').locator('td').nth(3)).toContainText('3:00 PM');
+    const other = row(page, 'meetings', '85003');
+    await expect(other.locator('td').nth(4)).toHaveText('Karachi <b>Hall</b>');
+    await expect(other.locator('b')).toHaveCount(0);
 
     const selector = page.locator('.ob-header-wrapper .ob-currency-dropdown');
     await expect(selector).not.toHaveClass(/no-visiblitiy|disabled/);
@@ -215,6 +220,27 @@ test.describe('announcements list', () => {
     expect(verify?.headers['x-csrf-token']).toBe(token);
     await expect(box.locator('input')).toBeChecked();
     expect(control.market.announcements.list().find((a) => a.id === RESULTS_ID)?.is_verified).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a currency change waits for the open edit row, and a discard sends nothing', async ({ page, control }) => {
+    const errors = await openList(page, control, 'admin');
+    const results = row(page, 'financials', RESULTS_ID);
+    await results.locator('.ob-edit').click();
+    const edit = page.locator('tr.ob-edit-row');
+    await edit.locator('[name="details_consolidatedSales"]').fill('7');
+    const selector = page.locator('.ob-header-wrapper .ob-currency-dropdown');
+    await expect(selector).not.toHaveClass(/no-visiblitiy|disabled/);
+    await selector.click();
+    await selector.locator('.menu .item[data-value="USD"]').click();
+    await expect(selector.locator('.text')).toHaveText('USD');
+    await expect(edit.locator('[name="details_consolidatedSales"]')).toHaveValue('7');
+    await expect(edit.locator('.ui.label', { hasText: 'Rs.' }).first()).toBeVisible();
+
+    await edit.locator('.ob-discard').click();
+    await expect(edit).toHaveCount(0);
+    await expect(results.locator('.ob-details .item .header').first()).toHaveText(/^\$ /);
+    expect(control.requests({ server: 'portal', method: 'POST', path: '/announcements' })).toEqual([]);
     expect(errors).toEqual([]);
   });
 
