@@ -223,8 +223,21 @@ test.describe('announcements list', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a currency change waits for the open edit row, and a discard sends nothing', async ({ page, control }) => {
+  test('a currency change waits for the open edit row, and a discard sends nothing', async ({
+    page,
+    control,
+  }) => {
     const errors = await openList(page, control, 'admin');
+    // A rescheduled meeting opens with its revised time in the 12-hour picker's form.
+    await page.locator('.ob-announcements__tabs .item[data-tab="meetings"]').click();
+    await row(page, 'meetings', '85002').locator('.ob-edit').click();
+    const meeting = page.locator('tr.ob-edit-row');
+    await expect(meeting.locator('label', { hasText: 'Revised Date & Revised Time' })).toBeVisible();
+    await expect(meeting.locator('.datetime input')).toHaveValue(/^\d{4}-\d{2}-\d{2}, 03:00 PM$/);
+    await expect(meeting.locator('[name="details_location"]')).toHaveValue('Lahore');
+    await meeting.locator('.ob-discard').click();
+    await expect(meeting).toHaveCount(0);
+    await page.locator('.ob-announcements__tabs .item[data-tab="financials"]').click();
     const results = row(page, 'financials', RESULTS_ID);
     await results.locator('.ob-edit').click();
     const edit = page.locator('tr.ob-edit-row');
@@ -241,6 +254,25 @@ test.describe('announcements list', () => {
     await expect(edit).toHaveCount(0);
     await expect(results.locator('.ob-details .item .header').first()).toHaveText(/^\$ /);
     expect(control.requests({ server: 'portal', method: 'POST', path: '/announcements' })).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the latest announcements arriving after the first search leave the search on screen', async ({
+    page,
+    control,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/announcements', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const late = page.waitForEvent('console', (m) => m.text().includes('came after the search'));
+    const errors = await openList(page, control);
+    const heading = await page.locator('#ob-announcements h1.header').textContent();
+    release();
+    await late;
+    await expect(page.locator('#ob-announcements h1.header')).toHaveText(heading ?? '');
     expect(errors).toEqual([]);
   });
 

@@ -210,7 +210,10 @@ export function Announcements(): { init(): void } {
     $el.find('.ob-announcements__tabs .item').tab();
     all.load().then(
       lifecycle.guard((list) => {
-        if (!state.searched) renderTable(list as AnnouncementRow[]);
+        // The search's rows are newer than these, whichever reply came first.
+        if (state.searched)
+          console.log('Log: the latest announcements came after the search; the search stays');
+        else renderTable(list as AnnouncementRow[]);
       }),
       () => console.log('Log: the latest announcements could not be read'),
     );
