@@ -56,6 +56,8 @@ test.describe('investor flows', () => {
     expect(file.suggestedFilename()).toMatch(new RegExp(`^fipi_lipi_${today()}(\\.png)?$`));
     const png = await fs.readFile(await file.path());
     expect(png.subarray(1, 4).toString()).toBe('PNG');
+    await file.saveAs('test-results/screens/portal-fipi-lipi-download.png');
+    await expect(page.locator('#reports-screenshot-container')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

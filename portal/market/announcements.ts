@@ -67,6 +67,7 @@ export function Announcements(): { init(): void } {
 
   const host: EditHost = {
     lifecycle,
+    tablesLifecycle: () => state.tablesLife,
     rowOf: (tab, index) => state.tables[tab]?.[index],
     indexOf: (tab, id) => (state.tables[tab] ?? []).findIndex((row) => row.id === id),
     editsChanged(delta) {
@@ -91,7 +92,7 @@ export function Announcements(): { init(): void } {
   };
 
   withStocks((stocks) => {
-    companyField.list = stocks.map((s) => ({ ...s, name: s.name ?? s.symbol ?? '' }));
+    companyField.list = stocks.map((s) => ({ name: s.name ?? s.symbol ?? '', symbol: s.symbol ?? '' }));
   });
 
   const redrawSearch = () => {

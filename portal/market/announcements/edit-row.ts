@@ -17,6 +17,8 @@ export const VERIFY_FAILED = 'The verified mark could not be changed.';
 /** What the edit rows need of the page. */
 export interface EditHost {
   lifecycle: Lifecycle;
+  /** What lives as long as the drawn tables: an edit row's pickers go with the next render. */
+  tablesLifecycle(): Lifecycle;
   rowOf(tab: Tab, index: number): AnnouncementRow | undefined;
   indexOf(tab: Tab, id: string): number;
   /** An edit row opened (+1) or closed (-1). */
@@ -111,7 +113,7 @@ export function openEdit(button: HTMLElement, host: EditHost): void {
   if ($edit.length === 0) return;
   $edit.addClass('ob-edit-row');
   $tr.after($edit).hide();
-  const life = host.lifecycle.child();
+  const life = host.tablesLifecycle().child();
   $edit.data('ob-life', life);
   host.editsChanged(1);
   setUpInputs($edit, life);
