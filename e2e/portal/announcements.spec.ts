@@ -276,6 +276,33 @@ test.describe('announcements list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an empty first list that comes before the search is headed "Announcements"', async ({
+    page,
+    control,
+  }) => {
+    // The snapshot's stock list starts the search: held until the empty first list is drawn.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v3/market?path=/req', async (route) => {
+      await held;
+      await route.continue();
+    });
+    control.fault({
+      server: 'portal',
+      path: '/api/v1/announcements',
+      status: 200,
+      body: '{"data":[]}',
+      contentType: 'application/json',
+    });
+    const errors = await openPage(page, control, '/announcements');
+    await control.waitForRequest('portal', '/api/v1/announcements');
+    await expect(page.locator('#ob-announcements h1.header')).toHaveText('Announcements');
+    release();
+    await expect(page.locator('.ui.tab[data-tab="financials"] table')).toHaveCount(1);
+    await expect(page.locator('#ob-announcements h1.header')).toHaveText(/^Announcements for {2}\(/);
+    expect(errors).toEqual([]);
+  });
+
   test('at phone width the tabs stack', async ({ page, control }) => {
     await page.setViewportSize({ width: 375, height: 800 });
     const errors = await openList(page, control);

@@ -204,6 +204,7 @@ export function Announcements(): { init(): void } {
   }
 
   function init(): void {
+    console.log('Init: ob.page.Announcements');
     if (ob.isMobile()) {
       console.log('ismobile');
       $el.find('.ui.secondary.menu').first().removeClass('pointing secondary').addClass('vertical');

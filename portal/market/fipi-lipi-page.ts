@@ -52,6 +52,7 @@ function load(type: 'foreign' | 'local', day: string): Promise<InvestorFlow[]> {
 }
 
 function init(): void {
+  console.log('Init: ob.page.FipiLipiPage');
   const day = dayOf(window.location.search);
   const $segment = $(SEGMENT);
   $('#ob-route-fipi-lipi .ob-fipi-lipi__day').text(day);
