@@ -67,6 +67,7 @@ import './core/site/contact-us';
 import './market/dashboard';
 import './research/dashboard-research';
 // (the first insider-transaction module, replaced by the second)
+import './market/insider-summary';
 import './core/site/enterprise';
 import './company/etf';
 import './market/fipi-lipi-page';

@@ -113,7 +113,8 @@ test.describe('router', () => {
       const progress = progressLines(page);
       await page.goto(portalUrl(control, row.path, row.user));
       expect(new URL(page.url()).pathname).toBe(row.path);
-      expect(await progress.settled()).toEqual(row.lines);
+      // A page that builds its base once the snapshot has come logs its last line later.
+      await expect.poll(() => progress.settled()).toEqual(row.lines);
     });
   }
 

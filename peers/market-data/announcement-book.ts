@@ -1,5 +1,6 @@
 // The announcements the portal server holds: the fixture's, dated around today, and those the
 // simulated session has pushed on the stream since.
+import { announcementListRows } from '../fixtures/psx/announcement-list-rows';
 import { announcementsAround, blank, postedBy, tabOf } from '../fixtures/psx/announcements';
 import { SECURITIES } from '../fixtures/psx/instruments';
 import { Random } from '../fixtures/psx/random';
@@ -15,12 +16,27 @@ export interface StreamAnnouncement extends AnnouncementRecord {
 export class AnnouncementBook {
   private added: AnnouncementRecord[] = [];
   private fixture: { day: string; list: AnnouncementRecord[] } | null = null;
+  /** Fields changed by the portal's staff since the last reset, by id. */
+  private edits = new Map<string, Partial<AnnouncementRecord>>();
 
   /** Every announcement posted by `now`, newest first. */
   list(now = Date.now()): AnnouncementRecord[] {
     const day = pkDate(now);
-    if (this.fixture?.day !== day) this.fixture = { day, list: announcementsAround(day) };
-    return postedBy([...this.fixture.list, ...this.added], now);
+    if (this.fixture?.day !== day)
+      this.fixture = { day, list: [...announcementsAround(day), ...announcementListRows(day)] };
+    const all = [...this.fixture.list, ...this.added];
+    const edited = all.map((a) => {
+      const change = this.edits.get(a.id);
+      return change ? { ...a, ...change } : a;
+    });
+    return postedBy(edited, now);
+  }
+
+  /** Changes the fields of a held announcement; false when there is none with the id. */
+  edit(id: string, fields: Partial<AnnouncementRecord>, now = Date.now()): boolean {
+    if (!this.list(now).some((a) => a.id === id)) return false;
+    this.edits.set(id, { ...this.edits.get(id), ...fields });
+    return true;
   }
 
   /**
@@ -64,5 +80,6 @@ export class AnnouncementBook {
 
   clear(): void {
     this.added = [];
+    this.edits.clear();
   }
 }

@@ -9,9 +9,12 @@ import { DIST } from '../settings';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminApiRoutes } from './admin-api';
 import { adminJobRoutes } from './admin-jobs-api';
+import { announcementsApiRoutes, announcementsPageValues } from './announcements-api';
 import { clientPortfolioRoutes } from './client-portfolios-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
+import { flowsApiRoutes } from './flows-api';
 import { helpApiRoutes } from './help-api';
+import { insiderSummaryRoutes } from './insider-summary-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
@@ -130,6 +133,9 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   ctx.onReset(() => state.sessions.clear());
   const r = new Router();
   r.use(marketApiRoutes(ctx, state));
+  r.use(announcementsApiRoutes(ctx, state));
+  r.use(flowsApiRoutes(ctx, state));
+  r.use(insiderSummaryRoutes());
   r.use(recordsApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
   r.use(accountApiRoutes(ctx, state));
@@ -143,9 +149,14 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));
   for (const route of pageRoutes) {
-    r.get(route.path, (req, res) =>
-      route.page === 'company' ? sendCompanyPage(state, route, req, res) : sendPage(state, route, req, res),
-    );
+    r.get(route.path, (req, res) => {
+      if (route.page === 'company') return sendCompanyPage(state, route, req, res);
+      if (route.page === 'announcements') {
+        const values = announcementsPageValues(state.sessions.find(req));
+        return sendPage(state, route, req, res, 200, values);
+      }
+      return sendPage(state, route, req, res);
+    });
   }
   return r;
 }

@@ -14,7 +14,9 @@ import { bindNewsletter } from './newsletter';
 import { bindUserManual } from './user-manual';
 
 function bindMenus(): void {
-  const menus = $('#ob-header-menu .ui.dropdown');
+  // The currency selector is the display currency's own: binding it here again, on a page
+  // whose base is built after the rates came, would drop its change handler.
+  const menus = $('#ob-header-menu .ui.dropdown').not('.ob-currency-dropdown');
   if (menus.length > 0) menus.dropdown({ on: 'hover' });
 }
 
