@@ -1,6 +1,7 @@
 // The announcements the portal server holds: the fixture's, dated around today, and those the
 // simulated session has pushed on the stream since.
 import { announcementsAround, blank, postedBy, tabOf } from '../fixtures/psx/announcements';
+import { calendarWeekRows } from '../fixtures/psx/calendar-week';
 import { SECURITIES } from '../fixtures/psx/instruments';
 import { Random } from '../fixtures/psx/random';
 import { pkDate, pkDateTime } from '../fixtures/psx/time';
@@ -19,7 +20,7 @@ export class AnnouncementBook {
   /** Every announcement posted by `now`, newest first. */
   list(now = Date.now()): AnnouncementRecord[] {
     const day = pkDate(now);
-    if (this.fixture?.day !== day) this.fixture = { day, list: announcementsAround(day) };
+    if (this.fixture?.day !== day) this.fixture = { day, list: [...announcementsAround(day), ...calendarWeekRows(day)] };
     return postedBy([...this.fixture.list, ...this.added], now);
   }
 

@@ -139,6 +139,7 @@ const SITE_PARTS = {
   siteFooter: 'site-footer.html',
   videoResearchShared: 'video-research-shared.html',
   pivotRail: 'pivot-rail.html',
+  announcementCalendar: 'announcement-calendar-templates.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {
