@@ -18,7 +18,8 @@ function week(now = Date.now()) {
 }
 
 const cards = (page: Page) => page.locator('#announce-calendar .announce__calendarItem');
-const card = (page: Page, day: string) => page.locator(`#announce-calendar .announce__calendarItem[data-date="${day}"]`);
+const card = (page: Page, day: string) =>
+  page.locator(`#announce-calendar .announce__calendarItem[data-date="${day}"]`);
 const rows = (page: Page) => page.locator('#announce-table tbody .announce__tableRow');
 
 async function openCalendar(page: Page, control: Control, query = '', user?: string): Promise<string[]> {
@@ -29,7 +30,9 @@ async function openCalendar(page: Page, control: Control, query = '', user?: str
 }
 
 function listed(control: Control, filter: (a: Record<string, string>) => boolean): string[] {
-  return (control.market.announcements.list() as unknown as Record<string, string>[]).filter(filter).map((a) => a.id);
+  return (control.market.announcements.list() as unknown as Record<string, string>[])
+    .filter(filter)
+    .map((a) => a.id);
 }
 
 test.describe('announcements calendar', () => {
@@ -45,7 +48,9 @@ test.describe('announcements calendar', () => {
     await expect(page.locator('.announce__calendarItem--selected')).toHaveAttribute('data-date', today);
     const todays = listed(control, (a) => a.date === today);
     await expect(rows(page)).toHaveCount(todays.length);
-    expect((await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('row-id')))).sort()).toEqual(todays.sort());
+    expect((await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('row-id')))).sort()).toEqual(
+      todays.sort(),
+    );
     await expect(page.locator('.announce__rowNumbers')).toHaveText(String(todays.length));
     const sent = control.requests({ server: 'portal', path: '/announcements/NULL' });
     expect(sent[0]?.query).toEqual({ rangeFrom: sunday, rangeTo: saturday, type: 'ALL' });
@@ -59,7 +64,9 @@ test.describe('announcements calendar', () => {
     const lastWeek = listed(control, (a) => a.date >= last.start && a.date <= last.end);
     await expect(rows(page)).toHaveCount(lastWeek.length);
     // Last Saturday: two results and a withdrawn one; the ALL card counts the two result codes.
-    await expect(card(page, last.end).locator('.announce__typeCount--FR .announce__typeFigure')).toHaveText('2');
+    await expect(card(page, last.end).locator('.announce__typeCount--FR .announce__typeFigure')).toHaveText(
+      '2',
+    );
     await page.locator('.announce__calendarControls--right').click();
     await page.locator('.announce__calendarControls--right').click();
     await expect(cards(page).first()).toHaveAttribute('data-date', plus(sunday, 7));
