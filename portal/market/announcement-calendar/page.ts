@@ -387,7 +387,7 @@ export function changeTab(state: CalendarState, code: string): void {
   $('html, body').animate({ scrollTop: 0 }, 500, 'swing');
   if (state.isMobile) {
     const select = $('.announce__type__filter--mobile select');
-    if (select.find('option').filter((_i, o) => (o).value === code).length === 0) return;
+    if (select.find('option').filter((_i, o) => o.value === code).length === 0) return;
     select.val(code).trigger('change');
     return;
   }
@@ -423,9 +423,10 @@ function bindCards(state: CalendarState, cards: JQuery): void {
 
 /** Writes both bounds into their inputs; a whole Sunday-to-Saturday range is the week view. */
 export function updateDateInput(state: CalendarState): void {
+  // Bounds first: moving them makes the calendar write its input again.
+  state.pickers.to?.setBounds({ min: state.range.start });
   state.pickers.from?.set(state.range.start);
   state.pickers.to?.set(state.range.end);
-  state.pickers.to?.setBounds({ min: state.range.start });
   if (isWholeWeek(state.range.start, state.range.end)) {
     state.rangeSelected = false;
     $('#announce-calendar').show();
@@ -518,7 +519,7 @@ function initFilters(state: CalendarState): void {
     lifecycle.guard((stocks) => {
       select
         .find('option')
-        .not((_i, o) => (o).value === 'All')
+        .not((_i, o) => o.value === 'All')
         .remove();
       const options = stocks
         .filter((s) => Array.isArray(s.listed_in) && s.listed_in.length > 0 && typeof s.symbol === 'string')
