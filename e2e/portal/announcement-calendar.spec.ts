@@ -348,7 +348,7 @@ test.describe('announcements calendar', () => {
     await insider.locator('.announce__tableRow__options--details').click();
     const opened = await popup;
     expect(new URL(opened.url()).pathname).toBe('/insider-transaction');
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
     expect(page.context().pages()).toHaveLength(2);
 
     // The details of a results row switch to the results tab.
@@ -401,6 +401,25 @@ test.describe('announcements calendar', () => {
     await expect(page.locator('.company__selection')).toBeHidden();
     await expect(page.locator('.announce__calendarItem')).toHaveCount(0);
     expect(control.requests({ server: 'portal', path: '/announcements/NULL' })).toEqual([]);
+
+    // The company page starts it again: still one handler a control.
+    await page.evaluate(() =>
+      window.ob.page.AnnouncementCalendar.init({
+        parentId: 'ob-company-announcements',
+        symbol: 'LUCK',
+        hideCalender: true,
+        hideCompanySearch: true,
+        dateRange: '1Y',
+      }),
+    );
+    await loaded(page);
+    const since = control.requests().at(-1)?.seq ?? 0;
+    await tab(page, 'BRM').click();
+    await loaded(page);
+    await control.waitForRequest('portal', '/announcements/LUCK');
+    expect(
+      control.requests({ server: 'portal', path: '/announcements/*', since }).map((r) => r.query.type),
+    ).toEqual(['BRM']);
     expect(errors).toEqual([]);
   });
 });
