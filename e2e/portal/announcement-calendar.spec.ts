@@ -107,6 +107,12 @@ test.describe('announcements calendar', () => {
     await loaded(page);
     const lastWeek = listed(control, (a) => a.date >= last.start && a.date <= last.end);
     expect((await rowIds(page)).sort()).toEqual(lastWeek.sort());
+    // A week of rows: the table's head stays in view below the header and ticker once the page scrolls past it.
+    const table = page.locator('#announce-table table.announce__table--ALL');
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect(table).toHaveClass(/announce__table--fixedHeader/);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(table).not.toHaveClass(/announce__table--fixedHeader/);
     // Last Saturday: a full-year result and a withdrawn quarter count on ALL, the directors' report does not.
     await expect(card(page, last.end).locator('.announce__typeCount--FR .announce__typeFigure')).toHaveText(
       '2',
@@ -120,6 +126,11 @@ test.describe('announcements calendar', () => {
     await expect(rows(page)).toHaveCount(lastWeek.length);
 
     await page.locator('.announce__calendarControls--right').click();
+    await loaded(page);
+    // A type figure of a card opens its tab, and the click chooses the card's day too.
+    await card(page, saturday).locator('.announce__typeNumbers[data-tab="BRM"]').click();
+    await expect(tab(page, 'BRM')).toHaveClass(/active/);
+    await loaded(page);
     await page.locator('.announce__calendarControls--right').click();
     await expect(cards(page).first()).toHaveAttribute('data-date', plus(sunday, 7));
     expect(errors).toEqual([]);

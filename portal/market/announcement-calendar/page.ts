@@ -101,6 +101,8 @@ const rowsPath = (symbol: string | false, start: string, end: string, type: stri
 export function getAnnouncementsData(state: CalendarState): void {
   loading(state, true);
   const { start, end } = state.range;
+  // Rows of another range or tab are not drawn again while the new ones come.
+  state.tableData = undefined;
   renderCalendar(state, bindCards);
   toggleWeekControl(state);
   state.xhr.table?.abort();
@@ -400,21 +402,27 @@ export function changeTab(state: CalendarState, code: string): void {
 /** Card clicks, and on the ALL tab the type figures; bound to each new set of cards. */
 function bindCards(state: CalendarState, cards: JQuery): void {
   if (state.typeFilter === 'ALL') {
-    cards.find('.announce__typeNumbers').on('click', function () {
+    // Delegated: the figures come into the cards with the counts, after the cards. Delegated
+    // handlers run before the card's own, so the tab changes before the day choice toggles.
+    cards.on('click', '.announce__typeNumbers', function (this: HTMLElement) {
       const tab = this.getAttribute('data-tab');
       if (tab !== null) changeTab(state, tab);
     });
   }
   cards.on('click', function () {
-    const selected = this.classList.contains('announce__calendarItem--selected');
-    cards.removeClass('announce__calendarItem--selected');
-    if (selected) {
-      state.daySelected = false;
-    } else {
-      this.classList.add('announce__calendarItem--selected');
+    const day = this.getAttribute('data-date') ?? '';
+    if (state.daySelected && state.selectedDay === day) state.daySelected = false;
+    else {
       state.daySelected = true;
-      state.selectedDay = this.getAttribute('data-date') ?? '';
+      state.selectedDay = day;
     }
+    // The cards on show, which a tab change from a type figure may just have drawn anew.
+    $('#announce-calendar .announce__calendarItem').each((_i, el) => {
+      el.classList.toggle(
+        'announce__calendarItem--selected',
+        state.daySelected && el.getAttribute('data-date') === state.selectedDay,
+      );
+    });
     if (state.tableData) renderTable(state);
   });
 }
