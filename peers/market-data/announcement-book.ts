@@ -20,7 +20,8 @@ export class AnnouncementBook {
   /** Every announcement posted by `now`, newest first. */
   list(now = Date.now()): AnnouncementRecord[] {
     const day = pkDate(now);
-    if (this.fixture?.day !== day) this.fixture = { day, list: [...announcementsAround(day), ...calendarWeekRows(day)] };
+    if (this.fixture?.day !== day)
+      this.fixture = { day, list: [...announcementsAround(day), ...calendarWeekRows(day)] };
     return postedBy([...this.fixture.list, ...this.added], now);
   }
 
