@@ -675,6 +675,7 @@ let current: CalendarState | null = null;
 export const AnnouncementCalendar = {
   /** Starts the calendar; a second call (a company page's) replaces the first and all it bound. */
   init(params: AnnouncementCalendarParams = {}): void {
+    console.log('Init: ob.page.AnnouncementCalendar');
     current?.lifecycle.stop();
     current?.xhr.table?.abort();
     for (const slot of Object.values(COUNT_SLOTS)) current?.xhr[slot]?.abort();
