@@ -12,6 +12,7 @@ import { outsideRoutes } from './outside/server';
 import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
 import { Sessions } from './portal/session';
 import { widgetPageRoutes } from './portal/widgets';
+import { announcementHarnessRoutes } from './portal/announcement-harness';
 import { chartGalleryRoutes } from './portal/chart-gallery';
 import { overviewBlocksRoutes } from './portal/overview-blocks';
 import { HOST, portsFromEnv, type PeerPorts } from './settings';
@@ -68,6 +69,7 @@ export async function startPeers(
         ports.portal,
         portalRoutes(ctx, portal)
           .use(widgetPageRoutes(portal))
+          .use(announcementHarnessRoutes(portal))
           .use(chartGalleryRoutes(ctx, portal))
           .use(overviewBlocksRoutes(portal))
           .use(portalFallbackRoutes(portal)),

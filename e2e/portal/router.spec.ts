@@ -60,7 +60,10 @@ const rows: Row[] = [
   { path: '/pivot-points', lines: initBase('Pivot Points', 'PivotPoints') },
   { path: '/historical-data', lines: initBase('Historical Data', 'HistoricalData') },
   { path: '/insider-transaction', lines: initBase('Insider Transaction', 'InsiderTransaction') },
-  { path: '/announcement-calendar', lines: initBase('Announcement Calendar', 'AnnouncementCalendar') },
+  {
+    path: '/announcement-calendar',
+    lines: [R('Announcement Calendar'), I('AnnouncementCalendar'), 'Init: Announcement Page', BASE],
+  },
   { path: '/indices', lines: initBase('Indices', 'IndicesPage') },
   { path: '/help', lines: [R('OB Help'), HELP, BASE] },
   { path: '/portfolio-investments', lines: initBase('OB Portfolio Investment', 'PortfolioInvestmentPage') },

@@ -2,6 +2,7 @@
 // simulated session has pushed on the stream since.
 import { announcementListRows } from '../fixtures/psx/announcement-list-rows';
 import { announcementsAround, blank, postedBy, tabOf } from '../fixtures/psx/announcements';
+import { calendarWeekRows } from '../fixtures/psx/calendar-week';
 import { SECURITIES } from '../fixtures/psx/instruments';
 import { Random } from '../fixtures/psx/random';
 import { pkDate, pkDateTime } from '../fixtures/psx/time';
@@ -23,7 +24,7 @@ export class AnnouncementBook {
   list(now = Date.now()): AnnouncementRecord[] {
     const day = pkDate(now);
     if (this.fixture?.day !== day)
-      this.fixture = { day, list: [...announcementsAround(day), ...announcementListRows(day)] };
+      this.fixture = { day, list: [...announcementsAround(day), ...announcementListRows(day), ...calendarWeekRows(day)] };
     const all = [...this.fixture.list, ...this.added];
     const edited = all.map((a) => {
       const change = this.edits.get(a.id);

@@ -143,6 +143,8 @@ const SITE_PARTS = {
   indexStrip: 'index-strip.html',
   performers: 'performers.html',
   overviewTable: 'overview-table.html',
+  announcementCalendar: 'announcement-calendar-templates.html',
+  announcementTable: 'announcement-table.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {

@@ -1,19 +1,11 @@
-// ob.page.AnnouncementCalendar: the announcements calendar. A placeholder until the market pages
-// are built: `init` only reports itself; the router builds the base page after it.
+// ob.page.AnnouncementCalendar: the announcements calendar page, and the announcements table of
+// the company and ETF pages. The module lives in ./announcement-calendar/.
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { AnnouncementCalendar } from './announcement-calendar/page';
 
-export const AnnouncementCalendar = {
-  init(_params?: {
-    parentId: string;
-    symbol: string;
-    hideCalender?: boolean;
-    hideCompanySearch?: boolean;
-    dateRange?: string;
-  }): void {
-    console.log('Init: ob.page.AnnouncementCalendar');
-  },
-};
+export { AnnouncementCalendar };
+export type { AnnouncementCalendarParams } from './announcement-calendar/state';
 
 loadModule('ob.page.AnnouncementCalendar', () => {
   ob.page.AnnouncementCalendar = AnnouncementCalendar;

@@ -28,20 +28,6 @@ export interface StatementsPage {
   removeTab(name: string): void;
 }
 
-/**
- * The announcements calendar in its embedded form. The router's table types the page module as
- * taking no parameters; the calendar's `init` takes these.
- */
-interface EmbeddedCalendar {
-  init(params: {
-    parentId: string;
-    symbol: string;
-    hideCalender: boolean;
-    hideCompanySearch: boolean;
-    dateRange: string;
-  }): void;
-}
-
 export const NOTICE = '#ob-company-statements-notice';
 export const NOTICE_TEXT = "The company's statements could not be loaded. Please try again later.";
 
@@ -82,7 +68,7 @@ export function initStatementTabs(page: StatementsPage, data: CompanyData): void
   $(TABS).prop('hidden', false);
   page.initNews();
   ob.ui.etf.Financials.init(annual, 'company');
-  (ob.page.AnnouncementCalendar as EmbeddedCalendar).init({
+  ob.page.AnnouncementCalendar.init({
     parentId: 'ob-company-announcements',
     symbol,
     hideCalender: true,

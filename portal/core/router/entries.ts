@@ -64,7 +64,8 @@ declare module '../ob' {
     PivotPoints: PageModule;
     HistoricalData: PageModule;
     InsiderTransaction: PageModule;
-    AnnouncementCalendar: PageModule;
+    /** Also started by the company and ETF pages, with their block and symbol. */
+    AnnouncementCalendar: { init(params?: object): unknown };
     IndicesPage: PageModule;
     PortfolioInvestmentPage: PageModule;
     FipiLipiPage: PageModule;
