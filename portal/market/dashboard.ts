@@ -8,6 +8,10 @@ loadModule('ob.page.Dashboard', () => {
   ob.page.Dashboard = class Dashboard extends ob.Page {
     declare performers: Performers;
 
+    initDashboard(): void {
+      console.log('Init: ob.page.Dashboard');
+    }
+
     initMarketSummary(): void {
       ob.ui.dashboard.Indices.init();
     }
