@@ -2,6 +2,7 @@
 // another, add its line (and its style sheet to portal/styles/ui-kit.css).
 /// <reference types="fomantic-ui-css" />
 import './jquery-global';
+import 'fomantic-ui-css/components/accordion.js';
 import 'fomantic-ui-css/components/form.js';
 import 'fomantic-ui-css/components/checkbox.js';
 import 'fomantic-ui-css/components/dimmer.js';
