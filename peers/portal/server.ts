@@ -16,6 +16,7 @@ import { headerApiRoutes } from './header-api';
 import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
+import { researchLibraryRoutes } from './research-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { videoResearchRoutes } from './video-research-api';
 import type { Sessions } from './session';
@@ -128,6 +129,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(adminJobRoutes(state));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
+  r.use(researchLibraryRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {

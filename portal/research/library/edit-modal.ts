@@ -15,6 +15,12 @@ import type { ReportRef } from './library-types';
 
 export const LOAD_FAILED_TEXT = 'The report could not be loaded. Please try again.';
 const LIST_FIELDS = ['sc', 'sy', 'an_ids', 'cat_ids'] as const;
+const MENUS = [
+  ['__edCompanyDrp', '__symbolsDrp'],
+  ['__edSectorDrp', '__sectorsDrp'],
+  ['__edCategoryDrp', '__catDrp'],
+  ['__edAnalystDrp', '__anlDrp'],
+] as const;
 
 /** The edit's body: the form's fields with the four list fields split at ",". */
 export function editBody(fields: Record<string, string>): Record<string, string | string[]> {
@@ -45,6 +51,8 @@ function setUp(): void {
     onFailure: () => false,
   });
   form.on('submit', (event) => event.preventDefault());
+  // The choices are the search filters' menus, which the search filled from the same lists.
+  for (const [own, filter] of MENUS) form.find(`.${own} .menu`).html($(`#res-search-research .${filter} .menu`).html() ?? '');
   form.find('.ui.dropdown').dropdown({ clearable: true });
   modal.modal({ closable: false, autofocus: false, onDeny: () => void form.form('reset') });
   documentLifecycle.on(button, 'click', (event) => {

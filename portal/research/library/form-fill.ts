@@ -14,6 +14,13 @@ export function fillForm(form: JQuery, record: Readonly<Record<string, unknown>>
     const text = textOf(value);
     if (dropdown.length > 0) {
       const values = text === '' ? [] : text.split(',');
+      // A value the menu lacks (a company not traded on the last day) is kept, not dropped.
+      const menu = dropdown.find('.menu');
+      for (const value of values) {
+        const known = menu.find('.item').filter((_i, el) => el.getAttribute('data-value') === value);
+        if (known.length === 0) $('<div class="item"></div>').attr('data-value', value).text(value).appendTo(menu);
+      }
+      dropdown.dropdown('refresh');
       if (values.length === 0) dropdown.dropdown('clear');
       else dropdown.dropdown('set exactly', values);
     } else {

@@ -48,6 +48,7 @@ export function saveModal<R>(options: SaveModalOptions<R>): SaveModal<R> {
         const m = modal();
         const f = form();
         const button = greenButton(m);
+        f.find('.ui.dropdown').dropdown({ clearable: true });
         f.on('submit', (event) => event.preventDefault());
         const done = (fields: Record<string, string>) => {
           onSave?.(fields);

@@ -1,10 +1,17 @@
 // The research libraries' upload layer on the upload widget: one PDF of at most 4 MB, sent in one
 // request only when the caller asks (after its form validates), with the page's CSRF token. The
 // options are registered under the widget's key for the form's element id while the script
-// loads; the widget itself is loaded when a form first attaches it.
+// loads; the widget's script is loaded when a form first attaches it.
 import type Dropzone from 'dropzone';
 import type { DropzoneFile, DropzoneOptions } from 'dropzone';
+import { loadScript, VENDOR_BASE } from '../../core/vendor/facilities';
 import './pdf-dropzone.css';
+
+declare global {
+  interface Window {
+    obUpload?: { Dropzone: typeof Dropzone };
+  }
+}
 
 export const MAX_FILE_MB = 4;
 export const UPLOAD_TIMEOUT_MS = 180_000;
@@ -85,7 +92,9 @@ export function registerUploadOptions(elementId: string, options: DropzoneOption
 
 /** Loads the widget and attaches it to the form with the options registered for its id. */
 export async function attachUpload(form: HTMLFormElement): Promise<void> {
-  const { default: DropzoneClass } = await import('dropzone');
+  if (!window.obUpload) await loadScript(`${VENDOR_BASE}upload.js`);
+  const DropzoneClass = window.obUpload?.Dropzone;
+  if (!DropzoneClass) throw new Error('the upload widget did not load');
   const key = widgetKey(form.id);
   const options = registered.get(key);
   if (!options) throw new Error(`no upload options for #${form.id}`);
