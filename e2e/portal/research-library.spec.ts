@@ -68,3 +68,301 @@ test.describe('research library index', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('research library without the research rights', () => {
+  test('"reader" sees no edit icons and no actions column; archive buttons remain', async ({ page, control }) => {
+    const errors = await openLibrary(page, control, 'reader');
+    await expect(page.locator('.ob-clientRes .__authCreate')).toHaveCount(0);
+    await expect(page.locator('.ob-clientRes .__list .item')).not.toHaveCount(0);
+    await expect(page.locator('.ob-clientRes .item__controls')).toHaveCount(0);
+    await expect(page.locator('.ob-clientRes .__addResearch, .ob-clientRes .__manageCategories')).toHaveCount(0);
+    await page.locator('.ob-clientRes .__categories .title', { hasText: 'Equity Strategy' }).click();
+    await section(page, '1').locator('.__archive').click();
+    const modal = page.locator('#res-search-research');
+    await expect(modal.locator('.__modalTitle')).toHaveText(' Equity Strategy Archive');
+    await expect(modal.locator('thead th')).toHaveCount(7);
+    await expect(modal.locator('.__emptyMessage')).toHaveAttribute('colspan', '18');
+    expect(errors).toEqual([]);
+  });
+
+  test("the reader's writes are refused with the server's message", async ({ page, control }) => {
+    await openLibrary(page, control, 'reader');
+    const answer = await page.evaluate(async () => {
+      const token = document.querySelector('meta[name="csrf-token"]')?.getAttribute('content') ?? '';
+      const reply = await fetch('/client-research-v2/data/delete?id=1120', { headers: { 'X-CSRF-TOKEN': token } });
+      return { status: reply.status, body: (await reply.json()) as unknown };
+    });
+    expect(answer).toEqual({ status: 403, body: { type: 'failed', message: 'This needs the right "delete-research".' } });
+  });
+});
+
+test.describe('research search', () => {
+  const lists = (control: Control, since: number) =>
+    control.requests({ server: 'portal', path: `${ROOT}/data/list`, since }).filter((r) => 'offset' in r.query);
+
+  /** Opens the search from the navigation pane; answers once the opening's own fetch is drawn. */
+  async function openSearch(page: Page, control: Control): Promise<Locator> {
+    const since = control.requests().at(-1)?.seq ?? 0;
+    await page.locator('.ob-clientRes .__searchResearch').click();
+    const modal = page.locator('#res-search-research');
+    await expect.poll(() => lists(control, since).length).toBe(1);
+    await expect(modal.locator('.__searchResults')).not.toHaveClass(/loading/);
+    return modal;
+  }
+
+  test('columns by mode, the title threshold, paging by scrolling and the filters sent', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    const modal = await openSearch(page, control);
+    await expect(modal.locator('tbody tr')).toHaveCount(51);
+    await expect(modal.locator('thead th')).toHaveText(['Date', 'Report Name', 'PageNo.', 'Category', 'Company', 'Sector', 'Analyst Name', 'Report Type']);
+    await expect(modal.locator('.__emptyMessage')).toHaveAttribute('colspan', '21');
+    await expect(modal.locator('.__emptyMessage')).toHaveText(/Loading More\.\.\.$/);
+    await expect(modal.locator('.__resultCount')).toHaveText('50 of 120 Reports');
+    await expect(modal.locator('tbody .__previewPdf').nth(7)).toHaveText('<img src=x onerror=alert(1)>');
+    // A company the snapshot lacks is still listed by its symbol.
+    await expect(modal.locator('tbody tr').nth(3).locator('td').nth(4)).toHaveText('SAZEWAGTL');
+    await settle(page);
+    await screenshot(page, 'portal-research-library-search');
+
+    // Scrolling to the end asks for the next page.
+    let since = control.requests().at(-1)?.seq ?? 0;
+    await modal.locator('.__searchResults').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(modal.locator('.__resultCount')).toHaveText('100 of 120 Reports');
+    expect(lists(control, since).map((r) => r.query.offset)).toEqual(['50']);
+
+    // Three characters send no title; the fourth sends one request with it.
+    since = control.requests().at(-1)?.seq ?? 0;
+    const input = modal.locator('.__textInput');
+    await input.pressSequentially('res');
+    await expect(modal.locator('.__resultCount')).toHaveText('50 of 120 Reports');
+    await input.press('u');
+    await expect(modal.locator('.__resultCount')).toHaveText('24 of 24 Reports');
+    const sent = lists(control, since);
+    expect(sent.at(-1)?.query).toEqual({ count: '50', offset: '0', title: 'resu' });
+    expect(sent.filter((r) => r.query.title !== undefined)).toHaveLength(1);
+    await expect(modal.locator('.__emptyMessage')).toHaveText('All Reports Loaded');
+
+    // Type and company filters both travel.
+    await input.fill('');
+    await modal.locator('.__toggleFilters').click();
+    await choose(modal, '.__reportTypeDrp', 'Result Review');
+    await choose(modal, '.__symbolsDrp', '(LUCK)');
+    await expect(modal.locator('.__resultCount')).toHaveText('4 of 4 Reports');
+    expect(lists(control, since).at(-1)?.query).toEqual({ count: '50', offset: '0', symbol: 'LUCK', type: 'Result Review' });
+    await choose(modal, '.__catDrp', 'Fixed Income');
+    await expect(modal.locator('.__emptyMessage')).toHaveText('No Data found from selected paramters.');
+    await expect(modal.locator('.__resultCount')).toHaveText('0 of 0 Reports');
+    expect(errors).toEqual([]);
+  });
+
+  test('a total of 100 asks once more at offset 100, then stops', async ({ page, control }) => {
+    await page.route(/\/data\/list\?count=50&offset=/, async (route) => {
+      const offset = Number(new URL(route.request().url()).searchParams.get('offset'));
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: unknown[] };
+      await route.fulfill({ json: { data: offset >= 100 ? [] : body.data, total: 100 } });
+    });
+    await openLibrary(page, control);
+    const modal = await openSearch(page, control);
+    await expect(modal.locator('.__resultCount')).toHaveText('50 of 100 Reports');
+    const area = modal.locator('.__searchResults');
+    const since = control.requests().at(-1)?.seq ?? 0;
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(modal.locator('.__resultCount')).toHaveText('100 of 100 Reports');
+    await expect(modal.locator('.__emptyMessage')).toHaveText('All Reports Loaded');
+    await area.evaluate((el) => el.scrollTo(0, 0));
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => lists(control, since).map((r) => r.query.offset)).toEqual(['50', '100']);
+    // Past the total nothing more is asked.
+    await area.evaluate((el) => el.scrollTo(0, 0));
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(lists(control, since).map((r) => r.query.offset)).toEqual(['50', '100']);
+  });
+});
+
+test.describe('research editing and deleting', () => {
+  test('the lists travel as lists, a cleared one as one empty entry, then the page reloads', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    await section(page, 'recent').locator('.item__controls .__edit').nth(1).click();
+    const modal = page.locator('#res-edit-research');
+    await expect(modal.locator('[name="tt"]')).toHaveValue('Cement despatches & prices #119');
+    await expect(modal.locator('.ui.form')).not.toHaveClass(/loading/);
+    expect((await modal.locator('[name="sy"]').inputValue()).split(',').sort()).toEqual(['DGKC', 'LUCK']);
+    await modal.locator('.__edCompanyDrp .delete.icon').first().click();
+    await modal.locator('.__edCompanyDrp .delete.icon').first().click();
+    await expect(modal.locator('[name="sy"]')).toHaveValue('');
+    await modal.locator('[name="tt"]').fill('Cement: despatches & prices');
+    await markDocument(page);
+    await modal.locator('.actions .green.button').click();
+    const post = await control.waitForRequest('portal', `${ROOT}/data/edit`);
+    expect(post.form).toEqual({
+      id: '1119',
+      tt: 'Cement: despatches & prices',
+      ty: 'Result Review',
+      dsc: '',
+      'sy[]': '',
+      'sc[]': '0804',
+      'an_ids[]': '2',
+      'cat_ids[]': '2',
+    });
+    await expectReloaded(page);
+    await expect(section(page, 'recent').locator('.item .header').nth(1)).toHaveText('Cement: despatches & prices');
+    expect(errors).toEqual([]);
+  });
+
+  test('a delete answered "failed" shows its message and reloads nothing', async ({ page, control }) => {
+    await openLibrary(page, control);
+    control.fault({
+      path: `${ROOT}/data/delete`,
+      status: 200,
+      body: JSON.stringify({ type: 'failed', message: 'The report is locked.' }),
+      contentType: 'application/json',
+    });
+    await markDocument(page);
+    await section(page, 'recent').locator('.item__controls .__delete').first().click();
+    const modal = page.locator('#res-delete-research-modal');
+    await modal.locator('.actions .green.button').click();
+    await expect(messages(page).filter({ hasText: 'The report is locked.' })).toHaveClass(/error/);
+    await expect(modal.locator('.actions .green.button')).not.toHaveClass(/loading/);
+    const sent = await control.waitForRequest('portal', `${ROOT}/data/delete`);
+    expect(sent.query).toEqual({ id: '1120' });
+    expect(sent.headers['x-csrf-token']).toBeTruthy();
+    expect(await page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark)).toBe(true);
+  });
+});
+
+test.describe('research upload and analyst targets', () => {
+  const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< >>\nendobj\ntrailer\n<< >>\n%%EOF\n', 'latin1');
+
+  async function openUpload(page: Page): Promise<Locator> {
+    await page.locator('.ob-clientRes .__addResearch').click();
+    const modal = page.locator('#res-add-research-modal');
+    await expect(modal).toBeVisible();
+    return modal;
+  }
+
+  async function addFile(page: Page, name = 'Cement & prices Q3.pdf'): Promise<void> {
+    await page.locator('input.dz-hidden-input').setInputFiles({ name, mimeType: 'application/pdf', buffer: PDF });
+  }
+
+  test('the title rules, the multipart request, then targets added, edited and removed', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    const modal = await openUpload(page);
+    const submit = modal.locator('.__submit');
+    await expect(submit).toHaveClass(/disabled/);
+    await addFile(page);
+    await expect(submit).not.toHaveClass(/disabled/);
+    await choose(modal, '.__categoryDrp', 'Equity Strategy');
+    await choose(modal, '.__analystDrp', 'Bilal Ahmed');
+    await choose(modal, '.__companyDrp', '(LUCK)');
+    const title = modal.locator('[name="form_title"]');
+    for (const text of ['abc', 'x'.repeat(201)]) {
+      await title.fill(text);
+      await submit.click();
+      await expect(modal.locator('.field.error [name="form_title"]')).toHaveCount(1);
+    }
+    expect(control.requests({ path: `${ROOT}/data/upload` })).toHaveLength(0);
+    await title.fill('Cement: prices <hold> & volumes');
+    await modal.locator('[name="form_dsc"]').fill('Despatches up');
+    await settle(page);
+    await screenshot(page, 'portal-research-library-upload');
+    await submit.click();
+    const sent = await control.waitForRequest('portal', `${ROOT}/data/upload`);
+    expect(sent.form).toEqual({
+      sy: 'LUCK',
+      sc: '',
+      cat_ids: '1',
+      an_ids: '2',
+      ty: '',
+      tt: 'Cement: prices <hold> & volumes',
+      dsc: 'Despatches up',
+    });
+    expect(sent.files).toMatchObject([{ field: 'file', fileName: 'Cement & prices Q3.pdf' }]);
+    expect(sent.headers['x-csrf-token']).toBe(await page.locator('meta[name="csrf-token"]').getAttribute('content'));
+
+    const targets = page.locator('#res-add-research-target-modal');
+    await expect(targets.locator('.__list--companies .__listItem')).toHaveText([/LUCK\s+Lucky Cement Limited/]);
+    await expect(targets.locator('.__list--sectors')).toHaveText('No Sectors Found.');
+    await targets.locator('.__addTarget').click();
+    const form = page.locator('#res-add-analyst-target-modal');
+    await expect(form.locator('.__companyName')).toHaveValue('Lucky Cement Limited');
+    await form.locator('[name="eps"]').fill('abc');
+    await form.locator('.actions .green.button').click();
+    await expect(form.locator('.field.error [name="eps"]')).toHaveCount(1);
+    await form.locator('[name="eps"]').fill('41.5');
+    await choose(form, '.__periodDrp', 'Q3');
+    await choose(form, '.__finyearDrp', 'FY27');
+    await form.locator('[name="expected_dps"]').fill('12');
+    await form.locator('[name="tgt"]').fill('1300');
+    await form.locator('[name="tgtp"]').click();
+    await page.locator('.ob-date-picker .air-datepicker-cell.-day-:not(.-other-month-)').nth(14).click();
+    await form.locator('.actions .green.button').click();
+    const created = await control.waitForRequest('portal', `${ROOT}/data/target/create`);
+    expect(created.form).toMatchObject({ sym: 'LUCK', sc: '0804', eps: '41.5', epsp_period: 'Q3', epsp_finyear: 'FY27' });
+    expect(String(created.form?.tgtp)).toMatch(/^\d{4}-\d{2}-15$/);
+    await expect(targets.locator('.__editTarget')).toHaveCount(1);
+
+    // The edit splits the stored period at "|" back into its two fields.
+    await targets.locator('.__editTarget').click();
+    await expect(form.locator('[name="epsp_period"]')).toHaveValue('Q3');
+    await expect(form.locator('[name="epsp_finyear"]')).toHaveValue('FY27');
+    await form.locator('[name="tgt"]').fill('1350');
+    const before = control.requests().at(-1)?.seq ?? 0;
+    await form.locator('.actions .green.button').click();
+    await expect.poll(() => control.requests({ path: `${ROOT}/data/target/create`, since: before }).length).toBe(1);
+    expect(control.requests({ path: `${ROOT}/data/target/create`, since: before })[0]?.form).toMatchObject({ tgt: '1350' });
+    await expect(form).toBeHidden();
+
+    await targets.locator('.__removeTarget').click();
+    await page.locator('#res-delete-target-modal .actions .approve').click();
+    await expect(targets.locator('.__addTarget')).toHaveCount(1);
+    await expect(messages(page).filter({ hasText: 'Deleted Target Successfully' })).toHaveCount(1);
+
+    await markDocument(page);
+    await targets.locator('.actions .approve').click();
+    await expectReloaded(page);
+    await expect(section(page, 'recent').locator('.item .header').first()).toHaveText('Cement: prices <hold> & volumes');
+    expect(errors).toEqual([]);
+  });
+
+  test('without companies or sectors the page reloads at once', async ({ page, control }) => {
+    await openLibrary(page, control);
+    const modal = await openUpload(page);
+    await addFile(page, 'notes.pdf');
+    await choose(modal, '.__categoryDrp', 'Fixed Income');
+    await choose(modal, '.__analystDrp', 'Sana Qureshi');
+    await modal.locator('[name="form_title"]').fill('Rates outlook');
+    await markDocument(page);
+    await modal.locator('.__submit').click();
+    await expectReloaded(page);
+    await expect(section(page, '3').locator('.item .header')).toHaveText(['Rates outlook']);
+  });
+
+  test("a refused file shows the server's message and frees the form", async ({ page, control }) => {
+    await openLibrary(page, control);
+    const modal = await openUpload(page);
+    await page.locator('input.dz-hidden-input').setInputFiles({
+      name: 'fake.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('not a pdf'),
+    });
+    await choose(modal, '.__categoryDrp', 'Fixed Income');
+    await choose(modal, '.__analystDrp', 'Sana Qureshi');
+    await modal.locator('[name="form_title"]').fill('Rates outlook');
+    await modal.locator('.__submit').click();
+    await expect(messages(page).filter({ hasText: 'Only PDF files can be uploaded.' })).toHaveClass(/error/);
+    await expect(modal.locator('.dz-error-message')).toHaveText('Only PDF files can be uploaded., Try to upload file again!');
+    await expect(modal.locator('.ui.form.ob-clientRes__metadata')).not.toHaveClass(/loading/);
+    await expect(modal.locator('.__submit')).not.toHaveClass(/loading/);
+  });
+});

@@ -241,11 +241,8 @@ function setUp(lists: LibraryLists): void {
   documentLifecycle.on(titleInput, 'input', function () {
     const text = String($(this).val() ?? '');
     console.log(text);
-    const next = titleFilter(text);
-    const changed = next !== s.filters.title;
-    s.filters = { ...s.filters, title: next };
-    // Typing below the threshold changes no query: nothing is sent again.
-    if (changed) restart();
+    s.filters = { ...s.filters, title: titleFilter(text) };
+    restart();
   });
 
   resetFilters = () => {
