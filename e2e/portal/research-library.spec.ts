@@ -366,3 +366,114 @@ test.describe('research upload and analyst targets', () => {
     await expect(modal.locator('.__submit')).not.toHaveClass(/loading/);
   });
 });
+
+test.describe('research categories and analysts', () => {
+  test('rows out of 5 to 25 are refused; a save refreshes the list; approving then reloads', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    await page.locator('.ob-clientRes .__manageCategories').click();
+    const list = page.locator('#res-manage-categories');
+    await expect(list.locator('.__list .__item')).toHaveText(['Equity Strategy', 'Autos & Cement <Notes>', 'Fixed Income']);
+    // Without a change the approve button only closes.
+    await markDocument(page);
+    await list.locator('.actions .approve').click();
+    await expect(list).toBeHidden();
+
+    await page.locator('.ob-clientRes .__manageCategories').click();
+    await list.locator('.__add').click();
+    const form = page.locator('#res-add-category');
+    await form.locator('[name="name"]').fill('Banks & Insurance');
+    for (const rows of ['4', '26', '7.5']) {
+      await form.locator('[name="rows"]').fill(rows);
+      await form.locator('.actions .green.button').click();
+      await expect(form.locator('.field.error .prompt')).toHaveText('Rows must be within 5 and 25');
+    }
+    expect(control.requests({ path: `${ROOT}/data/category/create` })).toHaveLength(0);
+    await form.locator('[name="rows"]').fill('25');
+    await form.locator('.actions .green.button').click();
+    await expect(list.locator('.__list .__item')).toHaveCount(4);
+    expect(control.requests({ path: `${ROOT}/data/category/create` })[0]?.form).toEqual({
+      id: '',
+      name: 'Banks & Insurance',
+      rows: '25',
+    });
+    await expect(form).toBeHidden();
+    await list.locator('.actions .approve').click();
+    await expectReloaded(page);
+    await expect(page.locator('.ob-clientRes .__categories .ui.accordion > .title').last()).toHaveText(
+      'Banks & Insurance',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test("a refused write shows the server's 403 message and leaves the form usable", async ({ page, control }) => {
+    await openLibrary(page, control);
+    control.fault({
+      path: `${ROOT}/data/category/create`,
+      status: 403,
+      body: JSON.stringify({ type: 'failed', message: 'This needs the right "create-research".' }),
+      contentType: 'application/json',
+    });
+    await page.locator('.ob-clientRes .__manageCategories').click();
+    await page.locator('#res-manage-categories .__add').click();
+    const form = page.locator('#res-add-category');
+    await form.locator('[name="name"]').fill('Banks');
+    await form.locator('[name="rows"]').fill('5');
+    await form.locator('.actions .green.button').click();
+    await expect(messages(page).filter({ hasText: 'This needs the right "create-research".' })).toHaveClass(/error/);
+    await expect(form.locator('.actions .green.button')).not.toHaveClass(/loading|disabled/);
+    await expect(form).toBeVisible();
+  });
+
+  test('career posts are added, edited and removed in the form, then saved with the analyst', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    await page.locator('.ob-clientRes .__manageAnalysts').click();
+    const list = page.locator('#res-manage-analysts');
+    await expect(list.locator('.__list .__item')).toHaveText(['Ayesha Siddiqui', 'Bilal Ahmed', 'Sana Qureshi']);
+    await list.locator('.__list .__edit').first().click();
+    const form = page.locator('#res-add-analyst');
+    const careers = form.locator('.__careers .__list .__item');
+    await expect(careers).toHaveText([
+      'Worked at Indus Capital as Senior Analyst (From Mar 1, 2016 to Jun 30, 2020.)',
+      'Worked at Indus Capital as Head of Research (From Jul 1, 2020 to this day.)',
+    ]);
+    const exp = page.locator('#res-add-analyst-exp');
+    // Edit the first post in place.
+    await careers.first().locator('.__edit').click();
+    await expect(exp.locator('[name="index"]')).toHaveValue('0');
+    await exp.locator('[name="ti"]').fill('Analyst');
+    await exp.locator('.actions .green.button').click();
+    await expect(exp).toBeHidden();
+    // Add a third, then remove the second.
+    await form.locator('.__addExp').click();
+    await exp.locator('[name="ti"]').fill('Economist');
+    await exp.locator('[name="co"]').fill('Ravi Securities');
+    await exp.locator('[name="sd"]').click();
+    await page.locator('.ob-date-picker .air-datepicker-cell.-day-:not(.-other-month-)').first().click();
+    await choose(exp, '.__icDrp', 'Contract');
+    await exp.locator('.actions .green.button').click();
+    await expect(careers).toHaveCount(3);
+    await careers.nth(1).locator('.__delete').click();
+    await expect(careers).toHaveText([
+      'Worked at Indus Capital as Analyst (From Mar 1, 2016 to Jun 30, 2020.)',
+      /^Worked at Ravi Securities as Economist \(From .+ to this day\.\)$/,
+    ]);
+    await form.locator('.actions .green.button').click();
+    const saved = await control.waitForRequest('portal', `${ROOT}/data/analyst/create`);
+    const cr = JSON.parse(String(saved.form?.cr)) as { ti: string; co: string; ic: string }[];
+    expect(cr.map((p) => [p.ti, p.co, p.ic])).toEqual([
+      ['Analyst', 'Indus Capital', 'Full time'],
+      ['Economist', 'Ravi Securities', 'Contract'],
+    ]);
+    expect(saved.form).toMatchObject({ id: '1', nm: 'Ayesha Siddiqui', em: 'ayesha@indusmarket.pk' });
+    await expect(form).toBeHidden();
+    await settle(page);
+    await screenshot(page, 'portal-research-library-analysts');
+    expect(errors).toEqual([]);
+  });
+});
