@@ -21,7 +21,9 @@ async function markDocument(page: Page): Promise<void> {
 
 async function expectReloaded(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark ?? false))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark ?? false),
+    )
     .toBe(false);
 }
 
@@ -46,9 +48,16 @@ test.describe('research library index', () => {
     });
     const errors = await openLibrary(page, control);
     const titles = page.locator('.ob-clientRes .__categories .ui.accordion > .title');
-    await expect(titles).toHaveText(['Recently Uploaded', 'Equity Strategy', 'Autos & Cement <Notes>', 'Fixed Income']);
+    await expect(titles).toHaveText([
+      'Recently Uploaded',
+      'Equity Strategy',
+      'Autos & Cement <Notes>',
+      'Fixed Income',
+    ]);
     await expect(section(page, 'recent').locator('.item')).toHaveCount(10);
-    await expect(section(page, 'recent').locator('.item .header').nth(7)).toHaveText('<img src=x onerror=alert(1)>');
+    await expect(section(page, 'recent').locator('.item .header').nth(7)).toHaveText(
+      '<img src=x onerror=alert(1)>',
+    );
     await expect(page.locator('.ob-clientRes img[src="x"]')).toHaveCount(0);
     await expect(section(page, '1').locator('.item')).toHaveCount(10);
     await expect(section(page, '2').locator('.item')).toHaveCount(5);
@@ -60,7 +69,9 @@ test.describe('research library index', () => {
     await expect(frame).toHaveAttribute('src', `${ROOT}/file?path=research%2Freport%200.pdf`);
     await section(page, 'recent').locator('.item .header').nth(1).click();
     await expect(frame).toHaveAttribute('src', `${ROOT}/file?path=research%2FCement%20%26%20prices%201.pdf`);
-    await expect(page.locator('.ob-clientRes .__preview .__heading')).toHaveText(/^Cement despatches & prices/);
+    await expect(page.locator('.ob-clientRes .__preview .__heading')).toHaveText(
+      /^Cement despatches & prices/,
+    );
     // The editor's items carry the edit and delete icons.
     await expect(section(page, 'recent').locator('.item__controls .__edit')).toHaveCount(10);
     await settle(page);
@@ -70,12 +81,17 @@ test.describe('research library index', () => {
 });
 
 test.describe('research library without the research rights', () => {
-  test('"reader" sees no edit icons and no actions column; archive buttons remain', async ({ page, control }) => {
+  test('"reader" sees no edit icons and no actions column; archive buttons remain', async ({
+    page,
+    control,
+  }) => {
     const errors = await openLibrary(page, control, 'reader');
     await expect(page.locator('.ob-clientRes .__authCreate')).toHaveCount(0);
     await expect(page.locator('.ob-clientRes .__list .item')).not.toHaveCount(0);
     await expect(page.locator('.ob-clientRes .item__controls')).toHaveCount(0);
-    await expect(page.locator('.ob-clientRes .__addResearch, .ob-clientRes .__manageCategories')).toHaveCount(0);
+    await expect(page.locator('.ob-clientRes .__addResearch, .ob-clientRes .__manageCategories')).toHaveCount(
+      0,
+    );
     await page.locator('.ob-clientRes .__categories .title', { hasText: 'Equity Strategy' }).click();
     await section(page, '1').locator('.__archive').click();
     const modal = page.locator('#res-search-research');
@@ -89,16 +105,23 @@ test.describe('research library without the research rights', () => {
     await openLibrary(page, control, 'reader');
     const answer = await page.evaluate(async () => {
       const token = document.querySelector('meta[name="csrf-token"]')?.getAttribute('content') ?? '';
-      const reply = await fetch('/client-research-v2/data/delete?id=1120', { headers: { 'X-CSRF-TOKEN': token } });
+      const reply = await fetch('/client-research-v2/data/delete?id=1120', {
+        headers: { 'X-CSRF-TOKEN': token },
+      });
       return { status: reply.status, body: (await reply.json()) as unknown };
     });
-    expect(answer).toEqual({ status: 403, body: { type: 'failed', message: 'This needs the right "delete-research".' } });
+    expect(answer).toEqual({
+      status: 403,
+      body: { type: 'failed', message: 'This needs the right "delete-research".' },
+    });
   });
 });
 
 test.describe('research search', () => {
   const lists = (control: Control, since: number) =>
-    control.requests({ server: 'portal', path: `${ROOT}/data/list`, since }).filter((r) => 'offset' in r.query);
+    control
+      .requests({ server: 'portal', path: `${ROOT}/data/list`, since })
+      .filter((r) => 'offset' in r.query);
 
   /** Opens the search from the navigation pane; answers once the opening's own fetch is drawn. */
   async function openSearch(page: Page, control: Control): Promise<Locator> {
@@ -117,7 +140,16 @@ test.describe('research search', () => {
     const errors = await openLibrary(page, control);
     const modal = await openSearch(page, control);
     await expect(modal.locator('tbody tr')).toHaveCount(51);
-    await expect(modal.locator('thead th')).toHaveText(['Date', 'Report Name', 'PageNo.', 'Category', 'Company', 'Sector', 'Analyst Name', 'Report Type']);
+    await expect(modal.locator('thead th')).toHaveText([
+      'Date',
+      'Report Name',
+      'PageNo.',
+      'Category',
+      'Company',
+      'Sector',
+      'Analyst Name',
+      'Report Type',
+    ]);
     await expect(modal.locator('.__emptyMessage')).toHaveAttribute('colspan', '21');
     await expect(modal.locator('.__emptyMessage')).toHaveText(/Loading More\.\.\.$/);
     await expect(modal.locator('.__resultCount')).toHaveText('50 of 120 Reports');
@@ -151,7 +183,12 @@ test.describe('research search', () => {
     await choose(modal, '.__reportTypeDrp', 'Result Review');
     await choose(modal, '.__symbolsDrp', '(LUCK)');
     await expect(modal.locator('.__resultCount')).toHaveText('4 of 4 Reports');
-    expect(lists(control, since).at(-1)?.query).toEqual({ count: '50', offset: '0', symbol: 'LUCK', type: 'Result Review' });
+    expect(lists(control, since).at(-1)?.query).toEqual({
+      count: '50',
+      offset: '0',
+      symbol: 'LUCK',
+      type: 'Result Review',
+    });
     await choose(modal, '.__catDrp', 'Fixed Income');
     await expect(modal.locator('.__emptyMessage')).toHaveText('No Data found from selected paramters.');
     await expect(modal.locator('.__resultCount')).toHaveText('0 of 0 Reports');
@@ -213,7 +250,9 @@ test.describe('research editing and deleting', () => {
       'cat_ids[]': '2',
     });
     await expectReloaded(page);
-    await expect(section(page, 'recent').locator('.item .header').nth(1)).toHaveText('Cement: despatches & prices');
+    await expect(section(page, 'recent').locator('.item .header').nth(1)).toHaveText(
+      'Cement: despatches & prices',
+    );
     expect(errors).toEqual([]);
   });
 
@@ -234,7 +273,9 @@ test.describe('research editing and deleting', () => {
     const sent = await control.waitForRequest('portal', `${ROOT}/data/delete`);
     expect(sent.query).toEqual({ id: '1120' });
     expect(sent.headers['x-csrf-token']).toBeTruthy();
-    expect(await page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark)).toBe(
+      true,
+    );
   });
 });
 
@@ -249,7 +290,9 @@ test.describe('research upload and analyst targets', () => {
   }
 
   async function addFile(page: Page, name = 'Cement & prices Q3.pdf'): Promise<void> {
-    await page.locator('input.dz-hidden-input').setInputFiles({ name, mimeType: 'application/pdf', buffer: PDF });
+    await page
+      .locator('input.dz-hidden-input')
+      .setInputFiles({ name, mimeType: 'application/pdf', buffer: PDF });
   }
 
   test('the title rules, the multipart request, then targets added, edited and removed', async ({
@@ -288,10 +331,14 @@ test.describe('research upload and analyst targets', () => {
       dsc: 'Despatches up',
     });
     expect(sent.files).toMatchObject([{ field: 'file', fileName: 'Cement & prices Q3.pdf' }]);
-    expect(sent.headers['x-csrf-token']).toBe(await page.locator('meta[name="csrf-token"]').getAttribute('content'));
+    expect(sent.headers['x-csrf-token']).toBe(
+      await page.locator('meta[name="csrf-token"]').getAttribute('content'),
+    );
 
     const targets = page.locator('#res-add-research-target-modal');
-    await expect(targets.locator('.__list--companies .__listItem')).toHaveText([/LUCK\s+Lucky Cement Limited/]);
+    await expect(targets.locator('.__list--companies .__listItem')).toHaveText([
+      /LUCK\s+Lucky Cement Limited/,
+    ]);
     await expect(targets.locator('.__list--sectors')).toHaveText('No Sectors Found.');
     await targets.locator('.__addTarget').click();
     const form = page.locator('#res-add-analyst-target-modal');
@@ -308,7 +355,13 @@ test.describe('research upload and analyst targets', () => {
     await page.locator('.ob-date-picker .air-datepicker-cell.-day-:not(.-other-month-)').nth(14).click();
     await form.locator('.actions .green.button').click();
     const created = await control.waitForRequest('portal', `${ROOT}/data/target/create`);
-    expect(created.form).toMatchObject({ sym: 'LUCK', sc: '0804', eps: '41.5', epsp_period: 'Q3', epsp_finyear: 'FY27' });
+    expect(created.form).toMatchObject({
+      sym: 'LUCK',
+      sc: '0804',
+      eps: '41.5',
+      epsp_period: 'Q3',
+      epsp_finyear: 'FY27',
+    });
     expect(String(created.form?.tgtp)).toMatch(/^\d{4}-\d{2}-15$/);
     await expect(targets.locator('.__editTarget')).toHaveCount(1);
 
@@ -319,8 +372,12 @@ test.describe('research upload and analyst targets', () => {
     await form.locator('[name="tgt"]').fill('1350');
     const before = control.requests().at(-1)?.seq ?? 0;
     await form.locator('.actions .green.button').click();
-    await expect.poll(() => control.requests({ path: `${ROOT}/data/target/create`, since: before }).length).toBe(1);
-    expect(control.requests({ path: `${ROOT}/data/target/create`, since: before })[0]?.form).toMatchObject({ tgt: '1350' });
+    await expect
+      .poll(() => control.requests({ path: `${ROOT}/data/target/create`, since: before }).length)
+      .toBe(1);
+    expect(control.requests({ path: `${ROOT}/data/target/create`, since: before })[0]?.form).toMatchObject({
+      tgt: '1350',
+    });
     await expect(form).toBeHidden();
 
     await targets.locator('.__removeTarget').click();
@@ -331,7 +388,9 @@ test.describe('research upload and analyst targets', () => {
     await markDocument(page);
     await targets.locator('.actions .approve').click();
     await expectReloaded(page);
-    await expect(section(page, 'recent').locator('.item .header').first()).toHaveText('Cement: prices <hold> & volumes');
+    await expect(section(page, 'recent').locator('.item .header').first()).toHaveText(
+      'Cement: prices <hold> & volumes',
+    );
     expect(errors).toEqual([]);
   });
 
@@ -361,7 +420,9 @@ test.describe('research upload and analyst targets', () => {
     await modal.locator('[name="form_title"]').fill('Rates outlook');
     await modal.locator('.__submit').click();
     await expect(messages(page).filter({ hasText: 'Only PDF files can be uploaded.' })).toHaveClass(/error/);
-    await expect(modal.locator('.dz-error-message')).toHaveText('Only PDF files can be uploaded., Try to upload file again!');
+    await expect(modal.locator('.dz-error-message')).toHaveText(
+      'Only PDF files can be uploaded., Try to upload file again!',
+    );
     await expect(modal.locator('.ui.form.ob-clientRes__metadata')).not.toHaveClass(/loading/);
     await expect(modal.locator('.__submit')).not.toHaveClass(/loading/);
   });
@@ -375,7 +436,11 @@ test.describe('research categories and analysts', () => {
     const errors = await openLibrary(page, control);
     await page.locator('.ob-clientRes .__manageCategories').click();
     const list = page.locator('#res-manage-categories');
-    await expect(list.locator('.__list .__item')).toHaveText(['Equity Strategy', 'Autos & Cement <Notes>', 'Fixed Income']);
+    await expect(list.locator('.__list .__item')).toHaveText([
+      'Equity Strategy',
+      'Autos & Cement <Notes>',
+      'Fixed Income',
+    ]);
     // Without a change the approve button only closes.
     await markDocument(page);
     await list.locator('.actions .approve').click();
@@ -408,7 +473,10 @@ test.describe('research categories and analysts', () => {
     expect(errors).toEqual([]);
   });
 
-  test("a refused write shows the server's 403 message and leaves the form usable", async ({ page, control }) => {
+  test("a refused write shows the server's 403 message and leaves the form usable", async ({
+    page,
+    control,
+  }) => {
     await openLibrary(page, control);
     control.fault({
       path: `${ROOT}/data/category/create`,
@@ -422,7 +490,9 @@ test.describe('research categories and analysts', () => {
     await form.locator('[name="name"]').fill('Banks');
     await form.locator('[name="rows"]').fill('5');
     await form.locator('.actions .green.button').click();
-    await expect(messages(page).filter({ hasText: 'This needs the right "create-research".' })).toHaveClass(/error/);
+    await expect(messages(page).filter({ hasText: 'This needs the right "create-research".' })).toHaveClass(
+      /error/,
+    );
     await expect(form.locator('.actions .green.button')).not.toHaveClass(/loading|disabled/);
     await expect(form).toBeVisible();
   });
@@ -434,7 +504,11 @@ test.describe('research categories and analysts', () => {
     const errors = await openLibrary(page, control);
     await page.locator('.ob-clientRes .__manageAnalysts').click();
     const list = page.locator('#res-manage-analysts');
-    await expect(list.locator('.__list .__item')).toHaveText(['Ayesha Siddiqui', 'Bilal Ahmed', 'Sana Qureshi']);
+    await expect(list.locator('.__list .__item')).toHaveText([
+      'Ayesha Siddiqui',
+      'Bilal Ahmed',
+      'Sana Qureshi',
+    ]);
     await list.locator('.__list .__edit').first().click();
     const form = page.locator('#res-add-analyst');
     const careers = form.locator('.__careers .__list .__item');

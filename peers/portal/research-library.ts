@@ -29,7 +29,10 @@ const failed = (message: string, response?: Record<string, string>): Reply =>
 const bad = (message: string, status = 400): Reply => ({ status, body: { message } });
 
 /** The fields of a form, refused when one is unknown; lists under their bracket names. */
-function fieldsOf(form: FormFields | null, allowed: readonly string[]): Record<string, string | string[]> | string {
+function fieldsOf(
+  form: FormFields | null,
+  allowed: readonly string[],
+): Record<string, string | string[]> | string {
   const out: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(form ?? {})) {
     if (!allowed.includes(name)) return `Unknown field "${name}"`;
@@ -39,7 +42,8 @@ function fieldsOf(form: FormFields | null, allowed: readonly string[]): Record<s
 }
 
 const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? (v.at(-1) ?? '') : (v ?? ''));
-const list = (v: string | string[] | undefined): string[] => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
+const list = (v: string | string[] | undefined): string[] =>
+  v === undefined ? [] : Array.isArray(v) ? v : [v];
 const ids = (text: string): number[] =>
   text
     .split(',')
@@ -80,7 +84,9 @@ export class ResearchLibrary {
       file: report.file,
       tt: report.tt,
       crt: report.crt,
-      ans: report.an_ids.flatMap((id) => this.analysts.filter((a) => a.id === id).map((a) => ({ id: a.id, nm: a.nm }))),
+      ans: report.an_ids.flatMap((id) =>
+        this.analysts.filter((a) => a.id === id).map((a) => ({ id: a.id, nm: a.nm })),
+      ),
       cats: report.cat_ids.flatMap((id) =>
         this.categories.filter((c) => c.id === id).map((c) => ({ id: c.id, name: c.name })),
       ),
@@ -102,18 +108,31 @@ export class ResearchLibrary {
       if (keys.length > 1) return bad('research_id stands alone');
       const report = this.reports.find((r) => String(r.id) === query.get('research_id'));
       return ok({
-        data: report ? [{ ...this.view(report), an_ids: report.an_ids.join(','), cat_ids: report.cat_ids.join(',') }] : [],
+        data: report
+          ? [{ ...this.view(report), an_ids: report.an_ids.join(','), cat_ids: report.cat_ids.join(',') }]
+          : [],
       });
     }
     const count = Number(query.get('count'));
-    if (!Number.isInteger(count) || count < 1 || count > 100) return bad('count must be a whole number from 1 to 100');
+    if (!Number.isInteger(count) || count < 1 || count > 100)
+      return bad('count must be a whole number from 1 to 100');
     if (!has('offset')) {
       if (keys.some((k) => k !== 'category' && k !== 'count')) return bad('Unknown parameter');
       const category = Number(query.get('category'));
       const data = this.reports.filter((r) => r.cat_ids.includes(category)).slice(0, count);
       return ok({ data: data.map((r) => this.view(r)) });
     }
-    const allowed = ['count', 'offset', 'category', 'analyst', 'symbol', 'sector', 'type', 'title', 'date_range'];
+    const allowed = [
+      'count',
+      'offset',
+      'category',
+      'analyst',
+      'symbol',
+      'sector',
+      'type',
+      'title',
+      'date_range',
+    ];
     const unknown = keys.find((k) => !allowed.includes(k));
     if (unknown) return bad(`Unknown parameter "${unknown}"`);
     const offset = Number(query.get('offset'));
@@ -135,7 +154,10 @@ export class ResearchLibrary {
         (title === '' || r.tt.toLowerCase().includes(title)) &&
         (!range || (r.crt.slice(0, 10) >= range[0] && r.crt.slice(0, 10) <= range[1])),
     );
-    return ok({ data: matches.slice(offset, offset + count).map((r) => this.view(r)), total: matches.length });
+    return ok({
+      data: matches.slice(offset, offset + count).map((r) => this.view(r)),
+      total: matches.length,
+    });
   }
 
   fileOf(path: string): LibraryReport | undefined {
@@ -154,7 +176,8 @@ export class ResearchLibrary {
     if (tt.length < 4 || tt.length > 200) return bad('The title has 4 to 200 characters.', 422);
     const catIds = ids(one(fields.cat_ids));
     const anIds = ids(one(fields.an_ids));
-    if (catIds.length === 0 || anIds.length === 0) return bad('Choose at least one category and one analyst.', 422);
+    if (catIds.length === 0 || anIds.length === 0)
+      return bad('Choose at least one category and one analyst.', 422);
     const report: LibraryReport = {
       id: (this.nextId += 1),
       file: `research/${file.fileName}`,
@@ -180,7 +203,8 @@ export class ResearchLibrary {
     const report = this.reports.find((r) => String(r.id) === one(fields.id));
     if (!report) return failed('No such report.');
     const tt = one(fields.tt);
-    if (tt.length < 3) return failed('Please correct the form.', { tt: 'The title has at least 3 characters.' });
+    if (tt.length < 3)
+      return failed('Please correct the form.', { tt: 'The title has at least 3 characters.' });
     Object.assign(report, {
       tt,
       ty: one(fields.ty),
@@ -194,7 +218,12 @@ export class ResearchLibrary {
   }
 
   remove(kind: 'report' | 'target' | 'analyst' | 'category', id: string | null): Reply {
-    const lists = { report: this.reports, target: this.targets, analyst: this.analysts, category: this.categories };
+    const lists = {
+      report: this.reports,
+      target: this.targets,
+      analyst: this.analysts,
+      category: this.categories,
+    };
     const items: { id: number }[] = lists[kind];
     const at = items.findIndex((x) => String(x.id) === id);
     if (at === -1) return failed(`No such ${kind}.`);
@@ -210,11 +239,23 @@ export class ResearchLibrary {
   }
 
   saveTarget(form: FormFields | null): Reply {
-    const f = fieldsOf(form, ['id', 'sym', 'sc', 'rid', 'eps', 'epsp_period', 'epsp_finyear', 'expected_dps', 'tgt', 'tgtp']);
+    const f = fieldsOf(form, [
+      'id',
+      'sym',
+      'sc',
+      'rid',
+      'eps',
+      'epsp_period',
+      'epsp_finyear',
+      'expected_dps',
+      'tgt',
+      'tgtp',
+    ]);
     if (typeof f === 'string') return bad(f, 422);
     const problems: Record<string, string> = {};
     for (const name of ['eps', 'expected_dps', 'tgt'])
-      if (one(f[name]) === '' || !Number.isFinite(Number(one(f[name])))) problems[name] = `${name} must be a number.`;
+      if (one(f[name]) === '' || !Number.isFinite(Number(one(f[name]))))
+        problems[name] = `${name} must be a number.`;
     for (const name of ['sym', 'rid', 'epsp_period', 'epsp_finyear', 'tgtp'])
       if (one(f[name]) === '') problems[name] = `${name} is required.`;
     if (Object.keys(problems).length > 0) return failed('Please correct the form.', problems);
@@ -287,7 +328,8 @@ export class ResearchLibrary {
     const f = fieldsOf(form, ['research_header']);
     if (typeof f === 'string') return bad(f, 422);
     const text = one(f.research_header);
-    if (text === '') return failed('Please correct the form.', { research_header: 'The header is required.' });
+    if (text === '')
+      return failed('Please correct the form.', { research_header: 'The header is required.' });
     this.header = text;
     return success('Research Header Updated');
   }

@@ -107,7 +107,13 @@ export function AddResearch(lists: LibraryLists): void {
     fillMenu(m.find('.__sectorDrp'), lists.sectors, renderSectorDropdownOption);
     fillMenu(m.find('.__categoryDrp'), lists.categories, renderCategoryDropdownOption);
     fillMenu(m.find('.__analystDrp'), lists.analysts, renderAnalystDropdownOption);
-    for (const control of ['__companyDrp', '__sectorDrp', '__categoryDrp', '__analystDrp', '__typeDrp'] as const) {
+    for (const control of [
+      '__companyDrp',
+      '__sectorDrp',
+      '__categoryDrp',
+      '__analystDrp',
+      '__typeDrp',
+    ] as const) {
       m.find(`.${control}`).dropdown({
         clearable: true,
         onChange: (value: string) => mirror(control, value),

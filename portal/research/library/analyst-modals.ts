@@ -84,8 +84,12 @@ export function drawCareer(): void {
     list.append(
       $('<div class="item __item"></div>').append(
         $('<div class="right floated content"></div>').append(
-          $('<button type="button" class="ui mini icon button __edit" title="Edit"><i class="pencil icon"></i></button>').attr('data-index', i),
-          $('<button type="button" class="ui mini icon button __delete" title="Delete"><i class="cancel icon"></i></button>').attr('data-index', i),
+          $(
+            '<button type="button" class="ui mini icon button __edit" title="Edit"><i class="pencil icon"></i></button>',
+          ).attr('data-index', i),
+          $(
+            '<button type="button" class="ui mini icon button __delete" title="Delete"><i class="cancel icon"></i></button>',
+          ).attr('data-index', i),
         ),
         $('<div class="content"></div>').text(careerText(post)),
       ),
@@ -126,7 +130,9 @@ export const AddAnalystModal: typeof saveAnalyst = {
         if (post) AddAnalystExpModal.showModal({ career: { ...post, index: String(at) } });
       });
       documentLifecycle.on(block, 'click', '.__list .__delete', function () {
-        writeCareer(removeCareer(readCareer(String(careerField().val() ?? '')), Number($(this).attr('data-index'))));
+        writeCareer(
+          removeCareer(readCareer(String(careerField().val() ?? '')), Number($(this).attr('data-index'))),
+        );
       });
     });
   },

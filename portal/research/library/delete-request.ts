@@ -19,7 +19,12 @@ export function sendDelete(
     shape: deleteReply,
     done: documentLifecycle.guard((reply) => {
       if (reply.type === 'success') handlers.onSuccess();
-      else ob.ui.admin.Message.init(null, 'error', typeof reply.message === 'string' && reply.message ? reply.message : DELETE_FAILED_TEXT);
+      else
+        ob.ui.admin.Message.init(
+          null,
+          'error',
+          typeof reply.message === 'string' && reply.message ? reply.message : DELETE_FAILED_TEXT,
+        );
     }),
     fail: documentLifecycle.guard((failure: RequestFailure) => ob.ui.Response.error(failure)),
     settled: documentLifecycle.guard(handlers.onSettled),

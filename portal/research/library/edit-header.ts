@@ -19,7 +19,9 @@ export function EditHeader({ pageClass }: { pageClass: string }): void {
   const busy = (on: boolean) => button.toggleClass('loading disabled', on);
   form.form({
     inline: true,
-    fields: { research_header: { rules: [{ type: 'notEmpty', prompt: 'Please enter the research header' }] } },
+    fields: {
+      research_header: { rules: [{ type: 'notEmpty', prompt: 'Please enter the research header' }] },
+    },
     onSuccess(event) {
       (event as Event | undefined)?.preventDefault();
       busy(true);

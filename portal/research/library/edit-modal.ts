@@ -52,7 +52,8 @@ function setUp(): void {
   });
   form.on('submit', (event) => event.preventDefault());
   // The choices are the search filters' menus, which the search filled from the same lists.
-  for (const [own, filter] of MENUS) form.find(`.${own} .menu`).html($(`#res-search-research .${filter} .menu`).html() ?? '');
+  for (const [own, filter] of MENUS)
+    form.find(`.${own} .menu`).html($(`#res-search-research .${filter} .menu`).html() ?? '');
   form.find('.ui.dropdown').dropdown({ clearable: true });
   modal.modal({ closable: false, autofocus: false, onDeny: () => void form.form('reset') });
   documentLifecycle.on(button, 'click', (event) => {
@@ -69,7 +70,11 @@ function setUp(): void {
       shape: actionReply,
       done: documentLifecycle.guard((reply) => {
         if (reply.type === 'success') {
-          ob.ui.admin.Message.init(null, 'success', `${typeof reply.message === 'string' ? reply.message : 'Research Updated'}, Reloading Page...`);
+          ob.ui.admin.Message.init(
+            null,
+            'success',
+            `${typeof reply.message === 'string' ? reply.message : 'Research Updated'}, Reloading Page...`,
+          );
           reloadPage();
           return;
         }

@@ -18,7 +18,8 @@ export function fillForm(form: JQuery, record: Readonly<Record<string, unknown>>
       const menu = dropdown.find('.menu');
       for (const value of values) {
         const known = menu.find('.item').filter((_i, el) => el.getAttribute('data-value') === value);
-        if (known.length === 0) $('<div class="item"></div>').attr('data-value', value).text(value).appendTo(menu);
+        if (known.length === 0)
+          $('<div class="item"></div>').attr('data-value', value).text(value).appendTo(menu);
       }
       dropdown.dropdown('refresh');
       if (values.length === 0) dropdown.dropdown('clear');

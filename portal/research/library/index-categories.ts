@@ -28,7 +28,8 @@ export function reportItems(reports: readonly ResearchReport[], mayEdit: boolean
   const list = $('<div class="ui divided relaxed list __reports"></div>');
   for (const report of reports) {
     const description = $('<div class="description"></div>');
-    for (const analyst of report.ans) $('<span class="ui small label"></span>').text(analyst.nm).appendTo(description);
+    for (const analyst of report.ans)
+      $('<span class="ui small label"></span>').text(analyst.nm).appendTo(description);
     $('<span class="ui small grey label __time"></span>')
       .text(marketDayjs(report.crt).from(now))
       .appendTo(description);
@@ -91,7 +92,9 @@ function loadSection(container: JQuery, section: Section): void {
     }),
     // The section says so and stops loading; the recent section draws no preview then.
     fail: documentLifecycle.guard(() => {
-      container.empty().append($('<div class="ui small error message __failed"></div>').text(LIST_FAILED_TEXT));
+      container
+        .empty()
+        .append($('<div class="ui small error message __failed"></div>').text(LIST_FAILED_TEXT));
       ob.ui.admin.Message.init(null, 'error', LIST_FAILED_TEXT);
     }),
   });
@@ -132,7 +135,12 @@ export function renderPreview(report?: { file: string; tt: string }): void {
       .text('Loading...');
     panel
       .empty()
-      .append($('<div class="column"></div>').append($('<h3 class="ui header __heading"></h3>').text(report.tt), frame));
+      .append(
+        $('<div class="column"></div>').append(
+          $('<h3 class="ui header __heading"></h3>').text(report.tt),
+          frame,
+        ),
+      );
   }
   segment.removeClass('loading');
 }

@@ -50,7 +50,11 @@ declare module '../../core/router/entries' {
     };
     AddAnalystTarget: {
       init(params: { onSave: () => void }): void;
-      showModal(params: { company: LibraryCompany; research: { id: string | number }; target?: AnalystTarget }): void;
+      showModal(params: {
+        company: LibraryCompany;
+        research: { id: string | number };
+        target?: AnalystTarget;
+      }): void;
       onDenyModal(deny: Element): void;
     };
     DeleteAnalystTarget: {

@@ -37,12 +37,18 @@ export function listModal<T extends { id: string | number }>(group: ListGroup<T>
     for (const entry of list) {
       const id = String(entry.id);
       target.append(
-        group.item(entry).prepend(
-          $('<div class="right floated content"></div>').append(
-            $('<button type="button" class="ui mini icon button __edit" title="Edit"><i class="pencil icon"></i></button>').attr('data-id', id),
-            $('<button type="button" class="ui mini icon button __delete" title="Delete"><i class="cancel icon"></i></button>').attr('data-id', id),
+        group
+          .item(entry)
+          .prepend(
+            $('<div class="right floated content"></div>').append(
+              $(
+                '<button type="button" class="ui mini icon button __edit" title="Edit"><i class="pencil icon"></i></button>',
+              ).attr('data-id', id),
+              $(
+                '<button type="button" class="ui mini icon button __delete" title="Delete"><i class="cancel icon"></i></button>',
+              ).attr('data-id', id),
+            ),
           ),
-        ),
       );
     }
   };
@@ -131,7 +137,8 @@ loadModule('ob.page.ClientResearchV2.ManageCategories', () => {
   const group = listModal<ResearchCategory>({
     modal: '#res-manage-categories',
     group: '__manageCategories',
-    item: (category) => $('<div class="item __item"></div>').append($('<div class="content"></div>').text(category.name)),
+    item: (category) =>
+      $('<div class="item __item"></div>').append($('<div class="content"></div>').text(category.name)),
     emptyText: 'No Categories Found',
     fetch: (callback) => lib.fetchCategoriesData(callback),
     approveText: 'Categories Updated Refreshing Page, Reloading Page...',

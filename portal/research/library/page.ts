@@ -24,7 +24,11 @@ import {
 export const PAGE_CLASS = '.ob-clientRes';
 
 /** A read of the library whose failure is left to the caller's loading state. */
-function read<T>(path: string, shape: Parameters<typeof send<T>>[0]['shape'], callback: (reply: T) => void): void {
+function read<T>(
+  path: string,
+  shape: Parameters<typeof send<T>>[0]['shape'],
+  callback: (reply: T) => void,
+): void {
   send({
     url: libraryUrl(path),
     shape,
@@ -82,15 +86,21 @@ function start(): void {
   ob.Market.get(
     'latest-summary',
     { mapped: true },
-    documentLifecycle.guard((summary: { eq?: StockRecord[] }) => join.set('companies', (summary.eq ?? []).map(companyOf))),
+    documentLifecycle.guard((summary: { eq?: StockRecord[] }) =>
+      join.set('companies', (summary.eq ?? []).map(companyOf)),
+    ),
   );
   join.set('sectors', getSectors());
 
   const page = $(PAGE_CLASS);
   page.find('.__navigate .ui.button').popup({ inline: true, position: 'top center' });
   // The list modals are set up at the join; a click before it finds no modal and does nothing.
-  documentLifecycle.on(page, 'click', '.__manageCategories', () => ob.page.ClientResearchV2.ManageCategories.showModal?.());
-  documentLifecycle.on(page, 'click', '.__manageAnalysts', () => ob.page.ClientResearchV2.ManageAnalysts.showModal?.());
+  documentLifecycle.on(page, 'click', '.__manageCategories', () =>
+    ob.page.ClientResearchV2.ManageCategories.showModal?.(),
+  );
+  documentLifecycle.on(page, 'click', '.__manageAnalysts', () =>
+    ob.page.ClientResearchV2.ManageAnalysts.showModal?.(),
+  );
   ob.page.ClientResearchV2.Index.EditHeader({ pageClass: PAGE_CLASS });
 }
 
@@ -101,5 +111,10 @@ export function init(): void {
 
 loadModule('ob.page.ClientResearchV2', () => {
   // Created anew: the sub-modules register into it after this module.
-  ob.page.ClientResearchV2 = { init, fetchCategoriesData, fetchAnalystsData, checkCreatePermission } as ObPageClientResearchV2;
+  ob.page.ClientResearchV2 = {
+    init,
+    fetchCategoriesData,
+    fetchAnalystsData,
+    checkCreatePermission,
+  } as ObPageClientResearchV2;
 });

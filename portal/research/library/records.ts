@@ -18,10 +18,16 @@ export const fileUrl = (file: string): string => libraryUrl('/file', { path: fil
 
 const id = v.union([v.number(), v.string()]);
 /** A text that may be missing or null, read as empty. */
-const text = v.pipe(v.optional(v.nullable(v.string()), ''), v.transform((x) => x ?? ''));
+const text = v.pipe(
+  v.optional(v.nullable(v.string()), ''),
+  v.transform((x) => x ?? ''),
+);
 /** A list that may be missing or null, read as empty. */
 const listOf = <T extends v.GenericSchema>(item: T) =>
-  v.pipe(v.optional(v.nullable(v.array(item)), []), v.transform((x): v.InferOutput<T>[] => x ?? []));
+  v.pipe(
+    v.optional(v.nullable(v.array(item)), []),
+    v.transform((x): v.InferOutput<T>[] => x ?? []),
+  );
 const texts = listOf(v.string());
 
 export const reportShape = v.looseObject({
@@ -33,7 +39,10 @@ export const reportShape = v.looseObject({
   cats: listOf(v.looseObject({ name: v.string() })),
   sy: texts,
   sc: texts,
-  np: v.pipe(v.optional(v.nullable(v.number()), 0), v.transform((x) => x ?? 0)),
+  np: v.pipe(
+    v.optional(v.nullable(v.number()), 0),
+    v.transform((x) => x ?? 0),
+  ),
   ty: text,
   dsc: text,
 });

@@ -53,7 +53,9 @@ function cell(column: Column, report: ResearchReport): JQuery {
       return td.text(formatDate(report.crt, 'DD-MM-YYYY'));
     case 'name':
       return td.append(
-        $('<a href="#" class="__previewPdf"></a>').attr({ 'data-file': report.file, 'data-tt': report.tt }).text(report.tt),
+        $('<a href="#" class="__previewPdf"></a>')
+          .attr({ 'data-file': report.file, 'data-tt': report.tt })
+          .text(report.tt),
       );
     case 'page':
       return td.text(format(report.np, '0,0'));
@@ -70,7 +72,10 @@ function cell(column: Column, report: ResearchReport): JQuery {
       return td;
     case 'sector':
       if (report.sc.length === 0) return td.text('-');
-      for (const code of report.sc) $('<span class="ui small label"></span>').text(getSectorName(code) ?? code).appendTo(td);
+      for (const code of report.sc)
+        $('<span class="ui small label"></span>')
+          .text(getSectorName(code) ?? code)
+          .appendTo(td);
       return td;
     case 'analyst':
       return td.text(dash(report.ans.map((a) => a.nm).join(', ')));
@@ -79,8 +84,12 @@ function cell(column: Column, report: ResearchReport): JQuery {
     case 'actions': {
       const id = String(report.id);
       return td.append(
-        $('<button type="button" class="ui mini icon button __edit" title="Edit"><i class="pencil icon"></i></button>').attr('data-id', id),
-        $('<button type="button" class="ui mini icon red button __delete" title="Delete"><i class="cancel icon"></i></button>').attr('data-id', id),
+        $(
+          '<button type="button" class="ui mini icon button __edit" title="Edit"><i class="pencil icon"></i></button>',
+        ).attr('data-id', id),
+        $(
+          '<button type="button" class="ui mini icon red button __delete" title="Delete"><i class="cancel icon"></i></button>',
+        ).attr('data-id', id),
       );
     }
   }
@@ -107,9 +116,15 @@ export function renderTable(
   const last = $('<td class="__emptyMessage"></td>').attr('colspan', spanOf(columns));
   if (state.results.length === 0) last.text(NO_DATA_TEXT);
   else if (state.offset < state.total)
-    last.append('<div class="ui active inline mini loader"></div>', document.createTextNode(LOADING_MORE_TEXT));
+    last.append(
+      '<div class="ui active inline mini loader"></div>',
+      document.createTextNode(LOADING_MORE_TEXT),
+    );
   else last.text(ALL_LOADED_TEXT);
-  table.find('tbody').empty().append(...rows, $('<tr></tr>').append(last));
+  table
+    .find('tbody')
+    .empty()
+    .append(...rows, $('<tr></tr>').append(last));
 }
 
 export const countText = (shown: number, total: number): string =>
@@ -183,10 +198,14 @@ function setUp(lists: LibraryLists): void {
     fetchData();
   });
   documentLifecycle.on(area, 'click', '.__delete', function () {
-    ob.page.ClientResearchV2.ManageResearch.DeleteModal.showModal({ research: { id: String($(this).attr('data-id')) } });
+    ob.page.ClientResearchV2.ManageResearch.DeleteModal.showModal({
+      research: { id: String($(this).attr('data-id')) },
+    });
   });
   documentLifecycle.on(area, 'click', '.__edit', function () {
-    ob.page.ClientResearchV2.ManageResearch.EditModal.showModal({ research: { id: String($(this).attr('data-id')) } });
+    ob.page.ClientResearchV2.ManageResearch.EditModal.showModal({
+      research: { id: String($(this).attr('data-id')) },
+    });
   });
   documentLifecycle.on(area, 'click', '.__previewPdf', function (event) {
     event.preventDefault();
@@ -276,7 +295,9 @@ function applyPresets(presets?: { category?: { id: string; name: string } }): vo
   const category = presets?.category;
   if (category) {
     state.archive = true;
-    title.empty().append('<i class="archive icon"></i>', document.createTextNode(` ${category.name} Archive`));
+    title
+      .empty()
+      .append('<i class="archive icon"></i>', document.createTextNode(` ${category.name} Archive`));
     resetFiltersKeeping(category.id);
   } else {
     state.archive = false;

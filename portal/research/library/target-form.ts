@@ -12,7 +12,10 @@ import { busy, fieldsOf, fillForm, greenButton } from './form-fill';
 import { libraryUrl, type AnalystTarget, type LibraryCompany } from './records';
 
 const rule = (prompt: string, number = false) => ({
-  rules: [{ type: 'notEmpty', prompt }, ...(number ? [{ type: 'number', prompt: `${prompt} as a number` }] : [])],
+  rules: [
+    { type: 'notEmpty', prompt },
+    ...(number ? [{ type: 'number', prompt: `${prompt} as a number` }] : []),
+  ],
 });
 
 export const TARGET_RULES: FomanticUI.FormFields = {
@@ -35,7 +38,8 @@ function init({ onSave }: { onSave: () => void }): void {
   form.find('.ui.dropdown').dropdown();
   form.find('.ui.checkbox').checkbox();
   const input = form.find('[name="tgtp"]').get(0);
-  if (input instanceof HTMLInputElement) picker = new DatePicker(input, { lifecycle: documentLifecycle, menus: true });
+  if (input instanceof HTMLInputElement)
+    picker = new DatePicker(input, { lifecycle: documentLifecycle, menus: true });
   form.on('submit', (event) => event.preventDefault());
   form.form({
     inline: true,

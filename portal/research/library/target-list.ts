@@ -46,7 +46,8 @@ export function companiesList(
   targets: readonly AnalystTarget[],
 ): JQuery {
   const list = $('<div class="ui divided list"></div>');
-  if (!symbols || symbols.length === 0) return list.append($('<div class="item"></div>').text('No Companies Found.'));
+  if (!symbols || symbols.length === 0)
+    return list.append($('<div class="item"></div>').text('No Companies Found.'));
   for (const symbol of symbols) {
     const company = companies.find((c) => c.symbol === symbol);
     const header = $('<div class="__header"></div>').append(
@@ -64,7 +65,10 @@ export function companiesList(
     header.append(document.createTextNode(` ${company.name}`));
     const controls = $('<div class="right floated content"></div>');
     if (targetOf(targets, symbol))
-      controls.append(button('__editTarget', 'pencil', symbol, 'Edit target'), button('__removeTarget', 'cancel', symbol, 'Remove target'));
+      controls.append(
+        button('__editTarget', 'pencil', symbol, 'Edit target'),
+        button('__removeTarget', 'cancel', symbol, 'Remove target'),
+      );
     else controls.append(button('__addTarget', 'plus', symbol, 'Add target'));
     item.prepend(controls);
     list.append(item);
@@ -85,7 +89,10 @@ export function sectorsList(
     const sector = sectors.find((x) => x.value === code);
     const symbols = companies.filter((c) => c.sectorCode === code).map((c) => c.symbol);
     parts.push(
-      $('<div class="title"></div>').append('<i class="dropdown icon"></i>', document.createTextNode(sector?.name ?? code)),
+      $('<div class="title"></div>').append(
+        '<i class="dropdown icon"></i>',
+        document.createTextNode(sector?.name ?? code),
+      ),
       $('<div class="content"></div>').append(companiesList(symbols, companies, targets)),
     );
   }
@@ -96,8 +103,13 @@ function draw(): void {
   const m = $('#res-add-research-target-modal');
   const report = s.report;
   if (!report) return;
-  m.find('.__list--companies').empty().append(companiesList(report.sy, s.companies, s.targets));
-  const sectors = m.find('.__list--sectors').empty().append(sectorsList(report.sc, s.sectors, s.companies, s.targets));
+  m.find('.__list--companies')
+    .empty()
+    .append(companiesList(report.sy, s.companies, s.targets));
+  const sectors = m
+    .find('.__list--sectors')
+    .empty()
+    .append(sectorsList(report.sc, s.sectors, s.companies, s.targets));
   if (report.sc && report.sc.length > 0) sectors.accordion();
 }
 

@@ -35,7 +35,8 @@ export interface PdfUpload {
 }
 
 /** The widget's key for an element id: "res-add-dropzone" is "resAddDropzone". */
-export const widgetKey = (elementId: string): string => elementId.replace(/[-_](\w)/g, (_m, c: string) => c.toUpperCase());
+export const widgetKey = (elementId: string): string =>
+  elementId.replace(/[-_](\w)/g, (_m, c: string) => c.toUpperCase());
 
 const registered = new Map<string, DropzoneOptions>();
 
@@ -63,7 +64,8 @@ export function pdfUploadOptions(handlers: PdfUploadHandlers, csrfToken: () => s
           dz.element.classList.add('dz-error-state');
           for (const file of dz.files) {
             file.previewElement?.classList.add('dz-error');
-            for (const node of file.previewElement?.querySelectorAll('[data-dz-errormessage]') ?? []) node.textContent = message;
+            for (const node of file.previewElement?.querySelectorAll('[data-dz-errormessage]') ?? [])
+              node.textContent = message;
           }
         },
       };
