@@ -8,26 +8,18 @@ import type { ObManageResearch } from '../../core/router/entries';
 import { send } from '../../core/request/request';
 import { actionReply } from '../../core/request/shapes';
 import { busy, fieldsOf, fillForm, greenButton } from './form-fill';
-import { listOf } from './hidden-fields';
+import { editBody } from './hidden-fields';
 import { libraryUrl, reportList } from './records';
 import { reloadPage } from './reload';
 import type { ReportRef } from './library-types';
 
 export const LOAD_FAILED_TEXT = 'The report could not be loaded. Please try again.';
-const LIST_FIELDS = ['sc', 'sy', 'an_ids', 'cat_ids'] as const;
 const MENUS = [
   ['__edCompanyDrp', '__symbolsDrp'],
   ['__edSectorDrp', '__sectorsDrp'],
   ['__edCategoryDrp', '__catDrp'],
   ['__edAnalystDrp', '__anlDrp'],
 ] as const;
-
-/** The edit's body: the form's fields with the four list fields split at ",". */
-export function editBody(fields: Record<string, string>): Record<string, string | string[]> {
-  const body: Record<string, string | string[]> = { ...fields };
-  for (const name of LIST_FIELDS) body[name] = listOf(fields[name] ?? '');
-  return body;
-}
 
 function setUp(): void {
   const modal = $('#res-edit-research');

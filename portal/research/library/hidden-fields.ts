@@ -21,3 +21,12 @@ export function mirroredValue(value: string | readonly string[] | null | undefin
 
 /** A form's list field as the edit sends it: split at ","; an empty field is one empty entry. */
 export const listOf = (text: string): string[] => text.split(',');
+
+const LIST_FIELDS = ['sc', 'sy', 'an_ids', 'cat_ids'] as const;
+
+/** The edit's body: the form's fields with the four list fields split at ",". */
+export function editBody(fields: Record<string, string>): Record<string, string | string[]> {
+  const body: Record<string, string | string[]> = { ...fields };
+  for (const name of LIST_FIELDS) body[name] = listOf(fields[name] ?? '');
+  return body;
+}
