@@ -3,11 +3,8 @@
 // and a date range. A burst of changes sends one request, 200 ms after the last; the request in
 // flight is aborted, so only the reply for the latest filters is drawn.
 import { jQuery as $ } from '../../core/jquery-global';
-import { formatDate } from '../../core/date/market-time';
-import { format } from '../../core/format/number-format';
 import { DateRangePicker } from '../../core/forms/date-picker';
 import { marketToday } from '../../core/forms/picker-dates';
-import { getSectorName } from '../../core/market/mappings';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
@@ -23,14 +20,7 @@ import {
 } from './options';
 import { libraryUrl, pagedReports, type ResearchReport } from './records';
 import { applyPage, mayFetch, searchQuery, titleFilter, type SearchFilters } from './search-query';
-import {
-  ALL_LOADED_TEXT,
-  columnsOf,
-  LOADING_MORE_TEXT,
-  NO_DATA_TEXT,
-  spanOf,
-  type Column,
-} from './search-table';
+import { countText, renderTable } from './search-table-view';
 
 export const DEBOUNCE_MS = 200;
 
@@ -43,92 +33,6 @@ interface SearchState {
   timer: (() => void) | null;
   inFlight: PendingRequest | null;
 }
-
-const dash = (text: string): string => (text === '' ? '-' : text);
-
-function cell(column: Column, report: ResearchReport): JQuery {
-  const td = $('<td></td>').attr('colspan', column.span);
-  switch (column.key) {
-    case 'date':
-      return td.text(formatDate(report.crt, 'DD-MM-YYYY'));
-    case 'name':
-      return td.append(
-        $('<a href="#" class="__previewPdf"></a>')
-          .attr({ 'data-file': report.file, 'data-tt': report.tt })
-          .text(report.tt),
-      );
-    case 'page':
-      return td.text(format(report.np, '0,0'));
-    case 'category':
-      return td.text(dash(report.cats.map((c) => c.name).join(', ')));
-    case 'company':
-      if (report.sy.length === 0) return td.text('-');
-      for (const symbol of report.sy) {
-        $('<a class="ui small label" target="_blank" rel="noopener"></a>')
-          .attr('href', `/research/company/${encodeURIComponent(symbol)}`)
-          .text(symbol)
-          .appendTo(td);
-      }
-      return td;
-    case 'sector':
-      if (report.sc.length === 0) return td.text('-');
-      for (const code of report.sc)
-        $('<span class="ui small label"></span>')
-          .text(getSectorName(code) ?? code)
-          .appendTo(td);
-      return td;
-    case 'analyst':
-      return td.text(dash(report.ans.map((a) => a.nm).join(', ')));
-    case 'type':
-      return td.text(dash(report.ty));
-    case 'actions': {
-      const id = String(report.id);
-      return td.append(
-        $(
-          '<button type="button" class="ui mini icon button __edit" title="Edit"><i class="pencil icon"></i></button>',
-        ).attr('data-id', id),
-        $(
-          '<button type="button" class="ui mini icon red button __delete" title="Delete"><i class="cancel icon"></i></button>',
-        ).attr('data-id', id),
-      );
-    }
-  }
-}
-
-/** The table's head and body for the results so far. */
-export function renderTable(
-  table: JQuery,
-  state: Pick<SearchState, 'results' | 'offset' | 'total' | 'archive'>,
-  mayEdit: boolean,
-): void {
-  const columns = columnsOf(state.archive, mayEdit);
-  const head = $('<tr></tr>');
-  for (const column of columns) {
-    const th = $('<th></th>').attr('colspan', column.span);
-    column.label.split('\n').forEach((line, i) => {
-      if (i > 0) th.append('<br>');
-      th.append(document.createTextNode(line));
-    });
-    head.append(th);
-  }
-  table.find('thead').empty().append(head);
-  const rows = state.results.map((report) => $('<tr></tr>').append(columns.map((c) => cell(c, report))));
-  const last = $('<td class="__emptyMessage"></td>').attr('colspan', spanOf(columns));
-  if (state.results.length === 0) last.text(NO_DATA_TEXT);
-  else if (state.offset < state.total)
-    last.append(
-      '<div class="ui active inline mini loader"></div>',
-      document.createTextNode(LOADING_MORE_TEXT),
-    );
-  else last.text(ALL_LOADED_TEXT);
-  table
-    .find('tbody')
-    .empty()
-    .append(...rows, $('<tr></tr>').append(last));
-}
-
-export const countText = (shown: number, total: number): string =>
-  `${format(shown, '0,0')} of ${format(total, '0,0')} Reports`;
 
 let modal: JQuery = $();
 let state: SearchState | null = null;
