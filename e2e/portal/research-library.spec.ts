@@ -560,24 +560,33 @@ test.describe('research library edges', () => {
     const welcome = page.locator('.ob-clientRes .__preview .__welcome');
     await expect(welcome.locator('.__heading')).toHaveText('Welcome Editor');
     await expect(welcome.locator('a[href^="mailto:"]')).toHaveText('support@ombrelle.pk');
-    await expect(welcome.locator('a[href="/assets/data/Research_Features-Manual.pdf"]')).toHaveText('Research Manual');
+    await expect(welcome.locator('a[href="/assets/data/Research_Features-Manual.pdf"]')).toHaveText(
+      'Research Manual',
+    );
     await expect(page.locator('.ob-clientRes .__preview').locator('xpath=..')).not.toHaveClass(/loading/);
     await settle(page);
     await screenshot(page, 'portal-research-library-welcome');
     expect(errors).toEqual([]);
   });
 
-  test('a failed section list and a failed record load say so and free their segment', async ({ page, control }) => {
+  test('a failed section list and a failed record load say so and free their segment', async ({
+    page,
+    control,
+  }) => {
     control.fault({ path: `${ROOT}/data/list`, status: 500, times: 1 });
     await openPage(page, control, ROOT, { user: 'editor' });
     await expect(page.locator('.ob-clientRes .__categories .__failed')).toHaveCount(1);
-    await expect(messages(page).filter({ hasText: 'The reports of this section could not be loaded.' })).toHaveCount(1);
+    await expect(
+      messages(page).filter({ hasText: 'The reports of this section could not be loaded.' }),
+    ).toHaveCount(1);
     await expect(page.locator('.ob-clientRes .__categories .loading')).toHaveCount(0);
 
     await page.locator('.ob-clientRes .__categories .title', { hasText: 'Equity Strategy' }).click();
     control.fault({ path: `${ROOT}/data/list`, status: 500, times: 1 });
     await section(page, '1').locator('.item__controls .__edit').first().click();
-    await expect(messages(page).filter({ hasText: 'The report could not be loaded. Please try again.' })).toHaveCount(1);
+    await expect(
+      messages(page).filter({ hasText: 'The report could not be loaded. Please try again.' }),
+    ).toHaveCount(1);
     await expect(page.locator('#res-edit-research .ui.form')).not.toHaveClass(/loading/);
   });
 });
