@@ -219,6 +219,27 @@ test.describe('research search', () => {
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(lists(control, since).map((r) => r.query.offset)).toEqual(['50', '100']);
   });
+  test('a reply for superseded filters is never drawn', async ({ page, control }) => {
+    await openLibrary(page, control);
+    const modal = await openSearch(page, control);
+    // The reply for "tractor" is held back until the next search has been drawn.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/title=tractor/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const input = modal.locator('.__textInput');
+    const asked = page.waitForRequest(/title=tractor/);
+    await input.fill('tractor');
+    await asked;
+    await input.fill('maple');
+    await expect(modal.locator('.__resultCount')).toHaveText('24 of 24 Reports');
+    release();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(modal.locator('.__resultCount')).toHaveText('24 of 24 Reports');
+    await expect(modal.locator('tbody .__previewPdf').first()).toHaveText(/^Maple Leaf results/);
+  });
 });
 
 test.describe('research editing and deleting', () => {
