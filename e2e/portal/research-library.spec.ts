@@ -80,6 +80,18 @@ test.describe('research library index', () => {
   });
 });
 
+test('the library at phone width stacks its panels', async ({ page, control }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  const errors = await openLibrary(page, control);
+  const index = await page.locator('.ob-clientRes .__categories').boundingBox();
+  const preview = await page.locator('.ob-clientRes .__preview').boundingBox();
+  expect(index && preview && preview.y > index.y + index.height - 1).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+  await settle(page);
+  await screenshot(page, 'portal-research-library-phone');
+  expect(errors).toEqual([]);
+});
+
 test.describe('research library without the research rights', () => {
   test('"reader" sees no edit icons and no actions column; archive buttons remain', async ({
     page,
