@@ -332,6 +332,8 @@ test.describe('research upload and analyst targets', () => {
     page,
     control,
   }) => {
+    // One road through two modals and six requests: longer than most tests on a busy machine.
+    test.setTimeout(90_000);
     const errors = await openLibrary(page, control);
     const modal = await openUpload(page);
     const submit = modal.locator('.__submit');
