@@ -53,12 +53,21 @@ import './core/site/analytics';
 import './market/announcement-calendar';
 import './market/announcements';
 import './research/client-portfolios-page';
-import './research/client-research-v2';
-// (the library's other dialogs)
-import './research/delete-research-modal';
-import './research/edit-research-modal';
+import './research/library/page';
+// (the library's sub-modules, in their order: each container takes over what registered before it)
+import './research/library/target-list';
+import './research/library/target-form';
+import './research/library/add-research';
+import './research/library/index-categories';
+import './research/library/target-delete';
+import './research/library/edit-header';
+import './research/library/analyst-modals';
+import './research/library/category-modals';
+import './research/library/delete-modal';
+import './research/library/edit-modal';
+import './research/library/manage-lists';
 import './research/manage-research';
-// (ob.page.ClientResearchV2.SearchResearch)
+import './research/library/search-research';
 import './company/comp';
 import './company/companies';
 // (the first company-page module, replaced by the second)

@@ -104,12 +104,13 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
   app: appBuild({ release }),
   portal: {
     ...common,
-    // The bundle, and the three facilities it loads on demand from the same folder.
+    // The bundle, and the facilities it loads on demand from the same folder.
     entryPoints: {
       portal: path.join(root, 'portal/index.ts'),
       'vendor/capture': path.join(root, 'portal/core/vendor/capture.ts'),
       'vendor/pdf': path.join(root, 'portal/core/vendor/pdf.ts'),
       'vendor/spreadsheet': path.join(root, 'portal/core/vendor/spreadsheet.ts'),
+      'vendor/upload': path.join(root, 'portal/research/upload/upload-vendor.ts'),
     },
     outdir: path.join(dist, 'portal'),
     define: { OB_VERSION: JSON.stringify(version) },

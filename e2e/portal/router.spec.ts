@@ -80,7 +80,7 @@ const rows: Row[] = [
     lines: [
       ...klass('Dashboard Research', 'DashboardResearch'),
       R('Client Research V2'),
-      I('ClientResearchV2'),
+      'Init: Client Research V2',
       REUSED,
     ],
   },

@@ -22,6 +22,7 @@ import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { hasKey } from './rights';
+import { researchLibraryRoutes } from './research-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
 import { videoResearchRoutes } from './video-research-api';
@@ -145,6 +146,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.use(clientPortfolioRoutes(ctx, state));
+  r.use(researchLibraryRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));

@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { HELP_PICTURE_FOLDER } from '../fixtures/help-pictures';
 import { indicatorList } from '../fixtures/indicator-list';
 import { png } from '../fixtures/png';
+import { pdfOf } from '../fixtures/research-library';
 import { Router, sendJson, sendText } from '../http/router';
 import type { PortalState } from './server';
 import { siteState } from './site-state';
@@ -16,6 +17,13 @@ const ANALYTICS_ICON = png(
   [33, 186, 69],
   [{ x: 8, y: 8, width: 16, height: 16, color: [255, 255, 255] }],
 );
+const USER_PICTURE = png(
+  64,
+  64,
+  [201, 211, 224],
+  [{ x: 20, y: 12, width: 24, height: 24, color: [118, 118, 118] }],
+);
+const RESEARCH_MANUAL = pdfOf('Research features manual');
 const PLACEHOLDER = png(
   320,
   180,
@@ -34,6 +42,10 @@ export function siteAssetRoutes(portal: PortalState): Router {
     .get('/assets/images/favicon.png', (_req, res) => sendImage(res, 'image/png', ICON))
     .get('/assets/images/analytics-favicon.png', (_req, res) => sendImage(res, 'image/png', ANALYTICS_ICON))
     .get('/assets/images/news-placeholder.png', (_req, res) => sendImage(res, 'image/png', PLACEHOLDER))
+    .get('/assets/images/user.png', (_req, res) => sendImage(res, 'image/png', USER_PICTURE))
+    .get('/assets/data/Research_Features-Manual.pdf', (_req, res) =>
+      sendImage(res, 'application/pdf', RESEARCH_MANUAL),
+    )
     .get(`${HELP_PICTURE_FOLDER}/:file`, (req, res) => {
       const picture = siteState(portal).helpPictures.get(req.params.file ?? '');
       if (!picture) return sendText(res, 'not found', 404);

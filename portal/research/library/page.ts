@@ -1,0 +1,120 @@
+// ob.page.ClientResearchV2: the second research library. It loads the four lists the sub-modules
+// share (categories, analysts, the companies of the snapshot's last day and the sectors) and
+// starts the sub-modules once, when the last of them arrives.
+import './library.css';
+import { jQuery as $ } from '../../core/jquery-global';
+import { getSectors } from '../../core/market/mappings';
+import type { StockRecord } from '../../core/market/records';
+import { loadModule } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import type { ObPageClientResearchV2 } from '../../core/router/entries';
+import { send } from '../../core/request/request';
+import './library-types';
+import type { LibraryLists } from './library-types';
+import {
+  analystList,
+  categoryList,
+  libraryUrl,
+  type LibraryCompany,
+  type ResearchAnalyst,
+  type ResearchCategory,
+} from './records';
+
+export const PAGE_CLASS = '.ob-clientRes';
+
+/** A read of the library whose failure is left to the caller's loading state. */
+function read<T>(
+  path: string,
+  shape: Parameters<typeof send<T>>[0]['shape'],
+  callback: (reply: T) => void,
+): void {
+  send({
+    url: libraryUrl(path),
+    shape,
+    done: documentLifecycle.guard(callback),
+    fail: (failure) => console.warn(`Log: ${path} failed`, failure.reason),
+  });
+}
+
+export function fetchCategoriesData(callback: (reply: { data: ResearchCategory[] }) => void): void {
+  read('/data/categories/list', categoryList, callback);
+}
+
+export function fetchAnalystsData(callback: (reply: { data: ResearchAnalyst[] }) => void): void {
+  read('/data/analysts/list', analystList, callback);
+}
+
+export const checkCreatePermission = (): boolean => document.querySelector('.__authCreate') !== null;
+
+/** The four lists, each unset until loaded; `join` runs `start` once, when all are set. */
+export function joiner(start: (lists: LibraryLists) => void) {
+  const lists: Partial<LibraryLists> = { pageClass: PAGE_CLASS };
+  let started = false;
+  return {
+    set<K extends keyof LibraryLists>(key: K, value: LibraryLists[K]): void {
+      lists[key] = value;
+      const { categories, analysts, companies, sectors, pageClass = PAGE_CLASS } = lists;
+      if (started || !categories || !analysts || !companies || !sectors) return;
+      started = true;
+      start({ categories, analysts, companies, sectors, pageClass });
+    },
+  };
+}
+
+function startSubModules(lists: LibraryLists): void {
+  const lib = ob.page.ClientResearchV2;
+  lib.Index.Categories.init({ categories: lists.categories, pageClass: lists.pageClass });
+  lib.SearchResearch.init(lists);
+  lib.AddResearch(lists);
+  lib.AddAnalystOpinion.init({ companies: lists.companies, sectors: lists.sectors });
+  lib.ManageCategories.init({ categories: lists.categories });
+  lib.ManageAnalysts.init({ analysts: lists.analysts });
+  lib.ManageResearch.init();
+}
+
+const companyOf = (stock: StockRecord): LibraryCompany => ({
+  symbol: String(stock.symbol),
+  name: String(stock.name ?? stock.symbol),
+  sectorCode: stock.sectorCode === undefined ? undefined : String(stock.sectorCode),
+});
+
+function start(): void {
+  const join = joiner(startSubModules);
+  fetchCategoriesData((reply) => join.set('categories', reply.data));
+  fetchAnalystsData((reply) => join.set('analysts', reply.data));
+  ob.Market.get(
+    'latest-summary',
+    { mapped: true },
+    documentLifecycle.guard((summary: { eq?: StockRecord[] }) =>
+      join.set('companies', (summary.eq ?? []).map(companyOf)),
+    ),
+  );
+  join.set('sectors', getSectors());
+
+  const page = $(PAGE_CLASS);
+  page.find('.__navigate .ui.button').popup({ inline: true, position: 'top center' });
+  // The list modals are set up at the join; a click before it finds no modal and does nothing.
+  documentLifecycle.on(page, 'click', '.__manageCategories', () =>
+    ob.page.ClientResearchV2.ManageCategories.showModal?.(),
+  );
+  documentLifecycle.on(page, 'click', '.__manageAnalysts', () =>
+    ob.page.ClientResearchV2.ManageAnalysts.showModal?.(),
+  );
+  ob.page.ClientResearchV2.Index.EditHeader({ pageClass: PAGE_CLASS });
+}
+
+export function init(): void {
+  console.log('Init: Client Research V2');
+  documentLifecycle.once('client-research-v2:start', start);
+}
+
+loadModule('ob.page.ClientResearchV2', () => {
+  // Created anew: the sub-modules register into it after this module.
+  ob.page.ClientResearchV2 = {
+    init,
+    fetchCategoriesData,
+    fetchAnalystsData,
+    checkCreatePermission,
+  } as ObPageClientResearchV2;
+});

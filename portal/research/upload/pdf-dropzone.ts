@@ -1,0 +1,115 @@
+// The research libraries' upload layer on the upload widget: one PDF of at most 4 MB, sent in one
+// request only when the caller asks (after its form validates), with the page's CSRF token. The
+// options are registered under the widget's key for the form's element id while the script
+// loads; the widget's script is loaded when a form first attaches it.
+import type Dropzone from 'dropzone';
+import type { DropzoneFile, DropzoneOptions } from 'dropzone';
+import { loadScript, VENDOR_BASE } from '../../core/vendor/facilities';
+import './pdf-dropzone.css';
+
+declare global {
+  interface Window {
+    obUpload?: { Dropzone: typeof Dropzone };
+  }
+}
+
+export const MAX_FILE_MB = 4;
+export const UPLOAD_TIMEOUT_MS = 180_000;
+export const CHUNK_SIZE = 2_000_000;
+
+/** What the caller does at each step; `this` of the widget is never needed. */
+export interface PdfUploadHandlers {
+  /** The widget has attached itself: set up the form's rules and the submit. */
+  start(upload: PdfUpload): void;
+  fileAdded(): void;
+  success(reply: unknown): void;
+  /** The widget's own error text, or the server's reply. */
+  error(reply: unknown): void;
+}
+
+/** The attached widget, as the caller drives it. */
+export interface PdfUpload {
+  send(): void;
+  /** Marks the drop area as failed with a message under the file. */
+  showFailure(message: string): void;
+}
+
+/** The widget's key for an element id: "res-add-dropzone" is "resAddDropzone". */
+export const widgetKey = (elementId: string): string =>
+  elementId.replace(/[-_](\w)/g, (_m, c: string) => c.toUpperCase());
+
+const registered = new Map<string, DropzoneOptions>();
+
+/** The options every research upload shares, with the caller's handlers bound in. */
+export function pdfUploadOptions(handlers: PdfUploadHandlers, csrfToken: () => string): DropzoneOptions {
+  let attached: PdfUpload | null = null;
+  return {
+    autoProcessQueue: false,
+    addRemoveLinks: true,
+    acceptedFiles: '.pdf',
+    maxFiles: 1,
+    timeout: UPLOAD_TIMEOUT_MS,
+    maxFilesize: MAX_FILE_MB,
+    chunkSize: CHUNK_SIZE,
+    chunking: false,
+    init(this: Dropzone) {
+      // The widget hands itself over only as `this` of its start hook.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      const dz = this;
+      // Read when the widget attaches: the page's token, as every write sends it.
+      dz.options.headers = { ...(dz.options.headers ?? {}), 'X-CSRF-TOKEN': csrfToken() };
+      attached = {
+        send: () => dz.processQueue(),
+        showFailure(message) {
+          dz.element.classList.add('dz-error-state');
+          for (const file of dz.files) {
+            file.previewElement?.classList.add('dz-error');
+            for (const node of file.previewElement?.querySelectorAll('[data-dz-errormessage]') ?? [])
+              node.textContent = message;
+          }
+        },
+      };
+      dz.on('maxfilesreached', () => console.log('max reached'));
+      dz.on('maxfilesexceeded', (file: DropzoneFile) => {
+        dz.removeFile(file);
+        console.log('max exceeded');
+      });
+      dz.on('addedfile', () => {
+        console.log('file added');
+        dz.element.classList.remove('dz-error-state');
+        handlers.fileAdded();
+      });
+      dz.on('complete', () => console.log('completed'));
+      dz.on('success', (_file: DropzoneFile, reply: unknown) => handlers.success(reply));
+      dz.on('error', (_file: DropzoneFile, reply: unknown) => handlers.error(reply));
+      handlers.start(attached);
+    },
+  };
+}
+
+/** Registers a form's options under its widget key, before the widget attaches to it. */
+export function registerUploadOptions(elementId: string, options: DropzoneOptions): void {
+  registered.set(widgetKey(elementId), options);
+}
+
+/** Loads the widget and attaches it to the form with the options registered for its id. */
+export async function attachUpload(form: HTMLFormElement): Promise<void> {
+  if (!window.obUpload) await loadScript(`${VENDOR_BASE}upload.js`);
+  const DropzoneClass = window.obUpload?.Dropzone;
+  if (!DropzoneClass) throw new Error('the upload widget did not load');
+  const key = widgetKey(form.id);
+  const options = registered.get(key);
+  if (!options) throw new Error(`no upload options for #${form.id}`);
+  DropzoneClass.options[key] = options;
+  new DropzoneClass(form);
+}
+
+/** The message of a failed upload: the server's `message`, or the widget's own text. */
+export function uploadErrorText(reply: unknown): string {
+  if (typeof reply === 'string') return reply;
+  if (typeof reply === 'object' && reply !== null) {
+    const message = (reply as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return 'The upload failed.';
+}
