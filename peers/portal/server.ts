@@ -14,6 +14,7 @@ import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
 import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
+import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { siteAssetRoutes } from './site-assets';
@@ -128,6 +129,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(adminJobRoutes(state));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
+  r.use(pivotApiRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {
