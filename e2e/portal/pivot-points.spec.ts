@@ -142,8 +142,8 @@ test.describe('pivot points page, live', () => {
       rail(s)
         .locator('.rail .icon')
         .evaluate((el) => (el as HTMLElement).style.left);
-    expect(await left(lowSym)).toMatch(/^calc\(0% - /);
-    await expect.poll(() => left(highSym)).toMatch(/^calc\(100% - /);
+    expect(await left(lowSym)).toBe('0%');
+    await expect.poll(() => left(highSym)).toBe('100%');
 
     // The store saves the snapshot; the page wrote no tick's long names into it.
     await page.clock.runFor(10_000);
