@@ -10,6 +10,7 @@ import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api'
 import { adminJobRoutes } from './admin-jobs-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { helpApiRoutes } from './help-api';
+import { historicalExportRoutes } from './historical-export';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
@@ -130,6 +131,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.use(pivotApiRoutes(ctx, state));
+  r.use(historicalExportRoutes(ctx));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {
