@@ -53,7 +53,7 @@ test.describe('historical data: bars', () => {
     await expect(barsTab(page).locator('tbody tr').first()).toBeVisible();
 
     const midnight = (d: number) =>
-      page.evaluate(([y, day]) => new Date(y, 2, day).getTime() / 1000, [year, d]);
+      page.evaluate(([y, day]) => new Date(y ?? 0, 2, day).getTime() / 1000, [year, d]);
     const [read] = reads(control, 'bars');
     expect(read?.form).toEqual({
       item: 'bars',
