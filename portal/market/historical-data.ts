@@ -138,7 +138,7 @@ function updateExcelForm(state: HdState, params: Record<string, string | number>
   for (const [name, value] of Object.entries(params))
     block
       .find('input')
-      .filter((_i, el) => (el as HTMLInputElement).name === name)
+      .filter((_i, el) => el.getAttribute('name') === name)
       .val(String(value));
 }
 
@@ -225,7 +225,7 @@ function initHistoricalData(state: HdState): void {
 
   lifecycle.on(tab.find('button.apply'), 'click', (e) => {
     console.log('apply clicked');
-    const button = $(e.currentTarget);
+    const button = $(e.currentTarget as HTMLElement);
     if (button.hasClass('disabled')) return;
     const fromText = fromInput.value;
     const toText = toInput.value;
@@ -304,7 +304,7 @@ function initMarketSummary(state: HdState): void {
   });
 
   lifecycle.on(tab.find('button.apply'), 'click', (e) => {
-    const button = $(e.currentTarget);
+    const button = $(e.currentTarget as HTMLElement);
     if (button.hasClass('disabled')) return;
     const date = parseValue(input.value, FORMAT, false);
     if (!input.value || !date) return;
@@ -321,8 +321,8 @@ function initMarketSummary(state: HdState): void {
           showSummaryTables(tab, state.summaryType);
           const code = sector ? getSectorId(sector) : null;
           const stocks = sector ? summary.eq.filter((s) => s.sectorCode === code) : summary.eq;
-          renderMarket(stocks as unknown as TableRow[], 'stocks');
-          renderMarket(summary.in as unknown as TableRow[], 'indices');
+          renderMarket(stocks, 'stocks');
+          renderMarket(summary.in, 'indices');
         }),
       );
       return;

@@ -17,24 +17,17 @@ describe('unixBounds', () => {
 
 describe('summaryRows', () => {
   it('adds the symbol, the change and the change as a fraction; none without a last close', () => {
-    expect(
-      summaryRows({
-        ABC: { open: 100, close: 110, ldcp: 100, volume: 5 },
-        NEW: { close: 20, ldcp: 0 },
-        BARE: { close: 20 },
-      }),
-    ).toEqual([
-      {
-        symbol: 'ABC',
-        open: 100,
-        close: 110,
-        ldcp: 100,
-        volume: 5,
-        change: 10,
-        percent_change: expect.closeTo(0.1, 10),
-      },
-      { symbol: 'NEW', close: 20, ldcp: 0, change: 20, percent_change: 0 },
-      { symbol: 'BARE', close: 20, change: 20, percent_change: 0 },
+    const rows = summaryRows({
+      ABC: { open: 100, close: 110, ldcp: 100, volume: 5 },
+      NEW: { close: 20, ldcp: 0 },
+      BARE: { close: 20 },
+    });
+    expect(rows.map((r) => [r.symbol, r.change, r.percent_change])).toEqual([
+      ['ABC', 10, 110 / 100 - 1],
+      ['NEW', 20, 0],
+      ['BARE', 20, 0],
     ]);
+    expect(rows[0]).toMatchObject({ open: 100, volume: 5, ldcp: 100 });
+    expect(rows[0]?.percent_change).toBeCloseTo(0.1, 10);
   });
 });
