@@ -11,6 +11,7 @@ import { adminJobRoutes } from './admin-jobs-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { helpApiRoutes } from './help-api';
 import { historicalExportRoutes } from './historical-export';
+import { insiderApiRoutes } from './insider-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
@@ -132,6 +133,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(videoResearchRoutes(ctx, state));
   r.use(pivotApiRoutes(ctx, state));
   r.use(historicalExportRoutes(ctx));
+  r.use(insiderApiRoutes());
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {
