@@ -155,6 +155,9 @@ test.describe('historical data: summary', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await settle(page);
     await screenshot(page, 'portal-historical-data-summary-1280');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await settle(page);
+    await screenshot(page, 'portal-historical-data-summary-375');
     expect(errors).toEqual([]);
   });
 

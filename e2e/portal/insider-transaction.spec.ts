@@ -90,6 +90,9 @@ test.describe('insider transactions: chart', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await settle(page);
     await screenshot(page, 'portal-insider-transaction-1280');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await settle(page);
+    await screenshot(page, 'portal-insider-transaction-375');
     expect(errors).toEqual([]);
   });
 

@@ -63,6 +63,9 @@ test.describe('pivot points page', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await settle(page);
     await screenshot(page, 'portal-pivot-points-1280');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await settle(page);
+    await screenshot(page, 'portal-pivot-points-375');
     expect(errors).toEqual([]);
   });
 });
