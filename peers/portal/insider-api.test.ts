@@ -27,8 +27,9 @@ describe('the insider transactions stand-in', () => {
       expect(body.total).toBe(TRADE_COUNT);
       if (rows[0]) expect(rows[0].date <= (last || '9999')).toBe(true);
       last = rows.at(-1)?.date ?? last;
-      if (!body.next) break;
-      query = `sort=desc&next=${encodeURIComponent(String(body.next))}`;
+      const next = typeof body.next === 'string' ? body.next : '';
+      if (!next) break;
+      query = `sort=desc&next=${encodeURIComponent(next)}`;
     }
     expect(seen.size).toBe(TRADE_COUNT);
   });
