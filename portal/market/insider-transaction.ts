@@ -38,6 +38,7 @@ export const CHART_FAILED_TEXT = 'The chart could not be loaded. Choose a range 
 export const LIST_FAILED_TEXT = 'The transactions could not be loaded. Please try again.';
 export const MORE_FAILED_TEXT = 'More transactions could not be loaded; scroll down again to retry.';
 export const NOT_FOUND_TEXT = 'File not found!';
+export const NOTICE_FAILED_TEXT = 'The notice could not be loaded. Please try again.';
 const FIELDS = ['date_range', 'description', 'market', 'symbol', 'type', 'price', 'shares', 'sort'] as const;
 
 const statsShape = v.looseObject({
@@ -244,7 +245,7 @@ function openNotice(state: InsiderState, button: JQuery): void {
       if (link) window.open(link, '_blank', 'noopener');
       else ob.ui.admin.Message.init(null, 'error', NOT_FOUND_TEXT);
     }),
-    fail: lifecycle.guard(() => ob.ui.admin.Message.init(null, 'error', NOT_FOUND_TEXT)),
+    fail: lifecycle.guard(() => ob.ui.admin.Message.init(null, 'error', NOTICE_FAILED_TEXT)),
     settled: lifecycle.guard(() => button.removeClass('loading disabled')),
   });
 }
