@@ -58,8 +58,9 @@ const rows: Row[] = [
   { path: '/dashboard', lines: klass('Dashboard', 'Dashboard') },
   { path: '/client-research', lines: klass('Dashboard Research', 'DashboardResearch') },
   { path: '/pivot-points', lines: initBase('Pivot Points', 'PivotPoints') },
-  { path: '/historical-data', lines: initBase('Historical Data', 'HistoricalData') },
-  { path: '/insider-transaction', lines: initBase('Insider Transaction', 'InsiderTransaction') },
+  // These two write their own start lines ("init Historical Data" is no progress line).
+  { path: '/historical-data', lines: [R('Historical Data'), BASE] },
+  { path: '/insider-transaction', lines: [R('Insider Transaction'), 'Init: Insider Transaction Page', BASE] },
   {
     path: '/announcement-calendar',
     lines: [R('Announcement Calendar'), I('AnnouncementCalendar'), 'Init: Announcement Page', BASE],
@@ -128,7 +129,7 @@ test.describe('router', () => {
     expect(routes?.[0]).toBe('^\\/$');
     expect(routes?.[10]).toBe('^\\/video-research\\/watch');
     expect(errors).toEqual([]);
-    await expect(page.locator('#ob-route-pivot-points h1')).toHaveText('Pivot points');
+    await expect(page.locator('#ob-pivot-points h1')).toHaveText('Pivot points');
     await screenshot(page, 'portal-route-pivot-points');
   });
 });

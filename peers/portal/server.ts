@@ -15,10 +15,13 @@ import { companyApiRoutes, companyPageParts, withoutOverview } from './company-a
 import { flowsApiRoutes } from './flows-api';
 import { helpApiRoutes } from './help-api';
 import { insiderSummaryRoutes } from './insider-summary-api';
+import { historicalExportRoutes } from './historical-export';
+import { insiderApiRoutes } from './insider-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
 import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
+import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { hasKey } from './rights';
@@ -147,6 +150,9 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(videoResearchRoutes(ctx, state));
   r.use(clientPortfolioRoutes(ctx, state));
   r.use(researchLibraryRoutes(ctx, state));
+  r.use(pivotApiRoutes(ctx, state));
+  r.use(historicalExportRoutes(ctx));
+  r.use(insiderApiRoutes());
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));

@@ -48,8 +48,8 @@ describe('ob.ui.SupportResistence.init', () => {
     expect($('#rail .position').text()).toBe('75');
     expect($('#rail .ui.popup').text()).toBe('115.00');
     expect($('#rail .rail .icon').css('display')).not.toBe('none');
-    expect($('#rail .rail .icon').get(0)?.style.left).toMatch(/^calc\(75% - /);
-    expect($('#rail .ui.popup').get(0)?.style.left).toMatch(/^calc\(75% - /);
+    expect($('#rail .rail .icon').get(0)?.style.left).toBe('75%');
+    expect($('#rail .ui.popup').get(0)?.style.left).toBe('75%');
 
     ob.ui.Currency = Object.assign(Object.create(Currency) as typeof Currency, {
       get: () => ({ type: 'USD' as const, value: 2, symbol: '$' }),
@@ -78,6 +78,7 @@ describe('ob.ui.SupportResistence.init', () => {
       '2.00',
       '4.00',
     ]);
-    expect(popup?.style.left).toMatch(/^calc\(99\.43\d*% - /);
+    expect(popup?.style.left).toMatch(/^99\.43\d*%$/);
+    expect(popup?.style.transform).toBe('translateX(-50%)');
   });
 });

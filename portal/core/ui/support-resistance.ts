@@ -40,9 +40,13 @@ export function railPosition(close: number, s2: number, r2: number): number {
   return Number.isFinite(position) ? position : 50;
 }
 
-/** Sets an element's left edge at `position` percent, centred on that point. */
+/**
+ * Centres an element on `position` percent: its left edge there, moved back by half its own
+ * width. The browser does the halving, so nothing is measured: a page updating a hundred rails
+ * forces no layout between them.
+ */
 function centreAt(el: JQuery, position: number): void {
-  el.css('left', `calc(${position}% - ${(el.outerWidth() ?? 0) / 2}px)`);
+  el.css({ left: `${position}%`, transform: 'translateX(-50%)' });
 }
 
 function init(input: SupportResistenceInput): void {
