@@ -12,6 +12,7 @@ import { companyApiRoutes, companyPageParts, withoutOverview } from './company-a
 import { helpApiRoutes } from './help-api';
 import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
+import { flowsApiRoutes } from './flows-api';
 import { headerApiRoutes } from './header-api';
 import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { recordsApiRoutes } from './records-api';
@@ -128,6 +129,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(adminJobRoutes(state));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
+  r.use(flowsApiRoutes(ctx, state));
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   for (const route of pageRoutes) {
