@@ -163,6 +163,8 @@ import './core/ui/currency';
 import './market/dashboard/indices-summary';
 import './market/dashboard/indices-segment';
 import './market/dashboard/top-stocks';
+import './market/dashboard/investment-portfolio';
+import './market/dashboard/settlement-analysis';
 import './core/ui/table-scroll';
 import './core/forms/form-request';
 

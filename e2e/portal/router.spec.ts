@@ -67,7 +67,10 @@ const rows: Row[] = [
   },
   { path: '/indices', lines: initBase('Indices', 'IndicesPage') },
   { path: '/help', lines: [R('OB Help'), HELP, BASE] },
-  { path: '/portfolio-investments', lines: initBase('OB Portfolio Investment', 'PortfolioInvestmentPage') },
+  {
+    path: '/portfolio-investments',
+    lines: [R('OB Portfolio Investment'), 'Init: Portfolio Investment Page', BASE],
+  },
   { path: '/fipi-lipi', lines: initBase('OB TOVEK FIPI LIPI', 'FipiLipiPage') },
   {
     path: '/reports/most-active-stocks',

@@ -1,19 +1,241 @@
-// POST /api/v3/portfolio-investments?type=foreign|local&date=YYYY-MM-DD with the bearer token:
-// the day's investor flows as a DataReply. Unknown, missing or repeated query keys and a body
-// with fields are refused, so a front-end that drifts shows.
+// The portal server's investor-flow and settlement reads, both POST with the bearer and no
+// body. POST /api/v3/portfolio-investments?type=local|foreign&period= answers {data: entries},
+// newest first, each {date, details: [{client, sector, usd, net_val, buy_val, sell_val}]},
+// dated relative to the market's last trading day in the form of the period; the by-date form
+// (&date=YYYY-MM-DD in place of the period) answers {data: rows}, that day's flat rows. The newest entry
+// also holds a row of an unknown sector and one of an unknown client type. POST
+// /api/v3/settlement/{period} answers {data: days} newest first, with one day listed twice.
+import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
+import type { ChartMoment } from '../fixtures/chart-rows';
 import { investorFlows } from '../fixtures/psx/investor-flows';
-import { Router, sendJson } from '../http/router';
+import { rngFor, roundTo } from '../fixtures/random';
+import { Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
 import type { PortalState } from './server';
 
-const KEYS = ['type', 'date'];
+export const FLOW_PERIODS = ['1d', '10d', '3m', '1y', 'fytd', 'cytd', '3y'] as const;
+export const SETTLEMENT_PERIODS = ['10d', '3m', '1y'] as const;
+
+const CLIENTS = {
+  foreign: ['FOREIGN CORPORATES', 'FOREIGN INDIVIDUAL', 'OVERSEAS PAKISTANI'],
+  local: [
+    'BANKS / DFI',
+    'BROKER PROPRIETARY TRADING',
+    'COMPANIES',
+    'INDIVIDUALS',
+    'INSURANCE COMPANIES',
+    'MUTUAL FUNDS',
+    'NBFC',
+    'OTHER ORGANIZATION',
+  ],
+} as const;
+
+const SECTORS = [
+  'Textile Composite',
+  'Commercial Banks',
+  'Power Generation and Distribution',
+  'Oil and Gas Marketing Companies',
+  'Food and Personal Care Products',
+  'Cement',
+  'Oil and Gas Exploration Companies',
+  'Technology and Communication',
+  'Fertilizer',
+  'All other Sectors',
+];
+
+/** Outside both lists, so the panel counts them in totals only. */
+export const UNKNOWN_SECTOR = 'Jute';
+export const UNKNOWN_CLIENT = 'MARKET MAKERS';
+const RUPEES_PER_DOLLAR = 280;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+type InvestorType = keyof typeof CLIENTS;
+type FlowPeriod = (typeof FLOW_PERIODS)[number];
+
+export interface FlowDetailRow {
+  client: string;
+  sector: string;
+  usd: number;
+  net_val: number;
+  buy_val: number;
+  sell_val: number;
+}
+
+function detailRow(client: string, sector: string, seed: string, scale: number): FlowDetailRow {
+  const rng = rngFor(seed);
+  const buy = Math.round(rng.between(5, 60) * scale * 1_000_000);
+  const sell = -Math.round(rng.between(5, 60) * scale * 1_000_000);
+  const net = buy + sell;
+  return {
+    client,
+    sector,
+    usd: roundTo(net / RUPEES_PER_DOLLAR, 2),
+    net_val: net,
+    buy_val: buy,
+    sell_val: sell,
+  };
+}
+
+/** The detail rows of one entry: each client type in a few sectors. */
+function detailsOf(type: InvestorType, key: string, scale: number): FlowDetailRow[] {
+  const rows: FlowDetailRow[] = [];
+  for (const client of CLIENTS[type]) {
+    const rng = rngFor(`flows|${type}|${key}|${client}`);
+    for (const sector of SECTORS) {
+      if (rng.next() < 0.45)
+        rows.push(detailRow(client, sector, `flows|${type}|${key}|${client}|${sector}`, scale));
+    }
+  }
+  return rows;
+}
+
+const monthText = (year: number, month: number) => `${MONTHS[month - 1] ?? ''} ${String(year)}`;
+
+/** `count` months back from (and including) the month of `date`, newest first. */
+function monthsBack(date: string, count: number): { year: number; month: number }[] {
+  const [y = 0, m = 1] = date.split('-').map(Number);
+  return Array.from({ length: count }, (_v, i) => {
+    const index = y * 12 + (m - 1) - i;
+    return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+  });
+}
+
+/** The entry dates of a period, newest first, with the scale of an entry's amounts. */
+export function periodDates(m: ChartMoment, period: FlowPeriod): { dates: string[]; scale: number } {
+  const days = m.day.pastDates;
+  const last = days.at(-1) ?? m.day.date;
+  const [year = 0, month = 1] = last.split('-').map(Number);
+  switch (period) {
+    case '1d':
+      return { dates: [last], scale: 1 };
+    case '10d':
+      return { dates: days.slice(-10).reverse(), scale: 1 };
+    case '3m': {
+      const spans: string[] = [];
+      const recent = days.slice(-60);
+      for (let i = recent.length; i > 0; i -= 5) {
+        const week = recent.slice(Math.max(0, i - 5), i);
+        spans.push(`${week[0] ?? ''} - ${week.at(-1) ?? ''}`);
+      }
+      return { dates: spans, scale: 4 };
+    }
+    case '1y':
+      return { dates: monthsBack(last, 12).map((d) => monthText(d.year, d.month)), scale: 12 };
+    case 'fytd': {
+      const count = ((month - 7 + 12) % 12) + 1;
+      return { dates: monthsBack(last, count).map((d) => monthText(d.year, d.month)), scale: 12 };
+    }
+    case 'cytd':
+      return { dates: monthsBack(last, month).map((d) => monthText(d.year, d.month)), scale: 12 };
+    case '3y': {
+      const quarter = Math.floor((month - 1) / 3);
+      const dates = Array.from({ length: 12 }, (_v, i) => {
+        const index = year * 4 + quarter - i;
+        return `Q${String((index % 4) + 1)} ${String(Math.floor(index / 4))}`;
+      });
+      return { dates, scale: 30 };
+    }
+  }
+}
+
+export interface FlowEntry {
+  date: string;
+  details: FlowDetailRow[];
+}
+
+/** A period reply's entries, newest first; the newest also holds the two unknown rows. */
+export function flowEntries(m: ChartMoment, type: InvestorType, period: FlowPeriod): FlowEntry[] {
+  const { dates, scale } = periodDates(m, period);
+  return dates.map((date, i) => {
+    const details = detailsOf(type, date, scale);
+    if (i === 0) {
+      details.push(
+        detailRow(CLIENTS[type][0], UNKNOWN_SECTOR, `flows|${type}|${date}|unknown-sector`, scale),
+      );
+      details.push(
+        detailRow(UNKNOWN_CLIENT, SECTORS[0] ?? '', `flows|${type}|${date}|unknown-client`, scale),
+      );
+    }
+    return { date, details };
+  });
+}
+
+export interface SettlementRow {
+  date: string;
+  value: number;
+  volume: number;
+  sett_value: number;
+  sett_volume: number;
+  sett_value_pct: number;
+  sett_volume_pct: number;
+}
+
+function settlementRow(date: string, seed: string, scale: number): SettlementRow {
+  const rng = rngFor(seed);
+  const volume = Math.round(rng.between(250, 650) * scale * 1_000_000);
+  const value = Math.round(rng.between(10, 28) * scale * 1_000_000_000);
+  const volumeShare = roundTo(rng.between(0.82, 0.97), 4);
+  const valueShare = roundTo(rng.between(0.85, 0.98), 4);
+  return {
+    date,
+    value,
+    volume,
+    sett_value: Math.round(value * valueShare),
+    sett_volume: Math.round(volume * volumeShare),
+    sett_value_pct: valueShare,
+    sett_volume_pct: volumeShare,
+  };
+}
+
+/** The settlement rows of a period, newest first; the second newest day is listed twice. */
+export function settlementRows(m: ChartMoment, period: (typeof SETTLEMENT_PERIODS)[number]): SettlementRow[] {
+  const days = m.day.pastDates;
+  const last = days.at(-1) ?? m.day.date;
+  let rows: SettlementRow[];
+  if (period === '10d')
+    rows = days
+      .slice(-10)
+      .reverse()
+      .map((d) => settlementRow(d, `settle|${d}`, 1));
+  else if (period === '1y') {
+    rows = monthsBack(last, 12).map(({ year, month }) => {
+      const date = `${String(year)}-${String(month).padStart(2, '0')}-01`;
+      return settlementRow(date, `settle|month|${date}`, 21);
+    });
+  } else {
+    const { dates } = periodDates(m, '3m');
+    rows = dates.map((d) => settlementRow(d, `settle|span|${d}`, 5));
+  }
+  const twice = rows[1];
+  if (twice) rows.splice(2, 0, settlementRow(twice.date, `settle|again|${twice.date}`, 1));
+  return rows;
+}
+
+const has = <T extends string>(list: readonly T[], v: string): v is T =>
+  (list as readonly string[]).includes(v);
+
+function refuse(res: ServerResponse, status: number, message: string): void {
+  sendJson(res, { message }, status);
+}
+
+/** Unknown, repeated or missing query keys and a body are refused, so front-end drift shows. */
+function checkQuery(req: PeerRequest, res: ServerResponse, keys: readonly string[]): boolean {
+  for (const k of new Set(req.query.keys())) {
+    if (!keys.includes(k)) return (refuse(res, 422, `Unknown parameter "${k}"`), false);
+    if (req.query.getAll(k).length > 1) return (refuse(res, 422, `Parameter "${k}" given twice`), false);
+  }
+  if (req.text !== '') return (refuse(res, 422, 'These reads take no body.'), false);
+  return true;
+}
+
+const BY_DATE_KEYS = ['type', 'date'];
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The answer to a query: the rows, or the refusal with its status. */
+/** The by-date form's answer: the day's rows, or the refusal with its status. */
 export function flowsReply(query: URLSearchParams, body: string): { status: number; body: unknown } {
   for (const k of new Set(query.keys())) {
-    if (!KEYS.includes(k)) return { status: 400, body: { message: `Unknown parameter "${k}"` } };
+    if (!BY_DATE_KEYS.includes(k)) return { status: 400, body: { message: `Unknown parameter "${k}"` } };
     if (query.getAll(k).length > 1) return { status: 400, body: { message: `Parameter "${k}" given twice` } };
   }
   if (body.trim() !== '') return { status: 400, body: { message: 'The request carries no fields' } };
@@ -25,10 +247,30 @@ export function flowsReply(query: URLSearchParams, body: string): { status: numb
   return { status: 200, body: { data: investorFlows(type, date) } };
 }
 
-export function flowsApiRoutes(_ctx: PeerContext, state: PortalState): Router {
-  return new Router().post('/api/v3/portfolio-investments', (req, res) => {
-    if (!authorised(state.sessions, req, res)) return;
-    const { status, body } = flowsReply(req.query, req.text);
-    sendJson(res, body, status);
-  });
+export function flowsApiRoutes(ctx: PeerContext, state: PortalState): Router {
+  return new Router()
+    .post('/api/v3/portfolio-investments', (req, res) => {
+      if (!authorised(state.sessions, req, res)) return;
+      if (req.query.has('date') && !req.query.has('period')) {
+        const { status, body } = flowsReply(req.query, req.text);
+        return sendJson(res, body, status);
+      }
+      if (!checkQuery(req, res, ['type', 'period'])) return;
+      const type = req.query.get('type') ?? '';
+      const period = req.query.get('period') ?? '';
+      if (!has(['foreign', 'local'] as const, type))
+        return refuse(res, 422, 'type must be local or foreign.');
+      if (!has(FLOW_PERIODS, period)) {
+        return refuse(res, 422, `period must be one of ${FLOW_PERIODS.join(', ')}.`);
+      }
+      const m = ctx.market.view();
+      sendJson(res, { data: flowEntries(m, type, period) });
+    })
+    .post('/api/v3/settlement/:period', (req, res) => {
+      if (!authorised(state.sessions, req, res)) return;
+      if (!checkQuery(req, res, [])) return;
+      const period = req.params.period ?? '';
+      if (!has(SETTLEMENT_PERIODS, period)) return refuse(res, 404, `No settlement period "${period}"`);
+      sendJson(res, { data: settlementRows(ctx.market.view(), period) });
+    });
 }

@@ -1,0 +1,259 @@
+// The investor-flow and settlement panels: the dashboard's two tabs and the portfolio
+// investments page, against the stand-in portal's period reads.
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test, type Control } from '../fixtures';
+import { openPage, settle } from './helpers';
+
+const FLOWS = '/api/v3/portfolio-investments';
+const CHART = '#ob-dashboard-foreign-local-chart';
+const SETTLE_CHART = '#ob-dashboard-settlement-chart';
+
+const flows = (control: Control) => control.requests({ server: 'portal', path: FLOWS });
+
+/** Waits for both replies of a period to be drawn: the cover gone, the chart marked with it. */
+async function drawn(page: Page, time: string): Promise<void> {
+  await expect(page.locator(CHART)).toHaveAttribute('time', time);
+  await settle(page);
+}
+
+async function openDashboard(page: Page, control: Control): Promise<string[]> {
+  const errors = await openPage(page, control, '/dashboard', { user: 'reader' });
+  await expect(page.locator(`${CHART} rect.bar`).first()).toBeVisible();
+  await drawn(page, '10d');
+  return errors;
+}
+
+test.describe('dashboard: investor flows', () => {
+  test('posts the 10d pair with the bearer and no body; bars, line and hover; the other controls redraw without asking', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openDashboard(page, control);
+    const token = await page.locator('meta[name="access-token"]').getAttribute('content');
+    const pair = flows(control);
+    expect(pair.map((r) => r.query).sort((a, b) => String(a.type).localeCompare(String(b.type)))).toEqual([
+      { type: 'foreign', period: '10d' },
+      { type: 'local', period: '10d' },
+    ]);
+    for (const r of pair) {
+      expect(r.method).toBe('POST');
+      expect(r.headers.authorization).toBe(`Bearer ${token ?? ''}`);
+      expect(r.text).toBe('');
+    }
+    const chart = page.locator(CHART);
+    await expect(chart.locator('rect.bar')).toHaveCount(10);
+    await expect(chart.locator('circle')).toHaveCount(10);
+    await chart.locator('rect.bar').nth(9).hover();
+    const popup = chart.locator('.ui.popup').first();
+    await expect(popup).toContainText('FOREIGN CORPORATES');
+    await expect(popup).toContainText('NET foreign:');
+    await chart.locator('circle').nth(9).hover();
+    await expect(chart.locator('.ui.popup').nth(1)).toContainText('Net foreign Cummulative:');
+    await screenshot(page, 'flow-panels-dashboard-1280');
+
+    const before = flows(control).length;
+    await page.locator('.ob-type-buttons .button[data-type="local"]').click();
+    await expect(page.locator('#ob-dashboard-foreign-local .ob-mobile-chart-labels p')).toHaveText(
+      'Net LIPI (in $USD)',
+    );
+    await expect(chart).toHaveAttribute('type', 'local');
+    await page.locator('.ob-client-type-buttons .button[data-client="sector_name"]').click();
+    await chart.locator('rect.bar').nth(9).hover();
+    await expect(chart.locator('.ui.popup').first()).toContainText('Commercial Banks');
+    const usdTicks = await chart.locator('g.y.axis').last().locator('.tick text').allTextContents();
+    await page.locator('.ob-table-type-buttons .item[data-type="buy_val"]').click();
+    // Amounts bought run in rupees: the bar axis takes far larger ticks.
+    await expect
+      .poll(() => chart.locator('g.y.axis').last().locator('.tick text').allTextContents())
+      .not.toEqual(usdTicks);
+    // A click on the marked period sends nothing.
+    await page.locator('#ob-dashboard-foreign-local .ob-time-buttons .button[data-time="10d"]').click();
+    await settle(page);
+    expect(flows(control)).toHaveLength(before);
+    expect(errors).toEqual([]);
+  });
+
+  test('fytd draws twelve bars; a delayed earlier choice does not replace a later one', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openDashboard(page, control);
+    const time = (t: string) =>
+      page.locator(`#ob-dashboard-foreign-local .ob-time-buttons .button[data-time="${t}"]`);
+    await time('fytd').click();
+    await drawn(page, 'fytd');
+    await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(12);
+
+    // The 3m pair is held until the 1y pair has been drawn.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === FLOWS && url.searchParams.get('period') === '3m',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await time('3m').click();
+    await time('1y').click();
+    await drawn(page, '1y');
+    const labels = await page.locator(`${CHART} g.x.axis .tick text`).allTextContents();
+    expect(labels).toHaveLength(12);
+    release();
+    await expect.poll(() => flows(control).filter((r) => r.query.period === '3m').length).toBe(2);
+    await settle(page);
+    await expect(page.locator(CHART)).toHaveAttribute('time', '1y');
+    expect(await page.locator(`${CHART} g.x.axis .tick text`).allTextContents()).toEqual(labels);
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed pair shows the failure state; a click on that period asks again', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openDashboard(page, control);
+    control.fault({ server: 'portal', path: FLOWS, status: 500, times: 2 });
+    const button = page.locator('#ob-dashboard-foreign-local .ob-time-buttons .button[data-time="3m"]');
+    await button.click();
+    await expect(page.locator(`${CHART} .ob-no-data`)).toContainText('No Data Found');
+    await expect(page.locator(`${CHART} .ob-no-data__failure`)).toContainText('could not be loaded');
+    await expect(page.locator('#ob-dashboard-foreign-local .ob-dashboard-loader')).toBeHidden();
+    await button.click();
+    await drawn(page, '3m');
+    await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(12);
+    expect(errors).toEqual([]);
+  });
+
+  test('at 375 px the fytd series shows its last six months', async ({ page, control }) => {
+    await page.setViewportSize({ width: 375, height: 800 });
+    const errors = await openDashboard(page, control);
+    await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(6);
+    await page.locator('#ob-dashboard-foreign-local .ob-time-buttons .button[data-time="fytd"]').click();
+    await drawn(page, 'fytd');
+    await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(6);
+    await screenshot(page, 'flow-panels-dashboard-375');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('dashboard: settlement', () => {
+  test('the doubled day drawn once; the switch redraws without a request; 1y labels months', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openDashboard(page, control);
+    await page.locator('#ob-dashboard-portfolio-settlement .menu .item[data-tab="settlement"]').click();
+    const chart = page.locator(SETTLE_CHART);
+    await expect(chart).toHaveAttribute('time', '10d');
+    const sent = await control.waitForRequest('portal', '/api/v3/settlement/10d');
+    expect(sent.method).toBe('POST');
+    expect(sent.headers.authorization).toMatch(/^Bearer \S+$/);
+    // Eleven rows, one day twice: ten bars of each kind.
+    await expect(chart.locator('rect.bar')).toHaveCount(10);
+    await expect(chart.locator('rect.sub-bar')).toHaveCount(10);
+    const days = await chart.locator('g.x.axis .tick text').allTextContents();
+    expect(new Set(days).size).toBe(10);
+    await settle(page);
+    await screenshot(page, 'flow-panels-settlement-1280');
+
+    const before = control.requests({ server: 'portal', path: '/api/v3/settlement/*' }).length;
+    await page.locator('.ob-data-type-buttons .button[data-type="value"]').click();
+    const label = page.locator('#ob-dashboard-settlement .ob-mobile-chart-labels p');
+    await expect(label).toHaveText('Total Value (in Rs bn)');
+    await expect(chart.locator('.axis-title')).toContainText(['Total Values (in Rs bn)']);
+    await page.locator('.ob-data-type-buttons .button[data-type="volume"]').click();
+    await expect(label).toHaveText('Total Volume (in bn)');
+    expect(control.requests({ server: 'portal', path: '/api/v3/settlement/*' })).toHaveLength(before);
+
+    await page.locator('#ob-dashboard-settlement .ob-time-buttons .button[data-time="1y"]').click();
+    await expect(chart).toHaveAttribute('time', '1y');
+    await expect(chart.locator('rect.bar')).toHaveCount(12);
+    const months = await chart.locator('g.x.axis .tick text').allTextContents();
+    expect(months.every((m) => /^[A-Z][a-z]{2} \d{4}$/.test(m))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('at 375 px the settlement chart shows six days', async ({ page, control }) => {
+    await page.setViewportSize({ width: 375, height: 800 });
+    const errors = await openDashboard(page, control);
+    await page.locator('#ob-dashboard-portfolio-settlement .menu .item[data-tab="settlement"]').click();
+    await expect(page.locator(`${SETTLE_CHART} rect.bar`)).toHaveCount(6);
+    await settle(page);
+    await screenshot(page, 'flow-panels-settlement-375');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('portfolio investments page', () => {
+  for (const path of ['/portfolio-investments', '/portfolio-investments/by-sector']) {
+    test(`${path}: one-day bars, trend, highlighted table, sector chart, top panel`, async ({
+      page,
+      control,
+    }) => {
+      const errors = await openPage(page, control, path, { user: 'reader' });
+      const chart = page.locator(CHART);
+      await expect(chart).toHaveAttribute('time', '1d');
+      await expect(chart.locator('rect.bar')).toHaveCount(3);
+      await expect(chart.locator('circle')).toHaveCount(0);
+      await expect(chart.locator('g.x.axis .tick text')).toHaveText([
+        'FOREIGN CORPORATES',
+        'FOREIGN INDIVIDUAL',
+        'OVERSEAS PAKISTANI',
+      ]);
+      const pair = flows(control);
+      expect(pair.map((r) => r.query.period)).toEqual(['1d', '1d']);
+      const trend = page.locator('.ob-trend h3');
+      await expect(trend).toHaveText(
+        /^Trend:\s+Foreign Investors have been net (buyers|sellers) of US\$ \(?\d+\.\d\d\)?mn on\s+\d\d [A-Z][a-z]{2}, \d{4}$/,
+      );
+      const highlighted = page.locator('.ob__table [data-type].ob__table__cell--invertedBlue');
+      expect(await highlighted.count()).toBe(4 * 12);
+      expect(
+        await highlighted.evaluateAll((cells) =>
+          cells.every((c) => c.getAttribute('data-type') === 'foreign'),
+        ),
+      ).toBe(true);
+      await expect(page.locator('.ob__table tbody tr')).toHaveCount(11);
+      const bars = page.locator('.ob__port__sectorChart svg rect');
+      await expect(bars).toHaveCount(10);
+      await bars.nth(9).hover();
+      await expect(
+        page.locator('.ob__port__sectorChart, body').getByText("(US$ 000's)").first(),
+      ).toBeVisible();
+
+      // The top panel sits just under the header and the ticker, the body below it.
+      const layout = await page.evaluate(() => {
+        window.scrollTo(0, 0);
+        const box = (s: string) => document.querySelector(s)?.getBoundingClientRect();
+        return {
+          header: box('.ob-header-wrapper')?.bottom ?? 0,
+          ticker: box('#obTicker')?.height ?? 0,
+          panel: box('.ob__port__topPanel'),
+          body: box('#ob-port-invest-page')?.top ?? 0,
+        };
+      });
+      expect(Math.abs((layout.panel?.top ?? 0) - (layout.header + layout.ticker))).toBeLessThan(2);
+      expect(layout.body).toBeGreaterThanOrEqual((layout.panel?.bottom ?? 0) - 1);
+      await settle(page);
+      if (path === '/portfolio-investments') await screenshot(page, 'flow-panels-page-1280');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('at 375 px: the other type hidden in the table, all twelve fytd bars, the backdrop', async ({
+    page,
+    control,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 800 });
+    const errors = await openPage(page, control, '/portfolio-investments', { user: 'reader' });
+    await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(3);
+    await expect(page.locator('.ob__table th[data-type="local"]').first()).toBeHidden();
+    await expect(page.locator('.ob__table th[data-type="foreign"]').first()).toBeVisible();
+    await expect(page.locator('.ob__port__chart .ob__port__backdrop')).toHaveCount(1);
+    await page.locator('.ob-time-dropdown').selectOption('fytd');
+    await drawn(page, 'fytd');
+    await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(12);
+    await screenshot(page, 'flow-panels-page-375');
+    expect(errors).toEqual([]);
+  });
+});
