@@ -625,3 +625,58 @@ test.describe('research library edges', () => {
     await expect(page.locator('#res-edit-research .ui.form')).not.toHaveClass(/loading/);
   });
 });
+
+test.describe('research header', () => {
+  test('the form opens on the stored header; a failed save frees it, a saved one reloads', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    const shown = page.locator('.ob-clientRes .__researchHeader');
+    const modal = page.locator('#res-edit-header');
+    const text = modal.locator('[name="research_header"]');
+    const save = modal.locator('.ob-submit-header');
+    await expect(shown).toHaveText('Research from the Indus Capital desk');
+    await page.locator('.ob-clientRes .__editHeader').click();
+    await expect(text).toHaveValue('Research from the Indus Capital desk');
+    await settle(page);
+    await screenshot(page, 'portal-research-library-header');
+
+    // An edit given up is gone at the next opening; an empty header is refused here.
+    await text.fill('A draft');
+    await modal.locator('.actions .deny').click();
+    await expect(modal).toBeHidden();
+    await page.locator('.ob-clientRes .__editHeader').click();
+    await expect(text).toHaveValue('Research from the Indus Capital desk');
+    await text.fill('');
+    await save.click();
+    await expect(modal.locator('.field.error .prompt')).toHaveText('Please enter the research header');
+    expect(control.requests({ path: '/client-research/update-research-header' })).toHaveLength(0);
+
+    control.fault({
+      path: '/client-research/update-research-header',
+      status: 500,
+      body: JSON.stringify({ message: 'The header could not be saved.' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    const header = 'Rates <b>& banks</b> weekly';
+    await text.fill(header);
+    await save.click();
+    await expect(messages(page).filter({ hasText: 'The header could not be saved.' })).toHaveClass(/error/);
+    await expect(save).not.toHaveClass(/loading|disabled/);
+    await expect(modal).toBeVisible();
+
+    await markDocument(page);
+    await save.click();
+    await expectReloaded(page);
+    expect(control.requests({ path: '/client-research/update-research-header' }).at(-1)?.form).toEqual({
+      research_header: header,
+    });
+    await expect(shown).toHaveText(header);
+    await expect(page.locator('.ob-clientRes b')).toHaveCount(0);
+    await page.locator('.ob-clientRes .__editHeader').click();
+    await expect(text).toHaveValue(header);
+    expect(errors).toEqual([]);
+  });
+});

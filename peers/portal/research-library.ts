@@ -52,12 +52,15 @@ const ids = (text: string): number[] =>
     .filter((n) => Number.isInteger(n));
 const texts = (text: string): string[] => text.split(',').filter((s) => s !== '');
 
+export const RESEARCH_HEADER = 'Research from the Indus Capital desk';
+
 export class ResearchLibrary {
   categories: LibraryCategory[] = [];
   analysts: LibraryAnalyst[] = [];
   reports: LibraryReport[] = [];
   targets: LibraryTarget[] = [];
-  header = 'Research from the Indus Capital desk';
+  /** The research header, kept with the first library; the page shows it and its form holds it. */
+  header = RESEARCH_HEADER;
   private nextId = 5000;
 
   constructor(private readonly now: () => number = Date.now) {
@@ -69,6 +72,7 @@ export class ResearchLibrary {
     this.analysts = libraryAnalysts();
     this.reports = libraryReports(this.now());
     this.targets = [];
+    this.header = RESEARCH_HEADER;
     this.nextId = 5000;
   }
 

@@ -25,6 +25,7 @@ import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
 import { hasKey } from './rights';
+import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
@@ -149,7 +150,8 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.use(clientPortfolioRoutes(ctx, state));
-  r.use(researchLibraryRoutes(ctx, state));
+  const researchLibrary = new ResearchLibrary();
+  r.use(researchLibraryRoutes(ctx, state, researchLibrary));
   r.use(pivotApiRoutes(ctx, state));
   r.use(historicalExportRoutes(ctx));
   r.use(insiderApiRoutes());
@@ -159,6 +161,9 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   for (const route of pageRoutes) {
     r.get(route.path, (req, res) => {
       if (route.page === 'company') return sendCompanyPage(state, route, req, res);
+      // The server draws the research header it keeps into the page and into the header's form.
+      if (route.page === 'client-research-v2')
+        return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });
       if (route.page === 'announcements') {
         const values = announcementsPageValues(state.sessions.find(req));
         return sendPage(state, route, req, res, 200, values);

@@ -1,5 +1,6 @@
 // ob.page.ClientResearchV2.Index.EditHeader: the modal that edits the research header, which the
-// server keeps with the first research library.
+// server keeps with the first research library. The server draws the header it keeps into the
+// form, so every opening starts from that text; an edit given up is not shown again.
 import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
@@ -14,9 +15,9 @@ export function EditHeader({ pageClass }: { pageClass: string }): void {
   const modal = $('#res-edit-header');
   const form = modal.find('.ui.form');
   const button = modal.find('.ob-submit-header');
-  documentLifecycle.on($(pageClass), 'click', '.__editHeader', () => modal.modal('show'));
   form.on('submit', (event) => event.preventDefault());
   const busy = (on: boolean) => button.toggleClass('loading disabled', on);
+  // The UI kit keeps the fields' values at set-up as the form's defaults: the served header.
   form.form({
     inline: true,
     fields: {
@@ -39,6 +40,11 @@ export function EditHeader({ pageClass }: { pageClass: string }): void {
       return false;
     },
     onFailure: () => false,
+  });
+  modal.modal({ closable: false, autofocus: false, onDeny: () => void form.form('reset') });
+  documentLifecycle.on($(pageClass), 'click', '.__editHeader', () => {
+    form.form('reset');
+    modal.modal('show');
   });
   documentLifecycle.on(button, 'click', (event) => {
     event.preventDefault();
