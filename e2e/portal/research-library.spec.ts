@@ -340,6 +340,11 @@ test.describe('research upload and analyst targets', () => {
     await expect(submit).toHaveClass(/disabled/);
     await addFile(page);
     await expect(submit).not.toHaveClass(/disabled/);
+    // A removed file leaves nothing to send.
+    await modal.locator('.dz-remove').click();
+    await expect(submit).toHaveClass(/disabled/);
+    await addFile(page);
+    await expect(submit).not.toHaveClass(/disabled/);
     await choose(modal, '.__categoryDrp', 'Equity Strategy');
     await choose(modal, '.__analystDrp', 'Bilal Ahmed');
     await choose(modal, '.__companyDrp', '(LUCK)');

@@ -68,10 +68,19 @@ function start(upload: PdfUpload): void {
     if (button.hasClass('disabled')) return;
     form.form('validate form');
   });
-  failure = (message) => upload.showFailure(message);
+  attached = upload;
 }
 
-let failure: (message: string) => void = () => undefined;
+let attached: PdfUpload | null = null;
+
+/** Sending needs a file waiting in the area. */
+const sendable = (): boolean => attached?.hasQueuedFile() ?? false;
+
+/** A file left the area, maybe while it was being sent: nothing stays busy, and sending needs a file. */
+function removed(): void {
+  metadataForm().removeClass('loading');
+  submitButton().removeClass('loading').toggleClass('disabled', !sendable());
+}
 
 function succeeded(reply: unknown): void {
   const { data, message } = (reply ?? {}) as { data?: ResearchReport; message?: unknown };
@@ -92,9 +101,10 @@ function failed(reply: unknown): void {
   const message = uploadErrorText(reply);
   ob.ui.admin.Message.init(null, 'error', message);
   metadataForm().removeClass('loading');
-  // The mark comes off; the button stays disabled until a file is added again.
-  submitButton().removeClass('loading').addClass('disabled');
-  failure(`${message}, Try to upload file again!`);
+  // The mark comes off; the button stays disabled until a file is added again, unless a refused
+  // second file left the first one waiting.
+  submitButton().removeClass('loading').toggleClass('disabled', !sendable());
+  attached?.showFailure(`${message}, Try to upload file again!`);
 }
 
 export function AddResearch(lists: LibraryLists): void {
@@ -141,6 +151,7 @@ loadModule('ob.page.ClientResearchV2.AddResearch', () => {
       {
         start,
         fileAdded: () => submitButton().removeClass('disabled'),
+        fileRemoved: removed,
         success: succeeded,
         error: failed,
       },

@@ -22,6 +22,8 @@ export interface PdfUploadHandlers {
   /** The widget has attached itself: set up the form's rules and the submit. */
   start(upload: PdfUpload): void;
   fileAdded(): void;
+  /** A file left the area (removed, refused as one too many, or cancelled while sending). */
+  fileRemoved(): void;
   success(reply: unknown): void;
   /** The widget's own error text, or the server's reply. */
   error(reply: unknown): void;
@@ -30,13 +32,17 @@ export interface PdfUploadHandlers {
 /** The attached widget, as the caller drives it. */
 export interface PdfUpload {
   send(): void;
-  /** Marks the drop area as failed with a message under the file. */
+  /** Marks the drop area as failed, with a message under each file that failed. */
   showFailure(message: string): void;
+  /** A file is waiting to be sent: a refused or failed one is not. */
+  hasQueuedFile(): boolean;
 }
 
 /** The widget's key for an element id: "res-add-dropzone" is "resAddDropzone". */
 export const widgetKey = (elementId: string): string =>
   elementId.replace(/[-_](\w)/g, (_m, c: string) => c.toUpperCase());
+
+const failed = (file: DropzoneFile): boolean => file.status === 'error';
 
 const registered = new Map<string, DropzoneOptions>();
 
@@ -62,12 +68,13 @@ export function pdfUploadOptions(handlers: PdfUploadHandlers, csrfToken: () => s
         send: () => dz.processQueue(),
         showFailure(message) {
           dz.element.classList.add('dz-error-state');
-          for (const file of dz.files) {
+          for (const file of dz.files.filter(failed)) {
             file.previewElement?.classList.add('dz-error');
             for (const node of file.previewElement?.querySelectorAll('[data-dz-errormessage]') ?? [])
               node.textContent = message;
           }
         },
+        hasQueuedFile: () => dz.getQueuedFiles().length > 0,
       };
       dz.on('maxfilesreached', () => console.log('max reached'));
       dz.on('maxfilesexceeded', (file: DropzoneFile) => {
@@ -78,6 +85,10 @@ export function pdfUploadOptions(handlers: PdfUploadHandlers, csrfToken: () => s
         console.log('file added');
         dz.element.classList.remove('dz-error-state');
         handlers.fileAdded();
+      });
+      dz.on('removedfile', () => {
+        if (!dz.files.some(failed)) dz.element.classList.remove('dz-error-state');
+        handlers.fileRemoved();
       });
       dz.on('complete', () => console.log('completed'));
       dz.on('success', (_file: DropzoneFile, reply: unknown) => handlers.success(reply));
