@@ -1,4 +1,4 @@
-import Dropzone from 'dropzone';
+import Dropzone, { type DropzoneFile } from 'dropzone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   attachUpload,
@@ -128,7 +128,7 @@ describe('the PDF upload area', () => {
     ['a PDF type under another name', pdf('report.docx'), "You can't upload files of this type."],
   ])('%s', async (_name, file, refusal) => {
     const { dz, upload, calls, replies } = await attach();
-    dz.addFile(file as Dropzone.DropzoneFile);
+    dz.addFile(file as DropzoneFile);
     expect(calls).toEqual(refusal === null ? ['start', 'added'] : ['start', 'added', 'error']);
     expect(replies).toEqual(refusal === null ? [] : [refusal]);
     expect(upload.hasQueuedFile()).toBe(refusal === null);
@@ -138,8 +138,8 @@ describe('the PDF upload area', () => {
 
   it('refuses a second file and removes it; the first stays waiting', async () => {
     const { dz, upload, calls, replies, form } = await attach();
-    dz.addFile(pdf('first.pdf') as Dropzone.DropzoneFile);
-    dz.addFile(pdf('second.pdf') as Dropzone.DropzoneFile);
+    dz.addFile(pdf('first.pdf') as DropzoneFile);
+    dz.addFile(pdf('second.pdf') as DropzoneFile);
     expect(calls).toEqual(['start', 'added', 'added', 'error', 'removed']);
     expect(replies).toEqual(['You cannot upload any more files.']);
     expect(dz.files.map((f) => f.name)).toEqual(['first.pdf']);
@@ -155,7 +155,7 @@ describe('the PDF upload area', () => {
     const { dz, upload, calls, replies } = await attach();
     token = 'token-changed-later';
     const file = pdf('Cement & prices.pdf', 3 * MiB);
-    dz.addFile(file as Dropzone.DropzoneFile);
+    dz.addFile(file as DropzoneFile);
     upload.send();
     expect(RecordedRequest.sent).toHaveLength(1);
     const [request] = RecordedRequest.sent;
@@ -181,7 +181,7 @@ describe('the PDF upload area', () => {
 
   it("a refused send hands over the server's reply and marks the file as failed", async () => {
     const { dz, upload, replies, form } = await attach();
-    dz.addFile(pdf('fake.pdf') as Dropzone.DropzoneFile);
+    dz.addFile(pdf('fake.pdf') as DropzoneFile);
     upload.send();
     RecordedRequest.sent[0]?.answer(422, JSON.stringify({ message: 'Only PDF files can be uploaded.' }));
     expect(replies).toEqual([{ message: 'Only PDF files can be uploaded.' }]);
@@ -201,7 +201,7 @@ describe('the PDF upload area', () => {
   it('a file removed while it is being sent frees the caller', async () => {
     const { dz, upload, calls } = await attach();
     vi.spyOn(window, 'confirm').mockReturnValue(true);
-    dz.addFile(pdf('report.pdf') as Dropzone.DropzoneFile);
+    dz.addFile(pdf('report.pdf') as DropzoneFile);
     upload.send();
     const [file] = dz.files;
     if (file) dz.removeFile(file);
