@@ -7,6 +7,7 @@ import { builds } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
+import { recordLongTasks, takeLongTasks } from './long-tasks';
 import { figureHead, summary } from './figures';
 
 const RUNS = 10;
@@ -27,13 +28,7 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longTasks.push(e.duration);
-      }).observe({ entryTypes: ['longtask'] });
-    });
+    await recordLongTasks(page);
     await page.goto(`${peers.origins.portal}/__control/portal/sign-in?user=admin&to=/admin-panel`);
     const drawn: number[] = [];
     const loadTasks: number[] = [];
@@ -50,9 +45,7 @@ try {
         LISTS,
       );
       drawn.push(Date.now() - t);
-      loadTasks.push(
-        ...(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0))),
-      );
+      loadTasks.push(...(await takeLongTasks(page)));
     }
 
     const switches: number[] = [];
@@ -75,9 +68,7 @@ try {
       await page.locator(`.ap__section--active[data-section="${section}"]`).waitFor();
       switches.push(Date.now() - t);
     }
-    const switchTasks = await page.evaluate(() =>
-      (window as unknown as { longTasks: number[] }).longTasks.splice(0),
-    );
+    const switchTasks = await takeLongTasks(page);
 
     console.log(
       `The admin panel, ${RUNS} loads and ${links.length} section switches (Chromium ${browser.version()})`,

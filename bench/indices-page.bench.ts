@@ -21,6 +21,7 @@ import {
   type PointsStock,
 } from '../portal/market/index-points';
 import { sunburstTree } from '../portal/market/indices/sunburst-tree';
+import { recordLongTasks, takeLongTasks } from './long-tasks';
 import { figureHead, summary } from './figures';
 
 const RUNS = 200;
@@ -75,19 +76,11 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longTasks.push(e.duration);
-      }).observe({ entryTypes: ['longtask'] });
-    });
+    await recordLongTasks(page);
     await page.goto(`${peers.origins.portal}/indices?index=${INDEX}`);
     await page.waitForSelector('#ob-indices-sunburst-chart svg');
     await page.waitForFunction(() => document.querySelectorAll('#ob-kse-indices .ob-chart svg').length >= 14);
-    const atLoad = await page.evaluate(() =>
-      (window as unknown as { longTasks: number[] }).longTasks.splice(0),
-    );
+    const atLoad = await takeLongTasks(page);
     // Ticks for a while: every recompute in that time is one long task of the page.
     const symbols = members.filter((m) => m.status === 1).map((m) => String(m.symbol));
     const until = Date.now() + CYCLES * 4000;
@@ -114,9 +107,7 @@ try {
       n += 1;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    const live = await page.evaluate(() =>
-      (window as unknown as { longTasks: number[] }).longTasks.splice(0),
-    );
+    const live = await takeLongTasks(page);
     console.log(`\nThe page on ${INDEX}, ${n} ticks over ${CYCLES * 4} s (Chromium ${browser.version()})`);
     console.log(figureHead());
     console.log(summary(`long tasks while loading (${atLoad.length})`, atLoad));

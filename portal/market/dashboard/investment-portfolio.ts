@@ -25,7 +25,7 @@ import {
   type InvestorType,
   type SectorRow,
 } from './flow-series';
-import { showNoData } from './no-data';
+import { coverPanel, showNoData } from './no-data';
 import './area';
 import './flow-panels.css';
 
@@ -87,9 +87,7 @@ export class InvestmentPortfolioPanel {
   }
 
   private cover(show: boolean): void {
-    const loader = $(this.panel ?? []).find('.ob-dashboard-loader');
-    if (show) loader.stop(true, true).fadeIn(200);
-    else loader.stop(true, true).fadeOut(400);
+    coverPanel(this.panel, show);
   }
 
   /** Sends the pair of the current period; only the latest choice's pair is drawn. */

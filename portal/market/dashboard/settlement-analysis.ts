@@ -8,7 +8,7 @@ import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
 import { settlementLabel, settlementOptions, settlementPoints } from './settlement-points';
-import { showNoData } from './no-data';
+import { coverPanel, showNoData } from './no-data';
 import './area';
 
 export const settlementReplyShape = v.object({
@@ -51,9 +51,7 @@ export class SettlementAnalysisPanel {
   }
 
   private cover(show: boolean): void {
-    const loader = $(this.panel ?? []).find('.ob-dashboard-loader');
-    if (show) loader.stop(true, true).fadeIn(200);
-    else loader.stop(true, true).fadeOut(400);
+    coverPanel(this.panel, show);
   }
 
   /** Loads the current period; the reply of an earlier choice is dropped. */
