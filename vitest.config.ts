@@ -1,12 +1,34 @@
 import { defineConfig } from 'vitest/config';
 
+// The date rules of these tests must hold in the market's own zone and in one far from it, so
+// they run once more in each.
+const ZONED = [
+  'portal/market/dashboard/*.test.ts',
+  'portal/market/indices/strip-rows.test.ts',
+  'portal/company/company/statements*.test.ts',
+  'portal/company/*financials.test.ts',
+  'portal/company/statement-format.test.ts',
+];
+
 export default defineConfig({
   test: {
     environment: 'jsdom',
-    include: ['app/**/*.test.ts', 'portal/**/*.test.ts', 'peers/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     // A shared or small machine can cap the workers (VITEST_MAX_WORKERS=4); the default uses them all.
     ...(process.env.VITEST_MAX_WORKERS ? { maxWorkers: Number(process.env.VITEST_MAX_WORKERS) } : {}),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['app/**/*.test.ts', 'portal/**/*.test.ts', 'peers/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      ...['Asia/Karachi', 'America/New_York'].map((zone) => ({
+        extends: true as const,
+        test: { name: zone, include: ZONED, env: { TZ: zone } },
+      })),
+    ],
   },
 });
