@@ -1,13 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
-// The date rules of these tests must hold in the market's own zone and in one far from it, so
+// The date rules of these tests (the company page's, the dashboard's, the index strip's) must hold in the market's own zone and in one far from it, so
 // they run once more in each.
 const ZONED = [
   'portal/market/dashboard/*.test.ts',
   'portal/market/indices/strip-rows.test.ts',
-  'portal/company/company/statements*.test.ts',
-  'portal/company/*financials.test.ts',
-  'portal/company/statement-format.test.ts',
+  'portal/company/**/*.test.ts',
 ];
 
 export default defineConfig({
