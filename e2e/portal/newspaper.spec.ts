@@ -129,6 +129,7 @@ test.describe('newspaper', () => {
     await expect(root(page).locator('.ob-newspaper__index')).toHaveCount(0);
     await expect(page.locator('#ob-chart-gold path.line')).toHaveCount(1);
     await expect(root(page).locator('.ob-gainers tbody tr')).not.toHaveCount(0);
+    await screenshot(page, 'portal-newspaper-failed-1280');
     expect(errors).toEqual([]);
   });
 
@@ -148,6 +149,41 @@ test.describe('newspaper', () => {
     await expect(tables.nth(1).locator('td.right.aligned').first()).toHaveText('–');
     await expect(root(page).locator('.ob-chart.kse30 path')).not.toHaveCount(0);
     await expect(tables.nth(0).locator('td.right.aligned').first()).not.toHaveText('–');
+    expect(errors).toEqual([]);
+  });
+
+  test("a commodity file's texts show as text; an unreadable file leaves its box and chart empty", async ({
+    page,
+    control,
+  }) => {
+    const hostile = '<img src=x onerror="window.hacked=1">';
+    await page.route('**/assets/data/gold.json', (route) =>
+      route.fulfill({
+        json: {
+          currency: '<b>USD</b>',
+          unit: hostile,
+          data: [
+            { date: '2026-03-03', price: 2010 },
+            { date: '2026-03-02', price: 2000 },
+          ],
+        },
+      }),
+    );
+    await page.route('**/assets/data/oil.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    const oilFailed = page.waitForEvent('console', (msg) =>
+      msg.text().includes('/assets/data/oil.json could not be read'),
+    );
+    const errors = await openPage(page, control, '/newspaper');
+    const gold = page.locator('#ob-newspaper-gold');
+    await expect(gold.locator('.sub.header')).toHaveText(hostile);
+    await expect(gold.locator('.ob-newspaper__price')).toContainText('<b>USD</b> 2,010.00');
+    await expect(gold.locator('.ob-newspaper__price')).toContainText('+10.00 (+0.50%)');
+    await expect(gold.locator('img, b')).toHaveCount(0);
+    await expect(page.locator('#ob-chart-gold path.line')).toHaveCount(1);
+    await oilFailed;
+    await expect(page.locator('#ob-newspaper-oil')).toBeEmpty();
+    await expect(page.locator('#ob-chart-oil')).toBeEmpty();
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     expect(errors).toEqual([]);
   });
 });
