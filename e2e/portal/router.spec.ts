@@ -46,7 +46,10 @@ const rows: Row[] = [
     ],
   },
   { path: '/market-summary', lines: klass('Market Summary Page', 'MarketSummary') },
-  { path: '/newspaper', lines: [R('Newspaper'), 'Init: initNewspaper'] },
+  {
+    path: '/newspaper',
+    lines: [R('Newspaper'), 'Init: initOverview', 'Init: initGold', 'Init: initOil', 'Init: initPerformers'],
+  },
   { path: '/show/companies', lines: klass('Companies page', 'Companies') },
   { path: '/research/company/ENGRO', lines: baseInit('Company page', 'Company') },
   { path: '/research/etf/NBPGETF', lines: baseInit('Company page', 'ETF') },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { png } from '../fixtures/png';
+import { addDays, pkDate, weekday } from '../fixtures/psx/time';
 import { postForm, visitPortal, withPeers, type PortalVisitor } from '../testing';
 import { FIXTURE_PASSWORD } from './accounts';
 import { jobProblem } from './admin-jobs-api';
@@ -277,4 +278,23 @@ describe('site assets', () => {
     }
     expect((await fetch(`${origin}/assets/images/help/nothing.svg`)).status).toBe(404);
   });
+
+  it.each(['gold', 'oil'])(
+    'serves %s.json: a year of weekday prices up to today, oldest first',
+    async (name) => {
+      const file = (await (await fetch(`${origin}/assets/data/${name}.json`)).json()) as {
+        unit: string;
+        data: { date: string; price: number }[];
+      };
+      const today = pkDate(Date.now());
+      const dates = file.data.map((d) => d.date);
+      expect(dates.every((d) => weekday(d) !== 0 && weekday(d) !== 6)).toBe(true);
+      expect([...dates].sort()).toEqual(dates);
+      const [first = '', last = ''] = [dates[0], dates.at(-1)];
+      expect(first >= addDays(today, -365) && first <= addDays(today, -362)).toBe(true);
+      expect(last >= addDays(today, -2) && last <= today).toBe(true);
+      expect(file.data.every((d) => typeof d.price === 'number' && d.price > 0)).toBe(true);
+      expect(file.unit).not.toBe('');
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // Files of the portal server's /assets/ folder that the stand-in makes rather than builds: the
-// help page's indicator list, page icons, the news placeholder and the help pictures (which
+// help page's indicator list, the newspaper's gold and oil prices, page icons, the news placeholder and the help pictures (which
 // editors may have replaced). Answered before the built bundle's files.
 import type { ServerResponse } from 'node:http';
+import { commodityFile } from '../fixtures/commodities';
 import { HELP_PICTURE_FOLDER } from '../fixtures/help-pictures';
 import { indicatorList } from '../fixtures/indicator-list';
 import { png } from '../fixtures/png';
@@ -39,6 +40,8 @@ function sendImage(res: ServerResponse, type: string, data: Buffer): void {
 export function siteAssetRoutes(portal: PortalState): Router {
   return new Router()
     .get('/assets/data/indicator_list.json', (_req, res) => sendJson(res, indicatorList()))
+    .get('/assets/data/gold.json', (_req, res) => sendJson(res, commodityFile('gold')))
+    .get('/assets/data/oil.json', (_req, res) => sendJson(res, commodityFile('oil')))
     .get('/assets/images/favicon.png', (_req, res) => sendImage(res, 'image/png', ICON))
     .get('/assets/images/analytics-favicon.png', (_req, res) => sendImage(res, 'image/png', ANALYTICS_ICON))
     .get('/assets/images/news-placeholder.png', (_req, res) => sendImage(res, 'image/png', PLACEHOLDER))
