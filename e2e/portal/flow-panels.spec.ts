@@ -221,19 +221,22 @@ test.describe('portfolio investments page', () => {
         page.locator('.ob__port__sectorChart, body').getByText("(US$ 000's)").first(),
       ).toBeVisible();
 
-      // The top panel sits just under the header and the ticker, the body below it.
-      const layout = await page.evaluate(() => {
-        window.scrollTo(0, 0);
-        const box = (s: string) => document.querySelector(s)?.getBoundingClientRect();
-        return {
-          header: box('.ob-header-wrapper')?.bottom ?? 0,
-          ticker: box('#obTicker')?.height ?? 0,
-          panel: box('.ob__port__topPanel'),
-          body: box('#ob-port-invest-page')?.top ?? 0,
-        };
-      });
-      expect(Math.abs((layout.panel?.top ?? 0) - (layout.header + layout.ticker))).toBeLessThan(2);
-      expect(layout.body).toBeGreaterThanOrEqual((layout.panel?.bottom ?? 0) - 1);
+      // The top panel sits just under the header and the ticker, the body right below it (no
+      // empty band: the header scrolls with the page, so the body's margin is the panel's).
+      await page.evaluate(() => window.scrollTo(0, 0));
+      const layout = () =>
+        page.evaluate(() => {
+          const box = (s: string) => document.querySelector(s)?.getBoundingClientRect();
+          const header = box('.ob-header-wrapper')?.bottom ?? 0;
+          const ticker = box('#obTicker')?.height ?? 0;
+          const panel = box('.ob__port__topPanel');
+          const body = box('#ob-port-invest-page')?.top ?? 0;
+          return {
+            panelOff: Math.round(Math.abs((panel?.top ?? 0) - (header + ticker))),
+            bodyOff: Math.round(Math.abs(body - (panel?.bottom ?? 0))),
+          };
+        });
+      await expect.poll(layout).toEqual({ panelOff: 0, bodyOff: 0 });
       await settle(page);
       if (path === '/portfolio-investments') await screenshot(page, 'flow-panels-page-1280');
       expect(errors).toEqual([]);
@@ -250,6 +253,18 @@ test.describe('portfolio investments page', () => {
     await expect(page.locator('.ob__table th[data-type="local"]').first()).toBeHidden();
     await expect(page.locator('.ob__table th[data-type="foreign"]').first()).toBeVisible();
     await expect(page.locator('.ob__port__chart .ob__port__backdrop')).toHaveCount(1);
+    // The ticker fills after the first layout; the panel still sits below it, and follows the
+    // header up as the page scrolls until it reaches the window's top.
+    const panelTop = () =>
+      page.evaluate(() => document.querySelector('.ob__port__topPanel')?.getBoundingClientRect().top ?? -1);
+    const tickerBottom = () =>
+      page.evaluate(() => document.getElementById('obTicker')?.getBoundingClientRect().bottom ?? 0);
+    await expect.poll(async () => Math.abs((await panelTop()) - (await tickerBottom()))).toBeLessThan(2);
+    await page.evaluate(() => window.scrollTo(0, 40));
+    await expect.poll(async () => Math.abs((await panelTop()) - (await tickerBottom()))).toBeLessThan(2);
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await expect.poll(panelTop).toBe(0);
+    await page.evaluate(() => window.scrollTo(0, 0));
     await page.locator('.ob-time-dropdown').selectOption('fytd');
     await drawn(page, 'fytd');
     await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(12);
