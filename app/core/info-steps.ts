@@ -2,8 +2,9 @@
  * Steps of the core's sequences that the market-information screens carry out: drawing the
  * chat during a sync or a push, refreshing a feed after a notice, filling a screen on its page
  * event, opening the company snapshot from a symbol box. The core names each step and its
- * signature here and calls it at its place in the sequence; `app/info/info-steps.ts` provides
- * them when the app's script loads, so the core never imports a screen of market information.
+ * signature here and calls it at its place in the sequence; each screen module of `app/info`
+ * provides its steps when the app's script loads, so the core never imports a screen of market
+ * information.
  * A step nobody provided is skipped and reported once: a missing screen module never stops
  * the sequence around it.
  */
