@@ -402,7 +402,7 @@ test.describe('admin jobs and upload', () => {
     const sent = uploads().at(-1);
     expect(sent?.files.map((f) => [f.field, f.fileName])).toEqual([['files[]', 'fipi.csv']]);
     expect(sent?.form).toEqual({ type: 'fipi', date: '' });
-    expect(sent?.headers['x-csrf-token']).toBeTruthy();
+    expect(sent?.headers['x-csrf-token']).toBe(await csrfToken(page));
     expect(errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
 import fs from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { csrfToken, openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
 
 const STATEMENT = '/api/v3/company-statement';
@@ -199,10 +199,11 @@ test.describe('company statements', () => {
     await expect(link('2025')).toHaveCSS('visibility', 'visible');
     const checks = control.requests({ server: 'portal', path: CHECK });
     expect(checks).toHaveLength(8);
+    const token = await csrfToken(page);
     for (const check of checks) {
       expect(check.method).toBe('POST');
       expect(check.query.bucket).toBe('ob-annual-reports');
-      expect(check.headers['x-csrf-token']).toBeTruthy();
+      expect(check.headers['x-csrf-token']).toBe(token);
       expect(check.text).toBe('');
     }
     const modal = page.locator('#ob-fullscreen-modal');

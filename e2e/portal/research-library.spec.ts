@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { csrfToken, openPage, settle } from './helpers';
 
 // The stand-in library: categories 1 "Equity Strategy" (rows 10), 2 "Autos & Cement <Notes>"
 // (rows 5) and 3 "Fixed Income" (empty); 120 reports, the eighth titled as markup; analysts
@@ -305,7 +305,7 @@ test.describe('research editing and deleting', () => {
     await expect(modal.locator('.actions .green.button')).not.toHaveClass(/loading/);
     const sent = await control.waitForRequest('portal', `${ROOT}/data/delete`);
     expect(sent.query).toEqual({ id: '1120' });
-    expect(sent.headers['x-csrf-token']).toBeTruthy();
+    expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
     expect(await page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark)).toBe(
       true,
     );
