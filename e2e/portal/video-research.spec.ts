@@ -99,6 +99,24 @@ test.describe('video research list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an empty library draws no most-recent item and says no videos were found', async ({
+    page,
+    control,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/video-research/videos',
+      (route) => route.fulfill({ json: [] }),
+    );
+    const errors = await openPage(page, control, '/video-research');
+    const body = page.locator('.vr__body');
+    await expect(body).not.toHaveClass(/vr__body--loading/);
+    await expect(body).not.toHaveClass(/vr__body--failed/);
+    await expect(count(page)).toHaveText('No Videos Found');
+    await expect(page.locator('.vr__mostRecent .vr__videoItem')).toHaveCount(0);
+    await expect(items(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a short description has no "Show more"; a long one opens and closes', async ({ page, control }) => {
     const errors = await openList(page, control);
     const short = items(page).filter({ hasText: 'apple orchards' });
