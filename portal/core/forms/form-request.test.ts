@@ -155,7 +155,7 @@ describe('ob.ui.FormRequest', () => {
     bind({ keepEmpty: ['phone', 'list'], onFailure });
     fill('email', 'not-an-address');
     save();
-    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure).toHaveBeenLastCalledWith('invalid');
     fill('email', 'a@b.pk');
     save();
     // The cleared phone goes out empty; the other empty fields stay out.
@@ -165,6 +165,6 @@ describe('ob.ui.FormRequest', () => {
     sent[1]?.deferred.reject({ status: 500 });
     save();
     sent[2]?.deferred.resolve({ type: 'success', message: 'Saved.' });
-    expect(onFailure).toHaveBeenCalledTimes(3);
+    expect(onFailure.mock.calls).toEqual([['invalid'], ['refused'], ['failed']]);
   });
 });

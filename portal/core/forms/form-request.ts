@@ -32,7 +32,7 @@ export interface FormRequestParams {
    */
   keepEmpty?: readonly string[];
   /** After every ending that saved nothing: failed rules, a refused reply, a failed request. */
-  onFailure?: () => void;
+  onFailure?: (reason: 'invalid' | 'refused' | 'failed') => void;
 }
 
 /** The pairs to send: `modifyForm` applied, pairs with an empty value dropped unless kept. */
@@ -70,7 +70,7 @@ export function FormRequest(params: FormRequestParams): void {
       console.error('Log: FormRequest has no address to post to', form.get(0));
       ob.ui.admin.Message.init(null, 'error', SOMETHING_WRONG);
       busy(false);
-      params.onFailure?.();
+      params.onFailure?.('failed');
       return;
     }
     const pairs = pairsToSend(form.serializeArray(), params.modifyForm, params.keepEmpty);
@@ -84,7 +84,7 @@ export function FormRequest(params: FormRequestParams): void {
         const type = ob.ui.Response.success(reply);
         busy(false);
         if (type !== 'success') {
-          params.onFailure?.();
+          params.onFailure?.('refused');
           return;
         }
         params.onSuccess?.();
@@ -93,7 +93,7 @@ export function FormRequest(params: FormRequestParams): void {
       fail: (failure) => {
         ob.ui.Response.error(failure);
         busy(false);
-        params.onFailure?.();
+        params.onFailure?.('failed');
       },
       settled: () => busy(false),
     });
@@ -120,7 +120,7 @@ export function FormRequest(params: FormRequestParams): void {
     },
     onFailure() {
       busy(false);
-      params.onFailure?.();
+      params.onFailure?.('invalid');
       return false;
     },
   });
