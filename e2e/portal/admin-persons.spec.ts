@@ -346,6 +346,12 @@ test.describe('person editor', () => {
     page,
     control,
   }) => {
+    // The page's own number-input routine gets the number inputs' events.
+    await page.addInitScript(() => {
+      const w = window as unknown as { inpNum: () => void; inpNumCalls: number };
+      w.inpNumCalls = 0;
+      w.inpNum = () => (w.inpNumCalls += 1);
+    });
     const errors = await openList(page, control);
     await openPerson(page, 0);
     const quals = page.locator('.ap__personSection--qualTable tbody tr');
@@ -354,6 +360,10 @@ test.describe('person editor', () => {
     await expect(modal.locator('.header')).toHaveText('Edit Qualification');
     await expect(modal.locator('[name="deg"]')).toHaveValue('BSc');
     await modal.locator('[name="deg"]').fill('BA (Hons)');
+    await modal.locator('[name="yr"]').fill('1998');
+    expect(
+      await page.evaluate(() => (window as unknown as { inpNumCalls: number }).inpNumCalls),
+    ).toBeGreaterThan(0);
     await primary(modal).click();
     await saved(page, control, 1);
     const qual = (n: number) =>
