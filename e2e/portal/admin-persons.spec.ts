@@ -236,6 +236,7 @@ test.describe('person editor', () => {
     await expect(preview).toBeHidden();
     await expect(form).not.toHaveClass(/loading/);
     await expect(form.locator('[name="image"]')).toHaveAttribute('accept', 'image/*');
+    await expect(page.locator('.ap__personSection--imageDeleteBtn')).toHaveClass(/disabled/);
 
     await form
       .locator('[name="image"]')
@@ -308,6 +309,9 @@ test.describe('person editor', () => {
     await expect(searchButton(page)).not.toHaveClass(/loading/);
     await openPerson(page, 1);
     await expect(detailCell(page, 'em')).toHaveText('-');
+    await page.setViewportSize({ width: 375, height: 800 });
+    await settle(page);
+    await screenshot(page, 'portal-admin-person-375');
     expect(errors).toEqual([]);
   });
 

@@ -39,6 +39,8 @@ export function drawPerson(ctx: PersonsContext): void {
   if (!person) return;
   el.name.text(fieldText(person.name));
   const photo = fieldText(person.pht);
+  // Nothing to delete without a photo.
+  el.imageDelete.toggleClass('disabled', photo === '');
   if (photo === '') {
     emptyPreview(ctx);
     el.uploadForm.removeClass('loading disabled');
