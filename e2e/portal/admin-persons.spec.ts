@@ -400,6 +400,8 @@ test.describe('person editor', () => {
     page,
     control,
   }) => {
+    // The page opens on 18 March 2026 (Pakistan time): the 19th is the first day refused.
+    await page.clock.install({ time: new Date('2026-03-18T07:00:00Z') });
     const errors = await openList(page, control);
     await openPerson(page, 1);
     const exps = page.locator('.ap__personSection--expTable tbody tr');
@@ -418,16 +420,17 @@ test.describe('person editor', () => {
     const calendar = page.locator('.air-datepicker.ob-date-picker.-active-');
     const years = calendar.locator('select').nth(1).locator('option');
     await expect(years.first()).toHaveText('1901');
-    await expect(years.last()).toHaveText(String(new Date().getFullYear()));
-    await expect(
-      calendar.locator('.air-datepicker-cell.-day-.-disabled-:not(.-other-month-)').first(),
-    ).toBeAttached();
-    await calendar.locator('.air-datepicker-cell.-day-[data-date="1"]:not(.-other-month-)').click();
+    await expect(years.last()).toHaveText('2026');
+    const day = (d: number) =>
+      calendar.locator(`.air-datepicker-cell.-day-[data-month="2"][data-date="${d}"]`);
+    await expect(day(18)).not.toHaveClass(/-disabled-/);
+    await expect(day(19)).toHaveClass(/-disabled-/);
+    await day(1).click();
     await primary(modal).click();
     await expect(modal).toBeHidden();
     await saved(page, control, 1);
     const sent = writes(control, '/admin-panel/person/experience')[0];
-    expect(sent).toEqual({ pid: '2', did: '7', oid: '9', sd: expect.stringMatching(/^\d{4}-\d{2}-01$/) });
+    expect(sent).toEqual({ pid: '2', did: '7', oid: '9', sd: '2026-03-01' });
     await expect(exps).toHaveCount(2);
     await expect(exps.nth(1).locator('td').nth(0)).toHaveText(HOSTILE_DESIGNATION.nm);
     await expect(exps.nth(1).locator('td').nth(3)).toHaveText('-');

@@ -72,6 +72,8 @@ export function initPersonDetailsModal(ctx: PersonsContext): () => void {
   });
 
   const readBack = () => {
+    // Gone back to the list meanwhile: the list is what the user looks at now.
+    if (!el.details.hasClass('ap__section__sub--active')) return;
     if (state.person) ctx.ops.openPersonSection(state.person.id, true);
   };
 
