@@ -143,6 +143,8 @@ import './admin/financial-completeness';
 import './admin/load-table';
 import './admin/list-sections';
 import './admin/sectors';
+import './admin/persons/persons';
+import './admin/persons/designations';
 import './admin/financial-accuracy';
 import './admin/market-data-upload';
 import './core/forms/message';

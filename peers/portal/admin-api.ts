@@ -12,12 +12,12 @@ const QUERY_KEYS = ['page', 'size', 'search'];
 const SEARCHED = ['name', 'email', 'product', 'position', 'company', 'title', 'code'];
 const UPLOAD_KINDS = /\.(csv|xls|xlsx)$/i;
 
-interface Reply {
+export interface Reply {
   status: number;
   body: unknown;
 }
 
-const invalid = (response: Record<string, string>): Reply => ({
+export const invalid = (response: Record<string, string>): Reply => ({
   status: 422,
   body: { type: 'failed', message: 'The given data was invalid.', response },
 });

@@ -21,6 +21,7 @@ import { marketApiRoutes } from './market-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
 import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
+import { personsApiRoutes } from './persons-api';
 import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
 import { renderPage } from './render';
@@ -147,6 +148,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));
   r.use(adminApiRoutes(ctx, state));
+  r.use(personsApiRoutes(ctx, state));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.use(clientPortfolioRoutes(ctx, state));

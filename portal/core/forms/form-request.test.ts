@@ -149,4 +149,22 @@ describe('ob.ui.FormRequest', () => {
     $('#contact').trigger('submit');
     expect(sent).toHaveLength(2);
   });
+
+  it('keeps the chosen empty fields and reports every ending that saved nothing', () => {
+    const onFailure = vi.fn();
+    bind({ keepEmpty: ['phone', 'list'], onFailure });
+    fill('email', 'not-an-address');
+    save();
+    expect(onFailure).toHaveBeenLastCalledWith('invalid');
+    fill('email', 'a@b.pk');
+    save();
+    // The cleared phone goes out empty; the other empty fields stay out.
+    expect($.param(sent[0]?.settings.data as object)).toBe('name=Ayesha&email=a%40b.pk&phone=&list=brokers');
+    sent[0]?.deferred.resolve({ type: 'failed', message: 'No.' });
+    save();
+    sent[1]?.deferred.reject({ status: 500 });
+    save();
+    sent[2]?.deferred.resolve({ type: 'success', message: 'Saved.' });
+    expect(onFailure.mock.calls).toEqual([['invalid'], ['refused'], ['failed']]);
+  });
 });

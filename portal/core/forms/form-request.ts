@@ -26,12 +26,25 @@ export interface FormRequestParams {
   onSuccess?: () => void;
   /** Keep the values after a success. */
   disableFormReset?: boolean;
+  /**
+   * Fields sent even when empty, so that a field the user cleared reaches the server as cleared
+   * rather than as absent (which a server reads as "unchanged"). Default: none.
+   */
+  keepEmpty?: readonly string[];
+  /** After every ending that saved nothing: failed rules, a refused reply, a failed request. */
+  onFailure?: (reason: 'invalid' | 'refused' | 'failed') => void;
 }
 
-/** The pairs to send: `modifyForm` applied, pairs with an empty value dropped. */
-export function pairsToSend(values: FieldPair[], modifyForm?: FormRequestParams['modifyForm']): FieldPair[] {
+/** The pairs to send: `modifyForm` applied, pairs with an empty value dropped unless kept. */
+export function pairsToSend(
+  values: FieldPair[],
+  modifyForm?: FormRequestParams['modifyForm'],
+  keepEmpty: readonly string[] = [],
+): FieldPair[] {
   const changed = modifyForm?.(values);
-  return (Array.isArray(changed) ? changed : values).filter((pair) => pair.value !== '');
+  return (Array.isArray(changed) ? changed : values).filter(
+    (pair) => pair.value !== '' || keepEmpty.includes(pair.name),
+  );
 }
 
 /**
@@ -57,9 +70,10 @@ export function FormRequest(params: FormRequestParams): void {
       console.error('Log: FormRequest has no address to post to', form.get(0));
       ob.ui.admin.Message.init(null, 'error', SOMETHING_WRONG);
       busy(false);
+      params.onFailure?.('failed');
       return;
     }
-    const pairs = pairsToSend(form.serializeArray(), params.modifyForm);
+    const pairs = pairsToSend(form.serializeArray(), params.modifyForm, params.keepEmpty);
     sending = true;
     sendRequest({
       url,
@@ -69,11 +83,18 @@ export function FormRequest(params: FormRequestParams): void {
       done(reply) {
         const type = ob.ui.Response.success(reply);
         busy(false);
-        if (type !== 'success') return;
+        if (type !== 'success') {
+          params.onFailure?.('refused');
+          return;
+        }
         params.onSuccess?.();
         if (!params.disableFormReset) form.form('reset');
       },
-      fail: (failure) => ob.ui.Response.error(failure),
+      fail: (failure) => {
+        ob.ui.Response.error(failure);
+        busy(false);
+        params.onFailure?.('failed');
+      },
       settled: () => busy(false),
     });
   };
@@ -99,6 +120,7 @@ export function FormRequest(params: FormRequestParams): void {
     },
     onFailure() {
       busy(false);
+      params.onFailure?.('invalid');
       return false;
     },
   });
