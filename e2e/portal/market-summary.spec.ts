@@ -57,7 +57,9 @@ test.describe('market summary', () => {
     // The table: 100 rows a page, by symbol; pages and "ALL"; a head sorts; the search narrows.
     const all = Object.keys(control.market.snapshot().eq).length;
     await expect(bodyRows(page)).toHaveCount(100);
-    const symbols = await bodyRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-symbol') ?? ''));
+    const symbols = await bodyRows(page).evaluateAll((rows) =>
+      rows.map((r) => r.getAttribute('data-symbol') ?? ''),
+    );
     expect(symbols).toEqual([...symbols].sort());
     const pager = page.locator('#ob-summary-companies .pagination');
     await expect(pager.locator('[data-page]')).toHaveCount(Math.ceil(all / 100) + 3);
@@ -71,7 +73,9 @@ test.describe('market summary', () => {
     await page.locator('#ob-summary-companies input.search').fill('Lucky Cement');
     await expect(bodyRows(page).first()).toHaveAttribute('data-symbol', 'LUCK');
 
-    await expect(page.locator('#ob-market-performers .ob-performers__menu .item.active')).toHaveText('Gainers');
+    await expect(page.locator('#ob-market-performers .ob-performers__menu .item.active')).toHaveText(
+      'Gainers',
+    );
     await expect(page.locator('#ob-market-performers .ob-chart svg rect.bar').first()).toBeAttached();
     await page.locator('#ob-summary-companies input.search').fill('');
     await page.evaluate(() => window.scrollTo(0, 0));

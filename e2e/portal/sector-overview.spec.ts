@@ -37,7 +37,10 @@ async function shown(page: Page, grid: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
-        (g) => [...document.querySelectorAll<HTMLElement>(`${g} .body .row`)].every((r) => r.style.opacity === '1'),
+        (g) =>
+          [...document.querySelectorAll<HTMLElement>(`${g} .body .row`)].every(
+            (r) => r.style.opacity === '1',
+          ),
         grid,
       ),
     )

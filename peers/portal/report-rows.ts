@@ -21,7 +21,7 @@ export const BROKERS = [
   'Insight Securities',
   'JS Global Capital',
   'Topline Securities',
-  "Ali Husain Rajabali & Co. <Pvt.> Ltd.",
+  'Ali Husain Rajabali & Co. <Pvt.> Ltd.',
 ] as const;
 
 const ordinary = SECURITIES.filter((s) => s.type === 1 && s.status === 1 && !s.idle);
@@ -49,7 +49,8 @@ export function leverageRows(type: LeverageType, day: string): Record<string, un
       });
       rows.push({ symbol: '', shares: 12_500, value: 400_000 });
       const [zero] = sample(rngFor(`leverage|zero|${day}`), 1);
-      rows.push({ symbol: zero?.symbol ?? 'OGDC', shares: 500, value: 0 });
+      // The most shares of all, so the row of no value is among the five shown.
+      rows.push({ symbol: zero?.symbol ?? 'OGDC', shares: 2_500_000, value: 0 });
       return rows;
     }
     case 'margin-financing':
@@ -79,7 +80,12 @@ export interface OffMarketRow {
   member_from_name?: string;
 }
 
-function deal(rng: Rng, day: string, s: Pick<Security, 'symbol' | 'name' | 'price'>, m2m: boolean): OffMarketRow {
+function deal(
+  rng: Rng,
+  day: string,
+  s: Pick<Security, 'symbol' | 'name' | 'price'>,
+  m2m: boolean,
+): OffMarketRow {
   const volume = lot(rng, 2, 400);
   const rate = rupees(s.price * rng.between(0.97, 1.03));
   const row: OffMarketRow = {

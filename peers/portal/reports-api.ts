@@ -51,7 +51,8 @@ export function offMarketReply(query: URLSearchParams): Reply {
   const bad = checkKeys(query, ['date_range', 'type', 'count', 'offset']);
   if (bad) return bad;
   const [from = '', to = '', ...rest] = (query.get('date_range') ?? '').split(':');
-  if (rest.length > 0 || !isDay(from) || !isDay(to)) return refuse(422, 'date_range must be "YYYY-MM-DD:YYYY-MM-DD"');
+  if (rest.length > 0 || !isDay(from) || !isDay(to))
+    return refuse(422, 'date_range must be "YYYY-MM-DD:YYYY-MM-DD"');
   const type = query.get('type');
   if (type !== '1' && type !== '2') return refuse(422, 'type must be 1 or 2');
   const count = Number(query.get('count'));

@@ -33,7 +33,10 @@ export function summaryStats(index: IndexRecord): SummaryStats {
 }
 
 /** The day's and the 52-week range scales; none without the figures they need. */
-export function summaryRanges(index: IndexRecord): { day: RangeScaleData | null; year: RangeScaleData | null } {
+export function summaryRanges(index: IndexRecord): {
+  day: RangeScaleData | null;
+  year: RangeScaleData | null;
+} {
   const current = numberOr(index.close) ?? undefined;
   const range = (title: string, high: unknown, low: unknown): RangeScaleData | null => {
     const h = numberOr(high);

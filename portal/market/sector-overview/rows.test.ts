@@ -92,7 +92,12 @@ describe('formatData', () => {
       equity({ symbol: 'C', market_cap: 0.25e9 }),
     ],
   });
-  const tiny = sector({ name: 'JUTE', code: '0814', market_cap: 100e6, equities: [equity({ market_cap: 100e6 })] });
+  const tiny = sector({
+    name: 'JUTE',
+    code: '0814',
+    market_cap: 100e6,
+    equities: [equity({ market_cap: 100e6 })],
+  });
   const empty = sector({ name: 'LEASING COMPANIES', code: '0815' });
   const banks = sector({
     name: 'COMMERCIAL BANKS',
