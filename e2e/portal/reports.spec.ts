@@ -4,7 +4,7 @@
 // the PNG download; a failed read that says so.
 import fs from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { leverageRows, settlementRows } from '../../peers/portal/report-rows';
+import { BROKERS, leverageRows, settlementRows } from '../../peers/portal/report-rows';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { openPage, settle } from './helpers';
 
@@ -144,8 +144,10 @@ test.describe('daily reports', () => {
       expect(rows.length).toBeGreaterThan(0);
       for (const r of rows) expect(snapshot.eq[r[1] ?? '']?.ty, r[1]).toBe(1);
     }
-    // A broker's name with markup characters stays text.
-    await expect(page.locator('.ob-report-page td b')).toHaveCount(0);
+    // Member names (one holds "<Pvt.>") stay text: no cell holds an element.
+    const members = (await cells(page, '.tovek__compTable--m2m')).flatMap((r) => r.slice(6));
+    expect(members.every((m) => (BROKERS as readonly string[]).includes(m))).toBe(true);
+    await expect(page.locator('.ob-report-page td *')).toHaveCount(0);
     expect((await download(page)).name).toBe(`off_market_${PAST}.png`);
     expect(errors).toEqual([]);
   });

@@ -166,6 +166,31 @@ test.describe('sector overview', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a currency change during a row click’s fade calls the click off: the new grid stays in view', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPage(page, control, '/sectors/overview', { clock: true });
+    await page.clock.runFor(3000);
+    await expect(sectorRows(page).first()).toBeVisible();
+    await sectorRows(page).filter({ hasText: 'Cement' }).click();
+    await page.clock.runFor(500);
+    // At this instant, not after the menu's own timers.
+    await page.evaluate(() =>
+      (window as unknown as { jQuery: JQueryStatic })
+        .jQuery('.ob-header-wrapper .ob-currency-dropdown')
+        .dropdown('set selected', 'USD'),
+    );
+    await expect(page.locator('#ob-sectors-grid .head .market-cap .subtext')).toHaveText('($ Mn)');
+    await page.clock.runFor(3000);
+    await expect(page.locator('#ob-sectors')).toHaveClass(/ob-sector-view/);
+    await expect(page.locator('#ob-sectors-grid')).toHaveCSS('opacity', '1');
+    await expect(sectorRows(page).first()).toBeVisible();
+    await expect(companyRows(page)).toHaveCount(0);
+    await expect(page.locator('#ob-sectors-header h2')).toHaveText('Sector Overview');
+    expect(errors).toEqual([]);
+  });
+
   test('the 10 s refresh updates the sector view, then the companies view', async ({ page, control }) => {
     const errors = await openPage(page, control, '/sectors/overview', { clock: true });
     await page.clock.runFor(3000);
