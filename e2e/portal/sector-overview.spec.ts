@@ -105,6 +105,16 @@ test.describe('sector overview', () => {
     await expect(page.locator('#ob-sectors-header h2')).toHaveText('Cement');
     await expect(page.locator('#ob-sectors-header')).not.toContainText('Last update:');
     await expect(sectorRows(page).first()).toBeHidden();
+    // Descriptions and margins pass through on part of the securities only: both cases show.
+    const titles = await companyRows(page)
+      .locator('.name')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('title') ?? ''));
+    expect(titles).toContain('');
+    expect(titles.some((t) => t.endsWith('…') && [...t].length === 100)).toBe(true);
+    expect(titles.every((t) => [...t].length <= 100)).toBe(true);
+    const margins = await placed(page, '#ob-companies-grid', '.margin');
+    expect(margins).toContain('-');
+    expect(margins.some((m) => /^-?\d/.test(m))).toBe(true);
     const prices = (await placed(page, '#ob-companies-grid', '.price')).map(amount);
     expect(descending(prices)).toBe(true);
     await shown(page, '#ob-companies-grid');

@@ -5,9 +5,10 @@
 import { jQuery as $ } from '../core/jquery-global';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
-import type { Table, TableColumn, TableRow } from '../core/ui/table';
+import type { Table, TableColumn } from '../core/ui/table';
 import type { Performers } from './dashboard/performers';
 import { hasSummary, summaryRanges, summaryStats } from './market-summary/summary-stats';
+import { summaryTableRows } from './market-summary/table-rows';
 import './market-summary/market-summary.css';
 
 export const ITEMS_PER_PAGE = 100;
@@ -31,20 +32,6 @@ export const SUMMARY_COLUMNS: readonly TableColumn[] = [
   column('low', 'Low', 'numeric'),
   column('volume', 'Volume', 'numeric'),
 ];
-
-/** The JSON block's rows; a missing or unreadable block gives none. */
-export function summaryTableRows(text: string | null | undefined): TableRow[] {
-  if (!text) return [];
-  try {
-    const rows: unknown = JSON.parse(text);
-    return Array.isArray(rows)
-      ? rows.filter((r): r is TableRow => typeof r === 'object' && r !== null && !Array.isArray(r))
-      : [];
-  } catch {
-    console.error('Log: the companies block of the page is not readable');
-    return [];
-  }
-}
 
 loadModule('ob.page.MarketSummary', () => {
   ob.page.MarketSummary = class MarketSummary extends ob.Page {
