@@ -75,13 +75,17 @@ const rows: Row[] = [
     lines: [R('OB Portfolio Investment'), 'Init: Portfolio Investment Page', BASE],
   },
   { path: '/fipi-lipi', lines: initBase('OB TOVEK FIPI LIPI', 'FipiLipiPage') },
+  // The report pages write their own start lines.
   {
     path: '/reports/most-active-stocks',
-    lines: initBase('Reports Most Active Stocks', 'Reports.MostActiveStocks'),
+    lines: [R('Reports Most Active Stocks'), 'Init: Reports Most Active Stocks', BASE],
   },
-  { path: '/reports/leverage-market', lines: initBase('Reports Leverage Market', 'Reports.LeverageMarket') },
-  { path: '/reports/settlement', lines: initBase('Reports Settlement', 'Reports.Settlement') },
-  { path: '/reports/off-market', lines: initBase('Reports Off Market', 'Reports.OffMarket') },
+  {
+    path: '/reports/leverage-market',
+    lines: [R('Reports Leverage Market'), 'Init: Reports Leverage Market', BASE],
+  },
+  { path: '/reports/settlement', lines: [R('Reports Settlement'), 'Init: Reports Settlement Page', BASE] },
+  { path: '/reports/off-market', lines: [R('Reports Off Market'), 'Init: Reports Off Market Page', BASE] },
   {
     path: '/client-research-v2',
     lines: [

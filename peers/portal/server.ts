@@ -30,6 +30,8 @@ import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
+import { reportsApiRoutes } from './reports-api';
+import { summaryApiRoutes, summaryRows } from './summary-api';
 import { videoResearchRoutes } from './video-research-api';
 import type { Sessions } from './session';
 import { type Session } from './session';
@@ -160,12 +162,18 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));
+  r.use(summaryApiRoutes(ctx));
+  r.use(reportsApiRoutes(ctx));
   for (const route of pageRoutes) {
     r.get(route.path, (req, res) => {
       if (route.page === 'company') return sendCompanyPage(state, route, req, res);
       // The server draws the research header it keeps into the page and into the header's form.
       if (route.page === 'client-research-v2')
         return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });
+      if (route.page === 'market-summary') {
+        const json = { 'ob-summary-table-json': summaryRows(ctx.market.snapshot()) };
+        return sendPage(state, route, req, res, 200, undefined, json);
+      }
       if (route.page === 'announcements') {
         const values = announcementsPageValues(state.sessions.find(req));
         return sendPage(state, route, req, res, 200, values);

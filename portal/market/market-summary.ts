@@ -1,12 +1,84 @@
-// ob.page.MarketSummary: the market summary page. A placeholder until the market pages are built:
-// its one start-up step reports itself, then the base page's construction goes on.
+// ob.page.MarketSummary: the KSE100 price chart with its range buttons, the index's statistics
+// and range scales, the companies' day figures from the page's JSON block in a searchable,
+// sortable, paged table, and the performers tabs. Rupee figures throughout: the display
+// currency does not apply here.
+import { jQuery as $ } from '../core/jquery-global';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import type { Table, TableColumn } from '../core/ui/table';
+import type { Performers } from './dashboard/performers';
+import { hasSummary, summaryRanges, summaryStats } from './market-summary/summary-stats';
+import { summaryTableRows } from './market-summary/table-rows';
+import './market-summary/market-summary.css';
+
+export const ITEMS_PER_PAGE = 100;
+
+const column = (key: string, name: string, type: 'string' | 'numeric'): TableColumn => ({
+  key,
+  name,
+  type,
+  sortable: true,
+});
+
+export const SUMMARY_COLUMNS: readonly TableColumn[] = [
+  column('symbol', 'Symbol', 'string'),
+  column('name', 'Name', 'string'),
+  column('sector', 'Sector', 'string'),
+  column('current', 'Price', 'numeric'),
+  column('market_change', 'Change', 'numeric'),
+  column('LDCP', 'LDCP', 'numeric'),
+  column('open', 'Open', 'numeric'),
+  column('high', 'High', 'numeric'),
+  column('low', 'Low', 'numeric'),
+  column('volume', 'Volume', 'numeric'),
+];
 
 loadModule('ob.page.MarketSummary', () => {
   ob.page.MarketSummary = class MarketSummary extends ob.Page {
-    initMarketSummary(): void {
+    declare performers: Performers;
+    declare table: Table;
+
+    initChart(): void {
       console.log('Init: ob.page.MarketSummary');
+      const chart = new ob.chart.TimeSeries('#ob-summary-chart', { volume: false, barHeight: 0 });
+      this.lifecycle.add(chart);
+      const buttons = () => $('#ob-summary .ob-chart-options .button');
+      this.lifecycle.on('#ob-summary .ob-chart-options', 'click', '.button', function () {
+        buttons().removeClass('active');
+        $(this).addClass('active');
+        const url = this.dataset.url;
+        if (url) chart.load(url);
+      });
+      buttons().first().trigger('click');
+    }
+
+    initSummary(): void {
+      ob.api.Market.getCurrentSummary(
+        this.lifecycle.guard((index) => {
+          if (!hasSummary(index)) return;
+          const stats = document.getElementById('ob-summary-stats');
+          if (stats) stats.innerHTML = ob.Template.render('summary-stats', { ...summaryStats(index) });
+          const ranges = summaryRanges(index);
+          if (ranges.day) new ob.ui.RangeScale('#ob-range-day', { data: ranges.day });
+          if (ranges.year) new ob.ui.RangeScale('#ob-range-52week', { data: ranges.year });
+        }),
+      );
+    }
+
+    initTable(): Table {
+      const rows = summaryTableRows(document.getElementById('ob-summary-table-json')?.textContent);
+      this.table = new ob.ui.Table('#ob-summary-companies', {
+        data: rows,
+        itemsPerPage: ITEMS_PER_PAGE,
+        bodyTemplate: 'tpl-companies-table-body',
+        columns: SUMMARY_COLUMNS.map((c) => ({ ...c })),
+      });
+      return this.table;
+    }
+
+    initPerformers(): void {
+      this.performers = new ob.ui.Performers('ob-market-performers');
+      this.performers.render();
     }
   };
 });

@@ -1,10 +1,30 @@
-// ob.page.Reports.Settlement: the settlement report. A placeholder until the market pages are
-// built: the function only reports itself; the router builds the base page after it.
+// ob.page.Reports.Settlement: the day's 25 ordinary shares with the highest settled volume,
+// traded and settled figures with the settled shares in percent.
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
+import { LeverageMarket } from './leverage-market';
+import { bindDownload } from './report-page';
+import { ordinaryShares, SETTLEMENT_COLUMNS, settlementRows } from './report-rows';
+import { listReply, readReport, reportBody, writeEmpty, writeFailed, writeRows } from './report-table';
+
+const TABLE = '.tovek__compTable';
 
 export function Settlement(): void {
-  console.log('Init: ob.page.Reports.Settlement');
+  console.log('Init: Reports Settlement Page');
+  const day = LeverageMarket.updateDate();
+  bindDownload(`settlement_${day}`, '1600');
+  readReport(
+    `/reports/data/settlement?date=${day}`,
+    listReply,
+    (reply) => {
+      ob.Market.get('stocks', { mapped: true }, (stocks) => {
+        const rows = settlementRows(reply.data, ordinaryShares(stocks));
+        if (rows.length > 0) writeRows(reportBody(TABLE), rows);
+        else writeEmpty(reportBody(TABLE), SETTLEMENT_COLUMNS);
+      });
+    },
+    () => writeFailed(reportBody(TABLE), SETTLEMENT_COLUMNS),
+  );
 }
 
 loadModule('ob.page.Reports.Settlement', () => {
