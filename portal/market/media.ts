@@ -68,7 +68,8 @@ export class Media extends Page {
       source: mediaSearchSource(companies),
       searchFields: ['name', 'symbol'],
       fields: { title: 'name', description: 'sector', price: 'symbol' },
-      fullTextSearch: true,
+      // Part of a name or symbol anywhere in it, not a fuzzy match.
+      fullTextSearch: 'exact',
       // Names and sectors come from the market-data host: results show them as text.
       preserveHTML: false,
       showNoResults: true,
