@@ -126,6 +126,28 @@ test.describe('home market overview', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the indices block waits for the last of the six replies, then is built once', async ({
+    page,
+    control,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`${control.origins.marketData}/index/KSE100`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const errors = await openPage(page, control, '/home');
+    await expect.poll(() => homeReads(control).length).toBe(5);
+    await expect(block(page, 'forex').locator('.ob-overview')).toHaveCount(1);
+    await expect(block(page, 'indices').locator('.ob-loader')).toHaveCount(1);
+    await expect(block(page, 'indices').locator('.ob-overview')).toHaveCount(0);
+    release();
+    await expect(block(page, 'indices').locator('.ob-overview__main .ob-chart svg')).toHaveCount(1);
+    await expect(block(page, 'indices').locator('.ob-overview')).toHaveCount(1);
+    await expect(block(page, 'indices').locator('.ob-loader')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a failed intraday read leaves the other two indices; without KSE100 the block says so', async ({
     page,
     control,
