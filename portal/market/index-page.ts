@@ -55,12 +55,12 @@ export class Index extends Page {
     }
   }
 
-  private readIndex<T extends { data: unknown }>(
+  private readIndex<K extends SlotName>(
     root: string | undefined,
     symbol: HomeSymbol,
-    slot: SlotName,
+    slot: K,
     path: string,
-    shape: v.GenericSchema<unknown, T>,
+    shape: v.GenericSchema<unknown, { data: NonNullable<HomeIndexSlots[K]> }>,
   ): void {
     const failed = (why: string) => {
       console.warn(`Log: the home ${symbol} read ${path} failed (${why})`);
@@ -71,16 +71,16 @@ export class Index extends Page {
     send({
       url: `${root}${path}`,
       shape,
-      done: this.lifecycle.guard((reply: T) => this.indicesDone(symbol, slot, reply.data)),
+      done: this.lifecycle.guard((reply) => this.indicesDone(symbol, slot, reply.data)),
       fail: this.lifecycle.guard((failure) => failed(`${failure.reason} ${failure.status}`)),
     });
   }
 
   /** Keeps one read's data (null when it failed); the block is built once all six have ended. */
-  indicesDone(code: HomeSymbol, dataType: SlotName, data: unknown): void {
+  indicesDone<K extends SlotName>(code: HomeSymbol, dataType: K, data: HomeIndexSlots[K]): void {
     const entry = this.indices.get(code);
     if (!entry) return;
-    entry[dataType] = data as never;
+    entry[dataType] = data;
     if (this.indicesCheck()) this.loadMarket();
   }
 
