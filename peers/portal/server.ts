@@ -18,6 +18,7 @@ import { insiderSummaryRoutes } from './insider-summary-api';
 import { historicalExportRoutes } from './historical-export';
 import { insiderApiRoutes } from './insider-api';
 import { marketApiRoutes } from './market-api';
+import { overviewSeriesRoutes } from './overview-series-api';
 import { formsApiRoutes } from './forms-api';
 import { headerApiRoutes } from './header-api';
 import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
@@ -144,6 +145,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(announcementsApiRoutes(ctx, state));
   r.use(flowsApiRoutes(ctx, state));
   r.use(insiderSummaryRoutes());
+  r.use(overviewSeriesRoutes());
   r.use(recordsApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
   r.use(accountApiRoutes(ctx, state));
