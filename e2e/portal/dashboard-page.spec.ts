@@ -130,7 +130,13 @@ test.describe('dashboard notices', () => {
     control,
   }) => {
     await noticesLeft(page, control, 'hideDashboardDisclaimer');
-    control.fault({ server: 'portal', method: 'POST', path: '/account/disable-disclaimer', status: 500, times: 1 });
+    control.fault({
+      server: 'portal',
+      method: 'POST',
+      path: '/account/disable-disclaimer',
+      status: 500,
+      times: 1,
+    });
     const errors = await openPage(page, control, '/dashboard', { user: 'client' });
     const dialog = page.locator('#ob-disclaimer-modal');
     await expect(dialog).toHaveClass(/active|visible/);
@@ -158,7 +164,12 @@ test.describe('dashboard notices', () => {
 
 /** The coming meetings as the table should show them: earliest five after now, times in `zone`. */
 function expectedMeetings(list: AnnouncementRecord[], zone: string): { symbol: string; time: string }[] {
-  const time = new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const time = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
   const rows = comingMeetings(list, Date.now()).flatMap((a) => {
     const m = /^[^=]*=(\d{4}-\d{2}-\d{2}), (\d{1,2}):(\d{2}) (AM|PM)/.exec(a.details);
     if (!m) return [];

@@ -53,9 +53,9 @@ test.describe('dashboard summary', () => {
     await summaryDrawn(page);
     await expect(page.locator('#ob-dashboard-summary-stats h2')).toHaveText('KSE 100');
     // The index record carries its last close as ldci until a tick brings ldcp.
-    await expect(
-      page.locator('#ob-dashboard-summary-stats td:text-is("Previous close") + td'),
-    ).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+    await expect(page.locator('#ob-dashboard-summary-stats td:text-is("Previous close") + td')).toHaveText(
+      /^\d{1,3}(,\d{3})*\.\d{2}$/,
+    );
     await expect(page.locator('#ob-dashboard-day-range h4')).toHaveText("Day's Range");
     await expect(page.locator('#ob-dashboard-52Week-range h4')).toHaveText('52-Week Range');
     await expect(page.locator('#ob-dashboard-day-range .caret')).toHaveCount(1);

@@ -41,7 +41,9 @@ const DISCLAIMER_BLOCK = /<!-- if-disclaimer -->([\s\S]*?)<!-- end-disclaimer --
 
 /** The dashboard's disclaimer dialog stays only for a user who has not accepted it ("0"). */
 export function disclaimerBlock(html: string, user: { disclaimer_accepted?: unknown } | null): string {
-  return html.replace(DISCLAIMER_BLOCK, (_m, inner: string) => (user?.disclaimer_accepted === '0' ? inner : ''));
+  return html.replace(DISCLAIMER_BLOCK, (_m, inner: string) =>
+    user?.disclaimer_accepted === '0' ? inner : '',
+  );
 }
 
 export interface PortalState {
@@ -187,9 +189,19 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
         const platform = ctx.origins.outside;
         const values = { introVideo: `${platform}/embed/${INTRO_VIDEO_ID}?autoplay=0` };
         const user = state.sessions.find(req)?.user ?? null;
-        return sendPage(state, route, req, res, 200, values, undefined, (html) => disclaimerBlock(html, user), {
-          mediaOrigins: [platform],
-        });
+        return sendPage(
+          state,
+          route,
+          req,
+          res,
+          200,
+          values,
+          undefined,
+          (html) => disclaimerBlock(html, user),
+          {
+            mediaOrigins: [platform],
+          },
+        );
       }
       return sendPage(state, route, req, res);
     });

@@ -35,7 +35,12 @@ export const NEWS_PATH = '/api/v3/news/GENERIC';
 
 /** The research panel's widget, registered by the research pages when they are loaded. */
 interface AnalystOpinionWidget {
-  init(options: { el: HTMLElement | null; companies: StockRecord[]; slider?: unknown; research?: unknown }): void;
+  init(options: {
+    el: HTMLElement | null;
+    companies: StockRecord[];
+    slider?: unknown;
+    research?: unknown;
+  }): void;
 }
 
 declare module '../core/ob' {
@@ -53,9 +58,11 @@ function isCalendarUser(): boolean {
 
 /** Fades the loader of a block out once its table is there. */
 function dropLoader(selector: string): void {
-  $(selector).find('.ob-dashboard-loader').fadeOut(200, function () {
-    $(this).remove();
-  });
+  $(selector)
+    .find('.ob-dashboard-loader')
+    .fadeOut(200, function () {
+      $(this).remove();
+    });
 }
 
 loadModule('ob.page.Dashboard', () => {

@@ -12,12 +12,14 @@ import {
 
 /** The instant's time of day in the zone the test runs in. */
 const localTime = (iso: string) =>
-  new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(iso));
+  new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+    new Date(iso),
+  );
 
 const stocks = new Map<string, StockRecord>([
-  ['LUCK', { symbol: 'LUCK', name: 'Lucky Cement', xd: true, type: 1 } as StockRecord],
-  ['BAD', { symbol: 'BAD', name: 'Defaulter Co', type: 5 } as StockRecord],
-  ['NONAME', { symbol: 'NONAME', name: '', type: 1 } as StockRecord],
+  ['LUCK', { symbol: 'LUCK', name: 'Lucky Cement', xd: true, type: 1 }],
+  ['BAD', { symbol: 'BAD', name: 'Defaulter Co', type: 5 }],
+  ['NONAME', { symbol: 'NONAME', name: '', type: 1 }],
 ]);
 
 describe('convertTime', () => {
@@ -30,9 +32,8 @@ describe('convertTime', () => {
     ['11:59 AM', '11:59'],
   ])('%s gives %s', (text, time) => expect(convertTime(text)).toBe(time));
 
-  it.each(['', '13:00 PM', '0:30 AM', '10:75 AM', '10:30', 'noon', '10.30 AM'])(
-    'cannot read "%s"',
-    (text) => expect(convertTime(text)).toBeNull(),
+  it.each(['', '13:00 PM', '0:30 AM', '10:75 AM', '10:30', 'noon', '10.30 AM'])('cannot read "%s"', (text) =>
+    expect(convertTime(text)).toBeNull(),
   );
 });
 
@@ -120,7 +121,13 @@ describe('financial results', () => {
   ])('"%s" gives the period "%s"', (title, code) => expect(periodCode(title)).toBe(code));
 
   it.each([
-    ['dividend=2.5|bonus=10|rightIssue=25|unconsolidatedQuarterEps=1.75', 1.75, 2.5, '10% (B)<br>', '25% (R)<br>'],
+    [
+      'dividend=2.5|bonus=10|rightIssue=25|unconsolidatedQuarterEps=1.75',
+      1.75,
+      2.5,
+      '10% (B)<br>',
+      '25% (R)<br>',
+    ],
     // The last pair of a key wins; keys match by containing the name.
     ['dividend=4|cashdividend=3|bonus=5|bonus=15', '-', 3, '15% (B)<br>', null],
     // consolidated EPS is not the unconsolidated figure.

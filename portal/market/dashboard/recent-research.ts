@@ -39,7 +39,11 @@ export function initResearch(lifecycle: Lifecycle): void {
     auth: true,
     shape: v.array(record),
     done: lifecycle.guard((list) => {
-      if (list.length > 0) $box.find('.list').first().html(ob.Template.render('recent-research', { research: list }));
+      if (list.length > 0)
+        $box
+          .find('.list')
+          .first()
+          .html(ob.Template.render('recent-research', { research: list }));
       $box.removeClass('loading');
     }),
     // The list keeps its loading look; nothing else is said.
