@@ -154,10 +154,26 @@ test.describe('dashboard notices', () => {
     await expect(dialog.locator('input')).not.toBeChecked();
     expect(await cookie(page, 'hideDashboardDisclaimer')).toBeUndefined();
 
+    // A reply other than "success" is no acceptance either.
+    control.fault({
+      server: 'portal',
+      method: 'POST',
+      path: '/account/disable-disclaimer',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ type: 'failed', message: 'The <b>disclaimer</b> could not be saved.' }),
+      times: 1,
+    });
+    await tick();
+    await expect(dialog.locator('.ob-disclaimer-modal__error')).toHaveText(
+      'The <b>disclaimer</b> could not be saved.',
+    );
+    expect(await cookie(page, 'hideDashboardDisclaimer')).toBeUndefined();
+
     await tick();
     await expect.poll(() => cookie(page, 'hideDashboardDisclaimer')).toBe('1');
     await expect(dialog.locator('.ob-disclaimer-modal__error')).toBeHidden();
-    expect(control.requests({ server: 'portal', path: '/account/disable-disclaimer' })).toHaveLength(2);
+    expect(control.requests({ server: 'portal', path: '/account/disable-disclaimer' })).toHaveLength(3);
     expect(errors).toEqual([]);
   });
 });
@@ -283,6 +299,22 @@ test.describe('dashboard tables', () => {
     const preview = page.locator('#ob-fullscreen-modal');
     await expect(preview).toBeVisible();
     await expect(preview.locator('iframe')).toHaveAttribute('src', /\/files\/research\//);
+    await preview.locator('.close.icon').click();
+    await expect(preview).toBeHidden();
+
+    // An address that is no web address opens nothing.
+    control.fault({
+      server: 'portal',
+      path: '/client-research/get-file-url/*',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ type: 'success', message: 'javascript:alert(1)' }),
+      times: 1,
+    });
+    const refused = page.waitForEvent('console', (m) => m.text().includes('was not opened'));
+    await items.nth(2).click();
+    await refused;
+    await expect(preview).toBeHidden();
     expect(errors).toEqual([]);
   });
 
