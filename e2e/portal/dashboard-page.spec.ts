@@ -56,6 +56,8 @@ test.describe('dashboard notices', () => {
     await expect.poll(() => openings(page)).toEqual([...NOTICES, 'disclaimer-box']);
     // The later steps of the product-update chain wait for its "Next".
     await expect(page.locator('#ob-update-step-2')).not.toHaveClass(/active/);
+    await settle(page);
+    await screenshot(page, 'portal-dashboard-first-visit-1280');
     expect(errors).toEqual([]);
   });
 
@@ -92,6 +94,8 @@ test.describe('dashboard notices', () => {
     const video = page.locator('#ob-company-video');
     await expect(video).toBeVisible();
     await expect(video.locator('iframe')).toHaveAttribute('src', /\/embed\/ob-intro-2025\?autoplay=0$/);
+    await settle(page);
+    await screenshot(page, 'portal-dashboard-video-1280');
     await video.getByText('Do not show this video again').click();
     expect(await cookie(page, 'videoShown')).toBe('false');
     // Hiding the dialog takes its frame away, so the video stops.
