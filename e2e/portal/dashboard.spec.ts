@@ -2,6 +2,7 @@
 // and the performers tabs.
 import type { Page, Route } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { returningVisitor } from './dashboard-helpers';
 import { openPage, settle } from './helpers';
 import { dailyRows } from '../../peers/market-data/replies';
 import { tickFromLastClose } from './market-helpers';
@@ -21,6 +22,9 @@ async function summaryDrawn(page: Page): Promise<void> {
   await expect(chart(page).locator('svg')).toHaveCount(1);
   await expect(page.locator('#ob-kse-indices .ob-index-container .ob-chart svg').first()).toBeVisible();
 }
+
+// A returning visitor: the notice dialogs were ticked away on an earlier visit.
+test.beforeEach(({ page, control }) => returningVisitor(page, control));
 
 test.describe('dashboard summary', () => {
   test('waits for the last two-day reply, then shows KSE100 with both ranges and today’s chart', async ({
@@ -49,9 +53,9 @@ test.describe('dashboard summary', () => {
     await summaryDrawn(page);
     await expect(page.locator('#ob-dashboard-summary-stats h2')).toHaveText('KSE 100');
     // The index record carries its last close as ldci until a tick brings ldcp.
-    await expect(
-      page.locator('#ob-dashboard-summary-stats td:text-is("Previous close") + td'),
-    ).toHaveText(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+    await expect(page.locator('#ob-dashboard-summary-stats td:text-is("Previous close") + td')).toHaveText(
+      /^\d{1,3}(,\d{3})*\.\d{2}$/,
+    );
     await expect(page.locator('#ob-dashboard-day-range h4')).toHaveText("Day's Range");
     await expect(page.locator('#ob-dashboard-52Week-range h4')).toHaveText('52-Week Range');
     await expect(page.locator('#ob-dashboard-day-range .caret')).toHaveCount(1);

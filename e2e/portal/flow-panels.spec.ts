@@ -2,6 +2,7 @@
 // investments page, against the stand-in portal's period reads.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { returningVisitor } from './dashboard-helpers';
 import { openPage, settle } from './helpers';
 
 const FLOWS = '/api/v3/portfolio-investments';
@@ -22,6 +23,9 @@ async function openDashboard(page: Page, control: Control): Promise<string[]> {
   await drawn(page, '10d');
   return errors;
 }
+
+// A returning visitor: the notice dialogs were ticked away on an earlier visit.
+test.beforeEach(({ page, control }) => returningVisitor(page, control));
 
 test.describe('dashboard: investor flows', () => {
   test('posts the 10d pair with the bearer and no body; bars, line and hover; the other controls redraw without asking', async ({

@@ -3,6 +3,7 @@
 import { announcementListRows } from '../fixtures/psx/announcement-list-rows';
 import { announcementsAround, blank, postedBy, tabOf } from '../fixtures/psx/announcements';
 import { calendarWeekRows } from '../fixtures/psx/calendar-week';
+import { dashboardMeetingRows } from '../fixtures/psx/dashboard-meetings';
 import { SECURITIES } from '../fixtures/psx/instruments';
 import { Random } from '../fixtures/psx/random';
 import { pkDate, pkDateTime } from '../fixtures/psx/time';
@@ -24,7 +25,15 @@ export class AnnouncementBook {
   list(now = Date.now()): AnnouncementRecord[] {
     const day = pkDate(now);
     if (this.fixture?.day !== day)
-      this.fixture = { day, list: [...announcementsAround(day), ...announcementListRows(day), ...calendarWeekRows(day)] };
+      this.fixture = {
+        day,
+        list: [
+          ...announcementsAround(day),
+          ...announcementListRows(day),
+          ...calendarWeekRows(day),
+          ...dashboardMeetingRows(day),
+        ],
+      };
     const all = [...this.fixture.list, ...this.added];
     const edited = all.map((a) => {
       const change = this.edits.get(a.id);

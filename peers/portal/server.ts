@@ -12,6 +12,7 @@ import { adminJobRoutes } from './admin-jobs-api';
 import { announcementsApiRoutes, announcementsPageValues } from './announcements-api';
 import { clientPortfolioRoutes } from './client-portfolios-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
+import { dashboardApiRoutes } from './dashboard-api';
 import { flowsApiRoutes } from './flows-api';
 import { helpApiRoutes } from './help-api';
 import { insiderSummaryRoutes } from './insider-summary-api';
@@ -25,7 +26,7 @@ import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { personsApiRoutes } from './persons-api';
 import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
-import { renderPage } from './render';
+import { renderPage, type RenderInput } from './render';
 import { hasKey } from './rights';
 import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
@@ -36,6 +37,18 @@ import { summaryApiRoutes, summaryRows } from './summary-api';
 import { videoResearchRoutes } from './video-research-api';
 import type { Sessions } from './session';
 import { type Session } from './session';
+
+/** The platform id of the dashboard's introduction video. */
+export const INTRO_VIDEO_ID = 'ob-intro-2025';
+
+const DISCLAIMER_BLOCK = /<!-- if-disclaimer -->([\s\S]*?)<!-- end-disclaimer -->/g;
+
+/** The dashboard's disclaimer dialog stays only for a user who has not accepted it ("0"). */
+export function disclaimerBlock(html: string, user: { disclaimer_accepted?: unknown } | null): string {
+  return html.replace(DISCLAIMER_BLOCK, (_m, inner: string) =>
+    user?.disclaimer_accepted === '0' ? inner : '',
+  );
+}
 
 export interface PortalState {
   sessions: Sessions;
@@ -64,6 +77,7 @@ async function sendPage(
   values?: Record<string, string>,
   json?: Record<string, unknown>,
   transform: (html: string) => string = (html) => html,
+  more: Pick<RenderInput, 'meta' | 'mediaOrigins'> = {},
 ): Promise<void> {
   const session = sessionOf(state, req, res);
   if (route.signedIn && !session.user) {
@@ -86,6 +100,7 @@ async function sendPage(
     servicePage: route.servicePage,
     values,
     json,
+    ...more,
   });
   sendText(res, transform(html), status, 'text/html');
 }
@@ -147,6 +162,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(insiderSummaryRoutes());
   r.use(overviewSeriesRoutes());
   r.use(recordsApiRoutes(ctx, state));
+  r.use(dashboardApiRoutes(ctx, state));
   r.use(formsApiRoutes(state));
   r.use(accountApiRoutes(ctx, state));
   r.use(helpApiRoutes(state));
@@ -179,6 +195,25 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
       if (route.page === 'announcements') {
         const values = announcementsPageValues(state.sessions.find(req));
         return sendPage(state, route, req, res, 200, values);
+      }
+      if (route.page === 'dashboard') {
+        // The introduction video plays from the video platform, here the outside stand-in.
+        const platform = ctx.origins.outside;
+        const values = { introVideo: `${platform}/embed/${INTRO_VIDEO_ID}?autoplay=0` };
+        const user = state.sessions.find(req)?.user ?? null;
+        return sendPage(
+          state,
+          route,
+          req,
+          res,
+          200,
+          values,
+          undefined,
+          (html) => disclaimerBlock(html, user),
+          {
+            mediaOrigins: [platform],
+          },
+        );
       }
       return sendPage(state, route, req, res);
     });

@@ -1,35 +1,249 @@
-// ob.page.Dashboard: the signed-in dashboard. Its start-up steps start the market summary, the
-// top stocks and the performers; each of the two last is loaded again after a currency change.
-// The investor-flow and settlement panels start on the first showing of their tabs.
+// ob.page.Dashboard: the signed-in dashboard. Its steps, in order: currency and layout, recent
+// research, the four notice dialogs, the market summary, board meetings and results, economy,
+// the investor-flow and settlement tabs with the top stocks, the research tabs, the news and
+// the performers. Blocks whose widget is not loaded keep their loader; the console says so once.
+import * as v from 'valibot';
 import { jQuery as $ } from '../core/jquery-global';
+import type { StockRecord } from '../core/market/records';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { send } from '../core/request/request';
+import { jsonValue, record } from '../core/request/shapes';
+import {
+  boardMeetingRows,
+  convertTime,
+  financialResultRows,
+  type AnnouncementReplyRow,
+  type BoardMeetingRow,
+  type FinancialResultRow,
+} from './dashboard/announcement-rows';
+import { newsItems } from './dashboard/news-items';
+import {
+  initDashboardDisclaimer,
+  initResetPassword,
+  initUpdateAnnouncement,
+  initVideo,
+} from './dashboard/notice-modals';
 import type { Performers } from './dashboard/performers';
+import { initResearch } from './dashboard/recent-research';
+import './dashboard/dashboard.css';
+
+export const BOARD_MEETING_PATH = '/api/v1/announcements/board-meeting';
+export const FINANCIAL_RESULT_PATH = '/api/v1/announcements/financial-result';
+export const ECONOMY_PATH = '/api/v3/economy-data';
+export const NEWS_PATH = '/api/v3/news/GENERIC';
+
+/** The research panel's widget, registered by the research pages when they are loaded. */
+interface AnalystOpinionWidget {
+  init(options: {
+    el: HTMLElement | null;
+    companies: StockRecord[];
+    slider?: unknown;
+    research?: unknown;
+  }): void;
+}
+
+declare module '../core/ob' {
+  interface ObUi {
+    AnalystOpinion?: AnalystOpinionWidget;
+  }
+}
+
+const replyRows = v.array(record);
+
+/** Whether the signed-in user may open the announcements calendar from the tables. */
+function isCalendarUser(): boolean {
+  return ob.User.isLogged() && ob.User.get()?.['announcement-calendar'] === true;
+}
+
+/** Fades the loader of a block out once its table is there. */
+function dropLoader(selector: string): void {
+  $(selector)
+    .find('.ob-dashboard-loader')
+    .fadeOut(200, function () {
+      $(this).remove();
+    });
+}
 
 loadModule('ob.page.Dashboard', () => {
   ob.page.Dashboard = class Dashboard extends ob.Page {
     declare performers: Performers;
+    declare stocks: Map<string, StockRecord>;
+    declare results: AnnouncementReplyRow[] | null;
+    declare economy: unknown;
 
     initDashboard(): void {
       console.log('Init: ob.page.Dashboard');
+      this.results = null;
+      this.economy = null;
+      this.stocks = new Map();
+      ob.ui.Currency.init();
+      if (ob.isMobile()) $('#ob-home-stock').attr('class', 'ui vertical segments');
+      ob.Market.get(
+        'stocks',
+        { mapped: true },
+        this.lifecycle.guard((stocks) => {
+          const opinions = ob.ui.AnalystOpinion;
+          if (!opinions) {
+            console.warn('Log: ob.ui.AnalystOpinion is not loaded; its panel keeps its loader');
+            return;
+          }
+          opinions.init({ el: document.getElementById('ob-dashboard-analyst-opinion'), companies: stocks });
+        }),
+      );
+    }
+
+    initResearch(): void {
+      initResearch(this.lifecycle);
+    }
+
+    initVideo(): void {
+      initVideo();
+    }
+
+    initUpdateAnnouncement(): void {
+      initUpdateAnnouncement(this.lifecycle);
+    }
+
+    initResetPassword(): void {
+      initResetPassword();
+    }
+
+    initDashboardDisclaimer(): void {
+      initDashboardDisclaimer(this.lifecycle);
     }
 
     initMarketSummary(): void {
       ob.ui.dashboard.Indices.init();
     }
 
+    initAnnouncements(): void {
+      const { lifecycle } = this;
+      ob.Market.get(
+        'stocks',
+        { mapped: true },
+        lifecycle.guard((stocks) => {
+          this.stocks = new Map(stocks.flatMap((s) => (s.symbol ? [[s.symbol, s] as const] : [])));
+          send({
+            url: BOARD_MEETING_PATH,
+            auth: true,
+            shape: replyRows,
+            done: lifecycle.guard((rows) => this.boardMeeting(rows)),
+            fail: () => console.warn('Log: the board meetings could not be read'),
+          });
+          send({
+            url: FINANCIAL_RESULT_PATH,
+            auth: true,
+            shape: replyRows,
+            done: lifecycle.guard((rows) => {
+              this.results = rows;
+              this.financialResults();
+            }),
+            fail: () => console.warn('Log: the financial results could not be read'),
+          });
+        }),
+      );
+      lifecycle.add(ob.ui.Currency.subscribe(() => this.financialResults()));
+    }
+
+    /** "hh:mm AM" in 24-hour form, or null when it cannot be read. */
+    convertTime(time: string): string | null {
+      return convertTime(time);
+    }
+
+    boardMeeting(reply: AnnouncementReplyRow[]): BoardMeetingRow[] {
+      const meetings = boardMeetingRows(reply, this.stocks, Date.now());
+      const $table = $('#ob-board-meeting-table');
+      dropLoader('#ob-board-meeting-table');
+      const html =
+        meetings.length === 0
+          ? ob.Template.render('announcement-message', {})
+          : ob.Template.render('board-meeting-table', { meetings, is_calendar: isCalendarUser() });
+      $table.find('.ob-dashboard-table').html(html);
+      return meetings;
+    }
+
+    /** Draws the kept results in the display currency; nothing before the reply is there. */
+    financialResults(): FinancialResultRow[] {
+      if (this.results === null) return [];
+      const results = financialResultRows(this.results, this.stocks);
+      $('#ob-financial-result-table .ob-dashboard-table').html(
+        ob.Template.render('financial-result-table', {
+          results,
+          currency: ob.ui.Currency.get(),
+          is_calendar: isCalendarUser(),
+        }),
+      );
+      dropLoader('#ob-financial-result-table');
+      return results;
+    }
+
+    initEconomy(): void {
+      const { lifecycle } = this;
+      const draw = () => {
+        if (this.economy === null) return;
+        $('#ob-economy-table').html(
+          ob.Template.render('economy-table', { data: this.economy, currency: ob.ui.Currency.get() }),
+        );
+      };
+      send({
+        url: ECONOMY_PATH,
+        auth: true,
+        shape: jsonValue,
+        done: lifecycle.guard((reply) => {
+          this.economy = reply;
+          draw();
+        }),
+        fail: () => console.warn('Log: the economy figures could not be read'),
+      });
+      lifecycle.add(ob.ui.Currency.subscribe(draw));
+    }
+
     initForeignLocal(): void {
-      ob.ui.dashboard.TopStocks.init();
-      this.lifecycle.add(ob.ui.Currency.subscribe(() => ob.ui.dashboard.TopStocks.init()));
+      const { lifecycle } = this;
       const $items = $('#ob-dashboard-portfolio-settlement .pointing.menu .item');
       $items.tab({
         context: $('#ob-dashboard-portfolio-settlement'),
         onFirstLoad(tabPath: string) {
-          if (tabPath === 'settlement') ob.ui.dashboard.SettlementAnalysis.init();
-          if (tabPath === 'portfolio') ob.ui.dashboard.InvestmentPortfolio.init();
+          // Once a page, however often the tabs are set up again.
+          if (tabPath === 'settlement')
+            lifecycle.once('settlement-tab', () => ob.ui.dashboard.SettlementAnalysis.init());
+          if (tabPath === 'portfolio')
+            lifecycle.once('portfolio-tab', () => ob.ui.dashboard.InvestmentPortfolio.init());
         },
       });
+      ob.ui.dashboard.TopStocks.init();
+      lifecycle.add(
+        ob.ui.Currency.subscribe(() => {
+          console.log('top stock subscribed');
+          ob.ui.dashboard.TopStocks.init();
+        }),
+      );
       $items.first().trigger('click');
+    }
+
+    initResearchTabs(): void {
+      $('#ob-dashboard-research-tabs .pointing.menu .item').tab({
+        context: $('#ob-dashboard-research-tabs'),
+      });
+    }
+
+    initNews(): void {
+      send({
+        url: NEWS_PATH,
+        method: 'POST',
+        auth: true,
+        shape: v.looseObject({ data: replyRows }),
+        done: this.lifecycle.guard((reply) => {
+          const news = newsItems(reply.data);
+          const mobile = ob.isMobile();
+          const box = mobile ? '#ob-dashboard-news-mobile' : '#ob-dashboard-news';
+          $(`${box} .ob-news`)
+            .first()
+            .html(ob.Template.render(mobile ? 'dashboard-news-mobile' : 'dashboard-news', { news }));
+        }),
+        fail: () => console.warn('Log: the news could not be read'),
+      });
     }
 
     initPerformers(): void {
