@@ -145,6 +145,10 @@ import './admin/list-sections';
 import './admin/sectors';
 import './admin/financial-accuracy';
 import './admin/market-data-upload';
+import './admin/access/ia-clients';
+import './admin/access/system-roles';
+import './admin/access/permissions';
+import './admin/access/users';
 import './core/forms/message';
 
 // 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, (Competitors,

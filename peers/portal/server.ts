@@ -6,6 +6,7 @@ import type { PeerContext } from '../context';
 import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
+import { AccessRecords, accessApiRoutes } from './access-api';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminApiRoutes } from './admin-api';
 import { adminJobRoutes } from './admin-jobs-api';
@@ -147,6 +148,8 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));
   r.use(adminApiRoutes(ctx, state));
+  const access = new AccessRecords();
+  r.use(accessApiRoutes(ctx, state, access));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.use(clientPortfolioRoutes(ctx, state));
@@ -164,6 +167,8 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
       // The server draws the research header it keeps into the page and into the header's form.
       if (route.page === 'client-research-v2')
         return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });
+      if (route.page === 'admin-panel')
+        return sendPage(state, route, req, res, 200, { companyItems: access.companyItems() });
       if (route.page === 'announcements') {
         const values = announcementsPageValues(state.sessions.find(req));
         return sendPage(state, route, req, res, 200, values);
