@@ -48,6 +48,12 @@ export function modal(name: string, within?: JQuery): JQuery {
 
 /** Empties a form and takes its prompts away. */
 export function clearForm(form: JQuery): void {
+  const kit = form.data('module-form') as { timer?: ReturnType<typeof setTimeout> } | undefined;
+  if (kit) {
+    // The UI kit checks a changed field again 200 ms later; a form just cleared keeps no prompt.
+    clearTimeout(kit.timer);
+    form.form('remove states');
+  }
   (form.get(0) as HTMLFormElement | undefined)?.reset();
   form.find('.field.error').removeClass('error');
   form.find('.ui.prompt').remove();

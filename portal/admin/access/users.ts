@@ -23,6 +23,7 @@ interface UserForm {
   type: JQuery;
   company: JQuery;
   role: JQuery;
+  activation: JQuery;
   /** The role read on its way for this form; a newer menu change drops it. */
   reading: PendingRequest | null;
 }
@@ -51,6 +52,7 @@ function userForm(kind: FormKind, dialog: JQuery): UserForm {
     type: form.find('.ap__selectType'),
     company: form.find('.ap__selectCompany'),
     role: form.find('.ap__selectRole'),
+    activation: form.find('.ap__selectActivation'),
     reading: null,
   };
 }
@@ -119,6 +121,7 @@ function companyChosen(form: UserForm, value: string): void {
 
 function initDropdowns(form: UserForm): void {
   form.role.dropdown();
+  form.activation.dropdown();
   form.company.dropdown({
     onChange(value: string) {
       if (value !== '') companyChosen(form, value);
@@ -143,7 +146,7 @@ function initDropdowns(form: UserForm): void {
 function clearUserForm(form: UserForm): void {
   form.reading?.abort();
   clearForm(form.form);
-  for (const menu of [form.type, form.company, form.role]) menu.dropdown('clear', true);
+  for (const menu of [form.type, form.company, form.role, form.activation]) menu.dropdown('clear', true);
 }
 
 function initIndex(): void {
@@ -175,8 +178,9 @@ function initEdit(section: JQuery): void {
       form,
       onFail: () => button.removeClass('loading'),
       cb: () => {
-        for (const name of ['username', 'id', 'email', 'is_activate'])
+        for (const name of ['username', 'id', 'email'])
           form.form.find(`[name="${name}"]`).val(fieldText(user[name]));
+        form.activation.dropdown('set selected', fieldText(user.is_activate), true);
         const type = fieldText(user.type_of_company);
         form.type.dropdown('set selected', type, true);
         form.company.dropdown('set selected', fieldText(user.stk_company_id), true);
