@@ -50,9 +50,10 @@ export function modal(name: string, within?: JQuery): JQuery {
 export function clearForm(form: JQuery): void {
   const kit = form.data('module-form') as { timer?: ReturnType<typeof setTimeout> } | undefined;
   if (kit) {
-    // The UI kit checks a changed field again 200 ms later; a form just cleared keeps no prompt.
+    // The UI kit checks a changed field again 200 ms later, and keeps checking each change
+    // until the form is back in its first state: a form just cleared shows no prompt.
     clearTimeout(kit.timer);
-    form.form('remove states');
+    form.removeClass('error success').addClass('initial');
   }
   (form.get(0) as HTMLFormElement | undefined)?.reset();
   form.find('.field.error').removeClass('error');

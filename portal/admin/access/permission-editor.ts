@@ -57,7 +57,7 @@ export function permissionEditor(options: PermissionEditorOptions): PermissionEd
   }
 
   function updateEditForm(chosen: RoleRecord): void {
-    (form.get(0) as HTMLFormElement | undefined)?.reset();
+    form.get(0)?.reset();
     pending = [];
     const held = new Set(chosen.permissions?.map((p) => fieldText(p.name)) ?? []);
     boxes(body).each((_i, input) => {
@@ -95,7 +95,7 @@ export function permissionEditor(options: PermissionEditorOptions): PermissionEd
       pending = [];
       options.onSaved();
       dialog.modal('hide');
-      (form.get(0) as HTMLFormElement | undefined)?.reset();
+      form.get(0)?.reset();
     },
   });
 
