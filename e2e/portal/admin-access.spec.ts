@@ -258,7 +258,7 @@ test.describe('client roles', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a role added as "analyst" is stored as ia-ABC-analyst; a failed role read frees nothing it holds', async ({
+  test('a role added as "analyst" is stored as ia-ABC-analyst; a failed role read shows its message', async ({
     page,
     control,
   }) => {
@@ -296,6 +296,27 @@ test.describe('client roles', () => {
     await openClient(page, 'ICM');
     await expect(errorBox(page)).toHaveText('No roles for you.');
     await expect(rolesTable(page).locator('tbody tr')).toHaveCount(0);
+  });
+  test('a role read of a client no longer on show is dropped', async ({ page, control }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered: () => void = () => undefined;
+    const over = new Promise<void>((resolve) => (answered = resolve));
+    await page.route(/\/admin-panel\/roles\/client\/2$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+      answered();
+    });
+    const errors = await openPanel(page, control, 'roles-ia-clients');
+    await openClient(page, 'ABC');
+    await section(page, 'roles-ia-clients').locator('.ap__section__goback').click();
+    await openClient(page, 'ICM');
+    await expect(roleRow(page, 'ia-ICM-admin')).toHaveCount(1);
+    release();
+    await over;
+    await expect(rolesTable(page).locator('tbody tr')).toHaveCount(1);
+    await expect(roleRow(page, 'ia-ICM-admin')).toHaveCount(1);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -533,6 +554,17 @@ test.describe('users', () => {
     const userRow = (name: string) =>
       rows(body).filter({ has: page.locator('td:nth-child(2)', { hasText: name }) });
 
+    await body.locator('.ap__section__searchUser').pressSequentially('icm.');
+    await expect(rows(body)).toHaveCount(2);
+    await body.locator('.ap__section__searchUser').fill('');
+    await body.locator('.ap__section__searchUser').press('Backspace');
+    await expect(rows(body)).toHaveCount(7);
+    // A failed role read says so and frees the edit button; the dialog stays closed.
+    control.fault({ server: 'portal', path: '/admin-panel/roles/system/all', status: 500, times: 1 });
+    await userRow('sys.viewer').locator('.ap__userTable__edit').click();
+    await expect(errorBox(page)).toHaveText('Something went wrong!');
+    await expect(userRow('sys.viewer').locator('.ap__userTable__edit')).not.toHaveClass(/loading/);
+    await expect(edit).toBeHidden();
     await userRow('sys.viewer').locator('.ap__userTable__edit').click();
     await expect(edit).toBeVisible();
     expect(await menuValue(form.locator('.ap__selectType'))).toBe('8');

@@ -19,6 +19,7 @@ import {
 import { CLIENT_KEYS, SYSTEM_KEYS } from '../fixtures/permission-keys';
 import type { UploadedFile } from '../http/body';
 import { Router, sendJson, type PeerRequest } from '../http/router';
+import type { AdminRow } from '../fixtures/admin-lists';
 import { pageOf } from './admin-api';
 import { escapeHtml } from './render';
 import { withCsrfKey, withKey } from './rights';
@@ -164,8 +165,10 @@ export class AccessRecords {
   }
 
   clientsPage(query: URLSearchParams): Reply {
-    const rows = this.clients.map((c) => ({ ...c, code: c.short_term }));
-    return pageOf(rows, query);
+    return pageOf(
+      this.clients.map((client) => ({ ...client })),
+      query,
+    );
   }
 
   addClient(fields: Record<string, string>): Reply {
@@ -374,7 +377,8 @@ export class AccessRecords {
   }
 
   usersPage(query: URLSearchParams): Reply {
-    return pageOf(this.users.map((u) => this.userOut(u)) as never, query);
+    // The rows carry a role list besides their texts; paging reads only the searched texts.
+    return pageOf(this.users.map((u) => this.userOut(u)) as unknown as AdminRow[], query);
   }
 
   /** The problems of a user's type, company and role together. */

@@ -94,7 +94,9 @@ function applyClientRoles({ form, type, cb, onFail }: ApplyRoles): void {
     }),
     fail: documentLifecycle.guard((failure) => {
       form.form.removeClass('loading');
-      showFailure('the role menu', failure, inDialog(form.form.closest('.ui.modal'))());
+      // In the dialog when it is open; an edit button's read fails before it opens.
+      const dialog = form.form.closest('.ui.modal');
+      showFailure('the role menu', failure, dialog.is(':visible') ? inDialog(dialog)() : null);
       onFail?.();
     }),
     settled: () => {
