@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccessRecords, hashPassword, passwordMatches } from './access-api';
+import { AccessRecords, hashPassword, passwordMatches } from './access-records';
 
 const file = (field: string, fileName: string, contentType: string) => ({
   field,
