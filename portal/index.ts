@@ -147,6 +147,10 @@ import './admin/persons/persons';
 import './admin/persons/designations';
 import './admin/financial-accuracy';
 import './admin/market-data-upload';
+import './admin/access/ia-clients';
+import './admin/access/system-roles';
+import './admin/access/permissions';
+import './admin/access/users';
 import './core/forms/message';
 
 // 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, (Competitors,

@@ -9,7 +9,17 @@ import { withCsrfKey, withKey } from './rights';
 import type { PortalState } from './server';
 
 const QUERY_KEYS = ['page', 'size', 'search'];
-const SEARCHED = ['name', 'email', 'product', 'position', 'company', 'title', 'code'];
+const SEARCHED = [
+  'name',
+  'email',
+  'product',
+  'position',
+  'company',
+  'title',
+  'code',
+  'username',
+  'short_term',
+];
 const UPLOAD_KINDS = /\.(csv|xls|xlsx)$/i;
 
 export interface Reply {

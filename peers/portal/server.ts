@@ -6,6 +6,8 @@ import type { PeerContext } from '../context';
 import { Router, sendText, type PeerRequest } from '../http/router';
 import { sendFile } from '../http/static';
 import { DIST } from '../settings';
+import { accessApiRoutes } from './access-api';
+import { AccessRecords } from './access-records';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminApiRoutes } from './admin-api';
 import { adminJobRoutes } from './admin-jobs-api';
@@ -169,6 +171,8 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(adminJobRoutes(state));
   r.use(adminApiRoutes(ctx, state));
   r.use(personsApiRoutes(ctx, state));
+  const access = new AccessRecords();
+  r.use(accessApiRoutes(ctx, state, access));
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.use(clientPortfolioRoutes(ctx, state));
@@ -192,6 +196,8 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
         const json = { 'ob-summary-table-json': summaryRows(ctx.market.snapshot()) };
         return sendPage(state, route, req, res, 200, undefined, json);
       }
+      if (route.page === 'admin-panel')
+        return sendPage(state, route, req, res, 200, { companyItems: access.companyItems() });
       if (route.page === 'announcements') {
         const values = announcementsPageValues(state.sessions.find(req));
         return sendPage(state, route, req, res, 200, values);

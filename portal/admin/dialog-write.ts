@@ -25,6 +25,8 @@ export interface DialogWriteOptions {
   request(): WriteRequest | null;
   /** Where the outcome's boxes go; null: the panel's message area. */
   messages: () => MessageContainer;
+  /** Where refusals and failures go instead, when not with the success box (a dialog left open). */
+  refusals?: () => MessageContainer;
   /** After a reply of type "success", once the box is shown. */
   onSuccess(reply: ActionReplyShape): void;
   /** What the console names the write by. */
@@ -47,6 +49,8 @@ export function dialogWrite(options: DialogWriteOptions): () => void {
     button.removeClass('loading disabled');
   };
 
+  const refused = options.refusals ?? options.messages;
+
   const sendNow = () => {
     const request = options.request();
     if (!request) {
@@ -59,13 +63,14 @@ export function dialogWrite(options: DialogWriteOptions): () => void {
       data: request.data,
       shape: actionReply,
       done: documentLifecycle.guard((reply) => {
-        show(options.messages(), replyTexts(reply));
+        const ok = reply.type === 'success';
+        show(ok ? options.messages() : refused(), replyTexts(reply));
         if (reply.type === 'success') options.onSuccess(reply);
       }),
       fail: documentLifecycle.guard((failure) => {
         // The status only: bodies and form values stay out of the console.
         console.warn(`Log: ${options.name} failed (status ${failure.status})`);
-        show(options.messages(), failedRequestTexts(failure.status, jsonOf(failure), failure.reason));
+        show(refused(), failedRequestTexts(failure.status, jsonOf(failure), failure.reason));
       }),
       settled: free,
     });

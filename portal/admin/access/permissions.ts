@@ -1,0 +1,127 @@
+// ob.ui.admin.Permissions: the register of permission names, whole (no pages, no search), with
+// add and delete. The two role matrices are fixed lists: nothing here changes them.
+import * as v from 'valibot';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { send, type PendingRequest } from '../../core/request/request';
+import { dialogWrite, formPairs, inDialog } from '../dialog-write';
+import { fieldText } from '../load-table';
+import { sectionBody, withAttr } from '../section-body';
+import { clearForm, modal, rules, showFailure, suppressSubmit } from './access-common';
+
+export const PERMISSIONS_PATH = '/admin-panel/permissions';
+
+const permissionList = v.array(
+  v.looseObject({ id: v.union([v.number(), v.string()]), name: v.string(), type: v.optional(v.unknown()) }),
+);
+type PermissionRecord = v.InferOutput<typeof permissionList>[number];
+
+const state: { section: JQuery; permissions: PermissionRecord[] } = {
+  section: sectionBody(''),
+  permissions: [],
+};
+let reading: PendingRequest | null = null;
+
+function loadTable(): void {
+  reading?.abort();
+  reading = send({
+    url: PERMISSIONS_PATH,
+    shape: permissionList,
+    done: documentLifecycle.guard((permissions) => {
+      state.permissions = permissions;
+      state.section
+        .find('.ap__table')
+        .first()
+        .html(ob.Template.render('permissions-index-table', { data: permissions }));
+    }),
+    fail: documentLifecycle.guard((failure) => showFailure('the permission register', failure)),
+    settled: () => {
+      reading = null;
+    },
+  });
+}
+
+function initIndex(): void {
+  state.section = sectionBody('permissions');
+  loadTable();
+}
+
+function initAdd(): void {
+  const dialog = modal('add-permission');
+  const form = dialog.find('form').first();
+  const type = form.find('.ui.dropdown.ap__selectType');
+  suppressSubmit(form);
+  type.dropdown();
+  documentLifecycle.on(
+    withAttr('.ap__openModal', 'data-modal', 'add-permission', state.section),
+    'click',
+    () => dialog.modal('show'),
+  );
+  dialogWrite({
+    name: 'the permission add',
+    button: dialog.find('.actions .ui.primary.button'),
+    form,
+    rules: rules({ name: ['notEmpty'], type: ['notEmpty'] }),
+    request: () => ({ url: PERMISSIONS_PATH, method: 'POST', data: formPairs(form) }),
+    messages: () => null,
+    refusals: inDialog(dialog),
+    onSuccess() {
+      loadTable();
+      dialog.modal('hide');
+      clearForm(form);
+      type.dropdown('clear', true);
+    },
+  });
+}
+
+function initDelete(): void {
+  const dialog = modal('delete-permission', state.section);
+  let chosen: PermissionRecord | null = null;
+  documentLifecycle.on(state.section, 'click', 'table .ap__permissionTable__delete', function () {
+    const id = this.getAttribute('data-id');
+    const found = state.permissions.find((p) => fieldText(p.id) === id);
+    if (!found) return;
+    chosen = found;
+    dialog.find('.ap__permissionName').text(found.name);
+    dialog.modal('show');
+  });
+  dialogWrite({
+    name: 'the permission delete',
+    button: dialog.find('.actions .ui.red.button'),
+    request: () =>
+      chosen
+        ? {
+            url: `${PERMISSIONS_PATH}/${encodeURIComponent(fieldText(chosen.id))}`,
+            method: 'DELETE',
+            data: { id: fieldText(chosen.id) },
+          }
+        : null,
+    messages: () => null,
+    refusals: inDialog(dialog),
+    onSuccess() {
+      dialog.modal('hide');
+      loadTable();
+    },
+  });
+}
+
+function init(): void {
+  console.log('Log: Init Admin Permissions');
+  initIndex();
+  initAdd();
+  initDelete();
+}
+
+export const Permissions = { init, loadTable, state };
+
+declare module '../../core/ob' {
+  interface ObUiAdmin {
+    Permissions: typeof Permissions;
+  }
+}
+
+loadModule('ob.ui.admin.Permissions', () => {
+  const admin = (ob.ui.admin = subArea(ob.ui.admin));
+  admin.Permissions = Permissions;
+});

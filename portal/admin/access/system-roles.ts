@@ -1,0 +1,137 @@
+// ob.ui.admin.SystemRoles: the roles of system users, with add, delete and their own matrix.
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { send, type PendingRequest } from '../../core/request/request';
+import { dialogWrite, formPairs, inDialog } from '../dialog-write';
+import { fieldText } from '../load-table';
+import { sectionBody, withAttr } from '../section-body';
+import {
+  clearForm,
+  modal,
+  roleById,
+  roleList,
+  rolePath,
+  ROLES_PATH,
+  rules,
+  showFailure,
+  suppressSubmit,
+  SYSTEM_ROLES_PATH,
+  type RoleRecord,
+} from './access-common';
+import { SYSTEM_MATRIX } from './matrix-rows';
+import { permissionEditor } from './permission-editor';
+import { systemRoleName } from './role-names';
+
+const state: { section: JQuery; roles: RoleRecord[] } = { section: sectionBody(''), roles: [] };
+let reading: PendingRequest | null = null;
+
+function loadTable(): void {
+  reading?.abort();
+  reading = send({
+    url: SYSTEM_ROLES_PATH,
+    shape: roleList,
+    done: documentLifecycle.guard((roles) => {
+      state.roles = roles;
+      state.section
+        .children('table')
+        .first()
+        .html(ob.Template.render('system-roles-table', { rows: roles }));
+    }),
+    fail: documentLifecycle.guard((failure) => showFailure('the system role list', failure)),
+    settled: () => {
+      reading = null;
+    },
+  });
+}
+
+function initIndex(): void {
+  state.section = sectionBody('roles-system');
+  loadTable();
+}
+
+function initAdd(): void {
+  const dialog = modal('system-add-role', state.section);
+  const form = dialog.find('form').first();
+  suppressSubmit(form);
+  documentLifecycle.on(withAttr('.ap__openModal', 'data-modal', 'add-role', state.section), 'click', () =>
+    dialog.modal('show'),
+  );
+  dialogWrite({
+    name: 'the system role add',
+    button: dialog.find('.actions .ui.primary.button'),
+    form,
+    rules: rules({ name: ['notEmpty'], display_name: ['notEmpty'], description: ['notEmpty'] }),
+    request: () => {
+      const pairs = formPairs(form).map((pair) =>
+        pair.name === 'name' ? { name: 'name', value: systemRoleName(pair.value) } : pair,
+      );
+      pairs.push({ name: 'type', value: 'system' });
+      return { url: ROLES_PATH, method: 'POST', data: pairs };
+    },
+    messages: () => null,
+    refusals: inDialog(dialog),
+    onSuccess() {
+      loadTable();
+      dialog.modal('hide');
+      clearForm(form);
+    },
+  });
+}
+
+function initEdit(): void {
+  permissionEditor({
+    name: 'the system role permissions',
+    dialog: modal('system-edit-role', state.section),
+    template: 'system-edit-roles-table',
+    rows: SYSTEM_MATRIX,
+    table: state.section,
+    roles: () => state.roles,
+    onSaved: loadTable,
+  });
+}
+
+function initDelete(): void {
+  const dialog = modal('system-delete-role', state.section);
+  let chosen: RoleRecord | null = null;
+  documentLifecycle.on(state.section, 'click', '.ap__rolesTable__delete', function () {
+    const role = roleById(state.roles, this.getAttribute('data-id'));
+    if (!role) return;
+    chosen = role;
+    dialog.find('.ap__roleName').text(role.name);
+    dialog.modal('show');
+  });
+  dialogWrite({
+    name: 'the system role delete',
+    button: dialog.find('.actions .ui.red.button'),
+    request: () =>
+      chosen ? { url: rolePath(chosen.id), method: 'DELETE', data: { id: fieldText(chosen.id) } } : null,
+    messages: () => null,
+    refusals: inDialog(dialog),
+    onSuccess() {
+      dialog.modal('hide');
+      loadTable();
+    },
+  });
+}
+
+function init(): void {
+  console.log('Log: Init Admin System Roles');
+  initIndex();
+  initAdd();
+  initEdit();
+  initDelete();
+}
+
+export const SystemRoles = { init, loadTable, state };
+
+declare module '../../core/ob' {
+  interface ObUiAdmin {
+    SystemRoles: typeof SystemRoles;
+  }
+}
+
+loadModule('ob.ui.admin.SystemRoles', () => {
+  const admin = (ob.ui.admin = subArea(ob.ui.admin));
+  admin.SystemRoles = SystemRoles;
+});
