@@ -80,8 +80,9 @@ export class Radar {
       onAdd() {
         const dropdown = select.parent('.ui.dropdown');
         select.dropdown('hide');
-        dropdown.addClass('disabled').find('input.search').trigger('blur');
-        dropdown.trigger('blur');
+        dropdown.addClass('disabled');
+        // Focus off the box, so a later click opens it again.
+        dropdown.find('input.search').get(0)?.blur();
       },
       onRemove(value: string) {
         radar.removeSeries(value);
