@@ -39,7 +39,9 @@ async function chooseCurrency(page: Page, type: string): Promise<void> {
 }
 
 const highlightRow = (page: Page, panel: string, field: string) =>
-  page.locator(`${panel} tr`, { has: page.locator('.ob-highlights__field', { hasText: new RegExp(`^${field}$`) }) });
+  page.locator(`${panel} tr`, {
+    has: page.locator('.ob-highlights__field', { hasText: new RegExp(`^${field}$`) }),
+  });
 
 for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
   test.describe(`company tabs (${timezoneId})`, () => {
@@ -74,16 +76,20 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(buttons.locator('.quarterly')).toHaveClass(/active/);
       await expect(page.locator(`${income} .ob-chart .x.axis .tick text`).last()).toHaveText('Q4 2025');
       // 16,250,000 thousand rupees at the stand-in's rate.
-      await expect(page.locator(`${income} .ob-highlights__chart-head .ob-highlights__value`)).toHaveText('57,963');
-      // One handler a button however often the highlights were drawn.
-      const handlers = await buttons.locator('button').evaluateAll((els) =>
-        els.map(
-          (el) =>
-            (
-              window as unknown as { jQuery: { _data(el: Element, k: string): { click?: unknown[] } } }
-            ).jQuery._data(el, 'events').click?.length ?? 0,
-        ),
+      await expect(page.locator(`${income} .ob-highlights__chart-head .ob-highlights__value`)).toHaveText(
+        '57,963',
       );
+      // One handler a button however often the highlights were drawn.
+      const handlers = await buttons
+        .locator('button')
+        .evaluateAll((els) =>
+          els.map(
+            (el) =>
+              (
+                window as unknown as { jQuery: { _data(el: Element, k: string): { click?: unknown[] } } }
+              ).jQuery._data(el, 'events').click?.length ?? 0,
+          ),
+        );
       expect(handlers).toEqual([1, 1]);
       await settle(page);
       await page.locator('#ob-financials-overview-buttons').scrollIntoViewIfNeeded();
@@ -130,12 +136,14 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(note).toBeHidden();
       await pick('MLCF');
       await expect(radar.locator('svg polygon')).toHaveCount(3);
-      const colours = await radar.locator('svg polygon').evaluateAll((els) =>
-        els.map((el) => getComputedStyle(el).stroke),
-      );
+      const colours = await radar
+        .locator('svg polygon')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).stroke));
       expect(new Set(colours).size).toBe(3);
       // The label's colour is its polygon's.
-      const labelColours = await labels.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+      const labelColours = await labels.evaluateAll((els) =>
+        els.map((el) => getComputedStyle(el).backgroundColor),
+      );
       expect(colours.slice(1)).toEqual(labelColours);
       await settle(page);
       await radar.scrollIntoViewIfNeeded();
@@ -188,9 +196,13 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const gearing = grid.locator('tr[data-key="gearingRatio"]');
       await expect(gearing.locator('.ob-formula-tex')).toContainText('LTD');
       await expect(gearing.locator('.ob-formula-tex a')).toHaveCount(0);
-      await expect(grid.locator('tr[data-key="operatingProfitMargin"] .ob-formula-tex')).toContainText('EBIT');
+      await expect(grid.locator('tr[data-key="operatingProfitMargin"] .ob-formula-tex')).toContainText(
+        'EBIT',
+      );
       await expect(gearing.locator('.ob-field-info + .popup')).toContainText('<img src=x');
-      expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
+      ).toBeUndefined();
       // Money lines in rupees: "(Rs.)" and two decimals.
       const dividend = grid.locator('tr[data-key="dividend"]');
       await expect(dividend.locator('.ob-field')).toContainText('Dividend Per Share (Rs.)');
@@ -207,9 +219,17 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(grid.locator('.ob-formula-tex .katex').first()).toBeVisible();
       const cells = await page.evaluate(() => {
         const root = document.getElementById('ob-company-fundamentals');
-        const trend = [...(root?.querySelectorAll('.ob-main-table .trend') ?? [])].map((el) => el.querySelectorAll('svg').length);
-        const range = [...(root?.querySelectorAll('.range') ?? [])].map((el) => el.querySelectorAll('.ob-range-scale').length);
-        return { trend: [...new Set(trend)], range: [...new Set(range)], formulas: root?.querySelectorAll('.katex').length ?? 0 };
+        const trend = [...(root?.querySelectorAll('.ob-main-table .trend') ?? [])].map(
+          (el) => el.querySelectorAll('svg').length,
+        );
+        const range = [...(root?.querySelectorAll('.range') ?? [])].map(
+          (el) => el.querySelectorAll('.ob-range-scale').length,
+        );
+        return {
+          trend: [...new Set(trend)],
+          range: [...new Set(range)],
+          formulas: root?.querySelectorAll('.katex').length ?? 0,
+        };
       });
       expect(cells.trend).toEqual([1]);
       expect(cells.range).toEqual([1]);
@@ -238,13 +258,23 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const income = '#ob-company-financials-income';
       await expect(page.locator(`${income} .ob-highlights__chart-head`)).toContainText('Net Profit');
       await expect(highlightRow(page, income, 'Mark-up Earned')).toHaveCount(1);
-      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(/^\s*\d+\.\d{2}\s/);
+      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(
+        /^\s*\d+\.\d{2}\s/,
+      );
       await chooseCurrency(page, 'USD');
-      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(/^\s*\d+\.\d{4}\s/);
+      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(
+        /^\s*\d+\.\d{4}\s/,
+      );
       await expect(page.locator('#ob-financials-overview-buttons .quarterly')).toHaveClass(/active/);
       await tabItem(page, 'performance').click();
       const names = page.locator('#ob-company-fundamentals .ob-main-table thead th:first-child');
-      await expect(names).toHaveText(['Profitability', 'Investors', 'Valuation', 'Capital Structure', 'Liquidity']);
+      await expect(names).toHaveText([
+        'Profitability',
+        'Investors',
+        'Valuation',
+        'Capital Structure',
+        'Liquidity',
+      ]);
       expect(errors).toEqual([]);
     });
 
@@ -271,7 +301,8 @@ test('LUCK profile: readable rows, people in office apart, texts escaped; at 128
   const errors = await openCompany(page, control, '/research/company/LUCK');
   await tabItem(page, 'profile').click();
   const card = tabContent(page, 'profile');
-  const value = (field: string) => card.locator(`.ob-profile__info tr[data-field="${field}"] .ob-profile__value`);
+  const value = (field: string) =>
+    card.locator(`.ob-profile__info tr[data-field="${field}"] .ob-profile__value`);
   await expect(value('Registered Office').locator('br')).toHaveCount(1);
   await expect(value('Registered Office')).toContainText('Pezu <b>Plant</b> Office');
   await expect(value('Capacity Utilization')).toHaveText('85%90%');
@@ -283,7 +314,9 @@ test('LUCK profile: readable rows, people in office apart, texts escaped; at 128
   await expect(site).toHaveAttribute('rel', 'noopener noreferrer');
   await expect(site).toHaveAttribute('target', '_blank');
   // A person in office is CEO: that row goes; nobody is Company Secretary: that row stays.
-  const fields = await card.locator('.ob-profile__info tr').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-field')));
+  const fields = await card
+    .locator('.ob-profile__info tr')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-field')));
   expect(fields).not.toContain('CEO');
   expect(fields).not.toContain('Chairman');
   expect(fields).not.toContain('Directors');
@@ -317,7 +350,9 @@ test('the lite page: the light profile with three quarters of income highlights 
   await expect(lite.locator('.ob-chart')).toHaveCount(0);
   await expect(lite.locator('tr').first()).toContainText('Net Profit');
   // Three quarters: growths against the next older one, the last 0.
-  await expect(lite.locator('tr', { hasText: 'Net Profit Growth' }).locator('.trend svg rect.bar')).toHaveCount(3);
+  await expect(
+    lite.locator('tr', { hasText: 'Net Profit Growth' }).locator('.trend svg rect.bar'),
+  ).toHaveCount(3);
   await expect(tab.locator('.ob-profile--lite tr[data-field="Registered Office"] br')).toHaveCount(1);
   await expect(tab.locator('#ob-equity-profile tr')).toHaveCount(5);
   await expect(page.locator('#ob-company-radar')).toHaveCount(0);

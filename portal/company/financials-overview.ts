@@ -51,8 +51,16 @@ export const HIGHLIGHT_GROUPS: readonly HighlightGroup[] = [
       { field: 'Total Debt', caption: 'Long Term Loan' },
     ],
   },
-  { name: 'Commercial Banks', income: profitRows('Mark-up Earned', 'Mark-up Earned'), balance: FINANCE_BALANCE },
-  { name: 'Close-End Mutual Fund', income: profitRows('Total Income', 'Total Income'), balance: FINANCE_BALANCE },
+  {
+    name: 'Commercial Banks',
+    income: profitRows('Mark-up Earned', 'Mark-up Earned'),
+    balance: FINANCE_BALANCE,
+  },
+  {
+    name: 'Close-End Mutual Fund',
+    income: profitRows('Total Income', 'Total Income'),
+    balance: FINANCE_BALANCE,
+  },
   {
     name: 'Insurance',
     income: profitRows('Net Premium Revenue', 'Net Premium Revenue'),
@@ -96,16 +104,23 @@ const KEEP = 5;
 /** The group named like the sector, letter case aside; the first ("Manufacturing") otherwise. */
 export function getFields(sector: string | undefined): HighlightGroup {
   const name = (sector ?? '').toLowerCase();
-  return HIGHLIGHT_GROUPS.find((g) => g.name.toLowerCase() === name) ?? (HIGHLIGHT_GROUPS[0] as HighlightGroup);
+  return (
+    HIGHLIGHT_GROUPS.find((g) => g.name.toLowerCase() === name) ?? (HIGHLIGHT_GROUPS[0] as HighlightGroup)
+  );
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+const textOf = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '';
 
 /** The period labels: at most 6 (3 in lite mode), stopping at the first null period. */
-export function getYears(statement: Record<string, unknown>, isQuarterly: boolean, isLite: boolean): string[] {
+export function getYears(
+  statement: Record<string, unknown>,
+  isQuarterly: boolean,
+  isLite: boolean,
+): string[] {
   const list = [statement.year, statement.Year, statement.YEAR].find((x) => x !== undefined);
-  const periods = Array.isArray(list) ? list : [];
-  const quarters = Array.isArray(statement.Quarter) ? statement.Quarter : [];
+  const periods: unknown[] = Array.isArray(list) ? list : [];
+  const quarters: unknown[] = Array.isArray(statement.Quarter) ? statement.Quarter : [];
   const limit = isLite ? 3 : 6;
   const labels: string[] = [];
   for (let i = 0; i < periods.length && i < limit; i += 1) {
@@ -146,7 +161,7 @@ function rowOf(
   const captions = typeof spec.caption === 'string' ? [spec.caption] : spec.caption;
   const caption = [...captions].reverse().find((c) => fields.has(c));
   const values = caption === undefined ? [] : fields.get(caption);
-  const list = Array.isArray(values) ? values : [];
+  const list: unknown[] = Array.isArray(values) ? values : [];
   const points: { year: string; value: number }[] = [];
   labels.forEach((label, i) => {
     if (label === 'TTM' || label === 'MRQ' || label === '') return;

@@ -51,7 +51,11 @@ export function readableValue(item: ProfileItem): string {
   return value;
 }
 
-const captionWords = (caption: string) => caption.toLowerCase().replace(/[\s_-]+/g, ' ').trim();
+const captionWords = (caption: string) =>
+  caption
+    .toLowerCase()
+    .replace(/[\s_-]+/g, ' ')
+    .trim();
 
 export function shareValue(item: ProfileItem): string {
   if (captionWords(item.field) === 'general public') return '';

@@ -69,7 +69,14 @@ describe('the statement tabs', () => {
   it('shows the tab set and starts its parts in order; each currency change redraws financials and equity profile', () => {
     const p = page();
     initStatementTabs(p, data({ periods: [{ year: 'TTM' }], fields: [] }));
-    expect(calls).toEqual(['research', 'news', 'financials', 'announcements', 'tables 1', 'trends performance']);
+    expect(calls).toEqual([
+      'research',
+      'news',
+      'financials',
+      'announcements',
+      'tables 1',
+      'trends performance',
+    ]);
     expect($('#ob-company-tabs').prop('hidden')).toBe(false);
     expect($('.item[data-tab="payout"]').prop('hidden')).toBe(false);
     expect($('#ob-equity-profile tr').last().text()).toMatch(/Face value\s+-/);

@@ -40,7 +40,11 @@ export function headerHeight(): number {
  * Sets the tabs up once per lifecycle; `actions` are looked up when a tab first shows,
  * `shown` every time one shows (after its first-load action).
  */
-export function setUpTabs(lifecycle: Lifecycle, actions: FirstLoadActions, shown: FirstLoadActions = {}): void {
+export function setUpTabs(
+  lifecycle: Lifecycle,
+  actions: FirstLoadActions,
+  shown: FirstLoadActions = {},
+): void {
   lifecycle.once('tabs', () => {
     const $items = $(TABS).find('.menu .item');
     $items.tab({

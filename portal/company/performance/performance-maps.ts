@@ -16,13 +16,7 @@ export interface DescribedEntry {
 export type HeaderEntry = string | DescribedEntry;
 
 export type GroupKey =
-  | 'overview'
-  | 'profitability'
-  | 'investors'
-  | 'valuation'
-  | 'capitalStructure'
-  | 'liquidity'
-  | 'efficiency';
+  'overview' | 'profitability' | 'investors' | 'valuation' | 'capitalStructure' | 'liquidity' | 'efficiency';
 
 export interface PerformanceMaps {
   tableNames: Record<GroupKey, string>;

@@ -51,7 +51,9 @@ export class Performance {
     if (table.rows.length === 0) return;
     this.tables.push(table);
     const target = $(this.element).find(FUNDAMENTALS).addBack(FUNDAMENTALS);
-    const rendered = $('<div>').html(ob.Template.render('fundamentals-grid', { ...table })).children();
+    const rendered = $('<div>')
+      .html(ob.Template.render('fundamentals-grid', { ...table }))
+      .children();
     target.append(rendered);
     rendered.find('.ob-field-info').popup(POPUP);
   }

@@ -1,7 +1,7 @@
 // The ratio tables as plain data: for a group of the vocabulary, the shown lines with their
 // points, current value, history statistics and position bars. No DOM: the table draws it.
 import type { DisplayCurrency } from '../../core/ui/currency';
-import type { MethodDescription, RatioColumn, RatioFormula, SectorStatColumn } from '../statement-format';
+import type { RatioColumn, SectorStatColumn } from '../statement-format';
 import { finite, median, positionBar } from './position-bar';
 import { performanceMaps, type GroupKey, type HeaderEntry, type PerformanceMaps } from './performance-maps';
 
@@ -82,14 +82,20 @@ export function ratioValue(raw: unknown): number | null {
 }
 
 /** The groups shown for a sector: its own set when named (letter case aside), else the default. */
-export function groupsFor(sectorName: string | undefined, maps: PerformanceMaps = performanceMaps): readonly GroupKey[] {
+export function groupsFor(
+  sectorName: string | undefined,
+  maps: PerformanceMaps = performanceMaps,
+): readonly GroupKey[] {
   const name = (sectorName ?? '').toLowerCase();
   const own = Object.entries(maps.sectorTables).find(([k]) => k.toLowerCase() === name);
   return own ? own[1] : maps.defaultTables;
 }
 
 /** Name to text maps of the descriptions or formulas: entries without a name match nothing, later wins. */
-export function byName<T extends { name?: string }>(list: readonly T[], text: (e: T) => unknown): Map<string, string> {
+export function byName<T extends { name?: string }>(
+  list: readonly T[],
+  text: (e: T) => unknown,
+): Map<string, string> {
   const out = new Map<string, string>();
   for (const entry of list) {
     const value = text(entry);
@@ -150,7 +156,8 @@ export function buildLine(key: string, entry: HeaderEntry, ctx: LineContext): Ra
     historyYears: history.length,
     vsSector: sectorBar(key, value, ctx.sector),
   };
-  if (described) Object.assign(line, { suffix: '', prefix: '', noDecimal: whole, currency: money ? true : null });
+  if (described)
+    Object.assign(line, { suffix: '', prefix: '', noDecimal: whole, currency: money ? true : null });
   const info = ctx.descriptions.get(key);
   if (info !== undefined) line.info = info;
   const formula = ctx.formulas.get(key);
@@ -159,7 +166,11 @@ export function buildLine(key: string, entry: HeaderEntry, ctx: LineContext): Ra
 }
 
 /** A group's table: its caption, the first columns' years and its shown lines. */
-export function groupTable(group: GroupKey, ctx: LineContext, maps: PerformanceMaps = performanceMaps): GroupTable {
+export function groupTable(
+  group: GroupKey,
+  ctx: LineContext,
+  maps: PerformanceMaps = performanceMaps,
+): GroupTable {
   const rows: RatioLine[] = [];
   for (const [key, entry] of Object.entries(maps.headers[group])) {
     const line = buildLine(key, entry, ctx);

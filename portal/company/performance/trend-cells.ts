@@ -21,7 +21,7 @@ export function trendBars(text: string): { name: string; value: number }[] | nul
     .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
     .map((p) => ({
       ...p,
-      name: `Y${String(p.year ?? '')}`,
+      name: `Y${typeof p.year === 'string' || typeof p.year === 'number' ? p.year : ''}`,
       value: typeof p.value === 'number' && Number.isFinite(p.value) ? p.value : 0,
     }));
 }

@@ -28,18 +28,21 @@ export interface RadarMetricSet {
 
 const m = (key: string, label: string, ...more: string[]): RadarMetric => ({ label, keys: [key, ...more] });
 
+const MANUFACTURING: RadarMetricSet = {
+  name: 'Manufacturing',
+  metrics: [
+    m('priceEarningRatio', 'P/E Ratio'),
+    m('dividendYield', 'Dividend Yield'),
+    m('gearingRatio', 'Debt to Equity'),
+    m('operatingProfitMargin', 'Operating Profit Margin'),
+    m('returnOnEquity', 'Return On Equity'),
+    m('averageAsset', 'Return On Assets'),
+  ],
+};
+
+/** The sets; the first is also the default. */
 export const RADAR_SETS: readonly RadarMetricSet[] = [
-  {
-    name: 'Manufacturing',
-    metrics: [
-      m('priceEarningRatio', 'P/E Ratio'),
-      m('dividendYield', 'Dividend Yield'),
-      m('gearingRatio', 'Debt to Equity'),
-      m('operatingProfitMargin', 'Operating Profit Margin'),
-      m('returnOnEquity', 'Return On Equity'),
-      m('averageAsset', 'Return On Assets'),
-    ],
-  },
+  MANUFACTURING,
   {
     name: 'Inv Banks/ Inv Cos/ Securities Cos',
     metrics: [
@@ -100,7 +103,7 @@ export const setKey = (name: string | undefined): string => (name ?? '').toLower
 
 export function getMetrics(sectorName: string | undefined): readonly RadarMetric[] {
   const key = setKey(sectorName);
-  return (RADAR_SETS.find((s) => setKey(s.name) === key) ?? (RADAR_SETS[0] as RadarMetricSet)).metrics;
+  return (RADAR_SETS.find((s) => setKey(s.name) === key) ?? MANUFACTURING).metrics;
 }
 
 /** A ratio read as a number; null, absent and texts that are no number read as 0. */
@@ -120,7 +123,7 @@ export function createRadarData(series: readonly RadarSeries[], sector: RadarSec
     group: s.name,
     color: s.color,
     axes: metrics.map((metric) => {
-      const key = metric.keys.find((k) => present(s.metrics[k])) ?? (metric.keys.at(-1) as string);
+      const key = metric.keys.find((k) => present(s.metrics[k])) ?? metric.keys.at(-1) ?? '';
       let min = readNumber(sector.stats?.min[key]);
       const max = readNumber(sector.stats?.max[key]);
       let v = readNumber(s.metrics[key]);

@@ -61,17 +61,28 @@ export class Radar {
     for (const c of this.data.competitors) {
       // The company is drawn already: it is not offered as its own peer.
       if (!c.symbol || c.symbol === this.own) continue;
-      select.append($('<option>').val(c.symbol).text(c.name ?? c.symbol));
+      select.append(
+        $('<option>')
+          .val(c.symbol)
+          .text(c.name ?? c.symbol),
+      );
     }
     $(YEAR).text(`Year: ${String(this.series[0]?.metrics.year ?? '')}`);
     $(NOTE).prop('hidden', true).text('');
-    const radar = this;
+    const pick = (value: string) => {
+      const color = this.assignColor(value);
+      this.fetchPeer(value);
+      return color;
+    };
+    const drop = (value: string) => {
+      this.removeSeries(value);
+      this.renderChart();
+    };
     select.dropdown({
       useLabels: true,
       maxSelections: MAX_PEERS,
       onLabelCreate(this: JQuery, value: string) {
-        const color = radar.assignColor(value);
-        radar.fetchPeer(value);
+        const color = pick(value);
         return this.addClass('inverted')
           .css('background-color', color ?? '')
           .empty()
@@ -84,10 +95,7 @@ export class Radar {
         // Focus off the box, so a later click opens it again.
         dropdown.find('input.search').get(0)?.blur();
       },
-      onRemove(value: string) {
-        radar.removeSeries(value);
-        radar.renderChart();
-      },
+      onRemove: drop,
     } as unknown as FomanticUI.DropdownSettings);
     this.lifecycle.add(() => select.dropdown('destroy'));
     this.renderChart();
@@ -99,7 +107,8 @@ export class Radar {
     el.empty();
     const width = el.width() ?? 0;
     el.height(width);
-    if (groups.length > 0) window.RadarChart.draw(this.element, groups, { w: width, h: width, showLegend: false });
+    if (groups.length > 0)
+      window.RadarChart.draw(this.element, groups, { w: width, h: width, showLegend: false });
   }
 
   /** The colour for a picked symbol, taken from the free ones. */
