@@ -94,6 +94,10 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await settle(page);
       await page.locator('#ob-financials-overview-buttons').scrollIntoViewIfNeeded();
       await screenshot(page, 'portal-company-overview-1280');
+      await page.setViewportSize({ width: 375, height: 800 });
+      await settle(page);
+      await page.locator('#ob-financials-overview-buttons').scrollIntoViewIfNeeded();
+      await screenshot(page, 'portal-company-overview-375');
       expect(errors).toEqual([]);
     });
 
@@ -249,23 +253,19 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       expect(errors).toEqual([]);
     });
 
-    test('MEBL: five ratio tables without Efficiency; bank highlights with four-decimal EPS in USD', async ({
+    test('MEBL on a phone: five ratio tables without Efficiency, drawn at the first showing; bank highlights with four-decimal EPS in USD', async ({
       page,
       control,
     }) => {
-      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.setViewportSize({ width: 375, height: 800 });
       const errors = await openCompany(page, control, '/research/company/MEBL');
       const income = '#ob-company-financials-income';
       await expect(page.locator(`${income} .ob-highlights__chart-head`)).toContainText('Net Profit');
       await expect(highlightRow(page, income, 'Mark-up Earned')).toHaveCount(1);
-      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(
-        /^\s*\d+\.\d{2}\s/,
+      // The highlight chart takes the phone's width.
+      expect(Number(await page.locator(`${income} .ob-chart svg`).getAttribute('width'))).toBeGreaterThan(
+        200,
       );
-      await chooseCurrency(page, 'USD');
-      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(
-        /^\s*\d+\.\d{4}\s/,
-      );
-      await expect(page.locator('#ob-financials-overview-buttons .quarterly')).toHaveClass(/active/);
       await tabItem(page, 'performance').click();
       const names = page.locator('#ob-company-fundamentals .ob-main-table thead th:first-child');
       await expect(names).toHaveText([
@@ -275,6 +275,26 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         'Capital Structure',
         'Liquidity',
       ]);
+      // Built while hidden, the ratio cells were drawn once the tab showed, each once.
+      await expect(page.locator('#ob-company-fundamentals .range .ob-range-scale').first()).toBeVisible();
+      const counts = await page.evaluate(() => {
+        const root = document.getElementById('ob-company-fundamentals');
+        const each = (sel: string, inner: string) =>
+          [...(root?.querySelectorAll(sel) ?? [])].map((el) => el.querySelectorAll(inner).length);
+        return [...new Set([...each('.ob-main-table .trend', 'svg'), ...each('.range', '.ob-range-scale')])];
+      });
+      expect(counts).toEqual([1]);
+
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await tabItem(page, 'overview').click();
+      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(
+        /^\s*\d+\.\d{2}\s/,
+      );
+      await chooseCurrency(page, 'USD');
+      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__value')).toContainText(
+        /^\s*\d+\.\d{4}\s/,
+      );
+      await expect(page.locator('#ob-financials-overview-buttons .quarterly')).toHaveClass(/active/);
       expect(errors).toEqual([]);
     });
 
