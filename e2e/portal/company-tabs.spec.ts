@@ -298,6 +298,27 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       expect(errors).toEqual([]);
     });
 
+    test('an insurer and an investment bank get their highlight rows and radar sets', async ({
+      page,
+      control,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      const errors = await openCompany(page, control, '/research/company/AICL');
+      const income = '#ob-company-financials-income';
+      const balance = '#ob-company-financials-balance';
+      await expect(highlightRow(page, income, 'Net Premium Revenue')).toHaveCount(1);
+      // Of "Investments" and "Investments - Net" the later is read.
+      await expect(
+        highlightRow(page, balance, 'Total Investments').locator('.ob-highlights__value'),
+      ).toContainText('40,000,000');
+      await expect(page.locator('#ob-company-radar svg text', { hasText: 'Pre-Tax Margin' })).toHaveCount(1);
+      await page.goto(`${control.origins.portal}/research/company/AHL`);
+      await expect(page.locator('#ob-company-radar svg text', { hasText: 'Return on Capital' })).toHaveCount(
+        1,
+      );
+      expect(errors).toEqual([]);
+    });
+
     test('FCCL, whose ratio sheet has no periods: no ratios tab, no payout item, no radar', async ({
       page,
       control,
