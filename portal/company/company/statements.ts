@@ -1,7 +1,7 @@
 // The company page's statements step: the ten statement requests once the snapshot has the
 // company, the assembly of `state.companyData`, and the statement tabs set up on it (tab set
-// shown, news, financials, announcements, profile, equity profile with the PDF button), kept in
-// step with the display currency. Until the statements are there the tab set stays hidden; a
+// shown, news, the overview's highlights and radar, financials, announcements, profile, equity
+// profile with the PDF button, the ratio tables), kept in step with the display currency. Until the statements are there the tab set stays hidden; a
 // failed request puts a one-line notice in its place.
 import { jQuery as $ } from '../../core/jquery-global';
 import type { StockRecord } from '../../core/market/records';
