@@ -125,13 +125,14 @@ import './charts/price-chart';
 import './charts/waterfall';
 
 // 8. ob.Ajax, ob.Api, ob.api.Chart, ob.api.Company; ob.api.Market, ob.Collection;
-//    ob.finance.Indicators, (ob.Helpers.performanceMaps), ob.ImageUpload; ob.lists.Indices,
+//    ob.finance.Indicators, ob.Helpers.performanceMaps, ob.ImageUpload; ob.lists.Indices,
 //    ob.lists.IndicesCode; (ob.lists.Ratios), ob.ui.Account.ResetPassword, UpdatePassword.
 import './core/request/ajax';
 import './core/request/api';
 import './core/request/market-api';
 import './core/storage/collection';
 import './company/indicators/indicator-table';
+import './company/performance/performance-maps';
 import './core/forms/image-upload';
 import './core/market/index-lists';
 import './core/site/account/reset-password';
@@ -153,14 +154,18 @@ import './admin/access/permissions';
 import './admin/access/users';
 import './core/forms/message';
 
-// 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, (Competitors,
-//     Financials, FinancialsOverview), Indicators, Insider, Payout, (Performance, Profile, Radar,
-//     StatementFormat), Technical ... ob.ui.Currency (reads its cookie at load) ...
+// 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, (Competitors),
+//     Financials, FinancialsOverview, Indicators, Insider, Payout, Performance, Profile, Radar,
+//     StatementFormat, Technical ... ob.ui.Currency (reads its cookie at load) ...
 import './company/analyst-research';
 import './charts/company-chart';
+import './company/financials-overview';
 import './company/indicators/indicators';
 import './company/insider';
 import './company/payout';
+import './company/performance/performance';
+import './company/profile';
+import './company/radar/radar';
 import './company/statement-format';
 import './company/financials';
 import './company/etf-financials';

@@ -110,6 +110,7 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
       'vendor/capture': path.join(root, 'portal/core/vendor/capture.ts'),
       'vendor/pdf': path.join(root, 'portal/core/vendor/pdf.ts'),
       'vendor/spreadsheet': path.join(root, 'portal/core/vendor/spreadsheet.ts'),
+      'vendor/formula': path.join(root, 'portal/core/vendor/formula.ts'),
       'vendor/upload': path.join(root, 'portal/research/upload/upload-vendor.ts'),
     },
     outdir: path.join(dist, 'portal'),

@@ -11,7 +11,8 @@ import { ChartPanel } from './chart-panel';
 import { initNews } from './news';
 import { readPageRecord } from './page-record';
 import { createState, type CompanyState } from './state';
-import { createTrends, initStatementsData } from './statements';
+import { PerformanceTab } from './performance-tab';
+import { initStatementsData } from './statements';
 import { bindStickyBar } from './sticky-bar';
 import { Summary } from './summary';
 import { hasOverview, removeTab, selectTab, setUpTabs, type FirstLoadActions } from './tab-control';
@@ -23,12 +24,16 @@ export class CompanyPage {
   readonly chartPanel = new ChartPanel(this.state, this.lifecycle, {
     loadAnalystResearch: () => this.loadAnalystResearch(),
   });
+  readonly performanceTab = new PerformanceTab(this.lifecycle);
 
   /** The start-up steps, in their order; once per page. */
   init(): void {
     const { state, lifecycle } = this;
     state.data = readPageRecord();
-    setUpTabs(lifecycle, this.firstLoadActions());
+    setUpTabs(lifecycle, this.firstLoadActions(), {
+      // Cells of tables rebuilt while the tab was hidden are drawn when it shows again.
+      performance: () => this.performanceTab.createTrends('performance'),
+    });
     bindStickyBar(lifecycle);
     if (!hasOverview()) selectTab('profile');
     const symbol = state.data?.symbol;
@@ -109,7 +114,7 @@ export class CompanyPage {
     return {
       'financials/income-statement': firstPeriod,
       'financials/balance-sheet': firstPeriod,
-      performance: () => createTrends(this, 'performance'),
+      performance: () => this.performanceTab.createTrends('performance'),
       insider: () => {
         const daily = state.dailyData;
         if (!daily) return;

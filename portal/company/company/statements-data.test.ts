@@ -3,7 +3,7 @@ import * as request from '../../core/request/request';
 import type { RequestFailure, RequestSpec } from '../../core/request/request';
 import { equityProfile, firstValue } from './equity-profile';
 import { createState } from './state';
-import { initProfile } from './statements';
+import { initProfile } from './profile-tab';
 import {
   carriesData,
   formatCompanyData,

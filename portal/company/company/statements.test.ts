@@ -5,6 +5,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import '../../core/text/template';
+import type { PerformanceTab } from './performance-tab';
 import { createState } from './state';
 import { formatCompanyData, rawStatements } from './statements-data';
 import { initStatementTabs, type StatementsPage } from './statements';
@@ -23,7 +24,7 @@ let calls: string[];
 let subscribers: (() => void)[];
 
 beforeEach(() => {
-  document.body.innerHTML = `<div id="ob-company-tabs" hidden></div><div id="ob-equity-profile"></div>
+  document.body.innerHTML = `<div id="ob-company-tabs" hidden><div class="menu"><a class="item" data-tab="payout" hidden></a></div></div><div id="ob-equity-profile"></div>
     <button id="ob-company-pdf"></button>${TEMPLATE}`;
   calls = [];
   subscribers = [];
@@ -48,6 +49,11 @@ function page(): StatementsPage & { removed: string[] } {
   const state = createState();
   state.data = { symbol: 'LUCK' };
   const removed: string[] = [];
+  const performanceTab = {
+    initPerformanceTables: (columns: unknown[]) => void calls.push(`tables ${columns.length}`),
+    createTrends: (name: string) => void calls.push(`trends ${name}`),
+    clear: () => void calls.push('clear'),
+  } as unknown as PerformanceTab;
   return {
     state,
     lifecycle: new Lifecycle(),
@@ -55,6 +61,7 @@ function page(): StatementsPage & { removed: string[] } {
     loadAnalystResearch: () => void calls.push('research'),
     initNews: () => void calls.push('news'),
     removeTab: (name) => void removed.push(name),
+    performanceTab,
   };
 }
 
@@ -62,22 +69,35 @@ describe('the statement tabs', () => {
   it('shows the tab set and starts its parts in order; each currency change redraws financials and equity profile', () => {
     const p = page();
     initStatementTabs(p, data({ periods: [{ year: 'TTM' }], fields: [] }));
-    expect(calls).toEqual(['research', 'news', 'financials', 'announcements']);
+    expect(calls).toEqual([
+      'research',
+      'news',
+      'financials',
+      'announcements',
+      'tables 1',
+      'trends performance',
+    ]);
     expect($('#ob-company-tabs').prop('hidden')).toBe(false);
+    expect($('.item[data-tab="payout"]').prop('hidden')).toBe(false);
     expect($('#ob-equity-profile tr').last().text()).toMatch(/Face value\s+-/);
     expect($('#ob-equity-profile tr').eq(2).text()).toMatch(/Shares\s+5/);
     expect(p.removed).toEqual([]);
     calls = [];
     for (let i = 0; i < 3; i++) subscribers.forEach((fn) => fn());
-    expect(calls).toEqual(['financials', 'redraw', 'financials', 'redraw', 'financials', 'redraw']);
+    const redraw = ['financials', 'redraw', 'clear', 'tables 1', 'trends performance'];
+    expect(calls).toEqual([...redraw, ...redraw, ...redraw]);
     calls = [];
     $('#ob-company-pdf').trigger('click');
     expect(calls).toEqual(['pdf']);
   });
 
-  it('removes the ratio tab when the fundamentals sheet has no periods', () => {
+  it('removes the ratio tab and keeps the payout item hidden when the fundamentals sheet has no periods', () => {
     const p = page();
     initStatementTabs(p, data({ fields: [] }));
     expect(p.removed).toEqual(['performance']);
+    expect($('.item[data-tab="payout"]').prop('hidden')).toBe(true);
+    subscribers.forEach((fn) => fn());
+    expect(p.removed).toEqual(['performance', 'performance']);
+    expect(calls).not.toContain('tables 0');
   });
 });

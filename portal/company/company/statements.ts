@@ -1,13 +1,16 @@
 // The company page's statements step: the ten statement requests once the snapshot has the
 // company, the assembly of `state.companyData`, and the statement tabs set up on it (tab set
-// shown, news, financials, announcements, profile, equity profile with the PDF button), kept in
-// step with the display currency. Until the statements are there the tab set stays hidden; a
+// shown, news, the overview's highlights and radar, financials, announcements, profile, equity
+// profile with the PDF button, the ratio tables), kept in step with the display currency. Until the statements are there the tab set stays hidden; a
 // failed request puts a one-line notice in its place.
 import { jQuery as $ } from '../../core/jquery-global';
 import type { StockRecord } from '../../core/market/records';
 import { ob } from '../../core/ob';
 import type { Lifecycle } from '../../core/page/lifecycle';
 import { equityProfile } from './equity-profile';
+import { initOverview } from './overview';
+import type { PerformanceTab } from './performance-tab';
+import { initProfile } from './profile-tab';
 import type { CompanyState } from './state';
 import {
   formatCompanyData,
@@ -16,7 +19,7 @@ import {
   type CompanyData,
   type EquityRecord,
 } from './statements-data';
-import { TABS } from './tab-control';
+import { hasOverview, TABS } from './tab-control';
 
 export interface StatementsPage {
   state: CompanyState;
@@ -26,6 +29,8 @@ export interface StatementsPage {
   /** The news block; the statement tabs start it. */
   initNews(): void;
   removeTab(name: string): void;
+  /** The ratio tables and their small charts. */
+  performanceTab: PerformanceTab;
 }
 
 export const NOTICE = '#ob-company-statements-notice';
@@ -67,6 +72,7 @@ export function initStatementTabs(page: StatementsPage, data: CompanyData): void
   page.loadAnalystResearch();
   $(TABS).prop('hidden', false);
   page.initNews();
+  if (hasOverview()) initOverview(state, lifecycle, annual);
   ob.ui.etf.Financials.init(annual, 'company');
   ob.page.AnnouncementCalendar.init({
     parentId: 'ob-company-announcements',
@@ -78,24 +84,38 @@ export function initStatementTabs(page: StatementsPage, data: CompanyData): void
   initProfile(state, annual);
   initEquityProfile(lifecycle, annual);
   lifecycle.once('pdf', () => lifecycle.on('#ob-company-pdf', 'click', () => ob.utils.PdfDownload.init()));
-  if (annual.fundamental_analysis.length === 0) page.removeTab('performance');
+  initRatioTables(page, annual);
+  if (annual.fundamental_analysis.length > 0)
+    $(TABS)
+      .find('.menu .item')
+      .filter((_i, el) => el.getAttribute('data-tab') === 'payout')
+      .prop('hidden', false);
   lifecycle.add(
     ob.ui.Currency.subscribe(() => {
       // The summary follows the currency through the page's own subscription.
       ob.ui.etf.Financials.init(annual, 'company');
       ob.ui.etf.Financials.redrawShown();
       initEquityProfile(lifecycle, annual);
+      page.performanceTab.clear();
+      initRatioTables(page, annual);
     }),
   );
 }
 
-/** The office holders in office (no end date) join the profile block. */
-export function initProfile(state: CompanyState, record: EquityRecord): void {
-  const list = (state.personsList as { per?: unknown } | undefined)?.per;
-  const persons = Array.isArray(list) ? list : [];
-  record.qualitative.Persons = persons.filter(
-    (p: unknown) => typeof p === 'object' && p !== null && !(p as { ed?: unknown }).ed,
+/** The ratio tables of the record, or the performance tab's menu item taken away without columns. */
+function initRatioTables(page: StatementsPage, record: EquityRecord): void {
+  if (record.fundamental_analysis.length === 0) {
+    page.removeTab('performance');
+    return;
+  }
+  page.performanceTab.initPerformanceTables(
+    record.fundamental_analysis,
+    record.method_and_description,
+    record.latex,
+    { name: record.sector, performanceStats: record.sector_median },
   );
+  // Tables rebuilt while the tab is shown get their charts at once; else at its next showing.
+  page.performanceTab.createTrends('performance');
 }
 
 /** The equity profile in the display currency, with the share counts of the moment. */
@@ -113,6 +133,3 @@ export function initEquityProfile(lifecycle: Lifecycle, record: EquityRecord): v
     }),
   );
 }
-
-/** The ratio tables' trend bars and ranges of a tab; they come with the ratio tables. */
-export function createTrends(_page: StatementsPage, _tabName: string): void {}

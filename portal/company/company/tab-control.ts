@@ -36,8 +36,15 @@ export function headerHeight(): number {
   return ($('.ob-header-wrapper').outerHeight() ?? 0) + ($('#obTicker').outerHeight() ?? 0);
 }
 
-/** Sets the tabs up once per lifecycle; `actions` are looked up when a tab first shows. */
-export function setUpTabs(lifecycle: Lifecycle, actions: FirstLoadActions): void {
+/**
+ * Sets the tabs up once per lifecycle; `actions` are looked up when a tab first shows,
+ * `shown` every time one shows (after its first-load action).
+ */
+export function setUpTabs(
+  lifecycle: Lifecycle,
+  actions: FirstLoadActions,
+  shown: FirstLoadActions = {},
+): void {
   lifecycle.once('tabs', () => {
     const $items = $(TABS).find('.menu .item');
     $items.tab({
@@ -48,6 +55,8 @@ export function setUpTabs(lifecycle: Lifecycle, actions: FirstLoadActions): void
         if (tab) actions[path]?.(tab);
       },
       onLoad(this: JQuery, path: string) {
+        const tab = $(this).get(0);
+        if (tab) shown[path]?.(tab);
         // A sub-tab opens inside its tab, which has been scrolled to already.
         if (path.includes('/')) return;
         const top = ($(this).offset()?.top ?? 0) - headerHeight();

@@ -1,6 +1,6 @@
 // Facilities the portal loads on demand from its own server, as separate scripts next to the
-// bundle: the HTML-to-image capture, the PDF writer and the spreadsheet writer. Each script sets
-// its global once.
+// bundle: the HTML-to-image capture, the PDF writer, the spreadsheet writer and the formula
+// typesetter (with its style sheet). Each script sets its global once.
 import type { jsPDF, jsPDFOptions } from 'jspdf';
 import type { SheetData } from 'write-excel-file/browser';
 
@@ -19,8 +19,22 @@ export interface SpreadsheetFacility {
   writeXlsxFile(data: SheetData, options?: { sheet?: string }): { toFile(fileName: string): Promise<void> };
 }
 
+export interface FormulaOptions {
+  displayMode?: boolean;
+  throwOnError?: boolean;
+  trust?: boolean;
+  maxSize?: number;
+  maxExpand?: number;
+  strict?: boolean | 'ignore' | 'warn' | 'error';
+}
+
+export interface FormulaFacility {
+  render(tex: string, element: HTMLElement, options: FormulaOptions): void;
+}
+
 declare global {
   interface Window {
+    obFormula?: FormulaFacility;
     obCapture?: CaptureFacility;
     obPdf?: PdfFacility;
     obSpreadsheet?: SpreadsheetFacility;
@@ -50,6 +64,32 @@ export function loadScript(src: string): Promise<void> {
   });
   loading.set(src, done);
   return done;
+}
+
+/** Adds a style sheet once per address; a failed load may be tried again. */
+export function loadStyle(href: string): Promise<void> {
+  const known = loading.get(href);
+  if (known) return known;
+  const done = new Promise<void>((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      loading.delete(href);
+      link.remove();
+      reject(new Error(`could not load ${href}`));
+    };
+    document.head.append(link);
+  });
+  loading.set(href, done);
+  return done;
+}
+
+export async function formulaFacility(): Promise<FormulaFacility | undefined> {
+  if (!window.obFormula)
+    await Promise.all([loadScript(`${VENDOR_BASE}formula.js`), loadStyle(`${VENDOR_BASE}formula.css`)]);
+  return window.obFormula;
 }
 
 export async function captureFacility(): Promise<CaptureFacility | undefined> {
