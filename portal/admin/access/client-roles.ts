@@ -22,6 +22,7 @@ import {
   type RoleRecord,
 } from './access-common';
 import { CLIENT_MATRIX } from './matrix-rows';
+import { bindDeleteDialog } from './delete-dialog';
 import { permissionEditor, type PermissionEditor } from './permission-editor';
 import { clientRoleName, primaryRoleName } from './role-names';
 
@@ -154,26 +155,15 @@ export function clientRoles(ctx: ClientContext) {
   }
 
   function initDeleteRole(): void {
-    const dialog = modal('invest-delete-role', ctx.section);
-    let chosen: RoleRecord | null = null;
-    documentLifecycle.on(ctx.settings, 'click', '.ap__rolesTable__delete', function () {
-      const role = roleById(ctx.clientRoles, this.getAttribute('data-id'));
-      if (!role) return;
-      chosen = role;
-      dialog.find('.ap__roleName').text(role.name);
-      dialog.modal('show');
-    });
-    dialogWrite({
+    bindDeleteDialog({
       name: 'the role delete',
-      button: dialog.find('.actions .ui.red.button'),
-      request: () =>
-        chosen ? { url: rolePath(chosen.id), method: 'DELETE', data: { id: fieldText(chosen.id) } } : null,
-      messages: () => null,
-      refusals: inDialog(dialog),
-      onSuccess() {
-        dialog.modal('hide');
-        loadRolesTable();
-      },
+      dialog: modal('invest-delete-role', ctx.section),
+      within: ctx.settings,
+      control: '.ap__rolesTable__delete',
+      nameField: '.ap__roleName',
+      find: (id) => roleById(ctx.clientRoles, id),
+      path: (role) => rolePath(role.id),
+      onDeleted: () => loadRolesTable(),
     });
   }
 

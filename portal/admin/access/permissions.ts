@@ -8,6 +8,7 @@ import { send, type PendingRequest } from '../../core/request/request';
 import { dialogWrite, formPairs, inDialog } from '../dialog-write';
 import { fieldText } from '../load-table';
 import { sectionBody, withAttr } from '../section-body';
+import { bindDeleteDialog } from './delete-dialog';
 import { clearForm, modal, rules, showFailure, suppressSubmit } from './access-common';
 
 export const PERMISSIONS_PATH = '/admin-panel/permissions';
@@ -76,33 +77,15 @@ function initAdd(): void {
 }
 
 function initDelete(): void {
-  const dialog = modal('delete-permission', state.section);
-  let chosen: PermissionRecord | null = null;
-  documentLifecycle.on(state.section, 'click', 'table .ap__permissionTable__delete', function () {
-    const id = this.getAttribute('data-id');
-    const found = state.permissions.find((p) => fieldText(p.id) === id);
-    if (!found) return;
-    chosen = found;
-    dialog.find('.ap__permissionName').text(found.name);
-    dialog.modal('show');
-  });
-  dialogWrite({
+  bindDeleteDialog({
     name: 'the permission delete',
-    button: dialog.find('.actions .ui.red.button'),
-    request: () =>
-      chosen
-        ? {
-            url: `${PERMISSIONS_PATH}/${encodeURIComponent(fieldText(chosen.id))}`,
-            method: 'DELETE',
-            data: { id: fieldText(chosen.id) },
-          }
-        : null,
-    messages: () => null,
-    refusals: inDialog(dialog),
-    onSuccess() {
-      dialog.modal('hide');
-      loadTable();
-    },
+    dialog: modal('delete-permission', state.section),
+    within: state.section,
+    control: 'table .ap__permissionTable__delete',
+    nameField: '.ap__permissionName',
+    find: (id) => state.permissions.find((p) => fieldText(p.id) === id),
+    path: (p) => `${PERMISSIONS_PATH}/${encodeURIComponent(fieldText(p.id))}`,
+    onDeleted: loadTable,
   });
 }
 

@@ -4,7 +4,6 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send, type PendingRequest } from '../../core/request/request';
 import { dialogWrite, formPairs, inDialog } from '../dialog-write';
-import { fieldText } from '../load-table';
 import { sectionBody, withAttr } from '../section-body';
 import {
   clearForm,
@@ -20,6 +19,7 @@ import {
   type RoleRecord,
 } from './access-common';
 import { SYSTEM_MATRIX } from './matrix-rows';
+import { bindDeleteDialog } from './delete-dialog';
 import { permissionEditor } from './permission-editor';
 import { systemRoleName } from './role-names';
 
@@ -92,26 +92,15 @@ function initEdit(): void {
 }
 
 function initDelete(): void {
-  const dialog = modal('system-delete-role', state.section);
-  let chosen: RoleRecord | null = null;
-  documentLifecycle.on(state.section, 'click', '.ap__rolesTable__delete', function () {
-    const role = roleById(state.roles, this.getAttribute('data-id'));
-    if (!role) return;
-    chosen = role;
-    dialog.find('.ap__roleName').text(role.name);
-    dialog.modal('show');
-  });
-  dialogWrite({
+  bindDeleteDialog({
     name: 'the system role delete',
-    button: dialog.find('.actions .ui.red.button'),
-    request: () =>
-      chosen ? { url: rolePath(chosen.id), method: 'DELETE', data: { id: fieldText(chosen.id) } } : null,
-    messages: () => null,
-    refusals: inDialog(dialog),
-    onSuccess() {
-      dialog.modal('hide');
-      loadTable();
-    },
+    dialog: modal('system-delete-role', state.section),
+    within: state.section,
+    control: '.ap__rolesTable__delete',
+    nameField: '.ap__roleName',
+    find: (id) => roleById(state.roles, id),
+    path: (role) => rolePath(role.id),
+    onDeleted: loadTable,
   });
 }
 

@@ -9,6 +9,7 @@ import { fieldText } from '../load-table';
 import { sectionBody } from '../section-body';
 import {
   actionButton,
+  bindDeleteForm,
   formOf,
   hideDialog,
   required,
@@ -119,17 +120,7 @@ function initDelete(state: DesignationsState): void {
     setField(form, 'id', this.getAttribute('data-id'));
     showDialog(dialog);
   });
-  ob.ui.FormRequest({
-    form_el: form,
-    submit_btn: actionButton(dialog, 'red'),
-    url: '/admin-panel/person/designation/delete',
-    formValidationConfig: { id: required },
-    onSuccess() {
-      hideDialog(dialog);
-      getData(state);
-    },
-  });
-  resetOnCancel(dialog, form);
+  bindDeleteForm(dialog, '/admin-panel/person/designation/delete', () => getData(state));
 }
 
 function init(): void {

@@ -1,5 +1,6 @@
 // Small steps the persons dialogs share: a form's reset that also clears its prompts, filling
 // fields by name, the UI kit's required rule, and the dialogs' open and close.
+import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { fieldText } from '../load-table';
 
@@ -36,3 +37,19 @@ export function resetOnCancel(dialog: JQuery, form: JQuery): void {
 
 export const showDialog = (dialog: JQuery): void => void dialog.modal('show');
 export const hideDialog = (dialog: JQuery): void => void dialog.modal('hide');
+
+/** A confirmation dialog whose form posts the chosen record's `id` to `url`, then `onDone`. */
+export function bindDeleteForm(dialog: JQuery, url: string, onDone: () => void): void {
+  const form = formOf(dialog);
+  ob.ui.FormRequest({
+    form_el: form,
+    submit_btn: actionButton(dialog, 'red'),
+    url,
+    formValidationConfig: { id: required },
+    onSuccess() {
+      hideDialog(dialog);
+      onDone();
+    },
+  });
+  resetOnCancel(dialog, form);
+}

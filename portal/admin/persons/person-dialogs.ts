@@ -11,6 +11,7 @@ import {
   resetOnCancel,
   setField,
   showDialog,
+  bindDeleteForm,
 } from './dialog-form';
 import { listedPerson } from './person-list';
 import type { PersonsContext } from './persons-state';
@@ -62,17 +63,5 @@ export function openDeletePersonModal(ctx: PersonsContext, id: string): void {
 }
 
 export function initDeletePersonModal(ctx: PersonsContext): void {
-  const dialog = ctx.el.deletePersonModal;
-  const form = formOf(dialog);
-  ob.ui.FormRequest({
-    form_el: form,
-    submit_btn: actionButton(dialog, 'red'),
-    url: '/admin-panel/person/delete',
-    formValidationConfig: { id: required },
-    onSuccess() {
-      hideDialog(dialog);
-      ctx.ops.loadPersonData();
-    },
-  });
-  resetOnCancel(dialog, form);
+  bindDeleteForm(ctx.el.deletePersonModal, '/admin-panel/person/delete', () => ctx.ops.loadPersonData());
 }

@@ -12,6 +12,7 @@ import {
   resetOnCancel,
   setField,
   showDialog,
+  bindDeleteForm,
 } from './dialog-form';
 import { fillField } from './person-section';
 import type { NamedRecord, PersonsContext } from './persons-state';
@@ -103,17 +104,5 @@ export function openDeleteExpModal(ctx: PersonsContext, id: string): void {
 }
 
 export function initPersonSectionDeleteExpModal(ctx: PersonsContext): void {
-  const dialog = ctx.el.deleteExpModal;
-  const form = formOf(dialog);
-  ob.ui.FormRequest({
-    form_el: form,
-    submit_btn: actionButton(dialog, 'red'),
-    url: '/admin-panel/person/experience/delete',
-    formValidationConfig: { id: required },
-    onSuccess() {
-      hideDialog(dialog);
-      ctx.ops.savePerson();
-    },
-  });
-  resetOnCancel(dialog, form);
+  bindDeleteForm(ctx.el.deleteExpModal, '/admin-panel/person/experience/delete', () => ctx.ops.savePerson());
 }
