@@ -3,7 +3,14 @@
 import * as v from 'valibot';
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
-import { jsonOf, type RequestFailure } from '../../core/request/request';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import {
+  jsonOf,
+  send,
+  type PendingRequest,
+  type RequestFailure,
+  type Shape,
+} from '../../core/request/request';
 import { fieldText } from '../load-table';
 import { withAttr } from '../section-body';
 
@@ -77,4 +84,27 @@ export function showFailure(what: string, failure: RequestFailure, container: JQ
   // The status only: a body may echo what was typed.
   console.warn(`Log: ${what} failed (status ${failure.status})`);
   ob.ui.admin.Message.init(container, 'error', failureText(failure));
+}
+
+/** A section's list read: a newer read aborts the one before, so only the latest draws. */
+export function latestRead<T>(o: {
+  url: string;
+  shape: Shape<T>;
+  /** Names the list in the failure box and the console. */
+  what: string;
+  draw: (answer: T) => void;
+}): () => void {
+  let reading: PendingRequest | null = null;
+  return () => {
+    reading?.abort();
+    reading = send({
+      url: o.url,
+      shape: o.shape,
+      done: documentLifecycle.guard(o.draw),
+      fail: documentLifecycle.guard((failure) => showFailure(o.what, failure)),
+      settled: () => {
+        reading = null;
+      },
+    });
+  };
 }

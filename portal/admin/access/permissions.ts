@@ -4,12 +4,11 @@ import * as v from 'valibot';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { send, type PendingRequest } from '../../core/request/request';
 import { dialogWrite, formPairs, inDialog } from '../dialog-write';
 import { fieldText } from '../load-table';
 import { sectionBody, withAttr } from '../section-body';
 import { bindDeleteDialog } from './delete-dialog';
-import { clearForm, modal, rules, showFailure, suppressSubmit } from './access-common';
+import { clearForm, latestRead, modal, rules, suppressSubmit } from './access-common';
 
 export const PERMISSIONS_PATH = '/admin-panel/permissions';
 
@@ -22,26 +21,18 @@ const state: { section: JQuery; permissions: PermissionRecord[] } = {
   section: sectionBody(''),
   permissions: [],
 };
-let reading: PendingRequest | null = null;
-
-function loadTable(): void {
-  reading?.abort();
-  reading = send({
-    url: PERMISSIONS_PATH,
-    shape: permissionList,
-    done: documentLifecycle.guard((permissions) => {
-      state.permissions = permissions;
-      state.section
-        .find('.ap__table')
-        .first()
-        .html(ob.Template.render('permissions-index-table', { data: permissions }));
-    }),
-    fail: documentLifecycle.guard((failure) => showFailure('the permission register', failure)),
-    settled: () => {
-      reading = null;
-    },
-  });
-}
+const loadTable = latestRead({
+  url: PERMISSIONS_PATH,
+  shape: permissionList,
+  what: 'the permission register',
+  draw(permissions) {
+    state.permissions = permissions;
+    state.section
+      .find('.ap__table')
+      .first()
+      .html(ob.Template.render('permissions-index-table', { data: permissions }));
+  },
+});
 
 function initIndex(): void {
   state.section = sectionBody('permissions');

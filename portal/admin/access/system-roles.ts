@@ -2,18 +2,17 @@
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { send, type PendingRequest } from '../../core/request/request';
 import { dialogWrite, formPairs, inDialog } from '../dialog-write';
 import { sectionBody, withAttr } from '../section-body';
 import {
   clearForm,
+  latestRead,
   modal,
   roleById,
   roleList,
   rolePath,
   ROLES_PATH,
   rules,
-  showFailure,
   suppressSubmit,
   SYSTEM_ROLES_PATH,
   type RoleRecord,
@@ -24,26 +23,18 @@ import { permissionEditor } from './permission-editor';
 import { systemRoleName } from './role-names';
 
 const state: { section: JQuery; roles: RoleRecord[] } = { section: sectionBody(''), roles: [] };
-let reading: PendingRequest | null = null;
-
-function loadTable(): void {
-  reading?.abort();
-  reading = send({
-    url: SYSTEM_ROLES_PATH,
-    shape: roleList,
-    done: documentLifecycle.guard((roles) => {
-      state.roles = roles;
-      state.section
-        .children('table')
-        .first()
-        .html(ob.Template.render('system-roles-table', { rows: roles }));
-    }),
-    fail: documentLifecycle.guard((failure) => showFailure('the system role list', failure)),
-    settled: () => {
-      reading = null;
-    },
-  });
-}
+const loadTable = latestRead({
+  url: SYSTEM_ROLES_PATH,
+  shape: roleList,
+  what: 'the system role list',
+  draw(roles) {
+    state.roles = roles;
+    state.section
+      .children('table')
+      .first()
+      .html(ob.Template.render('system-roles-table', { rows: roles }));
+  },
+});
 
 function initIndex(): void {
   state.section = sectionBody('roles-system');
