@@ -91,7 +91,7 @@ import './core/site/master';
 import './market/media';
 import './market/newspaper';
 import './market/pivot-points';
-import './research/portfolio-builder-page';
+import './research/builder';
 import './market/portfolio-investment-page';
 import './market/reports/leverage-market';
 import './market/reports/most-active-stocks';

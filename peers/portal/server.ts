@@ -13,6 +13,7 @@ import { adminApiRoutes } from './admin-api';
 import { adminJobRoutes } from './admin-jobs-api';
 import { announcementsApiRoutes, announcementsPageValues } from './announcements-api';
 import { clientPortfolioRoutes } from './client-portfolios-api';
+import { portfolioBuilderRoutes } from './portfolio-builder-api';
 import { companyApiRoutes, companyPageParts, withoutOverview } from './company-api';
 import { dashboardApiRoutes } from './dashboard-api';
 import { flowsApiRoutes } from './flows-api';
@@ -176,6 +177,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(headerApiRoutes(ctx, state));
   r.use(videoResearchRoutes(ctx, state));
   r.use(clientPortfolioRoutes(ctx, state));
+  r.use(portfolioBuilderRoutes(ctx, state));
   const researchLibrary = new ResearchLibrary();
   r.use(researchLibraryRoutes(ctx, state, researchLibrary));
   r.use(pivotApiRoutes(ctx, state));
