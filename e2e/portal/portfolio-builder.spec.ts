@@ -40,12 +40,18 @@ async function fillInfo(page: Page, name: string, amount: string): Promise<void>
   await info.locator('.pb__step__next').click();
 }
 
+const valuesOf = (fields: Locator) =>
+  fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+
 async function next(step: Locator): Promise<void> {
   await step.locator('.pb__step__next').click();
 }
 
 test.describe('portfolio builder', () => {
-  test('the table shows each strategy under its key, sorts, and filters drafts', async ({ page, control }) => {
+  test('the table shows each strategy under its key, sorts, and filters drafts', async ({
+    page,
+    control,
+  }) => {
     const errors = await openBuilder(page, control);
     await loaded(page);
     const table = page.locator('.pb__temp--portfolios-table table');
@@ -53,12 +59,21 @@ test.describe('portfolio builder', () => {
     // Complete tab: one portfolio; its volatility (id 7) and high yield (id 3) land in their columns.
     await expect(table.locator('tbody tr')).toHaveCount(1);
     await expect(first.locator('td')).toHaveText([
-      'Balanced <Core> & Income', '1,000,000.00', '600,000.00', '–', '400,000.00', 'Complete', 'Edit',
+      'Balanced <Core> & Income',
+      '1,000,000.00',
+      '600,000.00',
+      '–',
+      '400,000.00',
+      'Complete',
+      'Edit',
     ]);
     await page.locator('.pb__btns--portfolio-table [data-tab="all"]').click();
     await expect(table.locator('tbody tr')).toHaveCount(2);
     await table.locator('thead th', { hasText: 'Investment' }).click();
-    await expect(table.locator('tbody tr td.pb__cell--name')).toHaveText(['Growth Draft', 'Balanced <Core> & Income']);
+    await expect(table.locator('tbody tr td.pb__cell--name')).toHaveText([
+      'Growth Draft',
+      'Balanced <Core> & Income',
+    ]);
     await page.locator('.pb__btns--portfolio-table [data-tab="draft"]').click();
     await expect(table.locator('tbody td.pb__cell--name')).toHaveText(['Growth Draft']);
     await screenshot(page, 'portfolio-builder-table');
@@ -81,11 +96,11 @@ test.describe('portfolio builder', () => {
     await fillInfo(page, 'abcde', 'lots');
     await expect(info.locator('.field.error')).toHaveCount(2);
     await expect(info).toBeVisible();
-    await fillInfo(page, 'my MIXED portfolio', '100');
+    await fillInfo(page, 'my MIXED portfolio', '200');
     const strategy = stepOf(page, 'allocation-strategy');
     await expect(strategy).toBeVisible();
     await screenshot(page, 'portfolio-builder-info');
-    await expect(strategy.locator('.pb__value--allocation-strategy')).toHaveText('100');
+    await expect(strategy.locator('.pb__value--allocation-strategy')).toHaveText('200');
     await expect(strategy.locator('[name="high_yield"]')).toHaveAttribute(
       'placeholder',
       'Add percentage to invest according to high_yield',
@@ -105,29 +120,216 @@ test.describe('portfolio builder', () => {
     await expect(note).toHaveText('');
     await expect(strategy.locator('.pb__step__next')).not.toHaveClass(/pb__btn--disabled/);
     await expect(page.locator('#pb-allocation-strat-pie .pb__pie__chart__label')).toHaveText([
-      'High Yield: 50.00 PKR', 'High Growth: 30.00 PKR', 'Volatility: 20.00 PKR', 'Remaining: 0.00 PKR',
+      'High Yield: 100.00 PKR',
+      'High Growth: 60.00 PKR',
+      'Volatility: 40.00 PKR',
+      'Remaining: 0.00 PKR',
     ]);
     // Modes convert.
     await strategy.locator('.pb__btns--allocation-by [data-tab="amount"]').click();
-    await expect(field('high_yield')).toHaveValue('50');
-    await field('high_growth').fill('130');
-    await expect(note).toHaveText('Total off all values above cannot exceed 100');
-    await field('high_growth').fill('30');
+    await expect(field('high_yield')).toHaveValue('100');
+    await field('high_growth').fill('160');
+    await expect(note).toHaveText('Total off all values above cannot exceed 200');
+    await field('high_growth').fill('60');
     await strategy.locator('.pb__btns--allocation-by [data-tab="percentage"]').click();
     await expect(field('high_growth')).toHaveValue('30');
     await screenshot(page, 'portfolio-builder-strategy');
     await next(strategy);
 
-    // Stocks: add three to high yield through the dialog.
+    // Stocks: three stocks added to high yield's 100 share it as 33 each.
     const stocks = stepOf(page, 'stocks-allocation');
     await expect(stocks).toBeVisible();
-    await expect(stocks.locator('.pb__value--total-high_yield')).toHaveText(' - Value Allocated: 50.00');
-    await stocks.locator('.pb__btn--open-add-stocks[data-type="high_yield"]').click();
-    await expect(dialog(page)).toBeVisible();
-    await expect(dialog(page).locator('.pb__slider')).toHaveCount(1);
+    await expect(stocks.locator('.pb__value--total-high_yield')).toHaveText(' - Value Allocated: 100.00');
     const rows = dialog(page).locator('.pb__table--filtered-stocks tbody tr[data-symbol]');
-    await expect(rows.first()).toBeVisible();
-    await screenshot(page, 'portfolio-builder-add-stocks');
+    const pick = async (key: string, symbols: string[]) => {
+      await stocks.locator(`.pb__btn--open-add-stocks[data-type="${key}"]`).click();
+      await expect(dialog(page)).toBeVisible();
+      await expect(rows.first()).toBeVisible();
+      await dialog(page).locator('.pb__check--all').click();
+      for (const symbol of symbols)
+        await rows
+          .filter({ has: page.locator(`input[value="${symbol}"]`) })
+          .locator('.pb__check--row')
+          .click();
+      await dialog(page).locator('.pb__event--add-stocks').click();
+      await expect(dialog(page)).toBeHidden();
+    };
+    const hy = stocks.locator('.pb__table[data-table="high_yield"]');
+    await pick('high_yield', ['ABL', 'ABOT', 'AGL']);
+    await expect.poll(() => valuesOf(hy.locator('.pb__event--value-allocate'))).toEqual(['33', '33', '33']);
+    await expect(hy.locator('.pb__value--total-value')).toHaveText('99.00');
+    // Adding a held stock again does not duplicate it; its value stays.
+    await stocks.locator('.pb__event--value-allocate').first().fill('30');
+    await pick('high_yield', ['ABL', 'AHCL']);
+    await expect(hy.locator('tbody tr')).toHaveCount(4);
+    await expect
+      .poll(() => valuesOf(hy.locator('.pb__event--value-allocate')))
+      .toEqual(['30', '33', '33', '4']);
+    // "Limit Exceeded" disables Next; a removal enables it again.
+    await hy.locator('.pb__event--value-allocate').nth(1).fill('60');
+    await expect(hy.locator('.pb__value--total-limit')).toHaveText('Limit Exceeded');
+    await expect(stocks.locator('.pb__step__next')).toHaveClass(/pb__btn--disabled/);
+    await hy.locator('tr[data-symbol="ABOT"] .pb__event--remove-stock').click();
+    await expect(hy.locator('.pb__value--total-limit')).toHaveText('');
+    await expect(stocks.locator('.pb__step__next')).not.toHaveClass(/pb__btn--disabled/);
+    await screenshot(page, 'portfolio-builder-stocks');
+    await next(stocks);
+
+    const summary = stepOf(page, 'summary');
+    await expect(summary.locator('.pb__value--portfolio-name')).toHaveText('My Mixed Portfolio');
+    await expect(summary.locator('.pb__temp--summary-table tbody tr')).toHaveCount(3);
+    await screenshot(page, 'portfolio-builder-summary');
+    await summary.locator('.pb__step__finish').click();
+    await expect(messages(page)).toContainText('Portfolio saved successfully.');
+    await expect(page.locator('.pb__section[data-section="index"]')).toBeVisible();
+    expect(lastBody(control, '/portfolio-builder/save')).toEqual([
+      ['name', 'My Mixed Portfolio'],
+      ['investment_amount', '200'],
+      ['is_draft', '0'],
+      ['allocations[0][name]', 'High Yield'],
+      ['allocations[0][key]', 'high_yield'],
+      ['allocations[0][allocated_amount]', '100'],
+      ['allocations[0][stocks_allocation][0][symbol]', 'ABL'],
+      ['allocations[0][stocks_allocation][0][allocated_amount]', '30'],
+      ['allocations[0][stocks_allocation][1][symbol]', 'AGL'],
+      ['allocations[0][stocks_allocation][1][allocated_amount]', '33'],
+      ['allocations[0][stocks_allocation][2][symbol]', 'AHCL'],
+      ['allocations[0][stocks_allocation][2][allocated_amount]', '4'],
+      ['allocations[1][name]', 'High Growth'],
+      ['allocations[1][key]', 'high_growth'],
+      ['allocations[1][allocated_amount]', '60'],
+      ['allocations[2][name]', 'Volatility'],
+      ['allocations[2][key]', 'volatility'],
+      ['allocations[2][allocated_amount]', '40'],
+    ]);
+    await expect(page.locator('.pb__temp--portfolios-table tbody td.pb__cell--name')).toContainText([
+      'Balanced <Core> & Income',
+      'My Mixed Portfolio',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the add-stocks dialog: sliders per strategy, the index filter, unticking', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openBuilder(page, control);
+    await loaded(page);
+    // Three creates: the dialog's controls still act once.
+    for (let i = 0; i < 3; i += 1) {
+      await page.locator('.pb__open__section').click();
+      if (i < 2) await create(page).locator('.pb__event--cancel-section').click();
+    }
+    await fillInfo(page, 'Filter check', '3000');
+    const strategy = stepOf(page, 'allocation-strategy');
+    for (const key of ['high_yield', 'high_growth', 'volatility'])
+      await strategy.locator(`[name="${key}"]`).fill('30');
+    await next(strategy);
+    const stocks = stepOf(page, 'stocks-allocation');
+    const rows = dialog(page).locator('.pb__table--filtered-stocks tbody tr[data-symbol]');
+    const open = async (key: string) => {
+      await stocks.locator(`.pb__btn--open-add-stocks[data-type="${key}"]`).click();
+      await expect(rows.first()).toBeVisible();
+    };
+    await open('high_growth');
+    await expect(dialog(page).locator('.pb__slider')).toHaveCount(3);
+    await dialog(page).locator('.pb__event--cancel-add-stocks').click();
+    await open('volatility');
+    const sliders = dialog(page).locator('.pb__slider');
+    await expect(sliders).toHaveCount(3);
+    // Opening one slider's panel closes the others.
+    await sliders.nth(0).locator('input[readonly]').click();
+    await expect(sliders.nth(0).locator('.pb__segment')).toBeVisible();
+    await sliders.nth(1).locator('input[readonly]').click();
+    await expect(sliders.nth(0).locator('.pb__segment')).toBeHidden();
+    await expect(sliders.nth(1).locator('.pb__segment')).toBeVisible();
+    // Apply before any slide empties the field and keeps the full range.
+    const full = await rows.count();
+    await sliders.nth(1).locator('.pb__btn--apply').click();
+    await expect(sliders.nth(1).locator('input[readonly]')).toHaveValue('');
+    await expect(rows).toHaveCount(full);
+    // Another index lists other stocks, all ticked.
+    await dialog(page).locator('.pb__dropdown--listed-in').click();
+    await dialog(page).locator('.pb__dropdown--listed-in .item[data-value="KMI30"]').click();
+    await expect.poll(() => rows.count()).not.toBe(full);
+    const ticked = dialog(page).locator('.pb__check--row input:checked');
+    await expect(ticked).toHaveCount(await rows.count());
+    // Unticking a row unticks the head box but keeps the other ticks.
+    await rows.first().locator('.pb__check--row').click();
+    await expect(dialog(page).locator('.pb__check--all input')).not.toBeChecked();
+    await expect(ticked).toHaveCount((await rows.count()) - 1);
+    await screenshot(page, 'portfolio-builder-filters');
+    const expected = (await rows.count()) - 1;
+    await dialog(page).locator('.pb__event--add-stocks').click();
+    await expect(stocks.locator('.pb__table[data-table="volatility"] tbody tr')).toHaveCount(expected);
+    expect(errors).toEqual([]);
+  });
+
+  test('editing keeps the stored ids, merges a symbol held twice, opens a document', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openBuilder(page, control);
+    await loaded(page);
+    await page.locator('.pb__event--portfolio-edit[data-id="101"]').click();
+    await expect(create(page).locator('.pb__value--portfolio-name').first()).toHaveText(
+      'Edit (Balanced <Core> & Income)',
+    );
+    const info = stepOf(page, 'portfolio-info');
+    await expect(info.locator('[name="name"]')).toHaveValue('Balanced <Core> & Income');
+    await next(info);
+    const strategy = stepOf(page, 'allocation-strategy');
+    await expect(strategy.locator('[name="high_yield"]')).toHaveValue('60');
+    await expect(strategy.locator('[name="high_growth"]')).toHaveValue('0');
+    await expect(strategy.locator('[name="volatility"]')).toHaveValue('40');
+    await next(strategy);
+    const stocks = stepOf(page, 'stocks-allocation');
+    await expect
+      .poll(() => valuesOf(stocks.locator('.pb__table[data-table="high_yield"] .pb__event--value-allocate')))
+      .toEqual(['300000', '200000']);
+    // Research lists HBL twice (volatility's type comes first in the server's list).
+    const research = await control.waitForRequest('portal', '/client-research/get-symbols-researches');
+    expect(new URLSearchParams(research.query as Record<string, string>).toString()).toBeTruthy();
+    const last = control
+      .requests({ server: 'portal', path: '/client-research/get-symbols-researches' })
+      .at(-1);
+    expect(last?.query['symbols[]']).toEqual(['HBL', 'HBL', 'LUCK']);
+    const open = stocks.locator('.pb__event--research-open');
+    await expect(open).toHaveCount(3);
+    const popup = page.waitForEvent('popup');
+    await stocks.locator('.pb__event--research-open[data-file="hbl q3 & outlook.pdf"]').click();
+    await expect((await popup).url()).toContain('/files/research/hbl%20q3%20%26%20outlook.pdf');
+    await next(stocks);
+    const summary = stepOf(page, 'summary');
+    await expect(summary.locator('.pb__temp--summary-table tbody tr').first().locator('td')).toContainText([
+      'HBL',
+      'High Yield, Volatility',
+      '450,000.00',
+    ]);
+    await summary.locator('.pb__step__finish').click();
+    await expect(messages(page)).toContainText('Portfolio updated successfully.');
+    const body = lastBody(control, '/portfolio-builder/update');
+    expect(body.filter(([k]) => /\[id\]$|^id$/.test(k))).toEqual([
+      ['allocations[0][id]', '501'],
+      ['allocations[1][id]', ''],
+      ['allocations[2][id]', '502'],
+      ['id', '101'],
+    ]);
+    expect(body.at(-1)).toEqual(['id', '101']);
+    expect(body.some(([k]) => k.startsWith('allocations[1][stocks_allocation]'))).toBe(false);
+    // After a reload the edit comes back the same.
+    await page.reload();
+    await loaded(page);
+    await page.locator('.pb__event--portfolio-edit[data-id="101"]').click();
+    await next(stepOf(page, 'portfolio-info'));
+    await expect(strategy.locator('[name="high_yield"]')).toHaveValue('60');
+    expect(errors).toEqual([]);
+  });
+
+  test('a user without the portfolio right sees the refusal', async ({ page, control }) => {
+    const errors = await openBuilder(page, control, 'reader');
+    await expect(messages(page)).toContainText('The portfolio builder is not part of your subscription.');
+    await expect(page.locator('.pb__temp--portfolios-table table')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

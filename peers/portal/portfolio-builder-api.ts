@@ -134,7 +134,8 @@ export class BuilderBook {
     const name = text(body.name);
     const amount = text(body.investment_amount);
     if (!name) response.name = 'The name field is required.';
-    if (!amount || !Number.isFinite(Number(amount))) response.investment_amount = 'The investment amount is required.';
+    if (!amount || !Number.isFinite(Number(amount)))
+      response.investment_amount = 'The investment amount is required.';
     let target: StoredPortfolio | undefined;
     if (update) {
       target = book.portfolios.find((p) => String(p.id) === text(body.id));
@@ -142,7 +143,8 @@ export class BuilderBook {
     }
     const allocations = listOf(body.allocations);
     for (const a of allocations) {
-      if (!ALLOCATION_TYPES.some((t) => t.key === text(a.key))) response.allocations = 'Unknown allocation type.';
+      if (!ALLOCATION_TYPES.some((t) => t.key === text(a.key)))
+        response.allocations = 'Unknown allocation type.';
       const id = text(a.id);
       if (update && id && !target?.allocations.some((s) => String(s.id) === id))
         response.allocations = 'Unknown allocation id.';
@@ -182,7 +184,10 @@ export class BuilderBook {
     if (!target) book.portfolios.push(portfolio);
     return {
       status: 200,
-      body: { type: 'success', message: update ? 'Portfolio updated successfully.' : 'Portfolio saved successfully.' },
+      body: {
+        type: 'success',
+        message: update ? 'Portfolio updated successfully.' : 'Portfolio saved successfully.',
+      },
     };
   }
 }
@@ -191,7 +196,11 @@ const canPortfolio = (
   session: Session | null | undefined,
 ): session is Session & { user: { username: string } } => session?.user?.can_portfolio === 1;
 
-export function portfolioBuilderRoutes(ctx: PeerContext, state: PortalState, book = new BuilderBook()): Router {
+export function portfolioBuilderRoutes(
+  ctx: PeerContext,
+  state: PortalState,
+  book = new BuilderBook(),
+): Router {
   ctx.onReset(() => book.reset());
   const read =
     (answer: (user: string, req: PeerRequest) => unknown) => (req: PeerRequest, res: ServerResponse) => {
@@ -206,9 +215,18 @@ export function portfolioBuilderRoutes(ctx: PeerContext, state: PortalState, boo
       return sendJson(res, body, status);
     });
   return new Router()
-    .get('/portfolio-builder/all', read((user) => book.all(user)))
-    .get('/portfolio-builder/allocation-types', read(() => ALLOCATION_TYPES))
-    .get('/portfolio-builder/stock-allocations/:id', read((user, req) => book.stockAllocations(user, req.params.id ?? '')))
+    .get(
+      '/portfolio-builder/all',
+      read((user) => book.all(user)),
+    )
+    .get(
+      '/portfolio-builder/allocation-types',
+      read(() => ALLOCATION_TYPES),
+    )
+    .get(
+      '/portfolio-builder/stock-allocations/:id',
+      read((user, req) => book.stockAllocations(user, req.params.id ?? '')),
+    )
     .post('/portfolio-builder/save', write(false))
     .post('/portfolio-builder/update', write(true))
     .get(

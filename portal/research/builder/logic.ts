@@ -90,7 +90,11 @@ export function strategyInput(
 }
 
 /** Step entry: every strategy keeps its amount; percentages follow the investment. */
-export function enterStrategies(strategy: AllocationStrategy, order: readonly StrategyKey[], investment: number): void {
+export function enterStrategies(
+  strategy: AllocationStrategy,
+  order: readonly StrategyKey[],
+  investment: number,
+): void {
   const rest = strategy.remaining;
   rest.amount = investment;
   rest.percentage = 100;
@@ -134,7 +138,11 @@ export function totalsOf(entry: StrategyEntry): StockTotals {
 export function nextBlocked(strategy: AllocationStrategy): boolean {
   return ENTRY_KEYS.some((key) => {
     const entry = strategy[key];
-    return entry.amount !== 0 && entry.stocks_allocated !== undefined && entry.stocks_allocated.value > entry.amount;
+    return (
+      entry.amount !== 0 &&
+      entry.stocks_allocated !== undefined &&
+      entry.stocks_allocated.value > entry.amount
+    );
   });
 }
 
@@ -143,7 +151,13 @@ export const FILTERS = [
   { name: 'stocks_beta', field: 'bt_1y', strategy: 'volatility', slider: '.pb__slider--beta', step: 0.01 },
   { name: 'stocks_rsi', field: 'rsi', strategy: 'volatility', slider: '.pb__slider--rsi', step: 0.1 },
   { name: 'stocks_std', field: 'std', strategy: 'volatility', slider: '.pb__slider--std', step: 1 },
-  { name: 'stocks_dy', field: 'dividend_yield', strategy: 'high_yield', slider: '.pb__slider--dy', step: 0.01 },
+  {
+    name: 'stocks_dy',
+    field: 'dividend_yield',
+    strategy: 'high_yield',
+    slider: '.pb__slider--dy',
+    step: 0.01,
+  },
   { name: 'stocks_per', field: 'pe_ratio', strategy: 'high_growth', slider: '.pb__slider--per', step: 1 },
   { name: 'stocks_sg3y', field: 'sg3y', strategy: 'high_growth', slider: '.pb__slider--sg3y', step: 1 },
   { name: 'stocks_eg3y', field: 'eg3y', strategy: 'high_growth', slider: '.pb__slider--eg3y', step: 1 },
@@ -186,7 +200,9 @@ export function filterStocks(
       filters.every((f) => {
         const value = num(stock[f.field]);
         const { min, max } = ranges[f.name];
-        return value !== undefined && (min === undefined || min <= value) && (max === undefined || value <= max);
+        return (
+          value !== undefined && (min === undefined || min <= value) && (max === undefined || value <= max)
+        );
       }),
   );
 }
@@ -210,7 +226,13 @@ export function summaryRows(strategy: AllocationStrategy): SummaryRow[] {
         row.criteria.push({ name, key });
         row.value_allocated += value;
         row.share_allocated += shares;
-      } else rows.push({ symbol: stock.symbol, criteria: [{ name, key }], value_allocated: value, share_allocated: shares });
+      } else
+        rows.push({
+          symbol: stock.symbol,
+          criteria: [{ name, key }],
+          value_allocated: value,
+          share_allocated: shares,
+        });
     }
   }
   return rows;
@@ -249,10 +271,14 @@ export function saveBody(input: SaveInput): { name: string; value: string }[] | 
     entry.stocks.forEach((stock, j) => {
       pairs.push(
         { name: `${at}[stocks_allocation][${j}][symbol]`, value: stock.symbol },
-        { name: `${at}[stocks_allocation][${j}][allocated_amount]`, value: String(stock.value_allocated ?? 0) },
+        {
+          name: `${at}[stocks_allocation][${j}][allocated_amount]`,
+          value: String(stock.value_allocated ?? 0),
+        },
       );
     });
-    if (input.editId !== undefined) pairs.push({ name: `${at}[id]`, value: entry.id === undefined ? '' : String(entry.id) });
+    if (input.editId !== undefined)
+      pairs.push({ name: `${at}[id]`, value: entry.id === undefined ? '' : String(entry.id) });
   });
   if (input.editId !== undefined) pairs.push({ name: 'id', value: String(input.editId) });
   return pairs;

@@ -39,7 +39,13 @@ import {
   type StockAllocation,
   type StrategyKey,
 } from './records';
-import { newBuilderState, resetCreatePortfolioData, resetSteps, type BuilderState, type StepName } from './state';
+import {
+  newBuilderState,
+  resetCreatePortfolioData,
+  resetSteps,
+  type BuilderState,
+  type StepName,
+} from './state';
 import { PieChart, RangeSlider, RenderTable, SelectTabs } from './widgets';
 import './builder.css';
 
@@ -197,7 +203,10 @@ function start(state: BuilderState): void {
       s.remaining.amount -= entry.amount;
       s.remaining.percentage -= entry.percentage;
       for (const held of allocations) {
-        if (String(held.portfolio_id) !== String(id) || String(held.allocation_type_id) !== String(a.allocation_type_id))
+        if (
+          String(held.portfolio_id) !== String(id) ||
+          String(held.allocation_type_id) !== String(a.allocation_type_id)
+        )
           continue;
         const stock = state.data.stocks.find((x) => x.symbol === held.symbol);
         if (!stock) continue;
@@ -258,9 +267,9 @@ function start(state: BuilderState): void {
       form.form('add prompt', 'investment_amount', 'The investment amount must be above 0');
       return false;
     }
-    state.formData.portfolio = form.serializeArray().map((pair) =>
-      pair.name === 'name' ? { name: pair.name, value: capitalizeText(pair.value) } : pair,
-    );
+    state.formData.portfolio = form
+      .serializeArray()
+      .map((pair) => (pair.name === 'name' ? { name: pair.name, value: capitalizeText(pair.value) } : pair));
     return true;
   }
 
@@ -311,7 +320,8 @@ function start(state: BuilderState): void {
     const points = box.find('.pb__create__progressPoint');
     points.removeClass('pb__create__progressPoint--active pb__create__progressPoint--completed');
     points.filter(`[data-step="${selected}"]`).addClass('pb__create__progressPoint--active');
-    for (const name of back) points.filter(`[data-step="${name}"]`).addClass('pb__create__progressPoint--completed');
+    for (const name of back)
+      points.filter(`[data-step="${name}"]`).addClass('pb__create__progressPoint--completed');
     $('html, body').stop().animate({ scrollTop: 0 }, 500, 'swing');
     if (kind !== 'next') return;
     if (selected === 'allocation-strategy') initAllocationStrategyStep();
@@ -357,7 +367,8 @@ function start(state: BuilderState): void {
   }
 
   // Allocation strategy.
-  const placeholder = (key: string) => `Add ${state.selected.allocationStrategy} to invest according to ${key}`;
+  const placeholder = (key: string) =>
+    `Add ${state.selected.allocationStrategy} to invest according to ${key}`;
   const fieldValue = (n: number) => (Number.isFinite(n) ? String(n) : '0');
 
   function fillStrategyFields(): void {
@@ -371,7 +382,9 @@ function start(state: BuilderState): void {
   }
 
   function initAllocationStrategyStep(): void {
-    const investment = Number(state.formData.portfolio?.find((p) => p.name === 'investment_amount')?.value ?? 0);
+    const investment = Number(
+      state.formData.portfolio?.find((p) => p.name === 'investment_amount')?.value ?? 0,
+    );
     state.data.investment_amount = investment;
     enterStrategies(
       strategy(),
@@ -497,7 +510,10 @@ function start(state: BuilderState): void {
     renderStockAllocationPie('#pb-stock-allocation-pie', 'stockAllocationPie');
   }
 
-  function renderStockAllocationPie(el: string, selection: 'stockAllocationPie' | 'summaryStockAllocationPie'): void {
+  function renderStockAllocationPie(
+    el: string,
+    selection: 'stockAllocationPie' | 'summaryStockAllocationPie',
+  ): void {
     const entry = strategy()[state.selected[selection]];
     const value = entry.stocks_allocated?.value ?? 0;
     PieChart({
@@ -632,7 +648,12 @@ function start(state: BuilderState): void {
     initStocksMinMax();
     RenderTable('.pb__table--filtered-stocks', 'pb-stocks-filtered-table', { stocks: [], stockType: key });
     const filters = $('.pb__temp--stocks-filters').empty();
-    filters.append(ob.Template.render('pb-add-stocks-filters', { indices: ob.market.Mappings.getIndices(), stockType: key }));
+    filters.append(
+      ob.Template.render('pb-add-stocks-filters', {
+        indices: ob.market.Mappings.getIndices(),
+        stockType: key,
+      }),
+    );
     const dropdown = filters.find('.pb__dropdown--listed-in');
     dropdown.dropdown({
       onChange: (value: string) => {
@@ -660,9 +681,17 @@ function start(state: BuilderState): void {
 
   function renderFilteredStocks(): void {
     const key = state.selected.add_stock_type;
-    const result = filterStocks(state.data.stocks, key, state.selected.ranges, state.selected.stocks_listed_in);
+    const result = filterStocks(
+      state.data.stocks,
+      key,
+      state.selected.ranges,
+      state.selected.stocks_listed_in,
+    );
     state.selected.allocatedStocks = [];
-    RenderTable('.pb__table--filtered-stocks', 'pb-stocks-filtered-table', { stocks: result, stockType: key });
+    RenderTable('.pb__table--filtered-stocks', 'pb-stocks-filtered-table', {
+      stocks: result,
+      stockType: key,
+    });
     const box = $('.pb__table--filtered-stocks');
     const head = box.find('.pb__check--all');
     const rows = box.find('.pb__check--row');
@@ -695,7 +724,10 @@ function start(state: BuilderState): void {
   function initAddStocksDialog(): void {
     const modal = $('#pb-add-stocks');
     modal.modal({ closable: false });
-    modal.find('.pb__event--cancel-add-stocks').off(`click${NS}`).on(`click${NS}`, () => modal.modal('hide'));
+    modal
+      .find('.pb__event--cancel-add-stocks')
+      .off(`click${NS}`)
+      .on(`click${NS}`, () => modal.modal('hide'));
     modal
       .find('.pb__event--add-stocks')
       .off(`click${NS}`)
@@ -764,4 +796,3 @@ export const PortfolioBuilderPage = {
     });
   },
 };
-

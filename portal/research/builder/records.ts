@@ -25,9 +25,7 @@ export const ENTRY_KEYS: readonly EntryKey[] = [...STRATEGY_KEYS, 'remaining'];
 export const isStrategyKey = (key: unknown): key is StrategyKey =>
   typeof key === 'string' && (STRATEGY_KEYS as readonly string[]).includes(key);
 
-export const allocationTypeList = v.array(
-  v.looseObject({ id: v.number(), key: v.picklist(STRATEGY_KEYS) }),
-);
+export const allocationTypeList = v.array(v.looseObject({ id: v.number(), key: v.picklist(STRATEGY_KEYS) }));
 export type AllocationType = v.InferOutput<typeof allocationTypeList>[number];
 
 export const stockAllocationList = v.array(
@@ -41,7 +39,9 @@ export const stockAllocationList = v.array(
 export type StockAllocation = v.InferOutput<typeof stockAllocationList>[number];
 
 export const researchAnswer = v.looseObject({
-  researches: v.array(v.looseObject({ id: v.number(), bucket: v.optional(v.string()), file: v.optional(v.string()) })),
+  researches: v.array(
+    v.looseObject({ id: v.number(), bucket: v.optional(v.string()), file: v.optional(v.string()) }),
+  ),
 });
 export type ResearchAnswer = v.InferOutput<typeof researchAnswer>;
 
@@ -93,6 +93,7 @@ const ENTRIES: readonly [EntryKey, string, string][] = [
 
 export function newAllocationStrategy(): AllocationStrategy {
   const out = {} as AllocationStrategy;
-  for (const [key, name, color] of ENTRIES) out[key] = { name, key, percentage: 0, amount: 0, color, stocks: [] };
+  for (const [key, name, color] of ENTRIES)
+    out[key] = { name, key, percentage: 0, amount: 0, color, stocks: [] };
   return out;
 }

@@ -100,11 +100,14 @@ export function RangeSlider(settings: SliderSettings): SliderApi | null {
   panel.append(track, ends, value, apply);
   host.append(panel);
   let last = '';
-  host.find('input[readonly]').off('click.pbSlider').on('click.pbSlider', () => {
-    const open = panel.hasClass('pb__box--hide');
-    $('.pb__slider .pb__segment').addClass('pb__box--hide');
-    panel.toggleClass('pb__box--hide', !open);
-  });
+  host
+    .find('input[readonly]')
+    .off('click.pbSlider')
+    .on('click.pbSlider', () => {
+      const open = panel.hasClass('pb__box--hide');
+      $('.pb__slider .pb__segment').addClass('pb__box--hide');
+      panel.toggleClass('pb__box--hide', !open);
+    });
   const trackNode = track.get(0);
   if (!trackNode) return null;
   // A range of one point cannot be built by the slider; it still shows and applies.
