@@ -288,17 +288,16 @@ test.describe('portfolio builder', () => {
       .poll(() => valuesOf(stocks.locator('.pb__table[data-table="high_yield"] .pb__event--value-allocate')))
       .toEqual(['300000', '200000']);
     // Research lists HBL twice (volatility's type comes first in the server's list).
-    const research = await control.waitForRequest('portal', '/client-research/get-symbols-researches');
-    expect(new URLSearchParams(research.query as Record<string, string>).toString()).toBeTruthy();
-    const last = control
-      .requests({ server: 'portal', path: '/client-research/get-symbols-researches' })
-      .at(-1);
-    expect(last?.query['symbols[]']).toEqual(['HBL', 'HBL', 'LUCK']);
+    const researched = () =>
+      control.requests({ server: 'portal', path: '/client-research/get-symbols-researches' }).at(-1)?.query[
+        'symbols[]'
+      ];
+    await expect.poll(researched).toEqual(['HBL', 'HBL', 'LUCK']);
     const open = stocks.locator('.pb__event--research-open');
     await expect(open).toHaveCount(3);
     const popup = page.waitForEvent('popup');
     await stocks.locator('.pb__event--research-open[data-file="hbl q3 & outlook.pdf"]').click();
-    await expect((await popup).url()).toContain('/files/research/hbl%20q3%20%26%20outlook.pdf');
+    expect((await popup).url()).toContain('/files/research/hbl%20q3%20%26%20outlook.pdf');
     await next(stocks);
     const summary = stepOf(page, 'summary');
     await expect(summary.locator('.pb__temp--summary-table tbody tr').first().locator('td')).toContainText([

@@ -35,7 +35,9 @@ describe('stand-in portfolio builder book', () => {
     ],
   ] as const)('refuses %s with "failed" and its response', (_name, pairs, update, field) => {
     const reply = new BuilderBook().write('client', body(pairs.map((p) => [...p])), update);
-    expect(reply.body).toMatchObject({ type: 'failed', response: { [field]: expect.any(String) } });
+    const answer = reply.body as { type: string; response: Record<string, string> };
+    expect(answer.type).toBe('failed');
+    expect(answer.response[field]).toBeTruthy();
   });
 
   it('keeps what was saved per user, with stock allocations under their type ids', () => {
