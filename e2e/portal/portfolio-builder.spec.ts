@@ -325,6 +325,77 @@ test.describe('portfolio builder', () => {
     expect(errors).toEqual([]);
   });
 
+  test('save-draft marks a draft; a slid range applies at an index change; failures free their marks', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openBuilder(page, control);
+    await loaded(page);
+    await page.locator('.pb__open__section').click();
+    await fillInfo(page, 'draft of a fund', '1000');
+    const strategy = stepOf(page, 'allocation-strategy');
+    await strategy.locator('[name="volatility"]').fill('100');
+    await next(strategy);
+    const stocks = stepOf(page, 'stocks-allocation');
+
+    // A slid range that was not applied takes effect at the next index change.
+    await stocks.locator('.pb__btn--open-add-stocks[data-type="volatility"]').click();
+    const rows = dialog(page).locator('.pb__table--filtered-stocks tbody tr[data-symbol]');
+    await expect(rows.first()).toBeVisible();
+    const full = await rows.count();
+    const rsi = dialog(page).locator('.pb__slider--rsi');
+    await rsi.locator('input[readonly]').click();
+    const upper = rsi.locator('.noUi-handle-upper');
+    await upper.focus();
+    for (let i = 0; i < 40; i += 1) await upper.press('PageDown');
+    await expect(rsi.locator('.pb__slider--value')).not.toHaveText('');
+    await expect(rows).toHaveCount(full);
+    await dialog(page).locator('.pb__dropdown--listed-in').click();
+    await dialog(page).locator('.pb__dropdown--listed-in .item[data-value="KSE30"]').click();
+    await dialog(page).locator('.pb__dropdown--listed-in').click();
+    await dialog(page).locator('.pb__dropdown--listed-in .item[data-value="KSE100"]').click();
+    await expect.poll(() => rows.count()).toBeLessThan(full);
+
+    // A failed research request shows an error and drops its loading mark.
+    control.fault({
+      server: 'portal',
+      path: '/client-research/get-symbols-researches',
+      status: 500,
+      times: 1,
+    });
+    await rows.nth(1).locator('.pb__check--row').click();
+    await dialog(page).locator('.pb__event--add-stocks').click();
+    await expect(messages(page)).toContainText('The research on these stocks could not be loaded.');
+    await expect(stocks.locator('.pb__table--symbol-research')).not.toHaveClass(/pb__box--loading/);
+
+    // A save answered "failed" keeps the wizard; save-draft then sends is_draft 1.
+    control.fault({
+      server: 'portal',
+      path: '/portfolio-builder/save',
+      status: 200,
+      body: JSON.stringify({ type: 'failed', message: 'no', response: { name: 'The <name> is taken.' } }),
+      times: 1,
+    });
+    const draft = create(page).locator('.pb__event--save-draft');
+    await draft.click();
+    await expect(messages(page)).toContainText('The <name> is taken.');
+    await expect(draft).not.toHaveClass(/pb__btn--loading/);
+    await expect(stocks).toBeVisible();
+    await draft.click();
+    await expect(messages(page)).toContainText('Portfolio saved successfully.');
+    expect(lastBody(control, '/portfolio-builder/save').slice(0, 3)).toEqual([
+      ['name', 'Draft Of A Fund'],
+      ['investment_amount', '1000'],
+      ['is_draft', '1'],
+    ]);
+    await page.locator('.pb__btns--portfolio-table [data-tab="draft"]').click();
+    await expect(page.locator('.pb__temp--portfolios-table tbody td.pb__cell--name')).toHaveText([
+      'Growth Draft',
+      'Draft Of A Fund',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   test('a user without the portfolio right sees the refusal', async ({ page, control }) => {
     const errors = await openBuilder(page, control, 'reader');
     await expect(messages(page)).toContainText('The portfolio builder is not part of your subscription.');
