@@ -110,3 +110,210 @@ test.describe('companies', () => {
     await expect(del.locator('.actions .ui.red.button')).not.toHaveClass(/loading/);
   });
 });
+
+test.describe('financial data', () => {
+  test('annual and qualitative uploads open the view with the reply, without a get; a quarter upload opens none', async ({
+    page,
+    control,
+  }) => {
+    await openPanel(page, control);
+    const annual = modal(page, 'add-annual-company-data');
+    await lineButton(page, 'ap__companyTable__annualCompanyData--add', 3).click();
+    await expect(annual.locator('.ap__companyName')).toHaveText('MCB Bank <b>Ltd</b>');
+    await choose(annual, '.ap__selectTillYear', '18');
+    await annual.locator('[name="excel"]').setInputFiles(SPREADSHEET);
+    await primary(annual).click();
+    const view = modal(page, 'show-company-data-table');
+    await expect(view).toBeVisible();
+    // The tables follow the ratio vocabulary: six groups in their display order.
+    await expect(view.locator('.content h4')).toHaveText([
+      'Profitability',
+      'Investors',
+      'Valuation',
+      'Capital Structure',
+      'Liquidity',
+      'Efficiency',
+    ]);
+    await expect(view.locator('.ap__performanceTable').first().locator('thead th')).toHaveCount(9);
+    await screenshot(page, 'admin-companies-data-view');
+    const upload = sent(control, '/admin-panel/company-data/upload/annual', 'POST');
+    expect(upload).toHaveLength(1);
+    expect(Object.keys(upload[0]?.form ?? {})).toEqual(['year', 'id']);
+    expect(upload[0]?.form).toEqual({ year: '18', id: '3' });
+    await view.locator('.actions .cancel').click();
+    await expect(view).toBeHidden();
+
+    const qualitative = modal(page, 'add-qualitative-company-data');
+    await lineButton(page, 'ap__companyTable__qualitativeCompanyData--add', 1).click();
+    await qualitative.locator('[name="excel"]').setInputFiles(SPREADSHEET);
+    await primary(qualitative).click();
+    await expect(view.locator('.ap__aboutTable')).toContainText('Habib Bank Limited makes and sells things.');
+    await view.locator('.actions .cancel').click();
+
+    const quarter = modal(page, 'add-quarter-company-data');
+    await lineButton(page, 'ap__companyTable__quarterCompanyData--add', 1).click();
+    await choose(quarter, '.ap__selectQuarter', '0');
+    await quarter.locator('[name="excel"]').setInputFiles(SPREADSHEET);
+    await primary(quarter).click();
+    await expect(quarter).toBeHidden();
+    await expect(boxes(page, 'success').last()).toContainText('uploaded');
+    await expect(view).toBeHidden();
+    expect(sent(control, '/admin-panel/company-data/upload/quarter', 'POST')[0]?.form).toEqual({
+      quarters: '0',
+      id: '1',
+    });
+    expect(sent(control, '/admin-panel/company-data/get/*', 'GET')).toHaveLength(0);
+  });
+
+  test('deletes send their kind\'s body; a null view shows "No Data Found" and update still sends', async ({
+    page,
+    control,
+  }) => {
+    await openPanel(page, control);
+    await lineButton(page, 'ap__companyTable__qualitativeCompanyData--delete', 2).click();
+    const del = modal(page, 'del-qualitative-company-data');
+    await del.locator('.actions .ui.red.button').click();
+    await expect(del).toBeHidden();
+    expect(sent(control, '/admin-panel/company-data/delete/qualitative', 'DELETE')[0]?.form).toEqual({
+      id: '2',
+      symbol: 'UBL',
+    });
+    await lineButton(page, 'ap__companyTable__annualCompanyData--delete', 2).click();
+    await modal(page, 'del-annual-company-data').locator('.actions .ui.red.button').click();
+    await expect(modal(page, 'del-annual-company-data')).toBeHidden();
+    expect(sent(control, '/admin-panel/company-data/delete/annual', 'DELETE')[0]?.form).toEqual({ id: '2' });
+
+    await lineButton(page, 'ap__companyTable__annualCompanyData--file', 2).click();
+    const view = modal(page, 'show-company-data-table');
+    await expect(view.locator('.content')).toHaveText('No Data Found');
+    expect(sent(control, '/admin-panel/company-data/get/annual/UBL', 'GET')).toHaveLength(1);
+    await primary(view).click();
+    await expect(view).toBeHidden();
+    const update = sent(control, '/admin-panel/company-data/update/annual/UBL', 'GET');
+    expect(update).toHaveLength(1);
+    expect(update[0]?.headers['x-csrf-token']).toBeTruthy();
+  });
+});
+
+test.describe('statement uploads', () => {
+  const addEntry = async (page: Page, type: string, interval: string, period: string) => {
+    const upload = modal(page, 'add-api-company-data');
+    await upload.locator('#open-add-company-statement-log').click();
+    const entry = modal(page, 'add-company-statement-log-modal');
+    await expect(entry).toBeVisible();
+    await choose(entry, '.ap__selectInterval', interval);
+    await choose(entry, '.ap__selectStmtType', type);
+    await entry.locator('[name="period"]').evaluate((el, v) => {
+      (el as HTMLInputElement).value = v;
+    }, period);
+    await entry.locator('.actions .ui.button.primary').click();
+    await expect(entry).toBeHidden();
+  };
+  const logs = (page: Page) =>
+    modal(page, 'add-api-company-data')
+      .locator('[name="logs"]')
+      .inputValue()
+      .then((t) => (t ? (JSON.parse(t) as Record<string, unknown>[]) : []));
+
+  test('the log keeps order and indices through edit and remove; a second company starts empty', async ({
+    page,
+    control,
+  }) => {
+    await openPanel(page, control);
+    await lineButton(page, 'ap__companyTable__consolidatedCompanyData--add', 1).click();
+    const upload = modal(page, 'add-api-company-data');
+    await expect(upload.locator(':scope > .header')).toHaveText('Add Consolidated Company Data');
+    await expect(upload.locator('.ap__companyStatementLogs')).toHaveText('No Logs Added.');
+    await addEntry(page, 'income', 'annual', '2025-12-31');
+    await addEntry(page, 'balance', 'quarterly', '2025-06-30');
+    await addEntry(page, 'cashflow', 'annual', '2024-12-31');
+    const table = upload.locator('.ap__companyStatementLogs table');
+    await expect(table.locator('tbody tr').first()).toContainText('ANNUAL');
+
+    await table.locator('.ap__logEdit[data-index="1"]').click();
+    const entry = modal(page, 'add-company-statement-log-modal');
+    await expect(entry.locator('.header span')).toHaveText('Edit');
+    await choose(entry, '.ap__selectStmtType', 'others');
+    await entry.locator('.actions .ui.button.primary').click();
+    await expect(entry).toBeHidden();
+    expect((await logs(page)).map((e) => e.stmt_type)).toEqual(['income', 'others', 'cashflow']);
+
+    // Ticking the restated box asks; denying leaves it false.
+    await upload.locator('#open-add-company-statement-log').click();
+    await choose(entry, '.ap__selectInterval', 'annual');
+    await choose(entry, '.ap__selectStmtType', 'income');
+    await entry.locator('[name="period"]').evaluate((el) => {
+      (el as HTMLInputElement).value = '2023-12-31';
+    });
+    await entry.locator('.ui.checkbox label').click();
+    const confirm = modal(page, 'add-company-statement-log-comp-restated-modal');
+    await expect(confirm).toBeVisible();
+    await screenshot(page, 'admin-companies-statement-log');
+    await confirm.locator('.actions .deny').click();
+    await expect(confirm).toBeHidden();
+    await expect(entry).toBeVisible();
+    await expect(modal(page, 'add-api-company-data')).toBeVisible();
+    await entry.locator('.actions .ui.button.primary').click();
+    await expect(entry).toBeHidden();
+    expect((await logs(page)).at(-1)).toEqual({
+      symbol: 'HBL',
+      interval: 'annual',
+      stmt_type: 'income',
+      period: '2023-12-31',
+      comp_rest: false,
+    });
+
+    await table.locator('.ap__logRemove[data-index="0"]').click();
+    await expect(table.locator('tbody tr')).toHaveCount(3);
+    expect(
+      await table
+        .locator('.ap__logRemove')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-index'))),
+    ).toEqual(['0', '1', '2']);
+    expect((await logs(page)).map((e) => e.stmt_type)).toEqual(['others', 'cashflow', 'income']);
+
+    await upload.locator('[name="excel"]').setInputFiles(SPREADSHEET);
+    await primary(upload).click();
+    await expect(upload).toBeHidden();
+    const posted = sent(control, '/admin-panel/company-data/upload/consolidated', 'POST')[0]?.form;
+    expect(Object.keys(posted ?? {})).toEqual(['logs', 'id']);
+    expect(JSON.parse(String(posted?.logs))).toHaveLength(3);
+
+    await lineButton(page, 'ap__companyTable__unconsolidatedCompanyData--add', 2).click();
+    await expect(upload.locator('.ap__companyStatementLogs')).toHaveText('No Logs Added.');
+    await expect(upload.locator('[name="logs"]')).toHaveValue('');
+    await upload.locator('.actions .cancel').click();
+
+    await lineButton(page, 'ap__companyTable__qualitativeApiCompanyData--add', 2).click();
+    await expect(upload.locator(':scope > .header')).toHaveText('Add Qualitativeapi Company Data');
+    await expect(upload.locator('.add-api-company-data--logField')).toBeHidden();
+    await upload.locator('[name="excel"]').setInputFiles(SPREADSHEET);
+    await primary(upload).click();
+    await expect(upload).toBeHidden();
+    expect(sent(control, '/admin-panel/company-data/upload/qualitativeApi', 'POST')[0]?.form).toEqual({
+      logs: '',
+      id: '2',
+    });
+  });
+
+  test('the PDF report sends the whole form; a wrong file type is refused', async ({ page, control }) => {
+    await openPanel(page, control);
+    await lineButton(page, 'ap__companyTable__uploadPdf', 4).click();
+    const pdf = modal(page, 'upload-company-pdf-report');
+    await expect(pdf.locator('[name="symbol"]')).toHaveValue('OGDC');
+    await choose(pdf, '.ap__fileType', 'annual');
+    await pdf
+      .locator('[name="file"]')
+      .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+    await primary(pdf).click();
+    await expect(pdf.locator('.ob-message.error')).toContainText('Please choose a PDF file.');
+    await pdf
+      .locator('[name="file"]')
+      .setInputFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+    await primary(pdf).click();
+    await expect(pdf).toBeHidden();
+    const posts = sent(control, '/admin-panel/company-pdf/upload', 'POST');
+    expect(posts.at(-1)?.form).toEqual({ symbol: 'OGDC', report_type: 'annual' });
+    expect(posts.at(-1)?.files.map((f) => f.fileName)).toEqual(['report.pdf']);
+  });
+});

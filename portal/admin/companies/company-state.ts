@@ -92,9 +92,11 @@ export function showName(
   dialog.find(within).text(nameOf(company));
 }
 
-/** Back to the markup's values, prompts and error marks gone, selectors emptied. */
+/** Back to empty fields, prompts and error marks gone, selectors emptied. */
 export function clearForm(form: JQuery): void {
   (form.get(0) as HTMLFormElement | undefined)?.reset();
+  // A reset leaves a hidden field's value as code last set it.
+  form.find('input[type="hidden"]').val('');
   form.find('.field.error').removeClass('error');
   form.find('.ui.prompt').remove();
   form.removeClass('error');
