@@ -317,3 +317,111 @@ test.describe('statement uploads', () => {
     expect(posts.at(-1)?.files.map((f) => f.fileName)).toEqual(['report.pdf']);
   });
 });
+
+test.describe('tracking', () => {
+  const LOG = '/admin-panel/company-data/get-financials-logs/list';
+  const log = (page: Page) => page.locator('.ap__section[data-section="tracking-log"]');
+  const sheet = (page: Page) => page.locator('.ap__section[data-section="tracking-sheet"]');
+
+  test('the log pages by offset; 950 rows give 10 buttons and the last page names its export', async ({
+    page,
+    control,
+  }) => {
+    await openPanel(page, control, '?tab=company-tab&section=tracking-log');
+    const body = log(page);
+    await expect(body.locator('.ap__section__result')).toHaveText('Result - 100 of 950');
+    expect(sent(control, LOG, 'GET')[0]?.query).toEqual({});
+    await expect(
+      body.locator('.ap__table__paginate button[data-page]:not([data-page="prev"]):not([data-page="next"])'),
+    ).toHaveCount(10);
+    await expect(body.locator('.ap__table thead th').first()).toHaveText('Compiled On');
+    await expect(
+      body.locator('.ap__table tbody tr').first().locator('td').nth(1).locator('a'),
+    ).toHaveAttribute('href', '/research/company/HBL');
+    // A name with markup shows as text.
+    await expect(body.locator('.ap__table tbody td', { hasText: 'Sana <i>Raza</i>' }).first()).toBeVisible();
+    await body.locator('.ap__table__paginate button[data-page="3"]').click();
+    await expect(body.locator('.ap__section__result')).toHaveText('Result - 300 of 950');
+    expect(sent(control, LOG, 'GET').at(-1)?.query).toEqual({ offset: '200' });
+    await body.locator('.ap__table__paginate button[data-page="10"]').click();
+    await expect(body.locator('.ap__section__result')).toHaveText('Result - 950 of 950');
+    await expect(body.locator('.ap__table tbody tr')).toHaveCount(50);
+    await expect(body.locator('[name="filename"]')).toHaveValue('Tracking_Log_950_of_950');
+    await expect(body.locator('.ap__table__paginate button[data-page="next"]')).toHaveClass(/disabled/);
+    await screenshot(page, 'admin-companies-tracking-log');
+
+    // The export posts the token as a field and gets an attachment of the table's texts.
+    const download = page.waitForEvent('download');
+    await body.locator('.download-excel').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Tracking_Log_950_of_950.csv');
+    const posted = sent(control, '/admin-panel/company-data/export', 'POST')[0]?.form;
+    expect(String(posted?.table)).toMatch(/^<table><thead>/);
+    expect(String(posted?.table)).toContain('Sana &lt;i&gt;Raza&lt;/i&gt;');
+  });
+
+  test('the sheet: a quarterly range, from after to, a period, and an empty reply', async ({
+    page,
+    control,
+  }) => {
+    await openPanel(page, control, '?tab=company-tab&section=tracking-sheet');
+    const body = sheet(page);
+    const range = body.locator('#range-form');
+    await expect(range.locator('.quarter-select')).toHaveClass(/disabled/);
+    await choose(range, '.period-select', 'quarterly');
+    await expect(range.locator('.quarter-select')).not.toHaveClass(/disabled/);
+    await choose(range, '.quarter-select', 'Q3');
+    await choose(range, '.from-select', '2022');
+    await choose(range, '.to-select', '2024');
+    await range.locator('.ui.button.submit').click();
+    const table = body.locator('.ap__table');
+    await expect(table.locator('thead tr')).toHaveCount(2);
+    await expect(table.locator('thead tr').first().locator('th')).toHaveText([
+      'Symbol',
+      'Q3 2022',
+      'Q3 2023',
+      'Q3 2024',
+    ]);
+    const query = sent(control, '/admin-panel/company-data/get-financials-logs', 'GET').at(-1)?.query;
+    expect(query).toEqual({ interval: 'quarterly', year_range: '2022,2024', quarter: 'Q3' });
+    await expect(body.locator('.ap__section__result')).toHaveText('Search for quarterly from 2022 to 2024');
+    const compiled = Number(await body.locator('.compiled-count').textContent());
+    const pending = Number(await body.locator('.pending-count').textContent());
+    const rows = await table.locator('tbody tr').count();
+    expect(compiled + pending).toBe(rows * 9);
+    expect(compiled).toBeGreaterThan(0);
+    await expect(body.locator('.download-excel')).toBeEnabled();
+    await expect(body.locator('#download-form [name="filename"]')).toHaveValue(
+      'tracking_sheet_quarterly_2022_2024',
+    );
+    await screenshot(page, 'admin-companies-tracking-sheet');
+
+    await choose(range, '.from-select', '2024');
+    await choose(range, '.to-select', '2022');
+    await range.locator('.ui.button.submit').click();
+    await expect(body.locator('.ap__section__result')).toHaveText('Search for quarterly from 2024 to 2022');
+    await expect(table.locator('thead tr').first().locator('th')).toHaveText(['Symbol']);
+    await expect(body.locator('.compiled-count')).toHaveText('0');
+    await expect(body.locator('.pending-count')).toHaveText('0');
+
+    const period = body.locator('#period-form');
+    await period.locator('[name="period"]').evaluate((el) => {
+      (el as HTMLInputElement).value = '2023-12-31';
+    });
+    await period.locator('.ui.button.submit').click();
+    await expect(body.locator('.ap__section__result')).toHaveText('Search for period 2023-12-31');
+    await expect(table.locator('thead tr').first().locator('th')).toHaveText(['Symbol', '2023-12-31']);
+    await expect(body.locator('#download-form [name="filename"]')).toHaveValue('tracking_sheet_2023-12-31');
+    expect(sent(control, '/admin-panel/company-data/get-financials-logs', 'GET').at(-1)?.query).toEqual({
+      period_end: '2023-12-31',
+    });
+
+    await period.locator('[name="period"]').evaluate((el) => {
+      (el as HTMLInputElement).value = '1950-01-01';
+    });
+    await period.locator('.ui.button.submit').click();
+    await expect(body.locator('.ap__section__result')).toHaveText('Search for period 1950-01-01');
+    await expect(body.locator('.download-excel')).toBeDisabled();
+    await expect(body.locator('.compiled-count')).toHaveText('0');
+  });
+});
