@@ -142,12 +142,10 @@ export function sheetGrid(rows: readonly SheetRow[], filters: SheetFilters): She
         const name = found.get(`${prefix}${stmt}\u0000${when}`);
         if (name === undefined) {
           pending += 1;
-          cells.push('<td class="ap__sheet__pending"><span class="ui red text">Pending</span></td>');
+          cells.push('<td class="ap__sheet__pending">Pending</td>');
         } else {
           compiled += 1;
-          cells.push(
-            `<td class="ap__sheet__compiled"><span class="ui green text">${escape(name)}</span></td>`,
-          );
+          cells.push(`<td class="ap__sheet__compiled">${escape(name)}</td>`);
         }
       }
     }

@@ -1,6 +1,7 @@
 // ob.ui.admin.TrackingSheet: which statements of which companies are compiled, for a range of
 // years (annual, or one quarter of each) or one period end, as a grid with counts and an export.
 import * as v from 'valibot';
+import './companies.css';
 import { jQuery as $ } from '../../core/jquery-global';
 import { DatePicker } from '../../core/forms/date-picker';
 import { failedRequestTexts } from '../../core/forms/reply-texts';
@@ -62,7 +63,7 @@ function bindFilter(
     send({
       url,
       shape: sheetReply,
-      done: documentLifecycle.guard((reply) => renderRangeTable(reply.data as SheetRow[], filters)),
+      done: documentLifecycle.guard((reply) => renderRangeTable(reply.data, filters)),
       fail: documentLifecycle.guard((failure) => {
         logFailure('the tracking sheet', failure.status);
         for (const { kind, text } of failedRequestTexts(failure.status, jsonOf(failure), failure.reason))
