@@ -135,6 +135,11 @@ test.describe('financial data', () => {
       'Efficiency',
     ]);
     await expect(view.locator('.ap__performanceTable').first().locator('thead th')).toHaveCount(9);
+    // The stand-in's figures sit under the metric names of their keys.
+    const margin = view.locator('.ap__performanceTable[data-group="profitability"] tr', {
+      hasText: 'Gross Profit Margin',
+    });
+    await expect(margin.locator('td').nth(1)).not.toHaveText('-');
     await screenshot(page, 'admin-companies-data-view');
     const upload = sent(control, '/admin-panel/company-data/upload/annual', 'POST');
     expect(upload).toHaveLength(1);

@@ -24,24 +24,26 @@ const SPREADSHEET = /\.(csv|xls|xlsx)$/i;
 const PDF = /\.pdf$/i;
 export const STATUSES = ['active', 'inactive', 'suspended'];
 
-/** The metric keys of the ratio tables, eight periods of each. */
+/** The metric keys of the ratio tables (a few of each group), eight periods of each. */
 const METRICS = [
-  'eps',
-  'gross_margin',
-  'net_margin',
-  'roe',
-  'roa',
-  'dps',
-  'payout',
-  'pe',
-  'pb',
-  'ev_ebitda',
-  'debt_equity',
-  'debt_assets',
-  'current_ratio',
-  'quick_ratio',
-  'asset_turnover',
-  'inventory_turnover',
+  'GPMargin',
+  'operatingProfitMargin',
+  'returnOnEquity',
+  'netPMargin',
+  'dividend',
+  'dividendYield',
+  'payOutRatio',
+  'EPS',
+  'bookValue',
+  'priceEarningRatio',
+  'priceBookRatio',
+  'gearingRatio',
+  'interestCover',
+  'currentRatio',
+  'quickRatio',
+  'receivableDays',
+  'inventoryDays',
+  'totalAssetsTurnover',
 ];
 
 export function fundamentalAnalysis(symbol: string): Record<string, unknown>[] {
