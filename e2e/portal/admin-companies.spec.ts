@@ -99,6 +99,36 @@ test.describe('companies', () => {
     await expect(boxes(page, 'success')).toContainText('Company updated.');
   });
 
+  test('failed reads say so and free their controls', async ({ page, control }) => {
+    await openPanel(page, control);
+    control.fault({
+      server: 'portal',
+      path: '/admin-panel/sectors',
+      status: 500,
+      body: '{"message":"Sectors are down."}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    const opener = section(page).locator('.ap__openModal[data-modal="add-company"]');
+    await opener.click();
+    await expect(boxes(page, 'error')).toContainText('Sectors are down.');
+    await expect(opener).not.toHaveClass(/loading|disabled/);
+    await expect(modal(page, 'add-company')).toBeHidden();
+
+    control.fault({
+      server: 'portal',
+      path: '/admin-panel/company-data/delete/quarter',
+      status: 500,
+      times: 1,
+    });
+    await lineButton(page, 'ap__companyTable__quarterCompanyData--delete', 1).click();
+    const del = modal(page, 'del-quarter-company-data');
+    await del.locator('.actions .ui.red.button').click();
+    await expect(del.locator('.ob-message.error')).toBeVisible();
+    await expect(del.locator('.actions .ui.red.button')).not.toHaveClass(/loading|disabled/);
+    await expect(del).toBeVisible();
+  });
+
   test('an editor sees the refusal of a write', async ({ page, control }) => {
     await openPanel(page, control, COMPANIES, 'editor');
     await lineButton(page, 'ap__companyTable__delete', 1).click();
