@@ -395,6 +395,21 @@ test.describe('tracking', () => {
     expect(String(posted?.table)).toContain('Sana &lt;i&gt;Raza&lt;/i&gt;');
   });
 
+  test('a failed log page says so, frees the segment and keeps the page shown', async ({ page, control }) => {
+    await openPanel(page, control, '?tab=company-tab&section=tracking-log');
+    const body = log(page);
+    await expect(body.locator('.ap__section__result')).toHaveText('Result - 100 of 950');
+    control.fault({ server: 'portal', path: LOG, status: 500, times: 1 });
+    await body.locator('.ap__table__paginate button[data-page="next"]').click();
+    await expect(boxes(page, 'error')).toBeVisible();
+    await expect(body.locator('.ui.segment').first()).not.toHaveClass(/loading/);
+    await expect(body.locator('.ap__section__result')).toHaveText('Result - 100 of 950');
+    await expect(body.locator('[name="filename"]')).toHaveValue('Tracking_Log_100_of_950');
+    await body.locator('.ap__table__paginate button[data-page="next"]').click();
+    await expect(body.locator('.ap__section__result')).toHaveText('Result - 200 of 950');
+    expect(sent(control, LOG, 'GET').at(-1)?.query).toEqual({ offset: '100' });
+  });
+
   test('the sheet: a quarterly range, from after to, a period, and an empty reply', async ({
     page,
     control,

@@ -24,7 +24,7 @@ import {
   type CompanyState,
 } from './company-state';
 import { dataSteps } from './financial-data';
-import { statementSteps } from './statement-uploads';
+import { renderStatementLogItems, statementSteps } from './statement-uploads';
 
 export const SECTORS_PATH = '/admin-panel/sectors';
 export const COMPANY_PATH = '/admin-panel/company';
@@ -182,6 +182,7 @@ function init(): void {
   const state = newCompanyState(sectionBody('all-companies'));
   Company.state = state;
   const data = dataSteps(state, () => loadTable(state));
+  Company.showCompanyDataTable = data.showCompanyDataTable;
   const statements = statementSteps(state);
   const steps: (() => void)[] = [
     () => initIndex(state),
@@ -202,7 +203,20 @@ function init(): void {
   for (const step of steps) step();
 }
 
-export const Company: { init: () => void; state: CompanyState | null } = { init, state: null };
+export const Company: {
+  init: () => void;
+  state: CompanyState | null;
+  /** Reads the list page on view again. */
+  loadTable: () => void;
+  showCompanyDataTable: ((data: unknown, company: CompanyRecord | null, term: string) => void) | null;
+  renderStatementLogItems: typeof renderStatementLogItems;
+} = {
+  init,
+  state: null,
+  loadTable: () => Company.state?.list?.load(),
+  showCompanyDataTable: null,
+  renderStatementLogItems,
+};
 
 declare module '../../core/ob' {
   interface ObUiAdmin {

@@ -235,8 +235,8 @@ export function dataSteps(state: CompanyState, reloadList: () => void) {
     });
   };
 
-  Company.showCompanyDataTable = showCompanyDataTable;
   return {
+    showCompanyDataTable,
     initAddAnnualCompanyData: initUpload('annual'),
     initDeleteAnnualCompanyData: initDelete('annual'),
     initAddQuarterCompanyData: initUpload('quarter'),
@@ -246,11 +246,3 @@ export function dataSteps(state: CompanyState, reloadList: () => void) {
     initShowCompanyData,
   };
 }
-
-/** The data view's opener, for callers outside the section's set-up. */
-const Company: {
-  showCompanyDataTable: ((data: unknown, company: CompanyRecord | null, term: string) => void) | null;
-} = {
-  showCompanyDataTable: null,
-};
-export { Company as CompanyData };

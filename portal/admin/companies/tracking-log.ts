@@ -74,13 +74,17 @@ function init(): void {
   const form = body.find('form.ap__exportForm');
   form.find('[name="_token"]').val(ob.Utils.csrfToken);
 
-  const fetchLogs = () => {
+  // The page asked for becomes the page on view only with its reply: a failed page leaves the
+  // pager where it was.
+  const fetchLogs = (page = state.currentPage) => {
+    const from = pageOffset(page);
     segment.addClass('loading');
     send({
-      url: logAddress(state.offset),
+      url: logAddress(from),
       shape: logReply,
       done: documentLifecycle.guard(({ data }) => {
-        state.offset = logOffset(state.offset, data.Count, data.Total);
+        state.currentPage = page;
+        state.offset = logOffset(from, data.Count, data.Total);
         state.total = data.Total;
         result.text(`Result - ${state.offset} of ${state.total}`);
         segment.removeClass('loading');
@@ -110,9 +114,7 @@ function init(): void {
     else if (page === 'prev') next -= 1;
     else next = Number(page);
     if (!Number.isInteger(next) || next === state.currentPage || next < 1 || next > pages) return;
-    state.currentPage = next;
-    state.offset = pageOffset(next);
-    fetchLogs();
+    fetchLogs(next);
   });
   fetchLogs();
 }
