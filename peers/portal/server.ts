@@ -10,6 +10,7 @@ import { accessApiRoutes } from './access-api';
 import { AccessRecords } from './access-records';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminApiRoutes } from './admin-api';
+import { companiesApiRoutes } from './companies-api';
 import { adminJobRoutes } from './admin-jobs-api';
 import { announcementsApiRoutes, announcementsPageValues } from './announcements-api';
 import { clientPortfolioRoutes } from './client-portfolios-api';
@@ -171,6 +172,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));
   r.use(adminApiRoutes(ctx, state));
+  r.use(companiesApiRoutes(ctx, state));
   r.use(personsApiRoutes(ctx, state));
   const access = new AccessRecords();
   r.use(accessApiRoutes(ctx, state, access));

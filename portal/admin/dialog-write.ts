@@ -11,8 +11,10 @@ import { actionReply, type ActionReplyShape } from '../core/request/shapes';
 
 export interface WriteRequest {
   url: string;
-  method: 'POST' | 'PUT' | 'DELETE';
-  data: JQuery.PlainObject | JQuery.NameValuePair[];
+  /** A GET here is one that changes state: it carries the CSRF token as the others do. */
+  method: 'POST' | 'PUT' | 'DELETE' | 'GET';
+  /** FormData goes as a multipart upload. */
+  data?: JQuery.PlainObject | JQuery.NameValuePair[] | FormData;
 }
 
 export interface DialogWriteOptions {
@@ -60,7 +62,9 @@ export function dialogWrite(options: DialogWriteOptions): () => void {
     send({
       url: request.url,
       method: request.method,
-      data: request.data,
+      ...(request.data === undefined ? {} : { data: request.data }),
+      ...(request.data instanceof FormData ? { kind: 'upload' as const } : {}),
+      ...(request.method === 'GET' ? { write: true } : {}),
       shape: actionReply,
       done: documentLifecycle.guard((reply) => {
         const ok = reply.type === 'success';
