@@ -178,12 +178,13 @@ export class EtfPage {
         state.equity = record;
         bindStickyMenu(lifecycle, state.mobile);
         $(TABS).removeClass('loading disabled');
-        setUpTabs(lifecycle, (name) => this.firstLoad(name));
         ob.Market.get(
           'stocks',
           { mapped: true },
           lifecycle.guard((stocks) => {
             state.stocks = stocks;
+            // The kit may report its first tab loaded as it starts: no widget before the stock list.
+            setUpTabs(lifecycle, (name) => this.firstLoad(name));
             menuOf().children('.item').first().trigger('click');
           }),
         );
