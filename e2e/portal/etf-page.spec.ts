@@ -150,7 +150,7 @@ test.describe('ETF page', () => {
     await screenshot(page, 'portal-etf-profile-1280');
 
     await tabItem(page, 'financials').click();
-    await expect(tab(page, 'financials').locator('.ob-financial-table table').first()).toBeVisible();
+    await expect(tab(page, 'financials').locator('.tab.active table.ob-main-table tbody tr')).toHaveCount(3);
     await settle(page);
     await screenshot(page, 'portal-etf-financials-1280');
 
