@@ -45,9 +45,14 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(page.locator('.etf__range--supRes')).not.toBeEmpty();
       await expect.poll(() => linePoints(page)).toEqual([expect.any(Number)]);
       await expect(page.locator('.etf__chart__options .item[data-value="5d"]')).not.toHaveClass(/hidden/);
-      expect(seriesRequests(control).sort()).toEqual(
-        ['/daily/ACI', '/daily/ACIETF', '/daily/KSE100', '/intraday/ACI/1D', '/intraday/ACIETF/1D', '/intraday/KSE100/1D'],
-      );
+      expect(seriesRequests(control).sort()).toEqual([
+        '/daily/ACI',
+        '/daily/ACIETF',
+        '/daily/KSE100',
+        '/intraday/ACI/1D',
+        '/intraday/ACIETF/1D',
+        '/intraday/KSE100/1D',
+      ]);
 
       await page.locator('.etf__chart__options .item[data-value="returns"]').click();
       await expect(page.locator('.etf__chart__options .item[data-value="1d"]')).toHaveClass(/hidden/);
@@ -90,7 +95,11 @@ test.describe('ETF page', () => {
     control.tick(tick);
     await expect(page.locator('.etf__summary .etf__quote__close')).toHaveText(tick.c.toFixed(2));
     await expect.poll(() => page.locator('.etf__chart__column path.line').getAttribute('d')).not.toBe(before);
-    const axis = await chart(page).locator('.y.axis, .axis--y').first().textContent().catch(() => '');
+    const axis = await chart(page)
+      .locator('.y.axis, .axis--y')
+      .first()
+      .textContent()
+      .catch(() => '');
 
     await chooseCurrency(page, 'USD');
     await expect(page.locator('.etf__summary .etf__quote__close')).toHaveText((tick.c / USD).toFixed(4));
@@ -99,7 +108,13 @@ test.describe('ETF page', () => {
     await expect(page.locator('.etf__range--dayRange .range-scale, .etf__range--dayRange > *')).toHaveCount(
       await page.locator('.etf__range--52weekRange > *').count(),
     );
-    expect(await chart(page).locator('.y.axis, .axis--y').first().textContent().catch(() => '')).toBe(axis);
+    expect(
+      await chart(page)
+        .locator('.y.axis, .axis--y')
+        .first()
+        .textContent()
+        .catch(() => ''),
+    ).toBe(axis);
     expect(errors).toEqual([]);
   });
 
@@ -115,7 +130,9 @@ test.describe('ETF page', () => {
     // Overview opens by itself: 10 of 12 holdings, seven sectors, the last uncoloured.
     await expect(tab(page, 'overview').locator('.etf__top-holdings tbody tr')).toHaveCount(10);
     await expect(tab(page, 'overview').locator('.etf__facts tr').nth(1)).toContainText('12');
-    const colours = await tab(page, 'overview').locator('.etf__sector').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-color')));
+    const colours = await tab(page, 'overview')
+      .locator('.etf__sector')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-color')));
     expect(colours).toHaveLength(7);
     expect(colours[4]).toBe(colours[5]);
     expect(colours[6]).toBe('');
@@ -130,7 +147,12 @@ test.describe('ETF page', () => {
       .locator('.etf__holding, .etf__cash')
       .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-weight'))));
     expect(weights.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
-    await expect(tab(page, 'holdings').locator('.etf__valuation thead th')).toHaveText(['', 'ACIETF', 'ACI', 'KSE100']);
+    await expect(tab(page, 'holdings').locator('.etf__valuation thead th')).toHaveText([
+      '',
+      'ACIETF',
+      'ACI',
+      'KSE100',
+    ]);
     await settle(page);
     await screenshot(page, 'portal-etf-holdings-1280');
 
@@ -142,7 +164,9 @@ test.describe('ETF page', () => {
 
     await tabItem(page, 'profile').click();
     await expect(tab(page, 'profile').locator('.etf__figures tr')).toHaveCount(5);
-    await expect(tab(page, 'profile').locator('.etf__info')).toContainText(/Inception Date\s*\d+(st|nd|rd|th) \w+ \d{4}/);
+    await expect(tab(page, 'profile').locator('.etf__info')).toContainText(
+      /Inception Date\s*\d+(st|nd|rd|th) \w+ \d{4}/,
+    );
     const link = tab(page, 'profile').locator('.etf__info a');
     await expect(link).toHaveAttribute('href', /^http:\/\/www\.acietf\.example\.com\//);
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
@@ -177,7 +201,12 @@ test.describe('ETF page', () => {
     const errors = await openFund(page, control, 'NBPGETF');
     await expect(tab(page, 'overview').locator('.etf__top-holdings tbody tr')).toHaveCount(10);
     await tabItem(page, 'holdings').click();
-    await expect(tab(page, 'holdings').locator('.etf__valuation thead th')).toHaveText(['', 'NBPGETF', 'ALLSHR', 'KSE100']);
+    await expect(tab(page, 'holdings').locator('.etf__valuation thead th')).toHaveText([
+      '',
+      'NBPGETF',
+      'ALLSHR',
+      'KSE100',
+    ]);
     await expect(tab(page, 'holdings').locator('.etf__valuation tbody td').nth(2)).toHaveText(/^\d+\.\d\d$/);
 
     await openFund(page, control, 'MZNPETF');
@@ -193,11 +222,19 @@ test.describe('ETF page', () => {
     await expect.poll(() => linePoints(page)).toEqual([expect.any(Number)]);
     await control.waitForRequest('portal', '/api/v1/equity/MIIETF');
     await expect(page.locator('.etf__chart__options .item:not(.hidden)')).toHaveCount(0);
-    expect(seriesRequests(control).sort()).toEqual(['/daily/KSE100', '/daily/MIIETF', '/intraday/KSE100/1D', '/intraday/MIIETF/1D']);
+    expect(seriesRequests(control).sort()).toEqual([
+      '/daily/KSE100',
+      '/daily/MIIETF',
+      '/intraday/KSE100/1D',
+      '/intraday/MIIETF/1D',
+    ]);
     expect(errors).toEqual([]);
   });
 
-  test('a company symbol sends nothing; an empty equity list gives the error look', async ({ page, control }) => {
+  test('a company symbol sends nothing; an empty equity list gives the error look', async ({
+    page,
+    control,
+  }) => {
     const errors = await openFund(page, control, 'LUCK');
     await page.waitForTimeout(300);
     expect(control.requests({ server: 'portal', path: '/api/v1/equity/*' })).toEqual([]);
@@ -227,9 +264,18 @@ test.describe('ETF page', () => {
     control.tick(tickOf(control, 'ACIETF', 0, { ch: 0 }));
     await expect(block).toHaveClass(/etf__chart--red/);
     await expect(block).not.toHaveClass(/etf__chart--green/);
+    await page.evaluate(() => window.scrollTo(0, 0));
     await settle(page);
     await screenshot(page, 'portal-etf-acietf-375');
-    for (const name of ['overview', 'holdings', 'performance', 'profile', 'financials', 'announcements', 'payout']) {
+    for (const name of [
+      'overview',
+      'holdings',
+      'performance',
+      'profile',
+      'financials',
+      'announcements',
+      'payout',
+    ]) {
       await tabItem(page, name).click();
       await expect(tab(page, name)).toHaveClass(/active/);
       await settle(page);

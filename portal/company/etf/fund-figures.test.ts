@@ -53,11 +53,11 @@ describe('period windows', () => {
     expect(periodPlan('6m').cut(undefined, dailySeries(40, '2025-06-30'))).toHaveLength(40);
   });
 
-  it('ytd early in January: last year\'s last bar as the base, then this year\'s bars', () => {
+  it("ytd early in January: last year's last bar as the base, then this year's bars", () => {
     const series = dailySeries(10, '2025-01-03');
     // 3 January 2025, noon in Pakistan, whatever the test machine's zone.
     const window = periodPlan('ytd').cut(undefined, series, Date.UTC(2025, 0, 3, 7));
-    expect(window.map((b) => marketDay(b.date as number))).toEqual([
+    expect(window.map((b) => marketDay(b.date))).toEqual([
       '2024-12-31',
       '2025-01-01',
       '2025-01-02',
@@ -75,17 +75,53 @@ describe('period windows', () => {
 
 describe('returns', () => {
   it('are fractions of each reference, null for a zero or missing one', () => {
-    expect(
-      fundReturns({ close: 12, price_1_week: 10, price_1_month: 0, price_3_months: 12, price_year: 24 }),
-    ).toEqual({ '1W': expect.closeTo(0.2, 10), '1M': null, '3M': 0, '6M': null, '1Y': -0.5 });
+    const r = fundReturns({
+      close: 12,
+      price_1_week: 10,
+      price_1_month: 0,
+      price_3_months: 12,
+      price_year: 24,
+    });
+    expect(r['1W']).toBeCloseTo(0.2, 10);
+    expect({ ...r, '1W': 0 }).toEqual({ '1W': 0, '1M': null, '3M': 0, '6M': null, '1Y': -0.5 });
   });
 });
 
 // A small market: three KSE100 shares (one also in ALLSHR only) and a fund holding two of them.
 const stocks: StockRecord[] = [
-  { symbol: 'AAA', name: 'A', sectorCode: '0801', close: 10, shares: 100, free_float: 50, eps: 2, dps: 1, listed_in: ['KSE100', 'ALLSHR', 'BM'] },
-  { symbol: 'BBB', name: 'B', sectorCode: '0801', close: 20, shares: 10, free_float: 5, eps: 4, dps: 0, listed_in: ['KSE100', 'ALLSHR'] },
-  { symbol: 'CCC', name: 'C', sectorCode: '0802', close: 5, shares: 40, free_float: 0, eps: 1, dps: 1, listed_in: ['ALLSHR', 'BM'] },
+  {
+    symbol: 'AAA',
+    name: 'A',
+    sectorCode: '0801',
+    close: 10,
+    shares: 100,
+    free_float: 50,
+    eps: 2,
+    dps: 1,
+    listed_in: ['KSE100', 'ALLSHR', 'BM'],
+  },
+  {
+    symbol: 'BBB',
+    name: 'B',
+    sectorCode: '0801',
+    close: 20,
+    shares: 10,
+    free_float: 5,
+    eps: 4,
+    dps: 0,
+    listed_in: ['KSE100', 'ALLSHR'],
+  },
+  {
+    symbol: 'CCC',
+    name: 'C',
+    sectorCode: '0802',
+    close: 5,
+    shares: 40,
+    free_float: 0,
+    eps: 1,
+    dps: 1,
+    listed_in: ['ALLSHR', 'BM'],
+  },
 ];
 const index = indexStocks(stocks);
 
@@ -123,13 +159,25 @@ describe('holdings', () => {
     ]);
     const tree = sunburstTree('FUND', sectors, rows);
     expect(tree.children?.map((s) => [s.name, s.children?.map((c) => [c.name, c.weight])])).toEqual([
-      ['S0801', [['AAA', 20 / 120], ['BBB', 20 / 120]]],
+      [
+        'S0801',
+        [
+          ['AAA', 20 / 120],
+          ['BBB', 20 / 120],
+        ],
+      ],
       ['S0802', [['CCC', 20 / 120]]],
     ]);
   });
 
   it('the seventh sector gets no colour and the sixth repeats the fifth', () => {
-    const seven = Array.from({ length: 7 }, (_, i) => ({ value: 7 - i, name: 'x', symbol: `S${i}`, sectorCode: `08${i}`, weight: 0 }));
+    const seven = Array.from({ length: 7 }, (_, i) => ({
+      value: 7 - i,
+      name: 'x',
+      symbol: `S${i}`,
+      sectorCode: `08${i}`,
+      weight: 0,
+    }));
     const colours = sectorRows(seven, { fund: 28, equity: 28, cash: 0 }, () => 'x').map((r) => r.color);
     expect(colours).toEqual(['#db2828', '#f2711c', '#fbbd08', '#b5cc18', '#21BA48', '#21BA48', undefined]);
   });
@@ -141,7 +189,13 @@ describe('holdings', () => {
 });
 
 describe('valuation rows', () => {
-  const held = heldStocks([{ s: 'AAA', v: 1 }, { s: 'CCC', v: 1 }], index);
+  const held = heldStocks(
+    [
+      { s: 'AAA', v: 1 },
+      { s: 'CCC', v: 1 },
+    ],
+    index,
+  );
   it.each([
     // Fund by shares: Σclose·shares = 1000 + 200, Σeps·shares = 200 + 40, Σdps·shares = 100 + 40.
     // Benchmark by free float: AAA 500 / 100 / 50, CCC (no free float) nothing.
@@ -166,7 +220,7 @@ describe('profile figures', () => {
     [{ shares: 40, free_float: 10, ldcp: 5, etf: { nav: { v: 6 } } }, [240, 200, 40, 10, 0.25]],
     [{ shares: 0, free_float: 0, ldcp: 5 }, [null, 0, 0, 0, null]],
   ])('%j', (summary, values) => {
-    const figures = profileFigures(summary as StockRecord);
+    const figures = profileFigures(summary);
     expect(figures.map((f) => f.name)).toEqual([
       'Fund Size',
       'Market Capitalization',

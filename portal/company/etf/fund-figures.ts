@@ -85,7 +85,10 @@ export interface Holding {
 }
 
 /** The holdings whose stock the snapshot lists, with their values (shares × close), in `ss` order. */
-export function heldStocks(ss: readonly { s: string; v?: number }[] | undefined, stocks: StockIndex): Holding[] {
+export function heldStocks(
+  ss: readonly { s: string; v?: number }[] | undefined,
+  stocks: StockIndex,
+): Holding[] {
   const out: Holding[] = [];
   for (const h of ss ?? []) {
     const stock = stocks.get(h.s);

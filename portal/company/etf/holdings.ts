@@ -5,7 +5,15 @@ import { format } from '../../core/format/number-format';
 import type { StockRecord } from '../../core/market/records';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
-import { companyHoldings, fundTotals, heldStocks, indexStocks, kseWeights, valuationRows, type ValuationRow } from './fund-figures';
+import {
+  companyHoldings,
+  fundTotals,
+  heldStocks,
+  indexStocks,
+  kseWeights,
+  valuationRows,
+  type ValuationRow,
+} from './fund-figures';
 import { tabElement } from './overview';
 import type { FundRecord } from './page';
 

@@ -6,14 +6,7 @@ import { format } from '../../core/format/number-format';
 import type { StockRecord } from '../../core/market/records';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
-import {
-  fundTotals,
-  heldStocks,
-  holdingRows,
-  indexStocks,
-  sectorRows,
-  sunburstTree,
-} from './fund-figures';
+import { fundTotals, heldStocks, holdingRows, indexStocks, sectorRows, sunburstTree } from './fund-figures';
 import type { FundRecord } from './page';
 
 /** The content of a tab of the ETF page, matched by value. */
@@ -40,7 +33,10 @@ const entry = (info: InfoItem[], field: string): string => {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 };
 
-export function overviewFacts(summary: FundRecord, equity: Record<string, unknown>): { name: string; value: string }[] {
+export function overviewFacts(
+  summary: FundRecord,
+  equity: Record<string, unknown>,
+): { name: string; value: string }[] {
   const info = infoOf(equity);
   return [
     { name: 'Current Portfolio Date', value: formatDate(summary.date, 'Do MMMM YYYY') },
@@ -54,13 +50,17 @@ export function overviewFacts(summary: FundRecord, equity: Record<string, unknow
 export const Overview = {
   init(summary: FundRecord, equity: Record<string, unknown>, stocks: StockRecord[]): void {
     const tab = tabElement('overview');
-    tab.find('.etf__overview__stats').html(ob.Template.render('etf-overview-stats', { data: overviewFacts(summary, equity) }));
+    tab
+      .find('.etf__overview__stats')
+      .html(ob.Template.render('etf-overview-stats', { data: overviewFacts(summary, equity) }));
     const ss = summary.etf?.ss;
     if (!Array.isArray(ss) || ss.length === 0) return;
     const holdings = heldStocks(ss, indexStocks(stocks));
     const totals = fundTotals(holdings, summary.etf?.cc);
     const rows = holdingRows(holdings, totals);
-    tab.find('.etf__overview__holdings').html(ob.Template.render('etf-overview-holdings', { data: rows.slice(0, 10) }));
+    tab
+      .find('.etf__overview__holdings')
+      .html(ob.Template.render('etf-overview-holdings', { data: rows.slice(0, 10) }));
     const sectors = sectorRows(rows, totals, (code) => ob.market.Mappings.getSectorName(code));
     tab
       .find('.etf__overview__sectorHoldings')

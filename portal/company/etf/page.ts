@@ -86,10 +86,17 @@ export class EtfPage {
       }),
     );
     const header = state.mobile ? $('#ob-header-mobile') : $('.ob-header-wrapper');
-    $('#ob-etf').css('margin-top', `${(header.outerHeight() ?? 0) + ($('#obTicker').outerHeight() ?? 0) + 16}px`);
+    $('#ob-etf').css(
+      'margin-top',
+      `${(header.outerHeight() ?? 0) + ($('#obTicker').outerHeight() ?? 0) + 16}px`,
+    );
     state.symbol = String($('#ob-etf').attr('data-symbol') ?? '').toUpperCase();
     if (state.symbol === '') return;
-    ob.Market.get('stock', state.symbol, lifecycle.guard((record) => this.fundArrived(record)));
+    ob.Market.get(
+      'stock',
+      state.symbol,
+      lifecycle.guard((record) => this.fundArrived(record)),
+    );
   }
 
   private fundArrived(record: StockRecord): void {
@@ -185,7 +192,6 @@ export class EtfPage {
             state.stocks = stocks;
             // The kit may report its first tab loaded as it starts: no widget before the stock list.
             setUpTabs(lifecycle, (name) => this.firstLoad(name));
-            menuOf().children('.item').first().trigger('click');
           }),
         );
       }),
@@ -274,7 +280,8 @@ export class EtfPage {
         const value = String($item.attr('data-value') ?? '');
         const $periods = $('.etf__chart__options > .menu > .item');
         const $types = $('.etf__chart__options .right.menu > .item');
-        const withValue = (code: string) => (_i: number, el: Element) => el.getAttribute('data-value') === code;
+        const withValue = (code: string) => (_i: number, el: Element) =>
+          el.getAttribute('data-value') === code;
         if ($item.closest('.right.menu').length > 0) {
           $types.removeClass('active');
           $item.addClass('active');
@@ -299,7 +306,9 @@ export class EtfPage {
   }
 
   private chartSegment(): HTMLElement | undefined {
-    return $(this.state.mobile ? '.etf__chart__mobile .etf__chart' : '.etf__chart__column .etf__chart').get(0);
+    return $(this.state.mobile ? '.etf__chart__mobile .etf__chart' : '.etf__chart__column .etf__chart').get(
+      0,
+    );
   }
 
   private chartElement(): HTMLElement | undefined {
@@ -317,9 +326,21 @@ export class EtfPage {
     const y = state.dataType;
     const series = [{ name: state.symbol, x: 'date', y, data: fund, color: '#f63639' }];
     if (y === 'returns' && state.period !== '1d') {
-      series.push({ name: KSE100, x: 'date', y, data: plan.cut(state.kse.intraday, state.kse.daily), color: '#32cb5b' });
+      series.push({
+        name: KSE100,
+        x: 'date',
+        y,
+        data: plan.cut(state.kse.intraday, state.kse.daily),
+        color: '#32cb5b',
+      });
       const bm = state.summary?.etf?.bm ?? '';
-      series.push({ name: bm, x: 'date', y, data: plan.cut(state.bm.intraday, state.bm.daily), color: '#424655' });
+      series.push({
+        name: bm,
+        x: 'date',
+        y,
+        data: plan.cut(state.bm.intraday, state.bm.daily),
+        color: '#424655',
+      });
     }
     state.chart?.destroy();
     state.chart = new ob.chart.Timeseries(el, {

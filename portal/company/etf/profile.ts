@@ -24,7 +24,9 @@ export function rewriteInception(info: { field?: unknown; value?: unknown }[]): 
 export const Profile = {
   init(summary: FundRecord, record: Record<string, unknown>): void {
     const qualitative = record.qualitative as Record<string, unknown> | undefined;
-    const about = Array.isArray(qualitative?.About) ? (qualitative.About[0] as { value?: unknown } | undefined) : undefined;
+    const about = Array.isArray(qualitative?.About)
+      ? (qualitative.About[0] as { value?: unknown } | undefined)
+      : undefined;
     const info = infoOf(record);
     rewriteInception(info);
     tabElement('profile').html(

@@ -33,20 +33,21 @@ export function bindStickyMenu(lifecycle: Lifecycle, mobile: boolean): void {
   });
 }
 
-/** The tab control, once per page: `firstLoad` by tab name; the first opening scrolls nothing. */
+/**
+ * The tab control, once per page: `firstLoad` by tab name. Opens the first tab without scrolling
+ * (the kit may report that opening more than once); every later opening scrolls.
+ */
 export function setUpTabs(lifecycle: Lifecycle, firstLoad: (name: string) => void): void {
+  let quiet = true;
   lifecycle.once('tabs', () => {
     const $items = menuOf().children('.item');
-    let opened = 0;
     $items.tab({
       context: TABS,
       onFirstLoad(path: string) {
         firstLoad(path);
       },
       onLoad(this: JQuery) {
-        opened += 1;
-        // The automatic opening of the first tab leaves the page where it is.
-        if (opened === 1) return;
+        if (quiet) return;
         const top =
           ($(this).offset()?.top ?? 0) -
           (height('.ob-header-wrapper') + height('#obTicker') + (menuOf().outerHeight() ?? 0) - 1);
@@ -57,5 +58,7 @@ export function setUpTabs(lifecycle: Lifecycle, firstLoad: (name: string) => voi
       $('html, body').stop();
       $items.tab('destroy');
     });
+    $items.first().trigger('click');
+    quiet = false;
   });
 }
