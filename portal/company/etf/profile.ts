@@ -16,7 +16,9 @@ export function rewriteInception(info: { field?: unknown; value?: unknown }[]): 
   const item = info.find((i) => i.field === 'Inception Date');
   if (!item || typeof item.value !== 'string') return;
   // Already written by an earlier drawing: it no longer reads as a server date.
-  if (!/^\d{4}-\d{2}-\d{2}/.test(item.value)) return;
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(item.value)?.[0];
+  // A day that does not exist (month 13, 31 April) would roll over into another date: kept as given.
+  if (day === undefined || formatDate(day) !== day) return;
   const text = formatDate(item.value, 'Do MMMM YYYY');
   if (text !== '') item.value = text;
 }
