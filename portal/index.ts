@@ -6,6 +6,7 @@ import './styles/widgets.css';
 import './styles/charts.css';
 import './styles/charts-bars.css';
 import './styles/company.css';
+import './styles/etf.css';
 import './styles/indices.css';
 import './styles/dashboard.css';
 
@@ -172,6 +173,10 @@ import './company/radar/radar';
 import './company/statement-format';
 import './company/financials';
 import './company/etf-financials';
+import './company/etf/overview';
+import './company/etf/holdings';
+import './company/etf/performance';
+import './company/etf/profile';
 import './company/technical/technical';
 import './core/ui/currency';
 import './market/dashboard/indices-summary';

@@ -36,6 +36,7 @@ import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
+import { equityApiRoutes } from './equity-api';
 import { reportsApiRoutes } from './reports-api';
 import { summaryApiRoutes, summaryRows } from './summary-api';
 import { videoResearchRoutes } from './video-research-api';
@@ -188,11 +189,13 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));
+  r.use(equityApiRoutes(state));
   r.use(summaryApiRoutes(ctx));
   r.use(reportsApiRoutes(ctx));
   for (const route of pageRoutes) {
     r.get(route.path, (req, res) => {
       if (route.page === 'company') return sendCompanyPage(state, route, req, res);
+      if (route.page === 'etf') return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);
       // The server draws the research header it keeps into the page and into the header's form.
       if (route.page === 'client-research-v2')
         return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });

@@ -15,7 +15,10 @@ import { Financials } from './financials';
 import { sheetRows } from './financials-sheet';
 import { StatementFormat } from './statement-format';
 
-const ROUTE = fs.readFileSync(path.join(import.meta.dirname, '../pages/routes/company.html'), 'utf8');
+// The page with the shared table templates the server puts in where it names them.
+const ROUTE = fs
+  .readFileSync(path.join(import.meta.dirname, '../pages/routes/company.html'), 'utf8')
+  .replace('{{{companyTables}}}', fs.readFileSync(path.join(import.meta.dirname, '../pages/company-tables.html'), 'utf8'));
 
 const sheet = (captions: string[]) =>
   StatementFormat.formatSheet({

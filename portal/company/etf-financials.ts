@@ -204,10 +204,12 @@ export class StatementTabs {
     $('.etf__message').hide();
     $area.show();
     $area.find('.ob-financial-tables-button .item').tab();
-    $area
-      .find('.ob-financials-buttons .ob-period-type button')
-      .not('.basic')
-      .each((_i, el) => void $(el).trigger('click'));
+    $area.find('.ob-financials-buttons .ob-period-type').each((_i, group) => {
+      const $buttons = $(group).find('button');
+      // Without quarters only the annual button is left: it draws the tab instead.
+      const $first = $buttons.not('.basic');
+      ($first.length > 0 ? $first : $buttons).first().trigger('click');
+    });
   }
 }
 

@@ -1,11 +1,18 @@
-// ob.page.ETF: the ETF page. A placeholder until the company pages are built: the router builds the
-// base page first; `init` only reports itself.
+// ob.page.ETF: the page of one exchange-traded fund, on every path under "/research/etf/". The
+// router builds the base page (header, ticker, stream) first, then calls `init`. The page and its
+// tab widgets live in ./etf/.
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { EtfPage } from './etf/page';
+
+let page: EtfPage | null = null;
 
 export const ETF = {
+  /** Starts the page; a second call starts nothing more. */
   init(): void {
-    console.log('Init: ob.page.ETF');
+    if (page) return;
+    page = new EtfPage();
+    page.init();
   },
 };
 

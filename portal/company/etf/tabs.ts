@@ -1,0 +1,64 @@
+// The ETF page's tab set: the UI kit's tabs over the menu of `etf__tabs`, each tab's widget built
+// at its first opening, every later opening scrolled below the header; and the menu kept in
+// view under the header as the window scrolls.
+import { jQuery as $ } from '../../core/jquery-global';
+import type { Lifecycle } from '../../core/page/lifecycle';
+
+export const TABS = '.etf__tabs';
+export const SCROLL_MS = 500;
+
+export const menuOf = (): JQuery => $(TABS).children('.menu').first();
+
+const height = (selector: string) => $(selector).outerHeight() ?? 0;
+
+/** The site header (narrow or wide) and the ticker under it. */
+export function headerHeight(mobile: boolean): number {
+  return height(mobile ? '#ob-header-mobile' : '.ob-header-wrapper') + height('#obTicker');
+}
+
+/** One scroll listener per page; the tabs block keeps the menu's room while the menu is fixed. */
+export function bindStickyMenu(lifecycle: Lifecycle, mobile: boolean): void {
+  lifecycle.once('sticky-menu', () => {
+    const tabs = $(TABS).get(0);
+    if (tabs) tabs.style.setProperty('padding-top', `${menuOf().outerHeight() ?? 0}px`, 'important');
+    const onScroll = () => {
+      const top = headerHeight(mobile);
+      const limit = ($(TABS).offset()?.top ?? 0) - top;
+      const fixed = (window.scrollY || document.documentElement.scrollTop) > limit;
+      menuOf()
+        .toggleClass('fixed', fixed)
+        .css('top', fixed ? `${top - 1}px` : '0px');
+    };
+    return lifecycle.listen(window, 'scroll', onScroll, { passive: true });
+  });
+}
+
+/**
+ * The tab control, once per page: `firstLoad` by tab name. Opens the first tab without scrolling
+ * (the kit may report that opening more than once); every later opening scrolls.
+ */
+export function setUpTabs(lifecycle: Lifecycle, firstLoad: (name: string) => void): void {
+  let quiet = true;
+  lifecycle.once('tabs', () => {
+    const $items = menuOf().children('.item');
+    $items.tab({
+      context: TABS,
+      onFirstLoad(path: string) {
+        firstLoad(path);
+      },
+      onLoad(this: JQuery) {
+        if (quiet) return;
+        const top =
+          ($(this).offset()?.top ?? 0) -
+          (height('.ob-header-wrapper') + height('#obTicker') + (menuOf().outerHeight() ?? 0) - 1);
+        $('html, body').stop().animate({ scrollTop: top }, SCROLL_MS, 'swing');
+      },
+    });
+    lifecycle.add(() => {
+      $('html, body').stop();
+      $items.tab('destroy');
+    });
+    $items.first().trigger('click');
+    quiet = false;
+  });
+}
