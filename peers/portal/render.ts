@@ -145,6 +145,7 @@ const SITE_PARTS = {
   overviewTable: 'overview-table.html',
   announcementCalendar: 'announcement-calendar-templates.html',
   announcementTable: 'announcement-table.html',
+  analystOpinion: 'analyst-opinion.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {

@@ -32,6 +32,7 @@ import { renderPage, type RenderInput } from './render';
 import { hasKey } from './rights';
 import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
+import { firstLibraryRoutes } from './first-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
 import { reportsApiRoutes } from './reports-api';
@@ -178,6 +179,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(clientPortfolioRoutes(ctx, state));
   const researchLibrary = new ResearchLibrary();
   r.use(researchLibraryRoutes(ctx, state, researchLibrary));
+  r.use(firstLibraryRoutes(ctx, state));
   r.use(pivotApiRoutes(ctx, state));
   r.use(historicalExportRoutes(ctx));
   r.use(insiderApiRoutes());
@@ -190,7 +192,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
     r.get(route.path, (req, res) => {
       if (route.page === 'company') return sendCompanyPage(state, route, req, res);
       // The server draws the research header it keeps into the page and into the header's form.
-      if (route.page === 'client-research-v2')
+      if (route.page === 'client-research-v2' || route.page === 'client-research')
         return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });
       if (route.page === 'market-summary') {
         const json = { 'ob-summary-table-json': summaryRows(ctx.market.snapshot()) };
