@@ -41,3 +41,145 @@ test.describe('first research library', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('first library at phone width and empty', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+
+  test('a phone opens nothing until a title is tapped, then the "mobile-pdf" dialog', async ({ page, control }) => {
+    const errors = await openLibrary(page, control);
+    await expect(page.locator('#ob-clientres .ob-embed iframe')).toHaveCount(0);
+    await page.locator('#ob-category-accordion a.item .content .header').first().click();
+    const dialog = page.locator('#ob-mobile-pdf');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.ui.header')).toHaveText('Market Wrap (Morning)');
+    await expect(dialog.locator('a.ob-mobile-pdf-link')).toHaveAttribute('href', /\/files\/research-docs\/.*report%201\.pdf$/);
+    await settle(page);
+    await screenshot(page, 'portal-first-library-375');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('first library header and empty library', () => {
+  test('an empty library shows the editor segment; an empty header is refused, then one is saved', async ({
+    page,
+    control,
+  }) => {
+    await fetch(`${control.origins.portal}/__control/first-library/empty`);
+    const errors = await openPage(page, control, ROOT, { user: 'editor' });
+    await expect(page.locator('#ob-clientres .ob-editor-segment')).toBeVisible();
+    await expect(page.locator('#ob-clientres .ob-research-preview').first()).toBeHidden();
+    await expect(page.locator('#ob-clientres .ob-editor-note')).toBeVisible();
+    await expect(page.locator('#ob-clientres .ob-embed iframe')).toHaveCount(0);
+
+    await page.locator('.ob-edit-header-btn').click();
+    const modal = page.locator('#ob-edit-header-modal');
+    await modal.locator('[name="research_header"]').fill('');
+    await modal.locator('.ob-submit-header').click();
+    await expect(modal.locator('.field.error')).toHaveCount(1);
+    expect(control.requests({ path: `${ROOT}/update-research-header` })).toHaveLength(0);
+    await modal.locator('[name="research_header"]').fill('Desk notes');
+    await markDocument(page);
+    await modal.locator('.ob-submit-header').click();
+    const sent = await control.waitForRequest('portal', `${ROOT}/update-research-header`);
+    expect(sent.form).toEqual({ research_header: 'Desk notes' });
+    expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
+    await expectReloaded(page);
+    await expect(page.locator('#ob-clientres h1 .sub.header')).toHaveText('Desk notes');
+    expect(errors).toEqual([]);
+  });
+
+  test('"reader" sees the 403 message', async ({ page, control }) => {
+    const reply = await page.goto(portalUrl(control, ROOT, 'reader'));
+    expect(reply?.status()).toBe(403);
+    await expect(page.locator('body')).toContainText(/403|not allowed|permission|right/i);
+  });
+});
+
+test.describe('first library search', () => {
+  test('titles match regardless of case and "(" matches itself; results open the document', async ({ page, control }) => {
+    const errors = await openLibrary(page, control);
+    await archiveReady(page);
+    await page.locator('#ob-search-research-btn').click();
+    const modal = page.locator('#ob-search-research-modal');
+    const rows = modal.locator('#ob-search-result tbody tr');
+    await expect(rows).toHaveCount(8);
+    const title = modal.locator('input[name="title"]');
+    await title.fill('MARKET WRAP');
+    await expect(rows.locator('.header')).toHaveText(['Market Wrap (Morning)']);
+    await title.fill('(m');
+    await expect(rows.locator('.header')).toHaveText(['Market Wrap (Morning)']);
+    await title.fill('(');
+    await expect(rows.locator('.header')).toHaveText(['Market Wrap (Morning)', '<img src=x onerror=alert(1)>']);
+    await title.fill('<IMG');
+    await expect(rows.locator('.header')).toHaveText(['<img src=x onerror=alert(1)>']);
+    await title.fill('');
+    // Newest first, then sortable by a column head.
+    await expect(rows.first().locator('.header')).toHaveText('Market Wrap (Morning)');
+    await modal.locator('#ob-search-result thead th').first().click();
+    await expect(rows.first().locator('.header')).toHaveText('<img src=x onerror=alert(1)>');
+    await settle(page);
+    await screenshot(page, 'portal-first-library-search');
+    await rows.locator('.header', { hasText: 'Banks' }).click();
+    await expect(modal).toBeHidden();
+    await expect(page.locator('#ob-report-name')).toHaveText('Banks: spreads');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('first library categories and reports', () => {
+  test('an all-rows update sends the count; the add form posts its fields', async ({ page, control }) => {
+    const errors = await openLibrary(page, control);
+    await archiveReady(page);
+    await page.locator('#ob-edit-category-btn').click();
+    const modal = page.locator('#ob-edit-category-modal');
+    const second = modal.locator('#ob-edit-category-forms form').nth(1);
+    await second.locator('[name="name"]').fill('Autos and cement');
+    await second.locator('.ui.checkbox').click();
+    await expect(second.locator('[name="rows"]')).toBeDisabled();
+    await markDocument(page);
+    await second.locator('.ob-category-update').click();
+    const sent = await control.waitForRequest('portal', `${ROOT}/update-category/2`);
+    // Category 2 holds four of the eight reports in the archive.
+    expect(sent.text).toBe('name=Autos+and+cement&allowAllRows=1&rows=4');
+    await expectReloaded(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('delete, cancel, then delete another report: only the second goes; an empty retitle is refused', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    const items = page.locator('#ob-category-accordion > .content.active a.item');
+    const confirm = page.locator('#ob-delete-research-modal');
+    await items.nth(0).locator('i.close').click();
+    await confirm.locator('.ui.cancel.button').click();
+    await expect(confirm).toBeHidden();
+    await items.nth(2).locator('i.close').click();
+    await markDocument(page);
+    await confirm.locator('.ui.green.button').click();
+    await control.waitForRequest('portal', `${ROOT}/delete/*`);
+    await expectReloaded(page);
+    expect(control.requests({ path: `${ROOT}/delete/*` }).map((r) => r.path)).toEqual([`${ROOT}/delete/3`]);
+
+    await items.nth(0).locator('i.pencil').click();
+    const retitle = page.locator('#ob-edit-research-modal');
+    await expect(retitle.locator('[name="title"]')).toHaveValue('Market Wrap (Morning)');
+    await retitle.locator('[name="title"]').fill('');
+    await retitle.locator('.ui.green.button').click();
+    await expect(retitle.locator('.field.error')).toHaveCount(1);
+    await expect(retitle.locator('.ui.green.button')).not.toHaveClass(/loading/);
+    expect(control.requests({ path: `${ROOT}/edit-title` })).toHaveLength(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused delete shows its message and frees the button', async ({ page, control }) => {
+    await openLibrary(page, control);
+    control.fault({ server: 'portal', path: `${ROOT}/delete/*`, status: 403, body: JSON.stringify({ type: 'failed', message: 'Not yours to delete.' }), contentType: 'application/json' });
+    await page.locator('#ob-category-accordion > .content.active a.item').first().locator('i.close').click();
+    const confirm = page.locator('#ob-delete-research-modal');
+    await confirm.locator('.ui.green.button').click();
+    await expect(page.locator('.ap__messages .ob-message')).toContainText('Not yours to delete.');
+    await expect(confirm.locator('.ui.green.button')).not.toHaveClass(/loading/);
+  });
+});

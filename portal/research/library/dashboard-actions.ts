@@ -113,6 +113,7 @@ export function addCategory(): void {
     const place = $('#ob-add-category-forms');
     place.html(ob.Template.render('add-category-forms'));
     const form = place.find('.ui.form');
+    form.find('.ui.checkbox').checkbox();
     const button = form.find('.ui.button[type="submit"]');
     form.on('submit', (event) => event.preventDefault());
     form.form({

@@ -206,6 +206,7 @@ loadModule('ob.page.DashboardResearch', () => {
       show('#ob-edit-category-btn', '#ob-edit-category-modal');
       show('.ob-edit-header-btn', '#ob-edit-header-modal');
       $('#ob-clientres .ui.icon.buttons .ui.button').popup({ inline: true });
+      $('#ob-edit-category-modal .ui.checkbox').checkbox();
       $('#ob-edit-category-modal').on('change', 'form [name="allowAllRows"]', (event) => {
         const box = event.currentTarget as HTMLInputElement;
         $(box).closest('form').find('.ob-add-numbers :input').prop('disabled', box.checked);
