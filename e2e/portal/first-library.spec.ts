@@ -183,3 +183,133 @@ test.describe('first library categories and reports', () => {
     await expect(confirm.locator('.ui.green.button')).not.toHaveClass(/loading/);
   });
 });
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
+/** Picks an item of the UI kit dropdown built on the select `select`. */
+async function choose(page: Page, select: string, item: string | RegExp, scope = 'body'): Promise<void> {
+  const dropdown = page.locator(`${scope} .ui.dropdown`, { has: page.locator(select) });
+  await dropdown.click();
+  await dropdown.locator('.menu .item', { hasText: item }).first().click();
+}
+
+const field = (page: Page, name: string) => page.locator(`#my-awesome-dropzone input[name="${name}"]`);
+
+test.describe('first library upload and target opinions', () => {
+  test('one file, the checks, the file name and the hidden fields; then opinions added and removed', async ({
+    page,
+    control,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = await openLibrary(page, control);
+    await page.locator('#ob-upload-btn').click();
+    const modal = page.locator('#ob-upload-modal');
+    const upload = modal.locator('#ob-upload-research-btn');
+    await expect(upload).toBeDisabled();
+    const input = page.locator('input.dz-hidden-input');
+    await input.setInputFiles({ name: 'first.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await expect(upload).toBeEnabled();
+    await input.setInputFiles({ name: 'second.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await expect(modal.locator('.dz-preview')).toHaveCount(1);
+    await expect(modal.locator('.dz-preview .dz-filename')).toHaveText('first.pdf');
+
+    await choose(page, '#ob-category-options', 'Daily Market Review');
+    await expect(field(page, 'category_id')).toHaveValue('1');
+    const localStamp = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getDate())}_${two(d.getMonth() + 1)}_${two(d.getFullYear() % 100)}_`;
+    });
+    await expect(field(page, 'filename')).toHaveValue(new RegExp(`^${localStamp}\\d{6}_Daily_Market_Review\\.pdf$`));
+
+    // The sector check starts ticked; companies give "id1,id2", then "0" with their check.
+    await expect(field(page, 'sectors_id')).toHaveValue('0');
+    await choose(page, '#company_id', '(INDU)');
+    await choose(page, '#company_id', '(PSMC)');
+    await expect(field(page, 'company_id')).toHaveValue('INDU,PSMC');
+    await modal.locator('.ob-company-check').click();
+    await expect(field(page, 'company_id')).toHaveValue('0');
+    await expect(field(page, 'other_res')).toHaveValue('1');
+    await modal.locator('.ob-sector-check').click();
+    await expect(field(page, 'other_res')).toHaveValue('0');
+    await modal.locator('.ob-company-check').click();
+    await modal.locator('.ob-sector-check').click();
+    await choose(page, '#company_id', '(PSMC)');
+    await expect(field(page, 'company_id')).toHaveValue('PSMC');
+    await choose(page, '#analyst_id', 'Bilal Ahmed');
+
+    // Pasted text is copied too.
+    const title = modal.locator('#title');
+    await title.fill('abc');
+    await upload.click();
+    await expect(modal.locator('.field.error #title')).toHaveCount(1);
+    expect(control.requests({ path: `${ROOT}/upload` })).toHaveLength(0);
+    await title.fill('Autos <monthly> & more');
+    await expect(field(page, 'title')).toHaveValue('Autos <monthly> & more');
+    await settle(page);
+    await screenshot(page, 'portal-first-library-upload');
+    await upload.click();
+    const sent = await control.waitForRequest('portal', `${ROOT}/upload`);
+    expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
+    expect(sent.form).toMatchObject({
+      category_id: '1',
+      company_id: 'PSMC',
+      sectors_id: '0',
+      other_res: '0',
+      analyst_id: '2',
+      title: 'Autos <monthly> & more',
+    });
+    expect(String(sent.form?.filename)).toMatch(/_Daily_Market_Review\.pdf$/);
+    expect(sent.files).toMatchObject([{ fileName: 'first.pdf' }]);
+
+    // The company chooser follows the upload.
+    const chooser = page.locator('#ob-choose-company-modal');
+    await expect(chooser).toBeVisible();
+    const add = chooser.locator('.right.floated.content .button').first();
+    await expect(add).toHaveText('Add');
+    await add.click();
+    const dialog = page.locator('.ob-add-opinion');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('[name="company_id"]')).toHaveValue('PSMC');
+    await choose(page, 'select[name="period"]', 'Q2', '.ob-add-opinion');
+    await expect(dialog.locator('[name="target_eps_date"]')).toHaveValue('Q2|FY17');
+    await choose(page, 'select[name="finyear"]', 'FY26', '.ob-add-opinion');
+    await expect(dialog.locator('[name="target_eps_date"]')).toHaveValue('Q2|FY26');
+    await dialog.locator('[name="target_eps"]').fill('41.5');
+    await expect(dialog.locator('[name="target_eps_date"]')).toBeEnabled();
+    await dialog.locator('[name="expected_dps"]').fill('12');
+    const price = dialog.locator('[name="target_price"]');
+    const date = dialog.locator('[name="target_price_date"]');
+    await price.fill('500');
+    await expect(date).toBeEnabled();
+    await price.fill('');
+    await expect(date).toBeDisabled();
+    await price.fill('520');
+    await date.click();
+    await page.locator('.ob-date-picker .air-datepicker-cell.-day-:not(.-other-month-)').nth(14).click();
+    await dialog.locator('.actions .green.button').click();
+    const created = await control.waitForRequest('portal', '/analyst-opinion/target');
+    expect(created.headers['x-csrf-token']).toBe(await csrfToken(page));
+    expect(created.form).toMatchObject({
+      company_id: 'PSMC',
+      company_symbol: '',
+      target_eps: '41.5',
+      period: 'Q2',
+      finyear: 'FY26',
+      target_eps_date: 'Q2|FY26',
+      expected_dps: '12',
+      target_price: '520',
+    });
+    await expect(chooser.locator('.edit-btn')).toHaveText('Edit');
+    await expect(chooser.locator('.delete-btn')).toHaveCount(1);
+    await expect(chooser.locator('.ui.message .header')).toHaveText("You've successfully added an opinion");
+
+    await chooser.locator('.delete-btn').click();
+    await page.locator('#ob-delete-opinion-modal .green.button').click();
+    const removed = await control.waitForRequest('portal', '/analyst-opinion/target/*');
+    expect(removed.method).toBe('DELETE');
+    await expect(chooser.locator('.delete-btn')).toHaveCount(0);
+    await expect(chooser.locator('.button.company')).toHaveText('Add');
+    expect(errors).toEqual([]);
+  });
+});

@@ -18,7 +18,11 @@ const valueText = (el: JQuery) => {
 const button = () => $('#ob-upload-research-btn');
 const setButton = (enabled: boolean) => button().toggleClass('disabled', !enabled).prop('disabled', !enabled);
 
+// The widget attached to the drop area, once it has.
+const widget: { upload: PdfUpload | null } = { upload: null };
+
 function startUpload(upload: PdfUpload): void {
+  widget.upload = upload;
   const form = $('#ob-upload-modal .ui.form').first();
   form.on('submit', (event) => event.preventDefault());
   form.form({
@@ -55,7 +59,8 @@ registerUploadOptions(
     {
       start: startUpload,
       fileAdded: () => setButton(true),
-      fileRemoved: () => setButton(false),
+      // A refused second file leaves the first one queued.
+      fileRemoved: () => setButton(widget.upload?.hasQueuedFile() ?? false),
       success(reply) {
         const type = typeof reply === 'object' && reply !== null ? (reply as { type?: unknown }).type : undefined;
         if (type !== undefined && type !== 'success') return failed(reply);
