@@ -313,3 +313,85 @@ test.describe('first library upload and target opinions', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('first library analysts', () => {
+  test('career entries: present, a 5-digit year refused, the last label removed; the post carries the token', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openLibrary(page, control);
+    await page.locator('#ob-manage-analyst-btn').click();
+    await page.locator('#ob-add-analyst-btn').click();
+    const dialog = page.locator('#ob-add-analyst-modal');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.ob-picture-upload')).toHaveAttribute('accept', 'image/*');
+    const career = dialog.locator('[name="career"]');
+    const exp = page.locator('#ob-add-exp-modal');
+
+    const addEntry = async (fromYear: string) => {
+      await dialog.locator('.ob-add-exp-btn').click();
+      await expect(exp).toBeVisible();
+      await exp.locator('[name="title"]').fill('Analyst');
+      await exp.locator('[name="company"]').fill('Alpha <Securities>');
+      await exp.locator('[name="location"]').fill('Karachi');
+      await choose(page, 'select[name="from_month"]', 'March', '#ob-add-exp-modal');
+      await exp.locator('[name="from_year"]').fill(fromYear);
+      await exp.locator('.ui.checkbox').click();
+      await exp.locator('button.ui.button').click();
+    };
+    await addEntry('20155');
+    await expect(exp.locator('.field.error [name="from_year"]')).toHaveCount(1);
+    await exp.locator('[name="from_year"]').fill('2015');
+    await exp.locator('[name="from_year"]').press('End');
+    await exp.locator('button.ui.button').click();
+    await expect(dialog).toBeVisible();
+    const month = await page.evaluate(() => new Date().getMonth() + 1);
+    expect(JSON.parse(await career.inputValue())).toEqual([
+      {
+        title: 'Analyst',
+        company: 'Alpha <Securities>',
+        location: 'Karachi',
+        from_month: ['3', 'March'],
+        from_year: '2015',
+        to_month: [String(month), expect.any(String)],
+        to_year: null,
+        present: true,
+      },
+    ]);
+    await expect(dialog.locator('.ob-exp-labels .ui.label')).toHaveText(/Alpha <Securities>/);
+
+    // Removing the last label empties the field, and the form refuses to save.
+    await dialog.locator('.ob-exp-labels .ui.label i.close').click();
+    await expect(career).toHaveValue('');
+    await dialog.locator('[name="name"]').fill('Hina Khan');
+    await dialog.locator('[name="email"]').fill('hina@example.com');
+    await dialog.locator('[name="designation"]').fill('Analyst');
+    await dialog.locator('[name="specialization"]').fill('Banks');
+    await dialog.locator('[name="qualification"]').fill('CFA');
+    await dialog.locator('[name="description"]').fill('Covers banks.');
+    await dialog.locator('.ui.blue.button').click();
+    expect(control.requests({ path: '/client-research/save-analyst' })).toHaveLength(0);
+
+    await addEntry('2016');
+    await expect(career).not.toHaveValue('');
+    await dialog.locator('.ui.blue.button').click();
+    const sent = await control.waitForRequest('portal', '/client-research/save-analyst');
+    expect(sent.form?._token).toBe(await csrfToken(page));
+    expect(sent.form).toMatchObject({ name: 'Hina Khan', email: 'hina@example.com' });
+    await expect(page).toHaveURL(/\/client-research$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a profile opens from the register; its edit form starts from the stored career', async ({ page, control }) => {
+    const errors = await openLibrary(page, control);
+    await page.locator('#ob-manage-analyst-btn').click();
+    await page.locator('#ob-manage-analyst-modal .ui.list .item', { hasText: 'Sana Qureshi' }).click();
+    const profile = page.locator('#ob-analyst-profile-modal');
+    await expect(profile.locator('.header').first()).toHaveText('Sana Qureshi');
+    await profile.locator('#ob-edit-analyst-btn').click();
+    const edit = page.locator('#ob-edit-analyst-modal');
+    await expect(edit.locator('[name="name"]')).toHaveValue('Sana Qureshi');
+    await expect(edit.locator('.ob-exp-labels .ui.label')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+});
