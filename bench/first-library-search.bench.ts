@@ -17,7 +17,10 @@ const reports = Array.from({ length: REPORTS }, (_v, i) => {
   const r = base[i % base.length] ?? base[0];
   return { ...r, id: i + 1, research_name: `${r?.research_name ?? ''} ${i}` };
 });
-const categories = firstCategories().map((c) => ({ ...c, researches: reports.filter((r) => r.category_id === c.id) }));
+const categories = firstCategories().map((c) => ({
+  ...c,
+  researches: reports.filter((r) => r.category_id === c.id),
+}));
 const archive = { categories, bucketName: FIRST_BUCKET };
 
 await esbuild.build({ ...builds.portal, logLevel: 'error' });
@@ -26,7 +29,9 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 try {
   const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
   await page.route('**/client-research/get?type=archived', (route) => route.fulfill({ json: archive }));
-  await page.goto(`${peers.origins.portal}/__control/portal/sign-in?user=editor&to=${encodeURIComponent('/client-research')}`);
+  await page.goto(
+    `${peers.origins.portal}/__control/portal/sign-in?user=editor&to=${encodeURIComponent('/client-research')}`,
+  );
   await page.waitForSelector('#ob-search-research-btn:not(.disabled)');
   await page.locator('#ob-search-research-btn').click();
   await page.waitForSelector('#ob-search-result tbody tr');
@@ -40,7 +45,9 @@ try {
   for (let run = 0; run < 15; run += 1) {
     for (const [label, typed] of texts) {
       const ms = await page.evaluate((text) => {
-        const input = document.querySelector<HTMLInputElement>('#ob-search-research-modal input[name="title"]');
+        const input = document.querySelector<HTMLInputElement>(
+          '#ob-search-research-modal input[name="title"]',
+        );
         if (!input) throw new Error('no title box');
         const started = performance.now();
         input.value = text;
@@ -53,7 +60,9 @@ try {
   }
   const rows = await page.locator('#ob-search-result tbody tr').count();
   if (rows !== REPORTS) throw new Error(`the cleared search drew ${rows} rows, not ${REPORTS}`);
-  console.log(`first library search, ${REPORTS} reports, key press to results laid out, 15 runs (Chromium ${browser.version()})`);
+  console.log(
+    `first library search, ${REPORTS} reports, key press to results laid out, 15 runs (Chromium ${browser.version()})`,
+  );
   console.log(figureHead());
   for (const [label, samples] of Object.entries(figures)) console.log(summary(label, samples));
 } finally {

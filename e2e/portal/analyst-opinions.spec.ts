@@ -13,12 +13,17 @@ test.describe('analyst opinion list', () => {
     const errors = await openPage(page, control, '/__opinions', { user: 'editor' });
     const panel = page.locator('#ob-dashboard-analyst-opinion');
     await expect(panel).not.toHaveClass(/loading/);
-    await expect(page.locator('#ob-dashboard-research-tabs .item[data-tab="opinions"]')).toHaveClass(/active/);
+    await expect(page.locator('#ob-dashboard-research-tabs .item[data-tab="opinions"]')).toHaveClass(
+      /active/,
+    );
     const lines = panel.locator('.ob-opinion');
     await expect(lines).toHaveCount(3);
     // The snapshot's closes move with the market, so the upside is checked against the close shown.
     const number = (text: string) => Number(text.replace(/,/g, '').replace(/%$/, '').split(' ')[0]);
-    for (const [i, sign] of [[0, 1], [1, -1]] as const) {
+    for (const [i, sign] of [
+      [0, 1],
+      [1, -1],
+    ] as const) {
       const close = number(await lines.nth(i).locator('.ob-opinion__close').innerText());
       const target = number(await lines.nth(i).locator('.target-price').innerText());
       const upside = number(await lines.nth(i).locator('.ob-opinion__upside').innerText());
@@ -36,8 +41,13 @@ test.describe('analyst opinion list', () => {
 
     await lines.nth(0).locator('.open-pdf').click();
     const asked = await control.waitForRequest('portal', '/client-research/get-file-url/*');
-    expect(asked.path).toMatch(/^\/client-research\/get-file-url\/research-docs\/\d{4}-\d{2}-\d{2}\+report\+1\.pdf$/);
-    await expect(page.locator('#ob-fullscreen-modal iframe')).toHaveAttribute('src', /\/files\/research-docs\//);
+    expect(asked.path).toMatch(
+      /^\/client-research\/get-file-url\/research-docs\/\d{4}-\d{2}-\d{2}\+report\+1\.pdf$/,
+    );
+    await expect(page.locator('#ob-fullscreen-modal iframe')).toHaveAttribute(
+      'src',
+      /\/files\/research-docs\//,
+    );
     expect(errors).toEqual([]);
   });
 });

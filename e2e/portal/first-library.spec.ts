@@ -20,11 +20,14 @@ async function markDocument(page: Page): Promise<void> {
 
 async function expectReloaded(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark ?? false))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __libraryMark?: boolean }).__libraryMark ?? false),
+    )
     .toBe(false);
 }
 
-const archiveReady = (page: Page) => expect(page.locator('#ob-search-research-btn')).not.toHaveClass(/disabled/);
+const archiveReady = (page: Page) =>
+  expect(page.locator('#ob-search-research-btn')).not.toHaveClass(/disabled/);
 
 test.describe('first research library', () => {
   test('a desktop previews the first report; titles show as text', async ({ page, control }) => {
@@ -45,14 +48,20 @@ test.describe('first research library', () => {
 test.describe('first library at phone width and empty', () => {
   test.use({ viewport: { width: 375, height: 740 } });
 
-  test('a phone opens nothing until a title is tapped, then the "mobile-pdf" dialog', async ({ page, control }) => {
+  test('a phone opens nothing until a title is tapped, then the "mobile-pdf" dialog', async ({
+    page,
+    control,
+  }) => {
     const errors = await openLibrary(page, control);
     await expect(page.locator('#ob-clientres .ob-embed iframe')).toHaveCount(0);
     await page.locator('#ob-category-accordion a.item .content .header').first().click();
     const dialog = page.locator('#ob-mobile-pdf');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.ui.header')).toHaveText('Market Wrap (Morning)');
-    await expect(dialog.locator('a.ob-mobile-pdf-link')).toHaveAttribute('href', /\/files\/research-docs\/.*report%201\.pdf$/);
+    await expect(dialog.locator('a.ob-mobile-pdf-link')).toHaveAttribute(
+      'href',
+      /\/files\/research-docs\/.*report%201\.pdf$/,
+    );
     await settle(page);
     await screenshot(page, 'portal-first-library-375');
     expect(errors).toEqual([]);
@@ -96,7 +105,10 @@ test.describe('first library header and empty library', () => {
 });
 
 test.describe('first library search', () => {
-  test('titles match regardless of case and "(" matches itself; results open the document', async ({ page, control }) => {
+  test('titles match regardless of case and "(" matches itself; results open the document', async ({
+    page,
+    control,
+  }) => {
     const errors = await openLibrary(page, control);
     await archiveReady(page);
     await page.locator('#ob-search-research-btn').click();
@@ -109,7 +121,10 @@ test.describe('first library search', () => {
     await title.fill('(m');
     await expect(rows.locator('.header')).toHaveText(['Market Wrap (Morning)']);
     await title.fill('(');
-    await expect(rows.locator('.header')).toHaveText(['Market Wrap (Morning)', '<img src=x onerror=alert(1)>']);
+    await expect(rows.locator('.header')).toHaveText([
+      'Market Wrap (Morning)',
+      '<img src=x onerror=alert(1)>',
+    ]);
     await title.fill('<IMG');
     await expect(rows.locator('.header')).toHaveText(['<img src=x onerror=alert(1)>']);
     await title.fill('');
@@ -175,7 +190,13 @@ test.describe('first library categories and reports', () => {
 
   test('a refused delete shows its message and frees the button', async ({ page, control }) => {
     await openLibrary(page, control);
-    control.fault({ server: 'portal', path: `${ROOT}/delete/*`, status: 403, body: JSON.stringify({ type: 'failed', message: 'Not yours to delete.' }), contentType: 'application/json' });
+    control.fault({
+      server: 'portal',
+      path: `${ROOT}/delete/*`,
+      status: 403,
+      body: JSON.stringify({ type: 'failed', message: 'Not yours to delete.' }),
+      contentType: 'application/json',
+    });
     await page.locator('#ob-category-accordion > .content.active a.item').first().locator('i.close').click();
     const confirm = page.locator('#ob-delete-research-modal');
     await confirm.locator('.ui.green.button').click();
@@ -220,7 +241,9 @@ test.describe('first library upload and target opinions', () => {
       const two = (n: number) => String(n).padStart(2, '0');
       return `${two(d.getDate())}_${two(d.getMonth() + 1)}_${two(d.getFullYear() % 100)}_`;
     });
-    await expect(field(page, 'filename')).toHaveValue(new RegExp(`^${localStamp}\\d{6}_Daily_Market_Review\\.pdf$`));
+    await expect(field(page, 'filename')).toHaveValue(
+      new RegExp(`^${localStamp}\\d{6}_Daily_Market_Review\\.pdf$`),
+    );
 
     // The sector check starts ticked; companies give "id1,id2", then "0" with their check.
     await expect(field(page, 'sectors_id')).toHaveValue('0');
@@ -382,7 +405,10 @@ test.describe('first library analysts', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a profile opens from the register; its edit form starts from the stored career', async ({ page, control }) => {
+  test('a profile opens from the register; its edit form starts from the stored career', async ({
+    page,
+    control,
+  }) => {
     const errors = await openLibrary(page, control);
     await page.locator('#ob-manage-analyst-btn').click();
     await page.locator('#ob-manage-analyst-modal .ui.list .item', { hasText: 'Sana Qureshi' }).click();

@@ -13,7 +13,11 @@ import type { PortalState } from './server';
 const ROOT = '/client-research';
 const answer = (res: ServerResponse, reply: Reply) => sendJson(res, reply.body, reply.status);
 
-export function firstLibraryRoutes(ctx: PeerContext, state: PortalState, library = new FirstLibrary()): Router {
+export function firstLibraryRoutes(
+  ctx: PeerContext,
+  state: PortalState,
+  library = new FirstLibrary(),
+): Router {
   ctx.onReset(() => library.reset());
   const { sessions } = state;
   const read = (key: PermissionKey, body: (req: PeerRequest) => unknown): Handler =>
@@ -33,14 +37,21 @@ export function firstLibraryRoutes(ctx: PeerContext, state: PortalState, library
       const photo = req.files.find((f) => f.field === 'photo');
       const analystId = update ? String(req.form?.id ?? '') : undefined;
       const reply = library.saveAnalyst(req.form, photo, analystId);
-      if (reply.status !== 200) return sendText(res, (reply.body as { message: string }).message, reply.status);
+      if (reply.status !== 200)
+        return sendText(res, (reply.body as { message: string }).message, reply.status);
       res.writeHead(302, { location: ROOT }).end();
       return undefined;
     };
 
   return new Router()
-    .get(`${ROOT}/get`, read('view-research', (req) => library.list(req.query.get('type') === 'archived')))
-    .get(`${ROOT}/get-all-researches`, read('view-analyst-opinion', () => library.reports))
+    .get(
+      `${ROOT}/get`,
+      read('view-research', (req) => library.list(req.query.get('type') === 'archived')),
+    )
+    .get(
+      `${ROOT}/get-all-researches`,
+      read('view-analyst-opinion', () => library.reports),
+    )
     .get(
       `${ROOT}/get-all-company-researches/:symbol`,
       read('view-research', (req) =>
@@ -53,18 +64,50 @@ export function firstLibraryRoutes(ctx: PeerContext, state: PortalState, library
       const found = library.analyst(id(req));
       return found ? sendJson(res, found) : sendJson(res, { message: 'No such analyst.' }, 404);
     })
-    .post(`${ROOT}/save-category`, write('create-research', (req) => library.saveCategory(req.form)))
-    .post(`${ROOT}/update-category/:id`, write('update-research', (req) => library.updateCategory(id(req), req.form)))
-    .post(`${ROOT}/delete-category/:id`, write('delete-research', (req) => library.deleteCategory(id(req))))
-    .post(`${ROOT}/delete/:id`, write('delete-research', (req) => library.deleteReport(id(req))))
-    .post(`${ROOT}/edit-title`, write('update-research', (req) => library.retitle(req.form)))
-    .post(`${ROOT}/upload`, write('create-research', (req) => library.upload(req.form, req.files)))
+    .post(
+      `${ROOT}/save-category`,
+      write('create-research', (req) => library.saveCategory(req.form)),
+    )
+    .post(
+      `${ROOT}/update-category/:id`,
+      write('update-research', (req) => library.updateCategory(id(req), req.form)),
+    )
+    .post(
+      `${ROOT}/delete-category/:id`,
+      write('delete-research', (req) => library.deleteCategory(id(req))),
+    )
+    .post(
+      `${ROOT}/delete/:id`,
+      write('delete-research', (req) => library.deleteReport(id(req))),
+    )
+    .post(
+      `${ROOT}/edit-title`,
+      write('update-research', (req) => library.retitle(req.form)),
+    )
+    .post(
+      `${ROOT}/upload`,
+      write('create-research', (req) => library.upload(req.form, req.files)),
+    )
     .post(`${ROOT}/save-analyst`, analystForm(false))
     .post(`${ROOT}/update-analyst`, analystForm(true))
-    .get('/analyst-opinion/target', read('view-analyst-opinion', () => library.opinions))
-    .post('/analyst-opinion/target', write('create-analyst-opinion', (req) => library.createOpinion(req.form)))
-    .add('PUT', '/analyst-opinion/target/:id', write('update-analyst-opinion', (req) => library.updateOpinion(id(req), req.form)))
-    .add('DELETE', '/analyst-opinion/target/:id', write('delete-analyst-opinion', (req) => library.deleteOpinion(id(req))))
+    .get(
+      '/analyst-opinion/target',
+      read('view-analyst-opinion', () => library.opinions),
+    )
+    .post(
+      '/analyst-opinion/target',
+      write('create-analyst-opinion', (req) => library.createOpinion(req.form)),
+    )
+    .add(
+      'PUT',
+      '/analyst-opinion/target/:id',
+      write('update-analyst-opinion', (req) => library.updateOpinion(id(req), req.form)),
+    )
+    .add(
+      'DELETE',
+      '/analyst-opinion/target/:id',
+      write('delete-analyst-opinion', (req) => library.deleteOpinion(id(req))),
+    )
     .get('/__control/first-library/empty', (_req, res) => {
       library.empty();
       sendJson(res, { ok: true });

@@ -75,7 +75,8 @@ export class FirstLibrary {
     if (!category) return bad('No such category.', 404);
     const name = one(form?.name).trim();
     const rows = Number(one(form?.rows));
-    if (!name || !Number.isInteger(rows) || rows < 0) return bad('A name and a whole number of rows, please.');
+    if (!name || !Number.isInteger(rows) || rows < 0)
+      return bad('A name and a whole number of rows, please.');
     Object.assign(category, { name, rows });
     return ok('Category updated.');
   }
@@ -105,7 +106,8 @@ export class FirstLibrary {
     const [file, ...more] = files;
     if (!file || more.length > 0) return bad('Please upload one PDF file.');
     if (file.data.length > MAX_UPLOAD_BYTES) return bad('The file is larger than 4 MB.');
-    if (file.data.subarray(0, 5).toString('latin1') !== '%PDF-') return bad('Only PDF files can be uploaded.');
+    if (file.data.subarray(0, 5).toString('latin1') !== '%PDF-')
+      return bad('Only PDF files can be uploaded.');
     const title = one(form?.title);
     const category = Number(one(form?.category_id));
     if (title.length < 4 || !this.categories.some((c) => c.id === category))
@@ -133,7 +135,15 @@ export class FirstLibrary {
   }
 
   saveAnalyst(form: FormFields | null, photo: UploadedFile | undefined, id?: string): Reply {
-    const fields = ['name', 'designation', 'specialization', 'qualification', 'email', 'description', 'career'];
+    const fields = [
+      'name',
+      'designation',
+      'specialization',
+      'qualification',
+      'email',
+      'description',
+      'career',
+    ];
     const values = Object.fromEntries(fields.map((f) => [f, one(form?.[f]).trim()]));
     if (fields.some((f) => !values[f])) return bad('Every field of the analyst is needed.');
     if (photo && photo.data.length > 0 && !photo.contentType.startsWith('image/'))
@@ -150,8 +160,16 @@ export class FirstLibrary {
     const o = this.opinionOf(form);
     if (typeof o === 'string') return bad(o);
     const _id = `op${(this.nextId += 1)}`;
-    this.opinions.push({ ...o, _id, research_id: this.reports[0]?.id ?? 0, created_at: pkDateTime(this.now()) });
-    return { status: 200, body: { type: 'success', message: 'Opinion saved.', data: { _id: { $oid: _id } } } };
+    this.opinions.push({
+      ...o,
+      _id,
+      research_id: this.reports[0]?.id ?? 0,
+      created_at: pkDateTime(this.now()),
+    });
+    return {
+      status: 200,
+      body: { type: 'success', message: 'Opinion saved.', data: { _id: { $oid: _id } } },
+    };
   }
 
   updateOpinion(id: string, form: FormFields | null): Reply {
@@ -169,7 +187,9 @@ export class FirstLibrary {
     return before === this.opinions.length ? bad('No such opinion.', 404) : ok('Opinion deleted.');
   }
 
-  private opinionOf(form: FormFields | null): Omit<FirstOpinion, '_id' | 'research_id' | 'created_at'> | string {
+  private opinionOf(
+    form: FormFields | null,
+  ): Omit<FirstOpinion, '_id' | 'research_id' | 'created_at'> | string {
     const companyId = one(form?.company_id);
     if (!companyId) return 'Which company?';
     const num = (name: string) => Number(one(form?.[name]));

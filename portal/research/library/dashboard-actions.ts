@@ -5,7 +5,14 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { bindSortable } from '../../core/ui/sortable-table';
-import { emptyFilters, filterResearch, type NormalisedItem, type ResearchItemCategory, type SearchFilters } from './dashboard-records';
+import {
+  textOf,
+  emptyFilters,
+  filterResearch,
+  type NormalisedItem,
+  type ResearchItemCategory,
+  type SearchFilters,
+} from './dashboard-records';
 import { libraryWrite } from './dashboard-write';
 import { reloadPage } from './reload';
 
@@ -29,7 +36,8 @@ function fillChoices(modal: JQuery, all: readonly NormalisedItem[]): void {
   const fill = (name: string, pairs: Map<string, string>) => {
     const select = modal.find(`select[name="${name}"]`);
     if (select.children().length > 0) return;
-    for (const [value, text] of [...pairs].sort((a, b) => a[1].localeCompare(b[1]))) select.append(option(value, text));
+    for (const [value, text] of [...pairs].sort((a, b) => a[1].localeCompare(b[1])))
+      select.append(option(value, text));
   };
   const categories = new Map<string, string>();
   const analysts = new Map<string, string>();
@@ -37,7 +45,7 @@ function fillChoices(modal: JQuery, all: readonly NormalisedItem[]): void {
   const sectors = new Map<string, string>();
   for (const r of all) {
     categories.set(r.category_id, r.category_name);
-    for (const a of r.analyst_id) analysts.set(a, String(r.analyst_name ?? a));
+    for (const a of r.analyst_id) analysts.set(a, textOf(r.analyst_name) || a);
     for (const s of r.research_company_symbol ?? []) symbols.set(s, s);
     for (const s of r.sector_id ?? []) sectors.set(s, ob.market.Mappings.getSectorName(s) ?? s);
   }
@@ -54,7 +62,9 @@ export function initSearchResearch(host: SearchHost): void {
   const run = () => {
     const data = filterResearch(host.state.allResearches, filters);
     const result = $('#ob-search-result');
-    result.html(ob.Template.render('search-result-old', { bucketName: String(title.data('bucketname') ?? ''), data }));
+    result.html(
+      ob.Template.render('search-result-old', { bucketName: String(title.data('bucketname') ?? ''), data }),
+    );
     const table = result.get(0);
     if (table) bindSortable(table, documentLifecycle);
   };
@@ -64,7 +74,9 @@ export function initSearchResearch(host: SearchHost): void {
     for (const [name, key] of LIST_FILTERS)
       modal.find(`select[name="${name}"]`).dropdown({
         onChange: (value?: string) => {
-          const list = String(value ?? '').split(',').filter((x) => x !== '');
+          const list = String(value ?? '')
+            .split(',')
+            .filter((x) => x !== '');
           (filters[key] as string[]) = list;
           run();
         },
@@ -105,7 +117,12 @@ export function initSearchResearch(host: SearchHost): void {
 
 const CATEGORY_RULES = {
   name: { rules: [{ type: 'notEmpty', prompt: 'Please enter a name' }] },
-  rows: { rules: [{ type: 'notEmpty', prompt: 'Please enter the rows' }, { type: 'integer', prompt: 'Rows are a whole number' }] },
+  rows: {
+    rules: [
+      { type: 'notEmpty', prompt: 'Please enter the rows' },
+      { type: 'integer', prompt: 'Rows are a whole number' },
+    ],
+  },
 };
 
 export function addCategory(): void {
@@ -121,10 +138,15 @@ export function addCategory(): void {
       fields: CATEGORY_RULES,
       onSuccess: (event) => {
         (event as Event | undefined)?.preventDefault();
-        libraryWrite({ url: '/client-research/save-category', data: form.serializeArray(), button, done: () => {
-          place.empty();
-          reloadPage();
-        } });
+        libraryWrite({
+          url: '/client-research/save-category',
+          data: form.serializeArray(),
+          button,
+          done: () => {
+            place.empty();
+            reloadPage();
+          },
+        });
         return false;
       },
     });
@@ -149,7 +171,12 @@ export function updateCategory(forms: JQuery, categories: () => readonly Researc
           const count = categories().find((c) => String(c.id) === id)?.researches.length ?? 0;
           pairs.push({ name: 'rows', value: String(count) });
         }
-        libraryWrite({ url: `/client-research/update-category/${encodeURIComponent(id)}`, data: pairs, button, done: reloadPage });
+        libraryWrite({
+          url: `/client-research/update-category/${encodeURIComponent(id)}`,
+          data: pairs,
+          button,
+          done: reloadPage,
+        });
         return false;
       },
     });
@@ -166,7 +193,11 @@ export function deleteCategory(forms: JQuery): void {
   modal.find('.ui.cancel.button').on('click', () => $('#ob-edit-category-modal').modal('show'));
   const green = modal.find('.ui.green.button');
   green.on('click', () =>
-    libraryWrite({ url: `/client-research/delete-category/${encodeURIComponent(chosen)}`, button: green, done: reloadPage }),
+    libraryWrite({
+      url: `/client-research/delete-category/${encodeURIComponent(chosen)}`,
+      button: green,
+      done: reloadPage,
+    }),
   );
 }
 
@@ -193,8 +224,8 @@ export function deleteResearch(id: string): void {
 export function editResearch(data: { id: unknown; title: unknown }): void {
   const modal = $('#ob-edit-research-modal');
   const form = modal.find('.ui.form');
-  form.find('[name="title"]').val(String(data.title ?? ''));
-  form.find('[name="id"]').val(String(data.id ?? ''));
+  form.find('[name="title"]').val(textOf(data.title));
+  form.find('[name="id"]').val(textOf(data.id));
   documentLifecycle.once('first-library:retitle', () => {
     const green = modal.find('.ui.green.button');
     form.on('submit', (event) => event.preventDefault());

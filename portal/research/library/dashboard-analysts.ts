@@ -6,6 +6,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
+import { textOf } from './dashboard-records';
 
 export interface ExperienceEntry {
   title: string | null;
@@ -18,7 +19,20 @@ export interface ExperienceEntry {
   present: boolean;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const profile = v.looseObject({ id: v.union([v.number(), v.string()]) });
 const EXP = '#ob-add-exp-modal';
 
@@ -52,14 +66,16 @@ export function initManageAnalyst(): void {
     dialog.modal('show');
     addExperience(dialog, []);
   });
-  $('#ob-manage-analyst-modal').on('click', '.ui.list .item', (event) => showAnalyst({ id: $(event.currentTarget).data('id') }));
+  $('#ob-manage-analyst-modal').on('click', '.ui.list .item', (event) =>
+    showAnalyst({ id: $(event.currentTarget).data('id') }),
+  );
 }
 
 export function showAnalyst(data: { id: unknown }): void {
   const modal = $('#ob-analyst-profile-modal');
   modal.modal({ observeChanges: true });
   send({
-    url: `/client-research/find-analyst/${encodeURIComponent(String(data.id ?? ''))}`,
+    url: `/client-research/find-analyst/${encodeURIComponent(textOf(data.id))}`,
     shape: profile,
     done: documentLifecycle.guard((reply) => {
       const record = { ...reply, editData: JSON.stringify(reply) };
@@ -73,9 +89,12 @@ export function showAnalyst(data: { id: unknown }): void {
 
 export function editAnalyst(): void {
   $('#ob-edit-analyst-btn').on('click', (event) => {
-    let editdata: Record<string, unknown> = {};
+    let editdata: Record<string, unknown>;
     try {
-      editdata = JSON.parse(String($(event.currentTarget).attr('data-editdata') ?? '{}')) as Record<string, unknown>;
+      editdata = JSON.parse(String($(event.currentTarget).attr('data-editdata') ?? '{}')) as Record<
+        string,
+        unknown
+      >;
     } catch {
       return;
     }
@@ -112,7 +131,12 @@ export function analystForm(dialog: JQuery): void {
       qualification: required('Please enter the qualification'),
       career: required('Please add a career entry'),
       description: required('Please enter a description'),
-      email: { rules: [{ type: 'notEmpty', prompt: 'Please enter the e-mail' }, { type: 'email', prompt: 'Please enter an e-mail address' }] },
+      email: {
+        rules: [
+          { type: 'notEmpty', prompt: 'Please enter the e-mail' },
+          { type: 'email', prompt: 'Please enter an e-mail address' },
+        ],
+      },
     },
   });
   const button = form.find('.ui.blue.button');
@@ -129,7 +153,8 @@ export function previewImage(input: HTMLInputElement, image: HTMLImageElement, d
   if (!file) return;
   const reader = new FileReader();
   reader.onload = () => {
-    if (typeof reader.result === 'string' && reader.result.startsWith('data:image/')) image.src = reader.result;
+    if (typeof reader.result === 'string' && reader.result.startsWith('data:image/'))
+      image.src = reader.result;
     done();
   };
   reader.readAsDataURL(file);
@@ -143,7 +168,9 @@ interface CareerState {
 
 function renderLabels(s: CareerState): void {
   s.dialog.find('[name="career"]').val(s.list.length === 0 ? '' : JSON.stringify(s.list));
-  s.dialog.find('.ob-exp-labels').html(ob.Template.render('exp-labels', { data: s.list.length === 0 ? null : s.list }));
+  s.dialog
+    .find('.ob-exp-labels')
+    .html(ob.Template.render('exp-labels', { data: s.list.length === 0 ? null : s.list }));
 }
 
 /** The career-entry dialog, bound once and retargeted to the analyst form opened last. */
@@ -156,7 +183,13 @@ function careerDialog(): CareerState {
     const month = now.getMonth() + 1;
     for (const select of form.find('select.ob-month').toArray())
       if ($(select).children().length === 0)
-        MONTHS.forEach((name, i) => $(select).append($('<option></option>').attr('value', String(i + 1)).text(name)));
+        MONTHS.forEach((name, i) =>
+          $(select).append(
+            $('<option></option>')
+              .attr('value', String(i + 1))
+              .text(name),
+          ),
+        );
     modal.modal({ observeChanges: true, allowMultiple: false, onHidden: () => s.dialog.modal('show') });
     form.find('select.ob-month').each((_i, el) => {
       const name = String($(el).attr('name'));
@@ -185,9 +218,18 @@ function careerDialog(): CareerState {
         s.entry.present = false;
       },
     });
-    const text50 = (prompt: string) => ({ rules: [{ type: 'notEmpty', prompt }, { type: 'maxLength[50]', prompt: 'At most 50 characters' }] });
+    const text50 = (prompt: string) => ({
+      rules: [
+        { type: 'notEmpty', prompt },
+        { type: 'maxLength[50]', prompt: 'At most 50 characters' },
+      ],
+    });
     const year = (prompt: string) => ({
-      rules: [{ type: 'notEmpty', prompt }, { type: 'exactLength[4]', prompt: 'A year has four digits' }, { type: 'integer', prompt: 'A year is a whole number' }],
+      rules: [
+        { type: 'notEmpty', prompt },
+        { type: 'exactLength[4]', prompt: 'A year has four digits' },
+        { type: 'integer', prompt: 'A year is a whole number' },
+      ],
     });
     form.form({
       inline: true,
@@ -195,8 +237,18 @@ function careerDialog(): CareerState {
         title: text50('Please enter the title'),
         company: text50('Please enter the company'),
         location: text50('Please enter the location'),
-        from_month: { rules: [{ type: 'notEmpty', prompt: 'Please choose the month' }, { type: 'maxCount[1]', prompt: 'One month' }] },
-        to_month: { rules: [{ type: 'notEmpty', prompt: 'Please choose the month' }, { type: 'maxCount[1]', prompt: 'One month' }] },
+        from_month: {
+          rules: [
+            { type: 'notEmpty', prompt: 'Please choose the month' },
+            { type: 'maxCount[1]', prompt: 'One month' },
+          ],
+        },
+        to_month: {
+          rules: [
+            { type: 'notEmpty', prompt: 'Please choose the month' },
+            { type: 'maxCount[1]', prompt: 'One month' },
+          ],
+        },
         from_year: year('Please enter the year'),
         to_year: year('Please enter the year'),
       },
@@ -221,10 +273,13 @@ export function addExperience(dialog: JQuery, list: ExperienceEntry[]): void {
   const s = careerDialog();
   s.dialog = dialog;
   s.list = [...list];
-  dialog.find('.ob-add-exp-btn').off('click.obCareer').on('click.obCareer', () => {
-    s.entry = emptyEntry();
-    $(EXP).modal('show');
-  });
+  dialog
+    .find('.ob-add-exp-btn')
+    .off('click.obCareer')
+    .on('click.obCareer', () => {
+      s.entry = emptyEntry();
+      $(EXP).modal('show');
+    });
   dialog.off('click.obCareer').on('click.obCareer', '.ob-exp-labels .ui.label i.close', (event) => {
     const index = Number($(event.currentTarget).closest('.ui.label').attr('data-index'));
     if (Number.isInteger(index)) s.list.splice(index, 1);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { emptyFilters, filterResearch, normaliseArchive, uploadFileName, type ResearchItemCategory } from './dashboard-records';
+import {
+  emptyFilters,
+  filterResearch,
+  normaliseArchive,
+  uploadFileName,
+  type ResearchItemCategory,
+} from './dashboard-records';
 
 const categories: ResearchItemCategory[] = [
   {
@@ -7,8 +13,22 @@ const categories: ResearchItemCategory[] = [
     name: 'Daily',
     rows: 5,
     researches: [
-      { id: 1, research_name: 'MARKET Wrap (am)', analyst_id: 3, sector_id: '0801', research_company_symbol: ['INDU'], strategy: 'Daily', research_date: { date: '2026-03-05 10:00:00' } },
-      { id: 2, analyst_id: [3, '4'], research_company_symbol: ['LUCK'], strategy: 'Sector', research_date: { date: '2026-03-07 09:00:00' } },
+      {
+        id: 1,
+        research_name: 'MARKET Wrap (am)',
+        analyst_id: 3,
+        sector_id: '0801',
+        research_company_symbol: ['INDU'],
+        strategy: 'Daily',
+        research_date: { date: '2026-03-05 10:00:00' },
+      },
+      {
+        id: 2,
+        analyst_id: [3, '4'],
+        research_company_symbol: ['LUCK'],
+        strategy: 'Sector',
+        research_date: { date: '2026-03-07 09:00:00' },
+      },
     ],
   },
   {
@@ -16,7 +36,15 @@ const categories: ResearchItemCategory[] = [
     name: 'Autos',
     rows: 5,
     researches: [
-      { id: 3, research_name: 'a.b*c', analyst_id: '4', sector_id: ['0804', 801], research_company_symbol: ['PSMC', 'INDU'], strategy: 'Daily', research_date: { date: '2026-03-06 23:30:00' } },
+      {
+        id: 3,
+        research_name: 'a.b*c',
+        analyst_id: '4',
+        sector_id: ['0804', 801],
+        research_company_symbol: ['PSMC', 'INDU'],
+        strategy: 'Daily',
+        research_date: { date: '2026-03-06 23:30:00' },
+      },
     ],
   },
 ];
@@ -24,7 +52,9 @@ const categories: ResearchItemCategory[] = [
 describe('archive normalisation', () => {
   it('gives texts for ids, an empty title for none, and lists of analysts and sectors', () => {
     const all = normaliseArchive(categories);
-    expect(all.map((r) => [r.id, r.category_id, r.category_name, r.research_name, r.analyst_id, r.sector_id])).toEqual([
+    expect(
+      all.map((r) => [r.id, r.category_id, r.category_name, r.research_name, r.analyst_id, r.sector_id]),
+    ).toEqual([
       [1, '1', 'Daily', 'MARKET Wrap (am)', ['3'], ['0801']],
       [2, '1', 'Daily', '', ['3', '4'], undefined],
       [3, '2', 'Autos', 'a.b*c', ['4'], ['0804', '801']],
@@ -37,7 +67,8 @@ describe('archive normalisation', () => {
 
 describe('search filters', () => {
   const all = normaliseArchive(categories);
-  const ids = (f: Partial<ReturnType<typeof emptyFilters>>) => filterResearch(all, { ...emptyFilters(), ...f }).map((r) => r.id);
+  const ids = (f: Partial<ReturnType<typeof emptyFilters>>) =>
+    filterResearch(all, { ...emptyFilters(), ...f }).map((r) => r.id);
 
   it.each([
     ['nothing set: all, newest first', {}, [2, 3, 1]],
@@ -53,7 +84,11 @@ describe('search filters', () => {
     ['a report without sectors never passes a sector filter', { sector: ['0801', '0804'] }, [3, 1]],
     ['report type', { reportType: ['Sector'] }, [2]],
     ['a date range with one end filters nothing', { start: '2026-03-06' }, [2, 3, 1]],
-    ['both ends included, the end day to its last second', { start: '2026-03-05', end: '2026-03-06' }, [3, 1]],
+    [
+      'both ends included, the end day to its last second',
+      { start: '2026-03-05', end: '2026-03-06' },
+      [3, 1],
+    ],
   ])('%s', (_name, filters, expected) => {
     expect(ids(filters)).toEqual(expected);
   });

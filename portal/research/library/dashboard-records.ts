@@ -121,3 +121,7 @@ export function uploadFileName(categoryName: string, at: Date): string {
 /** The document-address request for a report of a bucket, each part URL-encoded. */
 export const fileUrlPath = (bucket: string, fileName: string): string =>
   `/client-research/get-file-url/${encodeURIComponent(bucket)}/${encodeURIComponent(fileName)}`;
+
+/** A data attribute or field as text: numbers and texts as they are, anything else empty. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -9,7 +9,14 @@ import { send } from '../../core/request/request';
 import { safeAddress } from '../../core/utils/safe-address';
 import * as actions from './dashboard-actions';
 import * as analysts from './dashboard-analysts';
-import { fileUrlPath, normaliseArchive, type LibraryList, type NormalisedItem, type ResearchItemCategory } from './dashboard-records';
+import {
+  textOf,
+  fileUrlPath,
+  normaliseArchive,
+  type LibraryList,
+  type NormalisedItem,
+  type ResearchItemCategory,
+} from './dashboard-records';
 import { initUploadForm, setUpCategoryChoice } from './dashboard-upload';
 import { libraryWrite } from './dashboard-write';
 import { reloadPage } from './reload';
@@ -24,7 +31,12 @@ export interface PdfData {
 
 const libraryList = v.looseObject({
   categories: v.array(
-    v.looseObject({ id: v.union([v.number(), v.string()]), name: v.string(), rows: v.number(), researches: v.array(v.looseObject({ id: v.union([v.number(), v.string()]) })) }),
+    v.looseObject({
+      id: v.union([v.number(), v.string()]),
+      name: v.string(),
+      rows: v.number(),
+      researches: v.array(v.looseObject({ id: v.union([v.number(), v.string()]) })),
+    }),
   ),
   recentResearch: v.optional(v.array(v.looseObject({ id: v.union([v.number(), v.string()]) }))),
   bucketName: v.string(),
@@ -59,7 +71,7 @@ loadModule('ob.page.DashboardResearch', () => {
       send({
         url: '/client-research/get',
         shape: libraryList,
-        done: this.lifecycle.guard((reply) => this.onLibraryList(reply as LibraryList)),
+        done: this.lifecycle.guard((reply) => this.onLibraryList(reply)),
         fail: (failure) => console.warn('Log: the research library list failed', failure.reason),
       });
     }
@@ -90,9 +102,16 @@ loadModule('ob.page.DashboardResearch', () => {
       if (reply.categories.length > 0) {
         for (const category of reply.categories)
           accordion.append(
-            ob.Template.render('category-accordion', { category, bucketName: reply.bucketName, active: false, archive: true }),
+            ob.Template.render('category-accordion', {
+              category,
+              bucketName: reply.bucketName,
+              active: false,
+              archive: true,
+            }),
           );
-        $('#ob-edit-category-forms').html(ob.Template.render('edit-category-forms', { data: reply.categories }));
+        $('#ob-edit-category-forms').html(
+          ob.Template.render('edit-category-forms', { data: reply.categories }),
+        );
       }
       setUpCategoryChoice(reply.categories);
       this.categoryAccordion(accordion);
@@ -101,7 +120,8 @@ loadModule('ob.page.DashboardResearch', () => {
       this.addCategory();
       this.bindButtons();
       this.researchArchive();
-      if (!ob.isMobile() && recent.length > 0) accordion.find('a.item .content .header').first().trigger('click');
+      if (!ob.isMobile() && recent.length > 0)
+        accordion.find('a.item .content .header').first().trigger('click');
     }
 
     researchArchive(): void {
@@ -118,7 +138,9 @@ loadModule('ob.page.DashboardResearch', () => {
             const id = String($(event.currentTarget).data('categoryid'));
             const category = reply.categories.find((c) => String(c.id) === id);
             if (!category) return;
-            modal.find('.ui.segment').html(ob.Template.render('archive-result', { ...category, bucketName: reply.bucketName }));
+            modal
+              .find('.ui.segment')
+              .html(ob.Template.render('archive-result', { ...category, bucketName: reply.bucketName }));
             modal.modal('show').modal('refresh');
           });
           this.lifecycle.on(modal, 'click', '.ui.list .item .header', (event) => {
@@ -140,10 +162,17 @@ loadModule('ob.page.DashboardResearch', () => {
       form.on('submit', (event) => event.preventDefault());
       form.form({
         inline: true,
-        fields: { research_header: { rules: [{ type: 'notEmpty', prompt: 'Please enter the research header' }] } },
+        fields: {
+          research_header: { rules: [{ type: 'notEmpty', prompt: 'Please enter the research header' }] },
+        },
         onSuccess: (event) => {
           (event as Event | undefined)?.preventDefault();
-          libraryWrite({ url: '/client-research/update-research-header', data: form.serializeArray(), button, done: reloadPage });
+          libraryWrite({
+            url: '/client-research/update-research-header',
+            data: form.serializeArray(),
+            button,
+            done: reloadPage,
+          });
           return false;
         },
         onFailure: () => false,
@@ -217,15 +246,17 @@ loadModule('ob.page.DashboardResearch', () => {
       const mobile = $('#ob-mobile-pdf');
       mobile.modal();
       send({
-        url: fileUrlPath(String(data.bucketname ?? ''), String(data.filename ?? '')),
+        url: fileUrlPath(textOf(data.bucketname), textOf(data.filename)),
         shape: fileReply,
         done: this.lifecycle.guard((reply) => {
           if (reply.type !== 'success') return;
           if (ob.isMobile()) {
             const url = safeAddress(reply.message) ?? '#';
-            mobile.find('.ui.segment').html(ob.Template.render('mobile-pdf', { title: String(data.reportname ?? ''), url }));
+            mobile
+              .find('.ui.segment')
+              .html(ob.Template.render('mobile-pdf', { title: textOf(data.reportname), url }));
             mobile.modal('show');
-          } else this.pdfPreview(reply.message, String(data.reportname ?? ''));
+          } else this.pdfPreview(reply.message, textOf(data.reportname));
         }),
         fail: (failure) => console.warn('Log: the document address failed', failure.reason),
       });

@@ -3,9 +3,14 @@
 // fields, and the category choice that fixes the file name. A completed upload starts the
 // analyst target opinions.
 import { jQuery as $ } from '../../core/jquery-global';
-import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
-import { attachUpload, pdfUploadOptions, registerUploadOptions, uploadErrorText, type PdfUpload } from '../upload/pdf-dropzone';
+import {
+  attachUpload,
+  pdfUploadOptions,
+  registerUploadOptions,
+  uploadErrorText,
+  type PdfUpload,
+} from '../upload/pdf-dropzone';
 import { uploadFileName, type ResearchItemCategory } from './dashboard-records';
 
 export const DROPZONE_ID = 'my-awesome-dropzone';
@@ -13,7 +18,10 @@ export const DROPZONE_ID = 'my-awesome-dropzone';
 const hidden = (name: string) => $(`#${DROPZONE_ID} input[name="${name}"]`);
 const valueText = (el: JQuery) => {
   const value = el.val();
-  return (Array.isArray(value) ? value : [value ?? '']).map(String).filter((x) => x !== '').join(',');
+  return (Array.isArray(value) ? value : [value ?? ''])
+    .map(String)
+    .filter((x) => x !== '')
+    .join(',');
 };
 const button = () => $('#ob-upload-research-btn');
 const setButton = (enabled: boolean) => button().toggleClass('disabled', !enabled).prop('disabled', !enabled);
@@ -62,7 +70,8 @@ registerUploadOptions(
       // A refused second file leaves the first one queued.
       fileRemoved: () => setButton(widget.upload?.hasQueuedFile() ?? false),
       success(reply) {
-        const type = typeof reply === 'object' && reply !== null ? (reply as { type?: unknown }).type : undefined;
+        const type =
+          typeof reply === 'object' && reply !== null ? (reply as { type?: unknown }).type : undefined;
         if (type !== undefined && type !== 'success') return failed(reply);
         ob.ui.clientResearch.AnalystOpinion.init();
       },
@@ -115,7 +124,9 @@ export function initUploadForm(): void {
   bindCheck('ob-company-check', company, 'company_id', 'ob-sector-check');
   bindCheck('ob-sector-check', sectors, 'sectors_id', 'ob-company-check');
   $('#ob-upload-modal .ui.checkbox.ob-sector-check').checkbox('check');
-  void attachUpload(form).catch((error: unknown) => console.warn('Log: the upload widget did not attach', error));
+  void attachUpload(form).catch((error: unknown) =>
+    console.warn('Log: the upload widget did not attach', error),
+  );
 }
 
 /** The category choice: its id, and a file name fixed at the moment of choosing. */
@@ -131,4 +142,3 @@ export function setUpCategoryChoice(categories: readonly ResearchItemCategory[])
     },
   });
 }
-

@@ -23,11 +23,26 @@ type Entry = Record<string, string>;
 const created = v.looseObject({ data: v.looseObject({ _id: v.looseObject({ $oid: v.string() }) }) });
 
 const OPINION_RULES = {
-  target_eps: { rules: [{ type: 'notEmpty', prompt: 'Please enter the EPS target' }, { type: 'number', prompt: 'The EPS target is a number' }] },
+  target_eps: {
+    rules: [
+      { type: 'notEmpty', prompt: 'Please enter the EPS target' },
+      { type: 'number', prompt: 'The EPS target is a number' },
+    ],
+  },
   period: { rules: [{ type: 'notEmpty', prompt: 'Please choose a period' }] },
   finyear: { rules: [{ type: 'notEmpty', prompt: 'Please choose a financial year' }] },
-  expected_dps: { rules: [{ type: 'notEmpty', prompt: 'Please enter the expected DPS' }, { type: 'number', prompt: 'The DPS is a number' }] },
-  target_price: { rules: [{ type: 'notEmpty', prompt: 'Please enter the target price' }, { type: 'number', prompt: 'The target price is a number' }] },
+  expected_dps: {
+    rules: [
+      { type: 'notEmpty', prompt: 'Please enter the expected DPS' },
+      { type: 'number', prompt: 'The DPS is a number' },
+    ],
+  },
+  target_price: {
+    rules: [
+      { type: 'notEmpty', prompt: 'Please enter the target price' },
+      { type: 'number', prompt: 'The target price is a number' },
+    ],
+  },
   target_price_date: { rules: [{ type: 'notEmpty', prompt: 'Please choose the target date' }] },
 };
 
@@ -75,17 +90,36 @@ function setUpForms(s: OpinionState): void {
     const dialog = $form.closest('.ui.modal');
     const epsDate = $form.find('[name="target_eps_date"]');
     const write = () => epsDate.val(`${s.defaults.period}|${s.defaults.finyear}`);
-    $form.find('.ob-period-drpdwn').dropdown({ onChange: (value: string) => { if (value) { s.defaults.period = value; write(); } } });
-    $form.find('.ob-finyear-drpdwn').dropdown({ onChange: (value: string) => { if (value) { s.defaults.finyear = value; write(); } } });
+    $form.find('.ob-period-drpdwn').dropdown({
+      onChange: (value: string) => {
+        if (value) {
+          s.defaults.period = value;
+          write();
+        }
+      },
+    });
+    $form.find('.ob-finyear-drpdwn').dropdown({
+      onChange: (value: string) => {
+        if (value) {
+          s.defaults.finyear = value;
+          write();
+        }
+      },
+    });
     $form.find('.ob-position-check .ui.checkbox, .ob-action-check .ui.checkbox').checkbox();
     const follow = (source: string, target: string) =>
-      $form.find(`[name="${source}"]`).on('input keyup', (event) =>
-        $form.find(`[name="${target}"]`).prop('disabled', String($(event.currentTarget).val() ?? '') === ''),
-      );
+      $form
+        .find(`[name="${source}"]`)
+        .on('input keyup', (event) =>
+          $form
+            .find(`[name="${target}"]`)
+            .prop('disabled', String($(event.currentTarget).val() ?? '') === ''),
+        );
     follow('target_eps', 'target_eps_date');
     follow('target_price', 'target_price_date');
     const dateInput = $form.find('[name="target_price_date"]').get(0);
-    if (dateInput instanceof HTMLInputElement) new DatePicker(dateInput, { lifecycle: documentLifecycle, menus: true });
+    if (dateInput instanceof HTMLInputElement)
+      new DatePicker(dateInput, { lifecycle: documentLifecycle, menus: true });
     $form.form({ inline: true, fields: OPINION_RULES });
     const green = dialog.find('.actions .green.button');
     $form.on('submit', (event) => {
@@ -116,7 +150,9 @@ function create(s: OpinionState, form: JQuery, dialog: JQuery, green: JQuery, bo
       const button = s.clicked;
       button.removeClass('company').addClass('green edit-btn').text('Edit');
       button.after(
-        $('<button type="button" class="ui icon basic red button delete-btn"><i class="icon cancel"></i></button>').attr('data-id', id),
+        $(
+          '<button type="button" class="ui icon basic red button delete-btn"><i class="icon cancel"></i></button>',
+        ).attr('data-id', id),
       );
       free(green);
       dialog.modal('hide');
@@ -165,7 +201,10 @@ function fillEdit(s: OpinionState, companyId: string): void {
   form.find('.ob-period-drpdwn').dropdown('set selected', entry.period ?? '');
   form.find('.ob-finyear-drpdwn').dropdown('set selected', entry.finyear ?? '');
   for (const name of ['position', 'action'])
-    form.find(`[name="${name}"][value="${CSS.escape(entry[name] ?? '')}"]`).closest('.ui.checkbox').checkbox('check');
+    form
+      .find(`[name="${name}"][value="${CSS.escape(entry[name] ?? '')}"]`)
+      .closest('.ui.checkbox')
+      .checkbox('check');
   $('.ob-edit-opinion').modal('show');
 }
 
@@ -203,33 +242,58 @@ function chooseCompany(s: OpinionState, button: JQuery): void {
 }
 
 const entriesOf = (select: string, ids: string[]) =>
-  ids.map((id) => ({ id, name: $(select).find(`option[value="${CSS.escape(id)}"]`).first().text() || id }));
+  ids.map((id) => ({
+    id,
+    name:
+      $(select)
+        .find(`option[value="${CSS.escape(id)}"]`)
+        .first()
+        .text() || id,
+  }));
 
 function initCompanyModal(s: OpinionState): void {
   s.editData = [];
   s.current = COMPANY;
-  const ids = uploadField('company_id').split(',').filter((x) => x !== '');
+  const ids = uploadField('company_id')
+    .split(',')
+    .filter((x) => x !== '');
   const modal = $(COMPANY);
   modal.modal({
     closable: false,
     allowMultiple: true,
     onHidden: () => (named(uploadField('sectors_id')) ? initSectorModal(s) : reloadPage()),
   });
-  modal.find('.selected-list').append(
-    ob.Template.render('sector-company-list', { header: null, className: 'company', type: 'suitcase', data: entriesOf('#company_id', ids) }),
-  );
+  modal
+    .find('.selected-list')
+    .append(
+      ob.Template.render('sector-company-list', {
+        header: null,
+        className: 'company',
+        type: 'suitcase',
+        data: entriesOf('#company_id', ids),
+      }),
+    );
   modal.modal('show');
 }
 
 function initSectorModal(s: OpinionState): void {
   s.editData = [];
   s.current = SECTOR;
-  const ids = uploadField('sectors_id').split(',').filter((x) => x !== '');
+  const ids = uploadField('sectors_id')
+    .split(',')
+    .filter((x) => x !== '');
   const modal = $(SECTOR);
   modal.modal({ closable: false, allowMultiple: true, onHidden: () => reloadPage() });
-  modal.find('.selected-list').prepend(
-    ob.Template.render('sector-company-list', { header: null, className: 'sector', type: 'pie chart', data: entriesOf('#sectors_id', ids) }),
-  );
+  modal
+    .find('.selected-list')
+    .prepend(
+      ob.Template.render('sector-company-list', {
+        header: null,
+        className: 'sector',
+        type: 'pie chart',
+        data: entriesOf('#sectors_id', ids),
+      }),
+    );
   modal.modal('show');
 }
 
@@ -242,7 +306,11 @@ function showSector(button: JQuery): void {
     { mapped: true, sectorName: name },
     documentLifecycle.guard((stocks: StockRecord[]) => {
       // A sector's companies carry their symbol as id too, so every opinion names its company.
-      const data = stocks.map((st) => ({ id: String(st.symbol), symbol: String(st.symbol), name: String(st.name ?? st.symbol) }));
+      const data = stocks.map((st) => ({
+        id: String(st.symbol),
+        symbol: String(st.symbol),
+        name: String(st.name ?? st.symbol),
+      }));
       container.empty().html(
         ob.Template.render('sector-company-list', {
           header: `Select a company for ${name} sector`,
@@ -259,14 +327,18 @@ function showSector(button: JQuery): void {
 
 function bind(s: OpinionState): void {
   $('.ob-opinion-modals').modal({ allowMultiple: true, closable: false });
-  $('.ob-opinion-modals').on('click', '.ob-close-modal', (event) => $(event.currentTarget).closest('.ui.modal').modal('hide'));
+  $('.ob-opinion-modals').on('click', '.ob-close-modal', (event) =>
+    $(event.currentTarget).closest('.ui.modal').modal('hide'),
+  );
   setUpForms(s);
   const choosers = $(`${COMPANY}, ${SECTOR}`);
-  choosers.on('click', '.button.company', (event) => chooseCompany(s, $(event.currentTarget)));
-  choosers.on('click', '.button.sector', (event) => showSector($(event.currentTarget)));
-  choosers.on('click', '.edit-btn', (event) => fillEdit(s, String($(event.currentTarget).attr('data-id') ?? '')));
+  choosers.on('click', '.button.company', (event) => chooseCompany(s, $(event.currentTarget as HTMLElement)));
+  choosers.on('click', '.button.sector', (event) => showSector($(event.currentTarget as HTMLElement)));
+  choosers.on('click', '.edit-btn', (event) =>
+    fillEdit(s, String($(event.currentTarget).attr('data-id') ?? '')),
+  );
   choosers.on('click', '.delete-btn', (event) => {
-    s.deleteButton = $(event.currentTarget);
+    s.deleteButton = $(event.currentTarget as HTMLElement);
     s.deleteId = String(s.deleteButton.attr('data-id') ?? '');
     $('#ob-delete-opinion-modal').modal({ allowMultiple: true, closable: false }).modal('show');
   });

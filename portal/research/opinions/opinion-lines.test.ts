@@ -45,7 +45,12 @@ describe('opinion lines', () => {
         { symbol: 'AAA', research_id: 7, target_price: 120, target_price_period: '2099-01-01' },
         { symbol: 'ZZZ', research_id: 8, target_price: 50, target_price_period: '2000-01-01' },
       ],
-      { companies: [{ symbol: 'AAA', close: 100 }], reports: [{ id: 7 }, { id: '8' }], withPassed: true, now: Date.now() },
+      {
+        companies: [{ symbol: 'AAA', close: 100 }],
+        reports: [{ id: 7 }, { id: '8' }],
+        withPassed: true,
+        now: Date.now(),
+      },
     );
     expect(lines.map((l) => [l.company?.symbol, l.upside_downside, l.research, l.passed])).toEqual([
       ['AAA', expect.closeTo(20, 9), { id: 7 }, false],
@@ -56,8 +61,14 @@ describe('opinion lines', () => {
 
 describe('document path', () => {
   it.each([
-    ['/client-research/get-file-url/docs/Daily report 1.pdf', '/client-research/get-file-url/docs/Daily+report+1.pdf'],
-    ['/client-research/get-file-url/docs/a#b?c&d.pdf', '/client-research/get-file-url/docs/a%23b%3Fc%26d.pdf'],
+    [
+      '/client-research/get-file-url/docs/Daily report 1.pdf',
+      '/client-research/get-file-url/docs/Daily+report+1.pdf',
+    ],
+    [
+      '/client-research/get-file-url/docs/a#b?c&d.pdf',
+      '/client-research/get-file-url/docs/a%23b%3Fc%26d.pdf',
+    ],
     ['/client-research/get-file-url/docs/1+1 é.pdf', '/client-research/get-file-url/docs/1%2B1+%C3%A9.pdf'],
   ])('%s', (path, expected) => {
     expect(documentPath(path)).toBe(expected);

@@ -71,9 +71,7 @@ export function opinionLines(opinions: readonly TargetOpinion[], o: LineOptions)
       upside_downside: company ? upsideOf(opinion.target_price, company.close) : null,
       slider: o.slider === true,
     };
-    line.research = o.research
-      ? true
-      : o.reports?.find((r) => r.id === opinion.research_id);
+    line.research = o.research ? true : o.reports?.find((r) => r.id === opinion.research_id);
     if (o.withPassed && company) line.passed = isPassed(opinion.target_price_period, company.created, o.now);
     else if (o.withPassed) line.passed = isPassed(opinion.target_price_period, undefined, o.now);
     return line;

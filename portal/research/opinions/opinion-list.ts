@@ -20,7 +20,12 @@ interface ListArgs {
 const list = v.array(v.looseObject({}));
 const fileReply = v.looseObject({ type: v.string(), message: v.unknown() });
 
-function drawList(args: ListArgs, el: HTMLElement, opinions: TargetOpinion[], reports: { id?: unknown }[]): void {
+function drawList(
+  args: ListArgs,
+  el: HTMLElement,
+  opinions: TargetOpinion[],
+  reports: { id?: unknown }[],
+): void {
   const tabs = $('#ob-dashboard-research-tabs');
   tabs.find('.item').removeClass('active');
   tabs.find('.hidden').removeClass('hidden');
@@ -36,7 +41,9 @@ function drawList(args: ListArgs, el: HTMLElement, opinions: TargetOpinion[], re
   });
   const panel = $(el);
   const target = panel.find('.ob-opinion-list');
-  target.html(ob.Template.render('analyst-opinion', { opinions: lines, bucket: String(panel.data('bucket') ?? '') }));
+  target.html(
+    ob.Template.render('analyst-opinion', { opinions: lines, bucket: String(panel.data('bucket') ?? '') }),
+  );
   target.on('click', '.open-pdf', (event) => {
     const path = documentPath(String($(event.currentTarget).attr('data-pdf') ?? ''));
     send({
@@ -71,7 +78,7 @@ export function init(args: ListArgs): void {
       url,
       shape: list,
       done: documentLifecycle.guard((reply) => {
-        replies[key] = reply as TargetOpinion[];
+        replies[key] = reply;
         complete();
       }),
       fail: (failure) => console.warn(`Log: ${url} failed`, failure.reason),
@@ -83,14 +90,27 @@ export function init(args: ListArgs): void {
 export const AnalystOpinion = { init };
 
 export const ResearchOpinion = {
-  init(params: { el: HTMLElement; companies: StockRecord[]; opinions: TargetOpinion[]; reportId: unknown }): void {
+  init(params: {
+    el: HTMLElement;
+    companies: StockRecord[];
+    opinions: TargetOpinion[];
+    reportId: unknown;
+  }): void {
     const kept = params.opinions.filter((o) => o.research_id === params.reportId);
     const panel = $(params.el);
     const target = panel.find('.ob-opinion-list').empty();
     panel.find('i.chevron').hide();
     if (kept.length === 0) return;
-    const lines = opinionLines(kept, { companies: params.companies, slider: true, research: true, withPassed: false, now: Date.now() });
-    target.html(ob.Template.render('analyst-opinion', { opinions: lines, bucket: String(panel.data('bucket') ?? '') }));
+    const lines = opinionLines(kept, {
+      companies: params.companies,
+      slider: true,
+      research: true,
+      withPassed: false,
+      now: Date.now(),
+    });
+    target.html(
+      ob.Template.render('analyst-opinion', { opinions: lines, bucket: String(panel.data('bucket') ?? '') }),
+    );
     const slider = document.getElementById('ob-research-analyst-opinion');
     if (slider) ob.ui.Slider.init({ el: slider, toSlide: Math.min(kept.length, 3) });
   },
