@@ -28,7 +28,7 @@ describe('ob.ui.ResearchOpinion', () => {
     const el = document.getElementById('ob-research-analyst-opinion') as HTMLElement;
     ResearchOpinion.init({
       el,
-      companies: [{ symbol: 'AAA', close: 100 } as never],
+      companies: [{ symbol: 'AAA', close: 100 }],
       opinions: [...opinions(count), ...opinions(2, '7')],
       reportId: 7,
     });
