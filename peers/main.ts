@@ -11,7 +11,7 @@ import { marketDataRoutes } from './market-data/server';
 import { outsideRoutes } from './outside/server';
 import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
 import { Sessions } from './portal/session';
-import { widgetPageRoutes } from './portal/widgets';
+import { opinionPageRoutes, widgetPageRoutes } from './portal/widgets';
 import { announcementHarnessRoutes } from './portal/announcement-harness';
 import { chartGalleryRoutes } from './portal/chart-gallery';
 import { overviewBlocksRoutes } from './portal/overview-blocks';
@@ -69,6 +69,7 @@ export async function startPeers(
         ports.portal,
         portalRoutes(ctx, portal)
           .use(widgetPageRoutes(portal))
+          .use(opinionPageRoutes(portal))
           .use(announcementHarnessRoutes(portal))
           .use(chartGalleryRoutes(ctx, portal))
           .use(overviewBlocksRoutes(portal))

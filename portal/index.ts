@@ -75,7 +75,9 @@ import './company/companies';
 import './company/company';
 import './core/site/contact-us';
 import './market/dashboard';
-import './research/dashboard-research';
+import './research/library/dashboard-research';
+import './research/opinions/analyst-opinion';
+import './research/opinions/opinion-list';
 // (the first insider-transaction module, replaced by the second)
 import './market/insider-summary';
 import './core/site/enterprise';

@@ -59,7 +59,7 @@ const rows: Row[] = [
   { path: '/map', lines: [R('Market Map Page'), I('Map'), BASE] },
   { path: '/media/dashboard', lines: klass('Media Dashboard', 'Media') },
   { path: '/dashboard', lines: klass('Dashboard', 'Dashboard') },
-  { path: '/client-research', lines: klass('Dashboard Research', 'DashboardResearch') },
+  { path: '/client-research', lines: klass('Dashboard Research', 'DashboardResearch'), user: 'editor' },
   { path: '/pivot-points', lines: initBase('Pivot Points', 'PivotPoints') },
   // These two write their own start lines ("init Historical Data" is no progress line).
   { path: '/historical-data', lines: [R('Historical Data'), BASE] },

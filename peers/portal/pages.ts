@@ -45,7 +45,7 @@ export const pageRoutes: PageRoute[] = [
   { path: under('/media/dashboard'), page: 'media-dashboard', title: 'Media dashboard' },
   { path: under('/dashboard'), page: 'dashboard', title: 'Dashboard' },
   { path: under('/client-research-v2'), page: 'client-research-v2', title: 'Research library' },
-  { path: under('/client-research'), page: 'client-research', title: 'Research' },
+  { path: under('/client-research'), page: 'client-research', title: 'Research', key: 'view-research' },
   { path: under('/pivot-points'), page: 'pivot-points', title: 'Pivot points' },
   { path: under('/historical-data'), page: 'historical-data', title: 'Historical data' },
   { path: under('/insider-transaction'), page: 'insider-transaction', title: 'Insider transactions' },

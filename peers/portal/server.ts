@@ -34,6 +34,7 @@ import { renderPage, type RenderInput } from './render';
 import { hasKey } from './rights';
 import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
+import { firstLibraryRoutes } from './first-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
 import { equityApiRoutes } from './equity-api';
@@ -183,6 +184,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(portfolioBuilderRoutes(ctx, state));
   const researchLibrary = new ResearchLibrary();
   r.use(researchLibraryRoutes(ctx, state, researchLibrary));
+  r.use(firstLibraryRoutes(ctx, state));
   r.use(pivotApiRoutes(ctx, state));
   r.use(historicalExportRoutes(ctx));
   r.use(insiderApiRoutes());
@@ -197,7 +199,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
       if (route.page === 'company') return sendCompanyPage(state, route, req, res);
       if (route.page === 'etf') return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);
       // The server draws the research header it keeps into the page and into the header's form.
-      if (route.page === 'client-research-v2')
+      if (route.page === 'client-research-v2' || route.page === 'client-research')
         return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });
       if (route.page === 'market-summary') {
         const json = { 'ob-summary-table-json': summaryRows(ctx.market.snapshot()) };

@@ -39,3 +39,20 @@ export function widgetPageRoutes(state: PortalState): Router {
     sendText(res, html, 200, 'text/html');
   });
 }
+
+export const OPINION_PAGE = '/__opinions';
+
+/** The analyst opinion list on its own, on the stand-in's opinions and the snapshot. */
+export function opinionPageRoutes(state: PortalState): Router {
+  return new Router().get(OPINION_PAGE, async (req, res) => {
+    const session = sessionOf(state, req, res);
+    const html = await renderPage({
+      page: 'analyst-opinion-harness',
+      title: 'Analyst opinions',
+      accessToken: session.accessToken,
+      csrfToken: session.csrfToken,
+      user: session.user,
+    });
+    sendText(res, html, 200, 'text/html');
+  });
+}

@@ -1,0 +1,115 @@
+// The stand-in portal's routes of the first research library below "/client-research" and the
+// analyst target API. Reads need the research (or analyst-opinion) view right; writes need the
+// session's CSRF token (419), then the write right (403). The analyst forms are ordinary form
+// posts: their CSRF token comes as the field "_token", and success redirects back to the page.
+import type { ServerResponse } from 'node:http';
+import type { PeerContext } from '../context';
+import type { PermissionKey } from '../fixtures/permission-keys';
+import { Router, sendJson, sendText, type Handler, type PeerRequest } from '../http/router';
+import { FirstLibrary, type Reply } from './first-library';
+import { hasKey, withCsrfKey, withKey } from './rights';
+import type { PortalState } from './server';
+
+const ROOT = '/client-research';
+const answer = (res: ServerResponse, reply: Reply) => sendJson(res, reply.body, reply.status);
+
+export function firstLibraryRoutes(
+  ctx: PeerContext,
+  state: PortalState,
+  library = new FirstLibrary(),
+): Router {
+  ctx.onReset(() => library.reset());
+  const { sessions } = state;
+  const read = (key: PermissionKey, body: (req: PeerRequest) => unknown): Handler =>
+    withKey(sessions, key, (req, res) => sendJson(res, body(req)));
+  const write = (key: PermissionKey, op: (req: PeerRequest) => Reply): Handler =>
+    withCsrfKey(sessions, key, (req, res) => answer(res, op(req)));
+  const id = (req: PeerRequest) => req.params.id ?? '';
+  const analystForm =
+    (update: boolean): Handler =>
+    (req, res) => {
+      const session = sessions.find(req);
+      const token = req.form?._token;
+      if (!session || typeof token !== 'string' || token !== session.csrfToken)
+        return sendJson(res, { message: 'CSRF token mismatch.' }, 419);
+      if (!hasKey(session.user, update ? 'update-research' : 'create-research'))
+        return sendJson(res, { type: 'failed', message: 'This needs the research right.' }, 403);
+      const photo = req.files.find((f) => f.field === 'photo');
+      const analystId = update ? String(req.form?.id ?? '') : undefined;
+      const reply = library.saveAnalyst(req.form, photo, analystId);
+      if (reply.status !== 200)
+        return sendText(res, (reply.body as { message: string }).message, reply.status);
+      res.writeHead(302, { location: ROOT }).end();
+      return undefined;
+    };
+
+  return new Router()
+    .get(
+      `${ROOT}/get`,
+      read('view-research', (req) => library.list(req.query.get('type') === 'archived')),
+    )
+    .get(
+      `${ROOT}/get-all-researches`,
+      read('view-analyst-opinion', () => library.reports),
+    )
+    .get(
+      `${ROOT}/get-all-company-researches/:symbol`,
+      read('view-research', (req) =>
+        library.reports.filter((r) => r.research_company_symbol.includes(req.params.symbol ?? '')),
+      ),
+    )
+    .get(`${ROOT}/find-analyst/:id`, (req, res) => {
+      if (!hasKey(sessions.find(req)?.user, 'view-research'))
+        return sendJson(res, { message: 'This needs the right "view-research".' }, 403);
+      const found = library.analyst(id(req));
+      return found ? sendJson(res, found) : sendJson(res, { message: 'No such analyst.' }, 404);
+    })
+    .post(
+      `${ROOT}/save-category`,
+      write('create-research', (req) => library.saveCategory(req.form)),
+    )
+    .post(
+      `${ROOT}/update-category/:id`,
+      write('update-research', (req) => library.updateCategory(id(req), req.form)),
+    )
+    .post(
+      `${ROOT}/delete-category/:id`,
+      write('delete-research', (req) => library.deleteCategory(id(req))),
+    )
+    .post(
+      `${ROOT}/delete/:id`,
+      write('delete-research', (req) => library.deleteReport(id(req))),
+    )
+    .post(
+      `${ROOT}/edit-title`,
+      write('update-research', (req) => library.retitle(req.form)),
+    )
+    .post(
+      `${ROOT}/upload`,
+      write('create-research', (req) => library.upload(req.form, req.files)),
+    )
+    .post(`${ROOT}/save-analyst`, analystForm(false))
+    .post(`${ROOT}/update-analyst`, analystForm(true))
+    .get(
+      '/analyst-opinion/target',
+      read('view-analyst-opinion', () => library.opinions),
+    )
+    .post(
+      '/analyst-opinion/target',
+      write('create-analyst-opinion', (req) => library.createOpinion(req.form)),
+    )
+    .add(
+      'PUT',
+      '/analyst-opinion/target/:id',
+      write('update-analyst-opinion', (req) => library.updateOpinion(id(req), req.form)),
+    )
+    .add(
+      'DELETE',
+      '/analyst-opinion/target/:id',
+      write('delete-analyst-opinion', (req) => library.deleteOpinion(id(req))),
+    )
+    .get('/__control/first-library/empty', (_req, res) => {
+      library.empty();
+      sendJson(res, { ok: true });
+    });
+}
