@@ -52,7 +52,7 @@ const rows: Row[] = [
   },
   { path: '/show/companies', lines: klass('Companies page', 'Companies') },
   { path: '/research/company/ENGRO', lines: baseInit('Company page', 'Company') },
-  { path: '/research/etf/NBPGETF', lines: baseInit('Company page', 'ETF') },
+  { path: '/research/etf/NBPGETF', lines: [R('Company page'), BASE, 'Init: ETF Page'] },
   { path: '/research/comp/ENGRO', lines: baseInit('Comp page', 'Comp') },
   { path: '/announcements', lines: [R('Announcements Page'), I('Announcements'), BASE] },
   { path: '/sectors/overview', lines: klass('Sectors Overview Page', 'SectorOverview') },
