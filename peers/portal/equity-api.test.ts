@@ -33,7 +33,27 @@ describe('the stand-in equity read', () => {
     expect((await get('/api/v1/equity/ACIETF', { authorization: 'Bearer nope' })).status).toBe(401);
   });
 
-  it.each(['JSMFETF', 'NOSUCH'])('answers %s an empty list', async (symbol) => {
+  it('answers a company its annual record from the statements, payout ratios as percents', async () => {
+    const [record, ...rest] = (await get('/api/v1/equity/MLCF')).body as (Record<string, unknown> & {
+      fundamental_analysis: Record<string, unknown>[];
+      balance_sheet: Record<string, unknown[]>;
+      quarterly: { balance_sheet: Record<string, unknown[]> };
+    })[];
+    expect(rest).toEqual([]);
+    expect(record).toMatchObject({ symbol: 'MLCF', sector: 'CEMENT', fiscal_year: 'June' });
+    const rows = record?.fundamental_analysis ?? [];
+    expect(rows.map((r) => r.year).slice(0, 3)).toEqual(['TTM', '2025', '2024']);
+    // The sheet holds yields as fractions; the record as percents.
+    expect(typeof rows[1]?.dividend).toBe('number');
+    expect(rows[1]?.dividendYield as number).toBeGreaterThan(1);
+    expect(record?.balance_sheet.Year).toHaveLength(10);
+    expect(record?.quarterly.balance_sheet.Quarter?.[0]).toBe('Q4');
+    // A cement peer whose fundamentals sheet has no periods: a record without ratio rows.
+    const [fccl] = (await get('/api/v1/equity/FCCL')).body;
+    expect(fccl?.fundamental_analysis).toEqual([]);
+  });
+
+  it.each(['JSMFETF', 'NOSUCH', 'OGDC'])('answers %s an empty list', async (symbol) => {
     expect((await get(`/api/v1/equity/${symbol}`)).body).toEqual([]);
   });
 

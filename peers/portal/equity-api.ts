@@ -1,6 +1,7 @@
-// The stand-in portal's equity read: a bare list holding the symbol's record in the annual form,
-// empty for a symbol the server keeps no record of. The bearer is checked when sent; the media
-// panel reads without one.
+// The stand-in portal's equity read: a bare list holding the symbol's record in the annual form
+// (a fund's, or a company's from its statements), empty for a symbol the server keeps no record
+// of. The bearer is checked when sent; the media panel reads without one.
+import { companyEquityRecord } from '../fixtures/psx/equity-records';
 import { fundRecord } from '../fixtures/psx/fund-records';
 import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
@@ -9,7 +10,8 @@ import type { PortalState } from './server';
 export function equityApiRoutes(state: PortalState): Router {
   return new Router().get('/api/v1/equity/:symbol', (req, res) => {
     if (!authorised(state.sessions, req, res, false)) return;
-    const record = fundRecord(req.params.symbol ?? '');
+    const symbol = req.params.symbol ?? '';
+    const record = fundRecord(symbol) ?? companyEquityRecord(symbol);
     sendJson(res, record ? [record] : []);
   });
 }
