@@ -7,6 +7,7 @@ import './styles/charts.css';
 import './styles/charts-bars.css';
 import './styles/company.css';
 import './styles/etf.css';
+import './styles/comp.css';
 import './styles/indices.css';
 import './styles/dashboard.css';
 

@@ -53,7 +53,8 @@ const rows: Row[] = [
   { path: '/show/companies', lines: klass('Companies page', 'Companies') },
   { path: '/research/company/ENGRO', lines: baseInit('Company page', 'Company') },
   { path: '/research/etf/NBPGETF', lines: [R('Company page'), BASE, 'Init: ETF Page'] },
-  { path: '/research/comp/ENGRO', lines: baseInit('Comp page', 'Comp') },
+  // The comparison page writes its own start line ("Company Page Initialized").
+  { path: '/research/comp/ENGRO', lines: [R('Comp page'), BASE] },
   { path: '/announcements', lines: [R('Announcements Page'), I('Announcements'), BASE] },
   { path: '/sectors/overview', lines: klass('Sectors Overview Page', 'SectorOverview') },
   { path: '/map', lines: [R('Market Map Page'), I('Map'), BASE] },

@@ -11,6 +11,7 @@ import { AccessRecords } from './access-records';
 import { accountApiRoutes, accountControlRoutes, nextPath } from './account-api';
 import { adminApiRoutes } from './admin-api';
 import { companiesApiRoutes } from './companies-api';
+import { comparisonApiRoutes, comparisonPageJson } from './comparison-api';
 import { adminJobRoutes } from './admin-jobs-api';
 import { announcementsApiRoutes, announcementsPageValues } from './announcements-api';
 import { clientPortfolioRoutes } from './client-portfolios-api';
@@ -194,9 +195,14 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(equityApiRoutes(state));
   r.use(summaryApiRoutes(ctx));
   r.use(reportsApiRoutes(ctx));
+  r.use(comparisonApiRoutes(ctx, state));
   for (const route of pageRoutes) {
     r.get(route.path, (req, res) => {
       if (route.page === 'company') return sendCompanyPage(state, route, req, res);
+      if (route.page === 'comp') {
+        const { values } = companyPageParts(req.path);
+        return sendPage(state, route, req, res, 200, values, comparisonPageJson(req.path));
+      }
       if (route.page === 'etf') return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);
       // The server draws the research header it keeps into the page and into the header's form.
       if (route.page === 'client-research-v2' || route.page === 'client-research')

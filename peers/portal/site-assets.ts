@@ -3,6 +3,7 @@
 // editors may have replaced). Answered before the built bundle's files.
 import type { ServerResponse } from 'node:http';
 import { commodityFile } from '../fixtures/commodities';
+import { samplePriceRows } from '../fixtures/psx/comparison';
 import { HELP_PICTURE_FOLDER } from '../fixtures/help-pictures';
 import { indicatorList } from '../fixtures/indicator-list';
 import { png } from '../fixtures/png';
@@ -42,6 +43,8 @@ export function siteAssetRoutes(portal: PortalState): Router {
     .get('/assets/data/indicator_list.json', (_req, res) => sendJson(res, indicatorList()))
     .get('/assets/data/gold.json', (_req, res) => sendJson(res, commodityFile('gold')))
     .get('/assets/data/oil.json', (_req, res) => sendJson(res, commodityFile('oil')))
+    // The comparison page's sample prices.
+    .get('/assets/data/yahoo.json', (_req, res) => sendJson(res, samplePriceRows()))
     .get('/assets/images/favicon.png', (_req, res) => sendImage(res, 'image/png', ICON))
     .get('/assets/images/analytics-favicon.png', (_req, res) => sendImage(res, 'image/png', ANALYTICS_ICON))
     .get('/assets/images/news-placeholder.png', (_req, res) => sendImage(res, 'image/png', PLACEHOLDER))
