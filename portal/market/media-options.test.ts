@@ -150,8 +150,10 @@ describe('the media options panel', () => {
     expect(shown[0]).toMatchObject({ chart: 'timerseries', type: 'area', range: '6M' });
     expect(shown[0]?.companies.map((c) => c.symbol)).toEqual(['LUCK', 'MEBL']);
     expect(panel().querySelector('button[type="submit"]')?.classList.contains('loading')).toBe(false);
-    // Bound once: a later render does not submit twice.
+    // Bound once: a later render does not submit twice, and keeps what was chosen.
     options.render();
+    expect($(panel()).find('select[name="dateRange"]').val()).toBe('6M');
+    expect($(panel()).find('input[name="chartType"]:checked').val()).toBe('area');
     panel().querySelector<HTMLButtonElement>('button[type="submit"]')?.click();
     expect(shown).toHaveLength(2);
   });

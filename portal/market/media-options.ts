@@ -147,13 +147,40 @@ export class MediaOptions {
     const companies = [...this.companies.values()];
     companies.forEach((company, i) => (company.color = colorAt(i)));
     this.data = { companies };
+    // A company added while the form is filled in keeps what the user chose.
+    const chosen = this.choices();
     $(this.element).html(ob.Template.render('media-options', this.data));
+    if (chosen) this.restore(chosen);
     if (this.pending > 0) this.setDimmer();
     this.bindEvents();
   }
 
+  private form(): JQuery {
+    return $(this.element).find('.ob-media-form.timeseries');
+  }
+
+  private choices(): { range: string; type: string } | null {
+    const $form = this.form();
+    if ($form.length === 0) return null;
+    return {
+      range: String($form.find('select[name="dateRange"]').val() ?? ''),
+      type: String($form.find('input[name="chartType"]:checked').val() ?? ''),
+    };
+  }
+
+  private restore(chosen: { range: string; type: string }): void {
+    const $form = this.form();
+    const $select = $form.find('select[name="dateRange"]');
+    if ($select.find('option').filter((_i, o) => o.value === chosen.range).length > 0)
+      $select.val(chosen.range);
+    $form
+      .find('input[name="chartType"]')
+      .filter((_i, input) => (input as HTMLInputElement).value === chosen.type)
+      .prop('checked', true);
+  }
+
   bindEvents(): void {
-    const $form = $(this.element).find('.ob-media-form.timeseries');
+    const $form = this.form();
     const $select = $form.find('select[name="dateRange"]');
     if (typeof $select.dropdown === 'function') $select.dropdown();
     const $boxes = $form.find('input[name="chartType"]').closest('.ui.checkbox');
