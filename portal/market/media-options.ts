@@ -101,19 +101,28 @@ export class MediaOptions {
       send({
         url: path(EQUITY_PATH),
         shape: equityShape,
-        done: (list) => ((replies.equity = list), answered()),
+        done: (list) => {
+          replies.equity = list;
+          answered();
+        },
         fail: fail('equity record'),
       }),
       send({
         url: path(GRAPH_PATH),
         shape: rowList,
-        done: (answer) => ((replies.graph = rowsOf(answer)), answered()),
+        done: (answer) => {
+          replies.graph = rowsOf(answer);
+          answered();
+        },
         fail: fail('day series'),
       }),
       send({
         url: path(HISTORIC_PATH),
         shape: rowList,
-        done: (answer) => ((replies.historic = rowsOf(answer)), answered()),
+        done: (answer) => {
+          replies.historic = rowsOf(answer);
+          answered();
+        },
         fail: fail('historic series'),
       }),
     );
