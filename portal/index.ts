@@ -197,6 +197,7 @@ import './core/forms/form-request';
 //     and ob.User, last.
 import './core/forms/date-picker';
 import './core/ui/loader';
+import './market/media-options';
 import './core/ui/media-view';
 import './core/ui/notify';
 import './market/dashboard/overview-table';

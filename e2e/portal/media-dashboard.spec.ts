@@ -72,6 +72,12 @@ test.describe('media dashboard', () => {
     page,
     control,
   }) => {
+    // The panel taken out again, as when its module failed to load.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        delete (window.ob.ui as unknown as { media?: Record<string, unknown> }).media?.Options;
+      });
+    });
     const warnings: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text());

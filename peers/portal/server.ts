@@ -39,6 +39,7 @@ import { firstLibraryRoutes } from './first-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
 import { equityApiRoutes } from './equity-api';
+import { historicDataRoutes } from './historic-data-api';
 import { reportsApiRoutes } from './reports-api';
 import { summaryApiRoutes, summaryRows } from './summary-api';
 import { videoResearchRoutes } from './video-research-api';
@@ -193,6 +194,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));
   r.use(equityApiRoutes(state));
+  r.use(historicDataRoutes(ctx, state));
   r.use(summaryApiRoutes(ctx));
   r.use(reportsApiRoutes(ctx));
   r.use(comparisonApiRoutes(ctx, state));
