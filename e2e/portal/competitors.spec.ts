@@ -44,7 +44,9 @@ const label = (page: Page, symbol: string) =>
 
 // A closed session: the day's points run 09:30 to 15:30, whatever the hour of the run.
 test.beforeEach(({ control }) => control.market.restAt(MARKET_MOMENTS.close));
-test.afterEach(({ control }) => control.market.restAt(parseMarketMoment(process.env[MARKET_MOMENT_VARIABLE])));
+test.afterEach(({ control }) =>
+  control.market.restAt(parseMarketMoment(process.env[MARKET_MOMENT_VARIABLE])),
+);
 
 for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
   test.describe(`competitors panel (${timezoneId})`, () => {
@@ -72,11 +74,16 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(rows).toHaveCount(8);
       await expect(rows.locator('td:first-child')).toHaveText(peers.slice(0, 8).map((p) => p.symbol));
       // A peer that has not traded today has no price or change.
-      const series = graphSeries(control.market.view(), peers.map((p) => p.symbol));
+      const series = graphSeries(
+        control.market.view(),
+        peers.map((p) => p.symbol),
+      );
       const idle = series.find((s) => s.data.length === 0)?.symbol ?? '';
       expect(idle).not.toBe('');
       await expect(table.locator(`tr[data-symbol="${idle}"] td`).nth(2)).toHaveText('–');
-      const traded = series.find((s) => s.data.length > 0 && peers.slice(0, 8).some((p) => p.symbol === s.symbol));
+      const traded = series.find(
+        (s) => s.data.length > 0 && peers.slice(0, 8).some((p) => p.symbol === s.symbol),
+      );
       const last = traded?.data.at(-1);
       await expect(table.locator(`tr[data-symbol="${traded?.symbol ?? ''}"] td`).nth(2)).toHaveText(
         (last?.price ?? 0).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
@@ -92,8 +99,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       // 96 windows from 09:05 to 17:00 Pakistan time; those after the close hold no point.
       const windows = await page.evaluate(() => {
-        const panel = (window as unknown as { obCompetitors: { competitorSeries: { date: Date; avg: number }[] } })
-          .obCompetitors;
+        const panel = (
+          window as unknown as { obCompetitors: { competitorSeries: { date: Date; avg: number }[] } }
+        ).obCompetitors;
         return panel.competitorSeries.map((p) => ({ at: p.date.toISOString(), avg: p.avg }));
       });
       const day = series.find((s) => s.data.length > 0)?.data[0]?.date.slice(0, 10) ?? '';
@@ -121,7 +129,12 @@ test.describe('competitors panel', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const peers = peersOf(control, 'INDU');
     const errors = await openPanel(page, control);
-    const [a, b, c, d] = peers as [(typeof peers)[0], (typeof peers)[0], (typeof peers)[0], (typeof peers)[0]];
+    const [a, b, c, d] = peers as [
+      (typeof peers)[0],
+      (typeof peers)[0],
+      (typeof peers)[0],
+      (typeof peers)[0],
+    ];
 
     await choose(page, a.symbol);
     await expect(page.locator(`${CHART} path.line`)).toHaveCount(3);
@@ -147,6 +160,26 @@ test.describe('competitors panel', () => {
       () => (window as unknown as { obCompetitors: { colors: string[] } }).obCompetitors.colors,
     );
     expect(pool).toEqual([DARK2[6], DARK2[2]]);
+
+    // The pool holds five and the picker six: the sixth has no pool colour and a plain label,
+    // and the chart gives its line one of its own.
+    const [, , , , e, f, g, h] = peers;
+    for (const p of [e, f, g]) await choose(page, p?.symbol ?? '');
+    await expect(page.locator(`${CHART} path.line`)).toHaveCount(8);
+    const colors = await lineColors(page);
+    expect(colors.slice(5, 7)).toEqual([DARK2[6], DARK2[2]]);
+    expect(colors[7]).toMatch(/^#[0-9a-f]{6}$/i);
+    await expect(label(page, g?.symbol ?? '')).not.toHaveClass(/inverted/);
+    await expect(label(page, g?.symbol ?? '')).toHaveText(g?.symbol ?? '');
+    await page.locator(`${PANEL} .ui.dropdown.multiple i.dropdown.icon`).click();
+    await expect(
+      page.locator(`${PANEL} .ui.dropdown.multiple .menu .item[data-value="${h?.symbol ?? ''}"]`),
+    ).toBeHidden();
+    await page.keyboard.press('Escape');
+    await label(page, g?.symbol ?? '')
+      .locator('.delete.icon')
+      .click();
+    await expect(page.locator(`${CHART} path.line`)).toHaveCount(7);
 
     // The hover box gives each line's figure as a percent.
     const overlay = page.locator(`${CHART} .overlay`);

@@ -171,11 +171,22 @@ export class Competitors {
       { name: 'Company', x: 'date', y: 'changePercent', color: COMPANY_COLOR, data: this.series },
     ];
     if (this.competitorSeries.length > 0) {
-      series.push({ name: 'Competitors', x: 'date', y: 'avg', color: AVERAGE_COLOR, data: this.competitorSeries });
+      series.push({
+        name: 'Competitors',
+        x: 'date',
+        y: 'avg',
+        color: AVERAGE_COLOR,
+        data: this.competitorSeries,
+      });
     }
     for (const choice of symbols) {
       const peer = this.competitors.find((c) => c.symbol === choice.value);
-      const record: SeriesRecord = { name: choice.value, x: 'date', y: 'changePercent', data: peer?.data ?? [] };
+      const record: SeriesRecord = {
+        name: choice.value,
+        x: 'date',
+        y: 'changePercent',
+        data: peer?.data ?? [],
+      };
       if (choice.color !== undefined) record.color = choice.color;
       series.push(record);
     }
