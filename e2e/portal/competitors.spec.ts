@@ -210,6 +210,18 @@ test.describe('competitors panel', () => {
     expect(errors).toEqual([]);
   });
 
+  test('no peers: nothing is asked, the table says so and the chart keeps its company line', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPage(page, control, `${COMPETITORS_HARNESS}?symbol=NOPE`);
+    await expect(page.locator(`${PANEL} .ob-table tbody`)).toHaveText('No competitors to show.');
+    await expect(page.locator(`${CHART} path.line`)).toHaveCount(1);
+    await expect(page.locator('#ob-company-competitors-compare option')).toHaveText(['Compare']);
+    expect(control.requests({ server: 'portal', path: '/graph/company/*' })).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('a failed series request leaves the panel unbuilt', async ({ page, control }) => {
     control.fault({ server: 'portal', path: '/graph/company/*', status: 500 });
     const errors = await openPage(page, control, COMPETITORS_HARNESS);
