@@ -13,6 +13,7 @@ import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState
 import { Sessions } from './portal/session';
 import { opinionPageRoutes, widgetPageRoutes } from './portal/widgets';
 import { announcementHarnessRoutes } from './portal/announcement-harness';
+import { competitorsHarnessRoutes } from './portal/competitors-harness';
 import { chartGalleryRoutes } from './portal/chart-gallery';
 import { overviewBlocksRoutes } from './portal/overview-blocks';
 import { HOST, portsFromEnv, type PeerPorts } from './settings';
@@ -71,6 +72,7 @@ export async function startPeers(
           .use(widgetPageRoutes(portal))
           .use(opinionPageRoutes(portal))
           .use(announcementHarnessRoutes(portal))
+          .use(competitorsHarnessRoutes(ctx, portal))
           .use(chartGalleryRoutes(ctx, portal))
           .use(overviewBlocksRoutes(portal))
           .use(portalFallbackRoutes(portal)),

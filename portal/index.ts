@@ -161,11 +161,12 @@ import './admin/access/permissions';
 import './admin/access/users';
 import './core/forms/message';
 
-// 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, (Competitors),
+// 10. Widgets: ... ob.ui.company.AnalystResearch, ob.ui.company.Chart, Competitors,
 //     Financials, FinancialsOverview, Indicators, Insider, Payout, Performance, Profile, Radar,
 //     StatementFormat, Technical ... ob.ui.Currency (reads its cookie at load) ...
 import './company/analyst-research';
 import './charts/company-chart';
+import './company/competitors/competitors';
 import './company/financials-overview';
 import './company/indicators/indicators';
 import './company/insider';

@@ -146,6 +146,7 @@ const SITE_PARTS = {
   announcementCalendar: 'announcement-calendar-templates.html',
   announcementTable: 'announcement-table.html',
   companyTables: 'company-tables.html',
+  companyCompetitors: 'company-competitors.html',
   analystOpinion: 'analyst-opinion.html',
 } as const;
 
