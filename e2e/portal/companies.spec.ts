@@ -183,7 +183,8 @@ test('a narrow screen: no typing in the lists, the bar not sticky', async ({ pag
   const errors = await openPage(page, control, '/show/companies?index=kse30');
   await expect(heads(page)).toHaveText(['Symbol', 'Name', 'Sector', 'Index']);
   await expect(page.locator('#ob-companies-filters .dropdown.search')).toHaveCount(0);
-  await expect(page.locator('#ob-companies-filters')).not.toHaveClass(/sticky/);
+  await expect(page.locator('#ob-companies .ob-companies__bar')).not.toHaveClass(/sticky/);
+  await expect(page.locator('#ob-companies-filters')).toHaveClass(/ui segment/);
   await settle(page);
   await screenshot(page, 'companies-375');
   expect(errors).toEqual([]);
