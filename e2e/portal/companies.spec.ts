@@ -91,6 +91,18 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       expect(errors).toEqual([]);
     });
 
+    test('an index key the list lacks: a label without value, the key sent without one', async ({
+      page,
+      control,
+    }) => {
+      const errors = await openPage(page, control, '/show/companies?index=kse999');
+      await expect(labels(page)).toHaveCount(1);
+      await expect(labels(page).first().locator('.detail')).toHaveText('');
+      await expect(rows(page)).toHaveText(['No companies to show.']);
+      expect(sentFilters(control)).toEqual([[{ id: 'kse999', type: 'index' }]]);
+      expect(errors).toEqual([]);
+    });
+
     test('a top 10 ratio adds its column; two sectors leave one label; removing all restores the list', async ({
       page,
       control,
@@ -145,12 +157,16 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       let first = true;
+      let lateDone: Promise<void> = Promise.resolve();
       await page.route(`${control.origins.screener}/filter`, async (route) => {
         if (first) {
           first = false;
-          const response = await route.fetch();
-          await held;
-          await route.fulfill({ response }).catch(() => undefined);
+          lateDone = (async () => {
+            const response = await route.fetch();
+            await held;
+            // The page may have dropped the request by now; the answer then goes nowhere.
+            await route.fulfill({ response }).catch(() => undefined);
+          })();
           return;
         }
         await route.continue();
@@ -162,7 +178,12 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       const cement = await rows(page).locator('td:nth-child(3)').allTextContents();
       expect(new Set(cement)).toEqual(new Set(['CEMENT']));
       release();
-      await page.waitForTimeout(0);
+      await lateDone;
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(sentFilters(control).map((list) => list.map((p) => p.id))).toEqual([
+        ['kse100'],
+        ['kse100', 'sector'],
+      ]);
       expect(new Set(await rows(page).locator('td:nth-child(3)').allTextContents())).toEqual(
         new Set(['CEMENT']),
       );
