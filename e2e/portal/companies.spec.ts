@@ -56,7 +56,7 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       await expect(heads(page)).toHaveText(['Symbol', 'Name', 'Sector']);
       await page.locator('#ob-companies .ob-table [data-page="ALL"]').click();
       await expect(rows(page)).toHaveCount(snapshot.length);
-      const xd = snapshot.find((e) => (e as Record<string, unknown>).xd);
+      const xd = snapshot.find((e) => e.xd && !e.xb && !e.xr);
       const defaulter = snapshot.find((e) => e.ty === 5);
       if (!xd || !defaulter) throw new Error('the fixture lacks an XD share or a defaulter');
       await expect(page.locator(`tr[data-symbol="${xd.sym}"] .ob-flag`)).toHaveText(['XD']);
