@@ -150,6 +150,73 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       expect(errors).toEqual([]);
     });
 
+    test('a period picked in the calendar travels as two days; screener text shows as text', async ({
+      page,
+      control,
+    }) => {
+      const year = new Date().getFullYear() - 1;
+      const errors = await openPage(page, control, '/show/companies');
+      await expect(rows(page)).toHaveCount(100);
+      // Answered here, so what the page sent is read from the request itself.
+      const bodies: string[] = [];
+      await page.route(`${control.origins.screener}/filter`, (route) => {
+        bodies.push(route.request().postData() ?? '');
+        return route.fulfill({
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify({
+            results: [
+              {
+                symbol: 'LUCK',
+                name: '<img src=x onerror="window.hacked=1">Lucky',
+                sector: 'CEMENT',
+                GPMargin: 12.5,
+              },
+            ],
+          }),
+        });
+      });
+      await choose(page, 'ratios', 'Gross Profit Margin');
+      const form = page.locator('#ob-companies-filters .filter-options form');
+      await form.locator('select.operation').selectOption('bottom');
+      await form.locator('input[name="opRank"]').fill('5');
+      await form.locator('input[name="dateRange"]').click();
+      const box = page.locator('.air-datepicker.ob-date-picker.-active-');
+      const day = (m: number, d: number) =>
+        box.locator(
+          `.air-datepicker-cell.-day-[data-year="${year}"][data-month="${m - 1}"][data-date="${d}"]`,
+        );
+      await box.locator('select.ob-date-picker__year').selectOption(String(year));
+      await box.locator('select.ob-date-picker__month').selectOption('2');
+      await day(3, 1).click();
+      await box.locator('select.ob-date-picker__month').selectOption('5');
+      await day(6, 30).click();
+      await box.locator('.ob-date-picker__apply').click();
+      await expect(form.locator('input[name="dateRange"]')).toHaveValue(
+        `March 01, ${year} to June 30, ${year}`,
+      );
+      await form.locator('.add.button').click();
+      await expect(labels(page).first()).toContainText(`Bottom 5`);
+      await expect(labels(page).first()).toContainText(`March 01, ${year} to June 30, ${year}`);
+      await expect.poll(() => bodies.length).toBe(1);
+      expect(JSON.parse(new URLSearchParams(bodies[0]).get('params') ?? '')).toEqual([
+        {
+          id: 'GPMargin',
+          value: '5',
+          op: 'bottom',
+          year: String(year),
+          date: [`${year}-03-01`, `${year}-06-30`],
+        },
+      ]);
+      await expect(rows(page)).toHaveCount(1);
+      await expect(rows(page).first().locator('td').nth(1)).toHaveText(
+        '<img src=x onerror="window.hacked=1">Lucky',
+      );
+      await expect(rows(page).first().locator('td').nth(3)).toHaveText('12.50%');
+      expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
+
     test('a slow first reply arriving last is ignored; a 500 shows the note, labels kept', async ({
       page,
       control,

@@ -186,7 +186,9 @@ export class Filters {
         lifecycle: this.lifecycle,
         format: PERIOD_FORMAT,
         separator: PERIOD_SEPARATOR,
+        min: '2000-01-01',
         max: 'today',
+        menus: true,
       });
     }
   }
