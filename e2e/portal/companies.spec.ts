@@ -54,6 +54,8 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       );
       await expect(rows(page)).toHaveCount(100);
       await expect(heads(page)).toHaveText(['Symbol', 'Name', 'Sector']);
+      await settle(page);
+      await screenshot(page, 'companies-1280');
       await page.locator('#ob-companies .ob-table [data-page="ALL"]').click();
       await expect(rows(page)).toHaveCount(snapshot.length);
       const xd = snapshot.find((e) => e.xd && !e.xb && !e.xr);
@@ -62,8 +64,6 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       await expect(page.locator(`tr[data-symbol="${xd.sym}"] .ob-flag`)).toHaveText(['XD']);
       await expect(page.locator(`tr[data-symbol="${defaulter.sym}"] .ob-flag`)).toContainText(['Defaulter']);
       expect(control.requests({ server: 'screener' })).toEqual([]);
-      await settle(page);
-      await screenshot(page, 'companies-1280');
       expect(errors).toEqual([]);
     });
 
@@ -88,6 +88,8 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       expect(sent?.headers['x-csrf-token']).toBeUndefined();
       expect(sent?.headers.cookie).toBeUndefined();
       await expect(rows(page).first().locator('td').nth(3)).toContainText('KSE 100');
+      await settle(page);
+      await screenshot(page, 'companies-index-1280');
       expect(errors).toEqual([]);
     });
 
