@@ -13,6 +13,7 @@ export interface PeerOrigins {
   maker: string;
   outside: string;
   marketData: string;
+  screener: string;
 }
 
 export class PeerContext {
@@ -25,7 +26,7 @@ export class PeerContext {
   /** The stand-in market: its state, figures, announcements and simulated session. */
   readonly market: MarketSession;
   /** Filled once every server listens. */
-  origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '' };
+  origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '', screener: '' };
   private resetHooks: (() => void)[] = [];
 
   /** `securities`: the size of the market, the fixture's unless a benchmark asks for more. */

@@ -9,6 +9,7 @@ import { makerRoutes } from './maker/server';
 import { MARKET_MOMENT_VARIABLE, parseMarketMoment } from './market-data/moment';
 import { marketDataRoutes } from './market-data/server';
 import { outsideRoutes } from './outside/server';
+import { screenerRoutes } from './screener/server';
 import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
 import { Sessions } from './portal/session';
 import { opinionPageRoutes, widgetPageRoutes } from './portal/widgets';
@@ -42,7 +43,11 @@ export async function startPeers(
   ctx.market.simulateByDefault = options.simulate === true;
   ctx.market.restAt(parseMarketMoment(options.moment ?? process.env[MARKET_MOMENT_VARIABLE]));
   const control = controlRoutes(ctx);
-  const portal: PortalState = { sessions: new Sessions(), marketDataOrigin: () => ctx.origins.marketData };
+  const portal: PortalState = {
+    sessions: new Sessions(),
+    marketDataOrigin: () => ctx.origins.marketData,
+    screenerOrigin: () => ctx.origins.screener,
+  };
   const start = (
     name: string,
     port: number,
@@ -82,11 +87,13 @@ export async function startPeers(
     servers.push(await start('maker', ports.maker, makerRoutes(ctx)));
     servers.push(await start('outside', ports.outside, outsideRoutes(ctx)));
     servers.push(await start('market-data', ports.marketData, marketDataRoutes(ctx)));
+    servers.push(await start('screener', ports.screener, screenerRoutes(ctx)));
   } catch (err) {
     await Promise.all(servers.map((s) => s.close()));
     throw err;
   }
-  const [app, portalServer, maker, outside, marketData] = servers as [
+  const [app, portalServer, maker, outside, marketData, screener] = servers as [
+    PeerServer,
     PeerServer,
     PeerServer,
     PeerServer,
@@ -99,6 +106,7 @@ export async function startPeers(
     maker: maker.origin,
     outside: outside.origin,
     marketData: marketData.origin,
+    screener: screener.origin,
   };
   const closeSockets = [
     socketEndpoints(maker.server, { '/push': (s) => ctx.push.connect(s) }),

@@ -139,6 +139,7 @@ import './company/indicators/indicator-table';
 import './company/performance/performance-maps';
 import './core/forms/image-upload';
 import './core/market/index-lists';
+import './company/companies/ratio-list';
 import './core/site/account/reset-password';
 import './core/site/account/update-password';
 
@@ -165,6 +166,7 @@ import './core/forms/message';
 //     Financials, FinancialsOverview, Indicators, Insider, Payout, Performance, Profile, Radar,
 //     StatementFormat, Technical ... ob.ui.Currency (reads its cookie at load) ...
 import './company/analyst-research';
+import './company/companies/filters';
 import './charts/company-chart';
 import './company/competitors/competitors';
 import './company/financials-overview';

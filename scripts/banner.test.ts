@@ -19,10 +19,11 @@ describe('what a new user is told', () => {
       maker: at(ports.maker),
       outside: at(ports.outside),
       marketData: at(ports.marketData),
+      screener: at(ports.screener),
     });
     expect(banner).toContain('http://127.0.0.1:9002/__control/email-code?market=us&email=');
     expect(banner).toContain('http://127.0.0.1:9001/__control/portal/sign-in?user=admin');
-    expect(startBanner({ app: '', portal: '', maker: '', outside: '', marketData: '' }, 'pw-1')).toContain(
+    expect(startBanner({ app: '', portal: '', maker: '', outside: '', marketData: '', screener: '' }, 'pw-1')).toContain(
       'password "pw-1"',
     );
     expect(banner).not.toContain(':870');

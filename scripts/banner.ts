@@ -16,7 +16,7 @@ export function startBanner(o: PeerOrigins, password: string = FIXTURE_PASSWORD)
     Users: ${users}; password "${password}"
     Signed in without the dialog: ${o.portal}/__control/portal/sign-in?user=admin&to=/dashboard
 
-  Stand-ins: maker ${o.maker}  outside services ${o.outside}  market data ${o.marketData}
+  Stand-ins: maker ${o.maker}  outside services ${o.outside}  market data ${o.marketData}  screener ${o.screener}
   Test controls: ${o.portal}/__control/requests
 
   Ctrl-C stops.`;

@@ -55,6 +55,8 @@ export interface RenderInput {
   /** The market-data host's root address and the live stream's scheme ("ws" or "wss"). */
   marketDataUrl?: string;
   streamScheme?: string;
+  /** The screener search service's root address, which the companies list posts its criteria to. */
+  screenerUrl?: string;
   user: unknown;
   /** Pages without the site header and footer (landing, admin panel ...). */
   bare?: boolean;
@@ -99,6 +101,7 @@ function metaTags(meta: Record<string, string> = {}): string {
 export function pagePolicy(options: {
   marketDataUrl?: string;
   streamScheme?: string;
+  screenerUrl?: string;
   mediaOrigins?: string[];
   nonce: string;
 }): string {
@@ -110,6 +113,13 @@ export function pagePolicy(options: {
       connect.push(host.origin, `${options.streamScheme === 'ws' ? 'ws' : 'wss'}://${host.host}`);
     } catch {
       // No host to allow: the page then names none either.
+    }
+  }
+  if (options.screenerUrl) {
+    try {
+      connect.push(new URL(options.screenerUrl).origin);
+    } catch {
+      // As above: no screener to allow.
     }
   }
   return [
@@ -148,6 +158,7 @@ const SITE_PARTS = {
   companyTables: 'company-tables.html',
   companyCompetitors: 'company-competitors.html',
   analystOpinion: 'analyst-opinion.html',
+  companiesTable: 'companies-table.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {
@@ -185,6 +196,7 @@ export async function renderPage(input: RenderInput): Promise<string> {
     csrfToken: input.csrfToken,
     marketDataUrl: input.marketDataUrl ?? '',
     streamScheme: input.streamScheme ?? 'wss',
+    screenerUrl: input.screenerUrl ?? '',
     blocks,
     header,
     footer,

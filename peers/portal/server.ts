@@ -62,6 +62,8 @@ export interface PortalState {
   sessions: Sessions;
   /** The market-data host's origin, known once every server listens. */
   marketDataOrigin?: () => string;
+  /** The screener search service's origin (the companies list), known once every server listens. */
+  screenerOrigin?: () => string;
 }
 
 export function sessionOf(state: PortalState, req: PeerRequest, res: ServerResponse): Session {
@@ -71,9 +73,14 @@ export function sessionOf(state: PortalState, req: PeerRequest, res: ServerRespo
 }
 
 /** The page's market-data settings: the stand-in host, its stream plain ws:// on loopback. */
-export function marketDataSettings(state: PortalState): { marketDataUrl: string; streamScheme: string } {
+export function marketDataSettings(state: PortalState): {
+  marketDataUrl: string;
+  streamScheme: string;
+  screenerUrl: string;
+} {
   const origin = state.marketDataOrigin?.() ?? '';
-  return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws' };
+  const screenerUrl = state.screenerOrigin?.() ?? '';
+  return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws', screenerUrl };
 }
 
 async function sendPage(

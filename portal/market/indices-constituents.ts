@@ -18,17 +18,27 @@ export const ROWS_PER_PAGE = 700;
 const text = (key: string, name: string): TableColumn => ({ key, name, type: 'text' });
 const numeric = (key: string, name: string): TableColumn => ({ key, name, type: 'numeric' });
 
+/** Cells of the shared companies body: no alignment of their own, "–" for a missing figure. */
+const figure = (key: string, name: string, format: string, more: Partial<TableColumn> = {}): TableColumn => ({
+  ...numeric(key, name),
+  format,
+  align: '',
+  empty: '–',
+  ...more,
+});
+const TREND = ['indices__up', 'indices__down'];
+
 export const COMPANY_COLUMNS: TableColumn[] = [
-  text('name', 'Company Name'),
-  numeric('idxPts', 'Index Points'),
-  numeric('weight', 'Index Weight'),
-  numeric('close', 'Current Price'),
-  numeric('change', 'Change'),
-  numeric('percent_change', '% Change'),
-  numeric('high_52', '52Wk High'),
-  numeric('low_52', '52Wk Low'),
-  numeric('volume', 'Volume'),
-  numeric('mcap', "Market Cap (000's)"),
+  { ...text('name', 'Company Name'), cell: 'company' },
+  figure('idxPts', 'Index Points', '0.00', { trend: TREND }),
+  figure('weight', 'Index Weight', '0.00%'),
+  figure('close', 'Current Price', '0,0.00', { perCurrency: true }),
+  figure('change', 'Change', '(0,0.00)', { perCurrency: true, trend: TREND }),
+  figure('percent_change', '% Change', '0.00%', { trend: TREND }),
+  figure('high_52', '52Wk High', '0,0.00', { perCurrency: true }),
+  figure('low_52', '52Wk Low', '0,0.00', { perCurrency: true }),
+  figure('volume', 'Volume', '0,0'),
+  figure('mcap', "Market Cap (000's)", '0,0', { perCurrency: true, scale: 1000 }),
 ];
 
 export const SECTOR_COLUMNS: TableColumn[] = [

@@ -13,24 +13,34 @@ import './market-summary/market-summary.css';
 
 export const ITEMS_PER_PAGE = 100;
 
-const column = (key: string, name: string, type: 'string' | 'numeric'): TableColumn => ({
+const column = (
+  key: string,
+  name: string,
+  type: 'string' | 'numeric',
+  more: Partial<TableColumn> = {},
+): TableColumn => ({
   key,
   name,
   type,
   sortable: true,
+  ...more,
 });
 
+/** Figures of the shared companies body: empty where missing, the change coloured by its sign. */
+const figure = (key: string, name: string, format: string, more: Partial<TableColumn> = {}) =>
+  column(key, name, 'numeric', { format, empty: '', ...more });
+
 export const SUMMARY_COLUMNS: readonly TableColumn[] = [
-  column('symbol', 'Symbol', 'string'),
+  column('symbol', 'Symbol', 'string', { cell: 'symbol' }),
   column('name', 'Name', 'string'),
   column('sector', 'Sector', 'string'),
-  column('current', 'Price', 'numeric'),
-  column('market_change', 'Change', 'numeric'),
-  column('LDCP', 'LDCP', 'numeric'),
-  column('open', 'Open', 'numeric'),
-  column('high', 'High', 'numeric'),
-  column('low', 'Low', 'numeric'),
-  column('volume', 'Volume', 'numeric'),
+  figure('current', 'Price', '0,0.00'),
+  figure('market_change', 'Change', '0,0.00', { trend: ['ob-summary--up', 'ob-summary--down'] }),
+  figure('LDCP', 'LDCP', '0,0.00'),
+  figure('open', 'Open', '0,0.00'),
+  figure('high', 'High', '0,0.00'),
+  figure('low', 'Low', '0,0.00'),
+  figure('volume', 'Volume', '0,0'),
 ];
 
 loadModule('ob.page.MarketSummary', () => {

@@ -48,6 +48,11 @@ export interface TransportOptions {
   auth?: boolean;
   /** In place of the kind's time-out, in ms. */
   timeout?: number;
+  /**
+   * A service on another host (the screener search): it gets neither the CSRF token nor the
+   * bearer token, which belong to the portal server alone.
+   */
+  outside?: boolean;
 }
 
 /**
@@ -63,8 +68,10 @@ export function transport(
 ): JQuery.jqXHR {
   const method = (settings.method ?? settings.type ?? 'GET').toUpperCase();
   const headers: Record<string, string> = { ...(settings.headers as Record<string, string> | undefined) };
-  if (options.write || method !== 'GET') headers['X-CSRF-TOKEN'] = ob.Utils.csrfToken;
-  if (options.auth) headers.Authorization = ob.Utils.accessToken;
+  if (!options.outside) {
+    if (options.write || method !== 'GET') headers['X-CSRF-TOKEN'] = ob.Utils.csrfToken;
+    if (options.auth) headers.Authorization = ob.Utils.accessToken;
+  }
   const form = typeof FormData !== 'undefined' && settings.data instanceof FormData;
   return $.ajax(url, {
     ...settings,
@@ -121,6 +128,8 @@ export interface RequestSpec<T> {
   /** A GET that changes state: it carries the CSRF token too. */
   write?: boolean;
   auth?: boolean;
+  /** A service on another host: no CSRF or bearer token goes with it (see `TransportOptions`). */
+  outside?: boolean;
   /** In place of the kind's time-out, in ms. */
   timeout?: number;
   /** The answer's shape; an answer that does not fit fails with the reason `shape`. */
@@ -213,7 +222,7 @@ export function send<T>(spec: RequestSpec<T>): PendingRequest {
   const request = transport(
     spec.url,
     { method, dataType: 'json', ...(spec.data === undefined ? {} : { data: spec.data }) },
-    { kind, write: spec.write, auth: spec.auth, timeout },
+    { kind, write: spec.write, auth: spec.auth, outside: spec.outside, timeout },
   );
   // The library's own time-out ends a real request; this one ends a transport that never does.
   timer = setTimeout(() => {
