@@ -168,7 +168,7 @@ import './charts/company-chart';
 import './company/financials-overview';
 import './company/indicators/indicators';
 import './company/insider';
-import './company/payout';
+import './company/payout/payout';
 import './company/performance/performance';
 import './company/profile';
 import './company/radar/radar';

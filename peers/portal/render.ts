@@ -147,6 +147,7 @@ const SITE_PARTS = {
   announcementTable: 'announcement-table.html',
   companyTables: 'company-tables.html',
   analystOpinion: 'analyst-opinion.html',
+  payoutTab: 'payout-tab.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {

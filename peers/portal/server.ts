@@ -38,6 +38,7 @@ import { firstLibraryRoutes } from './first-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
 import { equityApiRoutes } from './equity-api';
+import { payoutsApiRoutes } from './payouts-api';
 import { reportsApiRoutes } from './reports-api';
 import { summaryApiRoutes, summaryRows } from './summary-api';
 import { videoResearchRoutes } from './video-research-api';
@@ -192,6 +193,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));
   r.use(equityApiRoutes(state));
+  r.use(payoutsApiRoutes(state));
   r.use(summaryApiRoutes(ctx));
   r.use(reportsApiRoutes(ctx));
   for (const route of pageRoutes) {
