@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { openPage, settle } from './helpers';
-import { snapshotLoaded } from './market-helpers';
+import { snapshotLoaded, streamConnected } from './market-helpers';
 import { payoutId } from '../../peers/fixtures/psx/payouts';
 
 const BREAKDOWN = '/api/v3/payouts/announcement-break-down/*';
@@ -16,7 +16,7 @@ const root = (page: Page) => page.locator('#ob-company-payout');
 const cashRows = (page: Page) => page.locator('#ob-payout-historical-cash tbody tr');
 const otherRows = (page: Page) => page.locator('#ob-payout-historical-others tbody tr');
 const chart = (page: Page) => page.locator('#ob-company-payout-chart');
-const picker = (page: Page) => root(page).locator('.ui.dropdown:has(select.company-selection)');
+const picker = (page: Page) => root(page).locator('.ui.dropdown.company-selection');
 
 async function openPayout(page: Page, control: Control, path: string, tabs: string): Promise<string[]> {
   const errors = await openPage(page, control, path);
@@ -44,8 +44,11 @@ async function pickPeer(page: Page, symbol: string): Promise<void> {
   await picker(page).locator(`.menu .item[data-value="${symbol}"]`).click();
 }
 
-/** The drawn bars' groups (one per series) and the sector line's dots. */
-const barSeries = (page: Page) => chart(page).locator('g.bars, g.bar-group, g.series');
+/** The bars of one year's group: one per shown series. */
+const yearBars = (page: Page) => chart(page).locator('g.bars g.g').first().locator('rect');
+const leftTicks = (page: Page) => chart(page).locator('.axis.y1 .tick text');
+const equityReads = (control: Control) =>
+  control.requests({ server: 'portal', path: '/api/v1/equity/*' }).map((r) => r.path.split('/').pop());
 
 for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
   test.describe(`company payout tab (${timezoneId})`, () => {
@@ -95,8 +98,149 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       await expect(chart(page).locator('svg')).toHaveCount(1);
       await expect(chart(page).locator('.x.axis .tick text')).toHaveText(['2021', '2022', '2023', '2024', '2025', 'TTM']);
+      await expect(chart(page).locator('g.dots circle.dot')).toHaveCount(6);
+      await expect(yearBars(page)).toHaveCount(1);
+      await expect(leftTicks(page).last()).toHaveText(/%$/);
+      await root(page).locator('.ob-payout-menu').scrollIntoViewIfNeeded();
       await settle(page);
       await screenshot(page, 'portal-company-payout-1280');
+      expect(errors).toEqual([]);
+    });
+
+    test('LUCK peers: two picks send two equity reads, re-picking sends none, a fourth is refused, a failed peer ends loading', async ({
+      page,
+      control,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      const errors = await openLuck(page, control);
+      // Cement companies of an index, not the company itself.
+      await expect(picker(page).locator('.menu .item[data-value="LUCK"]')).toHaveCount(0);
+      await expect(picker(page).locator('.menu .item[data-value="DGKC"]')).toHaveCount(1);
+      await expect(picker(page).locator('.menu .item[data-value="HBL"]')).toHaveCount(0);
+      const labels = picker(page).locator('a.ui.label');
+      const note = root(page).locator('.ob-payout-note');
+
+      await pickPeer(page, 'DGKC');
+      await expect(yearBars(page)).toHaveCount(2);
+      await pickPeer(page, 'MLCF');
+      await expect(yearBars(page)).toHaveCount(3);
+      expect(equityReads(control)).toEqual(['DGKC', 'MLCF']);
+      const read = control.requests({ server: 'portal', path: '/api/v1/equity/DGKC' })[0];
+      expect(read?.headers.authorization).toMatch(/^Bearer /);
+
+      await labels.filter({ hasText: 'DGKC' }).locator('.delete.icon').click();
+      await expect(yearBars(page)).toHaveCount(2);
+
+      // A peer whose read fails: no bars, the label goes, the loading look ends, a note says why.
+      control.fault({ server: 'portal', path: '/api/v1/equity/PIOC', status: 500, times: 1 });
+      await pickPeer(page, 'PIOC');
+      await expect(note).toContainText('PIOC could not be loaded');
+      await expect(labels).toHaveCount(1);
+      await expect(root(page).locator('.ob-payout-chart-wrapper')).not.toHaveClass(/loading/);
+      await expect(yearBars(page)).toHaveCount(2);
+
+      await pickPeer(page, 'DGKC');
+      await expect(yearBars(page)).toHaveCount(3);
+      await pickPeer(page, 'KOHC');
+      await expect(yearBars(page)).toHaveCount(4);
+      await expect(labels).toHaveCount(3);
+      expect(equityReads(control)).toEqual(['DGKC', 'MLCF', 'PIOC', 'KOHC']);
+      await expect(note).toBeHidden();
+
+      // Three chosen: a fourth cannot be added.
+      await picker(page).click();
+      await picker(page).locator('.menu .item[data-value="FCCL"]').click({ force: true }).catch(() => undefined);
+      await expect(labels).toHaveCount(3);
+      await expect(yearBars(page)).toHaveCount(4);
+      expect(equityReads(control)).not.toContain('FCCL');
+      await page.keyboard.press('Escape');
+      await settle(page);
+      await screenshot(page, 'portal-company-payout-peers-1280');
+      expect(errors).toEqual([]);
+    });
+
+    test('LUCK cash in rupees, then in dollars after USD; live results amend their row, others change nothing', async ({
+      page,
+      control,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      const errors = await openLuck(page, control);
+      await root(page).locator('.ob-payout-menu [data-tab="cash"]').click();
+      await expect(root(page).locator('.ob-payout-menu [data-tab="cash"]')).toHaveClass(/active/);
+      await expect(leftTicks(page).last()).toHaveText(/^Rs\. \d+\.00$/);
+
+      await chooseCurrency(page, 'USD');
+      await expect(leftTicks(page).last()).toHaveText(/^\$ 0\.\d\d$/);
+      const final = page.locator(`#ob-payout-historical-cash [data-id="${payoutId('LUCK', 'final')}"]`);
+      await expect(final.locator('.ob-payout__dividend')).toHaveText(`$ ${(8.5 / USD).toFixed(4)}`);
+      await expect(page.locator('#ob-payout-trend .ob-payout__average')).toHaveText(`$ ${(16.8 / USD).toFixed(4)}`);
+      await root(page).locator('.ob-payout-menu [data-tab="yield"]').click();
+      await expect(leftTicks(page).last()).toHaveText(/%$/);
+
+      await streamConnected(control);
+      const interim = page.locator(`#ob-payout-historical-cash [data-id="${payoutId('LUCK', 'interim')}"]`);
+      const before = await page.locator('#ob-payout-historical-cash').innerHTML();
+      control.announcement({ id: payoutId('LUCK', 'interim'), announcementType: 'BMV1001', dividend: '99.00' });
+      control.announcement({ id: 'PO-LUCK-none', announcementType: 'FRV1007', dividend: '99.00' });
+      control.announcement({
+        id: payoutId('LUCK', 'final'),
+        announcementType: 'FRYEV1003',
+        dividend: String((9.25 * USD).toFixed(2)),
+        exDate: '2027-01-29',
+      });
+      await expect(final.locator('.ob-payout__ex-date')).toHaveText('Jan 29, 2027');
+      await expect(final.locator('.ob-payout__dividend')).toHaveText('$ 9.2500');
+      expect(await interim.locator('.ob-payout__dividend').textContent()).toBe(`$ ${(4 / USD).toFixed(4)}`);
+      // Only the amended row differs.
+      const after = await page.locator('#ob-payout-historical-cash').innerHTML();
+      expect(after.replace(/<tr data-id="PO-LUCK-final"[\s\S]*?<\/tr>/, '')).toBe(
+        before.replace(/<tr data-id="PO-LUCK-final"[\s\S]*?<\/tr>/, ''),
+      );
+
+      // The ratio tables, redrawn for the currency, still show the newest year first.
+      await page.locator('#ob-company-tabs .menu .item[data-tab="performance"]').click();
+      await expect(
+        page.locator('#ob-company-fundamentals .ob-main-table').first().locator('thead th').nth(1),
+      ).toHaveText('TTM');
+      expect(errors).toEqual([]);
+    });
+
+    test('failed announcement and average reads end their loading look with a note', async ({ page, control }) => {
+      control.fault({ server: 'portal', path: BREAKDOWN, status: 500 });
+      control.fault({ server: 'portal', path: AVERAGE, status: 500 });
+      const errors = await openLuck(page, control);
+      const note = root(page).locator('.ob-payout-note');
+      await expect(note).toBeVisible();
+      await expect(note).toContainText(/could not be loaded/);
+      await expect(cashRows(page)).toHaveCount(0);
+      await expect(chart(page).locator('svg')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test("ETF payout tab: the fund's years, no sector line or trend without sector yields", async ({ page, control }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      const errors = await openPayout(page, control, '/research/etf/NBPGETF', '.etf__tabs');
+      expect(control.requests({ server: 'portal', path: AVERAGE })[0]?.form).toEqual({ sector: 'EXCHANGE TRADED FUND' });
+      await expect(chart(page).locator('.axis.x .tick text')).toHaveText(['2023', '2024', '2025']);
+      await expect(chart(page).locator('g.dots circle.dot')).toHaveCount(0);
+      await expect(cashRows(page)).toHaveCount(4);
+      await expect(page.locator('#ob-payout-trend')).toBeEmpty();
+      await expect(page.locator('.ob-payout-top-section')).toHaveClass(/--fixed/);
+      await settle(page);
+      await screenshot(page, 'portal-etf-payout-tab-1280');
+      expect(errors).toEqual([]);
+    });
+
+    test('LUCK payout tab on a phone', async ({ page, control }) => {
+      await page.setViewportSize({ width: 375, height: 800 });
+      const errors = await openLuck(page, control);
+      await expect(cashRows(page)).toHaveCount(4);
+      await expect(chart(page).locator('.axis.x')).toHaveClass(/trim/);
+      await root(page).locator('.ob-payout-menu').scrollIntoViewIfNeeded();
+      await settle(page);
+      await screenshot(page, 'portal-company-payout-375');
+      await cashRows(page).first().scrollIntoViewIfNeeded();
+      await screenshot(page, 'portal-company-payout-tables-375');
       expect(errors).toEqual([]);
     });
   });

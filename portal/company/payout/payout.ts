@@ -127,8 +127,12 @@ export class PayoutTab {
     return this.root().find('.ob-payout-tables-wrapper');
   }
 
+  /** The picker's select; the kit moves its classes onto its own wrapper, so it is kept. */
+  private select: JQuery | undefined;
+
   private picker(): JQuery {
-    return this.root().find('select.company-selection');
+    this.select ??= this.root().find('select.company-selection');
+    return this.select;
   }
 
   private note(text: string): void {
@@ -290,14 +294,18 @@ export class PayoutTab {
       { mapped: true },
       this.lifecycle.guard((stocks: StockRecord[]) => {
         const own = stocks.find((s) => s.symbol === this.symbol);
-        if (!own) return;
-        for (const s of stocks) {
+        for (const s of own ? stocks : []) {
           const listed = Array.isArray(s.listed_in) && s.listed_in.length > 0;
-          if (!listed || !s.symbol || s.symbol === this.symbol || s.sectorCode !== own.sectorCode) continue;
+          if (!listed || !s.symbol || s.symbol === this.symbol || s.sectorCode !== own?.sectorCode) continue;
           select.append($('<option>').val(s.symbol).text(s.symbol));
         }
+        // The kit reads the options when it builds the menu: after they are in.
+        this.bindPicker(select);
       }),
     );
+  }
+
+  private bindPicker(select: JQuery): void {
     select.dropdown({
       maxSelections: MAX_PEERS,
       onAdd: (value: string) => {
