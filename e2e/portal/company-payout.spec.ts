@@ -97,7 +97,14 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(page.locator('#ob-payout-trend-header')).toContainText('Rs. 5.00');
 
       await expect(chart(page).locator('svg')).toHaveCount(1);
-      await expect(chart(page).locator('.x.axis .tick text')).toHaveText(['2021', '2022', '2023', '2024', '2025', 'TTM']);
+      await expect(chart(page).locator('.x.axis .tick text')).toHaveText([
+        '2021',
+        '2022',
+        '2023',
+        '2024',
+        '2025',
+        'TTM',
+      ]);
       await expect(chart(page).locator('g.dots circle.dot')).toHaveCount(6);
       await expect(yearBars(page)).toHaveCount(1);
       await expect(leftTicks(page).last()).toHaveText(/%$/);
@@ -149,7 +156,10 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       // Three chosen: a fourth cannot be added.
       await picker(page).click();
-      await picker(page).locator('.menu .item[data-value="FCCL"]').click({ force: true }).catch(() => undefined);
+      await picker(page)
+        .locator('.menu .item[data-value="FCCL"]')
+        .click({ force: true })
+        .catch(() => undefined);
       await expect(labels).toHaveCount(3);
       await expect(yearBars(page)).toHaveCount(4);
       expect(equityReads(control)).not.toContain('FCCL');
@@ -173,14 +183,20 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(leftTicks(page).last()).toHaveText(/^\$ 0\.\d\d$/);
       const final = page.locator(`#ob-payout-historical-cash [data-id="${payoutId('LUCK', 'final')}"]`);
       await expect(final.locator('.ob-payout__dividend')).toHaveText(`$ ${(8.5 / USD).toFixed(4)}`);
-      await expect(page.locator('#ob-payout-trend .ob-payout__average')).toHaveText(`$ ${(16.8 / USD).toFixed(4)}`);
+      await expect(page.locator('#ob-payout-trend .ob-payout__average')).toHaveText(
+        `$ ${(16.8 / USD).toFixed(4)}`,
+      );
       await root(page).locator('.ob-payout-menu [data-tab="yield"]').click();
       await expect(leftTicks(page).last()).toHaveText(/%$/);
 
       await streamConnected(control);
       const interim = page.locator(`#ob-payout-historical-cash [data-id="${payoutId('LUCK', 'interim')}"]`);
       const before = await page.locator('#ob-payout-historical-cash').innerHTML();
-      control.announcement({ id: payoutId('LUCK', 'interim'), announcementType: 'BMV1001', dividend: '99.00' });
+      control.announcement({
+        id: payoutId('LUCK', 'interim'),
+        announcementType: 'BMV1001',
+        dividend: '99.00',
+      });
       control.announcement({ id: 'PO-LUCK-none', announcementType: 'FRV1007', dividend: '99.00' });
       control.announcement({
         id: payoutId('LUCK', 'final'),
@@ -205,7 +221,10 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       expect(errors).toEqual([]);
     });
 
-    test('failed announcement and average reads end their loading look with a note', async ({ page, control }) => {
+    test('failed announcement and average reads end their loading look with a note', async ({
+      page,
+      control,
+    }) => {
       control.fault({ server: 'portal', path: BREAKDOWN, status: 500 });
       control.fault({ server: 'portal', path: AVERAGE, status: 500 });
       const errors = await openLuck(page, control);
@@ -217,10 +236,15 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       expect(errors).toEqual([]);
     });
 
-    test("ETF payout tab: the fund's years, no sector line or trend without sector yields", async ({ page, control }) => {
+    test("ETF payout tab: the fund's years, no sector line or trend without sector yields", async ({
+      page,
+      control,
+    }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
       const errors = await openPayout(page, control, '/research/etf/NBPGETF', '.etf__tabs');
-      expect(control.requests({ server: 'portal', path: AVERAGE })[0]?.form).toEqual({ sector: 'EXCHANGE TRADED FUND' });
+      expect(control.requests({ server: 'portal', path: AVERAGE })[0]?.form).toEqual({
+        sector: 'EXCHANGE TRADED FUND',
+      });
       await expect(chart(page).locator('.axis.x .tick text')).toHaveText(['2023', '2024', '2025']);
       await expect(chart(page).locator('g.dots circle.dot')).toHaveCount(0);
       await expect(cashRows(page)).toHaveCount(4);

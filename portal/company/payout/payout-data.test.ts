@@ -52,7 +52,11 @@ describe('keepPayouts', () => {
 
   it.each([
     ['a posting date to come', { date: '2026-06-15 12:30:00' }, { postingDate: DUE, exDate: PASSED }],
-    ['a posting date passed minutes ago', { date: '2026-06-15 11:59:00' }, { postingDate: PASSED, exDate: PASSED }],
+    [
+      'a posting date passed minutes ago',
+      { date: '2026-06-15 11:59:00' },
+      { postingDate: PASSED, exDate: PASSED },
+    ],
     ['an ex-date to come', { exDate: '2026-06-16' }, { postingDate: PASSED, exDate: DUE }],
     ['an ex-date today (from midnight)', { exDate: '2026-06-15' }, { postingDate: PASSED, exDate: PASSED }],
     ['no ex-date', { exDate: undefined }, { postingDate: PASSED, exDate: PASSED }],
@@ -96,7 +100,9 @@ describe('mergeLive', () => {
   it('merges a results message into the row of its id, keeping place and status, dates as text', () => {
     const list = rows();
     const status = list[1]?.dateStatus;
-    expect(mergeLive(list, { id: 1, announcementType: 'FRV1007', dividend: '4.50', exDate: '2026-08-03' })).toBe(true);
+    expect(
+      mergeLive(list, { id: 1, announcementType: 'FRV1007', dividend: '4.50', exDate: '2026-08-03' }),
+    ).toBe(true);
     expect(list.map((r) => r.id)).toEqual([1, '2']);
     expect(list[0]).toMatchObject({ dividend: '4.50', exDate: 'Aug 03, 2026', actual_pdf_id: 'pdf-1' });
     expect(list[1]?.dateStatus).toEqual(status);
@@ -170,7 +176,14 @@ describe('trendFigures', () => {
   it.each([
     [
       'five years and TTM',
-      [y('2021', 16, 3.5), y('2022', 0, 0), y('2023', 16.8, 4.5), y('2024', 17.2, 5), y('2025', 17.6, 5.5), y('TTM', 18, 6, 0.044)],
+      [
+        y('2021', 16, 3.5),
+        y('2022', 0, 0),
+        y('2023', 16.8, 4.5),
+        y('2024', 17.2, 5),
+        y('2025', 17.6, 5.5),
+        y('TTM', 18, 6, 0.044),
+      ],
       { dividend_count: 4, finYears: 5, average_dividend: 13.52, ttm_dy: 6, ttm_industrialAverage: 0.044 },
     ],
     [
@@ -188,12 +201,17 @@ describe('trendFigures', () => {
       [y('TTM', 18, 6)],
       { dividend_count: 0, finYears: 0, average_dividend: null, ttm_dy: 6, ttm_industrialAverage: null },
     ],
-    ['no rows', [], { dividend_count: 0, finYears: 0, average_dividend: null, ttm_dy: null, ttm_industrialAverage: null }],
+    [
+      'no rows',
+      [],
+      { dividend_count: 0, finYears: 0, average_dividend: null, ttm_dy: null, ttm_industrialAverage: null },
+    ],
   ])('%s', (_name, rows, figures) => {
     const got = trendFigures('LUCK', rows);
-    expect({ ...got, average_dividend: got.average_dividend === null ? null : Math.round(got.average_dividend * 100) / 100 }).toEqual(
-      figures,
-    );
+    expect({
+      ...got,
+      average_dividend: got.average_dividend === null ? null : Math.round(got.average_dividend * 100) / 100,
+    }).toEqual(figures);
   });
 
   it('takes the newest announcement with a dividend, bonus or right issue', () => {

@@ -67,7 +67,8 @@ export function revokedIds(rows: readonly PayoutAnnouncement[]): string[] {
 export function writeDateTexts(row: PayoutAnnouncement, fields: Record<string, unknown> = row): void {
   if ('date' in fields) row.postingDate = dateText(fields.date);
   if ('book_closure_date_from' in fields)
-    row.entitlementDate = typeof fields.book_closure_date_from === 'string' ? fields.book_closure_date_from : '';
+    row.entitlementDate =
+      typeof fields.book_closure_date_from === 'string' ? fields.book_closure_date_from : '';
   for (const key of DATE_FIELDS) if (key in fields) row[key] = dateText(fields[key]);
 }
 
@@ -112,7 +113,7 @@ export function mergeLive(rows: PayoutAnnouncement[], message: AnnouncementRecor
   const { dateStatus: status } = row;
   Object.assign(row, message);
   row.dateStatus = status;
-  writeDateTexts(row, message as Record<string, unknown>);
+  writeDateTexts(row, message);
   return true;
 }
 
@@ -143,10 +144,16 @@ export function yearRows(symbol: string, columns: readonly RatioColumn[]): YearR
 }
 
 /** The chart rows of the security, with the sector line where the average is known and not 0. */
-export function chartRows(symbol: string, stats: readonly RatioColumn[], sector: SectorYield | undefined): YearRow[] {
+export function chartRows(
+  symbol: string,
+  stats: readonly RatioColumn[],
+  sector: SectorYield | undefined,
+): YearRow[] {
   return yearRows(symbol, stats).map((row) => {
     const average = sector?.[row.year];
-    return sector && typeof average === 'number' && average !== 0 ? { ...row, industrialAverage: average } : row;
+    return sector && typeof average === 'number' && average !== 0
+      ? { ...row, industrialAverage: average }
+      : row;
   });
 }
 

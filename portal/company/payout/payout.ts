@@ -150,9 +150,7 @@ export class PayoutTab {
     this.bindMenu();
     this.requestAverage();
     this.requestAnnouncements();
-    this.lifecycle.add(
-      ob.WebSocket.subscribe('ANNOUNCEMENTS', (message) => this.liveUpdate(message)),
-    );
+    this.lifecycle.add(ob.WebSocket.subscribe('ANNOUNCEMENTS', (message) => this.liveUpdate(message)));
     console.log('Log: Payout subscribed to ANNOUNCEMENTS');
     this.lifecycle.add(ob.ui.Currency.subscribe(() => this.currencyChanged()));
   }
@@ -162,7 +160,7 @@ export class PayoutTab {
       url: BREAKDOWN_PATH + encodeURIComponent(this.symbol),
       auth: true,
       shape: breakdownReply,
-      done: (rows) => this.announcementsArrived(rows as PayoutAnnouncement[]),
+      done: (rows) => this.announcementsArrived(rows),
       fail: () => {
         this.announcementsFailed = true;
         this.settleLoading();
@@ -225,7 +223,10 @@ export class PayoutTab {
       ...label,
       popup: { type: 'absolute' },
     });
-    const bars = [bar(this.symbol), ...this.selectedSymbols.filter((p) => p.selected).map((p) => bar(p.symbol))];
+    const bars = [
+      bar(this.symbol),
+      ...this.selectedSymbols.filter((p) => p.selected).map((p) => bar(p.symbol)),
+    ];
     this.lastFiveYears = lastRows(rows);
     const el = this.root().find('#ob-company-payout-chart');
     const node = el.get(0);
@@ -246,7 +247,13 @@ export class PayoutTab {
         y: label,
         y2: { format: '0.00%' },
         lines: [
-          { label: 'Sector Average', key: 'industrialAverage', format: '0.00%', color: '#ff7600', popup: { type: 'absolute' } },
+          {
+            label: 'Sector Average',
+            key: 'industrialAverage',
+            format: '0.00%',
+            color: '#ff7600',
+            popup: { type: 'absolute' },
+          },
         ],
         bars,
       });
@@ -276,7 +283,10 @@ export class PayoutTab {
     if (!rows) return;
     console.log('Log: Rendering Payout Tables');
     const data = { rows, currency: this.currency, calcExDate: ob.Utils.calcExDate };
-    this.root().find('#ob-payout-historical-cash').empty().html(ob.Template.render('payout-historical-cash', data));
+    this.root()
+      .find('#ob-payout-historical-cash')
+      .empty()
+      .html(ob.Template.render('payout-historical-cash', data));
     this.root()
       .find('#ob-payout-historical-others')
       .empty()
