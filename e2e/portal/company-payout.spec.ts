@@ -146,12 +146,18 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(root(page).locator('.ob-payout-chart-wrapper')).not.toHaveClass(/loading/);
       await expect(yearBars(page)).toHaveCount(2);
 
+      // A peer the server keeps no record of answers an empty list: refused the same way.
+      await pickPeer(page, 'CHCC');
+      await expect(note).toContainText('CHCC has no payout figures');
+      await expect(labels).toHaveCount(1);
+      await expect(root(page).locator('.ob-payout-tables-wrapper')).not.toHaveClass(/loading/);
+
       await pickPeer(page, 'DGKC');
       await expect(yearBars(page)).toHaveCount(3);
       await pickPeer(page, 'KOHC');
       await expect(yearBars(page)).toHaveCount(4);
       await expect(labels).toHaveCount(3);
-      expect(equityReads(control)).toEqual(['DGKC', 'MLCF', 'PIOC', 'KOHC']);
+      expect(equityReads(control)).toEqual(['DGKC', 'MLCF', 'PIOC', 'CHCC', 'KOHC']);
       await expect(note).toBeHidden();
 
       // Three chosen: a fourth cannot be added.
