@@ -187,6 +187,12 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       await chooseCurrency(page, 'USD');
       await expect(leftTicks(page).last()).toHaveText(/^\$ 0\.\d\d$/);
+      // The tooltip of the TTM group: the amount in dollars, after the symbol.
+      await chart(page).locator('g.bars g.g').last().locator('rect').first().hover();
+      const tooltip = chart(page).locator('.chart-tooltip');
+      await expect(tooltip).toBeVisible();
+      await expect(tooltip).toContainText('TTM');
+      await expect(tooltip).toContainText(`LUCK: $ ${(18 / USD).toFixed(2)}`);
       const final = page.locator(`#ob-payout-historical-cash [data-id="${payoutId('LUCK', 'final')}"]`);
       await expect(final.locator('.ob-payout__dividend')).toHaveText(`$ ${(8.5 / USD).toFixed(4)}`);
       await expect(page.locator('#ob-payout-trend .ob-payout__average')).toHaveText(
