@@ -172,7 +172,7 @@ import './company/competitors/competitors';
 import './company/financials-overview';
 import './company/indicators/indicators';
 import './company/insider';
-import './company/payout';
+import './company/payout/payout';
 import './company/performance/performance';
 import './company/profile';
 import './company/radar/radar';

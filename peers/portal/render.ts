@@ -159,6 +159,7 @@ const SITE_PARTS = {
   companyCompetitors: 'company-competitors.html',
   analystOpinion: 'analyst-opinion.html',
   companiesTable: 'companies-table.html',
+  payoutTab: 'payout-tab.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {

@@ -40,6 +40,7 @@ import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
 import { equityApiRoutes } from './equity-api';
 import { historicDataRoutes } from './historic-data-api';
+import { payoutsApiRoutes } from './payouts-api';
 import { reportsApiRoutes } from './reports-api';
 import { summaryApiRoutes, summaryRows } from './summary-api';
 import { videoResearchRoutes } from './video-research-api';
@@ -202,6 +203,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(statementsApiRoutes(state));
   r.use(equityApiRoutes(state));
   r.use(historicDataRoutes(ctx, state));
+  r.use(payoutsApiRoutes(state));
   r.use(summaryApiRoutes(ctx));
   r.use(reportsApiRoutes(ctx));
   r.use(comparisonApiRoutes(ctx, state));

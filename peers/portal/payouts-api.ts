@@ -1,0 +1,26 @@
+// The stand-in portal's payout reads: a security's announcement breakdown (a bearer read) and
+// the sector's average dividend yields (a bearer post with the session's CSRF token, recording
+// the `sector` it was asked for). The sector without yields answers an empty record.
+import { payoutBreakdown, sectorYield } from '../fixtures/psx/payouts';
+import { Router, sendJson } from '../http/router';
+import { authorised } from './bearer';
+import { requireCsrf } from './csrf';
+import type { PortalState } from './server';
+
+export const BREAKDOWN_PATH = '/api/v3/payouts/announcement-break-down/:symbol';
+export const INDUSTRY_AVERAGE_PATH = '/api/v3/payouts/industry-average';
+
+export function payoutsApiRoutes(state: PortalState): Router {
+  return new Router()
+    .get(BREAKDOWN_PATH, (req, res) => {
+      if (!authorised(state.sessions, req, res)) return;
+      sendJson(res, payoutBreakdown(req.params.symbol ?? ''));
+    })
+    .post(INDUSTRY_AVERAGE_PATH, (req, res) => {
+      if (!authorised(state.sessions, req, res)) return;
+      if (!requireCsrf(state.sessions, req, res)) return;
+      const sector = req.form?.sector;
+      const yields = typeof sector === 'string' ? sectorYield(sector) : null;
+      sendJson(res, yields ? { sector_yield: yields } : {});
+    });
+}
