@@ -31,7 +31,7 @@ const HEADER = '#ob-company-insider-header';
 const CHART = 'ob-company-insider-chart';
 const NOTE = '.ob-company-insider-note';
 export const BY_SYMBOL = '/insider-transaction/get/by-symbol/';
-export const FAILED_TEXT = 'The insider transactions could not be loaded. Open the tab again later to retry.';
+export const FAILED_TEXT = 'The insider transactions could not be loaded. Reload the page to try again.';
 export const ROWS_SHOWN = 100;
 /** Below this window width the date ticks are trimmed. */
 const NARROW_CHART = 700;
