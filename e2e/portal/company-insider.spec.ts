@@ -4,7 +4,12 @@
 // by a later one, an empty reply and a failed one.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { busyDays, companyInsiderRows, UNKNOWN_CODE } from '../../peers/fixtures/company-insider';
+import {
+  busyDays,
+  companyInsiderRows,
+  HOSTILE_NAME,
+  UNKNOWN_CODE,
+} from '../../peers/fixtures/company-insider';
 import { openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
 
@@ -16,7 +21,8 @@ const TREND =
 const tab = (page: Page) => page.locator('#ob-company-insider');
 const header = (page: Page) => page.locator('#ob-company-insider-header');
 const rows = (page: Page) => tab(page).locator('.insider-table tbody tr');
-const button = (page: Page, type: string) => tab(page).locator(`.ob-type-buttons .button[data-type="${type}"]`);
+const button = (page: Page, type: string) =>
+  tab(page).locator(`.ob-type-buttons .button[data-type="${type}"]`);
 
 async function openInsider(page: Page, control: Control, symbol = 'LUCK'): Promise<string[]> {
   const errors = await openPage(page, control, `/research/company/${symbol}`);
@@ -32,7 +38,8 @@ async function showTab(page: Page): Promise<void> {
   await page.evaluate(() => {
     const el = document.getElementById('ob-company-insider');
     const menu = document.querySelector('#ob-company-tabs > .menu');
-    if (el) window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - (menu?.clientHeight ?? 0) - 70);
+    if (el)
+      window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY - (menu?.clientHeight ?? 0) - 70);
   });
   await settle(page);
 }
@@ -53,7 +60,8 @@ function countedDays(page: Page): Promise<[string, number, number][]> {
   return page.locator('#ob-company-insider-chart svg').evaluate((svg) => {
     const days = new Map<string, [string, number, number]>();
     for (const rect of svg.querySelectorAll('rect.bar')) {
-      const d = (rect as unknown as { __data__?: { row: { date: Date; buy: number; sell: number } } }).__data__;
+      const d = (rect as unknown as { __data__?: { row: { date: Date; buy: number; sell: number } } })
+        .__data__;
       if (!d) continue;
       // The market's day, whatever the browser's zone.
       const day = new Date(d.row.date.getTime() + 5 * 3600_000).toISOString().slice(0, 10);
@@ -111,6 +119,12 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const unknown = rows(page).filter({ has: page.locator('td:first-child', { hasText: unknownDay }) });
       await expect(unknown.filter({ hasText: '7,000' }).locator('td').nth(3)).toHaveText('-');
       expect(UNKNOWN_CODE).toBe(243);
+      // A name with markup stays text.
+      await expect(unknown.locator('td:nth-child(2)', { hasText: HOSTILE_NAME })).toHaveCount(1);
+      await expect(tab(page).locator('.insider-table img')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
+      ).toBeUndefined();
       // Codes as text and as numbers read alike.
       const pair = rows(page).filter({ has: page.locator('td:first-child', { hasText: pairDay }) });
       await expect(pair.locator('td:nth-child(4) .label')).toContainText(['BUY', 'BUY', 'SELL']);

@@ -13,7 +13,9 @@ beforeAll(async () => {
 afterAll(() => peers.close());
 
 async function rowsOf(symbol: string): Promise<InsiderRecordRow[]> {
-  const res = await fetch(`${peers.origins.portal}/insider-transaction/get/by-symbol/${encodeURIComponent(symbol)}`);
+  const res = await fetch(
+    `${peers.origins.portal}/insider-transaction/get/by-symbol/${encodeURIComponent(symbol)}`,
+  );
   expect(res.status).toBe(200);
   return (await res.json()) as InsiderRecordRow[];
 }

@@ -67,21 +67,19 @@ function writeHeader(run: Run, period: Period, totals: TrendTotals): void {
   const colour = buying ? 'green' : 'red';
   // Both sides show an upward caret, only its colour telling them apart, as the portal's
   // other insider figures do.
-  header
-    .empty()
-    .append(
-      'Trend : ',
-      $('<i>').addClass(`caret up ${colour} icon`),
-      ' Corporate Insiders ',
-      $('<span>')
-        .addClass(colour)
-        .text(buying ? 'bought' : 'sold'),
-      ' ',
-      $('<span class="amount">').text(format(trend.shares, '0,00')),
-      ' shares worth a net of ',
-      $('<span class="amount">').text(`${run.currency.symbol} ${format(trend.value, '0,00')}`),
-      ` ${PERIOD_TEXT[period]}`,
-    );
+  header.empty().append(
+    'Trend : ',
+    $('<i>').addClass(`caret up ${colour} icon`),
+    ' Corporate Insiders ',
+    $('<span>')
+      .addClass(colour)
+      .text(buying ? 'bought' : 'sold'),
+    ' ',
+    $('<span class="amount">').text(format(trend.shares, '0,00')),
+    ' shares worth a net of ',
+    $('<span class="amount">').text(`${run.currency.symbol} ${format(trend.value, '0,00')}`),
+    ` ${PERIOD_TEXT[period]}`,
+  );
 }
 
 function drawPeriod(run: Run, period: Period): void {
@@ -194,6 +192,11 @@ export const Insider = {
       settled: current.guard(() => segments.removeClass('loading')),
     });
     current.add(() => request.abort());
+  },
+
+  /** Drops the latest run's request and its buttons' handler; the page calls it when it goes. */
+  destroy(): void {
+    current.stop();
   },
 };
 

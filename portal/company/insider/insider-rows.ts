@@ -99,7 +99,9 @@ export function insiderRows(reply: unknown, currencyValue: number): InsiderRow[]
       side: nature.side,
     };
   });
-  return rows.sort((a, b) => (a.posting_date < b.posting_date ? 1 : a.posting_date > b.posting_date ? -1 : 0));
+  return rows.sort((a, b) =>
+    a.posting_date < b.posting_date ? 1 : a.posting_date > b.posting_date ? -1 : 0,
+  );
 }
 
 /** A bar of the chart: the store's own bar with the day's buying count and minus its selling count. */
