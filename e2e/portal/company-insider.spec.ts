@@ -227,25 +227,33 @@ test.describe('company insider tab', () => {
   test('a later run wins over an earlier one that answers last', async ({ page, control }) => {
     const errors = await openInsider(page, control);
     await loaded(page);
-    // The USD run's answer is held until the EUR run has drawn.
+    // The USD run's answer is held; the EUR run starts meanwhile and drops it.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let first = true;
+    let stale: Promise<void> = Promise.resolve();
     await page.route(`**${BY_SYMBOL}LUCK`, async (route) => {
       if (!first) return route.continue();
       first = false;
-      await held;
-      await route.continue().catch(() => undefined);
+      stale = held.then(() =>
+        route
+          .fulfill({ json: [{ posting_date: '2099-01-01', person_name: 'Stale answer', Rate: 1 }] })
+          .catch(() => undefined),
+      );
+      await stale;
     });
+    const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`${BY_SYMBOL}LUCK`));
     await chooseCurrency(page, 'USD');
     await expect(tab(page).locator('.segment.loading')).not.toHaveCount(0);
     await chooseCurrency(page, 'EUR');
+    await dropped;
     const rate = tab(page).locator('.insider-table thead th').nth(5);
     await expect(rate).toHaveText(/^Rate \(€\)/);
-    release();
     await loaded(page);
-    await page.waitForTimeout(0);
-    await expect(rate).toHaveText(/^Rate \(€\)/);
+    release();
+    await stale;
+    await expect(rows(page)).toHaveCount(100);
+    await expect(tab(page).locator('.insider-table')).not.toContainText('Stale answer');
     await expect(header(page)).toContainText('€ ');
     expect(errors).toEqual([]);
   });
