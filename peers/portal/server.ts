@@ -23,6 +23,7 @@ import { helpApiRoutes } from './help-api';
 import { insiderSummaryRoutes } from './insider-summary-api';
 import { historicalExportRoutes } from './historical-export';
 import { insiderApiRoutes } from './insider-api';
+import { companyInsiderRoutes } from './company-insider-api';
 import { marketApiRoutes } from './market-api';
 import { overviewSeriesRoutes } from './overview-series-api';
 import { formsApiRoutes } from './forms-api';
@@ -198,6 +199,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(pivotApiRoutes(ctx, state));
   r.use(historicalExportRoutes(ctx));
   r.use(insiderApiRoutes());
+  r.use(companyInsiderRoutes());
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
   r.use(statementsApiRoutes(state));

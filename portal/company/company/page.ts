@@ -119,9 +119,10 @@ export class CompanyPage {
         const daily = state.dailyData;
         if (!daily) return;
         ob.ui.company.Insider.init(daily);
-        lifecycle.once('insider-currency', () =>
-          lifecycle.add(ob.ui.Currency.subscribe(() => ob.ui.company.Insider.init(daily))),
-        );
+        lifecycle.once('insider-currency', () => {
+          lifecycle.add(ob.ui.Currency.subscribe(() => ob.ui.company.Insider.init(daily)));
+          lifecycle.add(() => ob.ui.company.Insider.destroy());
+        });
       },
       payout: () => ob.ui.company.Payout.init(state.companyData),
     };
