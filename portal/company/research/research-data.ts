@@ -154,7 +154,8 @@ export interface EpsBar {
   compare?: boolean;
   passed: boolean;
   created?: Date;
-  actual_eps?: number | null;
+  actual_eps?: number;
+  [field: string]: unknown;
 }
 
 export const REPORTED_COLOR = '#e2e2e2';
@@ -219,7 +220,7 @@ export function epsChart(type: PeriodType, lists: IncomeLists | undefined, opini
       const base = { name: o.eps_name, value: eps, valueFormat: '0.00' as const, created: o.created_at };
       return actual
         ? { ...base, compare: true, actual_eps: actual.value, color: actual.value > eps ? BEAT_COLOR : MISS_COLOR, passed: true }
-        : { ...base, compare: false, actual_eps: null, color: PENDING_COLOR, passed: false };
+        : { ...base, compare: false, color: PENDING_COLOR, passed: false };
     });
   const createdTime = (b: EpsBar) => b.created?.getTime() ?? Number.NaN;
   const ordered = [...targets, ...reported].sort((a, b) => {
