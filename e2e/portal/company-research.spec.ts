@@ -18,6 +18,7 @@ const rows = (page: Page) => tab(page).locator('.ob-history tbody tr[data-id]');
 const PENDING = 'rgb(27, 85, 134)'; // #1b5586
 const BEAT = 'rgb(33, 186, 69)'; // #21ba45
 const MISS = 'rgb(231, 44, 28)'; // #e72c1c
+const REPORTED = 'rgb(226, 226, 226)'; // #e2e2e2
 const number = (text: string) => Number(text.replace(/[^\d.-]/g, ''));
 
 /** The Karachi day `back` days before now, as [year, month (1-12), day]. */
@@ -178,6 +179,15 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(item(page)).toBeVisible();
       await item(page).click();
       await expect(tab(page).locator('#quarterly-chart svg')).toBeVisible();
+      await expect
+        .poll(() =>
+          tab(page)
+            .locator('#quarterly-chart svg rect')
+            .evaluateAll((rects) => rects.map((r) => (r as SVGElement).style.fill)),
+        )
+        .toEqual(expect.arrayContaining([REPORTED, BEAT, PENDING]));
+      // Nothing wider than the phone: the tables scroll inside their boxes.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
       await expect(tab(page).locator('#ob-analyst-price-chart svg')).toBeVisible();
       await settle(page);
       await screenshot(page, 'portal-company-research-375');
