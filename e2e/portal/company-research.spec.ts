@@ -29,7 +29,11 @@ function pkDay(back: number): [number, number, number] {
   return text.split('-').map(Number) as [number, number, number];
 }
 
-async function openLuck(page: Page, control: Control, user: string | undefined = 'editor'): Promise<string[]> {
+async function openLuck(
+  page: Page,
+  control: Control,
+  user: string | undefined = 'editor',
+): Promise<string[]> {
   const errors = await openPage(page, control, '/research/company/LUCK', user ? { user } : {});
   await expect(page.locator('#ob-company-tabs')).toBeVisible();
   return errors;
@@ -61,7 +65,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         '6',
         '8',
       ]);
-      await expect(rows(page).nth(1).locator('.ob-history__title')).toHaveText('<img src=x onerror=alert(1)>');
+      await expect(rows(page).nth(1).locator('.ob-history__title')).toHaveText(
+        '<img src=x onerror=alert(1)>',
+      );
       await expect(rows(page).nth(0).locator('.ob-history__period')).toHaveText('2026');
       await expect(rows(page).nth(3).locator('.ob-history__period')).toHaveText('–');
 
@@ -87,7 +93,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(chart).not.toHaveClass(/target-price-chart/);
       await expect(chart.locator('g.target-markers line')).toHaveCount(2);
       await expect(chart.locator('g.target-circles circle')).toHaveCount(4);
-      await expect(chart.locator('path[stroke="#21ba45"], path[style*="rgb(33, 186, 69)"]').first()).toBeAttached();
+      await expect(
+        chart.locator('path[stroke="#21ba45"], path[style*="rgb(33, 186, 69)"]').first(),
+      ).toBeAttached();
 
       // Quarterly first: Q1 2026 a full pending bar, Q4 2025 beaten (a green mark).
       const quarterly = tab(page).locator('#quarterly-chart');
@@ -113,7 +121,8 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(rows(page).locator('.ob-history__title')).toHaveText('Autos monthly');
       await form.locator('.clear').click();
       await expect(rows(page)).toHaveCount(4);
-      const box = (name: string) => form.locator('.ui.dropdown', { has: page.locator(`select[name="${name}"]`) });
+      const box = (name: string) =>
+        form.locator('.ui.dropdown', { has: page.locator(`select[name="${name}"]`) });
       await box('analyst[]').click();
       await box('analyst[]').locator('.menu .item[data-value="1"]').click();
       await expect(rows(page)).toHaveCount(1);
@@ -127,7 +136,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(rows(page)).toHaveCount(4);
       const calendar = page.locator('.air-datepicker.ob-date-picker.-active-');
       const cell = ([y, m, d]: [number, number, number]) =>
-        calendar.locator(`.air-datepicker-cell.-day-[data-year="${y}"][data-month="${m - 1}"][data-date="${d}"]`);
+        calendar.locator(
+          `.air-datepicker-cell.-day-[data-year="${y}"][data-month="${m - 1}"][data-date="${d}"]`,
+        );
       await form.locator('.ob-research-search-daterange').click();
       const [from, to] = [pkDay(5), pkDay(2)];
       // Days of last month need the calendar a month back.
@@ -143,7 +154,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       // The sorter on the table: a click on the title head orders by title.
       await tab(page).locator('.ob-history thead th', { hasText: 'Title' }).click();
-      await expect(rows(page).first().locator('.ob-history__title')).toHaveText('<img src=x onerror=alert(1)>');
+      await expect(rows(page).first().locator('.ob-history__title')).toHaveText(
+        '<img src=x onerror=alert(1)>',
+      );
 
       // A report of the new rendering opens in the frame; its file name URL-encoded in the path.
       const fileName = await rows(page).nth(1).locator('.open-pdf').getAttribute('data-filename');
@@ -195,7 +208,10 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const dialog = page.locator('#ob-mobile-pdf');
       await expect(dialog).toBeVisible();
       await expect(dialog.locator('h3')).toHaveText('INDU: volumes up');
-      await expect(dialog.locator('.ob-mobile-pdf-link')).toHaveAttribute('href', /\/files\/indus-market-files\//);
+      await expect(dialog.locator('.ob-mobile-pdf-link')).toHaveAttribute(
+        'href',
+        /\/files\/indus-market-files\//,
+      );
       await settle(page);
       await screenshot(page, 'portal-company-research-375-document');
       expect(errors).toEqual([]);

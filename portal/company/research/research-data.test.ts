@@ -61,14 +61,29 @@ describe('companyOpinions', () => {
 
 describe('withOpinions and filterReports', () => {
   const opinions = companyOpinions(
-    [raw({ research_id: 2, target_price: 1 }), raw({ research_id: '2', target_price: 2, target_price_period: '2025-01-01' })],
+    [
+      raw({ research_id: 2, target_price: 1 }),
+      raw({ research_id: '2', target_price: 2, target_price_period: '2025-01-01' }),
+    ],
     'LUCK',
     '2026-01-10',
   );
   const reports = withOpinions(
     [
-      { id: 1, research_name: 'Cement (Q3) *review*', category_id: 1, analyst_id: [1, 2], date: '2026-01-03 09:00:00' },
-      { id: '2', research_name: 'Autos monthly', category_id: '2', analyst_id: 3, date: '2026-01-05 23:30:00' },
+      {
+        id: 1,
+        research_name: 'Cement (Q3) *review*',
+        category_id: 1,
+        analyst_id: [1, 2],
+        date: '2026-01-03 09:00:00',
+      },
+      {
+        id: '2',
+        research_name: 'Autos monthly',
+        category_id: '2',
+        analyst_id: 3,
+        date: '2026-01-05 23:30:00',
+      },
       { id: 3, research_name: 'MARKET WRAP', category_id: 2, analyst_id: '1', date: '2026-01-04 00:10:00' },
     ],
     opinions,
@@ -132,14 +147,21 @@ describe('upside and forward P/E', () => {
 });
 
 describe('epsChart', () => {
-  const annual = { Year: ['TTM', '2025', '2024', '2023', '2022', '2021', '2020'], EPS: [50, 48.37, 44.37, null, 36, 33, 30] };
+  const annual = {
+    Year: ['TTM', '2025', '2024', '2023', '2022', '2021', '2020'],
+    EPS: [50, 48.37, 44.37, null, 36, 33, 30],
+  };
   const quarterly = {
     Year: ['2025', '2025', '2025', '2025', '2024', '2024'],
     Quarter: ['Q4', 'Q3', 'Q2', 'Q1', 'Q4', 'Q3'],
     EPS: [12.37, 11.37, 10.37, 9.37, 9, 8],
   };
   const opinion = (eps_period: string, eps: number, day: number): Opinion =>
-    companyOpinions([raw({ eps_period, eps, created_at: `2026-01-0${day} 10:00:00` })], 'LUCK', '2026-01-10')[0] as Opinion;
+    companyOpinions(
+      [raw({ eps_period, eps, created_at: `2026-01-0${day} 10:00:00` })],
+      'LUCK',
+      '2026-01-10',
+    )[0] as Opinion;
   const summary = (bars: { name: string; color: string; compare?: boolean }[]) =>
     bars.map((b) => `${b.name}:${b.color}${b.compare === undefined ? '' : b.compare ? ':mark' : ':full'}`);
 
@@ -150,7 +172,11 @@ describe('epsChart', () => {
   });
 
   it('colours a beat, a miss on an equal figure, and a target without a figure yet', () => {
-    const chart = epsChart('annual', annual, [opinion('Ann|FY25', 48.37, 2), opinion('Ann|FY24', 40, 3), opinion('Ann|FY26', 52, 1)]);
+    const chart = epsChart('annual', annual, [
+      opinion('Ann|FY25', 48.37, 2),
+      opinion('Ann|FY24', 40, 3),
+      opinion('Ann|FY26', 52, 1),
+    ]);
     expect(summary(chart.bars)).toEqual([
       `2021:${REPORTED_COLOR}`,
       `2022:${REPORTED_COLOR}`,
@@ -194,7 +220,14 @@ describe('epsChart', () => {
       opinion('Ann|FY22', 8, 3),
       opinion('Ann|FY21', 7, 4),
     ]);
-    expect(chart.bars.map((b) => `${b.name}:${b.value}`)).toEqual(['2022:9', '2022:8', '2023:2', '2024:3', '2025:4', '2026:5']);
+    expect(chart.bars.map((b) => `${b.name}:${b.value}`)).toEqual([
+      '2022:9',
+      '2022:8',
+      '2023:2',
+      '2024:3',
+      '2025:4',
+      '2026:5',
+    ]);
     expect(epsChart('annual', { Year: ['2025'] }, [opinion('Ann|FY26', 5, 1)]).bars).toHaveLength(1);
     expect(epsChart('annual', undefined, []).firstPassed).toBeUndefined();
   });

@@ -34,6 +34,14 @@ export interface Report {
   opinion?: Opinion;
 }
 
+/** A server value as text: numbers and texts as they are, anything else empty. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
+
 const PERIOD = /^(Ann|Q[1-4])\|FY(\d{2})$/;
 
 const timeOf = (value: unknown): number => {
@@ -52,8 +60,8 @@ export function companyOpinions(
 ): Opinion[] {
   const kept: Opinion[] = [];
   for (const raw of reply) {
-    if (String(raw.symbol) !== symbol) continue;
-    const match = PERIOD.exec(String(raw.eps_period ?? ''));
+    if (textOf(raw.symbol) !== symbol) continue;
+    const match = PERIOD.exec(textOf(raw.eps_period));
     const period = match?.[1];
     const year = match ? `20${match[2] ?? ''}` : '';
     const targetDay = marketDay(raw.target_price_period as string);
@@ -75,7 +83,10 @@ export function companyOpinions(
 }
 
 /** Each report with the first opinion (in `opinions` order) written on it; ids compared as text. */
-export function withOpinions(reports: readonly Record<string, unknown>[], opinions: readonly Opinion[]): Report[] {
+export function withOpinions(
+  reports: readonly Record<string, unknown>[],
+  opinions: readonly Opinion[],
+): Report[] {
   return reports.map((report) => {
     const opinion = opinions.find((o) => String(o.research_id) === String(report.id));
     const out: Report = { ...report };
@@ -94,7 +105,13 @@ export interface HistoryFilters {
   end: string;
 }
 
-export const noFilters = (): HistoryFilters => ({ categories: [], analysts: [], title: '', start: '', end: '' });
+export const noFilters = (): HistoryFilters => ({
+  categories: [],
+  analysts: [],
+  title: '',
+  start: '',
+  end: '',
+});
 
 const idsOf = (value: unknown): string[] =>
   (Array.isArray(value) ? value : value === undefined || value === null ? [] : [value]).map(String);
@@ -103,7 +120,7 @@ const idsOf = (value: unknown): string[] =>
 export function filterReports(reports: readonly Report[], f: HistoryFilters): Report[] {
   const title = f.title.toLowerCase();
   const kept = reports.filter((r) => {
-    if (title !== '' && !String(r.research_name ?? '').toLowerCase().includes(title)) return false;
+    if (title !== '' && !textOf(r.research_name).toLowerCase().includes(title)) return false;
     if (f.categories.length > 0 && !f.categories.includes(String(r.category_id))) return false;
     if (f.analysts.length > 0 && !idsOf(r.analyst_id).some((id) => f.analysts.includes(id))) return false;
     if (f.start !== '' && f.end !== '') {
@@ -180,9 +197,9 @@ export function reportedBars(type: PeriodType, lists: IncomeLists | undefined): 
   for (let i = 0; i < years.length && out.length < SHOWN_PERIODS; i += 1) {
     const year = years[i];
     const value = eps[i];
-    if (String(year) === 'TTM' || value === null || value === undefined || value === '') continue;
+    if (textOf(year) === 'TTM' || value === null || value === undefined || value === '') continue;
     if (!Number.isFinite(Number(value))) continue;
-    const name = type === 'annual' ? String(year) : `${String(lists?.Quarter?.[i] ?? '')} ${String(year)}`;
+    const name = type === 'annual' ? textOf(year) : `${textOf(lists?.Quarter?.[i])} ${textOf(year)}`;
     out.push({ name, value: Number(value), color: REPORTED_COLOR, valueFormat: '0.00', passed: true });
   }
   return out.reverse();
@@ -209,7 +226,11 @@ export interface EpsChart {
  * the four newest a target without a reported figure is drawn only when it is the period's first
  * bar, so one full bar stands in each slot.
  */
-export function epsChart(type: PeriodType, lists: IncomeLists | undefined, opinions: readonly Opinion[]): EpsChart {
+export function epsChart(
+  type: PeriodType,
+  lists: IncomeLists | undefined,
+  opinions: readonly Opinion[],
+): EpsChart {
   const reported = reportedBars(type, lists);
   const byName = new Map(reported.map((b) => [b.name, b]));
   const targets = opinions
@@ -219,7 +240,13 @@ export function epsChart(type: PeriodType, lists: IncomeLists | undefined, opini
       const eps = Number(o.eps);
       const base = { name: o.eps_name, value: eps, valueFormat: '0.00' as const, created: o.created_at };
       return actual
-        ? { ...base, compare: true, actual_eps: actual.value, color: actual.value > eps ? BEAT_COLOR : MISS_COLOR, passed: true }
+        ? {
+            ...base,
+            compare: true,
+            actual_eps: actual.value,
+            color: actual.value > eps ? BEAT_COLOR : MISS_COLOR,
+            passed: true,
+          }
         : { ...base, compare: false, color: PENDING_COLOR, passed: false };
     });
   const createdTime = (b: EpsBar) => b.created?.getTime() ?? Number.NaN;

@@ -27,6 +27,7 @@ import {
   type Opinion,
   type PeriodType,
   type Report,
+  textOf as text,
 } from './research-data';
 import { targetChart, type PriceBar } from './target-chart';
 
@@ -44,8 +45,6 @@ const MENU_ITEM = '#ob-company-tabs .ob-analyst-research';
 const list = v.array(v.looseObject({}));
 const fileReply = v.looseObject({ type: v.optional(v.unknown()), message: v.unknown() });
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The income statement lists of one period type in the assembled company record. */
 function incomeLists(company: unknown, type: PeriodType): IncomeLists | undefined {
   if (typeof company !== 'object' || company === null) return undefined;
@@ -55,7 +54,11 @@ function incomeLists(company: unknown, type: PeriodType): IncomeLists | undefine
   if (typeof statement !== 'object' || statement === null) return undefined;
   const lists = statement as Record<string, unknown> & IncomeLists;
   const eps = epsCaption(Object.keys(lists));
-  return { Year: lists.Year, Quarter: lists.Quarter, EPS: eps === undefined ? undefined : (lists[eps] as unknown[]) };
+  return {
+    Year: lists.Year,
+    Quarter: lists.Quarter,
+    EPS: eps === undefined ? undefined : (lists[eps] as unknown[]),
+  };
 }
 
 /**
@@ -114,7 +117,8 @@ export class ResearchTab {
             replies[key] = reply;
             complete();
           }),
-          fail: (failure) => console.warn(`Log: ${url} failed; the research tab stays hidden`, failure.reason),
+          fail: (failure) =>
+            console.warn(`Log: ${url} failed; the research tab stays hidden`, failure.reason),
         }),
       );
     read('/analyst-opinion/target', 'opinions');
@@ -150,7 +154,10 @@ export class ResearchTab {
   private tabOpened(): void {
     this.drawPriceChart();
     const type = this.opinion?.periodType ?? 'annual';
-    $(TAB).find('.ob-target-eps-menu .item').filter((_i, el) => el.getAttribute('data-tab') === type).trigger('click');
+    $(TAB)
+      .find('.ob-target-eps-menu .item')
+      .filter((_i, el) => el.getAttribute('data-tab') === type)
+      .trigger('click');
   }
 
   private drawHistory(): void {
@@ -194,7 +201,11 @@ export class ResearchTab {
             format: 'YYYY-MM-DD',
             menus: true,
             onApply: (picked) => {
-              this.filters = { ...this.filters, start: picked.start.slice(0, 10), end: picked.end.slice(0, 10) };
+              this.filters = {
+                ...this.filters,
+                start: picked.start.slice(0, 10),
+                end: picked.end.slice(0, 10),
+              };
               this.drawHistory();
             },
           })
@@ -235,7 +246,8 @@ export class ResearchTab {
         url: `/client-research/get-file-url/${encodeURIComponent(bucket)}/${encodeURIComponent(file)}`,
         shape: fileReply,
         done: this.lifecycle.guard((reply) => {
-          const address = reply.type === undefined || reply.type === 'success' ? safeAddress(reply.message) : null;
+          const address =
+            reply.type === undefined || reply.type === 'success' ? safeAddress(reply.message) : null;
           if (address === null) {
             console.warn('Log: a document address that is neither http(s) nor same-origin was not opened');
             this.note(NOT_OPENED);
@@ -269,10 +281,16 @@ export class ResearchTab {
     if (this.recommendationDrawn || !this.latest) return;
     this.recommendationDrawn = true;
     const close = this.input.summary.close;
-    Object.assign(this.latest, { close, upside_downside: upside(this.latest.target_price, close), passedEps });
+    Object.assign(this.latest, {
+      close,
+      upside_downside: upside(this.latest.target_price, close),
+      passedEps,
+    });
     const panel = $(TAB).find('.ob-analyst-recommend');
     panel.html(ob.Template.render('analyst-recommend', this.latest));
-    panel.find('tbody tr.passed').popup({ content: PASSED_NOTE, position: 'top center', variation: 'inverted' });
+    panel
+      .find('tbody tr.passed')
+      .popup({ content: PASSED_NOTE, position: 'top center', variation: 'inverted' });
   }
 
   private drawPriceChart(): void {
@@ -306,7 +324,12 @@ export class ResearchTab {
     const el = document.getElementById(`${type}-chart`);
     if (!el) return;
     this.lifecycle.add(
-      new ob.chart.Bar(el, { data: chart.bars, width: 'auto', aspectRatio: 10 / 4.5, popupType: 'trendBarsEPS' }),
+      new ob.chart.Bar(el, {
+        data: chart.bars,
+        width: 'auto',
+        aspectRatio: 10 / 4.5,
+        popupType: 'trendBarsEPS',
+      }),
     );
   }
 }

@@ -43,7 +43,11 @@ export function targetChart(
 ): TargetChartData {
   const last = bars[bars.length - 1];
   const passed = opinion.passedTarget;
-  const from = dateFinder(passed ? (last?.date ?? new Date()) : opinion.target_price_period, WINDOW_MONTHS, 'months');
+  const from = dateFinder(
+    passed ? (last?.date ?? new Date()) : opinion.target_price_period,
+    WINDOW_MONTHS,
+    'months',
+  );
   const found = findDateIndex(from, bars);
   const window = bars.slice(found === -1 ? Math.max(bars.length - 1, 0) : found) as Record<string, unknown>[];
   const margin = { top: 0, left: 0, right: mobile ? 0 : 40, bottom: mobile ? 0 : 20 };
