@@ -237,3 +237,40 @@ test.describe('company research tab hidden', () => {
     });
   }
 });
+
+test.describe('company research tab without targets or lists', () => {
+  test.use({ timezoneId: 'Asia/Karachi' });
+
+  test('reports without any target: the history alone, no target column, no forward P/E', async ({
+    page,
+    control,
+  }) => {
+    // Only other companies' targets: LUCK's reports carry none.
+    control.fault({
+      server: 'portal',
+      path: OPINIONS,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ symbol: 'PSMC', research_id: 2, target_price: 400, eps_period: 'Ann|FY26' }]),
+    });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const errors = await openLuck(page, control);
+    await expect(item(page)).toBeVisible();
+    await item(page).click();
+    await expect(rows(page)).toHaveCount(4);
+    await expect(tab(page).locator('.ob-history thead th')).toHaveText(['Date', 'Title', 'Report']);
+    await expect(tab(page).locator('.ob-research-opinions')).toBeHidden();
+    await expect(tab(page).locator('.ob-forward-pe')).toBeHidden();
+    await expect(tab(page).locator('#ob-analyst-price-chart svg')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed list request leaves the tab hidden', async ({ page, control }) => {
+    control.fault({ server: 'portal', path: OPINIONS, status: 500, body: 'down' });
+    const errors = await openLuck(page, control);
+    await control.waitForRequest('portal', `${REPORTS}LUCK`);
+    await page.waitForLoadState('networkidle');
+    await expect(item(page)).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+});
