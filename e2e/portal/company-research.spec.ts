@@ -265,6 +265,41 @@ test.describe('company research tab without targets or lists', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a passed target: prices alone with the chart marked, and the hover note on the recommendation', async ({
+    page,
+    control,
+  }) => {
+    control.fault({
+      server: 'portal',
+      path: OPINIONS,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([
+        {
+          symbol: 'LUCK',
+          research_id: 2,
+          target_price: 900,
+          target_price_period: '2020-01-01',
+          eps: 48.37,
+          eps_period: 'Ann|FY25',
+          created_at: '2019-06-01 10:00:00',
+        },
+      ]),
+    });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const errors = await openLuck(page, control);
+    await item(page).click();
+    const chart = tab(page).locator('#ob-analyst-price-chart');
+    await expect(chart).toHaveClass(/target-price-chart/);
+    await expect(chart.locator('g.target-markers line')).toHaveCount(0);
+    // A reported EPS equal to the target: a miss, and the newest bar is reported, so not awaited.
+    await expect(tab(page).locator('#annual-chart')).toBeVisible();
+    await expect(tab(page).locator('.ob-recommend__eps .label')).toHaveCount(0);
+    await tab(page).locator('.ob-recommend tbody tr.passed td').first().hover();
+    await expect(page.locator('.ui.popup.visible')).toHaveText('Date for the target has Passed');
+    expect(errors).toEqual([]);
+  });
+
   test('a failed list request leaves the tab hidden', async ({ page, control }) => {
     control.fault({ server: 'portal', path: OPINIONS, status: 500, body: 'down' });
     const errors = await openLuck(page, control);
