@@ -167,7 +167,7 @@ export class ResearchTab {
     target.html(
       ob.Template.render('history-recommend', {
         rows,
-        bucket: text($('#ob-company').data('bucketname')),
+        bucket: text($('#ob-company').attr('data-bucketname')),
         isOpinion: this.isOpinion,
       }),
     );
