@@ -17,7 +17,7 @@ test.describe('analyst opinion list', () => {
       /active/,
     );
     const lines = panel.locator('.ob-opinion');
-    await expect(lines).toHaveCount(3);
+    await expect(lines).toHaveCount(7);
     // The snapshot's closes move with the market, so the upside is checked against the close shown.
     const number = (text: string) => Number(text.replace(/,/g, '').replace(/%$/, '').split(' ')[0]);
     for (const [i, sign] of [

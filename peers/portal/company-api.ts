@@ -1,10 +1,12 @@
 // The stand-in portal's company page: the page's values and its symbol block from the path, the
 // lighter form without the overview section (`?lite`), and the company news the page POSTs for.
+import { firstAnalysts, firstCategories } from '../fixtures/first-library';
 import { SECURITY_BY_SYMBOL } from '../fixtures/psx/instruments';
 import { sectorName } from '../fixtures/psx/sectors';
 import { pkDate } from '../fixtures/psx/time';
 import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
+import { escapeHtml } from './render';
 import type { PortalState } from './server';
 
 /** The site name the page shows in its title, and the file store's bucket. */
@@ -38,7 +40,21 @@ export function companyPageParts(path: string): CompanyPageParts {
       sectorName: security ? (sectorName(security.sector) ?? '') : '',
       clientName: SITE_NAME,
       bucketName: BUCKET_NAME,
+      ...researchSearchOptions(),
     },
+  };
+}
+
+/** The research tab's search choices: the first library's categories and analysts. */
+function researchSearchOptions(): Record<string, string> {
+  const option = (id: number, name: string) => `<option value="${id}">${escapeHtml(name)}</option>`;
+  return {
+    researchCategoryOptions: firstCategories()
+      .map((c) => option(c.id, c.name))
+      .join(''),
+    researchAnalystOptions: firstAnalysts()
+      .map((a) => option(a.id, a.name))
+      .join(''),
   };
 }
 

@@ -1,9 +1,10 @@
-// ob.ui.company.AnalystResearch: the company page's research tab. A placeholder until the
-// research tab is built: `init` only reports itself. The page's research gate calls it once,
-// when the summary, a daily history with bars and the assembled statements are all there.
+// ob.ui.company.AnalystResearch: the company page's research tab. The page's research gate
+// calls `init` once, when the summary, a daily history with bars and the assembled statements
+// are all there; the tab itself lives in research/.
 import type { TimeSeries } from '../core/storage/time-series';
 import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
+import { ResearchTab } from './research/research-tab';
 
 /** What the research gate hands over: the page's own records, by reference. */
 export interface AnalystResearchInput {
@@ -13,8 +14,9 @@ export interface AnalystResearchInput {
 }
 
 export const AnalystResearch = {
-  init(_input: AnalystResearchInput): void {
-    console.log('Init: ob.ui.company.AnalystResearch');
+  init(input: AnalystResearchInput): void {
+    new ResearchTab(input).start();
+    console.log('Analyst Research Initializes');
   },
 };
 
