@@ -220,7 +220,12 @@ test.describe('portfolio investments page', () => {
       await expect(page.locator('.ob__table tbody tr')).toHaveCount(11);
       const bars = page.locator('.ob__port__sectorChart svg rect');
       await expect(bars).toHaveCount(10);
-      await bars.nth(9).hover();
+      // The day's figures decide which sectors have a bar wide enough to hover: the widest one.
+      const widest = await bars.evaluateAll((rects) => {
+        const widths = rects.map((r) => r.getBoundingClientRect().width);
+        return widths.indexOf(Math.max(...widths));
+      });
+      await bars.nth(widest).hover();
       await expect(
         page.locator('.ob__port__sectorChart, body').getByText("(US$ 000's)").first(),
       ).toBeVisible();
