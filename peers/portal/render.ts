@@ -160,6 +160,7 @@ const SITE_PARTS = {
   analystOpinion: 'analyst-opinion.html',
   companiesTable: 'companies-table.html',
   payoutTab: 'payout-tab.html',
+  financialsButtons: 'financials-buttons.html',
 } as const;
 
 async function siteParts(content: string): Promise<Record<string, string>> {

@@ -4,7 +4,7 @@
 //
 // Times are market time (UTC+05:00) whatever the browser's zone, so the windows fall on the
 // exchange's 09:05 to 17:00 everywhere.
-import { schemeDark2 } from 'd3-scale-chromatic';
+import { DARK2_8 } from '../../charts/palettes';
 import { isValid, marketDay, parseMarketDate, type DateInput } from '../../core/date/market-time';
 
 /** One point of a peer's day, values made numbers where they are numeric. */
@@ -46,10 +46,10 @@ export interface AveragePoint {
 }
 
 /** The company's line and the peers' average line. */
-export const COMPANY_COLOR = '#1b9e77';
-export const AVERAGE_COLOR = '#d95f02';
-/** The picker's colours: the third to the seventh of Dark2 in seven classes. */
-export const COMPARE_COLORS: readonly string[] = schemeDark2.slice(2, 7);
+export const COMPANY_COLOR = DARK2_8[0] ?? '#1b9e77';
+export const AVERAGE_COLOR = DARK2_8[1] ?? '#d95f02';
+/** The picker's colours: the third to the seventh of Dark2. */
+export const COMPARE_COLORS: readonly string[] = DARK2_8.slice(2, 7);
 
 const MINUTE_MS = 60_000;
 /** Window length, and the first and last window stamp of the day (market time). */
