@@ -2,7 +2,12 @@
 // time to draw a new table, to sort a column, and from a key press in the search box to the
 // filtered rows drawn and to the next frame. Each figure is measured inside the page
 // (performance.now), over several runs; the work a step before left pending is done before the
-// clock starts.
+// clock starts, and each kind of step runs in a loop of its own, so that the garbage of a
+// table of all rows is not collected inside the draw of a page of 10.
+//   next frame   the key press's work plus the next frame's style, layout and paint: the main
+//                thread's time from the key to the frame that shows its rows;
+//   wall         the same with the wait for the display's next frame (up to one 60 Hz frame,
+//                which no amount of speed removes), as a person would see it.
 import { chromium, type Page } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import { builds } from '../scripts/build';
@@ -20,7 +25,18 @@ const SIZES: [rows: number, runs: number][] = [
 interface BenchWindow {
   ob: { ui: { Table: new (el: Element, settings: Record<string, unknown>) => unknown } };
   widgetTable: { settings: { columns: { key: string }[]; bodyTemplate: string; data: unknown[] } };
-  benchKey?: { down: number; rendered: number; painted: number };
+  benchKey?: BenchKey;
+}
+
+/** The moments of one key press, from its keydown to the frame after its rows were drawn. */
+interface BenchKey {
+  down: number;
+  rendered: number;
+  /** The end of the input's handling, the table's pager included. */
+  handled: number;
+  /** The next frame's start, and the end of its rendering. */
+  frame: number;
+  painted: number;
 }
 
 /**
@@ -52,7 +68,13 @@ async function draw(page: Page, itemsPerPage: number, all: boolean): Promise<num
           const k = w.benchKey;
           if (!k || k.rendered !== 0) return;
           k.rendered = performance.now();
-          requestAnimationFrame(() => setTimeout(() => (k.painted = performance.now())));
+          // A message posted from the frame callback runs once the frame's rendering is done.
+          requestAnimationFrame(() => {
+            k.frame = performance.now();
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => (k.painted = performance.now());
+            ch.port2.postMessage(null);
+          });
         },
       });
       void box.offsetHeight;
@@ -75,17 +97,25 @@ async function sort(page: Page, key: string): Promise<number> {
   }, key);
 }
 
-/** One key press in the search box: to the rows in the document, and to the next frame. */
-async function keyPress(page: Page, key: string): Promise<[number, number]> {
+/**
+ * One key press in the search box: to the rows in the document, to the next frame (main thread)
+ * and to the next frame (wall).
+ */
+async function keyPress(page: Page, key: string): Promise<[number, number, number]> {
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow;
-    w.benchKey = { down: 0, rendered: 0, painted: 0 };
+    w.benchKey = { down: 0, rendered: 0, handled: 0, frame: 0, painted: 0 };
   });
   await page.keyboard.press(key);
   await page.waitForFunction(() => ((window as unknown as BenchWindow).benchKey?.painted ?? 0) > 0);
   return page.evaluate(() => {
-    const k = (window as unknown as BenchWindow).benchKey ?? { down: 0, rendered: 0, painted: 0 };
-    return [k.rendered - k.down, k.painted - k.down] as [number, number];
+    const k = (window as unknown as BenchWindow).benchKey;
+    if (!k) return [NaN, NaN, NaN] as [number, number, number];
+    return [k.rendered - k.down, k.handled - k.down + (k.painted - k.frame), k.painted - k.down] as [
+      number,
+      number,
+      number,
+    ];
   });
 }
 
@@ -108,29 +138,35 @@ try {
     const sorted: number[] = [];
     const toRows: number[] = [];
     const toFrame: number[] = [];
+    const toWall: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      drawnAll.push(await draw(page, rows, true));
       drawn.push(await draw(page, 10, false));
       for (const key of ['close', 'name', 'pe', 'volume']) sorted.push(await sort(page, key));
-      // Type a word into an empty box, one key at a time, timed from each key's keydown.
+      // Type a word into an empty box, one key at a time, timed from each key's keydown to the
+      // end of its input's handling (a listener on the document hears the input after the table).
       await page.evaluate(() => {
         const input = document.querySelector<HTMLInputElement>('#bench-table input.search');
+        const w = window as unknown as BenchWindow;
         input?.addEventListener(
           'keydown',
           () => {
-            const k = (window as unknown as BenchWindow).benchKey;
-            if (k) k.down = performance.now();
+            if (w.benchKey) w.benchKey.down = performance.now();
           },
           { capture: true },
         );
+        input?.ownerDocument.addEventListener('input', () => {
+          if (w.benchKey && w.benchKey.handled === 0) w.benchKey.handled = performance.now();
+        });
         input?.focus();
       });
       for (const key of ['c', 'e', 'm', 'e', 'n', 't']) {
-        const [toBody, frame] = await keyPress(page, key);
+        const [toBody, frame, wall] = await keyPress(page, key);
         toRows.push(toBody);
         toFrame.push(frame);
+        toWall.push(wall);
       }
     }
+    for (let run = 0; run < runs; run += 1) drawnAll.push(await draw(page, rows, true));
     const n = rows.toLocaleString('en');
     console.log(`\nob.ui.Table, ${n} rows, ${runs} runs (Chromium ${browser.version()})`);
     console.log(figureHead());
@@ -139,6 +175,7 @@ try {
     console.log(summary('sort a column (page of 10 rows)', sorted));
     console.log(summary('key press to filtered rows in the document', toRows));
     console.log(summary('key press to the next frame', toFrame));
+    console.log(summary('key press to the next frame, wall', toWall));
     await page.close();
   }
   console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s in all)`);

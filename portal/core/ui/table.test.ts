@@ -123,8 +123,8 @@ describe('ob.ui.Table pages', () => {
       },
     });
     click('2');
-    // First render, the first sort on `sortBy`, the page change.
-    expect(seen).toEqual(['box', 'box', 'box']);
+    // The first sort on `sortBy` draws the first body; then the page change.
+    expect(seen).toEqual(['box', 'box']);
   });
 });
 
@@ -207,6 +207,16 @@ describe('ob.ui.Table search', () => {
     expect($('#box thead i.sort.ascending, #box thead i.sort.descending')).toHaveLength(0);
     // The list comes back in the order of the last sort of the whole list.
     expect(shown()[0]).toBe('INDF');
+  });
+
+  it('brings page 1 back on a search whose matches fill as many pages as before', () => {
+    make(rows(30));
+    type('Company');
+    expect(pager()).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
+    click('3');
+    type('Compan');
+    expect(pager()).toEqual(['prev-', '1*', '2', '3', 'ALL', 'next']);
+    expect(shown()).toHaveLength(10);
   });
 
   it('still answers the matching records after the list was sorted in place', () => {

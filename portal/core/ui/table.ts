@@ -152,6 +152,8 @@ export class Table<Row extends TableRow = TableRow> {
   private readonly tableTemplate: RenderFunction;
   private readonly bodyTemplate: RenderFunction;
   private readonly pagingTemplate: RenderFunction;
+  /** The pager's markup as last written, while its items still show it (no page chosen since). */
+  private pagerMarkup: string | null = null;
   /** The drawn table's parts, found once per render. */
   private parts: {
     table: HTMLElement;
@@ -232,16 +234,22 @@ export class Table<Row extends TableRow = TableRow> {
       this.sort(column, direction);
     });
     // The first view is sorted on `sortBy`, when the head has that column.
-    table
+    const first = this.firstSortHead();
+    if (first) $(first).trigger('click');
+  }
+
+  /** The head cell of the column the first view is sorted on, when the head has it. */
+  private firstSortHead(): HTMLElement | undefined {
+    return this.table()
       .find('thead th.sortable')
       .filter((_i, th) => th.getAttribute('data-key') === this.settings.sortBy)
-      .first()
-      .trigger('click');
+      .get(0);
   }
 
   render(): void {
     const { classes, header, search, paging } = this.settings;
     this.container.html(this.tableTemplate({ classes, header, search, paging, columns: this.columns }));
+    this.pagerMarkup = null;
     const table = this.table().get(0);
     this.parts = table
       ? {
@@ -251,7 +259,9 @@ export class Table<Row extends TableRow = TableRow> {
           pager: table.querySelector<HTMLElement>(':scope > tfoot .ob-table__pager'),
         }
       : null;
-    this.renderBody();
+    // The first sort draws the body: drawing it before as well would style and lay out rows
+    // that are replaced at once.
+    if (!this.firstSortHead()) this.renderBody();
     this.renderPaging();
     this.bindEvents();
   }
@@ -270,8 +280,11 @@ export class Table<Row extends TableRow = TableRow> {
     if (!this.settings.paging) return;
     this.totalPages = Math.ceil(this.rows.length / this.settings.itemsPerPage);
     const pager = this.parts?.pager;
-    // A search brings a fresh pager; most of its items are usually those already drawn.
-    if (pager) patchMarkup(pager, this.pagingTemplate({ totalPages: this.totalPages }));
+    const markup = this.pagingTemplate({ totalPages: this.totalPages });
+    // A search brings a fresh pager; most of its items are usually those already drawn, and
+    // while no page was chosen since the last one, all of them are.
+    if (pager && markup !== this.pagerMarkup) patchMarkup(pager, markup);
+    this.pagerMarkup = markup;
     // An empty pager leaves no empty foot row behind.
     const foot = this.parts?.foot;
     const empty = !pager?.firstElementChild;
@@ -298,6 +311,7 @@ export class Table<Row extends TableRow = TableRow> {
   /** Goes to the page a pager item names and marks the pager; the pager is not rebuilt. */
   private goTo(item: string): void {
     this.currentPage = targetPage(item, this.currentPage, this.totalPages);
+    this.pagerMarkup = null;
     const items = this.table().find('.pagination .item');
     items.removeClass('active disabled');
     if (this.currentPage === ALL_ROWS) items.filter('[data-page="ALL"]').addClass('active');
