@@ -231,6 +231,25 @@ describe('snapshot load and quote pushes on screen', () => {
     expect(marked()).toEqual([]);
   });
 
+  it('merges each push into what is stored then: a load between two pushes, a junk quote', () => {
+    app.store.set('stock', { shares: { 'AAPL:NASDAQ': q(100) } });
+    mergeQuotePush(JSON.stringify({ shares: { 'TSLA:NASDAQ': q(250) }, globalmarket: { SPX: [1] } }));
+    mergeQuotePush(JSON.stringify({ shares: { 'AAPL:NASDAQ': q(101) } }));
+    expect(app.store.get('stock')).toEqual({
+      shares: { 'AAPL:NASDAQ': q(101), 'TSLA:NASDAQ': q(250) },
+      globalmarket: { SPX: [1] },
+    });
+    // A fresh load written between two pushes is what the next push merges into.
+    applySnapshot({ shares: { 'M&M:NSE': q(20) } });
+    mergeQuotePush(JSON.stringify({ shares: { 'TSLA:NASDAQ': q(251) } }));
+    expect(app.store.get('stock')).toEqual({ shares: { 'M&M:NSE': q(20), 'TSLA:NASDAQ': q(251) } });
+    // A quote that is not a record spoils the stored snapshot, which then reads as none, as a
+    // stored text of that shape always has.
+    mergeQuotePush(JSON.stringify({ shares: { 'BAD:X': 5 } }));
+    mergeQuotePush(JSON.stringify({ shares: { 'AAPL:NASDAQ': q(102) } }));
+    expect(app.store.get('stock')).toEqual({ shares: { 'AAPL:NASDAQ': q(102) } });
+  });
+
   it('a push before the first load starts a snapshot instead of failing', () => {
     app.pages.changePage('terminal');
     expect(app.store.get('stock')).toEqual([]);
