@@ -1,19 +1,11 @@
 // A pushed quote delta ("SDdata"): merged into the stored snapshot, the changed watchlist rows
 // marked, and the visible list redrawn. Push dispatch calls `mergeQuotePush` with the text.
-import { app, perApp } from '../app-context';
+import { app } from '../app-context';
 import { managePF } from '../portfolio/manage-pf';
 import type { QuoteSnapshot, StoredSnapshot } from '../store/records';
 import { clearMarks, manageWL, watchlistView } from '../watchlist/manage-wl';
 import { mergeDelta, parseDelta, type QuoteDelta } from './merge';
 import { isRecord } from './snapshot';
-
-/**
- * The snapshot the last push stored and the text it was stored as. Pushes come several a
- * second and the snapshot holds every followed quote: while the stored text is still the one
- * written here, the next push starts from a copy of this record instead of reading and
- * checking the whole text again.
- */
-const lastStored = perApp(() => ({ text: null as string | null, snapshot: null as QuoteSnapshot | null }));
 
 /**
  * A copy to merge into: the parts a merge writes (the snapshot itself, its quotes and global
@@ -36,12 +28,15 @@ function keptShape(delta: QuoteDelta, merged: QuoteSnapshot): boolean {
   return market === undefined || !isRecord(market) || Object.values(market).every(isRecord);
 }
 
+/**
+ * The snapshot to merge into. Pushes come several a second and the snapshot holds every
+ * followed quote: while the store holds the one the last push gave it, a copy of that record
+ * spares reading and checking the whole text again.
+ */
 function storedSnapshot(): StoredSnapshot | null {
   const { store } = app();
-  const last = lastStored();
-  if (last.snapshot && last.text !== null && store.raw('stock') === last.text)
-    return mergeCopy(last.snapshot);
-  return store.get('stock');
+  const last = store.soonValue('stock');
+  return isRecord(last) ? mergeCopy(last) : store.get('stock');
 }
 
 /**
@@ -59,14 +54,10 @@ export function mergeQuotePush(sdData: string): void {
     const view = page === 'terminal' ? watchlistView() : null;
     for (const key of changed) view?.mark(key);
   }
-  const last = lastStored();
-  last.snapshot = null;
-  last.text = null;
-  store.set('stock', snapshot);
-  if (keptShape(delta, snapshot)) {
-    last.snapshot = snapshot;
-    last.text = store.raw('stock');
-  }
+  // The text is written after the screen has shown the push; a snapshot the merge spoilt is
+  // written at once, and read back as the damaged key it is.
+  if (keptShape(delta, snapshot)) store.setSoon('stock', snapshot);
+  else store.set('stock', snapshot);
   if (!hadShares) return;
   if (page === 'terminal') manageWL(snapshot);
   else if (page === 'portfolio') managePF();

@@ -16,7 +16,7 @@ import { installWindowErrors } from '../errors/window-errors';
 import { fillContactPage } from '../navigation/small-pages';
 import { bindPageEvents, bindPanelSwipes } from '../navigation/page-bindings';
 import { BackgroundRequests } from '../net/background';
-import { Store } from '../store/store';
+import { Store, type Later } from '../store/store';
 import { Roots } from '../values/roots';
 import { onDeviceReady } from './device-ready';
 import { onDocumentReady, whenDocumentReady } from './document-ready';
@@ -35,6 +35,28 @@ export interface StartOptions {
   requireSettingsFile?: boolean;
 }
 
+/**
+ * Runs a deferred write when the page is next idle, so after the frame that shows what was
+ * written; within 100 ms all the same. Where there is no idle callback, after the next frame.
+ */
+function whenIdle(win: Window): Later {
+  return (write) => {
+    if (typeof win.requestIdleCallback === 'function') {
+      win.requestIdleCallback(write, { timeout: 100 });
+      return;
+    }
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      write();
+    };
+    win.requestAnimationFrame(() => win.setTimeout(once, 0));
+    // A hidden page draws no frames.
+    win.setTimeout(once, 100);
+  };
+}
+
 /** Builds the app's services around a shell; nothing is bound yet. */
 export function createApp(win: Window, o: StartOptions = {}): AppContext {
   const doc = win.document;
@@ -42,10 +64,13 @@ export function createApp(win: Window, o: StartOptions = {}): AppContext {
   const http = new Http(settings.timeouts);
   const shell = o.shell ?? pickShell(win, settings);
   const roots = new Roots(settings.URL);
-  const store = new Store(shell.storage, (key, problem, detail) =>
-    noteError(
-      `stored key ${key} ${problem}, read as its default${detail === undefined ? '' : `: ${detail}`}`,
-    ),
+  const store = new Store(
+    shell.storage,
+    (key, problem, detail) =>
+      noteError(
+        `stored key ${key} ${problem}, read as its default${detail === undefined ? '' : `: ${detail}`}`,
+      ),
+    whenIdle(win),
   );
   const reporter = new ErrorReporter({
     roots,
@@ -97,6 +122,8 @@ export function startApp(win: Window, o: StartOptions = {}): AppContext | null {
   );
   bindPageEvents(pages, doc);
   bindLifecycle(shell);
+  // What waits to be written is written before the app may be closed in the background.
+  shell.on('pause', () => store.flush());
   bindPanelSwipes(pages);
   bindAppActions(doc);
   return ctx;

@@ -137,3 +137,53 @@ describe('store reads and writes', () => {
     expect(corrupt).not.toHaveBeenCalled();
   });
 });
+
+describe('writes a little later', () => {
+  function deferred() {
+    const storage = new MemoryStorage();
+    const waiting: (() => void)[] = [];
+    const store = new Store(storage, vi.fn(), (write) => waiting.push(write));
+    return { storage, store, waiting, runLater: () => waiting.splice(0).forEach((w) => w()) };
+  }
+  const snap = (p: number) => ({ shares: { 'AAPL:NASDAQ': { p, c: 0, cp: 0, h: p, l: p, n: 'Apple' } } });
+
+  it('writes once later, and every use of the key before that sees the value as written', () => {
+    const { storage, store, waiting, runLater } = deferred();
+    store.setSoon('stock', snap(1));
+    store.setSoon('stock', snap(2));
+    expect(waiting).toHaveLength(1);
+    expect(storage.getItem('stock')).toBeNull();
+    expect(store.soonValue('stock')).toEqual(snap(2));
+    runLater();
+    expect(storage.getItem('stock')).toBe(JSON.stringify(snap(2)));
+
+    store.setSoon('stock', snap(3));
+    expect(store.raw('stock')).toBe(JSON.stringify(snap(3)));
+    store.setSoon('stock', snap(4));
+    expect(store.get('stock')).toEqual(snap(4));
+    store.setSoon('stock', snap(5));
+    expect(store.has('stock')).toBe(true);
+    expect(storage.getItem('stock')).toBe(JSON.stringify(snap(5)));
+  });
+
+  it('drops a waiting value that a write or a removal overtakes, and forgets one written over', () => {
+    const { storage, store, runLater } = deferred();
+    store.setSoon('stock', snap(1));
+    store.set('stock', snap(2));
+    runLater();
+    expect(store.get('stock')).toEqual(snap(2));
+    expect(store.soonValue('stock')).toBeUndefined();
+
+    store.setSoon('stock', snap(3));
+    store.remove('stock');
+    runLater();
+    expect(storage.getItem('stock')).toBeNull();
+
+    store.setSoon('stock', snap(4));
+    store.flush();
+    expect(store.soonValue('stock')).toEqual(snap(4));
+    storage.setItem('stock', JSON.stringify(snap(5)));
+    expect(store.soonValue('stock')).toBeUndefined();
+    expect(store.get('stock')).toEqual(snap(5));
+  });
+});

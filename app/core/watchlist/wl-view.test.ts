@@ -52,8 +52,8 @@ describe('a long watchlist', () => {
   };
 
   it('has only the rows near the view in the document, padding for the rest, and tells the length', () => {
-    // Newest first: the last stored symbol on top; half a view of rows below the view's bottom.
-    const shown = (VIEW * 1.5) / ROW;
+    // Newest first: the last stored symbol on top; a quarter of a view of rows below the view's bottom.
+    const shown = (VIEW * 1.25) / ROW;
     expect(built()).toEqual(KEYS.slice(-shown).reverse());
     expect(list.style.paddingTop).toBe('');
     expect(list.style.paddingBottom).toBe(`${(KEYS.length - shown) * ROW}px`);

@@ -200,9 +200,10 @@ export class WatchlistView {
       top: 0,
       viewHeight: this.list.ownerDocument.defaultView?.innerHeight ?? 800,
     };
-    // Half a view's height of rows above and below what shows, so a scroll finds them built.
-    const from = -at.top - at.viewHeight / 2;
-    const to = -at.top + 1.5 * at.viewHeight;
+    // A quarter of a view's height of rows above and below what shows, so a scroll finds them
+    // built; every row more is laid out and painted again at each push that changes it.
+    const from = -at.top - at.viewHeight / 4;
+    const to = -at.top + 1.25 * at.viewHeight;
     let first = -1;
     let last = -1;
     let y = 0;
