@@ -32,7 +32,10 @@ interface BenchWindow {
 interface BenchKey {
   down: number;
   rendered: number;
-  /** The end of the input's handling, the table's pager included. */
+  /**
+   * The end of the input's handling, the table's pager included, and of the style and layout
+   * it left (which the browser's text editing would do next, before the frame).
+   */
   handled: number;
   /** The next frame's start, and the end of its rendering. */
   frame: number;
@@ -143,7 +146,9 @@ try {
       drawn.push(await draw(page, 10, false));
       for (const key of ['close', 'name', 'pe', 'volume']) sorted.push(await sort(page, key));
       // Type a word into an empty box, one key at a time, timed from each key's keydown to the
-      // end of its input's handling (a listener on the document hears the input after the table).
+      // end of its input's handling (a listener on the document hears the input after the table)
+      // with the style and layout it left: the text field's editing lays the page out after the
+      // input anyway, so this moves no work, it only puts it before the clock stops.
       await page.evaluate(() => {
         const input = document.querySelector<HTMLInputElement>('#bench-table input.search');
         const w = window as unknown as BenchWindow;
@@ -155,7 +160,9 @@ try {
           { capture: true },
         );
         input?.ownerDocument.addEventListener('input', () => {
-          if (w.benchKey && w.benchKey.handled === 0) w.benchKey.handled = performance.now();
+          if (!w.benchKey || w.benchKey.handled !== 0) return;
+          void document.body.offsetHeight;
+          w.benchKey.handled = performance.now();
         });
         input?.focus();
       });
