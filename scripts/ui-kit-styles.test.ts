@@ -6,6 +6,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   ClassWords,
+  classText,
+  dataAttributes,
+  markupClasses,
   markupText,
   pruneCss,
   scriptStrings,
@@ -57,6 +60,20 @@ describe('selectorCanMatch', () => {
   ])('%s: %s', (selector, can) => {
     expect(selectorCanMatch(selector, words)).toBe(can);
   });
+
+  it.each([
+    ['[data-tooltip]', true],
+    ['.ui.button[data-tooltip]:hover:after', true],
+    // The tooltips' variations need attributes nothing sets.
+    ['[data-tooltip][data-inverted]:after', false],
+    ['[data-position="top left"][data-tooltip]:before', false],
+    ['[data-tooltip]:not([data-position]):after', true],
+    // Only data attributes are looked for: the browser's own may come from anywhere.
+    ['input[type=file].ui.button', true],
+    ['.ui.button[disabled]', true],
+  ])('with the data attributes named, %s: %s', (selector, can) => {
+    expect(selectorCanMatch(selector, new ClassWords(['ui', 'button'], ['data-tooltip']))).toBe(can);
+  });
 });
 
 describe('pruneCss', () => {
@@ -98,53 +115,112 @@ describe('pruneCss', () => {
   });
 });
 
+describe('classText', () => {
+  it.each([
+    // Class lists, and the pieces of one around an interpolation.
+    ['ui red button', 'ui red button'],
+    ['ui \uE000 label', 'ui \uE000 label'],
+    // Of whole markup only the class and data attributes: not the tags, text or other attributes.
+    [
+      '<div class="ui segment" title="A teal note"><i class=\'close icon\'></i>Basic text</div>',
+      'ui segment close icon',
+    ],
+    ['<span class="ui \uE000 label" data-variation="inverted">\uE000</span>', 'ui \uE000 label inverted'],
+    ['<input type=checkbox class=toggle>', 'toggle'],
+    // A tag or attribute that goes on in another string: any of it may be a class.
+    ['<div class="ui ', '<div class="ui '],
+    ['" data-x="\uE000"><i class="red', '" data-x="\uE000"><i class="red'],
+    [' active">', ' active">'],
+    // Selectors find classes and add none.
+    ['.ui.red.button', ''],
+    ['#ob-modal .ui.form > .field:not(.error), a[href]', ''],
+    // Sentences, addresses and number formats are no class lists.
+    ['Could not load the teal table.', ''],
+    ['/research/company/', ''],
+    ['0,0.00', ''],
+  ])('%j: %j', (text, classes) => {
+    expect(classText(text)).toBe(classes);
+  });
+
+  it('tells whole markup from a piece of it', () => {
+    expect(markupClasses('<b>bold</b> and <a class="red" href="/x?a=1&b=2">link</a>')).toBe('red');
+    expect(markupClasses('<div class="ui <%= c ? \'red\' : \'blue\' %> label">')).toBe(
+      "ui <%= c ? 'red' : 'blue' %> label",
+    );
+    expect(markupClasses('<div class="ui')).toBeUndefined();
+    expect(markupClasses('label"><i>')).toBeUndefined();
+  });
+});
+
 describe('scriptStrings', () => {
-  it('reads strings, template parts and imports, not names or comments', () => {
+  it('reads what strings, template literals and imports can name, not names or comments', () => {
     const source = [
       "import 'fomantic-ui-css/components/modal.js';",
       '// a comment about a red button',
       'const kind: "positive" | "negative" = "positive";',
       'const html = `<div class="ui ${kind} message"><i class="close icon"></i>${`inner`}</div>`;',
+      "const half = '<div class=\"ui ' + kind + ' label\">Olive</div>';",
       'const blue = 1;',
+      "$('.ui.teal.button').closest('#purple');",
+      "throw new Error('The orange request failed.');",
     ].join('\n');
     const { text, imports } = scriptStrings('a.ts', source);
     expect(imports).toEqual(['fomantic-ui-css/components/modal.js']);
     expect(new Set(wordsOf(text))).toEqual(
-      new Set(['class', 'close', 'div', 'i', 'icon', 'inner', 'message', 'negative', 'positive', 'ui']),
+      new Set([
+        ...['close', 'icon', 'inner', 'message', 'negative', 'positive', 'ui'],
+        // The markup put together from pieces counts whole.
+        ...['div', 'class', 'label', 'Olive'],
+      ]),
     );
   });
 
   it("skips the kit's log and error texts but keeps its class names", () => {
     const source = [
       "$.fn.x.settings = { className: { error: 'error', active: 'active' },",
-      "  error: { method: 'The method you called is not defined.' } };",
+      "  error: { method: 'The method you called is not defined' } };",
       "module.debug('Callbacks being attached', element);",
     ].join('\n');
     expect(wordsOf(scriptStrings('x.js', source, true).text)).toEqual(['error', 'active']);
   });
 
-  it('skips the values of style and attribute setters, not the class or the chain before them', () => {
+  it('skips the values of style and attribute setters, not the class, data attributes or the chain before them', () => {
     const source = [
-      "g.selectAll('.ui.label').style('color', 'black').attr('stroke', 'grey');",
-      "$(el).css({ color: 'olive' }).attr('class', 'legend');",
+      "$('<i class=\"ui label\">').css('color', 'black').attr('stroke', 'grey');",
+      "$(el).css({ color: 'olive' }).attr('class', 'legend').attr('data-variation', 'inverted');",
       "el.attr('fill', (d) => (d.up ? 'green' : 'red'));",
     ].join('\n');
-    expect(wordsOf(scriptStrings('c.ts', source).text)).toEqual(['ui', 'label', 'class', 'legend']);
+    expect(wordsOf(scriptStrings('c.ts', source).text)).toEqual([
+      'ui',
+      'label',
+      'class',
+      'legend',
+      'data-variation',
+      'inverted',
+    ]);
   });
 });
 
 describe('markupText', () => {
-  it('reads markup and templates without comments, and only the strings of inline scripts', () => {
+  it('reads class and data attributes of markup and templates, and the strings of their code', () => {
     const page = [
       '<!-- a teal note -->',
-      '<div class="ui segment">Black text</div>',
-      '<script type="text/template" id="tpl-x"><div class="ui <%= up ? \'green\' : \'red\' %> label"></div></script>',
+      '<div class="ui segment" title="Basic facts">Black text <b data-variation="mini">bold</b></div>',
+      '<script type="text/template" id="tpl-x"><div class="ui <%= up ? \'green\' : \'red\' %> label"><%= format(v, \'0,0\') %></div>',
+      "<% if (wide) { %><i class=\"<%- wide ? 'expand' : '' %> icon\"></i><% } %></script>",
       '<script>\n  // the orange chart\n  var box = \'<i class="close icon"></i>\';\n</script>',
+      '<main class="{{bodyClass}} ob-content">{{{content}}}</main>',
     ].join('\n');
     const words = new Set(wordsOf(markupText('p.html', page)));
-    for (const w of ['segment', 'Black', 'green', 'red', 'label', 'close', 'icon'])
+    for (const w of ['ui', 'segment', 'mini', 'green', 'red', 'label', 'expand', 'icon', 'close', 'ob-content'])
       expect(words).toContain(w);
-    for (const w of ['teal', 'orange', 'chart', 'box']) expect(words).not.toContain(w);
+    for (const w of ['teal', 'Basic', 'Black', 'bold', 'tpl-x', 'orange', 'chart', 'box', 'bodyClass', 'content'])
+      expect(words).not.toContain(w);
+  });
+
+  it('finds the data attributes a source names, also through dataset', () => {
+    const source = '<b data-tooltip="x"></b> el.attr("data-variation", v); el.dataset.tooltipPosition = "top";';
+    expect(dataAttributes(source)).toEqual(['data-tooltip', 'data-variation', 'data-tooltip-position']);
   });
 });
 

@@ -3,12 +3,16 @@
 // components one by one (portal/styles/ui-kit.css); this esbuild plugin then drops each of their
 // rules that needs a class nothing in the portal can put on an element.
 //
-// A class can be put on an element when its word appears in the portal's markup and templates
-// (portal/**/*.html), in a string of its scripts (portal/**/*.ts), or in a string of a kit script
-// that the portal imports: those add their own classes at run time (active, visible, upward,
-// the transition names ...). Words are looked for, not uses, so a class named anywhere is kept;
-// a class built from outside data only (never written in our code) would have to be named in a
-// string somewhere too. New markup needs no change here: its words count on the next build.
+// A class can be put on an element when its word appears where classes are written: in a class
+// attribute of the portal's markup and templates (portal/**/*.html), in a string of its scripts
+// (portal/**/*.ts) or of a kit script that the portal imports (those add their own classes at
+// run time: active, visible, upward, the transition names ...), or in a data attribute (the kit
+// turns some into classes: a popup's variation). Words are looked for, not uses, so a class named
+// anywhere it could be one is kept; a class built from outside data only (never written in our
+// code) would have to be named in a string somewhere too. New markup needs no change here: its
+// words count on the next build. What cannot be a class is not read: the text between tags,
+// other attributes, selectors (they find classes, never add them) and strings that cannot be a
+// class list (sentences, addresses, number formats).
 import type * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -18,14 +22,24 @@ import ts from 'typescript';
 /** The words that can be classes, with a lookup for words that only part of a class must match. */
 export class ClassWords {
   private readonly words: Set<string>;
+  private readonly attributes: Set<string> | undefined;
   private readonly parts = new Map<string, boolean>();
 
-  constructor(words: Iterable<string>) {
+  /**
+   * `attributes`: the data attributes ("data-tooltip") something can put on an element; without
+   * them, any data attribute may be there.
+   */
+  constructor(words: Iterable<string>, attributes?: Iterable<string>) {
     this.words = new Set(words);
+    this.attributes = attributes === undefined ? undefined : new Set(attributes);
   }
 
   has(word: string): boolean {
     return this.words.has(word);
+  }
+
+  hasAttribute(name: string): boolean {
+    return this.attributes === undefined || !name.startsWith('data-') || this.attributes.has(name);
   }
 
   /** Whether some word begins with, ends with or contains `part`. */
@@ -68,19 +82,82 @@ function isKitMessage(node: ts.Node): boolean {
 /**
  * A call that sets style properties or an attribute other than the class (`.style('fill',
  * 'black')`, `.css({ color: ... })`, `.attr('stroke', 'grey')`): its arguments are values, not
- * classes, and a chart's colours would otherwise keep every component's colour variations.
+ * classes, and a chart's colours would otherwise keep every component's colour variations. Data
+ * attributes are read on, as the kit turns some into classes.
  */
 function setsStyle(node: ts.Node): node is ts.CallExpression {
   if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return false;
   const method = node.expression.name.text;
   if (method === 'style' || method === 'css') return true;
   const [name] = node.arguments;
-  return method === 'attr' && name !== undefined && ts.isStringLiteralLike(name) && name.text !== 'class';
+  return (
+    method === 'attr' &&
+    name !== undefined &&
+    ts.isStringLiteralLike(name) &&
+    name.text !== 'class' &&
+    !name.text.startsWith('data-')
+  );
+}
+
+/** Stands for an interpolation (a template's `${}`, `<%= %>` or `{{ }}`) in text being read. */
+const HOLE = '\uE000';
+
+/** A class list, or a part of one (the pieces around an interpolation). */
+const CLASS_LIST = /^[\w\s\uE000-]*$/;
+const MARKUP = /<[A-Za-z]/;
+/** One compound selector of a simple selector text: no spaces inside its attribute tests. */
+const COMPOUND = /^(?:[A-Za-z*][\w-]*)?(?:[.#][\w-]+|\[[^\]\s]*\]|::?[\w-]+(?:\([^()]*\))?)+$|^[A-Za-z*][\w-]*$/;
+
+function isSelector(text: string): boolean {
+  if (!/[.#[:]/.test(text)) return false;
+  const parts = text.trim().split(/\s*[\s>+~,]\s*/);
+  return parts.length > 0 && parts.every((p) => COMPOUND.test(p));
 }
 
 /**
- * The text of every string and template part of a script, but style values, and its import
- * specifiers.
+ * The class and data attribute values of a markup text (other attributes and the text between
+ * tags name no classes), or undefined when the text starts or ends inside a tag: a piece of
+ * markup put together from several strings, of which any part may be a class.
+ */
+export function markupClasses(text: string): string | undefined {
+  const out: string[] = [];
+  const first = text.indexOf('<');
+  if (/["'=>]/.test(first < 0 ? text : text.slice(0, first))) return undefined;
+  const TAG = /<([A-Za-z][\w:-]*)|<\/[A-Za-z][\w:-]*\s*>|<!--[\s\S]*?-->|<![^>]*>/g;
+  const ATTRIBUTE = /\s*([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?|\s*\/?>/y;
+  for (let m = TAG.exec(text); m !== null; m = TAG.exec(text)) {
+    if (m[1] === undefined) continue;
+    let at = TAG.lastIndex;
+    for (;;) {
+      ATTRIBUTE.lastIndex = at;
+      const a = ATTRIBUTE.exec(text);
+      if (a === null) return undefined; // the tag goes on in another string
+      at = ATTRIBUTE.lastIndex;
+      if (a[1] === undefined) break; // the tag's end
+      const name = a[1].toLowerCase();
+      const value = a[2] ?? a[3] ?? a[4];
+      if (value !== undefined && (name === 'class' || name.startsWith('data-'))) out.push(value);
+    }
+    TAG.lastIndex = at;
+  }
+  return out.join(' ');
+}
+
+/**
+ * What of one string of a script can name classes: all of a class list or of a piece of markup
+ * put together from several strings, the class and data attributes of whole markup, nothing of a
+ * selector or of text that no class list is made of (sentences, addresses, number formats).
+ */
+export function classText(text: string): string {
+  if (CLASS_LIST.test(text)) return text;
+  if (MARKUP.test(text)) return markupClasses(text) ?? text;
+  if (isSelector(text.replaceAll(HOLE, 'x'))) return '';
+  return /["'=<>]/.test(text) ? text : '';
+}
+
+/**
+ * What of the strings and template literals of a script can name classes (see `classText`),
+ * but style values, and its import specifiers.
  */
 export function scriptStrings(
   file: string,
@@ -106,9 +183,10 @@ export function scriptStrings(
       imports.push(node.moduleSpecifier.text);
       return;
     }
-    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) parts.push(node.text);
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) parts.push(classText(node.text));
     else if (ts.isTemplateExpression(node)) {
-      parts.push(node.head.text, ...node.templateSpans.map((s) => s.literal.text));
+      // Read as one text, so that markup split by its interpolations is still whole markup.
+      parts.push(classText([node.head.text, ...node.templateSpans.map((s) => s.literal.text)].join(HOLE)));
     }
     ts.forEachChild(node, visit);
   };
@@ -116,18 +194,31 @@ export function scriptStrings(
   return { text: parts.join(' '), imports };
 }
 
+const TEMPLATE_TAG = /<%[=-]?([\s\S]*?)%>|\{\{\{?\s*([\s\S]*?)\s*\}?\}\}/g;
+
 /**
- * What of a page file can name classes: its markup and templates without their comments, and
- * the strings of its inline scripts.
+ * What of a page file can name classes: the class and data attributes of its markup and
+ * templates, and what the strings of its template code and inline scripts can name.
  */
 export function markupText(file: string, source: string): string {
-  return source
+  const code: string[] = [];
+  const template: string[] = [];
+  const markup = source
     .replace(/<!--[\s\S]*?-->/g, ' ')
     .replace(
       /(<script\b(?![^>]*\btype=["']text\/template["'])[^>]*>)([\s\S]*?)(<\/script>)/gi,
-      (_m, open: string, code: string, close: string) =>
-        `${open}${scriptStrings(`${file}.js`, code).text}${close}`,
-    );
+      (_m, open: string, script: string, close: string) => {
+        code.push(scriptStrings(`${file}.js`, script).text);
+        return `${open}${close}`;
+      },
+    )
+    .replace(TEMPLATE_TAG, (_m, js?: string) => {
+      if (js !== undefined) template.push(js);
+      return HOLE;
+    });
+  // The template's code, read as one script (its pieces open and close blocks of each other).
+  code.push(scriptStrings(`${file}.template.js`, template.join('\n;\n')).text);
+  return `${markupClasses(markup) ?? markup} ${code.join(' ')}`;
 }
 
 export function wordsOf(text: string): string[] {
@@ -154,8 +245,9 @@ const CLASS = /\.(-?[_a-zA-Z][\w-]*)/g;
 
 /**
  * Whether some element could match `selector` given the class words: every class it requires
- * must be a word. What sits inside :not(), :is(), :where() or :has() is not required (it may be
- * an alternative or an absence), so such selectors are kept as long as the rest can match.
+ * must be a word, every data attribute it requires one that something names. What sits inside
+ * :not(), :is(), :where() or :has() is not required (it may be an alternative or an absence), so
+ * such selectors are kept as long as the rest can match.
  */
 export function selectorCanMatch(selector: string, words: ClassWords): boolean {
   let s = selector;
@@ -168,7 +260,12 @@ export function selectorCanMatch(selector: string, words: ClassWords): boolean {
     needs.push(...attributeNeeds(op, value));
     return '';
   });
-  s = s.replace(/\[[^\]]*\]/g, '');
+  let attributes = true;
+  s = s.replace(/\[\s*([\w-]+)[^\]]*\]/g, (_m, name: string) => {
+    if (!words.hasAttribute(name.toLowerCase())) attributes = false;
+    return '';
+  });
+  if (!attributes) return false;
   for (const m of s.matchAll(CLASS)) needs.push({ word: m[1] as string, where: 'exact' });
   return needs.every((n) => (n.where === 'exact' ? words.has(n.word) : words.hasPart(n.word, n.where)));
 }
@@ -246,7 +343,18 @@ const KIT = 'fomantic-ui-css';
 interface SourceWords {
   source: string;
   words: string[];
+  /** The data attributes it names ("data-tooltip", or `dataset.tooltip`). */
+  attributes: string[];
   imports: string[];
+}
+
+export function dataAttributes(source: string): string[] {
+  const names = [...source.matchAll(/\bdata-[\w-]+/g)].map((m) => m[0].toLowerCase());
+  for (const m of source.matchAll(/\bdataset\s*(?:\.\s*([A-Za-z_$][\w$]*)|\[\s*['"`]([^'"`]+))/g)) {
+    const key = (m[1] ?? m[2] ?? '').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    names.push(`data-${key}`);
+  }
+  return names;
 }
 
 /** What each file gave, so that a watch rebuild parses only the files that changed. */
@@ -257,10 +365,12 @@ async function sourceWords(file: string, kit: boolean, cache: WordCache): Promis
   const known = cache.get(file);
   if (known?.source === source) return known;
   let read: SourceWords;
-  if (file.endsWith('.html')) read = { source, words: wordsOf(markupText(file, source)), imports: [] };
+  const attributes = dataAttributes(source);
+  if (file.endsWith('.html'))
+    read = { source, words: wordsOf(markupText(file, source)), attributes, imports: [] };
   else {
     const { text, imports } = scriptStrings(file, source, kit);
-    read = { source, words: wordsOf(text), imports };
+    read = { source, words: wordsOf(text), attributes, imports };
   }
   cache.set(file, read);
   return read;
@@ -287,7 +397,10 @@ export async function portalClassWords(
   ];
   const kit = await Promise.all(kitScripts.map((f) => sourceWords(f, true, cache)));
   return {
-    words: new ClassWords([...own, ...kit].flatMap((r) => r.words)),
+    words: new ClassWords(
+      [...own, ...kit].flatMap((r) => r.words),
+      [...own, ...kit].flatMap((r) => r.attributes),
+    ),
     files: [...files, ...kitScripts],
   };
 }
