@@ -31,9 +31,20 @@ const section = (page: Page, key: string) => page.locator(`.ob-clientRes .__list
 const messages = (page: Page) => page.locator('.ap__messages .ob-message');
 
 /** Picks an item of a UI kit dropdown. */
+/**
+ * Picks an item of a dropdown, as a person does: open, click, see it chosen. A click that a busy
+ * machine's menu animation let pass without a choice is made again.
+ */
 async function choose(scope: Locator, dropdown: string, item: string | RegExp): Promise<void> {
-  await scope.locator(dropdown).click();
-  await scope.locator(`${dropdown} .menu .item`, { hasText: item }).first().click();
+  const box = scope.locator(dropdown);
+  const option = box.locator('.menu .item', { hasText: item }).first();
+  const chosen = async () => /\bactive\b/.test((await option.getAttribute('class')) ?? '');
+  await expect(async () => {
+    if (await chosen()) return;
+    if (!(await option.isVisible())) await box.click();
+    await option.click({ timeout: 2000 });
+    expect(await chosen()).toBe(true);
+  }).toPass({ timeout: 20_000 });
 }
 
 test.describe('research library index', () => {
