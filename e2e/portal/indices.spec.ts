@@ -191,6 +191,49 @@ test.describe('indices page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a descending sort the user chose, and the starting volume sorts of both tables, hold through several recomputes', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPage(page, control, '/indices', { clock: true });
+    await drawn(page);
+    await streamConnected(control);
+    const sectorRows = page.locator('.indices__tab[data-tab="sectors"] tbody tr');
+    /** The sectors table's volumes (hidden behind its tab, so read from the text). */
+    const sectorVolumes = async () =>
+      (await sectorRows.locator('td:nth-child(9)').allTextContents()).map((t) =>
+        Number(t.replace(/[^0-9.]/g, '')),
+      );
+    const head = (tab: string, key: string) =>
+      page.locator(`.indices__tab[data-tab="${tab}"] thead th[data-key="${key}"] i.sort`);
+
+    // Two clicks on "% Change": descending.
+    const header = page.locator('.indices__tab[data-tab="companies"] thead th[data-key="percent_change"]');
+    await header.click();
+    await header.click();
+    await expect(head('companies', 'percent_change')).toHaveClass(/descending/);
+
+    await listen(page, ['ALL']);
+    control.tick(tickFromLastClose(control, fallingMember(control, 'KSE100'), 3));
+    await expect.poll(async () => (await heard(page)).length).toBeGreaterThan(0);
+    for (let run = 0; run < 3; run += 1) {
+      // Each run of the chain builds new tables.
+      const table = await page.locator('.indices__tab[data-tab="companies"] table').elementHandle();
+      await page.clock.runFor(4_000);
+      await expect.poll(() => page.evaluate((t) => t?.isConnected, table)).toBe(false);
+      await expect(head('companies', 'percent_change')).toHaveClass(/descending/);
+      const changes = await column(page, 6);
+      expect(changes).toEqual([...changes].sort((a, b) => b - a));
+      await expect(head('sectors', 'volume')).toHaveClass(/descending/);
+      const volumes = await sectorVolumes();
+      expect(volumes.length).toBeGreaterThan(3);
+      expect(volumes).toEqual([...volumes].sort((a, b) => b - a));
+      // Sectors without trades go last, not first.
+      expect(volumes[0]).toBeGreaterThan(0);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('a status read still out holds the next ones back', async ({ page, control }) => {
     const errors = await openPage(page, control, '/indices', { clock: true });
     await drawn(page);

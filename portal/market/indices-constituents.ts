@@ -64,6 +64,7 @@ function buildTable(state: IndicesState, tab: TabName, rows: Record<string, unkn
   $(TABLES).removeClass('loading');
   const container = tabOf(TABLES, tab).empty();
   const columns = tab === 'companies' ? COMPANY_COLUMNS : SECTOR_COLUMNS;
+  const remembered = { ...state.tableSort[tab] };
   new ob.ui.Table(container, {
     data: rows,
     columns,
@@ -72,8 +73,11 @@ function buildTable(state: IndicesState, tab: TabName, rows: Record<string, unkn
     itemsPerPage: ROWS_PER_PAGE,
     search: false,
     classes: 'ui very basic table striped unstackable indices__constituentTable',
-    sortBy: state.tableSort[tab].name,
+    sortBy: remembered.name,
   });
+  // The new table's own first sort reaches the click memory too, but it is no choice of the
+  // user's: what was remembered before the table was built still stands.
+  state.tableSort[tab] = remembered;
   tableInitSort(state, tab);
 }
 
