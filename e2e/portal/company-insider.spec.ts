@@ -19,6 +19,9 @@ const TREND =
   /^Trend : {2}Corporate Insiders (bought|sold) [\d,]+ shares worth a net of (Rs\.|\$) [\d,]+ (since beginning of the year|in last 6 months|in the last 1 year)$/;
 
 const tab = (page: Page) => page.locator('#ob-company-insider');
+/** The company's daily history, read through the market-data proxy. */
+const isDaily = (url: URL) =>
+  url.pathname === '/api/v3/market' && url.searchParams.get('path') === '/daily/LUCK';
 const header = (page: Page) => page.locator('#ob-company-insider-header');
 const rows = (page: Page) => tab(page).locator('.insider-table tbody tr');
 const button = (page: Page, type: string) =>
@@ -255,6 +258,46 @@ test.describe('company insider tab', () => {
     await expect(rows(page)).toHaveCount(100);
     await expect(tab(page).locator('.insider-table')).not.toContainText('Stale answer');
     await expect(header(page)).toContainText('€ ');
+    expect(errors).toEqual([]);
+  });
+
+  test('opened while the daily history is still out, it draws once the history is in', async ({
+    page,
+    control,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(isDaily, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const errors = await openInsider(page, control);
+    // Nothing is counted on a history that is not there: the tab waits in its loading look.
+    await expect(tab(page).locator('.segment.loading')).toHaveCount(2);
+    await expect(header(page)).toHaveText('');
+    release();
+    await loaded(page);
+    await expect(header(page)).toHaveText(TREND);
+    await expect(page.locator('#ob-company-insider-chart svg path.line')).toHaveCount(1);
+    await button(page, '1Y').click();
+    const { pairDay } = busyDays();
+    expect((await countedDays(page)).find(([day]) => day === pairDay)).toEqual([pairDay, 2, -1]);
+    expect(errors).toEqual([]);
+  });
+
+  test('without a daily history the rows are listed and the trend says why it is missing', async ({
+    page,
+    control,
+  }) => {
+    await page.route(isDaily, (route) => route.fulfill({ status: 500, body: '{}' }));
+    const errors = await openInsider(page, control);
+    await loaded(page);
+    await expect(rows(page)).toHaveCount(100);
+    const note = tab(page).locator('.ob-company-insider-note');
+    await expect(note).toBeVisible();
+    await expect(note).toHaveText('No price history: the trend and its chart cannot be drawn.');
+    await expect(header(page)).toHaveText('');
+    await expect(page.locator('#ob-company-insider-chart svg')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

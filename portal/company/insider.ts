@@ -33,6 +33,7 @@ const NOTE = '.ob-company-insider-note';
 export const BY_SYMBOL = '/insider-transaction/get/by-symbol/';
 export const FAILED_TEXT = 'The insider transactions could not be loaded. Reload the page to try again.';
 export const ROWS_SHOWN = 100;
+export const NO_HISTORY_TEXT = 'No price history: the trend and its chart cannot be drawn.';
 /** Below this window width the date ticks are trimmed. */
 const NARROW_CHART = 700;
 
@@ -83,10 +84,17 @@ function writeHeader(run: Run, period: Period, totals: TrendTotals): void {
 }
 
 function drawPeriod(run: Run, period: Period): void {
+  const el = document.getElementById(CHART);
+  if (run.daily.data.length === 0) {
+    // No days to count the rows on: a trend of nothing bought or sold would be untrue.
+    $(HEADER).empty();
+    el?.replaceChildren();
+    note(NO_HISTORY_TEXT);
+    return;
+  }
   const bars = windowOf(run.daily, period);
   // The counts are written onto the window's bars, which the chart then reads.
   writeHeader(run, period, countWindow(bars, run.rows));
-  const el = document.getElementById(CHART);
   if (!el) return;
   el.replaceChildren();
   ob.chart.BarLineAxes.init({

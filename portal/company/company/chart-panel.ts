@@ -43,6 +43,8 @@ const FAILED_HISTORY = '<p class="ob-company__failed">The price history could no
 export interface ChartPanelHooks {
   /** The research gate, asked again once the daily history has bars. */
   loadAnalystResearch(): void;
+  /** The daily history has answered, or failed: `state.dailyStatus` says which. */
+  dailySettled(): void;
 }
 
 export class ChartPanel {
@@ -84,8 +86,14 @@ export class ChartPanel {
 
     state.dailyData = new ob.storage.TimeSeries('alltime', {
       id: symbol,
-      onLoad: lifecycle.guard((bars) => this.dailyLoaded(symbol, bars)),
+      onLoad: lifecycle.guard((bars) => {
+        state.dailyStatus = 'loaded';
+        this.dailyLoaded(symbol, bars);
+        this.hooks.dailySettled();
+      }),
       onFail: lifecycle.guard(() => {
+        state.dailyStatus = 'failed';
+        this.hooks.dailySettled();
         // The technical panels would wait for ever: say so in each of them instead.
         $('#ob-company-indicators, #ob-company-moving-averages').html(FAILED_HISTORY);
         $('#ob-pivot-points .ui.segment').removeClass('disabled loading');

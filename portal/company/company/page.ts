@@ -23,6 +23,7 @@ export class CompanyPage {
   readonly summary = new Summary(this.state, this.lifecycle);
   readonly chartPanel = new ChartPanel(this.state, this.lifecycle, {
     loadAnalystResearch: () => this.loadAnalystResearch(),
+    dailySettled: () => this.startInsider(),
   });
   readonly performanceTab = new PerformanceTab(this.lifecycle);
 
@@ -86,6 +87,23 @@ export class CompanyPage {
     ob.ui.company.AnalystResearch.init({ summary: state.summaryData, daily, company: state.companyData });
   }
 
+  /**
+   * The insider tab counts its rows on the daily bars: it starts once it has been shown and
+   * the daily history has answered, in whichever order the two come. Then it follows the
+   * display currency.
+   */
+  startInsider(): void {
+    const { state, lifecycle } = this;
+    const daily = state.dailyData;
+    if (!state.insiderOpened || !daily || state.dailyStatus === 'loading') return;
+    lifecycle.once('insider', () => {
+      const insider = ob.ui.company.Insider;
+      insider.init(daily);
+      lifecycle.add(ob.ui.Currency.subscribe(() => insider.init(daily)));
+      lifecycle.add(() => insider.destroy());
+    });
+  }
+
   /** The news block; the statement tabs start it. */
   initNews(): void {
     const symbol = this.state.data?.symbol;
@@ -103,11 +121,11 @@ export class CompanyPage {
   /**
    * What the tab control runs the first time each tab is shown. A later tab adds its entry
    * here: the statement sub-tabs open on their first period, the ratio tables draw their
-   * trends, the insider tab gets the daily store (and follows the currency), the payout tab the
+   * trends, the insider tab starts (once the daily history is in), the payout tab gets the
    * assembled statements.
    */
   private firstLoadActions(): FirstLoadActions {
-    const { state, lifecycle } = this;
+    const { state } = this;
     const firstPeriod = (tab: HTMLElement) => {
       $(tab).find('.ob-financials-buttons .ob-period-type').first().find('button').first().trigger('click');
     };
@@ -116,13 +134,8 @@ export class CompanyPage {
       'financials/balance-sheet': firstPeriod,
       performance: () => this.performanceTab.createTrends('performance'),
       insider: () => {
-        const daily = state.dailyData;
-        if (!daily) return;
-        ob.ui.company.Insider.init(daily);
-        lifecycle.once('insider-currency', () => {
-          lifecycle.add(ob.ui.Currency.subscribe(() => ob.ui.company.Insider.init(daily)));
-          lifecycle.add(() => ob.ui.company.Insider.destroy());
-        });
+        state.insiderOpened = true;
+        this.startInsider();
       },
       payout: () => ob.ui.company.Payout.init(state.companyData),
     };

@@ -51,6 +51,10 @@ export interface CompanyState {
   summaryData: SummaryData;
   intradayData: TimeSeries | undefined;
   dailyData: TimeSeries | null;
+  /** Where the daily history's read stands; the insider tab waits while it is out. */
+  dailyStatus: 'loading' | 'loaded' | 'failed';
+  /** The insider tab has been shown once. */
+  insiderOpened: boolean;
   /** The intraday bars have loaded (the first chart is drawn); ticks are added only then. */
   intradayLoaded: boolean;
   chart: Timeseries | undefined;
@@ -77,6 +81,8 @@ export function createState(): CompanyState {
     summaryData: {},
     intradayData: undefined,
     dailyData: null,
+    dailyStatus: 'loading',
+    insiderOpened: false,
     intradayLoaded: false,
     chart: undefined,
     chartData: [],
