@@ -1,5 +1,5 @@
 // The market summary: the chart loads each range button's address (again on a second click),
-// the KSE100 statistics and rupee range scales, the companies table searched, sorted and
+// the KSE100 statistics and range scales in points, the companies table searched, sorted and
 // paged, and the performers tabs.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
@@ -34,7 +34,7 @@ test.describe('market summary', () => {
     expect(errors).toEqual([]);
   });
 
-  test('shows the KSE100 figures in red or green, the ranges in rupees, the table and the performers', async ({
+  test('shows the KSE100 figures in red or green, the ranges in points, the table and the performers', async ({
     page,
     control,
   }) => {
@@ -51,8 +51,11 @@ test.describe('market summary', () => {
     );
     await expect(page.locator('#ob-range-day h4')).toHaveText("Day's Range");
     await expect(page.locator('#ob-range-52week h4')).toHaveText('52-Week Range');
-    await expect(page.locator('#ob-range-52week .high')).toHaveText(/^Rs\.\s+[\d,]+\.\d\d$/);
-    await expect(page.locator('#ob-range-day .low')).toHaveText(/^Rs\.\s+[\d,]+\.\d\d$/);
+    // Index levels are points: no currency before them.
+    const points = (n: number) =>
+      n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    await expect(page.locator('#ob-range-52week .high')).toHaveText(points(index.h52));
+    await expect(page.locator('#ob-range-day .low')).toHaveText(points(index.l));
 
     // The table: 100 rows a page, by symbol; pages and "ALL"; a head sorts; the search narrows.
     const all = Object.keys(control.market.snapshot().eq).length;

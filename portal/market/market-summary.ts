@@ -1,7 +1,7 @@
 // ob.page.MarketSummary: the KSE100 price chart with its range buttons, the index's statistics
 // and range scales, the companies' day figures from the page's JSON block in a searchable,
-// sortable, paged table, and the performers tabs. Rupee figures throughout: the display
-// currency does not apply here.
+// sortable, paged table, and the performers tabs. The display currency does not apply here:
+// prices are rupees, and the index's levels are points.
 import { jQuery as $ } from '../core/jquery-global';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';

@@ -31,10 +31,10 @@ describe('summary statistics', () => {
     expect(summaryStats(index()).volume).toBe(250_000_000);
   });
 
-  it('builds the two ranges with the rupee prefix, and none without their figures', () => {
+  it('builds the two ranges in points, with no currency before them, and none without their figures', () => {
     expect(summaryRanges(index())).toEqual({
-      day: { title: "Day's Range", prefix: 'Rs. ', high: 102, low: 99, current: 101 },
-      year: { title: '52-Week Range', prefix: 'Rs. ', high: 120, low: 80, current: 101 },
+      day: { title: "Day's Range", prefix: '', high: 102, low: 99, current: 101 },
+      year: { title: '52-Week Range', prefix: '', high: 120, low: 80, current: 101 },
     });
     expect(summaryRanges(index({ high_52: undefined })).year).toBeNull();
   });

@@ -13,8 +13,6 @@ export interface SummaryStats {
   changeStatus: 'red' | 'green';
 }
 
-export const RANGE_PREFIX = 'Rs. ';
-
 const numberOr = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
@@ -32,7 +30,10 @@ export function summaryStats(index: IndexRecord): SummaryStats {
   };
 }
 
-/** The day's and the 52-week range scales; none without the figures they need. */
+/**
+ * The day's and the 52-week range scales; none without the figures they need. Index levels are
+ * points: no currency goes before them.
+ */
 export function summaryRanges(index: IndexRecord): {
   day: RangeScaleData | null;
   year: RangeScaleData | null;
@@ -41,7 +42,7 @@ export function summaryRanges(index: IndexRecord): {
   const range = (title: string, high: unknown, low: unknown): RangeScaleData | null => {
     const h = numberOr(high);
     const l = numberOr(low);
-    return h === null || l === null ? null : { title, prefix: RANGE_PREFIX, high: h, low: l, current };
+    return h === null || l === null ? null : { title, prefix: '', high: h, low: l, current };
   };
   return {
     day: range("Day's Range", index.high, index.low),
