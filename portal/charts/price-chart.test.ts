@@ -119,6 +119,15 @@ describe('ob.chart.TimeSeries', () => {
     expect(labels().map((l) => l.style.display)).toEqual(['none', 'none']);
   });
 
+  it('sorts the list it is handed in place: the caller keeps it in date order, without its non-records', () => {
+    const rows: unknown[] = day([100, 104, 102]).reverse();
+    rows.splice(1, 0, null, 'x');
+    const c = new TimeSeries(el, {});
+    c.setData(rows);
+    expect(rows.map((r) => (r as { price: number }).price)).toEqual([100, 104, 102]);
+    expect(c.data).toBe(rows);
+  });
+
   it('keeps an unreadable row out of the drawing, with one warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const rows = [

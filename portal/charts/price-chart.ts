@@ -86,9 +86,15 @@ export class TimeSeries extends SettingsChart<PriceChartSettings> {
     if (!this.settings.compact) this.enableResize();
   }
 
-  /** Keeps the rows, turned into numbers and dates and sorted unless `noFormat`. */
+  /**
+   * Keeps the rows, turned into numbers and dates and sorted unless `noFormat`. The caller's
+   * own list is worked on, so it is left sorted too; entries that are no record leave it.
+   */
   setData(rows: unknown[], noFormat = false): void {
-    const list = rows.filter((r): r is Row => typeof r === 'object' && r !== null);
+    let kept = 0;
+    for (const row of rows) if (typeof row === 'object' && row !== null) rows[kept++] = row;
+    rows.length = kept;
+    const list = rows as Row[];
     this.data = noFormat ? list : this.formatData(list);
   }
 
