@@ -59,7 +59,7 @@ export function formatVideoData(video: VideoRecord): VideoDisplay {
     thumbnail: safeAddress(video.thumbnail) ?? '',
     category_id: video.category_id,
     symbol: video.symbol ?? '',
-    date: formatDate(video.published_date, 'Do MMM YY - HH:mm A'),
+    date: formatDate(video.published_date, 'Do MMM YY - h:mm A'),
     published_date: video.published_date,
     url: WATCH_PATH + encodeURIComponent(video.video_id),
     duration: format(video.duration ?? 0, '00:00:00'),

@@ -95,6 +95,15 @@ const record = (fields: Partial<VideoRecord> = {}): VideoRecord => ({
 });
 
 describe('formatVideoData', () => {
+  it.each([
+    ['2026-12-28 22:45:00', '28th Dec 26 - 10:45 PM'],
+    ['2026-12-28 00:30:00', '28th Dec 26 - 12:30 AM'],
+    ['2026-12-28 12:00:00', '28th Dec 26 - 12:00 PM'],
+    ['2026-12-28 09:05:00', '28th Dec 26 - 9:05 AM'],
+  ])('shows %s on the 12-hour clock with AM or PM: %s', (published_date, date) => {
+    expect(formatVideoData(record({ published_date })).date).toBe(date);
+  });
+
   it('makes the display record, the date in market time', () => {
     expect(formatVideoData(record())).toEqual({
       id: 7,
@@ -103,7 +112,7 @@ describe('formatVideoData', () => {
       thumbnail: 'https://img.test/7.jpg',
       category_id: 2,
       symbol: 'LUCK',
-      date: '3rd Dec 26 - 14:05 PM',
+      date: '3rd Dec 26 - 2:05 PM',
       published_date: '2026-12-03 14:05:09',
       url: '/video-research/watch/Zx81-aq',
       duration: '1:05:13',
