@@ -137,6 +137,36 @@ test.describe('ETF page', () => {
     expect(colours[4]).toBe(colours[5]);
     expect(colours[6]).toBe('');
     await expect(tab(page, 'overview').locator('.etf__overview__sunburstChart svg')).toHaveCount(1);
+    // The sunburst's colours follow its legend: red below no change, green above, by today's change.
+    const nodes = await tab(page, 'overview')
+      .locator('.etf__overview__sunburstChart g.node')
+      .evaluateAll((gs) =>
+        gs.map((g) => {
+          const d = (
+            g as unknown as { __data__?: { name?: string; depth?: number; pctChange?: number | null } }
+          ).__data__;
+          return {
+            name: d?.name ?? '',
+            depth: d?.depth ?? -1,
+            change: d?.pctChange ?? null,
+            fill: g.querySelector('path.section')?.getAttribute('fill') ?? '',
+          };
+        }),
+      );
+    const side = (fill: string) => {
+      const [r = 0, g = 0] = (fill.match(/[0-9a-f]{2}/gi) ?? []).map((h) => parseInt(h, 16));
+      return r > g ? -1 : g > r ? 1 : 0;
+    };
+    const companies = nodes.filter((n) => n.depth === 2);
+    expect(companies.length).toBeGreaterThan(5);
+    const { eq } = control.market.snapshot();
+    for (const n of companies) {
+      expect(n.change).toBeCloseTo(eq[n.name]?.pch ?? Number.NaN, 9);
+      expect(side(n.fill)).toBe(Math.sign(n.change ?? 0));
+    }
+    expect(new Set(companies.map((n) => side(n.fill)))).toEqual(new Set([-1, 1]));
+    for (const n of nodes.filter((n) => n.depth === 1 && n.change !== null && n.change !== 0))
+      expect(side(n.fill)).toBe(Math.sign(n.change ?? 0));
     await settle(page);
     await screenshot(page, 'portal-etf-overview-1280');
 

@@ -13,6 +13,7 @@ import {
   kseWeights,
   periodPlan,
   profileFigures,
+  heldChange,
   sectorRows,
   sunburstTree,
   validURL,
@@ -157,7 +158,7 @@ describe('holdings', () => {
       { value: 40, name: 'S0801', code: '0801', weight: 40 / 60, color: '#db2828' },
       { value: 20, name: 'S0802', code: '0802', weight: 20 / 60, color: '#f2711c' },
     ]);
-    const tree = sunburstTree('FUND', sectors, rows);
+    const tree = sunburstTree('FUND', sectors, rows, 0.01);
     expect(tree.children?.map((s) => [s.name, s.children?.map((c) => [c.name, c.weight])])).toEqual([
       [
         'S0801',
@@ -170,6 +171,37 @@ describe('holdings', () => {
     ]);
   });
 
+  it('each node carries its change today: a stock its own, a sector and the fund that of what they hold', () => {
+    const moving = heldStocks(
+      [
+        { s: 'UP', v: 125 },
+        { s: 'DOWN', v: 80 },
+        { s: 'FLAT', v: 10 },
+      ],
+      indexStocks([
+        { symbol: 'UP', sectorCode: '0801', close: 1, percent_change: 0.25 },
+        { symbol: 'DOWN', sectorCode: '0801', close: 1, percent_change: -0.2 },
+        // No change known: it counts nowhere in the sums.
+        { symbol: 'FLAT', sectorCode: '0802', close: 1 },
+      ]),
+    );
+    const sums = fundTotals(moving, 0);
+    const held = holdingRows(moving, sums);
+    const tree = sunburstTree(
+      'FUND',
+      sectorRows(held, sums, (c) => c),
+      held,
+    );
+    // 125 + 80 now against 100 + 100 at the last close.
+    expect(heldChange(held)).toBeCloseTo(0.025, 12);
+    expect(tree.pctChange).toBeCloseTo(0.025, 12);
+    expect(tree.children?.map((s) => [s.name, s.pctChange, s.children?.map((c) => c.pctChange)])).toEqual([
+      ['0801', expect.closeTo(0.025, 12), [0.25, -0.2]],
+      ['0802', null, [null]],
+    ]);
+    expect(sunburstTree('FUND', [], [], -0.01).pctChange).toBe(-0.01);
+  });
+
   it('the seventh sector gets no colour and the sixth repeats the fifth', () => {
     const seven = Array.from({ length: 7 }, (_, i) => ({
       value: 7 - i,
@@ -177,6 +209,7 @@ describe('holdings', () => {
       symbol: `S${i}`,
       sectorCode: `08${i}`,
       weight: 0,
+      change: null,
     }));
     const colours = sectorRows(seven, { fund: 28, equity: 28, cash: 0 }, () => 'x').map((r) => r.color);
     expect(colours).toEqual(['#db2828', '#f2711c', '#fbbd08', '#b5cc18', '#21BA48', '#21BA48', undefined]);

@@ -127,7 +127,11 @@ export interface HoldingRow {
   symbol: string;
   sectorCode: string | undefined;
   weight: number | null;
+  /** The stock's change today, a fraction; null without one. */
+  change: number | null;
 }
+
+const changeOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 export function holdingRows(holdings: readonly Holding[], totals: FundTotals): HoldingRow[] {
   const rows = holdings.map((h) => ({
@@ -136,6 +140,7 @@ export function holdingRows(holdings: readonly Holding[], totals: FundTotals): H
     symbol: h.symbol,
     sectorCode: h.stock.sectorCode,
     weight: ratio(h.value, totals.fund),
+    change: changeOf(h.stock.percent_change),
   }));
   return byWeight(rows, (r) => r.weight);
 }
@@ -182,24 +187,51 @@ export interface SunburstTreeNode {
   children?: SunburstTreeNode[];
 }
 
-/** The fund at the centre, its sectors (shares of equity) and their companies (shares of the fund). */
+/**
+ * Today's change of what the rows hold together, a fraction: their value now against their
+ * value at the last close (each value divided by 1 + its change). Null when no row has a change.
+ */
+export function heldChange(rows: readonly HoldingRow[]): number | null {
+  let now = 0;
+  let before = 0;
+  for (const r of rows) {
+    if (r.change === null || r.change <= -1) continue;
+    now += r.value;
+    before += r.value / (1 + r.change);
+  }
+  return before > 0 ? now / before - 1 : null;
+}
+
+/**
+ * The fund at the centre, its sectors (shares of equity) and their companies (shares of the
+ * fund), each with its change today (`pctChange`), which colours the sunburst as its legend says.
+ */
 export function sunburstTree(
   symbol: string,
   sectors: readonly SectorRow[],
   rows: readonly HoldingRow[],
+  fundChange: number | null = heldChange(rows),
 ): SunburstTreeNode {
   return {
     name: symbol,
     value: 1,
     weight: 1,
-    children: sectors.map((s) => ({
-      name: s.name ?? s.code,
-      value: s.weight ?? 0,
-      weight: s.weight ?? 0,
-      children: rows
-        .filter((r) => (r.sectorCode ?? '') === s.code)
-        .map((r) => ({ name: r.symbol, value: r.weight ?? 0, weight: r.weight ?? 0 })),
-    })),
+    pctChange: fundChange,
+    children: sectors.map((s) => {
+      const held = rows.filter((r) => (r.sectorCode ?? '') === s.code);
+      return {
+        name: s.name ?? s.code,
+        value: s.weight ?? 0,
+        weight: s.weight ?? 0,
+        pctChange: heldChange(held),
+        children: held.map((r) => ({
+          name: r.symbol,
+          value: r.weight ?? 0,
+          weight: r.weight ?? 0,
+          pctChange: r.change,
+        })),
+      };
+    }),
   };
 }
 

@@ -69,11 +69,13 @@ export const Overview = {
     const el = chart.get(0);
     if (!el) return;
     const side = chart.width() ?? 0;
-    ob.chart.Sunburst.init(el, sunburstTree(String(summary.symbol ?? ''), sectors, rows), {
+    const fundChange = typeof summary.percent_change === 'number' ? summary.percent_change : undefined;
+    ob.chart.Sunburst.init(el, sunburstTree(String(summary.symbol ?? ''), sectors, rows, fundChange), {
       width: side,
       height: side,
-      colorVar: 'value',
-      colorType: 'percent',
+      // Red and green by today's change, as the chart's legend and note say.
+      colorVar: 'pctChange',
+      colorType: 'change',
       popup: { template: 'sunburst-popup' },
     });
   },
