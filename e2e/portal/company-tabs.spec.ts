@@ -195,13 +195,17 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(trends.first().locator('svg rect.bar')).toHaveCount(8);
       await expect(ranges.first().locator('.ob-range-scale')).toHaveCount(1);
       await expect(grid.locator('.ob-row-bar').first()).toBeVisible();
-      // Formulas are typeset; the one that asks for a link and the broken one are not links.
+      // Every formula is typeset, none as an error.
       await expect(grid.locator('.ob-formula-tex .katex').first()).toBeVisible();
       const gearing = grid.locator('tr[data-key="gearingRatio"]');
-      await expect(gearing.locator('.ob-formula-tex')).toContainText('LTD');
+      await expect(gearing.locator('.ob-formula-tex .katex')).toContainText('LTD');
       await expect(gearing.locator('.ob-formula-tex a')).toHaveCount(0);
-      await expect(grid.locator('tr[data-key="operatingProfitMargin"] .ob-formula-tex')).toContainText(
+      await expect(grid.locator('tr[data-key="operatingProfitMargin"] .ob-formula-tex .katex')).toContainText(
         'EBIT',
+      );
+      await expect(grid.locator('.katex-error')).toHaveCount(0);
+      expect(await grid.locator('.ob-formula-tex').count()).toBe(
+        await grid.locator('.ob-formula-tex .katex').count(),
       );
       await expect(gearing.locator('.ob-field-info + .popup')).toContainText('<img src=x');
       expect(

@@ -42,7 +42,8 @@ describe('formula typesetting', () => {
     expect(root.querySelector('a, img')).toBeNull();
     expect(link?.textContent).toContain('\\href');
     expect(markup?.textContent).toContain('<img');
-    expect(bad?.textContent).toContain('\\frac{a');
+    expect(bad?.textContent).toBe('\\frac{a');
+    expect(root.querySelector('.katex-error')).toBeNull();
     expect(outside.textContent).toBe('\\frac{1}{2}');
     const render = vi.fn();
     typesetCells(root, { render });

@@ -9,7 +9,8 @@ export const FORMULA_CELL = '.ob-formula-tex';
 const DONE = 'data-typeset';
 
 export const FORMULA_OPTIONS: FormulaOptions = {
-  throwOnError: false,
+  // A formula that does not parse throws, and so stays as its plain text, not a red error.
+  throwOnError: true,
   trust: false,
   strict: 'ignore',
   maxSize: 10,
@@ -32,11 +33,11 @@ export function typesetCells(root: ParentNode, facility: FormulaFacility): void 
     if (tex === '') continue;
     try {
       facility.render(tex, cell, FORMULA_OPTIONS);
-      cell.setAttribute(DONE, '');
     } catch {
-      // Left as its text; the next occasion tries again.
+      // Left as its text, for good: the same TeX would fail the same way again.
       cell.textContent = text;
     }
+    cell.setAttribute(DONE, '');
   }
 }
 
