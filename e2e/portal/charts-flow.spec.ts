@@ -52,11 +52,17 @@ test.describe('chart gallery: flows', () => {
       .evaluateAll((rects) => rects.map((r) => r.getAttribute('class')));
     expect(classes).toEqual(json.foreignDays.map((r) => (r.total < 0 ? 'bar negative' : 'bar positive')));
     await expect(days.locator('.axis-title')).toHaveText([
-      'Cummulative FOREIGN (in $USD)',
+      'Cumulative FOREIGN (in $USD)',
       'Net FOREIGN (in $USD)',
     ]);
     const ticks = await days.locator('g.y.axis .tick text').allTextContents();
-    expect(ticks.every((t) => /^(0|\(?\d+[kmbt]?\)?)$/.test(t))).toBe(true);
+    expect(ticks.every((t) => /^(0|\(?\d+(\.\d+)?[kmbt]?\)?)$/.test(t))).toBe(true);
+    for (const axis of await days
+      .locator('g.y.axis')
+      .evaluateAll((axes) =>
+        axes.map((a) => [...a.querySelectorAll('.tick text')].map((t) => t.textContent)),
+      ))
+      expect(new Set(axis).size).toBe(axis.length);
     expect(ticks.some((t) => /[km]\)?$/.test(t))).toBe(true);
     const labels = await days.locator('g.x.axis .tick text').allTextContents();
     expect(labels).toEqual(json.foreignDays.map((r) => `${r.date.slice(8, 10)}/${r.date.slice(5, 7)}`));
@@ -83,7 +89,7 @@ test.describe('chart gallery: flows', () => {
 
     // A dot fades the bars of every chart on the page, the settlement chart's too, until left.
     await days.locator('circle').nth(3).hover();
-    await expect(days.locator('.ui.popup').nth(1)).toContainText('Net FOREIGN Cummulative:');
+    await expect(days.locator('.ui.popup').nth(1)).toContainText('Net FOREIGN Cumulative:');
     await expect(days.locator('.ui.popup').nth(1).locator('.date')).toHaveText(
       `${json.foreignDays[0]?.date}  -  ${json.foreignDays[3]?.date}`,
     );
@@ -145,15 +151,13 @@ test.describe('chart gallery: flows', () => {
     const y = async (l: typeof traded) => Number(await l.getAttribute('y'));
     expect(await y(settled)).toBeLessThan(await y(traded));
     expect(await y(settled)).toBeGreaterThanOrEqual(0);
-    await expect(chart.locator('.axis-title')).toHaveText(['UIN Settlement (%)', 'Total Volume (in bn)']);
+    await expect(chart.locator('.axis-title')).toHaveText(['UIN Settlement (%)', 'Total Volume (shares)']);
     expect(
       (await chart.locator('g.y.axis').first().locator('.tick text').allTextContents()).every((t) =>
         t.endsWith('%'),
       ),
     ).toBe(true);
-    await expect(page.locator('#chart-settlement-value .axis-title').last()).toHaveText(
-      'Total Values (in Rs bn)',
-    );
+    await expect(page.locator('#chart-settlement-value .axis-title').last()).toHaveText('Total Value (Rs)');
 
     await settled.hover();
     const popup = chart.locator('.ui.popup').nth(1);

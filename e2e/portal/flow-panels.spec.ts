@@ -52,8 +52,19 @@ test.describe('dashboard: investor flows', () => {
     await expect(popup).toContainText('FOREIGN CORPORATES');
     await expect(popup).toContainText('NET foreign:');
     await chart.locator('circle').nth(9).hover();
-    await expect(chart.locator('.ui.popup').nth(1)).toContainText('Net foreign Cummulative:');
+    await expect(chart.locator('.ui.popup').nth(1)).toContainText('Net foreign Cumulative:');
     await screenshot(page, 'flow-panels-dashboard-1280');
+    // Both axes: titles spelt right, and no tick written twice.
+    await expect(chart.locator('.axis-title')).toHaveText([
+      'Cumulative foreign (in $USD)',
+      'Net foreign (in $USD)',
+    ]);
+    for (const texts of await chart
+      .locator('g.y.axis')
+      .evaluateAll((axes) =>
+        axes.map((a) => [...a.querySelectorAll('.tick text')].map((t) => t.textContent)),
+      ))
+      expect(new Set(texts).size).toBe(texts.length);
 
     const before = flows(control).length;
     await page.locator('.ob-type-buttons .button[data-type="local"]').click();
@@ -163,10 +174,13 @@ test.describe('dashboard: settlement', () => {
     const before = control.requests({ server: 'portal', path: '/api/v3/settlement/*' }).length;
     await page.locator('.ob-data-type-buttons .button[data-type="value"]').click();
     const label = page.locator('#ob-dashboard-settlement .ob-mobile-chart-labels p');
-    await expect(label).toHaveText('Total Value (in Rs bn)');
-    await expect(chart.locator('.axis-title')).toContainText(['Total Values (in Rs bn)']);
+    // The label says what the axis's title says; the ticks carry their own k, m or b.
+    await expect(label).toHaveText('Total Value (Rs)');
+    await expect(chart.locator('.axis-title')).toContainText(['Total Value (Rs)']);
+    const ticks = await chart.locator('g.y.axis').last().locator('.tick text').allTextContents();
+    expect(ticks.filter((t) => t !== '0').every((t) => /^[\d.]+[kmb]$/.test(t))).toBe(true);
     await page.locator('.ob-data-type-buttons .button[data-type="volume"]').click();
-    await expect(label).toHaveText('Total Volume (in bn)');
+    await expect(label).toHaveText('Total Volume (shares)');
     expect(control.requests({ server: 'portal', path: '/api/v3/settlement/*' })).toHaveLength(before);
 
     await page.locator('#ob-dashboard-settlement .ob-time-buttons .button[data-time="1y"]').click();

@@ -63,7 +63,7 @@ describe('ob.chart.BarLineSettlement', () => {
     // The negative traded bar hangs from the zero line.
     expect(num(all('rect.bar')[3], 'y')).toBeCloseTo(chart.view?.y(0) ?? NaN, 6);
     expect(all('circle').every((c) => c.getAttribute('fill') === '#990101')).toBe(true);
-    expect(texts('.axis-title')).toEqual(['UIN Settlement (%)', 'Total Volume (in bn)']);
+    expect(texts('.axis-title')).toEqual(['UIN Settlement (%)', 'Total Volume (shares)']);
     const [right, left] = all('g.y.axis');
     expect([...(right?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('100%');
     expect([...(left?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('400m');
@@ -79,8 +79,8 @@ describe('ob.chart.BarLineSettlement', () => {
   });
 
   it.each([
-    ['value', 'Total Values (in Rs bn)'],
-    ['volume', 'Total Volume (in bn)'],
+    ['value', 'Total Value (Rs)'],
+    ['volume', 'Total Volume (shares)'],
   ] as const)('titles the left axis by the chart type %s', (chartType, title) => {
     draw({ chartType, showLine: false });
     expect(texts('.axis-title')).toEqual([title]);

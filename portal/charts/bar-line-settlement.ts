@@ -88,7 +88,8 @@ export class BarLineSettlement extends BarLine<BarLineSettlementProps> {
   }
 
   protected override titles(): { left: string; right: string } {
-    const left = this.props.chartType === 'value' ? 'Total Values (in Rs bn)' : 'Total Volume (in bn)';
+    // The ticks carry their own k, m or b: the title names only what is counted.
+    const left = this.props.chartType === 'value' ? 'Total Value (Rs)' : 'Total Volume (shares)';
     return { left, right: 'UIN Settlement (%)' };
   }
 

@@ -43,6 +43,20 @@ beforeEach(() => {
 });
 
 describe('ob.chart.BarLine', () => {
+  it('never writes two ticks of an axis alike: a running total to 1.2m is not "(1m)" twice', () => {
+    draw({
+      data: [flow('2024-09-02', -300_000, -300_000), flow('2024-09-03', -900_000, -1_200_000)],
+      height: 300,
+    });
+    for (const axis of all('g.y.axis')) {
+      const ticks = [...axis.querySelectorAll('.tick text')].map((t) => t.textContent);
+      expect(ticks.length).toBeGreaterThan(2);
+      expect(new Set(ticks).size).toBe(ticks.length);
+    }
+    const [right] = all('g.y.axis');
+    expect([...(right?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('(1.2m)');
+  });
+
   it('draws signed bars, the zero line, the grid from x 15, both axes in "(0,0a)" and titles', () => {
     const chart = draw();
     expect(chart.props).toMatchObject({
@@ -65,7 +79,7 @@ describe('ob.chart.BarLine', () => {
     expect(right?.getAttribute('transform')).toBe('translate(400,0)');
     expect([...(left?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('(2m)');
     expect([...(right?.querySelectorAll('.tick text') ?? [])].map((t) => t.textContent)).toContain('1m');
-    expect(texts('.axis-title')).toEqual(['Cummulative FOREIGN (in $USD)', 'Net FOREIGN (in $USD)']);
+    expect(texts('.axis-title')).toEqual(['Cumulative FOREIGN (in $USD)', 'Net FOREIGN (in $USD)']);
     expect(all('.axis-title').map((t) => [t.getAttribute('x'), t.getAttribute('y')])).toEqual([
       ['-25', '45'],
       ['-50', '-50'],
@@ -146,7 +160,7 @@ describe('ob.chart.BarLine', () => {
     enter(dot);
     expect(dot?.getAttribute('r')).toBe('7');
     expect(popupText(chart.cummPopup.popup)).toBe(
-      'FOREIGN CORPORATES: (2,150,000) Net FOREIGN Cummulative: (2,150,000) 2024-09-02 - 2024-09-03',
+      'FOREIGN CORPORATES: (2,150,000) Net FOREIGN Cumulative: (2,150,000) 2024-09-02 - 2024-09-03',
     );
     await afterFade(() => expect([opacity(all('rect')[0]), opacity(other)]).toEqual(['0.5', '0.5']));
     leave(dot);

@@ -14,7 +14,7 @@ import {
   type ScaleLinear,
   type Selection,
 } from 'd3';
-import { format } from '../core/format/number-format';
+import { tickTexts } from './tick-texts';
 import { Chart, registerChart, type ChartProps, type Group } from './chart';
 import type { Margin } from './chart-size';
 import { Popup } from './popup';
@@ -172,10 +172,11 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
         .call(
           axisRight(y2)
             .ticks(TICKS)
-            .tickFormat((v) => this.rightTick(Number(v))),
+            .tickFormat((v) => this.rightTick(Number(v), y2.ticks(TICKS))),
         );
       axisTitle(right, titles.right, 45, 75 - height / 2);
     }
+    const leftTick = tickTexts(y.ticks(TICKS));
     const left = svg
       .append('g')
       .attr('class', 'y axis')
@@ -183,7 +184,7 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
       .call(
         axisLeft(y)
           .ticks(TICKS)
-          .tickFormat((v) => format(v, '(0,0a)')),
+          .tickFormat((v) => leftTick(Number(v))),
       );
     axisTitle(left, titles.left, -50, 50 - height / 2);
   }
@@ -256,11 +257,12 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
   protected titles(first: Row | undefined): { left: string; right: string } {
     if (!first || (this.props as BarLineProps).noLabel) return { left: '', right: '' };
     const type = textOf(first.investor_type);
-    return { left: `Net ${type} (in $USD)`, right: `Cummulative ${type} (in $USD)` };
+    return { left: `Net ${type} (in $USD)`, right: `Cumulative ${type} (in $USD)` };
   }
 
-  protected rightTick(value: number): string {
-    return format(value, '(0,0a)');
+  /** A right-axis tick's text; `ticks` are all the axis's ticks, which it must not repeat. */
+  protected rightTick(value: number, ticks: readonly number[]): string {
+    return tickTexts(ticks)(value);
   }
 
   protected addPopups(): void {

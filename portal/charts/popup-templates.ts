@@ -84,7 +84,7 @@ ${categories('clients')}
 
 const linePopupLocalForeign = `<div class="ui list ob-foreign-local-popup">
 <% if (${has('cummClients')}) { %>${categories('cummClients')}<% } %>
-<div class="item total">Net <%= investor_type %> Cummulative: <span class="${sign('cummulative')}"><%= format(cummulative, '(0,0)') %></span></div>
+<div class="item total">Net <%= investor_type %> Cumulative: <span class="${sign('cummulative')}"><%= format(cummulative, '(0,0)') %></span></div>
 <div class="ui divider"></div>
 <div class="item date"><%= cummInitDate %><% if (obj.cummLastDate) { %>  -  <%= obj.cummLastDate %><% } %></div>
 </div>`;

@@ -149,7 +149,7 @@ describe('popup templates', () => {
         cummInitDate: '2019-09-01',
         cummLastDate: '2019-09-04',
       },
-      'FOREIGN: (20) BANKS: 10 Net LOCAL Cummulative: (10) 2019-09-01 - 2019-09-04',
+      'FOREIGN: (20) BANKS: 10 Net LOCAL Cumulative: (10) 2019-09-01 - 2019-09-04',
     ],
     [
       'linePopupLocalForeign',
@@ -161,7 +161,7 @@ describe('popup templates', () => {
         cummInitDate: '2019-09-01',
         cummLastDate: null,
       },
-      'Net LOCAL Cummulative: 5 2019-09-01',
+      'Net LOCAL Cumulative: 5 2019-09-01',
     ],
     [
       'settlement',

@@ -63,10 +63,10 @@ describe('settlement points', () => {
     expect(settlementOptions(settlementPoints(rows), 'volume', '10d', true).data).toHaveLength(2);
   });
 
-  it('labels the switch', () => {
+  it('labels the switch as the axis is titled, with no magnitude the ticks do not have', () => {
     expect([settlementLabel('value'), settlementLabel('volume')]).toEqual([
-      'Total Value (in Rs bn)',
-      'Total Volume (in  bn)',
+      'Total Value (Rs)',
+      'Total Volume (shares)',
     ]);
   });
 });

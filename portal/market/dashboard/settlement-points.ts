@@ -69,8 +69,10 @@ export function settlementOptions(
   return options;
 }
 
-/** The chart label after a switch: "Total Value (in Rs bn)", "Total Volume (in  bn)". */
+/**
+ * The chart label after a switch, the same as the chart's axis title: "Total Value (Rs)",
+ * "Total Volume (shares)". The axis's ticks carry their own k, m or b.
+ */
 export function settlementLabel(type: ChartType): string {
-  const name = type === 'value' ? 'Value' : 'Volume';
-  return `Total ${name} (in ${type === 'value' ? 'Rs' : ''} bn)`;
+  return type === 'value' ? 'Total Value (Rs)' : 'Total Volume (shares)';
 }
