@@ -6,8 +6,8 @@ import { expect, screenshot, test, type Control } from '../fixtures';
 import { openPage } from './helpers';
 import { streamConnected } from './market-helpers';
 
-// Weeks are the browser's; in Karachi they are also the fixture's (Pakistan) weeks.
-test.use({ timezoneId: 'Asia/Karachi' });
+// The browser runs in the project's far zone (Los Angeles): today, the weeks and the posted
+// times are still Pakistan's.
 
 const DAY = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -91,13 +91,6 @@ test.describe('announcements calendar', () => {
     const sent = control.requests({ server: 'portal', path: '/announcements/NULL' });
     expect(sent[0]?.query).toEqual({ rangeFrom: sunday, rangeTo: saturday, type: 'ALL' });
     expect(sent[0]?.headers.authorization).toBeUndefined();
-    // This Saturday's cards: two board meetings, a general meeting, three payouts.
-    await expect(card(page, saturday).locator('.announce__typeCount--BRM .announce__typeFigure')).toHaveText(
-      '2',
-    );
-    await expect(card(page, saturday).locator('.announce__typeCount--PYT .announce__typeFigure')).toHaveText(
-      '3',
-    );
     await screenshot(page, 'portal-announcement-calendar-1280');
 
     await page.locator('.announce__calendarControls--left').click();
@@ -113,9 +106,9 @@ test.describe('announcements calendar', () => {
     await expect(table).toHaveClass(/announce__table--fixedHeader/);
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect(table).not.toHaveClass(/announce__table--fixedHeader/);
-    // Last Saturday: a full-year result and a withdrawn quarter count on ALL, the directors' report does not.
+    // Last Saturday: a full-year result, a withdrawn quarter and the directors' report are results.
     await expect(card(page, last.end).locator('.announce__typeCount--FR .announce__typeFigure')).toHaveText(
-      '2',
+      '3',
     );
     await expect(page.locator('#announce-date-filter-modal .date-from input')).toHaveValue(shown(last.start));
 
@@ -125,14 +118,62 @@ test.describe('announcements calendar', () => {
     await card(page, last.end).click();
     await expect(rows(page)).toHaveCount(lastWeek.length);
 
-    await page.locator('.announce__calendarControls--right').click();
-    await loaded(page);
     // A type figure of a card opens its tab, and the click chooses the card's day too.
-    await card(page, saturday).locator('.announce__typeNumbers[data-tab="BRM"]').click();
+    await cards(page).locator('.announce__typeNumbers[data-tab="BRM"]').first().click();
     await expect(tab(page, 'BRM')).toHaveClass(/active/);
     await loaded(page);
     await page.locator('.announce__calendarControls--right').click();
-    await expect(cards(page).first()).toHaveAttribute('data-date', plus(sunday, 7));
+    await expect(cards(page).first()).toHaveAttribute('data-date', sunday);
+    expect(errors).toEqual([]);
+  });
+
+  test("on ALL each card's figures split by kind the announcements its day lists, and add up to them", async ({
+    page,
+    control,
+  }) => {
+    const errors = await openCalendar(page, control);
+    const { today, sunday } = week();
+    await page.locator('.announce__calendarControls--left').click();
+    await loaded(page);
+    let checked = 0;
+    for (const day of [...Array(14).keys()].map((i) => plus(sunday, i - 7)).filter((d) => d <= today)) {
+      if (day === plus(sunday, 0)) {
+        await page.locator('.announce__calendarControls--right').click();
+        await loaded(page);
+      }
+      const figures = await card(page, day)
+        .locator('.announce__typeCount')
+        .evaluateAll((counts) =>
+          counts.map((c) => [
+            /announce__typeCount--(\w+)/.exec(c.className)?.[1] ?? '',
+            Number(c.querySelector('.announce__typeFigure')?.textContent),
+          ]),
+        );
+      // The day's list, by its rows' badges: results, board meetings, general meetings, the rest.
+      // A click on the day itself: a figure would open its tab.
+      if (!(await card(page, day).getAttribute('class'))?.includes('--selected'))
+        await card(page, day).locator('.announce__calendarDay').click();
+      await expect(page.locator('.announce__tableHeader')).toContainText(shown(day));
+      const kinds = await rows(page).evaluateAll((trs) =>
+        trs.map((tr) => {
+          const badge = tr.querySelector('td:nth-child(4) .label')?.textContent?.trim() ?? '';
+          return badge === 'FR' || badge === 'BRM'
+            ? badge
+            : badge === 'EOGM' || badge === 'AGM'
+              ? 'EOGM'
+              : 'OTHER';
+        }),
+      );
+      const byKind = ['FR', 'BRM', 'EOGM', 'OTHER']
+        .map((k) => [k, kinds.filter((x) => x === k).length] as const)
+        .filter(([, n]) => n > 0);
+      expect(figures, day).toEqual(byKind);
+      await expect(page.locator('.announce__tableHeader .announce__rowNumbers')).toHaveText(
+        String(figures.reduce((sum, [, n]) => sum + Number(n), 0)),
+      );
+      if (kinds.length > 0) checked += 1;
+    }
+    expect(checked).toBeGreaterThan(2);
     expect(errors).toEqual([]);
   });
 
@@ -224,22 +265,16 @@ test.describe('announcements calendar', () => {
     expect(read.query).toEqual({ rangeFrom: next.start, rangeTo: next.end, type: 'ALL' });
     expect(read.headers.authorization).toBeUndefined();
     await expect(cards(page).first()).toHaveAttribute('data-date', next.start);
-    // The meeting, general-meeting and payout figures still cover every company.
-    await expect
-      .poll(() =>
-        control
-          .requests({ server: 'portal', path: '/announcements/NULL', since: read.seq })
-          .map((r) => r.query.type)
-          .sort(),
-      )
-      .toEqual(['BRM', 'EOGM', 'PYT']);
+    // The cards count the company's own list: no read of every company's rows for them.
+    await loaded(page);
+    expect(control.requests({ server: 'portal', path: '/announcements/NULL', since: read.seq })).toEqual([]);
 
     await page.locator('.announce__date__calenderView').click();
     await loaded(page);
     await expect(cards(page).first()).toHaveAttribute('data-date', sunday);
     await expect(cards(page).last()).toHaveAttribute('data-date', saturday);
     await expect(page.locator('.company__selection select')).toHaveValue('All');
-    expect(control.requests({ server: 'portal', path: '/announcements/NULL' }).at(-4)?.query).toEqual({
+    expect(control.requests({ server: 'portal', path: '/announcements/NULL' }).at(-1)?.query).toEqual({
       rangeFrom: sunday,
       rangeTo: saturday,
       type: 'ALL',

@@ -2,7 +2,7 @@
 // with the figures of the current tab and, on every tab but ALL, a footer with their total.
 import { jQuery as $ } from '../../core/jquery-global';
 import { replaceMarkup } from '../../core/ui/markup-writes';
-import { cardCounts, daysOf, footerText, localDay, weekdayOf } from './rows';
+import { cardCounts, daysOf, footerText, marketToday, weekdayOf } from './rows';
 import type { CalendarState } from './state';
 import { template } from './templates';
 
@@ -28,7 +28,7 @@ export interface DayRecord {
   calendarDate: { date: number; month: string; weekDay: string; isToday: boolean; isSelected: boolean };
 }
 
-export function dayRecords(state: CalendarState, today = localDay()): DayRecord[] {
+export function dayRecords(state: CalendarState, today = marketToday()): DayRecord[] {
   return daysOf(state.range.start, state.range.end).map((date) => ({
     date,
     calendarDate: {
@@ -82,7 +82,7 @@ export function drawCounts(state: CalendarState): void {
     .find('.announce__calendarItem')
     .each((_i, card) => {
       const day = card.getAttribute('data-date') ?? '';
-      const figures = cardCounts(tab, day, state.tableData ?? [], state.countRows);
+      const figures = cardCounts(tab, day, state.tableData ?? []);
       const text = card.querySelector('.announce__calendarText');
       if (text)
         replaceMarkup(

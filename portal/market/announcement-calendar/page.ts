@@ -21,7 +21,7 @@ import {
   isPlainDay,
   isSymbol,
   isWholeWeek,
-  localDay,
+  marketToday,
   orderRows,
   recordTab,
   rowTemplate,
@@ -29,8 +29,8 @@ import {
   textOf,
   updateRejection,
   weekOf,
+  yearBefore,
   type AnnouncementRow,
-  type CountRows,
 } from './rows';
 import { drawCounts, emptyLoaders, renderCalendar } from './cards';
 import { template } from './templates';
@@ -45,8 +45,6 @@ const REFRESH_MS = 5_000;
 const RECOUNT_MS = 1_000;
 export const LOAD_FAILED = 'Announcements could not be loaded';
 const anyReply = v.unknown();
-
-const noCounts = (): CountRows => ({ BRM: null, EOGM: null, PYT: null });
 
 function createState(params: AnnouncementCalendarParams): CalendarState {
   const parent = params.parentId || 'ob-announcements-calendar';
@@ -63,12 +61,11 @@ function createState(params: AnnouncementCalendarParams): CalendarState {
     isMobile: false,
     typeFilter: 'ALL',
     data: { table: [], stocks: new Map() },
-    countRows: noCounts(),
     selectedCompany: params.symbol || false,
     rangeSelected: false,
     daySelected: true,
-    selectedDay: localDay(),
-    range: weekOf(localDay()),
+    selectedDay: marketToday(),
+    range: weekOf(marketToday()),
     tableData: undefined,
     currency: ob.ui.Currency.get(),
     emptyTable: false,
@@ -150,29 +147,8 @@ export function filterDataBetweenDates(state: CalendarState): void {
   loading(state, false);
 }
 
-const COUNT_SLOTS = { BRM: 'allBRM', EOGM: 'allEOGM', PYT: 'allPYT' } as const;
-
-/** The cards' figures: the tab's own rows at once, on ALL three reads of all companies besides. */
+/** The cards' figures, from the rows the tab's list holds. */
 export function calcAnnCounts(state: CalendarState): void {
-  state.countRows = noCounts();
-  if (state.typeFilter === 'ALL') {
-    const { start, end } = state.range;
-    for (const kind of ['BRM', 'EOGM', 'PYT'] as const) {
-      const slot = COUNT_SLOTS[kind];
-      state.xhr[slot]?.abort();
-      state.xhr[slot] = send({
-        url: rowsPath(false, start, end, kind),
-        shape: anyReply,
-        done: (reply) => {
-          state.countRows[kind] = Array.isArray(reply) ? (reply as AnnouncementRow[]) : [];
-          drawCounts(state);
-        },
-        // A failed count leaves its kind out of the cards.
-        fail: () => undefined,
-        settled: () => (state.xhr[slot] = undefined),
-      });
-    }
-  }
   drawCounts(state);
 }
 
@@ -289,7 +265,6 @@ export function updateData(state: CalendarState, pushed: unknown): void {
   if (record.announcementAction === 'REVOKE') return;
   withStock(state, record);
   const id = textOf(record.id);
-  if (tab === 'ALL' && (code === 'BRM' || code === 'EOGM' || code === 'PYT')) countLive(state, code, record);
   const at = state.tableData ? state.tableData.findIndex((row) => textOf(row.id) === id) : -1;
   if (state.tableData && at !== -1) {
     state.tableData[at] = record;
@@ -328,18 +303,6 @@ export function updateData(state: CalendarState, pushed: unknown): void {
       String(body.querySelectorAll('.announce__tableRow').length),
     );
   }
-  scheduleRecount(state);
-}
-
-/** A live meeting or payout joins the ALL tab's count rows when its day is in the range. */
-function countLive(state: CalendarState, kind: 'BRM' | 'EOGM' | 'PYT', record: AnnouncementRow): void {
-  const rows = state.countRows[kind];
-  if (!rows) return;
-  const day = record[TYPE_MAP[kind].field];
-  if (!isPlainDay(day) || day < state.range.start || day > state.range.end) return;
-  const at = rows.findIndex((row) => textOf(row.id) === textOf(record.id));
-  if (at === -1) rows.push(record);
-  else rows[at] = record;
   scheduleRecount(state);
 }
 
@@ -506,7 +469,7 @@ function showDialog(show: boolean): void {
 }
 
 function resetToWeek(state: CalendarState): void {
-  const today = localDay();
+  const today = marketToday();
   state.range = weekOf(today);
   state.selectedDay = today;
   inBlock(state, '.company__selection select').val('All');
@@ -654,12 +617,9 @@ function initCurrency(state: CalendarState): void {
 }
 
 function initDateFromNow(state: CalendarState): void {
-  const today = localDay();
+  const today = marketToday();
   if (state.params.dateRange === '1Y') {
-    const [y = 1970, m = 1, d = 1] = today.split('-').map(Number);
-    const back = new Date(y - 1, m - 1, d);
-    // 29 February a year back is 1 March, as the date library moves it.
-    state.range = { start: localDay(back.getTime()), end: today };
+    state.range = { start: yearBefore(today), end: today };
   } else {
     state.range = weekOf(today);
   }
@@ -678,7 +638,6 @@ export const AnnouncementCalendar = {
     console.log('Init: ob.page.AnnouncementCalendar');
     current?.lifecycle.stop();
     current?.xhr.table?.abort();
-    for (const slot of Object.values(COUNT_SLOTS)) current?.xhr[slot]?.abort();
     const state = createState(params);
     current = state;
     state.isMobile = ob.isMobile();

@@ -11,13 +11,15 @@ import {
   tableTemplate,
   updateRejection,
   type AnnouncementRow,
-  type CountRows,
+  addDays,
+  marketToday,
+  weekOf,
+  yearBefore,
 } from './rows';
 import type { TabCode } from './tables';
 
 // 2026-03-10 15:00 in Karachi, whatever zone the tests run in.
 const NOW = Date.parse('2026-03-10T15:00:00+05:00');
-const none: CountRows = { BRM: null, EOGM: null, PYT: null };
 const ids = (rows: AnnouncementRow[]) => rows.map((r) => r.id);
 
 describe('the range filter', () => {
@@ -121,13 +123,11 @@ describe('the day-card counts', () => {
     { exDate: D, dividend: '5.5', rightPrice: '10' },
     { exDate: D, dividend: '', bonus: '0', rightPrice: '0' },
   ];
-  const shown = (tab: TabCode, rows = tabRows, counts = none) =>
-    cardCounts(tab, D, rows, counts).counts.map((c) => `${c.type} ${c.count}`);
+  const shown = (tab: TabCode, rows = tabRows) =>
+    cardCounts(tab, D, rows).counts.map((c) => `${c.type} ${c.count}`);
 
   it.each<[TabCode, string[], number]>([
-    // On ALL only two result codes count, withdrawn ones too.
-    ['ALL', ['FR 2'], 2],
-    // Elsewhere every row of the tab counts, but not a withdrawal.
+    // Every row of the tab counts, but not a withdrawal.
     ['FR', ['FR-TAB 2'], 2],
     ['BRM', ['BRM-TAB 1'], 1],
     ['EOGM', ['EOGM-TAB 1', 'AGM-TAB 2'], 3],
@@ -137,16 +137,28 @@ describe('the day-card counts', () => {
     // A tab's rows are those its read answered: the board-meetings tab holds no general meetings.
     const own = tab === 'BRM' ? tabRows.filter((r) => String(r.announcementType).startsWith('BM')) : tabRows;
     expect(shown(tab, own)).toEqual(figures);
-    expect(cardCounts(tab, D, own, none).total).toBe(total);
+    expect(cardCounts(tab, D, own).total).toBe(total);
   });
 
-  it('takes meetings and payouts on ALL from their own reads, as they arrive', () => {
-    const counts: CountRows = {
-      BRM: [{ heldDate: D }, { heldDate: D, announcementAction: 'REVOKE' }],
-      EOGM: null,
-      PYT: [{ exDate: '2026-03-13' }],
-    };
-    expect(shown('ALL', [], counts)).toEqual(['BRM 2']);
+  it("splits ALL's announcements posted on the day by kind, withdrawn ones too: together they are the day's list", () => {
+    const posted: AnnouncementRow[] = [
+      { announcementType: 'FRYEV1003', date: D },
+      { announcementType: 'FRV1007', date: D, announcementAction: 'REVOKE' },
+      { announcementType: 'DARYEV1005', date: D },
+      { announcementType: 'DQAV1008', date: D },
+      // Meeting notices posted on the day, whenever the meetings are held.
+      { announcementType: 'BMV1001', date: D, heldDate: '2026-03-20' },
+      { announcementType: 'BMOTFRV1001', date: D, heldDate: '2026-03-19' },
+      { announcementType: 'NEGMV1017', date: D },
+      { announcementType: 'NAGMV1004', date: D },
+      { announcementType: 'INTDISC001', date: D },
+      { announcementType: 'PSX_NOTICE', date: D },
+      { announcementType: 'UNKNOWN', date: D },
+      // Another day's posting, although the meeting is held on the day.
+      { announcementType: 'BMV1001', date: '2026-03-09', heldDate: D },
+    ];
+    expect(shown('ALL', posted)).toEqual(['FR 4', 'BRM 2', 'EOGM 2', 'OTHER 3']);
+    expect(cardCounts('ALL', D, posted).total).toBe(posted.filter((r) => r.date === D).length);
   });
 
   it.each<[TabCode, number, string]>([
@@ -217,12 +229,46 @@ describe('live records and templates', () => {
   });
 
   it('hides the table of a day or week after today on ALL only', () => {
-    const now = new Date(2026, 2, 10, 15).getTime();
+    const now = NOW;
     const view = { tab: 'ALL' as TabCode, daySelected: true, selectedDay: '2026-03-11', start: '2026-03-08' };
     expect(isFutureDates(view, now)).toBe(true);
     expect(isFutureDates({ ...view, selectedDay: '2026-03-10' }, now)).toBe(false);
     expect(isFutureDates({ ...view, daySelected: false, start: '2026-03-15' }, now)).toBe(true);
     expect(isFutureDates({ ...view, daySelected: false }, now)).toBe(false);
     expect(isFutureDates({ ...view, tab: 'BRM' }, now)).toBe(false);
+  });
+});
+
+describe("the exchange's days", () => {
+  // 01:00 on 11 March in Karachi is still 10 March in Los Angeles (and in UTC).
+  const EARLY = Date.parse('2026-03-11T01:00:00+05:00');
+
+  it.each(['Asia/Karachi', 'America/Los_Angeles', 'UTC'])(
+    "today, its week and the future test are Pakistan's in %s",
+    (zone) => {
+      vi.stubEnv('TZ', zone);
+      expect(marketToday(EARLY)).toBe('2026-03-11');
+      expect(weekOf(marketToday(EARLY))).toEqual({ start: '2026-03-08', end: '2026-03-14' });
+      const view = {
+        tab: 'ALL' as TabCode,
+        daySelected: true,
+        selectedDay: '2026-03-11',
+        start: '2026-03-08',
+      };
+      expect(isFutureDates(view, EARLY)).toBe(false);
+      expect(isFutureDates({ ...view, selectedDay: '2026-03-12' }, EARLY)).toBe(true);
+      vi.unstubAllEnvs();
+    },
+  );
+
+  it('counts days on the calendar alone, across month, year and a daylight-saving change', () => {
+    vi.stubEnv('TZ', 'America/Los_Angeles');
+    expect(addDays('2026-03-07', 1)).toBe('2026-03-08');
+    expect(addDays('2026-03-08', 1)).toBe('2026-03-09');
+    expect(addDays('2026-12-31', 1)).toBe('2027-01-01');
+    expect(addDays('2026-03-01', -1)).toBe('2026-02-28');
+    expect(yearBefore('2028-02-29')).toBe('2027-03-01');
+    expect(yearBefore('2026-12-29')).toBe('2025-12-29');
+    vi.unstubAllEnvs();
   });
 });

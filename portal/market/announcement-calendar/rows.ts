@@ -1,8 +1,9 @@
 // The calendar's row work, free of the page: which rows a range and tab list, in what order,
 // what each day card counts, the footer texts, the posted-time texts and the live-insert test.
+import { marketDayOf } from '../../core/date/market-stamp';
 import { dayjs, marketDayjs, parseMarketDate } from '../../core/date/market-time';
 import type { SnapshotEntry } from '../../core/market/records';
-import { TYPE_MAP, isTabCode, type DateField, type TabCode } from './tables';
+import { TYPE_MAP, isTabCode, typeOf, type DateField, type TabCode } from './tables';
 
 /** An announcement as the portal server sends it; only the fields read here are named. */
 export interface AnnouncementRow {
@@ -106,69 +107,57 @@ export interface CardCount {
   data: AnnouncementRow[];
 }
 
-/** The rows of the three count reads of the ALL tab; null while a read is out. */
-export interface CountRows {
-  BRM: AnnouncementRow[] | null;
-  EOGM: AnnouncementRow[] | null;
-  PYT: AnnouncementRow[] | null;
-}
-
-type Rule = {
-  type: string;
-  source: 'tab' | keyof CountRows;
-  test: (row: AnnouncementRow, day: string) => boolean;
-};
+type Rule = { type: string; test: (row: AnnouncementRow, day: string) => boolean };
 
 const on = (field: DateField) => (row: AnnouncementRow, day: string) => row[field] === day;
+
+/** The kind of an announcement as the ALL list's badges group it: results, meetings, the rest. */
+function allKind(row: AnnouncementRow): 'FR' | 'BRM' | 'EOGM' | 'OTHER' {
+  const tab = typeOf(row.announcementType)?.tab;
+  if (tab === 'FR' || tab === 'BRM') return tab;
+  if (tab === 'EOGM' || tab === 'AGM') return 'EOGM';
+  return 'OTHER';
+}
+
+const posted = (kind: ReturnType<typeof allKind>) => (row: AnnouncementRow, day: string) =>
+  row.date === day && allKind(row) === kind;
+
+// The ALL tab's figures split the day's listed announcements by kind, so that together they
+// count what the list of that day shows.
 const RULES: Record<TabCode, Rule[]> = {
   ALL: [
-    {
-      type: 'FR',
-      source: 'tab',
-      test: (r, d) =>
-        (r.announcementType === 'FRYEV1003' || r.announcementType === 'FRV1007') && r.date === d,
-    },
-    { type: 'BRM', source: 'BRM', test: on('heldDate') },
-    { type: 'EOGM', source: 'EOGM', test: on('heldDate') },
-    { type: 'PYT', source: 'PYT', test: on('exDate') },
+    { type: 'FR', test: posted('FR') },
+    { type: 'BRM', test: posted('BRM') },
+    { type: 'EOGM', test: posted('EOGM') },
+    { type: 'OTHER', test: posted('OTHER') },
   ],
-  FR: [{ type: 'FR-TAB', source: 'tab', test: on('date') }],
-  BRM: [{ type: 'BRM-TAB', source: 'tab', test: on('heldDate') }],
+  FR: [{ type: 'FR-TAB', test: on('date') }],
+  BRM: [{ type: 'BRM-TAB', test: on('heldDate') }],
   EOGM: [
-    {
-      type: 'EOGM-TAB',
-      source: 'tab',
-      test: (r, d) => r.heldDate === d && r.announcementType === 'NEGMV1017',
-    },
-    {
-      type: 'AGM-TAB',
-      source: 'tab',
-      test: (r, d) => r.heldDate === d && r.announcementType === 'NAGMV1004',
-    },
+    { type: 'EOGM-TAB', test: (r, d) => r.heldDate === d && r.announcementType === 'NEGMV1017' },
+    { type: 'AGM-TAB', test: (r, d) => r.heldDate === d && r.announcementType === 'NAGMV1004' },
   ],
   PYT: [
-    { type: 'PYT-DIV', source: 'tab', test: (r, d) => r.exDate === d && hasAmount(r.dividend) },
-    { type: 'PYT-BNS', source: 'tab', test: (r, d) => r.exDate === d && hasAmount(r.bonus) },
-    { type: 'PYT-RGT', source: 'tab', test: (r, d) => r.exDate === d && hasAmount(r.rightPrice) },
+    { type: 'PYT-DIV', test: (r, d) => r.exDate === d && hasAmount(r.dividend) },
+    { type: 'PYT-BNS', test: (r, d) => r.exDate === d && hasAmount(r.bonus) },
+    { type: 'PYT-RGT', test: (r, d) => r.exDate === d && hasAmount(r.rightPrice) },
   ],
 };
 
 /**
- * What the card of `day` shows on the tab: the figures with rows (kinds whose read is still out
- * are left out), and the footer's total. Withdrawn announcements count on the ALL tab only.
+ * What the card of `day` shows on the tab, from the tab's own rows (those its list shows): the
+ * figures with rows, and the footer's total. Withdrawn announcements count on the ALL tab only,
+ * as only its list shows them.
  */
 export function cardCounts(
   tab: TabCode,
   day: string,
   tabRows: readonly AnnouncementRow[],
-  countRows: CountRows,
 ): { counts: CardCount[]; total: number } {
   const counts: CardCount[] = [];
   let total = 0;
   for (const rule of RULES[tab]) {
-    const source = rule.source === 'tab' ? tabRows : countRows[rule.source];
-    if (!source) continue;
-    const data = source.filter((row) => (tab === 'ALL' || !isRevoked(row)) && rule.test(row, day));
+    const data = tabRows.filter((row) => (tab === 'ALL' || !isRevoked(row)) && rule.test(row, day));
     total += data.length;
     if (data.length > 0) counts.push({ type: rule.type, count: data.length, data });
   }
@@ -203,19 +192,14 @@ export function daysFromNow(date: unknown, time: unknown, now: number = Date.now
   return `${shown.format('DD-MMM-YYYY')} at ${shown.format('h:mm A')}`;
 }
 
-/** Local midnight of a day text, in ms. */
-function localMidnight(day: string): number {
-  const [y = 1970, m = 1, d = 1] = day.split('-').map(Number);
-  return new Date(y, m - 1, d).getTime();
-}
-
 /** On the ALL tab, whether the chosen day (or without one, the range's start) lies after today. */
 export function isFutureDates(
   view: { tab: TabCode; daySelected: boolean; selectedDay: string; start: string },
   now: number = Date.now(),
 ): boolean {
   if (view.tab !== 'ALL') return false;
-  return now < localMidnight(view.daySelected ? view.selectedDay : view.start);
+  // Midnight of the exchange's day, whatever the browser's zone.
+  return now < parseMarketDate(view.daySelected ? view.selectedDay : view.start).getTime();
 }
 
 /** Why a live record is not inserted into the table on show, or null when it is. */
@@ -256,17 +240,25 @@ export function isSymbol(symbol: unknown): boolean {
   return symbol !== 'FUND' && symbol !== 'OTHER' && symbol !== 'EXCHANGE';
 }
 
-// Days of the browser's calendar: weeks are local, Sunday to Saturday.
+// Days of the exchange's calendar: today is Pakistan's day whatever the browser's zone, and
+// weeks run Sunday to Saturday. Day arithmetic is done on the calendar alone (in UTC).
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const utcDayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
-export function localDay(now: number = Date.now()): string {
-  return dayText(new Date(now));
+/** The exchange's day of an instant. */
+export function marketToday(now: number = Date.now()): string {
+  return marketDayOf(now);
 }
 
 export function addDays(day: string, days: number): string {
   const [y = 1970, m = 1, d = 1] = day.split('-').map(Number);
-  return dayText(new Date(y, m - 1, d + days));
+  return utcDayText(new Date(Date.UTC(y, m - 1, d + days)));
+}
+
+/** The same day a year back; 29 February gives 1 March. */
+export function yearBefore(day: string): string {
+  const [y = 1970, m = 1, d = 1] = day.split('-').map(Number);
+  return utcDayText(new Date(Date.UTC(y - 1, m - 1, d)));
 }
 
 /** 0 Sunday to 6 Saturday. */

@@ -4,7 +4,7 @@ import type { SnapshotEntry } from '../../core/market/records';
 import type { Lifecycle } from '../../core/page/lifecycle';
 import type { PendingRequest } from '../../core/request/request';
 import type { DisplayCurrency } from '../../core/ui/currency';
-import type { AnnouncementRow, CountRows } from './rows';
+import type { AnnouncementRow } from './rows';
 import type { TabCode } from './tables';
 
 /** What a page that embeds the calendar hands to `init`; every member is optional. */
@@ -27,8 +27,6 @@ export interface CalendarState {
   isMobile: boolean;
   typeFilter: TabCode;
   data: { table: unknown; stocks: Map<string, SnapshotEntry> };
-  /** The ALL tab's meeting, general-meeting and payout reads, for the cards. */
-  countRows: CountRows;
   selectedCompany: string | false;
   rangeSelected: boolean;
   daySelected: boolean;
@@ -38,7 +36,7 @@ export interface CalendarState {
   tableData: AnnouncementRow[] | undefined;
   currency: DisplayCurrency;
   emptyTable: boolean;
-  xhr: Partial<Record<'table' | 'allBRM' | 'allEOGM' | 'allPYT', PendingRequest>>;
+  xhr: Partial<Record<'table', PendingRequest>>;
   pickers: { from: DatePicker | null; to: DatePicker | null };
   /** A card recount waiting after live records. */
   recount: (() => void) | null;
