@@ -143,8 +143,8 @@ test.describe('announcements calendar', () => {
       }
       const figures = await card(page, day)
         .locator('.announce__typeCount')
-        .evaluateAll((counts) =>
-          counts.map((c) => [
+        .evaluateAll((counts: Element[]) =>
+          counts.map((c): [string, number] => [
             /announce__typeCount--(\w+)/.exec(c.className)?.[1] ?? '',
             Number(c.querySelector('.announce__typeFigure')?.textContent),
           ]),
