@@ -27,7 +27,8 @@ export default defineConfig({
     {
       name: 'portal',
       testMatch: 'portal/**/*.spec.ts',
-      use: { viewport: { width: 1366, height: 900 } },
+      // Far from Pakistan's zone, so a day or time taken from the browser's clock shows.
+      use: { viewport: { width: 1366, height: 900 }, timezoneId: 'America/Los_Angeles' },
     },
   ],
 });

@@ -182,10 +182,10 @@ test.describe('dashboard notices', () => {
   });
 });
 
-/** The coming meetings as the table should show them: earliest five after now, times in `zone`. */
-function expectedMeetings(list: AnnouncementRecord[], zone: string): { symbol: string; time: string }[] {
+/** The coming meetings as the table should show them: earliest five after now, in Pakistan time. */
+function expectedMeetings(list: AnnouncementRecord[]): { symbol: string; time: string }[] {
   const time = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
+    timeZone: 'Asia/Karachi',
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
@@ -208,7 +208,6 @@ function expectedPeriod(title: string): string {
 }
 
 test.describe('dashboard tables', () => {
-  test.use({ timezoneId: 'America/New_York' });
   test.beforeEach(({ page, control }) => returningVisitor(page, control));
 
   test('meetings, results, economy and news; a USD switch redraws results and economy', async ({
@@ -220,7 +219,8 @@ test.describe('dashboard tables', () => {
     const book = control.market.announcements.list();
 
     const meetings = page.locator('#ob-board-meeting-table tbody tr');
-    const want = expectedMeetings(book, 'America/New_York');
+    // The exchange's clock, though the browser runs far from it.
+    const want = expectedMeetings(book);
     expect(want.length).toBeGreaterThan(0);
     await expect(meetings).toHaveCount(want.length);
     expect(

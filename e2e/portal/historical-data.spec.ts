@@ -38,7 +38,7 @@ function pastTradingDay(control: Control, back: number): string {
 const YEAR = () => new Date().getFullYear() - 1;
 
 test.describe('historical data: bars', () => {
-  test('1 to 3 March sends the local midnights of 1 and 4 March and fills the spreadsheet form', async ({
+  test("1 to 3 March sends Pakistan's midnights of 1 and 4 March and fills the spreadsheet form", async ({
     page,
     control,
   }) => {
@@ -52,15 +52,15 @@ test.describe('historical data: bars', () => {
     await barsTab(page).locator('button.apply').click();
     await expect(barsTab(page).locator('tbody tr').first()).toBeVisible();
 
-    const midnight = (d: number) =>
-      page.evaluate(([y, day]) => new Date(y ?? 0, 2, day).getTime() / 1000, [year, d]);
+    // The exchange's days, whatever the browser's zone.
+    const midnight = (d: number) => Date.parse(`${year}-03-0${d}T00:00:00+05:00`) / 1000;
     const [read] = reads(control, 'bars');
     expect(read?.form).toEqual({
       item: 'bars',
       symbol: 'KSE100',
       freq: 'D',
-      from: String(await midnight(1)),
-      to: String(await midnight(4)),
+      from: String(midnight(1)),
+      to: String(midnight(4)),
     });
     expect(read?.headers.authorization).toMatch(/^Bearer \S+/);
     const cells = await barsTab(page).locator('tbody tr td:nth-child(2)').allTextContents();
@@ -70,8 +70,8 @@ test.describe('historical data: bars', () => {
 
     const form = barsTab(page).locator('.generate-excel form');
     await expect(form.locator('input[name="name"]')).toHaveValue('KSE100');
-    await expect(form.locator('input[name="from"]')).toHaveValue(String(await midnight(1)));
-    await expect(form.locator('input[name="to"]')).toHaveValue(String(await midnight(4)));
+    await expect(form.locator('input[name="from"]')).toHaveValue(String(midnight(1)));
+    await expect(form.locator('input[name="to"]')).toHaveValue(String(midnight(4)));
     const download = page.waitForEvent('download');
     await form.locator('button[type="submit"]').click();
     expect((await download).suggestedFilename()).toBe('historical-data-KSE100.xlsx');

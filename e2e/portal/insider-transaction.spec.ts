@@ -11,8 +11,8 @@ const chart = (page: Page) => page.locator('#ob-insider-transaction-chart');
 const rows = (page: Page) => page.locator('.ob-insider-table tbody tr');
 const listReads = (control: Control) =>
   control.requests({ server: 'portal', path: '/insider-transaction/api' });
-const day = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** The exchange's day of an instant, whatever the zone the test runs in. */
+const day = (d: Date) => new Date(d.getTime() + 5 * 3600_000).toISOString().slice(0, 10);
 
 async function openInsider(page: Page, control: Control): Promise<string[]> {
   const errors = await openPage(page, control, '/insider-transaction');
@@ -43,20 +43,14 @@ test.describe('insider transactions: chart', () => {
     });
     const errors = await openInsider(page, control);
     const [read] = control.requests({ server: 'portal', path: '/insider-transaction/api/stats' });
-    const today = new Date();
-    expect(read?.query).toEqual({
-      freq: 'daily',
-      sort: 'asc',
-      from: `${today.getFullYear()}-01-01`,
-      to: day(today),
-    });
+    const today = day(new Date());
+    const year = today.slice(0, 4);
+    expect(read?.query).toEqual({ freq: 'daily', sort: 'asc', from: `${year}-01-01`, to: today });
     expect(read?.headers.authorization).toBeUndefined();
     // 15 rows: one band each, labelled by day.
     await expect(chart(page).locator('g.axis.x .tick')).toHaveCount(15);
     await expect(chart(page).locator('g.axis.x .tick text').first()).toHaveText('Jan 01');
-    await expect(page.locator('.ob-insider-header .date-range')).toContainText(
-      `Jan 1, ${today.getFullYear()}`,
-    );
+    await expect(page.locator('.ob-insider-header .date-range')).toContainText(`Jan 1, ${year}`);
 
     const overlay = chart(page).locator('rect.overlay');
     const area = await overlay.boundingBox();

@@ -2,6 +2,7 @@
 // spreadsheet uploads with their period selectors, the deletes, and the data view with its
 // update request.
 import * as v from 'valibot';
+import { marketDayjs } from '../../core/date/market-time';
 import { jQuery as $ } from '../../core/jquery-global';
 import { failedRequestTexts } from '../../core/forms/reply-texts';
 import { ob } from '../../core/ob';
@@ -132,7 +133,7 @@ export function dataSteps(state: CompanyState, reloadList: () => void) {
     const form = dialog.find('.ui.form').first();
     if (kind === 'annual') {
       const dropdown = form.find('.ap__selectTillYear');
-      fillMenu(dropdown, tillYearChoices(new Date().getFullYear()));
+      fillMenu(dropdown, tillYearChoices(marketDayjs().year()));
       dropdown.dropdown('set selected', '1', true);
     } else if (kind === 'quarter') {
       fillMenu(form.find('.ap__selectQuarter'), quarterChoices());

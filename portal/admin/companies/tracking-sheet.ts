@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 import './companies.css';
 import { jQuery as $ } from '../../core/jquery-global';
+import { marketDayjs } from '../../core/date/market-time';
 import { DatePicker } from '../../core/forms/date-picker';
 import { failedRequestTexts } from '../../core/forms/reply-texts';
 import { loadModule, subArea } from '../../core/module';
@@ -96,7 +97,8 @@ function bindFilter(
 
 function initFilters(): void {
   const range = $('#range-form');
-  const year = new Date().getFullYear();
+  // The exchange's year, whatever the browser's zone.
+  const year = marketDayjs().year();
   for (const cls of ['.from-select', '.to-select']) {
     const dropdown = range.find(cls);
     const menu = dropdown.find('.menu').empty();

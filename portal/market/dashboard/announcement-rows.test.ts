@@ -10,12 +10,6 @@ import {
   type AnnouncementReplyRow,
 } from './announcement-rows';
 
-/** The instant's time of day in the zone the test runs in. */
-const localTime = (iso: string) =>
-  new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-    new Date(iso),
-  );
-
 const stocks = new Map<string, StockRecord>([
   ['LUCK', { symbol: 'LUCK', name: 'Lucky Cement', xd: true, type: 1 }],
   ['BAD', { symbol: 'BAD', name: 'Defaulter Co', type: 5 }],
@@ -45,14 +39,14 @@ describe('board meetings', () => {
     details: `datetime=${when}|location=Karachi${more}`,
   });
 
-  it('reads the date and time at +05:00, shows the time in the browser’s zone, takes the last period', () => {
+  it('reads the date and time at +05:00 and shows that time in any browser zone; takes the last period', () => {
     const row = boardMeetingRow(
       meeting('LUCK', '2023-05-10, 12:30 PM', '|periodEndDate=2023-03-31|periodEndDate=2023-06-30'),
       stocks,
     );
     expect(row).toMatchObject({
       date: '2023-05-10',
-      time: localTime('2023-05-10T07:30:00Z'),
+      time: '12:30',
       period: '2023-06-30',
       symbol: 'LUCK',
       name: 'Lucky Cement',

@@ -1,5 +1,5 @@
 // The dashboard's two announcement tables as plain rows: the coming board meetings (at most
-// five, earliest first, the time of day in the browser's zone) and the latest results with
+// five, earliest first, the time of day in Pakistan time) and the latest results with
 // their period codes and payouts. Pure, so the rules are tested without a page.
 import type { StockRecord } from '../../core/market/records';
 import { flagsOf, type StockFlags } from '../announcements/rows';
@@ -71,8 +71,6 @@ export function convertTime(time: string): string | null {
   return `${String(hour).padStart(2, '0')}:${mm}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** Where a row's stock supplies the name and flags; a symbol the list lacks keeps the reply's name. */
 function stockPart(
   row: AnnouncementReplyRow,
@@ -107,7 +105,12 @@ export function boardMeetingRow(
   const [date = '', timeText = ''] = first[1].split(',');
   const time = convertTime(timeText);
   const dateTime = time === null ? null : new Date(`${date.trim()}T${time}:00${MARKET_OFFSET}`);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date.trim()) || dateTime === null || Number.isNaN(dateTime.getTime())) {
+  if (
+    !/^\d{4}-\d{2}-\d{2}$/.test(date.trim()) ||
+    time === null ||
+    dateTime === null ||
+    Number.isNaN(dateTime.getTime())
+  ) {
     console.warn(`Log: a board meeting of ${base.symbol} has no readable time ("${first[1]}")`);
     return null;
   }
@@ -115,7 +118,8 @@ export function boardMeetingRow(
     ...base,
     dateTime,
     date: date.trim(),
-    time: `${pad(dateTime.getHours())}:${pad(dateTime.getMinutes())}`,
+    // The exchange's clock, as the server wrote it, whatever the browser's zone.
+    time,
     period: lastValue(pairs, 'periodEndDate'),
   };
 }

@@ -1,18 +1,24 @@
-import { describe, expect, it } from 'vitest';
-import { localMidnight, summaryRows, unixBounds } from './hd-rows';
+import { describe, expect, it, vi } from 'vitest';
+import { marketMidnight, summaryRows, unixBounds } from './hd-rows';
 
 describe('unixBounds', () => {
-  it('runs from the from day’s local midnight to the midnight after the to day', () => {
-    const seconds = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000;
-    expect(unixBounds('2026-03-01', '2026-03-03')).toEqual({
-      from: seconds(2026, 3, 1),
-      to: seconds(2026, 3, 4),
-    });
-    // Across a month's and a year's end.
-    expect(unixBounds('2026-02-28', '2026-02-28').to).toBe(seconds(2026, 3, 1));
-    expect(unixBounds('2026-12-31', '2026-12-31').to).toBe(seconds(2027, 1, 1));
-    expect(localMidnight('2026-03-01')).toBe(seconds(2026, 3, 1));
-  });
+  it.each(['Asia/Karachi', 'America/Los_Angeles'])(
+    "runs from the from day's Pakistan midnight to the one after the to day, in %s",
+    (zone) => {
+      vi.stubEnv('TZ', zone);
+      const seconds = (iso: string) => Date.parse(`${iso}T00:00:00+05:00`) / 1000;
+      expect(unixBounds('2026-03-01', '2026-03-03')).toEqual({
+        from: seconds('2026-03-01'),
+        to: seconds('2026-03-04'),
+      });
+      // Across a month's and a year's end, and a daylight-saving change of the browser's zone.
+      expect(unixBounds('2026-02-28', '2026-02-28').to).toBe(seconds('2026-03-01'));
+      expect(unixBounds('2026-12-31', '2026-12-31').to).toBe(seconds('2027-01-01'));
+      expect(unixBounds('2026-03-08', '2026-03-08').to).toBe(seconds('2026-03-09'));
+      expect(marketMidnight('2026-03-01')).toBe(seconds('2026-03-01'));
+      vi.unstubAllEnvs();
+    },
+  );
 });
 
 describe('summaryRows', () => {

@@ -1,19 +1,22 @@
 // The historical data page's plain data: the bars request's bounds, the summary rows of a reply
 // map, the column sets and the no-data texts.
+import { MARKET_OFFSET_MINUTES } from '../../core/date/market-time';
 import type { TableColumn } from '../../core/ui/table';
 
 export type SummaryType = 'indices' | 'stocks';
 
-/** Seconds of the browser's local midnight at the start of a day "YYYY-MM-DD". */
-export function localMidnight(day: string): number {
+/** Seconds of the exchange's midnight (Pakistan time) at the start of a day "YYYY-MM-DD". */
+export function marketMidnight(day: string): number {
   const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
-  return Math.floor(new Date(y, m - 1, d).getTime() / 1000);
+  return Date.UTC(y, m - 1, d) / 1000 - MARKET_OFFSET_MINUTES * 60;
 }
 
-/** The bars request's bounds: the from day's midnight, and the midnight after the to day. */
+/**
+ * The bars request's bounds: the from day's midnight, and the midnight after the to day; the
+ * exchange's midnights, so that the bars of the picked days are asked for in any browser zone.
+ */
 export function unixBounds(from: string, to: string): { from: number; to: number } {
-  const [y = 0, m = 1, d = 1] = to.split('-').map(Number);
-  return { from: localMidnight(from), to: Math.floor(new Date(y, m - 1, d + 1).getTime() / 1000) };
+  return { from: marketMidnight(from), to: marketMidnight(to) + 86_400 };
 }
 
 export interface DayFigures {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   atBottom,
   chartRows,
@@ -21,13 +21,19 @@ const EMPTY: FilterValues = {
 };
 
 describe('getDateRange', () => {
+  // Instants in Pakistan time; the days are the exchange's in any browser zone.
+  const pk = (text: string) => new Date(`${text}+05:00`);
   it.each([
-    ['YTD', new Date(2026, 0, 1, 9), '2026-01-01', '2026-01-01'],
-    ['YTD', new Date(2026, 11, 28, 23, 30), '2026-01-01', '2026-12-28'],
-    ['6M', new Date(2026, 7, 31, 12), '2026-02-28', '2026-08-31'],
-    ['1Y', new Date(2024, 1, 29, 12), '2023-02-28', '2024-02-29'],
+    ['YTD', pk('2026-01-01T09:00'), '2026-01-01', '2026-01-01'],
+    ['YTD', pk('2026-12-28T23:30'), '2026-01-01', '2026-12-28'],
+    // Still 31 December in Los Angeles, already the new year in Karachi.
+    ['YTD', pk('2027-01-01T06:00'), '2027-01-01', '2027-01-01'],
+    ['6M', pk('2026-08-31T12:00'), '2026-02-28', '2026-08-31'],
+    ['1Y', pk('2024-02-29T12:00'), '2023-02-28', '2024-02-29'],
   ] as const)('%s on %s runs from %s to %s', (range, now, from, to) => {
+    vi.stubEnv('TZ', 'America/Los_Angeles');
     expect(getDateRange(range, now)).toEqual({ from, to });
+    vi.unstubAllEnvs();
   });
 });
 

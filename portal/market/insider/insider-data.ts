@@ -1,6 +1,6 @@
 // The insider transactions page's plain data: the ranges of the chart, its rows from the
 // statistics, the list's filter query, and the link of a notice's file.
-import { dayjs } from '../../core/date/market-time';
+import { dayjs, marketDayjs } from '../../core/date/market-time';
 import type { AxesRow } from '../../charts/bar-line-axes';
 
 export type Range = 'YTD' | '6M' | '1Y';
@@ -15,9 +15,9 @@ export const RANGES: Readonly<Record<Range, { freq: Freq; chartFormat: string }>
 export const isRange = (value: unknown): value is Range =>
   value === 'YTD' || value === '6M' || value === '1Y';
 
-/** The range's first and last day "YYYY-MM-DD", on the browser's calendar. */
+/** The range's first and last day "YYYY-MM-DD", on the exchange's calendar whatever the browser's zone. */
 export function getDateRange(range: Range, now: Date = new Date()): { from: string; to: string } {
-  const today = dayjs(now);
+  const today = marketDayjs(now);
   const from =
     range === 'YTD'
       ? today.startOf('year')

@@ -2,6 +2,7 @@
 // add and edit forms with their photo preview and career entries. Saving is an ordinary form
 // post of the page carrying the CSRF token as a field; the page is left for the server's answer.
 import * as v from 'valibot';
+import { marketDayjs } from '../../core/date/market-time';
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
@@ -179,8 +180,9 @@ function careerDialog(): CareerState {
     const s: CareerState = { dialog: $(), list: [], entry: emptyEntry() };
     const modal = $(EXP);
     const form = modal.find('.ui.form');
-    const now = new Date();
-    const month = now.getMonth() + 1;
+    // The exchange's month and year, whatever the browser's zone.
+    const now = marketDayjs();
+    const month = now.month() + 1;
     for (const select of form.find('select.ob-month').toArray())
       if ($(select).children().length === 0)
         MONTHS.forEach((name, i) =>
@@ -207,7 +209,7 @@ function careerDialog(): CareerState {
     form.find('.ui.checkbox').checkbox({
       onChecked() {
         form.find('[name="to_month"]').dropdown('set selected', String(month));
-        form.find('[name="to_year"]').val(String(now.getFullYear()));
+        form.find('[name="to_year"]').val(String(now.year()));
         form.find('.ob-to-fields').hide();
         form.find('.ui.header').removeAttr('hidden').show();
         s.entry.present = true;
