@@ -220,8 +220,6 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 }
 
 test.describe('company research tab hidden', () => {
-  test.use({ timezoneId: 'Asia/Karachi' });
-
   for (const [name, symbol, user] of [
     ['a company without reports', 'MEBL', 'editor'],
     ['a visitor whose reads the server refuses', 'LUCK', undefined],
@@ -239,8 +237,6 @@ test.describe('company research tab hidden', () => {
 });
 
 test.describe('company research tab without targets or lists', () => {
-  test.use({ timezoneId: 'Asia/Karachi' });
-
   test('reports without any target: the history alone, no target column, no forward P/E', async ({
     page,
     control,

@@ -138,7 +138,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 }
 
 test.describe('media options panel, narrow', () => {
-  test.use({ timezoneId: 'Asia/Karachi', viewport: { width: 375, height: 740 } });
+  test.use({ viewport: { width: 375, height: 740 } });
 
   test('a failed read drops the dimmer and names the company; the next add goes through', async ({
     page,
