@@ -639,14 +639,30 @@ test.describe('users', () => {
     await expect(form).not.toHaveClass(/loading/);
   });
 
-  test('an editor sees the refusal of a write and gets the button back', async ({ page, control }) => {
-    await openPanel(page, control, 'all-users', 'editor');
+  test('a refusal of a write that still comes is said in words and gives the button back', async ({
+    page,
+    control,
+  }) => {
+    // An editor is offered no user write (admin-rights.spec.ts); a refusal can still come.
+    await openPanel(page, control, 'all-users');
     const edit = dialogOf(page, 'edit-user');
     const body = section(page, 'all-users');
     await rows(body).first().locator('.ap__userTable__edit').click();
     await expect(edit).toBeVisible();
+    control.fault({
+      server: 'portal',
+      method: 'PUT',
+      path: '/admin-panel/user/*',
+      status: 403,
+      body: JSON.stringify({ type: 'failed', message: 'You can view this section but not change it.' }),
+      contentType: 'application/json',
+      times: 1,
+    });
     await primary(edit).click();
-    await expect(edit.locator('.ob-message.error')).toHaveText('This needs the right "update-users".');
+    await expect(edit.locator('.ob-message.error')).toBeVisible();
+    await expect(edit.locator('.ob-message.error')).toHaveText(
+      'You can view this section but not change it.',
+    );
     await expect(primary(edit)).not.toHaveClass(/loading|disabled/);
     await expect(edit).toBeVisible();
     await settle(page);

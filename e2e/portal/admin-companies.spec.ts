@@ -129,14 +129,24 @@ test.describe('companies', () => {
     await expect(del).toBeVisible();
   });
 
-  test('an editor sees the refusal of a write', async ({ page, control }) => {
-    await openPanel(page, control, COMPANIES, 'editor');
+  test('a refusal of a write that still comes is said in words', async ({ page, control }) => {
+    // An editor is offered no company write (admin-rights.spec.ts); a refusal can still come.
+    await openPanel(page, control, COMPANIES);
     await lineButton(page, 'ap__companyTable__delete', 1).click();
     const del = modal(page, 'delete-company');
+    control.fault({
+      server: 'portal',
+      method: 'DELETE',
+      path: '/admin-panel/company/*',
+      status: 403,
+      body: JSON.stringify({ type: 'failed', message: 'You can view this section but not change it.' }),
+      contentType: 'application/json',
+      times: 1,
+    });
     await del.locator('.actions .ui.red.button').click();
-    await expect(page.locator('.ob-message.error').first()).toContainText(
-      'This needs the right "delete-company".',
-    );
+    const refused = page.locator('.ob-message.error').first();
+    await expect(refused).toBeVisible();
+    await expect(refused).toContainText('You can view this section but not change it.');
     await expect(del.locator('.actions .ui.red.button')).not.toHaveClass(/loading/);
   });
 });

@@ -315,15 +315,48 @@ test.describe('admin sectors', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an editor sees the refusal and gets the button back', async ({ page, control }) => {
-    await openPanel(page, control, '?tab=company-tab&section=all-sector', 'editor');
+  test('a refusal that still comes is said in words and gives the button back', async ({ page, control }) => {
+    // An editor is offered no sector write (admin-rights.spec.ts); a refusal can still come,
+    // as when the user's rights change while the page is open.
+    const refusal = JSON.stringify({
+      type: 'failed',
+      message: 'You can view this section but not change it.',
+    });
+    const refuse = (method: string, path: string) =>
+      control.fault({
+        server: 'portal',
+        method,
+        path,
+        status: 403,
+        body: refusal,
+        contentType: 'application/json',
+        times: 1,
+      });
+    await openPanel(page, control, '?tab=company-tab&section=all-sector');
+    const body = section(page, 'all-sector');
+    await expect(rows(body).first()).toBeVisible();
+    refuse('POST', '/admin-panel/sectors');
     const add = page.locator('.ui.modal[data-modal="add-sector"]');
-    await section(page, 'all-sector').locator('.ap__openModal').click();
+    await body.locator('.ap__openModal').click();
     await add.locator('[name="name"]').fill('LEASING');
     await add.locator('.actions .primary.button').click();
-    await expect(add.locator('.ob-message.error')).toHaveText('This needs the right "create-sector".');
+    await control.waitForRequest('portal', '/admin-panel/sectors');
     await expect(add.locator('.actions .primary.button')).not.toHaveClass(/loading|disabled/);
     await expect(add).toBeVisible();
+    await expect(add.locator('[name="name"]')).toHaveValue('LEASING');
+    await add.locator('.actions .cancel.button').click();
+    await expect(add).toBeHidden();
+
+    refuse('DELETE', '/admin-panel/sectors/*');
+    const remove = page.locator('.ui.modal[data-modal="delete-sector"]');
+    await rows(body).first().locator('.ap__sectorTable__delete').click();
+    await remove.locator('.actions .red.button').click();
+    await expect(remove.locator('.ob-message.error')).toBeVisible();
+    await expect(remove.locator('.ob-message.error')).toHaveText(
+      'You can view this section but not change it.',
+    );
+    await expect(remove.locator('.actions .red.button')).not.toHaveClass(/loading|disabled/);
+    await expect(remove).toBeVisible();
   });
 });
 

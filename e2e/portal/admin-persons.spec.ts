@@ -528,13 +528,30 @@ test.describe('designations', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an editor sees the refusal of every write and keeps the dialog', async ({ page, control }) => {
-    const errors = await openList(page, control, 'editor');
+  test('a refusal of a write that still comes is said in words and keeps the dialog', async ({
+    page,
+    control,
+  }) => {
+    // An editor is offered no persons write (admin-rights.spec.ts); a refusal can still come.
+    const errors = await openList(page, control);
     const modal = dialog(page, 'add-person-modal');
     await page.locator('.ap__openAddPerson').click();
     await modal.locator('[name="name"]').fill('Rashid Latif');
+    control.fault({
+      server: 'portal',
+      method: 'POST',
+      path: '/admin-panel/person',
+      status: 403,
+      body: JSON.stringify({
+        type: 'failed',
+        message: 'Only administrators may change the persons register.',
+      }),
+      contentType: 'application/json',
+      times: 1,
+    });
     await primary(modal).click();
     await expect(boxes(page, 'error')).toHaveText(['Only administrators may change the persons register.']);
+    await expect(boxes(page, 'error')).toBeVisible();
     await expect(primary(modal)).not.toHaveClass(/loading|disabled/);
     await expect(modal).toBeVisible();
     expect(errors).toEqual([]);

@@ -414,10 +414,20 @@ test.describe('client portfolios page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a user without the portfolio right sees the refusal', async ({ page, control }) => {
+  test('a user without the portfolio right is told what the page needs, and offered none of it', async ({
+    page,
+    control,
+  }) => {
     const errors = await openPortfolios(page, control, 'reader');
-    await expect(messages(page)).toContainText('Client portfolios are not part of your subscription.');
-    await expect(page.locator('#ob-clport-table')).not.toHaveClass(/loading/);
+    await expect(
+      page.getByText(
+        'Client portfolios are not part of your subscription: they come with the portfolio service.',
+      ),
+    ).toBeVisible();
+    for (const name of ['New portfolio', 'Add trade', 'Add valuation', 'Create portfolio'])
+      await expect(page.getByText(name)).toHaveCount(0);
+    await expect(page.locator('#ob-clport-table, .loading')).toHaveCount(0);
+    await expect(page.locator('.ob-message')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

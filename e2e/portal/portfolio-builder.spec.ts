@@ -396,10 +396,20 @@ test.describe('portfolio builder', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a user without the portfolio right sees the refusal', async ({ page, control }) => {
+  test('a user without the portfolio right is told what the page needs, and offered none of it', async ({
+    page,
+    control,
+  }) => {
     const errors = await openBuilder(page, control, 'reader');
-    await expect(messages(page)).toContainText('The portfolio builder is not part of your subscription.');
-    await expect(page.locator('.pb__temp--portfolios-table table')).toHaveCount(0);
+    await expect(
+      page.getByText(
+        'The portfolio builder is not part of your subscription: it comes with the portfolio service.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('Create portfolio')).toHaveCount(0);
+    await expect(page.locator('.pb__temp--portfolios-table, .pb__box--loading')).toHaveCount(0);
+    // Neither the refusal of a read nor a call to reload the page.
+    await expect(page.locator('.ob-message')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -135,7 +135,7 @@ test.describe('research library without the research rights', () => {
     });
     expect(answer).toEqual({
       status: 403,
-      body: { type: 'failed', message: 'This needs the right "delete-research".' },
+      body: { type: 'failed', message: 'You can read research but not add, change or delete it.' },
     });
   });
 });

@@ -31,8 +31,16 @@ const rows: Row[] = [
   { path: '/ob-analytics', lines: site('Analytics Home Page', 'Analytics') },
   { path: '/contact-us', lines: site('ContactUs Page', 'ContactUs') },
   { path: '/about-us', lines: site('AboutUs Page', 'AboutUs') },
-  { path: '/client-portfolios', lines: [R('Client Portfolio Page'), 'Init: Client Portfolios Page', BASE] },
-  { path: '/portfolio-builder', lines: initBase('Portfolio Builder Page', 'PortfolioBuilderPage') },
+  {
+    path: '/client-portfolios',
+    lines: [R('Client Portfolio Page'), 'Init: Client Portfolios Page', BASE],
+    user: 'client',
+  },
+  {
+    path: '/portfolio-builder',
+    lines: initBase('Portfolio Builder Page', 'PortfolioBuilderPage'),
+    user: 'client',
+  },
   { path: '/video-research', lines: [R('Video Research Page'), 'Init: Video Research Page', BASE] },
   {
     path: '/video-research/watch/42',
@@ -115,6 +123,9 @@ const rows: Row[] = [
   { path: '/homepage', lines: klass('Home Page', 'Index') },
   { path: '/helpdesk', lines: [R('OB Help'), HELP, BASE] },
   { path: '/contact-us', lines: [...site('ContactUs Page', 'ContactUs'), BASE], user: 'client' },
+  // A page the server refused in place of the path's own: the base page alone.
+  { path: '/client-research', lines: [BASE] },
+  { path: '/admin-panel', lines: [BASE], user: 'reader' },
 ];
 
 test.describe('router', () => {

@@ -66,7 +66,7 @@ test.describe('landing page', () => {
     const menu = page.locator('#navbar-menu');
     await expect(menu).toBeVisible();
     await expect(menu.getByRole('link')).toHaveText([
-      'Start',
+      'Welcome',
       'Market overview',
       'About us',
       'Contact us',

@@ -7,7 +7,7 @@ import type { PeerContext } from '../context';
 import type { PermissionKey } from '../fixtures/permission-keys';
 import { Router, sendJson, sendText, type Handler, type PeerRequest } from '../http/router';
 import { FirstLibrary, type Reply } from './first-library';
-import { hasKey, withCsrfKey, withKey } from './rights';
+import { FORBIDDEN_STATUS, forbidden, hasKey, withCsrfKey, withKey } from './rights';
 import type { PortalState } from './server';
 
 const ROOT = '/client-research';
@@ -32,8 +32,8 @@ export function firstLibraryRoutes(
       const token = req.form?._token;
       if (!session || typeof token !== 'string' || token !== session.csrfToken)
         return sendJson(res, { message: 'CSRF token mismatch.' }, 419);
-      if (!hasKey(session.user, update ? 'update-research' : 'create-research'))
-        return sendJson(res, { type: 'failed', message: 'This needs the research right.' }, 403);
+      const key = update ? 'update-research' : 'create-research';
+      if (!hasKey(session.user, key)) return sendJson(res, forbidden(key).body, FORBIDDEN_STATUS);
       const photo = req.files.find((f) => f.field === 'photo');
       const analystId = update ? String(req.form?.id ?? '') : undefined;
       const reply = library.saveAnalyst(req.form, photo, analystId);
@@ -59,8 +59,9 @@ export function firstLibraryRoutes(
       ),
     )
     .get(`${ROOT}/find-analyst/:id`, (req, res) => {
-      if (!hasKey(sessions.find(req)?.user, 'view-research'))
-        return sendJson(res, { message: 'This needs the right "view-research".' }, 403);
+      const user = sessions.find(req)?.user;
+      if (!hasKey(user, 'view-research'))
+        return sendJson(res, forbidden('view-research', Boolean(user)).body, FORBIDDEN_STATUS);
       const found = library.analyst(id(req));
       return found ? sendJson(res, found) : sendJson(res, { message: 'No such analyst.' }, 404);
     })

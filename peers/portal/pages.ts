@@ -1,10 +1,22 @@
 // The portal's server-rendered routes: path to page file (under portal/pages/routes/) and title.
 // Matched in order, so a longer path stands before the path it begins with. Any other path
-// gets the "not-found" page with status 404 (the bundle still runs there).
-import type { PermissionKey } from '../fixtures/permission-keys';
+// gets the "not-found" page with status 404 (the bundle still runs there). A page whose need
+// its user does not meet renders as the refusal page, in the site's chrome, saying why.
+import type { Need } from './rights';
 
 /** The staff's pages open for the holders of this right (the admin and the editor). */
-const STAFF: PermissionKey = 'view-admin-panel';
+const STAFF: Need = 'view-admin-panel';
+
+/** What the refusal page says to a visitor, and to a signed-in user who lacks the need. */
+export interface Refusal {
+  visitor: string;
+  user: string;
+}
+
+const STAFF_ONLY: Refusal = {
+  visitor: 'Please log in to open this page.',
+  user: "This page is for the portal's staff; your account cannot open it.",
+};
 
 export interface PageRoute {
   path: string | RegExp;
@@ -14,23 +26,42 @@ export interface PageRoute {
   bare?: boolean | 'signed-out';
   servicePage?: boolean;
   signedIn?: boolean;
-  /** The right a signed-in user needs to see the page; others get 403. */
-  key?: PermissionKey;
+  /** What a user needs to see the page; others get the refusal page (403) with `refusal`. */
+  need?: Need;
+  refusal?: Refusal;
 }
 
 /** A path and everything below it. */
 const under = (p: string): RegExp => new RegExp(`^${p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(?:/.*)?$`);
 
 export const pageRoutes: PageRoute[] = [
-  { path: '/', page: 'landing', title: 'Market data and research', bare: true },
-  { path: under('/landing'), page: 'landing', title: 'Market data and research', bare: true },
+  { path: '/', page: 'landing', title: 'Welcome', bare: true },
+  { path: under('/landing'), page: 'landing', title: 'Welcome', bare: true },
   { path: under('/master'), page: 'master', title: 'Welcome', bare: true },
   { path: under('/home'), page: 'home', title: 'Market overview' },
   { path: under('/ob-analytics'), page: 'ob-analytics', title: 'Analytics', bare: true },
   { path: under('/contact-us'), page: 'contact-us', title: 'Contact us', bare: 'signed-out' },
   { path: under('/about-us'), page: 'about-us', title: 'About us', bare: true },
-  { path: under('/client-portfolios'), page: 'client-portfolios', title: 'Client portfolios' },
-  { path: under('/portfolio-builder'), page: 'portfolio-builder', title: 'Portfolio builder' },
+  {
+    path: under('/client-portfolios'),
+    page: 'client-portfolios',
+    title: 'Client portfolios',
+    need: 'portfolio',
+    refusal: {
+      visitor: 'Please log in to see your client portfolios.',
+      user: 'Client portfolios are not part of your subscription: they come with the portfolio service.',
+    },
+  },
+  {
+    path: under('/portfolio-builder'),
+    page: 'portfolio-builder',
+    title: 'Portfolio builder',
+    need: 'portfolio',
+    refusal: {
+      visitor: 'Please log in to use the portfolio builder.',
+      user: 'The portfolio builder is not part of your subscription: it comes with the portfolio service.',
+    },
+  },
   { path: under('/video-research/watch'), page: 'video-research-watch', title: 'Video research' },
   { path: under('/video-research'), page: 'video-research', title: 'Video research' },
   { path: under('/market-summary'), page: 'market-summary', title: 'Market summary' },
@@ -44,8 +75,17 @@ export const pageRoutes: PageRoute[] = [
   { path: under('/map'), page: 'map', title: 'Market map' },
   { path: under('/media/dashboard'), page: 'media-dashboard', title: 'Media dashboard' },
   { path: under('/dashboard'), page: 'dashboard', title: 'Dashboard' },
-  { path: under('/client-research-v2'), page: 'client-research-v2', title: 'Research library' },
-  { path: under('/client-research'), page: 'client-research', title: 'Research', key: 'view-research' },
+  { path: under('/client-research-v2'), page: 'client-research-v2', title: 'Research reports' },
+  {
+    path: under('/client-research'),
+    page: 'client-research',
+    title: 'Research library',
+    need: 'view-research',
+    refusal: {
+      visitor: 'Please log in to open the research library.',
+      user: 'The research library is not part of your subscription: it comes with the research service.',
+    },
+  },
   { path: under('/pivot-points'), page: 'pivot-points', title: 'Pivot points' },
   { path: under('/historical-data'), page: 'historical-data', title: 'Historical data' },
   { path: under('/insider-transaction'), page: 'insider-transaction', title: 'Insider transactions' },
@@ -68,7 +108,8 @@ export const pageRoutes: PageRoute[] = [
     title: 'Admin panel',
     bare: true,
     signedIn: true,
-    key: STAFF,
+    need: STAFF,
+    refusal: STAFF_ONLY,
   },
   {
     path: under('/admin-research/evening-briefing'),
@@ -76,7 +117,8 @@ export const pageRoutes: PageRoute[] = [
     title: 'Evening briefing',
     bare: true,
     signedIn: true,
-    key: STAFF,
+    need: STAFF,
+    refusal: STAFF_ONLY,
   },
   {
     path: under('/admin-research/pivot-point-analysis'),
@@ -84,7 +126,8 @@ export const pageRoutes: PageRoute[] = [
     title: 'Pivot point analysis',
     bare: true,
     signedIn: true,
-    key: STAFF,
+    need: STAFF,
+    refusal: STAFF_ONLY,
   },
 ];
 

@@ -3,10 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { CLIENT_KEYS, SYSTEM_KEYS, type PermissionKey } from '../fixtures/permission-keys';
 import type { PortalUser } from '../fixtures/portal-users';
 import { ROOT } from '../settings';
-import { hasKey } from './rights';
+import { holds, isNeed } from './rights';
 
 export const PAGES = path.join(ROOT, 'portal', 'pages');
 
@@ -71,18 +70,26 @@ export interface RenderInput {
   mediaOrigins?: string[];
 }
 
-const KNOWN_KEYS = new Set<string>([...CLIENT_KEYS, ...SYSTEM_KEYS]);
-const KEY_BLOCK = /<!-- if-key ([\w-]+) -->([\s\S]*?)<!-- end-key -->/g;
+/** A block holding no other block: blocks are resolved from the innermost out. */
+const KEY_BLOCK = /<!-- if-key (not )?([\w-]+) -->((?:(?!<!-- if-key )[\s\S])*?)<!-- end-key -->/g;
 
 /**
- * The markup with each block "<!-- if-key KEY --> ... <!-- end-key -->" kept only for a user
- * who holds KEY, as the portal server leaves out the controls of rights a user lacks.
+ * The markup with each block "<!-- if-key NEED --> ... <!-- end-key -->" kept only for a user
+ * who meets NEED (a permission key, "signed-in", "administrator" or "portfolio"), and each
+ * "<!-- if-key not NEED -->" block only for one who does not, as the portal server leaves out
+ * the controls of rights a user lacks. A block inside another counts only where both hold.
  */
 export function keyBlocks(markup: string, user: unknown): string {
-  return markup.replace(KEY_BLOCK, (_m, key: string, inner: string) => {
-    if (!KNOWN_KEYS.has(key)) throw new Error(`page markup names the unknown permission key "${key}"`);
-    return hasKey(user as PortalUser | null, key as PermissionKey) ? inner : '';
-  });
+  let text = markup;
+  for (let before = ''; before !== text; ) {
+    before = text;
+    text = text.replace(KEY_BLOCK, (_m, not: string | undefined, need: string, inner: string) => {
+      if (!isNeed(need)) throw new Error(`page markup names the unknown permission key "${need}"`);
+      return holds(user as PortalUser | null, need) !== Boolean(not) ? inner : '';
+    });
+  }
+  if (/<!-- (if|end)-key/.test(text)) throw new Error('page markup holds an unclosed rights block');
+  return text;
 }
 
 function metaTags(meta: Record<string, string> = {}): string {
@@ -174,8 +181,8 @@ async function siteParts(content: string): Promise<Record<string, string>> {
 export async function renderPage(input: RenderInput): Promise<string> {
   const [shell, header, footer, modals, content] = await Promise.all([
     part('shell.html'),
-    input.bare ? '' : part('header.html'),
-    input.bare ? '' : part('footer.html'),
+    input.bare ? '' : part('header.html').then((text) => keyBlocks(text, input.user)),
+    input.bare ? '' : part('footer.html').then((text) => keyBlocks(text, input.user)),
     part('modals.html'),
     part(path.join('routes', `${input.page}.html`)),
   ]);

@@ -3,7 +3,7 @@ import { CLIENT_KEYS, SYSTEM_KEYS, type PermissionKey } from '../fixtures/permis
 import { portalUsers } from '../fixtures/portal-users';
 import type { ServerResponse } from 'node:http';
 import type { PeerRequest } from '../http/router';
-import { forbidden, hasKey, withCsrfKey, withKey } from './rights';
+import { forbidden, hasKey, holds, refusalText, withCsrfKey, withKey, type Need } from './rights';
 import { SESSION_COOKIE, Sessions } from './session';
 
 const keysOf = (name: string) =>
@@ -44,11 +44,35 @@ describe('the fixture users and their keys', () => {
     expect(hasKey({ ...reader, 'view-research': 1 }, 'view-research')).toBe(false);
   });
 
-  it('refuses with 403 and names the missing right', () => {
-    expect(forbidden('create-video-research')).toEqual({
-      status: 403,
-      body: { type: 'failed', message: 'This needs the right "create-video-research".' },
-    });
+  it.each([
+    ['signed-in', ['admin', 'editor', 'client', 'broker', 'reader']],
+    ['administrator', ['admin']],
+    ['portfolio', ['admin', 'client']],
+    ['view-admin-panel', ['admin', 'editor']],
+  ] as const)('meets the need %j for %j only, and never for a visitor', (need: Need, holders) => {
+    expect(Object.keys(portalUsers).filter((name) => holds(portalUsers[name], need))).toEqual(holders);
+    expect(holds(null, need)).toBe(false);
+  });
+
+  it.each([
+    ['create-sector', 'You can view this section but not change it.'],
+    ['delete-roles', 'You can view this section but not change it.'],
+    ['view-admin-panel', 'Your account cannot open the admin panel.'],
+    ['view-research', 'Research is not part of your subscription.'],
+    ['delete-research', 'You can read research but not add, change or delete it.'],
+    ['create-video-research', 'You can watch video research but not add, change or delete it.'],
+    ['update-analyst-opinion', 'You can read analyst opinions but not add, change or delete them.'],
+  ] as const)('refuses a request needing %j in words: %j', (key, text) => {
+    expect(forbidden(key)).toEqual({ status: 403, body: { type: 'failed', message: text } });
+  });
+
+  it('names no internal right in any refusal, and asks a visitor to log in', () => {
+    for (const key of [...CLIENT_KEYS, ...SYSTEM_KEYS]) {
+      const text = refusalText(key);
+      expect(text).toMatch(/^[A-Z].*\.$/);
+      expect(text).not.toContain(key);
+    }
+    expect(refusalText('view-research', false)).toBe('Please log in to continue.');
   });
 });
 
@@ -80,8 +104,8 @@ describe('routes behind a key', () => {
 
   it.each([
     ['client', true, 200, 'ran'],
-    ['reader', true, 403, 'This needs the right "view-research".'],
-    [null, true, 403, 'This needs the right "view-research".'],
+    ['reader', true, 403, 'Research is not part of your subscription.'],
+    [null, true, 403, 'Please log in to continue.'],
   ] as const)('lets %s read: %i', (who, token, status, message) => {
     expect(call(withKey(sessions, 'view-research', ran), who, token)).toEqual({ status, message });
   });
@@ -90,8 +114,8 @@ describe('routes behind a key', () => {
     ['editor', true, 200, 'ran'],
     ['editor', false, 419, 'CSRF token mismatch.'],
     ['reader', false, 419, 'CSRF token mismatch.'],
-    ['reader', true, 403, 'This needs the right "create-research".'],
-    ['client', true, 403, 'This needs the right "create-research".'],
+    ['reader', true, 403, 'You can read research but not add, change or delete it.'],
+    ['client', true, 403, 'You can read research but not add, change or delete it.'],
   ] as const)('lets %s write (token sent: %s): %i', (who, token, status, message) => {
     expect(call(withCsrfKey(sessions, 'create-research', ran), who, token)).toEqual({ status, message });
   });

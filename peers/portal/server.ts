@@ -33,7 +33,7 @@ import { personsApiRoutes } from './persons-api';
 import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
 import { renderPage, type RenderInput } from './render';
-import { hasKey } from './rights';
+import { FORBIDDEN_STATUS, holds } from './rights';
 import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
 import { firstLibraryRoutes } from './first-library-api';
@@ -101,9 +101,8 @@ async function sendPage(
     res.writeHead(302, { location: `/login?next=${encodeURIComponent(req.path)}` }).end();
     return;
   }
-  // A staff page for a signed-in user without its right: refused, as the portal server does.
-  if (route.key && !hasKey(session.user, route.key)) {
-    sendText(res, 'This page needs a staff right.', 403);
+  if (route.need && !holds(session.user, route.need)) {
+    await sendRefusal(state, route, session, res);
     return;
   }
   const html = await renderPage({
@@ -120,6 +119,33 @@ async function sendPage(
     ...more,
   });
   sendText(res, transform(html), status, 'text/html');
+}
+
+/**
+ * A page its user may not open, refused as the portal server does: a page of the site with the
+ * header and footer, a sentence saying what the page needs, "Log in" for a visitor (the
+ * header's dialog, back to this page) and a way on. The bundle starts only the base page there.
+ */
+async function sendRefusal(
+  state: PortalState,
+  route: PageRoute,
+  session: Session,
+  res: ServerResponse,
+): Promise<void> {
+  const refusal = route.refusal ?? {
+    visitor: 'Please log in to open this page.',
+    user: 'Your account cannot open this page.',
+  };
+  const html = await renderPage({
+    page: 'refused',
+    title: route.title,
+    accessToken: session.accessToken,
+    csrfToken: session.csrfToken,
+    ...marketDataSettings(state),
+    user: session.user,
+    values: { heading: route.title, text: session.user ? refusal.user : refusal.visitor },
+  });
+  sendText(res, html, FORBIDDEN_STATUS, 'text/html');
 }
 
 /** The company page: its symbol from the path; `?lite` gives the form without the overview. */

@@ -110,6 +110,24 @@ describe('account writes', () => {
   });
 
   it.each([
+    ['/client-research', undefined, 'Please log in to open the research library.'],
+    ['/client-research', 'broker', 'The research library is not part of your subscription'],
+    ['/client-portfolios', undefined, 'Please log in to see your client portfolios.'],
+    ['/portfolio-builder', 'reader', 'The portfolio builder is not part of your subscription'],
+    ['/admin-panel', 'client', 'staff; your account cannot open it.'],
+  ])('refuses %s to %s with a page of the site that says why', async (path, user, text) => {
+    const who = user ? await visit(user) : null;
+    const res = await fetch(`${origin}${path}`, { headers: who ? { cookie: who.cookie } : {} });
+    const page = await res.text();
+    expect(res.status).toBe(403);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    for (const part of ['id="ob-header"', 'id="ob-footer"', 'id="ob-refused-page"', text])
+      expect(page).toContain(part);
+    expect(page.includes('ob-login-link">Log in</button>')).toBe(!user);
+    expect(page.includes('href="/dashboard">Go to your dashboard')).toBe(Boolean(user));
+  });
+
+  it.each([
     ['/admin-panel', '/admin-panel'],
     ['/research/company/ENGRO?tab=chart', '/research/company/ENGRO?tab=chart'],
     ['https://elsewhere.example/', '/dashboard'],

@@ -68,18 +68,32 @@ describe('the library', () => {
 
 describe('rights blocks of the page markup', () => {
   const markup =
-    'a<!-- if-key delete-video-research -->B<!-- end-key -->c<!-- if-key view-research -->D<!-- end-key -->';
+    'a<!-- if-key delete-video-research -->B<!-- end-key -->c<!-- if-key view-research -->D<!-- end-key -->' +
+    '<!-- if-key not signed-in -->E<!-- end-key --><!-- if-key administrator -->F<!-- end-key -->';
 
   it.each([
     [{ 'delete-video-research': true, 'view-research': true }, 'aBcD'],
     [{ 'view-research': true }, 'acD'],
-    [null, 'ac'],
+    [{ level: 1, 'view-admin-panel': true }, 'acF'],
+    [{ level: 2, 'view-admin-panel': true }, 'ac'],
+    [null, 'acE'],
   ])('for %o gives %s', (user, out) => {
     expect(keyBlocks(markup, user)).toBe(out);
   });
 
-  it('refuses a key no matrix has', () => {
+  it.each([
+    [null, ''],
+    [{ level: 3 }, 'ac'],
+    [{ level: 3, can_portfolio: 1 }, 'abc'],
+  ])('keeps a block inside another only where both hold, for %o: %j', (user, out) => {
+    const nested = '<!-- if-key signed-in -->a<!-- if-key portfolio -->b<!-- end-key -->c<!-- end-key -->';
+    expect(keyBlocks(nested, user)).toBe(out);
+  });
+
+  it('refuses a key no matrix has, and a block left open', () => {
     expect(() => keyBlocks('<!-- if-key delete-videos -->x<!-- end-key -->', null)).toThrow(/delete-videos/);
+    expect(() => keyBlocks('<!-- if-key signed-in -->a', null)).toThrow(/unclosed/);
+    expect(() => keyBlocks('a<!-- end-key -->', null)).toThrow(/unclosed/);
   });
 });
 
@@ -123,7 +137,7 @@ describe('the video research routes', () => {
     expect(refused.status).toBe(403);
     expect(refused.body).toMatchObject({
       type: 'failed',
-      message: 'This needs the right "delete-video-research".',
+      message: 'You can watch video research but not add, change or delete it.',
     });
     const done = await post('/video-research/delete/video', editor, { id: '101' });
     expect(done.body).toMatchObject({ type: 'success' });

@@ -1,6 +1,8 @@
 // The company list's button group per kind of company data: links to the stored files and the
-// upload and delete buttons whose clicks the company section binds by class.
+// upload and delete buttons whose clicks the company section binds by class; an upload or a
+// delete only where the section offers its user that write.
 import escape from 'lodash-es/escape';
+import type { WriteKind } from './section-writes';
 
 const FILE_PATH = '/admin-panel/company-data/api-file/';
 
@@ -22,17 +24,18 @@ function button(colour: string, icon: string, cls: string, kind: string, id: str
   );
 }
 
-/** The markup of one "ui tiny buttons" group for the data kind `type` of the company `id`. */
-export function initDataBtns(type: string, id: string | number): string {
+/**
+ * The markup of one "ui tiny buttons" group for the data kind `type` of the company `id`: an
+ * upload where `writes` holds "create", a delete where it holds "delete".
+ */
+export function initDataBtns(type: string, id: string | number, writes: readonly WriteKind[]): string {
   const key = String(id);
   const cls = (what: string) => `ap__companyTable__${type}CompanyData--${what}`;
   const file = (kind: string) => FILE_PATH + encodeURIComponent(kind) + '/' + encodeURIComponent(key);
+  const upload = writes.includes('create') ? [button('teal', 'upload', cls('add'), type, key)] : [];
   let buttons: string[];
   if (type === 'consolidated' || type === 'unconsolidated') {
-    buttons = [
-      link('blue', 'file excel outline', cls('file'), file(type)),
-      button('teal', 'upload', cls('add'), type, key),
-    ];
+    buttons = [link('blue', 'file excel outline', cls('file'), file(type)), ...upload];
   } else if (type === 'qualitativeApi') {
     buttons = [
       link(
@@ -43,13 +46,13 @@ export function initDataBtns(type: string, id: string | number): string {
         'Download Shareholders',
       ),
       link('blue', 'address book outline', cls('file'), file(type), 'Download Profile'),
-      button('teal', 'upload', cls('add'), type, key),
+      ...upload,
     ];
   } else {
     buttons = [
       button('blue', 'file excel outline', cls('file'), type, key),
-      button('teal', 'upload', cls('add'), type, key),
-      button('red', 'cancel', cls('delete'), type, key),
+      ...upload,
+      ...(writes.includes('delete') ? [button('red', 'cancel', cls('delete'), type, key)] : []),
     ];
   }
   return `<div class="ui tiny buttons">${buttons.join('')}</div>`;

@@ -16,8 +16,9 @@ describe('the result line', () => {
 });
 
 describe('the company data buttons', () => {
+  const ALL = ['create', 'update', 'delete'] as const;
   const group = (kind: string, id: string | number) => {
-    const el = $(initDataBtns(kind, id));
+    const el = $(initDataBtns(kind, id, ALL));
     return {
       classes: el.attr('class'),
       buttons: el
@@ -88,12 +89,21 @@ describe('the company data buttons', () => {
       ['/admin-panel/company-data/api-file/qualitativeApi/7', 'Download Profile'],
       [null, null],
     ]);
-    expect($(initDataBtns('unconsolidated', 3)).find('a').attr('target')).toBe('_blank');
+    expect($(initDataBtns('unconsolidated', 3, ALL)).find('a').attr('target')).toBe('_blank');
+  });
+
+  it.each([
+    [[], ['file']],
+    [['create'], ['file', 'add']],
+    [['update', 'delete'], ['file', 'delete']],
+  ] as const)('with the writes %j offers only %j', (writes, parts) => {
+    const el = $(initDataBtns('annual', 7, writes));
+    expect(el.children().map((_i, b) => b.className.split('--')[1]).get()).toEqual(parts);
   });
 
   it('escapes a hostile id in the address and the attributes', () => {
     const id = '1" onclick="x()"><b>/../2';
-    const el = $(initDataBtns('consolidated', id));
+    const el = $(initDataBtns('consolidated', id, ALL));
     expect(el.find('b')).toHaveLength(0);
     expect(el.find('[onclick]')).toHaveLength(0);
     expect(el.find('a').attr('href')).toBe(

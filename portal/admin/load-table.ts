@@ -6,6 +6,7 @@ import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
 import { record } from '../core/request/shapes';
 import { initDataBtns } from './data-buttons';
+import { sectionWrites } from './section-writes';
 
 export const NO_RESULTS = 'No Results Found';
 
@@ -65,7 +66,10 @@ function init(
     return [];
   }
   const data: Record<string, unknown> = { data: result.data, from: result.from ?? 1 };
-  if (type === 'company') data.initDataBtns = initDataBtns;
+  if (type === 'company') {
+    const writes = sectionWrites(body);
+    data.initDataBtns = (kind: string, id: string | number) => initDataBtns(kind, id, writes);
+  }
   table.html(ob.Template.render(tempName, data));
   fillPageMenu(body, result.last_page, page);
   result_.text(resultLine(result, page));

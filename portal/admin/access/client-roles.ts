@@ -25,6 +25,7 @@ import { CLIENT_MATRIX } from './matrix-rows';
 import { bindDeleteDialog } from './delete-dialog';
 import { permissionEditor, type PermissionEditor } from './permission-editor';
 import { clientRoleName, primaryRoleName } from './role-names';
+import { offersWrite } from '../section-writes';
 
 export const STILL_NO_ROLES =
   'The primary role was created, but the client still has no roles. Please reload the page.';
@@ -84,7 +85,8 @@ export function clientRoles(ctx: ClientContext) {
         }
         table().empty();
         if (afterPrimary) ob.ui.admin.Message.init(null, 'error', STILL_NO_ROLES);
-        else createBrokerPrimaryRole(client);
+        // Only for a user the section lets create roles: for anyone else it would be refused.
+        else if (offersWrite(ctx.settings, 'create')) createBrokerPrimaryRole(client);
       }),
       fail: documentLifecycle.guard((failure) => {
         if (opening === ctx.opening) showFailure('the role read', failure);

@@ -20,7 +20,8 @@ import {
 } from './dialog-form';
 import { changeStamp } from './person-formats';
 import { listReply, type NamedRecord } from './persons-state';
-import { deleteButton, editButton, emptyRow, tableRow } from './table-rows';
+import { sectionWrites, type WriteKind } from '../section-writes';
+import { deleteButton, editButton, emptyRow, offered, tableRow } from './table-rows';
 
 export const NO_DESIGNATIONS = 'No Designations Found';
 export const DESIGNATIONS_FAILED = 'The designations could not be loaded. Please try again.';
@@ -40,11 +41,14 @@ const parts = () => {
 
 const $dialog = (id: string): JQuery => $(`#${id}`);
 
-export const designationRow = (record: NamedRecord, index: number): JQuery => {
+export const designationRow = (record: NamedRecord, index: number, writes: readonly WriteKind[]): JQuery => {
   const data = { 'data-id': fieldText(record.id) };
   return tableRow(
     [index + 1, record.nm, record.key, changeStamp(record.crt), changeStamp(record.mod)],
-    [editButton('ap__designationTable__edit', data), deleteButton('ap__designationTable__delete', data)],
+    offered(
+      [editButton('ap__designationTable__edit', data), deleteButton('ap__designationTable__delete', data)],
+      writes,
+    ),
   );
 };
 
@@ -53,7 +57,10 @@ function renderTable(state: DesignationsState): void {
   segment.removeClass('loading disabled');
   const body = table.find('tbody').empty();
   if (state.data.length === 0) body.append(emptyRow(6, NO_DESIGNATIONS));
-  else state.data.forEach((record, i) => body.append(designationRow(record, i)));
+  else {
+    const writes = sectionWrites(table);
+    state.data.forEach((record, i) => body.append(designationRow(record, i, writes)));
+  }
 }
 
 function getData(state: DesignationsState): void {

@@ -16,7 +16,8 @@ import {
 } from './dialog-form';
 import { fillField } from './person-section';
 import type { NamedRecord, PersonsContext } from './persons-state';
-import { deleteButton, editButton, tableRow } from './table-rows';
+import type { WriteKind } from '../section-writes';
+import { deleteButton, editButton, offered, tableRow } from './table-rows';
 
 const EXP_FIELDS = ['id', 'did', 'oid', 'sd', 'ed'];
 
@@ -32,7 +33,11 @@ function position(ctx: PersonsContext, id: unknown): Record<string, unknown> | u
   );
 }
 
-export function personTableExpRow(ctx: PersonsContext, exp: Record<string, unknown>, _index: number): JQuery {
+export function personTableExpRow(
+  ctx: PersonsContext,
+  exp: Record<string, unknown>,
+  writes: readonly WriteKind[],
+): JQuery {
   const data = { 'data-id': fieldText(exp.id) };
   return tableRow(
     [
@@ -41,7 +46,10 @@ export function personTableExpRow(ctx: PersonsContext, exp: Record<string, unkno
       exp.sd,
       fieldText(exp.ed) || '-',
     ],
-    [editButton('ap__personExpTable__edit', data), deleteButton('ap__personExpTable__delete', data)],
+    offered(
+      [editButton('ap__personExpTable__edit', data), deleteButton('ap__personExpTable__delete', data)],
+      writes,
+    ),
   );
 }
 

@@ -7,7 +7,8 @@ import { fieldText } from '../load-table';
 import { bindPageMenu, chooseFirstPage, fillPageMenu } from './page-menu';
 import { changeStamp, pageCount } from './person-formats';
 import { pagedReply, type PersonRecord, type PersonsContext } from './persons-state';
-import { actionCell, emptyRow, textCell } from './table-rows';
+import { sectionWrites, type WriteKind } from '../section-writes';
+import { actionCell, emptyRow, offered, textCell, type RowButton } from './table-rows';
 
 export const NO_PERSON = 'No Person Found';
 export const LIST_FAILED = 'The person list could not be loaded. Please try again.';
@@ -50,23 +51,28 @@ export function updatePages(ctx: PersonsContext): void {
   fillPageMenu(ctx.el.pageMenu, pageCount(ctx.state.totalPersons));
 }
 
-export function personTableRow(person: PersonRecord, index: number): JQuery {
+export function personTableRow(person: PersonRecord, index: number, writes: readonly WriteKind[]): JQuery {
   const id = fieldText(person.id);
-  const button = (color: 'teal' | 'blue' | 'red', icon: string, className: string, label: string) => ({
-    color,
-    icon,
-    className,
-    label,
-    data: { 'data-id': id },
-  });
+  const button = (
+    color: 'teal' | 'blue' | 'red',
+    icon: string,
+    className: string,
+    label: string,
+    write?: WriteKind,
+  ): RowButton => ({ color, icon, className, label, data: { 'data-id': id }, ...(write ? { write } : {}) });
   return $('<tr></tr>')
     .append(textCell(index + 1), textCell(person.name), textCell(changeStamp(person.mod)))
     .append(
-      actionCell([
-        button('teal', 'arrow right', 'ap__personTable__open', 'Open'),
-        button('blue', 'pencil', 'ap__personTable__edit', 'Rename'),
-        button('red', 'cancel', 'ap__personTable__delete', 'Delete'),
-      ]),
+      actionCell(
+        offered(
+          [
+            button('teal', 'arrow right', 'ap__personTable__open', 'Open'),
+            button('blue', 'pencil', 'ap__personTable__edit', 'Rename', 'update'),
+            button('red', 'cancel', 'ap__personTable__delete', 'Delete', 'delete'),
+          ],
+          writes,
+        ),
+      ),
     );
 }
 
@@ -74,7 +80,10 @@ export function updatePersonTable(ctx: PersonsContext): void {
   const { state, el } = ctx;
   const body = el.table.find('tbody').empty();
   if (state.persons.length === 0) body.append(emptyRow(4, NO_PERSON));
-  else state.persons.forEach((person, i) => body.append(personTableRow(person, i)));
+  else {
+    const writes = sectionWrites(el.table);
+    state.persons.forEach((person, i) => body.append(personTableRow(person, i, writes)));
+  }
   el.listSegment.removeClass('loading disabled');
 }
 

@@ -21,15 +21,19 @@ import {
   type QualFields,
   type Qualification,
 } from './qualifications';
-import { deleteButton, editButton, tableRow } from './table-rows';
+import type { WriteKind } from '../section-writes';
+import { deleteButton, editButton, offered, tableRow } from './table-rows';
 
 export const FILL_ALL = 'Please fill in all the fields';
 
-export function personTableQualRow(qual: Qualification, index: number): JQuery {
+export function personTableQualRow(qual: Qualification, index: number, writes: readonly WriteKind[]): JQuery {
   const data = { 'data-index': String(index) };
   return tableRow(
     [qual.deg, qual.fld, qual.sch, qual.yr],
-    [editButton('ap__personQualTable__edit', data), deleteButton('ap__personQualTable__delete', data)],
+    offered(
+      [editButton('ap__personQualTable__edit', data), deleteButton('ap__personQualTable__delete', data)],
+      writes,
+    ),
   );
 }
 

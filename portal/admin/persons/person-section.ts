@@ -6,6 +6,7 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
 import { fieldText } from '../load-table';
+import { sectionWrites } from '../section-writes';
 import { setField } from './dialog-form';
 import { linkUrl } from './person-links';
 import { emptyPreview, showPhoto, uploadPersonImage } from './person-photo';
@@ -48,17 +49,18 @@ export function drawPerson(ctx: PersonsContext): void {
   el.detailsTable.find('tbody tr [data-name]').each((_i, cell) => {
     $(cell).text(detailText(person, cell.getAttribute('data-name') ?? ''));
   });
+  const writes = sectionWrites(el.section);
   const quals = el.qualTable.find('tbody').empty();
   const list = qualsOf(person);
   if (list.length === 0) quals.append(emptyRow(5, 'No Qualification Found'));
-  else list.forEach((q, i) => quals.append(personTableQualRow(q, i)));
+  else list.forEach((q, i) => quals.append(personTableQualRow(q, i, writes)));
   const exps = el.expTable.find('tbody').empty();
   const positions = Array.isArray(person.exp) ? (person.exp as unknown[]) : [];
   if (positions.length === 0) exps.append(emptyRow(5, 'No Work Experience Found'));
   else
-    positions.forEach((exp, i) => {
+    positions.forEach((exp) => {
       if (typeof exp === 'object' && exp !== null)
-        exps.append(personTableExpRow(ctx, exp as Record<string, unknown>, i));
+        exps.append(personTableExpRow(ctx, exp as Record<string, unknown>, writes));
     });
   el.segment.removeClass('loading disabled');
 }

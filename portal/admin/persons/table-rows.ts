@@ -2,6 +2,7 @@
 // text, never as markup.
 import { jQuery as $ } from '../../core/jquery-global';
 import { fieldText } from '../load-table';
+import type { WriteKind } from '../section-writes';
 
 export interface RowButton {
   color: 'teal' | 'blue' | 'red';
@@ -10,7 +11,13 @@ export interface RowButton {
   label: string;
   /** Attribute name to value: the row's `data-id` or `data-index`. */
   data: Record<string, string>;
+  /** The write the button starts; none for a button that only shows. */
+  write?: WriteKind;
 }
+
+/** The buttons that start no write, or a write of the kinds `writes`. */
+export const offered = (buttons: readonly RowButton[], writes: readonly WriteKind[]): RowButton[] =>
+  buttons.filter((b) => b.write === undefined || writes.includes(b.write));
 
 /** A cell holding a record value as text. */
 export const textCell = (value: unknown): JQuery => $('<td></td>').text(fieldText(value));
@@ -30,11 +37,11 @@ export function actionCell(buttons: readonly RowButton[]): JQuery {
   return $('<td class="collapsing"></td>').append(group);
 }
 
-/** A row of text cells and, last, the action cell. */
-export function tableRow(values: readonly unknown[], buttons?: readonly RowButton[]): JQuery {
+/** A row of text cells and, last, the action cell when there is a button to put in it. */
+export function tableRow(values: readonly unknown[], buttons: readonly RowButton[] = []): JQuery {
   const row = $('<tr></tr>');
   for (const value of values) row.append(textCell(value));
-  if (buttons) row.append(actionCell(buttons));
+  if (buttons.length > 0) row.append(actionCell(buttons));
   return row;
 }
 
@@ -52,6 +59,7 @@ export const editButton = (className: string, data: Record<string, string>): Row
   className,
   label: 'Edit',
   data,
+  write: 'update',
 });
 export const deleteButton = (className: string, data: Record<string, string>): RowButton => ({
   color: 'red',
@@ -59,4 +67,5 @@ export const deleteButton = (className: string, data: Record<string, string>): R
   className,
   label: 'Delete',
   data,
+  write: 'delete',
 });
