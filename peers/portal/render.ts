@@ -1,14 +1,10 @@
 // Server-side rendering of the portal's pages: the one shell, header, footer and modals, and a
 // route's page markup with its template blocks, all read from portal/pages/.
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { CLIENT_KEYS, SYSTEM_KEYS, type PermissionKey } from '../fixtures/permission-keys';
 import type { PortalUser } from '../fixtures/portal-users';
-import { ROOT } from '../settings';
+import { pageParts } from './page-parts';
 import { hasKey } from './rights';
-
-export const PAGES = path.join(ROOT, 'portal', 'pages');
 
 /** A JSON block for a page: "<" and friends never appear raw, so the text cannot end the script. */
 export function jsonBlock(id: string, value: unknown): string {
@@ -34,16 +30,6 @@ export function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{\{\{(\w+)\}\}\}|\{\{(\w+)\}\}/g, (_m, raw?: string, text?: string) =>
     raw !== undefined ? (values[raw] ?? '') : escapeHtml(values[text ?? ''] ?? ''),
   );
-}
-
-const cache = new Map<string, string>();
-
-async function part(rel: string): Promise<string> {
-  // Re-read while developing so page markup edits show on reload.
-  if (process.env.NODE_ENV === 'production' && cache.has(rel)) return cache.get(rel) ?? '';
-  const text = await fs.readFile(path.join(PAGES, rel), 'utf8');
-  cache.set(rel, text);
-  return text;
 }
 
 export interface RenderInput {
@@ -92,11 +78,11 @@ function metaTags(meta: Record<string, string> = {}): string {
 }
 
 /**
- * The page's Content-Security-Policy: scripts only from the portal itself (and the page's own
- * inline scripts, by nonce), requests to the portal, the market-data host and its stream.
- * 'unsafe-eval' stays because the page's template blocks are code the server renders into the
- * page, which the template library compiles with `Function`; 'unsafe-inline' styles because
- * templates, the UI kit and chart popups set style attributes.
+ * The page's Content-Security-Policy: scripts only from the portal itself (the bundle and the
+ * script of templates the build compiled) and the page's own inline scripts, by nonce, and no
+ * code made from text ('unsafe-eval' is absent); requests to the portal, the market-data host
+ * and its stream; documents and video embeds framed from the file store and the video platform.
+ * 'unsafe-inline' styles because templates, the UI kit and chart popups set style attributes.
  */
 export function pagePolicy(options: {
   marketDataUrl?: string;
@@ -124,13 +110,12 @@ export function pagePolicy(options: {
   }
   return [
     "default-src 'self'",
-    `script-src 'self' 'unsafe-eval' 'nonce-${options.nonce}'`,
+    `script-src 'self' 'nonce-${options.nonce}'`,
     "style-src 'self' 'unsafe-inline'",
     ["img-src 'self' data: blob:", ...media].join(' '),
     "font-src 'self' data:",
     "media-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
-    // Documents and video embeds framed from the file store and the video platform.
     ["frame-src 'self' https:", ...media].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
@@ -143,44 +128,11 @@ export function withNonce(markup: string, nonce: string): string {
   return markup.replace(/<script(?![^>]*\b(?:src|type)=)([^>]*)>/g, `<script nonce="${nonce}"$1>`);
 }
 
-/** Markup shared by several pages, put in where a page writes "{{{siteMenu}}}", "{{{siteFooter}}}" ... */
-const SITE_PARTS = {
-  siteMenu: 'site-menu.html',
-  siteFooter: 'site-footer.html',
-  videoResearchShared: 'video-research-shared.html',
-  pivotRail: 'pivot-rail.html',
-  indexSlider: 'index-slider.html',
-  indexStrip: 'index-strip.html',
-  performers: 'performers.html',
-  overviewTable: 'overview-table.html',
-  announcementCalendar: 'announcement-calendar-templates.html',
-  announcementTable: 'announcement-table.html',
-  companyTables: 'company-tables.html',
-  companyCompetitors: 'company-competitors.html',
-  analystOpinion: 'analyst-opinion.html',
-  companiesTable: 'companies-table.html',
-  payoutTab: 'payout-tab.html',
-  financialsButtons: 'financials-buttons.html',
-} as const;
-
-async function siteParts(content: string): Promise<Record<string, string>> {
-  const used = Object.entries(SITE_PARTS).filter(([name]) => content.includes(`{{{${name}}}}`));
-  const texts = await Promise.all(
-    used.map(async ([name, file]): Promise<[string, string]> => [name, await part(file)]),
-  );
-  return Object.fromEntries(texts);
-}
-
 export async function renderPage(input: RenderInput): Promise<string> {
-  const [shell, header, footer, modals, content] = await Promise.all([
-    part('shell.html'),
-    input.bare ? '' : part('header.html'),
-    input.bare ? '' : part('footer.html'),
-    part('modals.html'),
-    part(path.join('routes', `${input.page}.html`)),
-  ]);
+  const parts = await pageParts(input.page, { bare: input.bare });
+  const { shell, header, footer, modals, content } = parts;
   const site = Object.fromEntries(
-    Object.entries(await siteParts(content)).map(([name, text]) => [name, keyBlocks(text, input.user)]),
+    Object.entries(parts.site).map(([name, text]) => [name, keyBlocks(text, input.user)]),
   );
   const markup = keyBlocks(content, input.user);
   const blocks = [
