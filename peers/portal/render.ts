@@ -78,10 +78,32 @@ function metaTags(meta: Record<string, string> = {}): string {
 }
 
 /**
+ * The meta tags of the page contract that name the outside hosts a page may frame: the video
+ * platform's embed root, and the document hosts (origins separated by blanks) whose documents
+ * the previews show. The front-end frames nothing else (portal/core/utils/safe-address.ts).
+ */
+export const FRAME_HOST_META = ['video-embed-root', 'document-hosts'] as const;
+
+/** The origins the page's meta tags name for frames; anything not an http(s) address is left out. */
+export function frameOrigins(meta: Record<string, string> = {}): string[] {
+  const origins = new Set<string>();
+  for (const name of FRAME_HOST_META)
+    for (const address of (meta[name] ?? '').split(/\s+/)) {
+      if (!/^https?:\/\//i.test(address)) continue;
+      try {
+        origins.add(new URL(address).origin);
+      } catch {
+        // Not an address: nothing to allow.
+      }
+    }
+  return [...origins];
+}
+
+/**
  * The page's Content-Security-Policy: scripts only from the portal itself (the bundle and the
  * script of templates the build compiled) and the page's own inline scripts, by nonce, and no
  * code made from text ('unsafe-eval' is absent); requests to the portal, the market-data host
- * and its stream; documents and video embeds framed from the file store and the video platform.
+ * and its stream; frames from the portal and the hosts its meta tags name only.
  * 'unsafe-inline' styles because templates, the UI kit and chart popups set style attributes.
  */
 export function pagePolicy(options: {
@@ -89,6 +111,7 @@ export function pagePolicy(options: {
   streamScheme?: string;
   screenerUrl?: string;
   mediaOrigins?: string[];
+  meta?: Record<string, string>;
   nonce: string;
 }): string {
   const media = (options.mediaOrigins ?? []).filter((o) => /^https?:\/\/[^\s;']+$/.test(o));
@@ -116,7 +139,7 @@ export function pagePolicy(options: {
     "font-src 'self' data:",
     "media-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
-    ["frame-src 'self' https:", ...media].join(' '),
+    ["frame-src 'self'", ...frameOrigins(options.meta)].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -245,6 +245,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
           undefined,
           (html) => disclaimerBlock(html, user),
           {
+            meta: { 'video-embed-root': platform },
             mediaOrigins: [platform],
           },
         );
