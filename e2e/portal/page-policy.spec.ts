@@ -1,6 +1,7 @@
 // The page policy on every page of the site: no code made from text runs (the templates come
 // compiled with the build), every page draws without a policy violation and without a template
-// the build did not compile.
+// the build did not compile; the stand-in portal sends the policy and the security headers with
+// every page, and no other site can frame the portal.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { portalUrl } from './helpers';
@@ -66,9 +67,13 @@ test.describe('the page policy', () => {
       expect(response?.url(), 'the page itself, after any sign-in').toBe(
         `${control.origins.portal}${site.path}`,
       );
+      const header = response?.headers()['content-security-policy'] ?? '';
       const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-      expect(meta).toMatch(/script-src 'self' 'nonce-[^']+'(;|$)/);
-      expect(meta).not.toContain('unsafe-eval');
+      for (const policy of [header, meta ?? '']) {
+        expect(policy).toMatch(/script-src 'self' 'nonce-[^']+'(;|$)/);
+        expect(policy).not.toContain('unsafe-eval');
+      }
+      expect(header).toMatch(/; frame-ancestors 'self'$/);
 
       // Drawn: the page's own start-up ran, its requests have settled, and its content is there.
       await expect.poll(() => page.evaluate(() => typeof window.ob?.Page)).toBe('function');
@@ -81,7 +86,53 @@ test.describe('the page policy', () => {
         newFunction: 'EvalError',
         eval: 'EvalError',
       });
-      await expect.poll(() => violations(page)).toEqual(['script-src eval', 'script-src eval']);
+      // Each attempt is reported, once by each copy of the policy (the header and the meta tag).
+      await expect.poll(async () => (await violations(page)).length).toBeGreaterThanOrEqual(2);
+      expect(new Set(await violations(page))).toEqual(new Set(['script-src eval']));
     });
   }
+});
+
+test.describe('the security headers', () => {
+  test('come with every answer of the portal: pages, the bundle, the templates, JSON', async ({
+    page,
+    control,
+  }) => {
+    const origin = control.origins.portal;
+    for (const path of [
+      '/home',
+      '/assets/portal.js',
+      '/assets/portal-templates.js',
+      '/client-research/get',
+    ]) {
+      const response = await page.request.get(`${origin}${path}`, { maxRedirects: 0 });
+      const headers = response.headers();
+      expect(
+        [headers['x-content-type-options'], headers['referrer-policy'], headers['x-frame-options']],
+        path,
+      ).toEqual(['nosniff', 'strict-origin-when-cross-origin', 'SAMEORIGIN']);
+    }
+  });
+
+  test('another site cannot frame a portal page; the portal itself can', async ({ page, control }) => {
+    const portal = `${control.origins.portal}/about-us`;
+    // A page of another site (the outside services' player page) that frames the portal.
+    await page.goto(`${control.origins.outside}/embed/framing`);
+    const frameIn = (src: string) =>
+      page.evaluate((address) => {
+        const frame = document.createElement('iframe');
+        frame.src = address;
+        document.body.append(frame);
+      }, src);
+    await frameIn(portal);
+    await control.waitForRequest('portal', '/about-us');
+    // The browser refuses the answer: the frame holds its error page, not the portal's.
+    await expect
+      .poll(() => page.frames().map((f) => f.url()))
+      .toEqual([`${control.origins.outside}/embed/framing`, 'chrome-error://chromewebdata/']);
+
+    await page.goto(portal);
+    await frameIn(`${portal}?framed`);
+    await expect(page.frameLocator('iframe').last().locator('#ob-content')).toBeAttached();
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pagePolicy } from './render';
+import { pagePolicy, pagePolicyHeader, renderPage } from './render';
 
 const directive = (policy: string, name: string) =>
   policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
@@ -21,5 +21,22 @@ describe('the page policy', () => {
     expect(directive(policy, 'frame-src')).toBe(frames);
     expect(directive(policy, 'script-src')).toBe("script-src 'self' 'nonce-n0'");
     expect(directive(policy, 'img-src')).toContain('https://pictures.example');
+  });
+
+  it('goes out as a header with who may frame the page, as the page carries it', async () => {
+    const html = await renderPage({
+      page: 'about-us',
+      title: 'About',
+      accessToken: 'a',
+      csrfToken: 'c',
+      user: null,
+      meta: { 'video-embed-root': 'https://video.example' },
+    });
+    const header = pagePolicyHeader(html);
+    expect(header).toMatch(
+      /^default-src 'self'; script-src 'self' 'nonce-[A-Za-z0-9+/=]+'; .*; frame-ancestors 'self'$/,
+    );
+    expect(directive(header, 'frame-src')).toBe("frame-src 'self' https://video.example");
+    expect(html).toContain(header.replace("; frame-ancestors 'self'", '').replace(/'/g, '&#39;'));
   });
 });

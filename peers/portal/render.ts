@@ -1,8 +1,10 @@
 // Server-side rendering of the portal's pages: the one shell, header, footer and modals, and a
 // route's page markup with its template blocks, all read from portal/pages/.
 import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import { CLIENT_KEYS, SYSTEM_KEYS, type PermissionKey } from '../fixtures/permission-keys';
 import type { PortalUser } from '../fixtures/portal-users';
+import { sendText } from '../http/router';
 import { pageParts } from './page-parts';
 import { hasKey } from './rights';
 
@@ -144,6 +146,34 @@ export function pagePolicy(options: {
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** Headers of every answer of the portal server: no type guessing, no full address to other sites, framed only by itself. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/**
+ * The policy header of a rendered page: the policy its meta tag carries, which the header
+ * repeats with what a meta tag cannot say (who may frame the page).
+ */
+export function pagePolicyHeader(html: string): string {
+  const meta = POLICY_META.exec(html)?.[1];
+  if (meta === undefined) throw new Error('a rendered page without its policy');
+  const policy = meta.replace(/&(amp|lt|gt|quot|#39);/g, (_m, name: string) =>
+    ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[name] ?? '',
+  );
+  return `${policy}; frame-ancestors 'self'`;
+}
+
+/** Sends a rendered page with its policy as a header (the security headers come with every answer). */
+export function sendPortalPage(res: ServerResponse, html: string, status = 200): void {
+  res.setHeader('Content-Security-Policy', pagePolicyHeader(html));
+  sendText(res, html, status, 'text/html');
 }
 
 /** The page markup's own inline scripts (no `src`, no data or template type) carry the nonce. */

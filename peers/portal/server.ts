@@ -32,7 +32,7 @@ import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { personsApiRoutes } from './persons-api';
 import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
-import { renderPage, type RenderInput } from './render';
+import { renderPage, sendPortalPage, type RenderInput } from './render';
 import { hasKey } from './rights';
 import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
@@ -119,7 +119,7 @@ async function sendPage(
     json,
     ...more,
   });
-  sendText(res, transform(html), status, 'text/html');
+  sendPortalPage(res, transform(html), status);
 }
 
 /** The company page: its symbol from the path; `?lite` gives the form without the overview. */
