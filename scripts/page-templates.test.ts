@@ -17,6 +17,7 @@ import {
   keyVariants,
   pageTemplates,
   partsTemplates,
+  releaseScript,
   templateBlocks,
   templateModules,
   templatesScript,
@@ -59,6 +60,16 @@ describe('the compiled templates', () => {
     const built = factory(...TEMPLATE_IMPORT_NAMES.map((name) => IMPORTS[name]))(data);
     const { _: escaper, ...helpers } = IMPORTS;
     expect(built).toBe(template(text, { ...TEMPLATE_SETTINGS, imports: { ...helpers, _: escaper } })(data));
+  });
+
+  it('give the same in a release build, helpers, print and data reached by name', async () => {
+    const text = "<% print(title, ' '); %><%= format(v) %> <%= formatDate('d') %> <%- ob.name %>";
+    const script = templatesScript([{ id: 'tpl-x', text, from: 'test' }]);
+    const renders = [run(script), run(await releaseScript(script))].map((table) => {
+      const factory = table['tpl-x']?.[templateKey(text)];
+      return factory?.(...TEMPLATE_IMPORT_NAMES.map((name) => IMPORTS[name]))({ title: 'T', v: 2 });
+    });
+    expect(renders).toEqual(['T 2.00 date d ob', 'T 2.00 date d ob']);
   });
 
   it('keep each id apart and refuse a template whose code does not compile', () => {

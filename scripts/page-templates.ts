@@ -175,19 +175,26 @@ export function templatesScript(entries: readonly TemplateText[]): string {
   ].join('\n');
 }
 
+/** The script of a release build: smaller, by whitespace only. */
+export async function releaseScript(script: string): Promise<string> {
+  const { transform } = await import('esbuild');
+  // A template's code reaches its helpers and its data by name, through `with`: shortening no
+  // name keeps that plain.
+  return (await transform(script, { loader: 'js', minifyWhitespace: true, legalComments: 'none' })).code;
+}
+
 /** Writes the script of compiled templates into the portal's build folder. */
 export async function writeTemplatesScript(
   root: string,
   outdir: string,
   options: { minify: boolean },
 ): Promise<void> {
-  let script = templatesScript(await portalTemplates(root));
-  if (options.minify) {
-    const { transform } = await import('esbuild');
-    script = (await transform(script, { loader: 'js', minify: true, legalComments: 'none' })).code;
-  }
+  const script = templatesScript(await portalTemplates(root));
   await fs.mkdir(outdir, { recursive: true });
-  await fs.writeFile(path.join(outdir, TEMPLATES_SCRIPT), script);
+  await fs.writeFile(
+    path.join(outdir, TEMPLATES_SCRIPT),
+    options.minify ? await releaseScript(script) : script,
+  );
 }
 
 /**
