@@ -17,6 +17,7 @@ import { announcementHarnessRoutes } from './portal/announcement-harness';
 import { competitorsHarnessRoutes } from './portal/competitors-harness';
 import { chartGalleryRoutes } from './portal/chart-gallery';
 import { overviewBlocksRoutes } from './portal/overview-blocks';
+import { SECURITY_HEADERS } from './portal/render';
 import { HOST, portsFromEnv, type PeerPorts } from './settings';
 import type { Router } from './http/router';
 
@@ -54,6 +55,7 @@ export async function startPeers(
     routes: Router,
     quiet: Router = control,
     unrecorded: string[] = [],
+    headers?: Readonly<Record<string, string>>,
   ) =>
     startPeerServer({
       name,
@@ -64,6 +66,7 @@ export async function startPeers(
       recorder: ctx.recorder,
       faults: ctx.faults,
       unrecorded,
+      headers,
     });
 
   const servers: PeerServer[] = [];
@@ -82,6 +85,8 @@ export async function startPeers(
           .use(overviewBlocksRoutes(portal))
           .use(portalFallbackRoutes(portal)),
         portalQuietRoutes(portal).use(control),
+        [],
+        SECURITY_HEADERS,
       ),
     );
     servers.push(await start('maker', ports.maker, makerRoutes(ctx)));

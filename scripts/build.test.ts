@@ -1,7 +1,8 @@
 // @vitest-environment node
 import * as esbuild from 'esbuild';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { APP_CHUNKS, appBuild, modulesInTwoScripts } from './build';
+import { APP_CHUNKS, appBuild, builds, modulesInTwoScripts } from './build';
 
 async function appScripts(release: boolean): Promise<Map<string, string>> {
   const out = await esbuild.build({
@@ -57,4 +58,24 @@ describe('the app build', () => {
       'app/core/app-context.ts is in dist/app/app.js and dist/app/chunks/a.js',
     ]);
   });
+});
+
+describe('the portal build', () => {
+  it('looks its templates up in the compiled table and holds no template compiler', async () => {
+    const out = await esbuild.build({
+      ...builds.portal,
+      entryPoints: { portal: path.join(import.meta.dirname, '../portal/index.ts') },
+      minify: false,
+      sourcemap: false,
+      write: false,
+      logLevel: 'silent',
+    });
+    const held = Object.entries(out.metafile?.outputs ?? {}).flatMap(([, o]) =>
+      Object.entries(o.inputs)
+        .filter(([, use]) => use.bytesInOutput > 0)
+        .map(([input]) => input),
+    );
+    expect(held).toContain('portal/core/text/template-finder-table.ts');
+    expect(held.filter((input) => /template-finder\.ts$|lodash-es\/template\.js$/.test(input))).toEqual([]);
+  }, 30_000);
 });

@@ -4,9 +4,11 @@
 // minified, and without the app's development hook `window.app`, which `npm start` and the
 // browser tests use.
 import * as esbuild from 'esbuild';
+import { watch } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { assembleScreens } from '../app/screens/assemble';
+import { precompiledTemplates, writeTemplatesScript } from './page-templates';
 import { uiKitStyles } from './ui-kit-styles';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -115,7 +117,8 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
     },
     outdir: path.join(dist, 'portal'),
     define: { OB_VERSION: JSON.stringify(version) },
-    plugins: [uiKitStyles(root)],
+    metafile: true,
+    plugins: [uiKitStyles(root), precompiledTemplates(root)],
   },
 };
 
@@ -155,6 +158,11 @@ async function copyScreens(): Promise<void> {
   await fs.writeFile(path.join(to, 'index.html'), await screenDocument());
 }
 
+/** The portal's templates, compiled from its pages and template modules, beside its bundle. */
+function portalTemplates(): Promise<void> {
+  return writeTemplatesScript(root, path.join(dist, 'portal'), { minify: release });
+}
+
 /** The portal's images (flags ...) are served beside its bundle, under /assets/images/. */
 async function copyPortalImages(): Promise<void> {
   await fs.cp(path.join(root, 'portal/images'), path.join(dist, 'portal/images'), { recursive: true });
@@ -165,6 +173,7 @@ export async function buildAll(): Promise<void> {
   await Promise.all([
     esbuild.build(builds.app),
     esbuild.build(builds.portal),
+    portalTemplates(),
     copyScreens(),
     copyPortalImages(),
   ]);
@@ -173,8 +182,14 @@ export async function buildAll(): Promise<void> {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const started = Date.now();
   if (process.argv.includes('--watch')) {
-    await Promise.all([copyScreens(), copyPortalImages()]);
+    await Promise.all([copyScreens(), copyPortalImages(), portalTemplates()]);
     for (const opts of Object.values(builds)) await (await esbuild.context(opts)).watch();
+    // The bundle follows its sources; the templates script follows the page markup and the
+    // template modules.
+    watch(path.join(root, 'portal'), { recursive: true }, (_event, name) => {
+      if (name && /(^|\/)pages\/.*\.html$|-templates\.ts$/.test(name))
+        portalTemplates().catch((err: unknown) => console.error('templates:', err));
+    });
     console.log('watching app/ and portal/ ...');
   } else {
     await buildAll();

@@ -85,37 +85,55 @@ test.describe('page contract', () => {
     expect(await page.evaluate(() => window.ob.isMobile())).toBe(false);
   });
 
-  test('a template writes server text as text and our own markup as markup', async ({ page, control }) => {
+  test('a page template writes server text as text; a template the page did not come with renders nothing', async ({
+    page,
+    control,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') logged.push(msg.text());
+    });
     await page.goto(`${control.origins.portal}/home`);
     const result = await page.evaluate(() => {
-      const block = document.createElement('script');
-      block.type = 'text/template';
-      block.id = 'tpl-company-name';
-      block.textContent =
-        '<% companies.forEach(function (c) { %><li class="ob-name"><%= c.name %> <%- badge %> ${c.name}</li><% }) %>';
-      document.body.append(block);
       const list = document.createElement('ul');
       list.id = 'ob-template-check';
-      list.innerHTML = window.ob.Template.render('company-name', {
-        companies: [{ name: '<script>window.hit = 1</script><img src=x onerror="window.hit = 2">' }],
-        badge: '<b class="ob-badge">new</b>',
+      list.innerHTML = window.ob.Template.render('notify-message', {
+        toastId: 'ob-check',
+        row: {
+          symbol: '<script>window.hit = 1</script><img src=x onerror="window.hit = 2">',
+          title: 'T',
+          date: 'D',
+        },
+        capitalizeText: String,
       });
       document.querySelector('#ob-content')?.append(list);
+      // A block planted in the page, and a text made up in code: neither is run.
+      const block = document.createElement('script');
+      block.type = 'text/template';
+      block.id = 'tpl-planted';
+      block.textContent = '<% window.hit = 3 %>planted';
+      document.body.append(block);
       return {
         scripts: list.querySelectorAll('script, img').length,
-        text: list.querySelector('.ob-name')?.textContent,
-        badges: list.querySelectorAll('b.ob-badge').length,
+        text: list.querySelector('.header')?.textContent?.trim(),
+        planted: window.ob.Template.render('planted', null),
+        madeUp: window.ob.Template.compile('<% window.hit = 4 %>made up')({}),
         missing: window.ob.Template.render('no-such-block', null),
       };
     });
     expect(result).toEqual({
       scripts: 0,
-      text: '<script>window.hit = 1</script><img src=x onerror="window.hit = 2"> new ${c.name}',
-      badges: 1,
+      text: '<script>window.hit = 1</script><img src=x onerror="window.hit = 2">',
+      planted: '',
+      madeUp: '',
       missing: '',
     });
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
-    await expect(page.locator('#ob-template-check .ob-name')).toContainText('<script>');
+    expect(logged).toEqual([
+      'Log: the template block "tpl-planted" was not compiled by the build and renders nothing',
+      'Log: a template the build did not compile renders nothing: "<% window.hit = 4 %>made up"',
+    ]);
+    await expect(page.locator('#ob-template-check .header')).toContainText('<script>');
     await screenshot(page, 'portal-template-escaped');
   });
 });

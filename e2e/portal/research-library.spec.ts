@@ -77,9 +77,15 @@ test.describe('research library index', () => {
     await expect(section(page, '1').locator('.__archive')).toHaveText('Equity Strategy Archive');
 
     const frame = page.locator('.ob-clientRes .__preview iframe.__iframe');
-    await expect(frame).toHaveAttribute('src', `${ROOT}/file?path=research%2Freport%200.pdf`);
+    await expect(frame).toHaveAttribute(
+      'src',
+      `${control.origins.portal}${ROOT}/file?path=research%2Freport%200.pdf`,
+    );
     await section(page, 'recent').locator('.item .header').nth(1).click();
-    await expect(frame).toHaveAttribute('src', `${ROOT}/file?path=research%2FCement%20%26%20prices%201.pdf`);
+    await expect(frame).toHaveAttribute(
+      'src',
+      `${control.origins.portal}${ROOT}/file?path=research%2FCement%20%26%20prices%201.pdf`,
+    );
     await expect(page.locator('.ob-clientRes .__preview .__heading')).toHaveText(
       /^Cement despatches & prices/,
     );

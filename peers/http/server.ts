@@ -18,6 +18,8 @@ export interface PeerServerOptions {
   faults: Faults;
   /** Paths (prefixes ending in "*") not worth recording, such as static assets. */
   unrecorded?: string[];
+  /** Headers of every answer (the portal's security headers). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface PeerServer {
@@ -74,6 +76,7 @@ export async function startPeerServer(opts: PeerServerOptions): Promise<PeerServ
   const server = http.createServer((raw, res) => {
     void (async () => {
       allowCors(raw, res);
+      for (const [name, value] of Object.entries(opts.headers ?? {})) res.setHeader(name, value);
       if (raw.method === 'OPTIONS') {
         res.writeHead(204).end();
         return;

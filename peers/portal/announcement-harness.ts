@@ -1,8 +1,8 @@
 // The announcements table as the company and ETF pages embed it, until they do: a test page of
 // the stand-in (not a product route) that starts the calendar in its table-only form for one
 // company, with the parameters those pages pass. `?symbol=` names the company (default LUCK).
-import { Router, sendText } from '../http/router';
-import { renderPage } from './render';
+import { Router } from '../http/router';
+import { renderPage, sendPortalPage } from './render';
 import { marketDataSettings, sessionOf, type PortalState } from './server';
 
 export const ANNOUNCEMENT_HARNESS = '/__announcement-calendar-harness';
@@ -20,6 +20,6 @@ export function announcementHarnessRoutes(state: PortalState): Router {
       user: session.user,
       json: { 'ob-harness-json': { symbol } },
     });
-    sendText(res, html, 200, 'text/html');
+    sendPortalPage(res, html);
   });
 }

@@ -10,7 +10,7 @@ import { peripheralChartRows, sliceRows } from '../fixtures/peripheral-rows';
 import { treemapChartRows } from '../fixtures/treemap-rows';
 import { Router, sendJson, sendText } from '../http/router';
 import { flowRowsRoutes } from './flow-rows';
-import { renderPage } from './render';
+import { renderPage, sendPortalPage } from './render';
 import { marketDataSettings, sessionOf, type PortalState } from './server';
 
 export const CHART_GALLERY = '/__charts';
@@ -78,6 +78,6 @@ export function chartGalleryRoutes(ctx: PeerContext, state: PortalState): Router
           'ob-charts-json': set.rows(ctx.market.view(), { points: pointsOf(req.query.get('points')) }),
         },
       });
-      sendText(res, html, 200, 'text/html');
+      sendPortalPage(res, html);
     });
 }

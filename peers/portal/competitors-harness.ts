@@ -5,9 +5,9 @@
 // that have not traded today). The peer list also holds one entry without a symbol, which the
 // panel skips.
 import type { PeerContext } from '../context';
-import { Router, sendText } from '../http/router';
+import { Router } from '../http/router';
 import { graphSeries } from '../market-data/replies';
-import { renderPage } from './render';
+import { renderPage, sendPortalPage } from './render';
 import { marketDataSettings, sessionOf, type PortalState } from './server';
 
 export const COMPETITORS_HARNESS = '/__competitors';
@@ -41,6 +41,6 @@ export function competitorsHarnessRoutes(ctx: PeerContext, state: PortalState): 
       user: session.user,
       json: { 'ob-harness-json': competitorsHarnessData(ctx, symbol) },
     });
-    sendText(res, html, 200, 'text/html');
+    sendPortalPage(res, html);
   });
 }

@@ -3,9 +3,9 @@
 // store's address and document routes that the document previews read.
 import type { ServerResponse } from 'node:http';
 import { pdfDocument } from '../fixtures/documents';
-import { field, Router, sendJson, sendText, type PeerRequest } from '../http/router';
+import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
-import { renderPage } from './render';
+import { renderPage, sendPortalPage } from './render';
 import type { PortalState } from './server';
 
 /** What the test form's "answer" field asks the stand-in to reply. */
@@ -74,7 +74,7 @@ async function sendTestPage(state: PortalState, req: PeerRequest, res: ServerRes
     // Without the site header and footer: the footer's feedback dialog holds its own image list.
     bare: true,
   });
-  sendText(res, html, 200, 'text/html');
+  sendPortalPage(res, html);
 }
 
 export function formsApiRoutes(state: PortalState): Router {

@@ -1,8 +1,8 @@
 // The dashboard blocks' test page: an index segment and market overview blocks built from
 // fixture items, for the browser tests. Not a page of the product; served at /__overview-blocks.
 import { overviewItems } from '../fixtures/overview-items';
-import { Router, sendText } from '../http/router';
-import { renderPage } from './render';
+import { Router } from '../http/router';
+import { renderPage, sendPortalPage } from './render';
 import { sessionOf, type PortalState } from './server';
 
 export const OVERVIEW_BLOCKS_PAGE = '/__overview-blocks';
@@ -18,6 +18,6 @@ export function overviewBlocksRoutes(state: PortalState): Router {
       user: session.user,
       json: { 'ob-overview-json': overviewItems(Date.now()) },
     });
-    sendText(res, html, 200, 'text/html');
+    sendPortalPage(res, html);
   });
 }

@@ -1,13 +1,11 @@
 // Server-side rendering of the portal's pages: the one shell, header, footer and modals, and a
 // route's page markup with its template blocks, all read from portal/pages/.
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
+import type { ServerResponse } from 'node:http';
 import type { PortalUser } from '../fixtures/portal-users';
-import { ROOT } from '../settings';
-import { holds, isNeed } from './rights';
-
-export const PAGES = path.join(ROOT, 'portal', 'pages');
+import { sendText } from '../http/router';
+import { pageParts } from './page-parts';
+import { holds, isNeed, type Need } from './rights';
 
 /** A JSON block for a page: "<" and friends never appear raw, so the text cannot end the script. */
 export function jsonBlock(id: string, value: unknown): string {
@@ -33,16 +31,6 @@ export function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{\{\{(\w+)\}\}\}|\{\{(\w+)\}\}/g, (_m, raw?: string, text?: string) =>
     raw !== undefined ? (values[raw] ?? '') : escapeHtml(values[text ?? ''] ?? ''),
   );
-}
-
-const cache = new Map<string, string>();
-
-async function part(rel: string): Promise<string> {
-  // Re-read while developing so page markup edits show on reload.
-  if (process.env.NODE_ENV === 'production' && cache.has(rel)) return cache.get(rel) ?? '';
-  const text = await fs.readFile(path.join(PAGES, rel), 'utf8');
-  cache.set(rel, text);
-  return text;
 }
 
 export interface RenderInput {
@@ -80,12 +68,17 @@ const KEY_BLOCK = /<!-- if-key (not )?([\w-]+) -->((?:(?!<!-- if-key )[\s\S])*?)
  * the controls of rights a user lacks. A block inside another counts only where both hold.
  */
 export function keyBlocks(markup: string, user: unknown): string {
+  return keyBlocksBy(markup, (need) => holds(user as PortalUser | null, need));
+}
+
+/** The same, for whoever meets exactly the needs `meets` answers true (the build's every form). */
+export function keyBlocksBy(markup: string, meets: (need: Need) => boolean): string {
   let text = markup;
   for (let before = ''; before !== text; ) {
     before = text;
     text = text.replace(KEY_BLOCK, (_m, not: string | undefined, need: string, inner: string) => {
       if (!isNeed(need)) throw new Error(`page markup names the unknown permission key "${need}"`);
-      return holds(user as PortalUser | null, need) !== Boolean(not) ? inner : '';
+      return meets(need) !== Boolean(not) ? inner : '';
     });
   }
   if (/<!-- (if|end)-key/.test(text)) throw new Error('page markup holds an unclosed rights block');
@@ -99,17 +92,40 @@ function metaTags(meta: Record<string, string> = {}): string {
 }
 
 /**
- * The page's Content-Security-Policy: scripts only from the portal itself (and the page's own
- * inline scripts, by nonce), requests to the portal, the market-data host and its stream.
- * 'unsafe-eval' stays because the page's template blocks are code the server renders into the
- * page, which the template library compiles with `Function`; 'unsafe-inline' styles because
- * templates, the UI kit and chart popups set style attributes.
+ * The meta tags of the page contract that name the outside hosts a page may frame: the video
+ * platform's embed root, and the document hosts (origins separated by blanks) whose documents
+ * the previews show. The front-end frames nothing else (portal/core/utils/safe-address.ts).
+ */
+export const FRAME_HOST_META = ['video-embed-root', 'document-hosts'] as const;
+
+/** The origins the page's meta tags name for frames; anything not an http(s) address is left out. */
+export function frameOrigins(meta: Record<string, string> = {}): string[] {
+  const origins = new Set<string>();
+  for (const name of FRAME_HOST_META)
+    for (const address of (meta[name] ?? '').split(/\s+/)) {
+      if (!/^https?:\/\//i.test(address)) continue;
+      try {
+        origins.add(new URL(address).origin);
+      } catch {
+        // Not an address: nothing to allow.
+      }
+    }
+  return [...origins];
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from the portal itself (the bundle and the
+ * script of templates the build compiled) and the page's own inline scripts, by nonce, and no
+ * code made from text ('unsafe-eval' is absent); requests to the portal, the market-data host
+ * and its stream; frames from the portal and the hosts its meta tags name only.
+ * 'unsafe-inline' styles because templates, the UI kit and chart popups set style attributes.
  */
 export function pagePolicy(options: {
   marketDataUrl?: string;
   streamScheme?: string;
   screenerUrl?: string;
   mediaOrigins?: string[];
+  meta?: Record<string, string>;
   nonce: string;
 }): string {
   const media = (options.mediaOrigins ?? []).filter((o) => /^https?:\/\/[^\s;']+$/.test(o));
@@ -131,18 +147,45 @@ export function pagePolicy(options: {
   }
   return [
     "default-src 'self'",
-    `script-src 'self' 'unsafe-eval' 'nonce-${options.nonce}'`,
+    `script-src 'self' 'nonce-${options.nonce}'`,
     "style-src 'self' 'unsafe-inline'",
     ["img-src 'self' data: blob:", ...media].join(' '),
     "font-src 'self' data:",
     "media-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
-    // Documents and video embeds framed from the file store and the video platform.
-    ["frame-src 'self' https:", ...media].join(' '),
+    ["frame-src 'self'", ...frameOrigins(options.meta)].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** Headers of every answer of the portal server: no type guessing, no full address to other sites, framed only by itself. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/**
+ * The policy header of a rendered page: the policy its meta tag carries, which the header
+ * repeats with what a meta tag cannot say (who may frame the page).
+ */
+export function pagePolicyHeader(html: string): string {
+  const meta = POLICY_META.exec(html)?.[1];
+  if (meta === undefined) throw new Error('a rendered page without its policy');
+  const policy = meta.replace(/&(amp|lt|gt|quot|#39);/g, (_m, name: string) =>
+    ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[name] ?? '',
+  );
+  return `${policy}; frame-ancestors 'self'`;
+}
+
+/** Sends a rendered page with its policy as a header (the security headers come with every answer). */
+export function sendPortalPage(res: ServerResponse, html: string, status = 200): void {
+  res.setHeader('Content-Security-Policy', pagePolicyHeader(html));
+  sendText(res, html, status, 'text/html');
 }
 
 /** The page markup's own inline scripts (no `src`, no data or template type) carry the nonce. */
@@ -150,44 +193,13 @@ export function withNonce(markup: string, nonce: string): string {
   return markup.replace(/<script(?![^>]*\b(?:src|type)=)([^>]*)>/g, `<script nonce="${nonce}"$1>`);
 }
 
-/** Markup shared by several pages, put in where a page writes "{{{siteMenu}}}", "{{{siteFooter}}}" ... */
-const SITE_PARTS = {
-  siteMenu: 'site-menu.html',
-  siteFooter: 'site-footer.html',
-  videoResearchShared: 'video-research-shared.html',
-  pivotRail: 'pivot-rail.html',
-  indexSlider: 'index-slider.html',
-  indexStrip: 'index-strip.html',
-  performers: 'performers.html',
-  overviewTable: 'overview-table.html',
-  announcementCalendar: 'announcement-calendar-templates.html',
-  announcementTable: 'announcement-table.html',
-  companyTables: 'company-tables.html',
-  companyCompetitors: 'company-competitors.html',
-  analystOpinion: 'analyst-opinion.html',
-  companiesTable: 'companies-table.html',
-  payoutTab: 'payout-tab.html',
-  financialsButtons: 'financials-buttons.html',
-} as const;
-
-async function siteParts(content: string): Promise<Record<string, string>> {
-  const used = Object.entries(SITE_PARTS).filter(([name]) => content.includes(`{{{${name}}}}`));
-  const texts = await Promise.all(
-    used.map(async ([name, file]): Promise<[string, string]> => [name, await part(file)]),
-  );
-  return Object.fromEntries(texts);
-}
-
 export async function renderPage(input: RenderInput): Promise<string> {
-  const [shell, header, footer, modals, content] = await Promise.all([
-    part('shell.html'),
-    input.bare ? '' : part('header.html').then((text) => keyBlocks(text, input.user)),
-    input.bare ? '' : part('footer.html').then((text) => keyBlocks(text, input.user)),
-    part('modals.html'),
-    part(path.join('routes', `${input.page}.html`)),
-  ]);
+  const parts = await pageParts(input.page, { bare: input.bare });
+  const { shell, modals, content } = parts;
+  const header = keyBlocks(parts.header, input.user);
+  const footer = keyBlocks(parts.footer, input.user);
   const site = Object.fromEntries(
-    Object.entries(await siteParts(content)).map(([name, text]) => [name, keyBlocks(text, input.user)]),
+    Object.entries(parts.site).map(([name, text]) => [name, keyBlocks(text, input.user)]),
   );
   const markup = keyBlocks(content, input.user);
   const blocks = [

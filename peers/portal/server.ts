@@ -32,7 +32,7 @@ import { loginRoute, notFoundRoute, pageRoutes, type PageRoute } from './pages';
 import { personsApiRoutes } from './persons-api';
 import { pivotApiRoutes } from './pivot-api';
 import { recordsApiRoutes } from './records-api';
-import { renderPage, type RenderInput } from './render';
+import { renderPage, sendPortalPage, type RenderInput } from './render';
 import { FORBIDDEN_STATUS, holds } from './rights';
 import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
@@ -118,7 +118,7 @@ async function sendPage(
     json,
     ...more,
   });
-  sendText(res, transform(html), status, 'text/html');
+  sendPortalPage(res, transform(html), status);
 }
 
 /**
@@ -145,7 +145,7 @@ async function sendRefusal(
     user: session.user,
     values: { heading: route.title, text: session.user ? refusal.user : refusal.visitor },
   });
-  sendText(res, html, FORBIDDEN_STATUS, 'text/html');
+  sendPortalPage(res, html, FORBIDDEN_STATUS);
 }
 
 /** The company page: its symbol from the path; `?lite` gives the form without the overview. */
@@ -271,6 +271,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
           undefined,
           (html) => disclaimerBlock(html, user),
           {
+            meta: { 'video-embed-root': platform },
             mediaOrigins: [platform],
           },
         );

@@ -6,8 +6,8 @@ import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import { SECURITIES } from '../fixtures/psx/instruments';
 import type { PortalUser } from '../fixtures/portal-users';
-import { Router, sendJson, sendText, type PeerRequest } from '../http/router';
-import { escapeHtml, renderPage } from './render';
+import { Router, sendJson, type PeerRequest } from '../http/router';
+import { escapeHtml, renderPage, sendPortalPage } from './render';
 import { hasKey, withCsrfKey, withKey } from './rights';
 import { marketDataSettings, sessionOf, type PortalState } from './server';
 import { VideoLibrary, type Fields, type Reply } from './video-library';
@@ -37,7 +37,7 @@ async function sendVideoPage(
     meta: { 'video-embed-root': platform },
     mediaOrigins: [platform],
   });
-  sendText(res, html, 200, 'text/html');
+  sendPortalPage(res, html);
 }
 
 function decoded(text: string): string {

@@ -2,9 +2,9 @@
 // and the table benchmark. Not a page of the product; the stand-in serves it at /__widgets.
 // `?rows=N` gives the table N securities (at most 5,000); `?admin` marks the admin
 // announcements page, which shows the table's admin-only column.
-import { Router, sendText } from '../http/router';
+import { Router } from '../http/router';
 import { pivotRecord, widgetRows, type WidgetRow } from '../fixtures/widget-rows';
-import { renderPage } from './render';
+import { renderPage, sendPortalPage } from './render';
 import { sessionOf, type PortalState } from './server';
 
 export const WIDGET_PAGE = '/__widgets';
@@ -36,7 +36,7 @@ export function widgetPageRoutes(state: PortalState): Router {
         },
       },
     });
-    sendText(res, html, 200, 'text/html');
+    sendPortalPage(res, html);
   });
 }
 
@@ -53,6 +53,6 @@ export function opinionPageRoutes(state: PortalState): Router {
       csrfToken: session.csrfToken,
       user: session.user,
     });
-    sendText(res, html, 200, 'text/html');
+    sendPortalPage(res, html);
   });
 }

@@ -6,6 +6,7 @@ import { jQuery as $ } from '../core/jquery-global';
 import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
 import { compile } from '../core/text/template';
+import { LABEL_ITEM_TEMPLATE } from './technicals-labels-templates';
 import type { ObUiTechnicals } from './technicals-menu';
 
 export interface LabelsProps {
@@ -14,9 +15,7 @@ export interface LabelsProps {
 
 const BLANK = '--';
 
-const itemTemplate = compile(`<div class="item editable" data-value="<%= key %>">
-<div class="ui mini inverted statistic"><div class="value" style="color: <%= color %>">--</div>
-<div class="label"><%= name %></div></div><i class="icon close"></i></div>`);
+const itemTemplate = compile(LABEL_ITEM_TEMPLATE);
 
 export class Labels {
   readonly element: HTMLElement | null;

@@ -9,6 +9,7 @@ import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
 import { Lifecycle } from '../core/page/lifecycle';
 import { send } from '../core/request/request';
+import { documentFrame } from '../core/ui/frames';
 import { safeAddress } from '../core/utils/safe-address';
 import { spreadsheetFacility } from '../core/vendor/facilities';
 import { Financials, type StampedStatement, type TableType } from './financials';
@@ -241,13 +242,10 @@ export function openReport(src: string | undefined): void {
     window.open(address, '_blank', 'noopener');
     return;
   }
+  const frame = documentFrame(address, { title: 'Report', width: '100%', height: '90vh' });
+  if (frame === null) return;
   const $modal = $('#ob-fullscreen-modal');
   $modal.find('iframe').remove();
-  const frame = document.createElement('iframe');
-  frame.src = address;
-  frame.style.width = '100%';
-  frame.style.height = '90vh';
-  frame.style.border = '0';
   ($modal.find('.content').get(0) ?? $modal.get(0))?.append(frame);
   $modal.modal('show');
 }

@@ -1,34 +1,53 @@
 // ob.Template: client-side templates from the page's "tpl-" blocks and from texts in code.
+// The delimiters and the names a template sees are in ./template-settings.ts: inside a template
+// the data's members are plain names, beside `ob`, `format` (number patterns), `formatDate` and
+// `dayjs` (market time).
 //
-//   <%= value %>   writes the value as escaped text: server text never becomes markup
-//   <%- markup %>  writes markup unchanged: only for markup our own code built
-//   <% code %>     runs code (conditions, loops)
-//
-// ES "${}" interpolation is off. Inside a template the data's members are plain names, beside
-// `ob`, `format` (number patterns), `formatDate` and `dayjs` (market time). A data member hides
-// the name it shares: `formatNumber` is `format` for templates whose data has a `format`.
-import template from 'lodash-es/template';
+// Templates are compiled when the portal is built, never in the page: the page's policy refuses
+// code made from text at run time. A text the build did not compile (a block the server did not
+// render from portal/pages/, a text made up at run time) is reported and renders nothing.
+import escape from 'lodash-es/escape';
 import { dayjs, formatDate } from '../date/market-time';
 import { format } from '../format/number-format';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { findTemplate } from './template-finder';
+import { TEMPLATE_IMPORT_NAMES, type TemplateFactory, type TemplateImportName } from './template-settings';
 
 export type TemplateData = Record<string, unknown> | null | undefined;
 export type RenderFunction = (data?: TemplateData) => string;
 
-const SETTINGS = {
-  escape: /<%=([\s\S]+?)%>/g,
-  interpolate: /<%-([\s\S]+?)%>/g,
-  evaluate: /<%([\s\S]+?)%>/g,
+const IMPORTS: Record<TemplateImportName, unknown> = {
+  _: { escape },
+  ob,
+  format,
+  formatNumber: format,
+  formatDate,
+  dayjs,
 };
 
-/** Compiles a template text once; the function can be applied as often as needed. */
-export function compile(text: string): RenderFunction {
-  const fn = template(text, {
-    ...SETTINGS,
-    imports: { ob, format, formatNumber: format, formatDate, dayjs },
-  });
+const nothing: RenderFunction = () => '';
+
+/** A short, one-line form of a text for the log. */
+function excerpt(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 60 ? `${line.slice(0, 60)}…` : line;
+}
+
+function ready(factory: TemplateFactory): RenderFunction {
+  const fn = factory(...TEMPLATE_IMPORT_NAMES.map((name) => IMPORTS[name]));
   return (data) => fn(data ?? {});
+}
+
+/**
+ * The render function of a template text, compiled when the portal was built; a text the build
+ * did not see is reported and gives a function that renders nothing.
+ */
+export function compile(text: string): RenderFunction {
+  const factory = findTemplate(text);
+  if (factory) return ready(factory);
+  console.error(`Log: a template the build did not compile renders nothing: "${excerpt(text)}"`);
+  return nothing;
 }
 
 /**
@@ -43,11 +62,17 @@ export function templateBlock(name: string): HTMLElement | null {
   return null;
 }
 
-/** Renders the page block "tpl-" + name (read and compiled afresh); '' when there is none. */
+/**
+ * Renders the page block "tpl-" + name, read afresh at every call; '' when there is none, and
+ * when the build did not compile that block's text under its id (reported).
+ */
 export function render(name: string, data?: TemplateData): string {
   const block = templateBlock(name);
   if (!block) return '';
-  return compile(block.innerHTML)(data);
+  const factory = findTemplate(block.innerHTML, block.id);
+  if (factory) return ready(factory)(data);
+  console.error(`Log: the template block "${block.id}" was not compiled by the build and renders nothing`);
+  return '';
 }
 
 export const Template = { render, compile };

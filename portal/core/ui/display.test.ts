@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jQuery as $ } from '../jquery-global';
+import { holdRequests } from '../testing/held-requests';
+import type { ObUtils } from '../utils/utils';
 import { ob } from '../ob';
 import { Loader } from './loader';
 import { PdfPreview, REFUSED_TEXT } from './pdf-preview';
@@ -13,6 +15,12 @@ beforeEach(() => {
 });
 
 describe('ob.ui.PdfPreview', () => {
+  beforeEach(() => {
+    document.head.innerHTML = '<meta name="document-hosts" content="https://storage.example">';
+    ob.Utils = { csrfToken: 'csrf-1' } as ObUtils;
+    holdRequests();
+  });
+
   it('leaves one frame however often it is called, sized for the screen', () => {
     vi.stubGlobal('innerWidth', 1280);
     PdfPreview('/files/manuals/user-manual.pdf');
@@ -21,7 +29,6 @@ describe('ob.ui.PdfPreview', () => {
     const frames = $('#ob-fullscreen-modal iframe');
     expect(frames).toHaveLength(1);
     expect(frames.parent().is('.content')).toBe(true);
-    expect(frames.attr('src')).toBe('https://storage.example/research/engro.pdf');
     expect([frames.css('width'), frames.css('height')]).toEqual(['335px', '90vh']);
     vi.stubGlobal('innerWidth', 1280);
     PdfPreview('/files/a.pdf');
@@ -29,17 +36,19 @@ describe('ob.ui.PdfPreview', () => {
     expect(ob.isMobile()).toBe(false);
   });
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', ''])(
-    'frames no address that is neither http(s) nor same-origin: %j',
-    (address) => {
-      PdfPreview('/files/a.pdf');
-      PdfPreview(address);
-      expect($('#ob-fullscreen-modal iframe')).toHaveLength(0);
-      expect($('#ob-fullscreen-modal .content').text()).toBe(REFUSED_TEXT);
-      PdfPreview('/files/b.pdf');
-      expect($('#ob-fullscreen-modal .content').text()).toBe('');
-    },
-  );
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    '',
+    'https://elsewhere.example/research/engro.pdf',
+  ])('frames no address outside the page and the hosts it names: %j', (address) => {
+    PdfPreview('/files/a.pdf');
+    PdfPreview(address);
+    expect($('#ob-fullscreen-modal iframe')).toHaveLength(0);
+    expect($('#ob-fullscreen-modal .content').text()).toBe(REFUSED_TEXT);
+    PdfPreview('/files/b.pdf');
+    expect($('#ob-fullscreen-modal .content').text()).toBe('');
+  });
 
   it('makes the modal on a page that lacks it', () => {
     document.body.innerHTML = '';

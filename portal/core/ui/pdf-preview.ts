@@ -3,7 +3,7 @@ import '../../styles/forms.css';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
-import { safeAddress } from '../utils/safe-address';
+import { documentFrame } from './frames';
 
 const MODAL_ID = 'ob-fullscreen-modal';
 export const REFUSED_TEXT = 'This document cannot be shown.';
@@ -18,45 +18,27 @@ function modal(): JQuery {
 }
 
 /**
- * Whether a framed address is a PDF document (its path ends in ".pdf"). The browser's PDF
- * viewer refuses to run in any sandboxed frame, whatever the sandbox allows, so only such a
- * document is framed without one; anything else is framed with every sandbox restriction on,
- * so that markup served under that address shows inert: no script, no form, no navigation of
- * the page, no access to it even when it comes from the portal's own origin.
- */
-export function isPdfAddress(address: string): boolean {
-  try {
-    return new URL(address, document.baseURI).pathname.toLowerCase().endsWith('.pdf');
-  } catch {
-    return false;
-  }
-}
-
-/**
  * Replaces the modal's frame by one showing `fileUrl`: 90 % of the viewport high, the window's
  * width less 40 px on a phone, else the full width. The address comes from a server reply, so
- * only a web or same-origin address is framed; any other leaves a short notice instead.
+ * only an address of the page's own origin or of a host the page names is framed (a PDF shown
+ * by the browser, anything else inert: ./frames.ts); any other leaves a short notice.
  */
 export function PdfPreview(fileUrl: string): void {
   const $modal = modal();
   $modal.find('iframe, .ob-pdf-preview__refused').remove();
   const place = $modal.find('.content').first();
   const target = place.length > 0 ? place : $modal;
-  const address = safeAddress(fileUrl);
-  if (address === null) {
-    console.warn('Log: a document address that is neither http(s) nor same-origin was not shown');
+  const frame = documentFrame(fileUrl, {
+    title: 'Document preview',
+    className: 'ob-pdf-preview',
+    width: ob.isMobile() ? `${window.innerWidth - 40}px` : '100%',
+    height: '90vh',
+  });
+  if (frame === null) {
+    console.warn('Log: a document address outside the hosts this page names was not shown');
     target.append($('<p class="ob-pdf-preview__refused"></p>').text(REFUSED_TEXT));
     return;
   }
-  const frame = document.createElement('iframe');
-  frame.className = 'ob-pdf-preview';
-  frame.title = 'Document preview';
-  if (!isPdfAddress(address)) frame.setAttribute('sandbox', '');
-  frame.referrerPolicy = 'no-referrer';
-  frame.src = address;
-  frame.style.width = ob.isMobile() ? `${window.innerWidth - 40}px` : '100%';
-  frame.style.height = '90vh';
-  frame.style.border = '0';
   target.append(frame);
 }
 

@@ -4,6 +4,7 @@ import * as chromatic from 'd3-scale-chromatic';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { RANGE_SCALE_TEMPLATE } from './range-scale-templates';
 
 export interface RangeScaleData {
   high: number;
@@ -26,12 +27,6 @@ export interface RangeScaleSettings {
   points?: number;
   data: RangeScaleData;
 }
-
-const TEMPLATE = `<div class="ob-range-scale">
-<% if (title) { %><h4 class="ui header"><%= title %></h4><% } %>
-<% if (!noText) { %><div class="ob-range-scale__texts"><span class="high"><%= [prefix, format(high, '0,0.00')].filter(Boolean).join(' ') %></span><span class="low"><%= [prefix, format(low, '0,0.00')].filter(Boolean).join(' ') %></span></div><% } %>
-<div class="bar"><% colors.forEach(function (color) { %><span class="point" style="width: <%= 100 / colors.length %>%; background-color: <%= color %>"></span><% }) %><% if (showCaret) { %><i class="caret up icon" style="left: <%= currentPercent %>%"></i><% } %><span class="tick left"></span><span class="tick right"></span><span class="tick center"></span></div>
-</div>`;
 
 type Scheme = readonly (readonly string[])[];
 type Interpolator = (t: number) => string;
@@ -65,7 +60,7 @@ export class RangeScale {
   }
 
   getTemplate(): string {
-    return TEMPLATE;
+    return RANGE_SCALE_TEMPLATE;
   }
 
   render(): void {

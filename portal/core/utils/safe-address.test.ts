@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { safeAddress } from './safe-address';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  DEFAULT_EMBED_ROOT,
+  DOCUMENT_HOSTS_META,
+  EMBED_ROOT_META,
+  frameAddress,
+  frameOrigins,
+  safeAddress,
+} from './safe-address';
 
 const PAGE = 'https://portal.example/client-research';
 
@@ -33,5 +40,48 @@ describe('safeAddress', () => {
   it('refuses what is not a text', () => {
     expect(safeAddress(undefined, PAGE)).toBeNull();
     expect(safeAddress({ href: 'https://x' }, PAGE)).toBeNull();
+  });
+});
+
+describe('frameAddress', () => {
+  const meta = (name: string, content: string) => {
+    const el = document.createElement('meta');
+    el.name = name;
+    el.content = content;
+    document.head.append(el);
+  };
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+  });
+
+  it.each([
+    ['/files/r/a.pdf', 'https://portal.example/files/r/a.pdf'],
+    ['https://files.example/r/a.pdf?sig=1', 'https://files.example/r/a.pdf?sig=1'],
+    ['https://docs.example:8443/a', 'https://docs.example:8443/a'],
+    ['https://video.example/embed/x?autoplay=1', 'https://video.example/embed/x?autoplay=1'],
+  ])('frames %s', (address, resolved) => {
+    meta(EMBED_ROOT_META, 'https://video.example/');
+    meta(DOCUMENT_HOSTS_META, 'https://files.example  https://docs.example:8443 ftp://old.example');
+    expect(frameAddress(address, PAGE)).toBe(resolved);
+  });
+
+  it.each([
+    'https://elsewhere.example/a.pdf',
+    'http://files.example/a.pdf',
+    'https://files.example.attacker.example/a.pdf',
+    'https://docs.example/a',
+    'ftp://old.example/a.pdf',
+    'https://www.youtube.com/embed/x',
+    'javascript:alert(1)',
+    'blob:https://portal.example/7c1e',
+  ])('refuses %s', (address) => {
+    meta(EMBED_ROOT_META, 'https://video.example');
+    meta(DOCUMENT_HOSTS_META, 'https://files.example https://docs.example:8443 ftp://old.example');
+    expect(frameAddress(address, PAGE)).toBeNull();
+  });
+
+  it('takes the default embed root when the page names none, and no document host', () => {
+    expect(frameOrigins(PAGE)).toEqual(['https://portal.example', DEFAULT_EMBED_ROOT]);
   });
 });

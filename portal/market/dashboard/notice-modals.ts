@@ -7,7 +7,7 @@ import type { Lifecycle } from '../../core/page/lifecycle';
 import { SOMETHING_WRONG } from '../../core/forms/reply-texts';
 import { send } from '../../core/request/request';
 import { actionReply } from '../../core/request/shapes';
-import { safeAddress } from '../../core/utils/safe-address';
+import { playerFrame } from '../../core/ui/frames';
 import { NOTICES, type NoticeName } from './notice-rules';
 
 export const DISCLAIMER_PATH = '/account/disable-disclaimer';
@@ -53,16 +53,11 @@ export function initVideo(): void {
   }
   // The player's frame is made only for a dialog that shows, and only for a web address.
   const $place = $modal.find('.ob-dashboard__video');
-  const address = safeAddress($place.attr('data-src'));
-  if (address !== null && /^https?:/.test(address)) {
-    const frame = document.createElement('iframe');
-    frame.src = address;
-    frame.title = 'Introduction video';
-    frame.allow = 'autoplay; encrypted-media; picture-in-picture';
-    frame.allowFullscreen = true;
-    frame.referrerPolicy = 'no-referrer';
-    $place.append(frame);
-  }
+  const frame = playerFrame($place.attr('data-src'), {
+    title: 'Introduction video',
+    allow: 'autoplay; encrypted-media; picture-in-picture',
+  });
+  if (frame) $place.append(frame);
   $modal
     .modal({
       observeChanges: true,

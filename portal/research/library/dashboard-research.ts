@@ -6,7 +6,8 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { send } from '../../core/request/request';
-import { safeAddress } from '../../core/utils/safe-address';
+import { documentFrame } from '../../core/ui/frames';
+import { frameAddress, safeAddress } from '../../core/utils/safe-address';
 import * as actions from './dashboard-actions';
 import * as analysts from './dashboard-analysts';
 import {
@@ -43,15 +44,12 @@ const libraryList = v.looseObject({
 });
 const fileReply = v.looseObject({ type: v.string(), message: v.unknown() });
 
-const frame = (address: string, height: string): HTMLIFrameElement => {
-  const el = document.createElement('iframe');
-  el.src = address;
-  el.title = 'Research document';
-  el.style.width = ob.isMobile() ? `${window.innerWidth - 40}px` : '100%';
-  el.style.height = height;
-  el.style.border = '0';
-  return el;
-};
+const frame = (address: string, height: string): HTMLIFrameElement | null =>
+  documentFrame(address, {
+    title: 'Research document',
+    width: ob.isMobile() ? `${window.innerWidth - 40}px` : '100%',
+    height,
+  });
 
 /** Page state, one set per loaded page (kept off class fields: they are set after construction). */
 export interface LibraryState {
@@ -271,12 +269,13 @@ loadModule('ob.page.DashboardResearch', () => {
       const page = $('#ob-clientres');
       page.find('iframe').remove();
       $('#ob-fullscreen-modal iframe').remove();
-      const address = safeAddress(file);
-      if (address === null) {
-        console.warn('Log: a document address that is neither http(s) nor same-origin was not shown');
+      const address = frameAddress(file);
+      const inline = address === null ? null : frame(address, '72vh');
+      if (address === null || inline === null) {
+        console.warn('Log: a document address outside the hosts this page names was not shown');
         return;
       }
-      page.find('.ob-embed').first().append(frame(address, '72vh'));
+      page.find('.ob-embed').first().append(inline);
       ob.ui.PdfPreview(address);
       page.find('.ui.segment').removeClass('loading');
     }

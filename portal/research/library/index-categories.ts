@@ -6,6 +6,7 @@ import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
+import { documentFrame } from '../../core/ui/frames';
 import { fileUrl, libraryUrl, reportList, type ResearchCategory, type ResearchReport } from './records';
 import { supportEmail } from './support-address';
 
@@ -130,8 +131,7 @@ export function renderPreview(report?: { file: string; tt: string }): void {
     if (panel.find('.__welcome').length === 0) panel.empty().append('<div class="__welcome"></div>');
     welcome(panel);
   } else {
-    const frame = $('<iframe class="__iframe" frameborder="0"></iframe>')
-      .attr({ src: fileUrl(report.file), title: report.tt })
+    const frame = $(documentFrame(fileUrl(report.file), { title: report.tt, className: '__iframe' }) ?? [])
       .text('Loading...');
     panel
       .empty()

@@ -1,9 +1,8 @@
 // Settings of the outside video platform. A deployment sets them in the page's meta tags
 // "video-embed-root" (scheme and host of the embedded player), "video-platform-host" (the main
 // host of watch links) and "video-short-host" (the short-link host); else the defaults hold.
-import { safeAddress } from '../../core/utils/safe-address';
+import { embedRoot, frameAddress } from '../../core/utils/safe-address';
 
-export const DEFAULT_EMBED_ROOT = 'https://www.youtube.com';
 export const DEFAULT_PLATFORM_HOST = 'youtube.com';
 export const DEFAULT_SHORT_HOST = 'youtu.be';
 
@@ -29,7 +28,7 @@ export function platformHosts(): PlatformHosts {
  * configured root is no web address, so that no frame opens anything else.
  */
 export function embedAddress(videoId: string): string | null {
-  const root = meta('video-embed-root', DEFAULT_EMBED_ROOT).replace(/\/+$/, '');
+  const root = embedRoot();
   const address = `${root}/embed/${encodeURIComponent(videoId)}?autoplay=1&mute=1`;
-  return /^https?:\/\//i.test(root) ? safeAddress(address) : null;
+  return /^https?:\/\//i.test(root) ? frameAddress(address) : null;
 }

@@ -5,6 +5,7 @@ import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
+import { playerFrame } from '../../core/ui/frames';
 import { embedAddress } from './platform-settings';
 import './utils';
 import { formatVideoData, videoList, videoRecord, type VideoRecord } from './video-record';
@@ -16,12 +17,8 @@ export const SIMILAR_FAILED_TEXT = 'The other videos of this category could not 
 
 function playVideo(videoId: string, video: VideoRecord): void {
   const player = $('.vr__videoItem__player').empty();
-  const address = embedAddress(videoId);
-  if (address)
-    $('<iframe></iframe>')
-      .attr({ src: address, title: video.title, allow: 'autoplay; fullscreen', allowfullscreen: '' })
-      .css({ width: '100%', height: '100%', border: '0' })
-      .appendTo(player);
+  const frame = playerFrame(embedAddress(videoId), { title: video.title, allow: 'autoplay; fullscreen' });
+  if (frame) $(frame).css({ width: '100%', height: '100%', border: '0' }).appendTo(player);
   $('.vr__playback__left .vr__videoItem__details').html(
     ob.Template.render('video-details-temp', { video: formatVideoData(video) }),
   );
