@@ -9,6 +9,7 @@
 import { FIXTURE_LISTING, type Listing } from '../fixtures/psx/listing';
 import { PsxDay } from '../fixtures/psx/market';
 import { buildSnapshot } from '../fixtures/psx/snapshot';
+import { todayWindow } from '../fixtures/psx/series';
 import { MINUTE_MS, pkDate, pkDateTime, pkMidnight, pkMinuteOfDay } from '../fixtures/psx/time';
 import type { MarketSnapshot } from '../fixtures/psx/types';
 import { AnnouncementBook } from './announcement-book';
@@ -62,7 +63,9 @@ export class MarketSession {
   view(now = Date.now()): MarketView {
     const at = this.marketTime(now);
     const date = pkDate(at);
-    if (this.model?.date !== date) this.model = new PsxDay(date, this.listing);
+    // The day's trading starts where it stood when the day was first looked at, and stays there.
+    if (this.model?.date !== date)
+      this.model = new PsxDay(date, this.listing, todayWindow(pkMinuteOfDay(at)).from);
     const key = `${date}|${pkMinuteOfDay(at)}`;
     if (this.cached?.key !== key) this.cached = { key, snapshot: buildSnapshot(this.model, at, at) };
     return { day: this.model, at, snapshot: this.cached.snapshot };
