@@ -50,8 +50,10 @@ export class AnnouncementBook {
   }
 
   /**
-   * A new announcement posted at `now`, kept for later reads, in the form the stream sends it;
-   * `overrides` fix any field (a test that wants a toast sets `is_update` true).
+   * A new announcement posted at `now`, kept for later reads, in the form the stream sends it:
+   * filed as the fixture's are, a board meeting ahead or results with their figures. With
+   * `overrides` it is a test's own: blank but for its company and posting time, then the fields
+   * given (a test that wants a toast sets `is_update` true).
    */
   publish(overrides: Partial<StreamAnnouncement> = {}, now = Date.now()): StreamAnnouncement {
     const rnd = new Random(`live|${now}|${this.added.length}`);
@@ -66,12 +68,12 @@ export class AnnouncementBook {
       date: stamp.slice(0, 10),
       postingTime: stamp.slice(11, 16),
     });
-    // Filed as the fixture's are: a board meeting ahead, or results with their figures.
-    const record = rnd.chance(0.5) ? meeting(rnd, base, base.date) : results(rnd, s, base);
-    record.is_verified = 0;
-    const tab = tabOf(record);
     const { is_update, announcementCode, ...fields } = overrides;
+    const own = Object.keys(fields).length > 0;
+    const record = own ? base : rnd.chance(0.5) ? meeting(rnd, base, base.date) : results(rnd, s, base);
+    record.is_verified = 0;
     Object.assign(record, fields);
+    const tab = tabOf(record);
     this.added.push(record);
     return {
       ...record,
