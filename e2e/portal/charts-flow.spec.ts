@@ -70,7 +70,11 @@ test.describe('chart gallery: flows', () => {
     // A bar: its categories last name first, red below 0 and green from 0, then the net.
     const i = json.foreignDays.findIndex((r) => Object.values(r.clients).some((v) => v < 0));
     const row = json.foreignDays[i] as Flow;
-    await days.locator('rect.bar').nth(i).hover();
+    // At the bar's far end, clear of the running total's dot and line, which cross its middle.
+    const bar = days.locator('rect.bar').nth(i);
+    const height = (await bar.boundingBox())?.height ?? 8;
+    const negative = /negative/.test((await bar.getAttribute('class')) ?? '');
+    await bar.hover({ position: { x: 4, y: negative ? height - 4 : 4 } });
     const popup = days.locator('.ui.popup').first();
     await expect(popup).toBeVisible();
     const names = Object.keys(row.clients).sort().reverse();

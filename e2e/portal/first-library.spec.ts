@@ -35,6 +35,9 @@ test.describe('first research library', () => {
     const frame = page.locator('#ob-clientres .ob-embed iframe');
     await expect(frame).toHaveAttribute('src', /\/files\/research-docs\/.*report%201\.pdf$/);
     await expect(page.locator('#ob-report-name')).toHaveText('Market Wrap (Morning)');
+    // A library with reports does not say that none was uploaded.
+    await expect(page.locator('#ob-clientres .ob-research-preview').first()).toBeVisible();
+    await expect(page.locator('#ob-clientres .ob-editor-segment')).toBeHidden();
     await expect(page.locator('#ob-category-accordion .header', { hasText: '<img' }).first()).toHaveText(
       '<img src=x onerror=alert(1)>',
     );

@@ -1,7 +1,7 @@
 // The announcements the portal server holds: the fixture's, dated around today, and those the
 // simulated session has pushed on the stream since.
 import { announcementListRows } from '../fixtures/psx/announcement-list-rows';
-import { announcementsAround, blank, postedBy, tabOf } from '../fixtures/psx/announcements';
+import { announcementsAround, blank, meeting, postedBy, results, tabOf } from '../fixtures/psx/announcements';
 import { calendarWeekRows } from '../fixtures/psx/calendar-week';
 import { dashboardMeetingRows } from '../fixtures/psx/dashboard-meetings';
 import { SECURITIES } from '../fixtures/psx/instruments';
@@ -50,36 +50,30 @@ export class AnnouncementBook {
   }
 
   /**
-   * A new announcement posted at `now`, kept for later reads, in the form the stream sends it;
-   * `overrides` fix any field (a test that wants a toast sets `is_update` true).
+   * A new announcement posted at `now`, kept for later reads, in the form the stream sends it:
+   * filed as the fixture's are, a board meeting ahead or results with their figures. With
+   * `overrides` it is a test's own: blank but for its company and posting time, then the fields
+   * given (a test that wants a toast sets `is_update` true).
    */
   publish(overrides: Partial<StreamAnnouncement> = {}, now = Date.now()): StreamAnnouncement {
     const rnd = new Random(`live|${now}|${this.added.length}`);
     const companies = SECURITIES.filter((s) => s.type === 1 && s.status === 1 && !s.idle);
     const s = rnd.pick(companies);
     const stamp = pkDateTime(now);
-    const meeting = rnd.chance(0.5);
-    const held = pkDate(now + rnd.int(3, 10) * 86_400_000);
-    const record = blank({
+    const base = blank({
       id: String(90000 + this.added.length),
       pdf_id: String(300000 + this.added.length),
       symbol: s.symbol,
       name: s.name,
-      title: meeting ? 'Board Meeting to Consider Financial Results' : 'Financial Results for the Quarter',
-      details: meeting
-        ? `datetime=${held}, 11:00 AM|location=Karachi`
-        : `consolidatedQuarterEps=${s.fundamentals?.eps ?? 0}`,
-      is_verified: 0,
       date: stamp.slice(0, 10),
       postingTime: stamp.slice(11, 16),
-      announcementType: meeting ? 'BMV1001' : 'FRV1007',
-      location: meeting ? 'Karachi' : '',
-      heldDate: meeting ? held : '',
-      heldTime: meeting ? '11:00 AM' : '',
     });
-    const tab = tabOf(record);
     const { is_update, announcementCode, ...fields } = overrides;
+    const own = Object.keys(fields).length > 0;
+    const record = own ? base : rnd.chance(0.5) ? meeting(rnd, base, base.date) : results(rnd, s, base);
+    record.is_verified = 0;
     Object.assign(record, fields);
+    const tab = tabOf(record);
     this.added.push(record);
     return {
       ...record,

@@ -164,15 +164,16 @@ export function graphSeries(v: MarketView, symbols: string[]) {
     });
 }
 
-/** A stream tick of one symbol at the instant `at`, or undefined when it has not traded today. */
+/**
+ * A stream tick of one symbol at the instant `at`: its figures at that minute, the ones the
+ * snapshot then holds; undefined when it has not traded today.
+ */
 export function streamTick(v: MarketView, symbol: string, at: number, state: string): StreamTick | undefined {
   const isIndex = symbol in v.snapshot.in;
   if (pkDate(at) !== v.day.date) return undefined;
-  const minute = pkMinuteOfDay(at);
-  const f = v.day.figures(symbol, minute);
+  const f = v.day.figures(symbol, pkMinuteOfDay(at));
   if (!f?.traded) return undefined;
-  const exact = (at - pkMidnight(v.day.date)) / MINUTE_MS;
-  const c = exact > minute ? (v.day.priceAt(symbol, exact) ?? f.close) : f.close;
+  const c = f.close;
   const ch = round(c - f.ldcp);
   const tick: StreamTick = {
     t: Math.floor(at / 1000),
@@ -180,8 +181,8 @@ export function streamTick(v: MarketView, symbol: string, at: number, state: str
     m: isIndex ? 'IDX' : 'REG',
     s: symbol,
     o: f.open,
-    h: Math.max(f.high, c),
-    l: Math.min(f.low, c),
+    h: f.high,
+    l: f.low,
     c,
     v: f.volume,
     val: f.value,

@@ -9,7 +9,8 @@
 import { FIXTURE_LISTING, type Listing } from '../fixtures/psx/listing';
 import { PsxDay } from '../fixtures/psx/market';
 import { buildSnapshot } from '../fixtures/psx/snapshot';
-import { MINUTE_MS, pkDate, pkDateTime, pkMidnight, pkMinuteOfDay } from '../fixtures/psx/time';
+import { todayWindow } from '../fixtures/psx/series';
+import { MINUTE_MS, pkDate, pkDateTime, pkMidnight, pkMinuteOfDay, SESSION_OPEN } from '../fixtures/psx/time';
 import type { MarketSnapshot } from '../fixtures/psx/types';
 import { AnnouncementBook } from './announcement-book';
 import type { MarketView } from './replies';
@@ -31,6 +32,11 @@ export class MarketSession {
   private lastActivityAt = this.frozenAt;
   private model: PsxDay | null = null;
   private cached: { key: string; snapshot: MarketSnapshot } | null = null;
+  /**
+   * Where the day's trading began for the simulation, set when it first runs on a day and kept
+   * (after it stops too) until a reset or the next day, so its volume only grows.
+   */
+  private runOpening: { date: string; minute: number } | null = null;
 
   /** `listing`: the market's securities, the fixture's unless a benchmark asks for more. */
   constructor(
@@ -63,7 +69,12 @@ export class MarketSession {
     const at = this.marketTime(now);
     const date = pkDate(at);
     if (this.model?.date !== date) this.model = new PsxDay(date, this.listing);
-    const key = `${date}|${pkMinuteOfDay(at)}`;
+    if (this.simulation.running && this.runOpening?.date !== date)
+      this.runOpening = { date, minute: todayWindow(pkMinuteOfDay(at)).from };
+    // A resting market's figures depend on its moment alone; a running one's on where it began.
+    const opening = this.runOpening?.date === date ? this.runOpening.minute : SESSION_OPEN;
+    this.model.openAt(opening);
+    const key = `${date}|${pkMinuteOfDay(at)}|${opening}`;
     if (this.cached?.key !== key) this.cached = { key, snapshot: buildSnapshot(this.model, at, at) };
     return { day: this.model, at, snapshot: this.cached.snapshot };
   }
@@ -90,6 +101,7 @@ export class MarketSession {
 
   reset(): void {
     this.state = 'OPN';
+    this.runOpening = null;
     this.stream.accepting = true;
     this.announcements.clear();
     if (this.simulateByDefault) this.simulation.start();

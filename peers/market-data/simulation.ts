@@ -1,7 +1,11 @@
-// A simulated trading session: every step sends ticks of a few random securities and indices,
-// priced on the fixture market's minute path at the present second, and now and then an
-// announcement. Off in the browser tests, which send their own ticks through the controls.
+// A simulated trading session. The market moves a minute at a time: the first step of each new
+// minute sends a tick of every security that trades and of every index, all at that minute's
+// figures, so a page that merges them holds the same market as the snapshot, each index with
+// the members it is priced from. The other steps send ticks of a few random symbols at the same
+// figures (new quotes and last trades), and now and then an announcement. Off in the browser
+// tests, which send their own ticks through the controls.
 import type { MarketSession } from './session';
+import { pkDate, pkMinuteOfDay } from '../fixtures/psx/time';
 import { streamTick } from './replies';
 import type { StreamHub } from './stream';
 
@@ -19,6 +23,8 @@ const DEFAULTS: Required<SimulationOptions> = { intervalMs: 500, ticks: 4, annou
 export class MarketSimulation {
   private timer: NodeJS.Timeout | null = null;
   private options = DEFAULTS;
+  /** The Pakistan day and minute whose figures the stream last sent in full. */
+  private sentMinute: string | null = null;
 
   constructor(
     private readonly session: MarketSession,
@@ -36,6 +42,7 @@ export class MarketSimulation {
   start(options: SimulationOptions = {}): void {
     this.stop(false);
     this.options = { ...DEFAULTS, ...options };
+    this.sentMinute = null;
     this.timer = setInterval(() => this.step(), this.options.intervalMs);
     this.timer.unref();
   }
@@ -52,12 +59,20 @@ export class MarketSimulation {
     const view = this.session.view(now);
     const symbols = [...Object.keys(view.snapshot.eq), ...Object.keys(view.snapshot.in)];
     const frames: unknown[] = [];
-    for (let i = 0; i < this.options.ticks; i += 1) {
-      // Indices tick about as often as one busy share: one pick in four.
-      const pool = random() < 0.25 ? Object.keys(view.snapshot.in) : symbols;
-      const symbol = pool[Math.floor(random() * pool.length)];
+    const tickOf = (symbol: string | undefined) => {
       const tick = symbol === undefined ? undefined : streamTick(view, symbol, now, this.session.state);
       if (tick) frames.push({ t: 'tick', d: tick });
+    };
+    const minute = `${pkDate(now)} ${pkMinuteOfDay(now)}`;
+    if (minute !== this.sentMinute) {
+      this.sentMinute = minute;
+      for (const symbol of symbols) tickOf(symbol);
+    } else {
+      for (let i = 0; i < this.options.ticks; i += 1) {
+        // Indices tick about as often as one busy share: one pick in four.
+        const pool = random() < 0.25 ? Object.keys(view.snapshot.in) : symbols;
+        tickOf(pool[Math.floor(random() * pool.length)]);
+      }
     }
     if (random() < this.options.announcementChance) {
       frames.push({ t: 'announcement', d: this.session.announcements.publish({}, now) });

@@ -6,11 +6,23 @@ import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import type { PermissionKey } from '../fixtures/permission-keys';
 import { Router, sendJson, sendText, type Handler, type PeerRequest } from '../http/router';
+import type { FirstOpinion } from '../fixtures/first-library';
 import { FirstLibrary, type Reply } from './first-library';
 import { FORBIDDEN_STATUS, forbidden, hasKey, withCsrfKey, withKey } from './rights';
 import type { PortalState } from './server';
 
 const ROOT = '/client-research';
+const OPINION_DEFAULTS = {
+  research_id: 0,
+  eps: 0,
+  eps_period: 'Ann|FY26',
+  expected_dps: 0,
+  target_price: 0,
+  target_price_period: '',
+  position: 'long',
+  action: 'buy',
+  created_at: '',
+};
 const answer = (res: ServerResponse, reply: Reply) => sendJson(res, reply.body, reply.status);
 
 export function firstLibraryRoutes(
@@ -111,6 +123,18 @@ export function firstLibraryRoutes(
     )
     .get('/__control/first-library/empty', (_req, res) => {
       library.empty();
+      sendJson(res, { ok: true });
+    })
+    .post('/__control/first-library/opinion', (req, res) => {
+      // A test's own opinion, kept until the next reset.
+      const body = req.json as Partial<FirstOpinion> | null;
+      if (typeof body !== 'object' || body === null || typeof body.symbol !== 'string')
+        return sendJson(res, { error: 'an opinion with a symbol is required' }, 400);
+      library.addOpinion({
+        ...OPINION_DEFAULTS,
+        _id: `test-${library.opinions.length}`,
+        ...body,
+      } as FirstOpinion);
       sendJson(res, { ok: true });
     });
 }

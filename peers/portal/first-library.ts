@@ -52,6 +52,11 @@ export class FirstLibrary {
     this.reports = [];
   }
 
+  /** Keeps an opinion as given, after the others: a test's own, such as one on an unknown symbol. */
+  addOpinion(opinion: FirstOpinion): void {
+    this.opinions.push(opinion);
+  }
+
   /** The library list, or with `archived` the archive list (every report of each category). */
   list(archived: boolean): unknown {
     const categories = this.categories.map((c) => {

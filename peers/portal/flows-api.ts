@@ -3,12 +3,14 @@
 // newest first, each {date, details: [{client, sector, usd, net_val, buy_val, sell_val}]},
 // dated relative to the market's last trading day in the form of the period; the by-date form
 // (&date=YYYY-MM-DD in place of the period) answers {data: rows}, that day's flat rows. The newest entry
-// also holds a row of an unknown sector and one of an unknown client type. POST
+// also holds a row of an unknown sector and one of an unknown client type. In every entry the
+// local side's net meets the foreign side's, sector by sector (and the unknown rows in pairs):
+// what one side bought the other sold. POST
 // /api/v3/settlement/{period} answers {data: days} newest first, with one day listed twice.
 import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import type { ChartMoment } from '../fixtures/chart-rows';
-import { investorFlows } from '../fixtures/psx/investor-flows';
+import { investorFlows, matchedTrades, type Trades } from '../fixtures/psx/investor-flows';
 import { rngFor, roundTo } from '../fixtures/random';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
@@ -62,30 +64,51 @@ export interface FlowDetailRow {
   sell_val: number;
 }
 
-function detailRow(client: string, sector: string, seed: string, scale: number): FlowDetailRow {
-  const rng = rngFor(seed);
-  const buy = Math.round(rng.between(5, 60) * scale * 1_000_000);
-  const sell = -Math.round(rng.between(5, 60) * scale * 1_000_000);
-  const net = buy + sell;
+function detailRow(t: Trades, sector: string): FlowDetailRow {
+  const net = t.buy - t.sell;
   return {
-    client,
+    client: t.client,
     sector,
     usd: roundTo(net / RUPEES_PER_DOLLAR, 2),
     net_val: net,
-    buy_val: buy,
-    sell_val: sell,
+    buy_val: t.buy,
+    sell_val: -t.sell,
   };
 }
 
-/** The detail rows of one entry: each client type in a few sectors. */
-function detailsOf(type: InvestorType, key: string, scale: number): FlowDetailRow[] {
-  const rows: FlowDetailRow[] = [];
-  for (const client of CLIENTS[type]) {
-    const rng = rngFor(`flows|${type}|${key}|${client}`);
-    for (const sector of SECTORS) {
-      if (rng.next() < 0.45)
-        rows.push(detailRow(client, sector, `flows|${type}|${key}|${client}|${sector}`, scale));
-    }
+type Details = Record<InvestorType, FlowDetailRow[]>;
+
+/** One trade between one client of each side, matched. */
+function pairedRows(seed: string, clients: [string, string], sector: string, scale: number): Details {
+  const side = (client: string) => ({ clients: [client], scale: 60 * scale * 1e6, least: 5 * scale * 1e6 });
+  const [foreign = [], local = []] = matchedTrades(rngFor(seed), [side(clients[0]), side(clients[1])]);
+  return { foreign: foreign.map((t) => detailRow(t, sector)), local: local.map((t) => detailRow(t, sector)) };
+}
+
+/**
+ * The detail rows of one entry, both sides: in each sector some client types of each side
+ * trade, the local ones meeting the foreign ones' net; rows by client type, then sector.
+ */
+function detailsOf(key: string, scale: number): Details {
+  const rows: Details = { foreign: [], local: [] };
+  for (const sector of SECTORS) {
+    const rng = rngFor(`flows|${key}|${sector}`);
+    const some = (clients: readonly string[]) => clients.filter(() => rng.next() < 0.45);
+    let foreign = some(CLIENTS.foreign);
+    let local = some(CLIENTS.local);
+    if (foreign.length === 0 && local.length === 0) continue;
+    if (foreign.length === 0) foreign = [rng.pick(CLIENTS.foreign)];
+    if (local.length === 0) local = [rng.pick(CLIENTS.local)];
+    const side = (clients: string[]) => ({ clients, scale: 60 * scale * 1e6, least: 5 * scale * 1e6 });
+    const [f = [], l = []] = matchedTrades(rng, [side(foreign), side(local)]);
+    rows.foreign.push(...f.map((t) => detailRow(t, sector)));
+    rows.local.push(...l.map((t) => detailRow(t, sector)));
+  }
+  const order = (type: InvestorType) => (r: FlowDetailRow) =>
+    (CLIENTS[type] as readonly string[]).indexOf(r.client);
+  for (const type of ['foreign', 'local'] as const) {
+    const at = order(type);
+    rows[type].sort((a, b) => at(a) - at(b));
   }
   return rows;
 }
@@ -148,14 +171,12 @@ export interface FlowEntry {
 export function flowEntries(m: ChartMoment, type: InvestorType, period: FlowPeriod): FlowEntry[] {
   const { dates, scale } = periodDates(m, period);
   return dates.map((date, i) => {
-    const details = detailsOf(type, date, scale);
+    const details = detailsOf(date, scale)[type];
     if (i === 0) {
-      details.push(
-        detailRow(CLIENTS[type][0], UNKNOWN_SECTOR, `flows|${type}|${date}|unknown-sector`, scale),
-      );
-      details.push(
-        detailRow(UNKNOWN_CLIENT, SECTORS[0] ?? '', `flows|${type}|${date}|unknown-client`, scale),
-      );
+      const clients = [CLIENTS.foreign[0], CLIENTS.local[0]] as [string, string];
+      details.push(...pairedRows(`flows|${date}|unknown-sector`, clients, UNKNOWN_SECTOR, scale)[type]);
+      const unknown = [UNKNOWN_CLIENT, UNKNOWN_CLIENT] as [string, string];
+      details.push(...pairedRows(`flows|${date}|unknown-client`, unknown, SECTORS[0] ?? '', scale)[type]);
     }
     return { date, details };
   });

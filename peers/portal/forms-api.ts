@@ -2,7 +2,9 @@
 // portal's form posting (/__forms, not a portal route), the write it posts to, and the file
 // store's address and document routes that the document previews read.
 import type { ServerResponse } from 'node:http';
-import { pdfDocument } from '../fixtures/documents';
+import { noticeDocument, pdfDocument, storedDocument, type DocumentText } from '../fixtures/documents';
+import { NOTICE_BUCKET } from '../fixtures/psx/announcements';
+import type { AnnouncementRecord } from '../fixtures/psx/types';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
 import { renderPage, sendPortalPage } from './render';
@@ -77,7 +79,22 @@ async function sendTestPage(state: PortalState, req: PeerRequest, res: ServerRes
   sendPortalPage(res, html);
 }
 
-export function formsApiRoutes(state: PortalState): Router {
+/** The file store's document of `bucket` and `file`; undefined for a notice it does not hold. */
+export function documentOf(
+  bucket: string,
+  file: string,
+  notice: (pdfId: string) => AnnouncementRecord | undefined = () => undefined,
+): DocumentText | undefined {
+  if (bucket !== NOTICE_BUCKET) return storedDocument(bucket, file);
+  const a = notice(file.replace(/\.pdf$/i, ''));
+  return a && noticeDocument(a);
+}
+
+/** `notice`: the announcement whose document id is given, for the notices' bucket. */
+export function formsApiRoutes(
+  state: PortalState,
+  notice?: (pdfId: string) => AnnouncementRecord | undefined,
+): Router {
   return new Router()
     .get('/__forms', (req, res) => sendTestPage(state, req, res))
     .post(
@@ -97,7 +114,9 @@ export function formsApiRoutes(state: PortalState): Router {
         message: fileAddress(req.params.bucket ?? '', req.params.file ?? ''),
       }),
     )
-    .get('/files/:bucket/:file', (req, res) =>
-      sendPdf(res, pdfDocument(`${req.params.bucket ?? ''}/${req.params.file ?? ''}`)),
-    );
+    .get('/files/:bucket/:file', (req, res) => {
+      const doc = documentOf(req.params.bucket ?? '', req.params.file ?? '', notice);
+      if (!doc) return sendJson(res, { message: 'No such document.' }, 404);
+      sendPdf(res, pdfDocument(doc.title, doc.lines));
+    });
 }

@@ -8,6 +8,7 @@ import {
   type FixtureValuation,
   type PortfolioBookSeed,
 } from '../fixtures/client-portfolios';
+import { pkDateTime } from '../fixtures/psx/time';
 
 export type Fields = Record<string, string | undefined>;
 export interface Reply {
@@ -104,7 +105,8 @@ export class PortfolioBook {
       name,
       cash_amount: money(Number(f.cash_amount)),
       description: String(f.description),
-      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      // The server writes its times in Pakistan time, without a zone.
+      created_at: pkDateTime(Date.now()),
     });
     return saved('Portfolio created successfully.');
   }

@@ -206,7 +206,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(overviewSeriesRoutes());
   r.use(recordsApiRoutes(ctx, state));
   r.use(dashboardApiRoutes(ctx, state));
-  r.use(formsApiRoutes(state));
+  r.use(formsApiRoutes(state, (id) => ctx.market.announcements.list().find((a) => a.pdf_id === id)));
   r.use(accountApiRoutes(ctx, state));
   r.use(helpApiRoutes(state));
   r.use(adminJobRoutes(state));

@@ -16,9 +16,10 @@ describe('the library', () => {
     expect(videos).toHaveLength(24);
     const dates = videos.map((v) => v.published_date);
     expect([...dates].sort().reverse()).toEqual(dates);
+    // Noon in Karachi on a Thursday: the newest came out this morning, the next yesterday afternoon.
+    expect(dates.slice(0, 2)).toEqual(['2026-12-03 10:15:19', '2026-12-02 15:17:29']);
     expect(videos[0]).toMatchObject({
       video_id: 'mKt7wRp2xQa',
-      published_date: '2026-12-03 07:00:00',
       analyst: { name: 'Sana Mir' },
       thumbnail: 'http://pictures.test/vi/mKt7wRp2xQa/mqdefault.png',
     });
