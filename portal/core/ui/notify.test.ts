@@ -91,4 +91,25 @@ describe('announcement toasts', () => {
     expect(wrapper().childNodes).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('while the snapshot loads, asks it for the newest five alone and draws them once it answers', () => {
+    const asked: (() => void)[] = [];
+    ob.Market = {
+      get: (_name, symbol, callback) => asked.push(() => callback({ symbol, name: 'LUCKY CEMENT' } as never)),
+    };
+    for (let i = 0; i < 200; i += 1) toasts.notify(announcement(`S${i}`));
+    nextFrame();
+    for (let i = 200; i < 210; i += 1) toasts.notify(announcement(`S${i}`));
+    nextFrame();
+    // One batch at a time waits for the snapshot; the later arrivals wait, capped, behind it.
+    expect([asked.length, shown()]).toEqual([MAX_TOASTS, 0]);
+    for (const answer of asked.splice(0)) answer();
+    expect(shown()).toBe(MAX_TOASTS);
+    nextFrame();
+    expect(asked).toHaveLength(MAX_TOASTS);
+    for (const answer of asked.splice(0)) answer();
+    vi.advanceTimersByTime(CLOSE_MS + 100);
+    const headers = [...wrapper().querySelectorAll('.header')].map((h) => h.textContent?.trim());
+    expect(headers).toEqual(['S205', 'S206', 'S207', 'S208', 'S209'].map((s) => `${s} · Lucky Cement`));
+  });
 });

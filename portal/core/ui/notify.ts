@@ -54,7 +54,6 @@ function chime(): HTMLAudioElement | null {
 /** A toast waiting for the next frame. */
 interface Waiting {
   announcement: StreamAnnouncement;
-  record: StockRecord | undefined;
   toastId: string;
 }
 
@@ -70,9 +69,11 @@ export class Toasts {
   private stopTimer: (() => void) | null = null;
   /** Percent of its bar each toast has left. */
   private readonly left = new WeakMap<Element, number>();
-  /** The newest toasts that arrived since the last frame, at most `MAX_TOASTS`. */
+  /** The newest toasts not yet taken to be drawn, at most `MAX_TOASTS`. */
   private waiting: Waiting[] = [];
   private drawAsked = false;
+  /** A batch is waiting for the snapshot to name its companies; the next waits for it. */
+  private naming = false;
   private chimeAsked = false;
   private lastDraw = Number.NEGATIVE_INFINITY;
   readonly lifecycle = new Lifecycle();
@@ -86,12 +87,11 @@ export class Toasts {
     this.lifecycle.once('toast controls', () => this.bind());
     // The toast's id is ours: an id from the stream could name any element of the page.
     this.counter += 1;
-    const toastId = `ob-toast-${this.counter}`;
-    ob.Market.get(
-      'stock',
-      String(announcement.symbol ?? ''),
-      this.lifecycle.guard((record) => this.wait({ announcement, record, toastId })),
-    );
+    // Older ones would only be closed by the newer ones of the same frame: they are never drawn,
+    // nor looked up in a snapshot that may still be loading.
+    this.waiting.push({ announcement, toastId: `ob-toast-${this.counter}` });
+    if (this.waiting.length > MAX_TOASTS) this.waiting.splice(0, this.waiting.length - MAX_TOASTS);
+    this.askDraw();
     if (!this.chimeAsked) {
       this.chimeAsked = true;
       this.atNextFrame(() => {
@@ -127,6 +127,7 @@ export class Toasts {
     this.stopTimer = null;
     this.waiting = [];
     this.drawAsked = false;
+    this.naming = false;
     this.chimeAsked = false;
   }
 
@@ -140,15 +141,36 @@ export class Toasts {
     );
   }
 
-  private wait(item: Waiting): void {
-    // Older ones would only be closed by the newer ones of the same frame: they are never drawn.
-    this.waiting.push(item);
-    if (this.waiting.length > MAX_TOASTS) this.waiting.splice(0, this.waiting.length - MAX_TOASTS);
-    if (this.drawAsked) return;
+  private askDraw(): void {
+    if (this.drawAsked || this.naming) return;
     this.drawAsked = true;
     this.atNextFrame(() => {
       this.drawAsked = false;
-      this.draw();
+      this.nameAndDraw();
+    });
+  }
+
+  /** Takes the waiting toasts, asks the snapshot for their companies, and draws them together. */
+  private nameAndDraw(): void {
+    const batch = this.waiting;
+    this.waiting = [];
+    if (batch.length === 0) return;
+    this.naming = true;
+    const records: (StockRecord | undefined)[] = [];
+    let left = batch.length;
+    batch.forEach((item, i) => {
+      ob.Market.get(
+        'stock',
+        String(item.announcement.symbol ?? ''),
+        this.lifecycle.guard((record) => {
+          records[i] = record;
+          left -= 1;
+          if (left > 0) return;
+          this.naming = false;
+          this.draw(batch, records);
+          if (this.waiting.length > 0) this.askDraw();
+        }),
+      );
     });
   }
 
@@ -209,18 +231,16 @@ export class Toasts {
       });
   }
 
-  /** Draws the waiting toasts in one write and closes the oldest beyond the limit. */
-  private draw(): void {
+  /** Draws a batch of toasts in one write and closes the oldest beyond the limit. */
+  private draw(batch: readonly Waiting[], records: readonly (StockRecord | undefined)[]): void {
     const w = wrapper();
-    const batch = this.waiting;
-    this.waiting = [];
     if (!w || batch.length === 0) return;
     const parsed = document.createElement('template');
     // The published record stays as the stream sent it; the toast gets a copy.
     parsed.innerHTML = batch
-      .map(({ announcement, record, toastId }) =>
+      .map(({ announcement, toastId }, i) =>
         ob.Template.render('notify-message', {
-          row: { ...announcement, company_name: record?.name },
+          row: { ...announcement, company_name: records[i]?.name },
           toastId,
           capitalizeText: ob.Utils.capitalizeText,
           currency: PKR,
