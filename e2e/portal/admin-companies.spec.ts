@@ -341,20 +341,26 @@ test.describe('statement uploads', () => {
     });
   });
 
-  test('the PDF report sends the whole form; a wrong file type is refused', async ({ page, control }) => {
+  test('the PDF report sends the whole form; a wrong file type is refused before sending', async ({
+    page,
+    control,
+  }) => {
     await openPanel(page, control);
     await lineButton(page, 'ap__companyTable__uploadPdf', 4).click();
     const pdf = modal(page, 'upload-company-pdf-report');
     await expect(pdf.locator('[name="symbol"]')).toHaveValue('OGDC');
+    await expect(pdf.locator('.ob-fileLimit')).toHaveText('PDF files (.pdf) of at most 20 MB.');
     await choose(pdf, '.ap__fileType', 'annual');
     await pdf
       .locator('[name="file"]')
       .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
     await primary(pdf).click();
-    await expect(pdf.locator('.ob-message.error')).toContainText('Please choose a PDF file.');
+    await expect(boxes(page, 'error').filter({ hasText: 'notes.txt is no PDF file.' })).toBeVisible();
+    await expect(primary(pdf)).not.toHaveClass(/loading/);
+    expect(sent(control, '/admin-panel/company-pdf/upload', 'POST')).toHaveLength(0);
     await pdf
       .locator('[name="file"]')
-      .setInputFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+      .setInputFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     await primary(pdf).click();
     await expect(pdf).toBeHidden();
     const posts = sent(control, '/admin-panel/company-pdf/upload', 'POST');

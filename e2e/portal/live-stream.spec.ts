@@ -27,6 +27,9 @@ test.describe('announcement toasts', () => {
       is_update: true,
     });
     control.announcement(announcement);
+    await expect.poll(() => heard(page)).toHaveLength(1);
+    // Drawn at the next frame.
+    await page.clock.runFor(20);
 
     const toast = page.locator('#ob-notify .notify-wrapper .ui.message');
     await expect(toast).toHaveCount(1);
@@ -73,6 +76,74 @@ test.describe('announcement toasts', () => {
     await clearAll.locator('button').click();
     await expect(toasts).toHaveCount(0);
     await expect(clearAll).toBeHidden();
+  });
+
+  test('a flood is drawn once a frame as the newest five, with one chime, and leaves nothing behind', async ({
+    page,
+    control,
+  }) => {
+    await openListening(page, control);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const stack = page.locator('#ob-notify .notify-wrapper');
+    // The stack's writes and the chime's plays, as they happen.
+    await page.evaluate(() => {
+      const w = window as unknown as { writes: number[]; plays: number };
+      w.writes = [];
+      w.plays = 0;
+      const proto = HTMLMediaElement.prototype;
+      const play = Object.getOwnPropertyDescriptor(proto, 'play')?.value as (
+        this: HTMLMediaElement,
+      ) => Promise<void>;
+      proto.play = function (this: HTMLMediaElement) {
+        w.plays += 1;
+        return play.call(this);
+      };
+      const wrapper = document.querySelector('#ob-notify .notify-wrapper');
+      if (wrapper)
+        new MutationObserver((records) => {
+          for (const r of records) w.writes.push(r.addedNodes.length);
+        }).observe(wrapper, { childList: true });
+    });
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { writes: number[]; plays: number };
+        return { writes: w.writes.splice(0), plays: w.plays };
+      });
+    const nodes = () => stack.evaluate((el) => el.childNodes.length);
+    const flood = (count: number, from: number) => {
+      for (let i = from; i < from + count; i += 1)
+        control.announcement(control.market.announcements.publish({ title: `Flood ${i}`, is_update: true }));
+    };
+
+    flood(60, 0);
+    await expect.poll(() => heard(page)).toHaveLength(60);
+    expect(await nodes()).toBe(0);
+    await page.clock.runFor(20);
+    const toasts = stack.locator('.ui.message');
+    await expect(toasts).toHaveCount(5);
+    await expect(toasts.last()).toBeVisible();
+    await expect(toasts.locator('p:not(.ob-notify__meta)')).toHaveText([
+      'Flood 55',
+      'Flood 56',
+      'Flood 57',
+      'Flood 58',
+      'Flood 59',
+    ]);
+    expect(await seen()).toEqual({ writes: [5], plays: 1 });
+    expect(await nodes()).toBe(5);
+
+    // The next frame's three push the three oldest out at once: still five, nothing else there.
+    flood(3, 60);
+    await expect.poll(() => heard(page)).toHaveLength(63);
+    await page.clock.runFor(20);
+    await expect(toasts.first()).toHaveText(/Flood 58/);
+    expect(await nodes()).toBe(5);
+    expect((await seen()).plays).toBe(2);
+
+    // Once their bars have drained, the stack is as empty as it was before the flood.
+    await page.clock.runFor(21_000);
+    await expect(toasts).toHaveCount(0);
+    expect(await nodes()).toBe(0);
   });
 });
 

@@ -285,4 +285,45 @@ test.describe('market map', () => {
     expect(await drawnSymbols(page)).toContain(idle);
     expect(errors).toEqual([]);
   });
+
+  test('200 redraws leave the page with the listeners it had after the first draw', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPage(page, control, '/map');
+    await drawn(page);
+    const cdp = await page.context().newCDPSession(page);
+    /** The listeners on the window and on every node of the document, as the browser holds them. */
+    const listeners = async () => {
+      let n = 0;
+      for (const [expression, depth] of [
+        ['window', 0],
+        ['document', -1],
+      ] as const) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression, objectGroup: 'count' });
+        if (!result.objectId) throw new Error(`no ${expression}`);
+        const found = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth });
+        n += found.listeners.length;
+      }
+      await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'count' });
+      return n;
+    };
+    const redraw = (times: number) =>
+      page.evaluate((n) => {
+        const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+        const size = $('.ob-sector-treemap .dropdown.by-size');
+        // Market cap draws every company, volume only today's traded ones: the cells change.
+        for (let i = 0; i < n; i += 1) size.dropdown('set selected', i % 2 === 0 ? 'marketcap' : 'volume');
+      }, times);
+
+    const before = { listeners: await listeners(), cells: await cells(page).count() };
+    await redraw(199);
+    const byCap = { listeners: await listeners(), cells: await cells(page).count() };
+    await redraw(1);
+    const after = await listeners();
+    expect(byCap.cells).toBeGreaterThan(before.cells);
+    expect([byCap.listeners, after]).toEqual([before.listeners, before.listeners]);
+    await cdp.detach();
+    expect(errors).toEqual([]);
+  });
 });

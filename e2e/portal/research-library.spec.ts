@@ -476,9 +476,9 @@ test.describe('research upload and analyst targets', () => {
     await choose(modal, '.__analystDrp', 'Sana Qureshi');
     await modal.locator('[name="form_title"]').fill('Rates outlook');
     await modal.locator('.__submit').click();
-    await expect(messages(page).filter({ hasText: 'Only PDF files can be uploaded.' })).toHaveClass(/error/);
+    await expect(messages(page).filter({ hasText: 'fake.pdf is no PDF file.' })).toHaveClass(/error/);
     await expect(modal.locator('.dz-error-message')).toHaveText(
-      'Only PDF files can be uploaded., Try to upload file again!',
+      'fake.pdf is no PDF file., Try to upload file again!',
     );
     await expect(modal.locator('.ui.form.ob-clientRes__metadata')).not.toHaveClass(/loading/);
     await expect(modal.locator('.__submit')).not.toHaveClass(/loading/);

@@ -23,17 +23,38 @@ describe('the stand-in admin lists', () => {
     if (fields) expect(reply.body).toMatchObject(fields);
   });
 
-  it('refuses an upload without files and one file per wrong entry', () => {
+  it('refuses an upload without files and one entry per refused file', () => {
     const records = new AdminRecords();
+    const sheet = (fileName: string, data = Buffer.from('SYMBOL,BUY\n'), contentType = 'text/csv') => ({
+      field: 'files[]',
+      fileName,
+      contentType,
+      data,
+    });
     expect(records.upload([]).status).toBe(422);
     const refused = records.upload([
-      { field: 'files[]', fileName: 'a.txt' },
-      { field: 'files[]', fileName: 'b.csv' },
-      { field: 'files[]', fileName: 'c.pdf' },
+      sheet('a.txt'),
+      sheet('b.csv'),
+      sheet('c.pdf'),
+      sheet('empty.csv', Buffer.alloc(0)),
+      sheet('big.xlsx', Buffer.alloc(5 * 1024 * 1024 + 1), 'application/vnd.ms-excel'),
+      sheet('page.csv', Buffer.from('<html>'), 'text/html'),
+      sheet('setup.exe', Buffer.from('MZ'), 'application/x-msdownload'),
     ]);
     const body = refused.body as { type: string; response: Record<string, string> };
-    expect([body.type, Object.keys(body.response)]).toEqual(['failed', ['files.0', 'files.2']]);
-    expect(records.upload([{ field: 'files[]', fileName: 'b.csv' }]).body).toMatchObject({ type: 'success' });
+    expect([body.type, body.response]).toEqual([
+      'failed',
+      {
+        'files.0': 'a.txt is no CSV or Excel file.',
+        'files.2': 'c.pdf is no CSV or Excel file.',
+        'files.3': 'empty.csv is empty.',
+        'files.4': 'big.xlsx is larger than 5 MB.',
+        'files.5': 'page.csv is no CSV or Excel file.',
+        'files.6': 'setup.exe is no CSV or Excel file.',
+      },
+    ]);
+    expect(records.uploads).toEqual([]);
+    expect(records.upload([sheet('b.csv')]).body).toMatchObject({ type: 'success' });
     expect(records.uploads).toEqual([['b.csv']]);
   });
 });

@@ -4,8 +4,10 @@
 import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import { adminLists, adminSectors, LIST_NAMES, type AdminRow } from '../fixtures/admin-lists';
+import type { UploadedFile } from '../http/body';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrfKey, withKey } from './rights';
+import { SPREADSHEET_UPLOAD, uploadProblem } from './upload-checks';
 import type { PortalState } from './server';
 
 const QUERY_KEYS = ['page', 'size', 'search'];
@@ -20,7 +22,6 @@ const SEARCHED = [
   'username',
   'short_term',
 ];
-const UPLOAD_KINDS = /\.(csv|xls|xlsx)$/i;
 
 export interface Reply {
   status: number;
@@ -136,13 +137,14 @@ export class AdminRecords {
     };
   }
 
-  upload(files: readonly { field: string; fileName: string }[]): Reply {
+  upload(files: readonly UploadedFile[]): Reply {
     const chosen = files.filter((f) => f.field === 'files[]' && f.fileName !== '');
     if (chosen.length === 0) return invalid({ files: 'Please choose at least one file.' });
     const wrong = Object.fromEntries(
-      chosen
-        .map((f, i) => [`files.${i}`, `${f.fileName} is no CSV or Excel file.`] as const)
-        .filter((_e, i) => !UPLOAD_KINDS.test(chosen[i]?.fileName ?? '')),
+      chosen.flatMap((f, i) => {
+        const problem = uploadProblem(f, SPREADSHEET_UPLOAD);
+        return problem === null ? [] : [[`files.${i}`, problem] as const];
+      }),
     );
     if (Object.keys(wrong).length > 0)
       return {

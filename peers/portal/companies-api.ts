@@ -10,6 +10,7 @@ import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { invalid, pageOf, type Reply } from './admin-api';
 import { withCsrfKey, withKey } from './rights';
 import type { PortalState } from './server';
+import { REPORT_UPLOAD, SPREADSHEET_UPLOAD, uploadProblem } from './upload-checks';
 import { csrfTokenMatches, exportTable } from './companies-export';
 
 export const DATA_KINDS = [
@@ -131,7 +132,7 @@ export function logRows(count = 950): LogRow[] {
 
 type Stored = Map<string, unknown>;
 
-const isFile = (f: UploadedFile | undefined, pattern: RegExp) =>
+const isFile = (f: UploadedFile | undefined, pattern: RegExp): f is UploadedFile =>
   f !== undefined && f.fileName !== '' && pattern.test(f.fileName);
 
 export class CompanyRecords {
@@ -214,6 +215,8 @@ export class CompanyRecords {
     if (!company) return invalid({ id: 'No such company.' });
     const excel = req.files.find((f) => f.field === 'excel');
     if (!isFile(excel, SPREADSHEET)) return invalid({ excel: 'Please choose a CSV or Excel file.' });
+    const refused = uploadProblem(excel, SPREADSHEET_UPLOAD);
+    if (refused !== null) return invalid({ excel: refused });
     if (kind === 'annual' && !/^\d+$/.test(field(req, 'year') ?? ''))
       return invalid({ year: 'The year field is required.' });
     if (kind === 'quarter' && !/^\d+$/.test(field(req, 'quarters') ?? ''))
@@ -261,6 +264,8 @@ export class CompanyRecords {
     if (!type) return invalid({ report_type: 'The report type is required.' });
     if (!isFile(file, PDF) || (file && file.contentType !== 'application/pdf'))
       return invalid({ file: 'Please choose a PDF file.' });
+    const refused = uploadProblem(file, REPORT_UPLOAD);
+    if (refused !== null) return invalid({ file: refused });
     this.reports.push({ symbol, type, file: file?.fileName ?? '' });
     return { status: 200, body: { type: 'success', message: 'Report uploaded.' } };
   }

@@ -14,13 +14,12 @@ import {
   type FirstReport,
 } from '../fixtures/first-library';
 import { pkDateTime } from '../fixtures/psx/time';
+import { RESEARCH_UPLOAD, uploadProblem } from './upload-checks';
 
 export interface Reply {
   status: number;
   body: unknown;
 }
-
-export const MAX_UPLOAD_BYTES = 4 * 1024 * 1024;
 
 const ok = (message: string, extra: Record<string, unknown> = {}): Reply => ({
   status: 200,
@@ -110,9 +109,8 @@ export class FirstLibrary {
   upload(form: FormFields | null, files: readonly UploadedFile[]): Reply {
     const [file, ...more] = files;
     if (!file || more.length > 0) return bad('Please upload one PDF file.');
-    if (file.data.length > MAX_UPLOAD_BYTES) return bad('The file is larger than 4 MB.');
-    if (file.data.subarray(0, 5).toString('latin1') !== '%PDF-')
-      return bad('Only PDF files can be uploaded.');
+    const refused = uploadProblem(file, RESEARCH_UPLOAD);
+    if (refused !== null) return bad(refused);
     const title = one(form?.title);
     const category = Number(one(form?.category_id));
     if (title.length < 4 || !this.categories.some((c) => c.id === category))

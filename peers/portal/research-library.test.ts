@@ -37,9 +37,11 @@ describe('the stand-in research library', () => {
       'a file over 4 MB',
       [file(Buffer.concat([pdfOf('x'), Buffer.alloc(MAX_UPLOAD_BYTES)]))],
       fields,
-      'The file is larger than 4 MB.',
+      'Q3 & outlook.pdf is larger than 4 MB.',
     ],
-    ['a file that is no PDF', [file(Buffer.from('hello'))], fields, 'Only PDF files can be uploaded.'],
+    ['a file that is no PDF', [file(Buffer.from('hello'))], fields, 'Q3 & outlook.pdf is no PDF file.'],
+    ['an empty file', [file(Buffer.alloc(0))], fields, 'Q3 & outlook.pdf is empty.'],
+    ['a web page', [file(Buffer.from('<html>'), 'page.html')], fields, 'page.html is no PDF file.'],
     ['no file', [], fields, 'Please upload one PDF file.'],
     [
       'a title of 3 characters',

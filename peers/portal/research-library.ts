@@ -13,13 +13,14 @@ import {
 } from '../fixtures/research-library';
 import type { FormFields, UploadedFile } from '../http/body';
 import { pkDateTime } from '../fixtures/psx/time';
+import { RESEARCH_UPLOAD, uploadProblem } from './upload-checks';
 
 export interface Reply {
   status: number;
   body: unknown;
 }
 
-export const MAX_UPLOAD_BYTES = 4 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = RESEARCH_UPLOAD.maxBytes;
 export const RECENT_COUNT = 10;
 
 const ok = (body: unknown): Reply => ({ status: 200, body });
@@ -173,9 +174,8 @@ export class ResearchLibrary {
     if (typeof fields === 'string') return bad(fields, 422);
     const [file, ...more] = files;
     if (!file || more.length > 0 || file.field !== 'file') return bad('Please upload one PDF file.', 422);
-    if (file.data.length > MAX_UPLOAD_BYTES) return bad('The file is larger than 4 MB.', 422);
-    if (!/\.pdf$/i.test(file.fileName) || file.data.subarray(0, 5).toString('latin1') !== '%PDF-')
-      return bad('Only PDF files can be uploaded.', 422);
+    const refused = uploadProblem(file, RESEARCH_UPLOAD);
+    if (refused !== null) return bad(refused, 422);
     const tt = one(fields.tt);
     if (tt.length < 4 || tt.length > 200) return bad('The title has 4 to 200 characters.', 422);
     const catIds = ids(one(fields.cat_ids));

@@ -1,6 +1,7 @@
 // ob.ui.admin.MarketDataUpload: the admin section "market-data-upload", which sends market-data
 // files of a chosen type and day to the portal server.
 import { DatePicker } from '../core/forms/date-picker';
+import { SPREADSHEET_FILES } from '../core/forms/file-check';
 import { marketToday } from '../core/forms/picker-dates';
 import { loadModule, subArea } from '../core/module';
 import { ob } from '../core/ob';
@@ -8,9 +9,11 @@ import { documentLifecycle } from '../core/page/lifecycle';
 import { postMultipart } from '../core/request/multipart';
 import { actionReply } from '../core/request/shapes';
 import { sectionBody } from './section-body';
+import { refuseFiles, showFileLimit } from './upload-files';
 
 export const UPLOAD_PATH = '/admin-panel/nccpl/upload';
 export const FILES_PROMPT = 'Please choose at least one file';
+export const FILES_FIELD = 'files[]';
 
 /** Reloads the panel; the address already holds its tab and section. A seam for tests. */
 export const panelReload = { run: () => window.location.reload() };
@@ -22,6 +25,7 @@ function init(): void {
   const upload = section.find('.upload');
   const form = section.find('.ui.form').first();
   const type = section.find('#md-type');
+  showFileLimit(form, FILES_FIELD, SPREADSHEET_FILES);
 
   type.dropdown({ onChange: (value: string) => console.log(`Log: market-data type ${value}`) });
   const dateInput = section.find('#md-date').get(0);
@@ -55,6 +59,8 @@ function init(): void {
   const submitData = () => {
     const element = form.get(0);
     if (!(element instanceof HTMLFormElement)) return busy(false);
+    // Refused here, each file by name, before a long upload ends in the server's refusal.
+    if (refuseFiles(element, FILES_FIELD, SPREADSHEET_FILES)) return busy(false);
     void postMultipart({
       url: UPLOAD_PATH,
       data: new FormData(element),

@@ -75,6 +75,8 @@ const memory = {
   /** The sector a pending single click zooms, by id, so that it finds it in the newest drawing. */
   pendingSector: null as string | null,
   boundControl: null as HTMLSelectElement | HTMLInputElement | null,
+  /** The host whose pointer handlers are bound (one treemap a page). */
+  boundHost: null as HTMLElement | null,
 };
 
 let drawing: Drawing | null = null;
@@ -209,36 +211,81 @@ function clickHeader(d: LaidNode, event: MouseEvent): void {
   else zoom(dw.root, true, event);
 }
 
-function bindCells(cells: Cells): void {
-  cells.filter((d) => !isLeaf(d)).on('click', (event: MouseEvent, d) => clickHeader(d, event));
-  const leaves = cells.filter(isLeaf);
-  leaves
-    .on('click', (event: MouseEvent, d) => clickCell(d, event))
-    .on('dblclick', (event: MouseEvent, d) => {
-      event.stopPropagation();
-      drawing?.props.dblclick(d);
-    })
-    .on('mouseover', function (event: MouseEvent, d) {
-      // Moving within the cell (rectangle to text) is no new entry.
-      if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
-      const dw = drawing;
-      if (!dw) return;
-      // Drawn above its neighbours; once last, it stays put, so the move fires nothing again.
-      if (this.parentNode && this.parentNode.lastChild !== this) this.parentNode.appendChild(this);
-      select(this).select('rect.background').style('opacity', 0.8);
-      memory.lastHover = sectorOf(d).id;
-      highlight(dw.props.elem, memory.lastHover);
-      dw.props.mouseover(d);
-    })
-    .on('mousemove', () => drawing?.props.mousemove())
-    .on('mouseout', function (event: MouseEvent) {
-      if (event.relatedTarget instanceof Node && this.contains(event.relatedTarget)) return;
-      const dw = drawing;
-      select(this).select('rect.background').style('opacity', 1);
-      memory.lastHover = null;
-      if (dw) highlight(dw.props.elem, null);
-      dw?.props.mouseout();
-    });
+/** The cell an event happened in, when it is one of the drawing of now. */
+function cellOf(target: EventTarget | null): SVGGElement | null {
+  const dw = drawing;
+  if (!dw || !(target instanceof Element)) return null;
+  const g = target.closest('g.cell');
+  return g instanceof SVGGElement && dw.props.elem.contains(g) ? g : null;
+}
+
+const datumOf = (g: SVGGElement): LaidNode => select<SVGGElement, LaidNode>(g).datum();
+
+/** A company cell the pointer entered or left: not a move between two parts of one cell. */
+function crossedLeaf(event: MouseEvent): { g: SVGGElement; d: LaidNode } | null {
+  const g = cellOf(event.target);
+  if (!g) return null;
+  const d = datumOf(g);
+  if (!isLeaf(d)) return null;
+  if (event.relatedTarget instanceof Node && g.contains(event.relatedTarget)) return null;
+  return { g, d };
+}
+
+/**
+ * The pointer's handlers, on the host rather than on every cell: a redraw makes new cells, and
+ * the page redraws every few seconds while the market ticks, so they are bound once a host.
+ */
+const hostHandlers = {
+  click(event: MouseEvent): void {
+    const g = cellOf(event.target);
+    if (!g) return;
+    const d = datumOf(g);
+    if (isLeaf(d)) clickCell(d, event);
+    else clickHeader(d, event);
+  },
+  dblclick(event: MouseEvent): void {
+    const g = cellOf(event.target);
+    if (!g) return;
+    const d = datumOf(g);
+    if (!isLeaf(d)) return;
+    event.stopPropagation();
+    drawing?.props.dblclick(d);
+  },
+  mouseover(event: MouseEvent): void {
+    const entered = crossedLeaf(event);
+    const dw = drawing;
+    if (!entered || !dw) return;
+    const { g, d } = entered;
+    // Drawn above its neighbours; once last, it stays put, so the move fires nothing again.
+    if (g.parentNode && g.parentNode.lastChild !== g) g.parentNode.appendChild(g);
+    select(g).select('rect.background').style('opacity', 0.8);
+    memory.lastHover = sectorOf(d).id;
+    highlight(dw.props.elem, memory.lastHover);
+    dw.props.mouseover(d);
+  },
+  mousemove(event: MouseEvent): void {
+    const g = cellOf(event.target);
+    if (g && isLeaf(datumOf(g))) drawing?.props.mousemove();
+  },
+  mouseout(event: MouseEvent): void {
+    const left = crossedLeaf(event);
+    if (!left) return;
+    const dw = drawing;
+    select(left.g).select('rect.background').style('opacity', 1);
+    memory.lastHover = null;
+    if (dw) highlight(dw.props.elem, null);
+    dw?.props.mouseout();
+  },
+};
+
+function bindHost(host: HTMLElement): void {
+  const old = memory.boundHost;
+  if (old === host) return;
+  for (const [type, fn] of Object.entries(hostHandlers)) {
+    old?.removeEventListener(type, fn as EventListener);
+    host.addEventListener(type, fn as EventListener);
+  }
+  memory.boundHost = host;
 }
 
 /** The size control's change: every company sized anew in the drawing of now, the zoom kept. */
@@ -313,7 +360,7 @@ export function Treemap(props: TreemapProps): void {
     leafValue,
     cells,
   };
-  bindCells(cells);
+  bindHost(host);
   bindSizeControl(props.sizeControl);
   zoom(drawing.current, false);
 }

@@ -4,6 +4,7 @@
 import * as v from 'valibot';
 import { marketDayjs } from '../../core/date/market-time';
 import { jQuery as $ } from '../../core/jquery-global';
+import { SPREADSHEET_FILES } from '../../core/forms/file-check';
 import { failedRequestTexts } from '../../core/forms/reply-texts';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
@@ -25,6 +26,7 @@ import {
   type DialogName,
 } from './company-state';
 import { quarterChoices, tillYearChoices, type Choice } from './company-rules';
+import { refuseFiles, showFileLimit } from '../upload-files';
 
 export const NO_DATA = 'No Data Found';
 const DATA_PATH = '/admin-panel/company-data';
@@ -131,6 +133,7 @@ export function dataSteps(state: CompanyState, reloadList: () => void) {
     const setup = KINDS[kind];
     const dialog = state.dialogs[setup.upload];
     const form = dialog.find('.ui.form').first();
+    showFileLimit(form, 'excel', SPREADSHEET_FILES);
     if (kind === 'annual') {
       const dropdown = form.find('.ap__selectTillYear');
       fillMenu(dropdown, tillYearChoices(marketDayjs().year()));
@@ -158,11 +161,12 @@ export function dataSteps(state: CompanyState, reloadList: () => void) {
       form,
       rules: setup.rules,
       request: () =>
-        state.company
+        state.company && !refuseFiles(form, 'excel', SPREADSHEET_FILES)
           ? { url: uploadPath(kind), method: 'POST', data: uploadBody(form, state.company) }
           : null,
+      // Refusals too in the panel's area: inside the form, which the UI kit marks valid once the
+      // rules pass, an error box would be hidden.
       messages: () => null,
-      refusals: () => form,
       onSuccess(reply) {
         const company = state.company;
         dialog.modal('hide');

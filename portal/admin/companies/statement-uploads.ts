@@ -4,6 +4,7 @@
 import escape from 'lodash-es/escape';
 import { jQuery as $ } from '../../core/jquery-global';
 import { DatePicker } from '../../core/forms/date-picker';
+import { REPORT_FILES, SPREADSHEET_FILES } from '../../core/forms/file-check';
 import { capitalizeText } from '../../core/text/text-helpers';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { dialogWrite } from '../dialog-write';
@@ -19,6 +20,7 @@ import {
 } from './company-state';
 import { entryLabel } from './company-rules';
 import { uploadBody, uploadPath } from './financial-data';
+import { refuseFiles, showFileLimit } from '../upload-files';
 
 export const NO_LOGS = 'No Logs Added.';
 export const API_KINDS = ['consolidated', 'unconsolidated', 'qualitativeApi'] as const;
@@ -87,6 +89,7 @@ export function statementSteps(state: CompanyState) {
   const initAddAPICompanyData = () => {
     const dialog = upload();
     const form = uploadForm();
+    showFileLimit(form, 'excel', SPREADSHEET_FILES);
     const selector = API_KINDS.map((k) => `.ap__companyTable__${k}CompanyData--add`).join(', ');
     documentLifecycle.on(state.section, 'click', selector, function (event) {
       event.preventDefault();
@@ -110,9 +113,12 @@ export function statementSteps(state: CompanyState) {
       form,
       rules: { excel: notEmpty('Please choose the file') },
       request: () =>
-        state.company && path ? { url: path, method: 'POST', data: uploadBody(form, state.company) } : null,
+        state.company && path && !refuseFiles(form, 'excel', SPREADSHEET_FILES)
+          ? { url: path, method: 'POST', data: uploadBody(form, state.company) }
+          : null,
+      // Refusals too in the panel's area: inside the form, which the UI kit marks valid once the
+      // rules pass, an error box would be hidden.
       messages: () => null,
-      refusals: () => form,
       onSuccess() {
         dialog.modal('hide');
         clearForm(form);
@@ -233,6 +239,7 @@ export function statementSteps(state: CompanyState) {
     const dialog = state.dialogs['upload-company-pdf-report'];
     const form = dialog.find('form.ui.form').first();
     form.find('.ap__fileType').dropdown();
+    showFileLimit(form, 'file', REPORT_FILES);
     documentLifecycle.on(state.section, 'click', '.ap__companyTable__uploadPdf', function (event) {
       event.preventDefault();
       const company = companyOf(state, this);
@@ -253,12 +260,11 @@ export function statementSteps(state: CompanyState) {
       },
       request: () => {
         const element = form.get(0);
-        return element instanceof HTMLFormElement
+        return element instanceof HTMLFormElement && !refuseFiles(element, 'file', REPORT_FILES)
           ? { url: PDF_PATH, method: 'POST', data: new FormData(element) }
           : null;
       },
       messages: () => null,
-      refusals: () => form,
       onSuccess() {
         dialog.modal('hide');
         clearForm(form);

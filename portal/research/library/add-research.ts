@@ -147,16 +147,13 @@ export function AddResearch(lists: LibraryLists): void {
 loadModule('ob.page.ClientResearchV2.AddResearch', () => {
   registerUploadOptions(
     UPLOAD_FORM_ID,
-    pdfUploadOptions(
-      {
-        start,
-        fileAdded: () => submitButton().removeClass('disabled'),
-        fileRemoved: removed,
-        success: succeeded,
-        error: failed,
-      },
-      () => ob.Utils.csrfToken,
-    ),
+    pdfUploadOptions({
+      start,
+      fileAdded: () => submitButton().removeClass('disabled'),
+      fileRemoved: removed,
+      success: succeeded,
+      error: failed,
+    }),
   );
   ob.page.ClientResearchV2.AddResearch = AddResearch;
 });

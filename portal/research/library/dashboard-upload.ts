@@ -63,22 +63,19 @@ function failed(reply: unknown): void {
 
 registerUploadOptions(
   DROPZONE_ID,
-  pdfUploadOptions(
-    {
-      start: startUpload,
-      fileAdded: () => setButton(true),
-      // A refused second file leaves the first one queued.
-      fileRemoved: () => setButton(widget.upload?.hasQueuedFile() ?? false),
-      success(reply) {
-        const type =
-          typeof reply === 'object' && reply !== null ? (reply as { type?: unknown }).type : undefined;
-        if (type !== undefined && type !== 'success') return failed(reply);
-        ob.ui.clientResearch.AnalystOpinion.init();
-      },
-      error: failed,
+  pdfUploadOptions({
+    start: startUpload,
+    fileAdded: () => setButton(true),
+    // A refused second file leaves the first one queued.
+    fileRemoved: () => setButton(widget.upload?.hasQueuedFile() ?? false),
+    success(reply) {
+      const type =
+        typeof reply === 'object' && reply !== null ? (reply as { type?: unknown }).type : undefined;
+      if (type !== undefined && type !== 'success') return failed(reply);
+      ob.ui.clientResearch.AnalystOpinion.init();
     },
-    () => ob.Utils.csrfToken,
-  ),
+    error: failed,
+  }),
 );
 
 /** One check box: ticked, its dropdown goes back to no choice and its field to "0". */

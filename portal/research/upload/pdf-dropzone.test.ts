@@ -1,5 +1,8 @@
 import Dropzone, { type DropzoneFile } from 'dropzone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ob } from '../../core/ob';
+import { end, holdRequests, type HeldRequest } from '../../core/testing/held-requests';
+import type { ObUtils } from '../../core/utils/utils';
 import {
   attachUpload,
   pdfUploadOptions,
@@ -12,49 +15,6 @@ import {
 
 const MiB = 1024 * 1024;
 
-/** The request the widget sends, held until the test answers it. */
-class RecordedRequest {
-  static sent: RecordedRequest[] = [];
-  method = '';
-  url = '';
-  timeout = 0;
-  withCredentials = false;
-  readyState = 0;
-  status = 0;
-  responseType = '';
-  responseText = '';
-  headers: Record<string, string> = {};
-  body: FormData | null = null;
-  upload = {};
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  private contentType = '';
-
-  open(method: string, url: string): void {
-    this.method = method;
-    this.url = url;
-    this.readyState = 1;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-  send(body: FormData): void {
-    this.body = body;
-    RecordedRequest.sent.push(this);
-  }
-  abort(): void {
-    this.readyState = 4;
-  }
-  getResponseHeader(name: string): string | null {
-    return name.toLowerCase() === 'content-type' ? this.contentType : null;
-  }
-  answer(status: number, body: string, contentType = 'application/json'): void {
-    Object.assign(this, { status, responseText: body, contentType, readyState: 4 });
-    this.onload?.();
-  }
-}
-
 const pdf = (name: string, size = 1000, type = 'application/pdf') =>
   new File([new Uint8Array(size)], name, { type });
 
@@ -66,7 +26,7 @@ interface Attached {
   form: HTMLFormElement;
 }
 
-let token = 'token-1';
+let sent: HeldRequest[];
 
 /** Attaches the widget to a small upload form the way a page does: options first, then the form. */
 async function attach(): Promise<Attached> {
@@ -95,10 +55,7 @@ async function attach(): Promise<Attached> {
       replies.push(reply);
     },
   };
-  registerUploadOptions(
-    'res-add-dropzone',
-    pdfUploadOptions(handlers, () => token),
-  );
+  registerUploadOptions('res-add-dropzone', pdfUploadOptions(handlers));
   const form = document.getElementById('res-add-dropzone') as HTMLFormElement;
   await attachUpload(form);
   const dz = (form as unknown as { dropzone: Dropzone }).dropzone;
@@ -107,14 +64,14 @@ async function attach(): Promise<Attached> {
 }
 
 beforeEach(() => {
-  RecordedRequest.sent = [];
-  token = 'token-1';
-  vi.stubGlobal('XMLHttpRequest', RecordedRequest);
+  sent = holdRequests();
+  ob.Utils = { csrfToken: 'token-1' } as ObUtils;
   Object.assign(window, { obUpload: { Dropzone } });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   delete (window as { obUpload?: unknown }).obUpload;
   document.body.innerHTML = '';
 });
@@ -126,14 +83,17 @@ describe('the PDF upload area', () => {
     ['a PDF one byte over 4 MiB', pdf('big.pdf', 4 * MiB + 1), 'File is too big (4MiB). Max filesize: 4MiB.'],
     ['a text file', pdf('notes.txt', 1000, 'text/plain'), "You can't upload files of this type."],
     ['a PDF type under another name', pdf('report.docx'), "You can't upload files of this type."],
+    ['an empty PDF', pdf('report.pdf', 0), 'report.pdf is empty.'],
+    ['a web page named as a PDF', pdf('page.pdf', 1000, 'text/html'), 'page.pdf is no PDF file.'],
   ])('%s', async (_name, file, refusal) => {
     const { dz, upload, calls, replies } = await attach();
     dz.addFile(file as DropzoneFile);
     expect(calls).toEqual(refusal === null ? ['start', 'added'] : ['start', 'added', 'error']);
     expect(replies).toEqual(refusal === null ? [] : [refusal]);
     expect(upload.hasQueuedFile()).toBe(refusal === null);
-    // Nothing travels on a drop: only the caller sends.
-    expect(RecordedRequest.sent).toHaveLength(0);
+    // Nothing travels on a drop: only the caller sends, and a refused file never.
+    upload.send();
+    expect(sent).toHaveLength(refusal === null ? 1 : 0);
   });
 
   it('refuses a second file and removes it; the first stays waiting', async () => {
@@ -151,46 +111,57 @@ describe('the PDF upload area', () => {
     expect(form.querySelector('.dz-preview.dz-error')).toBeNull();
   });
 
-  it('sends the file and the hidden fields in one request with the token read at attaching', async () => {
+  it("sends the file and the hidden fields in one request of the portal's road", async () => {
     const { dz, upload, calls, replies } = await attach();
-    token = 'token-changed-later';
     const file = pdf('Cement & prices.pdf', 3 * MiB);
     dz.addFile(file as DropzoneFile);
     upload.send();
-    expect(RecordedRequest.sent).toHaveLength(1);
-    const [request] = RecordedRequest.sent;
-    expect([request?.method, request?.url, request?.timeout]).toEqual([
-      'POST',
+    expect(sent).toHaveLength(1);
+    const [request] = sent;
+    const { method, timeout, headers } = request?.settings ?? {};
+    expect([request?.url, method, timeout, headers]).toEqual([
       '/client-research-v2/data/upload',
+      'POST',
       180_000,
+      { 'X-CSRF-TOKEN': 'token-1' },
     ]);
-    expect(request?.headers['X-CSRF-TOKEN']).toBe('token-1');
-    const body = request?.body;
-    expect([...(body?.keys() ?? [])]).toEqual(['tt', 'sy', 'cat_ids', 'file']);
-    expect(body?.get('tt')).toBe('Cement & prices');
-    expect(body?.get('cat_ids')).toBe('');
-    expect((body?.get('file') as File).size).toBe(3 * MiB);
+    const body = request?.settings.data as FormData;
+    expect([...body.keys()]).toEqual(['tt', 'sy', 'cat_ids', 'file']);
+    expect(body.get('tt')).toBe('Cement & prices');
+    expect(body.get('cat_ids')).toBe('');
+    expect((body.get('file') as File).size).toBe(3 * MiB);
 
     const stored = { data: { id: 7, sy: ['LUCK'], sc: [] }, message: 'Research Uploaded' };
-    request?.answer(200, JSON.stringify(stored));
+    end(request, { reply: stored });
     expect(calls.slice(-1)).toEqual(['success']);
     expect(replies).toEqual([stored]);
     expect(console.log).toHaveBeenCalledWith('completed');
     expect(upload.hasQueuedFile()).toBe(false);
   });
 
-  it("a refused send hands over the server's reply and marks the file as failed", async () => {
+  it.each<[string, Parameters<typeof end>[1], unknown]>([
+    [
+      "the server's refusal",
+      { status: 422, text: JSON.stringify({ message: 'fake.pdf is no PDF file.' }) },
+      { message: 'fake.pdf is no PDF file.' },
+    ],
+    [
+      'a failure without a body',
+      { status: 502, text: '<html>' },
+      'The request failed (502). Please try again.',
+    ],
+  ])('a send that ends in %s marks the file as failed', async (_name, ending, reply) => {
     const { dz, upload, replies, form } = await attach();
     dz.addFile(pdf('fake.pdf') as DropzoneFile);
     upload.send();
-    RecordedRequest.sent[0]?.answer(422, JSON.stringify({ message: 'Only PDF files can be uploaded.' }));
-    expect(replies).toEqual([{ message: 'Only PDF files can be uploaded.' }]);
+    end(sent[0], ending);
+    expect(replies).toEqual([reply]);
     // A failed file is not sent again: the caller asks for it to be added anew.
     expect(upload.hasQueuedFile()).toBe(false);
-    upload.showFailure('Only PDF files can be uploaded., Try to upload file again!');
+    upload.showFailure('Refused, Try to upload file again!');
     expect(form.classList).toContain('dz-error-state');
     expect(form.querySelector('.dz-error [data-dz-errormessage]')?.textContent).toBe(
-      'Only PDF files can be uploaded., Try to upload file again!',
+      'Refused, Try to upload file again!',
     );
     // Removing the failed file clears the area's mark; a new file can be added.
     const [file] = dz.files;
@@ -198,13 +169,14 @@ describe('the PDF upload area', () => {
     expect(form.classList).not.toContain('dz-error-state');
   });
 
-  it('a file removed while it is being sent frees the caller', async () => {
+  it('a file removed while it is being sent frees the caller, and its late answer is dropped', async () => {
     const { dz, upload, calls } = await attach();
     vi.spyOn(window, 'confirm').mockReturnValue(true);
     dz.addFile(pdf('report.pdf') as DropzoneFile);
     upload.send();
     const [file] = dz.files;
     if (file) dz.removeFile(file);
+    end(sent[0], { reply: { message: 'late' } });
     expect(calls.slice(-1)).toEqual(['removed']);
     expect(upload.hasQueuedFile()).toBe(false);
   });

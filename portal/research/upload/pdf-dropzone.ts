@@ -1,9 +1,16 @@
-// The research libraries' upload layer on the upload widget: one PDF of at most 4 MB, sent in one
-// request only when the caller asks (after its form validates), with the page's CSRF token. The
-// options are registered under the widget's key for the form's element id while the script
-// loads; the widget's script is loaded when a form first attaches it.
+// The research libraries' upload layer on the upload widget: one PDF of at most 4 MB, never
+// empty, sent in one request only when the caller asks (after its form validates). The widget
+// lays out the drop area and its files; the request itself takes the portal's one road, with
+// its CSRF token and its failure roads. The options are registered under the widget's key for
+// the form's element id while the script loads; the widget's script is loaded when a form
+// first attaches it.
+import * as v from 'valibot';
 import type Dropzone from 'dropzone';
 import type { DropzoneFile, DropzoneOptions } from 'dropzone';
+import { RESEARCH_FILES, fileProblem } from '../../core/forms/file-check';
+import { statusText } from '../../core/forms/reply-texts';
+import { postMultipart } from '../../core/request/multipart';
+import { jsonOf, type PendingRequest, type RequestFailure } from '../../core/request/request';
 import { loadScript, VENDOR_BASE } from '../../core/vendor/facilities';
 import './pdf-dropzone.css';
 
@@ -13,7 +20,7 @@ declare global {
   }
 }
 
-export const MAX_FILE_MB = 4;
+export const MAX_FILE_MB = RESEARCH_FILES.maxBytes / (1024 * 1024);
 export const UPLOAD_TIMEOUT_MS = 180_000;
 export const CHUNK_SIZE = 2_000_000;
 
@@ -46,8 +53,51 @@ const failed = (file: DropzoneFile): boolean => file.status === 'error';
 
 const registered = new Map<string, DropzoneOptions>();
 
+/** What the widget is told of a failed send: the server's JSON body, or a sentence for the failure. */
+function failureReply(failure: RequestFailure): unknown {
+  const body = jsonOf(failure);
+  return typeof body === 'object' && body !== null ? body : statusText(failure.status, failure.reason);
+}
+
+/**
+ * The widget's send of its files, through the portal's request road: the form's fields and the
+ * widget's file blocks in one multipart post, its ending handed back to the widget as its own.
+ */
+function sendThroughRoad(dz: Dropzone): void {
+  const pending = new Map<DropzoneFile, PendingRequest>();
+  dz._uploadData = (files: DropzoneFile[], blocks: { name: string; data: Blob; filename: string }[]) => {
+    const data = new FormData();
+    dz._addFormElementData(data);
+    for (const block of blocks) data.append(block.name, block.data, block.filename);
+    const forget = () => {
+      for (const file of files) pending.delete(file);
+    };
+    const request = postMultipart({
+      url: String(dz.resolveOption(dz.options.url, files, blocks)),
+      data,
+      timeout: UPLOAD_TIMEOUT_MS,
+      // The libraries read different replies of it; each caller reads its own.
+      shape: v.unknown(),
+      done(reply) {
+        forget();
+        dz._finished(files, reply as string, null);
+      },
+      fail(failure) {
+        forget();
+        dz._errorProcessing(files, failureReply(failure) as string);
+      },
+    });
+    for (const file of files) pending.set(file, request);
+  };
+  // A file removed while it is sent: its request is dropped, and no answer comes back for it.
+  dz.on('canceled', (file: DropzoneFile) => {
+    pending.get(file)?.abort();
+    pending.delete(file);
+  });
+}
+
 /** The options every research upload shares, with the caller's handlers bound in. */
-export function pdfUploadOptions(handlers: PdfUploadHandlers, csrfToken: () => string): DropzoneOptions {
+export function pdfUploadOptions(handlers: PdfUploadHandlers): DropzoneOptions {
   let attached: PdfUpload | null = null;
   return {
     autoProcessQueue: false,
@@ -58,12 +108,16 @@ export function pdfUploadOptions(handlers: PdfUploadHandlers, csrfToken: () => s
     maxFilesize: MAX_FILE_MB,
     chunkSize: CHUNK_SIZE,
     chunking: false,
+    // After the widget's own checks of the size and the name: an empty file, or one whose type
+    // is of another kind, is refused as well, and never sent.
+    accept(file: DropzoneFile, done: (error?: string) => void) {
+      done(fileProblem(file, RESEARCH_FILES) ?? undefined);
+    },
     init(this: Dropzone) {
       // The widget hands itself over only as `this` of its start hook.
       // eslint-disable-next-line @typescript-eslint/no-this-alias
       const dz = this;
-      // Read when the widget attaches: the page's token, as every write sends it.
-      dz.options.headers = { ...(dz.options.headers ?? {}), 'X-CSRF-TOKEN': csrfToken() };
+      sendThroughRoad(dz);
       attached = {
         send: () => dz.processQueue(),
         showFailure(message) {
