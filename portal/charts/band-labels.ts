@@ -53,3 +53,23 @@ export function fitBandLabels(
     if ((last - i) % stride !== 0) node.setAttribute('display', 'none');
   });
 }
+
+/** The smallest type a fitted text is given, in px. */
+const SMALLEST_TYPE = 8;
+
+/**
+ * Fits a text centred on its band into `width`: first a smaller type (down to 8 px), then, when
+ * `cut` allows (a name, never a figure), fewer characters ending in "…", the whole text kept as
+ * its tooltip.
+ */
+export function fitText(node: SVGTextElement, width: number, cut: boolean): void {
+  const wide = textWidth(node);
+  if (wide === 0 || wide <= width) return;
+  const size = Number.parseFloat(getComputedStyle(node).fontSize) || 10;
+  node.style.fontSize = `${Math.max(SMALLEST_TYPE, Math.floor(((size * width) / wide) * 10) / 10)}px`;
+  const text = node.textContent ?? '';
+  if (!cut || textWidth(node) <= width) return;
+  for (let keep = text.length - 1; keep > 1 && textWidth(node) > width; keep -= 1)
+    node.textContent = `${text.slice(0, keep).trimEnd()}…`;
+  select(node).append('title').text(text);
+}
