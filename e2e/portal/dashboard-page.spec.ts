@@ -53,6 +53,8 @@ test.describe('dashboard notices', () => {
     page,
     control,
   }) => {
+    // Six dialogs in turn, each opened and closed through the kit's transitions.
+    test.slow();
     await recordOpenings(page);
     const errors = await openPage(page, control, '/dashboard', { user: 'client' });
     const turn = async (id: string, shot: string) => {
