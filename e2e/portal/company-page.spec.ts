@@ -187,13 +187,20 @@ test.describe('company page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('at 375 px the quote is the phone one and no ranges are drawn', async ({ page, control }) => {
+  test('at 375 px the quote is the phone one and no ranges are drawn, nor a blank where they would be', async ({
+    page,
+    control,
+  }) => {
     await page.setViewportSize({ width: 375, height: 800 });
     const errors = await openCompany(page, control, 'LUCK');
     await expect(page.locator('#ob-company-stats-mobile .ob-company-quote__close')).toHaveText(/\d/);
     await expect(page.locator('#ob-company-stats .ob-company-quote')).toHaveCount(0);
     await expect(page.locator('#ob-range-day')).toBeEmpty();
     await expect(page.locator('#ob-company-returns .statistic')).toHaveCount(5);
+    // The returns follow the quote's figures at the spacing of the page's other blocks.
+    const figures = await page.locator('#ob-company-stats-mobile .ob-company-quote__figures').boundingBox();
+    const returns = await page.locator('#ob-company-returns').boundingBox();
+    expect((returns?.y ?? 0) - ((figures?.y ?? 0) + (figures?.height ?? 0))).toBeLessThanOrEqual(30);
     await expect.poll(() => linePoints(page, '.ob-chart-mobile')).toBeGreaterThan(1);
     await settle(page);
     await screenshot(page, 'portal-company-luck-375');

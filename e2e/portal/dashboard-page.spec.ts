@@ -5,9 +5,7 @@ import type { AnnouncementRecord } from '../../peers/fixtures/psx/types';
 import { comingMeetings, latestResults } from '../../peers/portal/dashboard-api';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { NOTICE_COOKIES, returningVisitor } from './dashboard-helpers';
-import { csrfToken, openPage, settle } from './helpers';
-
-const NOTICES = ['ob-company-video', 'ob-update-step-1', 'ob-modal-update-password', 'ob-disclaimer-modal'];
+import { csrfToken, openPage, portalUrl, settle } from './helpers';
 
 /** Cookies for a visitor who has ticked away every notice but the named ones. */
 async function noticesLeft(page: Page, control: Control, ...left: (keyof typeof NOTICE_COOKIES)[]) {
@@ -46,18 +44,56 @@ async function recordOpenings(page: Page): Promise<void> {
 }
 const openings = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
+/** The dialogs on screen now, by id: never more than one at a time. */
+const shownDialogs = (page: Page) =>
+  page.locator('.ui.modal.visible, .ui.modal.active').evaluateAll((els) => els.map((el) => el.id));
+
 test.describe('dashboard notices', () => {
-  test('a first visit opens the four notices in step order, then the site’s own disclaimer', async ({
+  test('a first visit shows the site’s disclaimer, then each notice in turn once the one before is closed', async ({
     page,
     control,
   }) => {
+    // Six dialogs in turn, each opened and closed through the kit's transitions.
+    test.slow();
     await recordOpenings(page);
     const errors = await openPage(page, control, '/dashboard', { user: 'client' });
-    await expect.poll(() => openings(page)).toEqual([...NOTICES, 'disclaimer-box']);
-    // The later steps of the product-update chain wait for its "Next".
-    await expect(page.locator('#ob-update-step-2')).not.toHaveClass(/active/);
+    const turn = async (id: string, shot: string) => {
+      await expect(page.locator(`#${id}`)).toBeVisible();
+      await settle(page);
+      expect(await shownDialogs(page)).toEqual([id]);
+      await screenshot(page, `portal-dashboard-first-visit-${shot}`);
+    };
+
+    await turn('disclaimer-box', '1-site-disclaimer');
+    const site = page.locator('#disclaimer-box');
+    await site.locator('.ui.checkbox label').click();
+    await site.getByRole('button', { name: 'Accept' }).click();
+
+    await turn('ob-company-video', '2-video');
+    await page.locator('#ob-company-video').getByRole('button', { name: 'Close' }).click();
+
+    await turn('ob-update-step-1', '3-update');
+    await page.locator('#ob-update-step-1').getByRole('button', { name: 'Next' }).click();
+    await turn('ob-update-step-2', '4-update-step-2');
+    await page.locator('#ob-update-step-2').getByRole('button', { name: 'Done' }).click();
+
+    await turn('ob-modal-update-password', '5-password');
+    await page.locator('#ob-modal-update-password').getByText('Do not remind me again').click();
+
+    await turn('ob-disclaimer-modal', '6-dashboard-disclaimer');
+    await page.locator('#ob-disclaimer-modal .ob-disclaimer-check').dispatchEvent('click');
+    await expect(page.locator('#ob-disclaimer-modal')).toBeHidden();
+    await expect.poll(() => cookie(page, 'hideDashboardDisclaimer')).toBe('1');
     await settle(page);
-    await screenshot(page, 'portal-dashboard-first-visit-1280');
+    expect(await shownDialogs(page)).toEqual([]);
+    expect(await openings(page)).toEqual([
+      'disclaimer-box',
+      'ob-company-video',
+      'ob-update-step-1',
+      'ob-update-step-2',
+      'ob-modal-update-password',
+      'ob-disclaimer-modal',
+    ]);
     expect(errors).toEqual([]);
   });
 
@@ -68,9 +104,55 @@ test.describe('dashboard notices', () => {
     await recordOpenings(page);
     await noticesLeft(page, control, 'videoShown', 'hideDashboardResetPassword', 'hideDashboardDisclaimer');
     await openPage(page, control, '/dashboard', { user: 'reader' });
-    await expect.poll(() => openings(page)).toEqual(['ob-company-video', 'ob-modal-update-password']);
+    await expect(page.locator('#ob-company-video')).toBeVisible();
     await expect(page.locator('#ob-disclaimer-modal')).toHaveCount(0);
     await expect(page.locator('.update__product__modal')).toHaveCount(2);
+    await page.locator('#ob-company-video').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('#ob-modal-update-password')).toBeVisible();
+    expect(await openings(page)).toEqual(['ob-company-video', 'ob-modal-update-password']);
+  });
+
+  test('a visitor who is not signed in gets the video and the update, and no password or disclaimer', async ({
+    page,
+    control,
+  }) => {
+    await recordOpenings(page);
+    const errors = await openPage(page, control, '/dashboard');
+    await expect(page.locator('#ob-company-video')).toBeVisible();
+    await page.locator('#ob-company-video').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('#ob-update-step-1')).toBeVisible();
+    await page.locator('#ob-update-step-1').getByRole('button', { name: 'Later' }).click();
+    await expect(page.locator('#ob-update-step-1')).toBeHidden();
+    await settle(page);
+    expect(await shownDialogs(page)).toEqual([]);
+    expect(await openings(page)).toEqual(['ob-company-video', 'ob-update-step-1']);
+    await expect(page.locator('#ob-disclaimer-modal')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('what a user put away for good stays away on the next visit, from a browser without the cookies', async ({
+    page,
+    control,
+  }) => {
+    await noticesLeft(page, control, 'videoShown', 'allowUpdateModal', 'hideDashboardResetPassword');
+    await openPage(page, control, '/dashboard', { user: 'reader' });
+    const video = page.locator('#ob-company-video');
+    await expect(video).toBeVisible();
+    await video.getByText('Do not show this video again').click();
+    await video.getByRole('button', { name: 'Close' }).click();
+    const update = page.locator('#ob-update-step-1');
+    await expect(update).toBeVisible();
+    await update.getByText('Do not show product updates again').click();
+    // The next page the user opens tells the portal; then the user signs in somewhere else.
+    await page.goto(portalUrl(control, '/home'));
+    await page.context().clearCookies();
+    await openPage(page, control, '/dashboard', { user: 'reader' });
+    await expect(page.locator('#ob-dashboard-performers .menu')).toBeVisible();
+    await expect(page.locator('#ob-company-video')).toHaveCount(0);
+    await expect(page.locator('#ob-video-check-page')).toBeChecked();
+    // The reminder was never answered: it is the one notice left.
+    await expect(page.locator('#ob-modal-update-password')).toBeVisible();
+    await expect(update).toBeHidden();
   });
 
   test('the update chain: step 1, its tick, "Next" to step 2', async ({ page, control }) => {
@@ -142,11 +224,14 @@ test.describe('dashboard notices', () => {
       times: 1,
     });
     const errors = await openPage(page, control, '/dashboard', { user: 'client' });
+    // For this user the site's own disclaimer comes first.
+    const site = page.locator('#disclaimer-box');
+    await site.locator('.ui.checkbox label').click();
+    await site.getByRole('button', { name: 'Accept' }).click();
     const dialog = page.locator('#ob-disclaimer-modal');
-    await expect(dialog).toHaveClass(/active|visible/);
-    // For this user the site's own disclaimer opens last, over this one; the box is ticked as a
-    // click on it would.
-    const tick = () => dialog.locator('.ob-disclaimer-check').dispatchEvent('click');
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    const tick = () => dialog.getByText('I understand; do not show this again').click();
     await tick();
     await control.waitForRequest('portal', '/account/disable-disclaimer');
     const sent = control.requests({ server: 'portal', path: '/account/disable-disclaimer' })[0];

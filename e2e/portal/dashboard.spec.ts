@@ -177,6 +177,9 @@ test.describe('dashboard summary', () => {
       const count = await columns.count();
       expect(count).toBe(15);
       const columnWidth = (await columns.first().boundingBox())?.width ?? 0;
+      // The columns in view fill the strip's window: no chart is cut at its right edge.
+      const window = (await page.locator('#ob-kse-indices').boundingBox())?.width ?? 0;
+      expect(columnWidth * visible).toBeCloseTo(window, 0);
       const left = async () =>
         Number((await slides.evaluate((el) => el.style.left || '0px')).replace('px', ''));
       const right = page.locator('#ob-route-dashboard .indices__slider__controls--right');

@@ -149,6 +149,39 @@ test.describe('dashboard: investor flows', () => {
     await screenshot(page, 'flow-panels-dashboard-375');
     expect(errors).toEqual([]);
   });
+
+  test('at 375 px every period button is on the screen and no two bar labels cover each other', async ({
+    page,
+    control,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 800 });
+    const errors = await openDashboard(page, control);
+    const buttons = page.locator('#ob-dashboard-foreign-local .ob-time-buttons .button');
+    const rights = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+    expect(rights).toHaveLength(7);
+    expect(Math.max(...rights)).toBeLessThanOrEqual(375);
+    for (const time of ['10d', '3m', '1y']) {
+      if (time !== '10d') {
+        await buttons.locator(`xpath=self::*[@data-time="${time}"]`).click();
+        await drawn(page, time);
+      }
+      const overlaps = await page.locator(`${CHART} g.x.axis:has(.tick)`).evaluate((axis) => {
+        const shown = [...axis.querySelectorAll('.tick text')].filter(
+          (t) => getComputedStyle(t).display !== 'none',
+        );
+        const boxes = shown.map((t) => t.getBoundingClientRect());
+        return boxes.flatMap((a, i) =>
+          boxes.slice(i + 1).filter((b) => a.right > b.left && b.right > a.left),
+        );
+      });
+      expect(overlaps, time).toEqual([]);
+      // The latest bar keeps its label.
+      await expect(page.locator(`${CHART} g.x.axis .tick`).last().locator('text')).toBeVisible();
+    }
+    await page.locator('#ob-dashboard-portfolio-settlement').scrollIntoViewIfNeeded();
+    await screenshot(page, 'flow-panels-dashboard-labels-375');
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('dashboard: settlement', () => {

@@ -303,3 +303,43 @@ function nextSecond(now: number, second: number): number {
   const base = Math.ceil(now / 4000) * 4000;
   return base + second * 1000;
 }
+
+test.describe('top-points charts', () => {
+  for (const width of [1366, 375]) {
+    test(`at ${width} px no label covers another: names, points and positions`, async ({ page, control }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const errors = await openPage(page, control, '/indices');
+      await drawn(page);
+      for (const tab of ['companies', 'sectors']) {
+        const chart = page.locator(`#ob-top-points-${tab}-chart`);
+        if (tab === 'sectors')
+          await page.locator(`.indices__pointsChart .indices__headerTabs [data-tab="${tab}"]`).click();
+        await expect(chart.locator('text.bar-text').first()).toBeVisible();
+        const covered = await chart.locator('svg').evaluate((svg) => {
+          const boxes = [...svg.querySelectorAll('text')]
+            .filter((t) => t.textContent && getComputedStyle(t).display !== 'none')
+            .map((t) => ({ text: t.textContent ?? '', box: t.getBoundingClientRect() }));
+          return boxes.flatMap((a, i) =>
+            boxes
+              .slice(i + 1)
+              .filter(
+                ({ box: b }) =>
+                  a.box.left < b.right &&
+                  b.left < a.box.right &&
+                  a.box.top < b.bottom &&
+                  b.top < a.box.bottom,
+              )
+              .map((b) => `${a.text} / ${b.text}`),
+          );
+        });
+        expect(covered, tab).toEqual([]);
+        // The largest negative contributor's name and points are drawn, above the position labels.
+        await expect(chart.locator('text.bar-text.red')).not.toHaveCount(0);
+        await chart.scrollIntoViewIfNeeded();
+        await settle(page);
+        await screenshot(page, `portal-indices-top-points-${tab}-${width}`);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -7,7 +7,7 @@ import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
 import type { PortalState } from './server';
 import type { Session } from './session';
-import { siteState } from './site-state';
+import { rememberNotices, siteState } from './site-state';
 
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
 
@@ -121,7 +121,9 @@ function login(portal: PortalState) {
 
 /** Ends the session: its tokens stop counting, and the browser forgets its cookie. */
 function logout(portal: PortalState) {
-  return (_req: PeerRequest, res: ServerResponse, session: Session) => {
+  return (req: PeerRequest, res: ServerResponse, session: Session) => {
+    // What the user answered to the dashboard's notices since the last page stays with the user.
+    if (session.user) rememberNotices(portal, session.user, req.cookies);
     portal.sessions.end(session);
     res.setHeader('set-cookie', portal.sessions.expiredCookie());
     sendJson(res, { type: 'success', message: 'You have signed out.' });

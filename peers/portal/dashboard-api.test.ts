@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postForm, visitPortal, withPeers } from '../testing';
 
 const stand = withPeers();
@@ -7,6 +7,8 @@ let origin: string;
 beforeAll(() => {
   origin = stand.peers.origins.portal;
 });
+// An acceptance stays with the user: each test starts from the fixture users.
+beforeEach(() => stand.peers.ctx.reset());
 
 const get = async (path: string, headers: Record<string, string>) => {
   const res = await fetch(`${origin}${path}`, { headers });
@@ -36,9 +38,33 @@ describe('the dashboard routes of the stand-in portal', () => {
       type: 'success',
       message: 'The disclaimer will not be shown again.',
     });
-    // Accepted: the next dashboard leaves its disclaimer dialog out.
+    // Accepted: the next dashboard leaves its disclaimer dialog out, and so does the next visit.
     const again = await (await fetch(`${origin}/dashboard`, { headers: { cookie } })).text();
     expect(again).not.toContain('id="ob-disclaimer-modal"');
+    const later = await visitPortal(origin, '/dashboard', 'client');
+    expect(later.page).not.toContain('id="ob-disclaimer-modal"');
+    expect(later.page).toContain('"disclaimer_accepted":"1"');
+  });
+
+  it("keeps a user's answers to the notices and gives them to the user's next browser", async () => {
+    const { cookie } = await visitPortal(origin, '/dashboard', 'reader');
+    const answers = 'videoShown=false; allowUpdateModal=0; hideDashboardResetPassword=maybe';
+    await fetch(`${origin}/home`, { headers: { cookie: `${cookie}; ${answers}` } });
+    const fresh = await fetch(`${origin}/__control/portal/sign-in?user=reader&to=/dashboard`, {
+      redirect: 'manual',
+    });
+    const session = (fresh.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const page = await fetch(`${origin}/dashboard`, {
+      headers: { cookie: `${session}; allowUpdateModal=1` },
+    });
+    // What the browser holds stands; a value the tick boxes never write is not kept.
+    expect(page.headers.getSetCookie()).toEqual([
+      expect.stringMatching(/^videoShown=false; Path=\/; Max-Age=2592000/),
+    ]);
+    // Another user's answers are the other user's own.
+    const other = await visitPortal(origin, '/home', 'client');
+    const theirs = await fetch(`${origin}/dashboard`, { headers: { cookie: other.cookie } });
+    expect(theirs.headers.getSetCookie()).toEqual([]);
   });
 
   it('meetings ahead hold a one-digit hour and a row without details; results carry the saved title form', async () => {

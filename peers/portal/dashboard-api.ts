@@ -11,6 +11,7 @@ import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
 import { withCsrf } from './csrf';
 import type { PortalState } from './server';
+import { acceptDisclaimer } from './site-state';
 
 const RESULT_CODES = ['FRYEV1003', 'FRV1007'];
 
@@ -57,7 +58,7 @@ export function dashboardApiRoutes(ctx: PeerContext, state: PortalState): Router
       withCsrf(sessions, (req, res, session) => {
         if (!authorised(sessions, req, res)) return;
         if (!session.user) return sendJson(res, { type: 'failed', message: 'Please log in first.' }, 401);
-        session.user.disclaimer_accepted = '1';
+        acceptDisclaimer(state, session.user);
         sendJson(res, { type: 'success', message: 'The disclaimer will not be shown again.' });
       }),
     );

@@ -8,6 +8,7 @@ import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
 import { withCsrf } from './csrf';
 import type { PortalState } from './server';
+import { acceptDisclaimer } from './site-state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -56,7 +57,7 @@ export function headerApiRoutes(ctx: PeerContext, state: PortalState): Router {
             401,
           );
         }
-        session.user.disclaimer_accepted = '1';
+        acceptDisclaimer(state, session.user);
         sendJson(res, { response: 'success', message: 'Disclaimer accepted.' });
       }),
     )

@@ -36,6 +36,7 @@ import { renderPage, sendPortalPage, type RenderInput } from './render';
 import { FORBIDDEN_STATUS, holds } from './rights';
 import { ResearchLibrary } from './research-library';
 import { researchLibraryRoutes } from './research-library-api';
+import { noticeCookies, rememberNotices, siteState } from './site-state';
 import { firstLibraryRoutes } from './first-library-api';
 import { siteAssetRoutes } from './site-assets';
 import { statementsApiRoutes } from './statements-api';
@@ -97,6 +98,12 @@ async function sendPage(
   more: Pick<RenderInput, 'meta' | 'mediaOrigins'> = {},
 ): Promise<void> {
   const session = sessionOf(state, req, res);
+  if (session.user) {
+    // The user's answers to the dashboard's notices go with the user, from browser to browser.
+    rememberNotices(state, session.user, req.cookies);
+    for (const cookie of noticeCookies(state, session.user, req.cookies))
+      res.appendHeader('set-cookie', cookie);
+  }
   if (route.signedIn && !session.user) {
     res.writeHead(302, { location: `/login?next=${encodeURIComponent(req.path)}` }).end();
     return;
@@ -177,8 +184,10 @@ export function portalQuietRoutes(state: PortalState): Router {
     .use(accountControlRoutes(state))
     .get('/assets/*', (req, res) => sendFile(res, path.join(DIST, 'portal'), req.params.rest ?? ''))
     .get('/__control/portal/sign-in', (req, res) => {
-      const session = state.sessions.signIn(req.query.get('user') ?? '');
-      if (!session) return sendText(res, 'no such user', 404);
+      // The user as the portal keeps it (a disclaimer accepted on an earlier visit stays so).
+      const account = siteState(state).accounts.byName(req.query.get('user') ?? '');
+      if (!account) return sendText(res, 'no such user', 404);
+      const session = state.sessions.create({ ...account.user });
       res
         .writeHead(302, {
           'set-cookie': state.sessions.cookie(session),
@@ -242,7 +251,8 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
         const { values } = companyPageParts(req.path);
         return sendPage(state, route, req, res, 200, values, comparisonPageJson(req.path));
       }
-      if (route.page === 'etf') return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);
+      if (route.page === 'etf')
+        return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);
       // The server draws the research header it keeps into the page and into the header's form.
       if (route.page === 'client-research-v2' || route.page === 'client-research')
         return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });

@@ -2,6 +2,7 @@
 // shown at a time; the open tab and shown section kept in the address; every section started at
 // once, whichever is shown. The server decides who may open the page and make each write.
 import '../core/ui-kit';
+import '../styles/wide-table.css';
 import './admin-panel.css';
 import { jQuery as $ } from '../core/jquery-global';
 import { loadModule } from '../core/module';

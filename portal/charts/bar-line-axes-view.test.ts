@@ -134,7 +134,7 @@ describe('labels', () => {
 describe('bars, texts and lines', () => {
   const size = { width: 300, height: 100 };
 
-  it('places band bars from 0, spec by spec, texts 7/35 and 25/18 px off their ends, none for 0 or an empty name', () => {
+  it('places band bars from 0, spec by spec, texts 7/35 and 25/18 px off their ends, none for 0 or an empty name; the texts under the longest negative bar clear the axis labels', () => {
     const rows: AxesRow[] = [
       { position: 1, positive: 10, negative: -5, p: 'LUCK', n: 'HBL' },
       { position: 2, positive: 0, negative: Number.NaN, p: null, n: null },
@@ -148,18 +148,22 @@ describe('bars, texts and lines', () => {
       ],
     };
     const view = axesView(rows, o, size);
-    // Bands: step floor(300 ÷ 2.5) = 120, width 60, starts 60 and 180; domain −5 to 10.
+    // Bands: step floor(300 ÷ 2.5) = 120, width 60, starts 60 and 180; domain −5 to 10 onto
+    // 79 px: the 21 px under it hold the texts of the −5 bar above the x axis's labels.
     expect(view.bars.map((b) => [b.className, b.x, b.width, Math.round(b.y), Math.round(b.height)])).toEqual([
-      ['bar positive', 60, 60, 0, 67],
-      ['bar positive', 180, 60, 67, 0],
-      ['bar negative', 60, 60, 67, 33],
+      ['bar positive', 60, 60, 0, 53],
+      ['bar positive', 180, 60, 53, 0],
+      ['bar negative', 60, 60, 53, 26],
     ]);
     expect(view.texts.map((t) => [t.className, t.text, Math.round(t.y), t.x])).toEqual([
       ['bar-text green', '10.00', -7, 90],
       ['bar-text', 'LUCK', -25, 90],
-      ['bar-text red', '-5.00', 135, 90],
-      ['bar-text', 'HBL', 118, 90],
+      ['bar-text red', '-5.00', 114, 90],
+      ['bar-text', 'HBL', 97, 90],
     ]);
+    // Without texts the bars take the whole height.
+    const bare = axesView(rows, { ...o, barText: false }, size);
+    expect(Math.round(bare.yBar?.(-5) ?? 0)).toBe(100);
   });
 
   it('gives a time axis bars 0.6 × width ÷ rows wide, the first half as wide from its x', () => {

@@ -194,12 +194,24 @@ export function lineDomain(
 }
 
 /** A linear scale onto [height, 0]; a domain of no width at 0 keeps 0 on the bottom. */
-function valueScale(domain: [number, number] | null, height: number): ScaleLinear<number, number> | null {
+/**
+ * The texts under a negative bar hang down to about 38 px past its end (the value's baseline
+ * 35 px, then its descent), and the x axis's labels begin 19 px below the plot: with bar texts
+ * the bar axis ends this much higher, so that the longest negative bar's texts stay clear of
+ * the position labels under it.
+ */
+export const NEGATIVE_TEXT_ROOM = 21;
+
+function valueScale(
+  domain: [number, number] | null,
+  height: number,
+  bottomRoom = 0,
+): ScaleLinear<number, number> | null {
   if (!domain) return null;
   const [lo, hi] = domain;
   return scaleLinear()
     .domain(lo === 0 && hi === 0 ? [0, 1] : domain)
-    .range([height, 0]);
+    .range([height - bottomRoom, 0]);
 }
 
 export interface AxesBar extends SignedBar {
@@ -292,7 +304,9 @@ export function axesView(
           .domain(o.bars.map((b) => b.key))
           .range([0, band.bandwidth()])
       : null;
-  const yBar = valueScale(barDomain(rows, o.bars), height);
+  const barRange = barDomain(rows, o.bars);
+  const textsBelow = o.barText === true && !isTime && !grouped && barRange !== null && barRange[0] < 0;
+  const yBar = valueScale(barRange, height, textsBelow ? Math.min(NEGATIVE_TEXT_ROOM, height / 2) : 0);
   const yLine = valueScale(
     lineDomain(rows, lines, o.linesScale !== undefined && o.linesScale !== null),
     height,

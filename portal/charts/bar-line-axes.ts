@@ -7,6 +7,7 @@ import { axisBottom, axisLeft, axisRight, pointer, scaleLinear, select, type Sel
 import { formatDate } from '../core/date/market-time';
 import { render } from '../core/text/template';
 import { registerChart, selectElement, type ChartTarget } from './chart';
+import { fitText } from './band-labels';
 import { openInNewWindow, pathWithName } from './chart-links';
 import { writeBars } from './signed-bars';
 import { marginOf, type Margin } from './chart-size';
@@ -166,6 +167,12 @@ function drawBars(
     .attr('y', (d) => d.y)
     .attr('text-anchor', 'middle')
     .text((d) => d.text);
+  // Each text keeps within its band, so that neighbours' texts never cover each other.
+  const room = (view.band?.step() ?? 0) - 4;
+  if (room > 0)
+    texts.each(function (d) {
+      fitText(this, room, d.kind === 'name');
+    });
   texts
     .filter((d) => d.kind === 'name' && d.bar.spec.barText?.href !== undefined)
     .style('cursor', 'pointer')

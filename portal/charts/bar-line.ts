@@ -14,6 +14,7 @@ import {
   type ScaleLinear,
   type Selection,
 } from 'd3';
+import { fitBandLabels } from './band-labels';
 import { tickTexts } from './tick-texts';
 import { Chart, registerChart, type ChartProps, type Group } from './chart';
 import type { Margin } from './chart-size';
@@ -21,7 +22,6 @@ import { Popup } from './popup';
 import {
   bandKey,
   barLineView,
-  labelLines,
   linePoints,
   popupOver,
   type BarLineReading,
@@ -30,7 +30,6 @@ import {
   type LinePoint,
 } from './bar-line-view';
 import { numberOf, textOf, type Row } from './row-fields';
-import { textWidth } from './text-width';
 
 /** One period's (or, in the one-day view, one client category's) net investment. */
 export interface FlowPoint {
@@ -150,9 +149,7 @@ export class BarLine<P extends BarLineBaseProps<object> = BarLineProps> extends 
       .attr('transform', `translate(0,${height})`)
       .call(axisBottom(x))
       .selectAll<SVGTextElement, string>('.tick text')
-      .each(function () {
-        fitBand(this, x.step());
-      });
+      .call(fitBandLabels, x.step());
     svg
       .append('g')
       .attr('class', 'y-grids')
@@ -353,27 +350,6 @@ function showPopup(
 function fillOf(row: Row | undefined): string | null {
   const fill = row?.color;
   return typeof fill === 'string' && fill !== '' ? fill : null;
-}
-
-/**
- * A band label wider than its band (the one-day view's category names) goes onto several
- * lines, so that neighbours do not overwrite each other; its text stays the same.
- */
-function fitBand(node: SVGTextElement, step: number): void {
-  const text = node.textContent ?? '';
-  if (textWidth(node) <= step) return;
-  const lines = labelLines(text, step, (s) => {
-    node.textContent = s;
-    return textWidth(node);
-  });
-  const label = select(node).text(null);
-  lines.forEach((part, i) => {
-    label
-      .append('tspan')
-      .attr('x', 0)
-      .attr('dy', i === 0 ? null : '1.1em')
-      .text(i < lines.length - 1 ? `${part} ` : part);
-  });
 }
 
 /** An axis title turned by −90°, anchored at its end. */

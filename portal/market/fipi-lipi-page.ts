@@ -8,6 +8,7 @@ import { dayjs } from '../core/date/market-time';
 import { marketToday } from '../core/forms/picker-dates';
 import { send } from '../core/request/request';
 import { flowTable, type InvestorFlow } from './fipi-lipi/flow-table';
+import '../styles/wide-table.css';
 import './fipi-lipi/fipi-lipi.css';
 
 export const SEGMENT = '#ob-portfolio-fipi-lipi';

@@ -3,6 +3,7 @@
 // portal server. Level cells and rails are refreshed in place every 10 s and after every
 // action on a table, reading the store's entries, which the store keeps current from the stream.
 import * as v from 'valibot';
+import '../styles/wide-table.css';
 import '../styles/pivot-points.css';
 import { jQuery as $ } from '../core/jquery-global';
 import { format } from '../core/format/number-format';

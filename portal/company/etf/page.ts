@@ -15,7 +15,7 @@ import type { DisplayCurrency } from '../../core/ui/currency';
 import type { SupportResistenceInput } from '../../core/ui/support-resistance';
 import type { Timeseries } from '../../charts/timeseries';
 import { fundReturns, marketCap, periodPlan, type ChartType } from './fund-figures';
-import { bindStickyMenu, menuOf, setUpTabs, TABS } from './tabs';
+import { bindStickyMenu, headerHeight, menuOf, setUpTabs, TABS } from './tabs';
 
 export const EQUITY_PATH = '/api/v1/equity/';
 const KSE100 = 'KSE100';
@@ -85,11 +85,8 @@ export class EtfPage {
         if (state.summary) this.updateSummary();
       }),
     );
-    const header = state.mobile ? $('#ob-header-mobile') : $('.ob-header-wrapper');
-    $('#ob-etf').css(
-      'margin-top',
-      `${(header.outerHeight() ?? 0) + ($('#obTicker').outerHeight() ?? 0) + 16}px`,
-    );
+    // Room for the part of the header that stays over the page, if any, and a little more.
+    $('#ob-etf').css('margin-top', `${headerHeight(state.mobile) + 16}px`);
     state.symbol = String($('#ob-etf').attr('data-symbol') ?? '').toUpperCase();
     if (state.symbol === '') return;
     ob.Market.get(
@@ -191,7 +188,7 @@ export class EtfPage {
           lifecycle.guard((stocks) => {
             state.stocks = stocks;
             // The kit may report its first tab loaded as it starts: no widget before the stock list.
-            setUpTabs(lifecycle, (name) => this.firstLoad(name));
+            setUpTabs(lifecycle, state.mobile, (name) => this.firstLoad(name));
           }),
         );
       }),

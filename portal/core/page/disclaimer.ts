@@ -1,15 +1,19 @@
 // The disclaimer dialog: shown, and not closable, to a signed-in user who has not accepted the
 // site's disclaimer yet. Ticking its box enables the accept button, which posts the acceptance
-// to "/account/route"; the dialog goes only once the server has taken it.
+// to "/account/route"; the dialog goes only once the server has taken it. It waits in the
+// document's line of dialogs like any dialog a page opens by itself, ahead of them all.
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import { send } from '../request/request';
+import { queueModal } from '../ui/dialog-queue';
 import { accountReply } from '../request/shapes';
 import { accountOutcome, failureText } from './account-reply';
 import type { Lifecycle } from './lifecycle';
 
 export const ACCEPT_PATH = '/account/route';
 const DIALOG = '#disclaimer-box';
+/** Its place in the line of dialogs: the site cannot be used before it is accepted. */
+export const DISCLAIMER_RANK = 0;
 
 /** The user still has to accept: the page's user record says "0" (the text). */
 export function mustAccept(user: { disclaimer_accepted?: unknown } | null): boolean {
@@ -29,7 +33,8 @@ export function bindDisclaimer(lifecycle: Lifecycle): void {
   const accept = dialog.find('.ui.positive.button');
 
   // The kit's own approve action would close the dialog before the server has answered.
-  dialog.modal({ closable: false, onApprove: () => false, onDeny: () => false });
+  const settings = { closable: false, onApprove: () => false, onDeny: () => false };
+  dialog.modal(settings);
   dialog.find('.ui.checkbox').checkbox({
     onChecked: () => accept.removeClass('disabled'),
     onUnchecked: () => accept.addClass('disabled'),
@@ -60,5 +65,5 @@ export function bindDisclaimer(lifecycle: Lifecycle): void {
     });
   });
 
-  if (mustAccept(ob.User.get())) dialog.modal('show');
+  if (mustAccept(ob.User.get())) queueModal(dialog, DISCLAIMER_RANK, settings);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOTICES } from './notice-rules';
+import { noticeDue, NOTICES } from './notice-rules';
 
 describe('notice dialogs and their cookies', () => {
   // The cookie's value as `Cookie.check` gives it: false when missing or empty.
@@ -31,5 +31,11 @@ describe('notice dialogs and their cookies', () => {
     expect(rule.cookie).toBe(cookie);
     expect(rule.shown(rule.tick)).toBe(false);
     expect(rule.shown(rule.untick)).toBe(true);
+  });
+
+  it('a visitor who is not signed in gets the video and the update, never the password or the disclaimer', () => {
+    const names = ['video', 'update', 'resetPassword', 'disclaimer'] as const;
+    expect(names.filter((name) => noticeDue(name, false, false))).toEqual(['video', 'update']);
+    expect(names.filter((name) => noticeDue(name, false, true))).toEqual(names);
   });
 });

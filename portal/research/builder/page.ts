@@ -47,6 +47,7 @@ import {
   type StepName,
 } from './state';
 import { PieChart, RangeSlider, RenderTable, SelectTabs } from './widgets';
+import '../../styles/wide-table.css';
 import './builder.css';
 
 export const PATHS = {
