@@ -5,7 +5,7 @@ import type { AnnouncementRecord } from '../../peers/fixtures/psx/types';
 import { comingMeetings, latestResults } from '../../peers/portal/dashboard-api';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { NOTICE_COOKIES, returningVisitor } from './dashboard-helpers';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 const NOTICES = ['ob-company-video', 'ob-update-step-1', 'ob-modal-update-password', 'ob-disclaimer-modal'];
 
@@ -169,7 +169,8 @@ test.describe('dashboard notices', () => {
       times: 1,
     });
     await tick();
-    await expect(dialog.locator('.ob-disclaimer-modal__error')).toHaveText(
+    await expectSeen(
+      dialog.locator('.ob-disclaimer-modal__error'),
       'The <b>disclaimer</b> could not be saved.',
     );
     expect(await cookie(page, 'hideDashboardDisclaimer')).toBeUndefined();
@@ -339,7 +340,7 @@ test.describe('dashboard tables', () => {
     await page.locator('#ob-recent-research .list .item .header').nth(1).click();
     const dialog = page.locator('#ob-mobile-pdf');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('.header')).toHaveText('Morning briefing');
+    await expectSeen(dialog.locator('.header'), 'Morning briefing');
     await expect(dialog.getByRole('link', { name: 'Open the document' })).toHaveAttribute(
       'href',
       /\/files\/research\/briefing/,
