@@ -2,11 +2,12 @@
 // stand-in mailed, and where each symbol box lives.
 import type { Page } from '@playwright/test';
 import { expect, type Control } from '../fixtures';
+import { expectSeen } from './helpers';
 
 /** Waits for the shell dialog with this message. */
 export async function dialog(page: Page, message: string) {
   const box = page.locator('.shell-dialog__box');
-  await expect(box.locator('.shell-dialog__message')).toHaveText(message);
+  await expectSeen(box.locator('.shell-dialog__message'), message);
   return box;
 }
 

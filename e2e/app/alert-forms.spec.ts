@@ -9,6 +9,7 @@ import {
   overlayGone,
   storedAlerts,
 } from './alert-steps';
+import { expectSeen } from './helpers';
 
 const SETALERT = '/Usapi/setalert';
 
@@ -31,7 +32,7 @@ test.describe('alert forms', () => {
     await expect(page.locator('#setpalerts h1')).toHaveText('Price Alert');
 
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(form.locator('.error')).toHaveText(['Please write a symbol', 'Enter target price']);
+    await expectSeen(form.locator('.error'), ['Please write a symbol', 'Enter target price']);
     await expect(page.locator('#psymbole')).toBeFocused();
     await screenshot(page, 'alerts-price-errors');
 
@@ -40,10 +41,7 @@ test.describe('alert forms', () => {
     await page.locator('#psymbole').fill('AAPL:NASDAQ');
     await form.locator('#min').fill('18*0');
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(form.locator('.error')).toHaveText([
-      'The sign * cannot be used here',
-      'Enter maximum price',
-    ]);
+    await expectSeen(form.locator('.error'), ['The sign * cannot be used here', 'Enter maximum price']);
     await expect(form.locator('#min')).toBeFocused();
     await screenshot(page, 'alerts-price-range-errors');
     expect(control.requests({ server: 'maker', path: SETALERT })).toHaveLength(0);
@@ -65,10 +63,11 @@ test.describe('alert forms', () => {
 
     // The server's answer on the message page; the form is reset behind it.
     await expect(page.locator('#notification_era')).toBeVisible();
-    await expect(page.locator('#notification_area')).toHaveText(
+    await expectSeen(
+      page.locator('#notification_area'),
       'Alert set: you will be notified when AAPL:NASDAQ rises above 195 or falls below 180 within a month.',
     );
-    await expect(page.locator('#mm_myModal .mm-text')).toHaveText('alert is set');
+    await expectSeen(page.locator('#mm_myModal .mm-text'), 'alert is set');
     await overlayGone(page);
     await screenshot(page, 'alerts-message-page');
     await expect(page.locator('#psymbole')).toHaveValue('');
@@ -96,8 +95,8 @@ test.describe('alert forms', () => {
     await expect
       .poll(() => control.requests({ server: 'maker', path: SETALERT, since }).map((r) => r.form))
       .toEqual([{ dorvane: `amina.rahman@example.com>aum*delete*alert*${id}`, sversion: '143' }]);
-    await expect(page.locator('#notification_area')).toHaveText('Your alert has been deleted.');
-    await expect(page.locator('#mm_myModal .mm-text')).toHaveText('Alert is deleted successfully');
+    await expectSeen(page.locator('#notification_area'), 'Your alert has been deleted.');
+    await expectSeen(page.locator('#mm_myModal .mm-text'), 'Alert is deleted successfully');
     expect((await storedAlerts(page)).map((e) => e[2])).toEqual(['1759250400000aminamin']);
   });
 
@@ -163,7 +162,7 @@ test.describe('alert forms', () => {
       await openAlertForm(page, f.entry);
       const form = page.locator(f.form);
       await form.getByRole('button', { name: 'Save' }).click();
-      await expect(form.locator('.error')).toHaveText(f.errors);
+      await expectSeen(form.locator('.error'), f.errors);
       await screenshot(page, `alerts-${f.page}-errors`);
 
       for (const [sel, value] of Object.entries(f.fill)) await form.locator(sel).fill(value);
@@ -177,7 +176,7 @@ test.describe('alert forms', () => {
         symbol: f.symbol,
         category: 'stock',
       });
-      await expect(page.locator('#notification_area')).toHaveText(f.answer);
+      await expectSeen(page.locator('#notification_area'), f.answer);
       expect((await storedAlerts(page))[0]?.[0]).toBe(f.listed);
     });
   }
@@ -187,7 +186,7 @@ test.describe('alert forms', () => {
     await page.locator('#home').getByRole('link', { name: 'Any Suggestion ?' }).click();
     const form = page.locator('#frmsug');
     await form.getByRole('button', { name: 'Save' }).click();
-    await expect(form.locator('.error')).toHaveText(['Please write suggestion.']);
+    await expectSeen(form.locator('.error'), ['Please write suggestion.']);
     await screenshot(page, 'alerts-suggestion-errors');
     await form.locator('#suggestion_text').fill('Please add *crypto* alerts\nand dark mode');
     await form.getByRole('button', { name: 'Save' }).click();
@@ -200,8 +199,9 @@ test.describe('alert forms', () => {
       symbol: '',
       category: 'stock',
     });
-    await expect(page.locator('#mm_myModal .mm-text')).toHaveText('Thanks for your suggestion.');
-    await expect(page.locator('#notification_area')).toHaveText(
+    await expectSeen(page.locator('#mm_myModal .mm-text'), 'Thanks for your suggestion.');
+    await expectSeen(
+      page.locator('#notification_area'),
       'Thank you for your suggestion. Our team reads every one of them.',
     );
     expect(await storedAlerts(page)).toEqual([]);
@@ -216,7 +216,7 @@ test.describe('alert forms', () => {
     await openAlertForm(page, 'Insider Trades Alert');
     await page.locator('#sitasymbol').fill('NVDA:NASDAQ');
     await page.locator('#frmsita').getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Pls try again');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Pls try again');
     await expect(page.locator('#mm_myModal')).not.toHaveClass(/mm-shown/);
     await expect(page.locator('#sitasymbol')).toHaveValue('NVDA:NASDAQ');
     expect(await storedAlerts(page)).toEqual([]);
@@ -232,9 +232,7 @@ test.describe('alert forms', () => {
     await page.locator('#psymbole').fill('AAPL:NASDAQ');
     await page.locator('#frmspa #min').fill('150');
     await page.locator('#frmspa').getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('.shell-dialog__message')).toHaveText(
-      'Pls connect with internet to send request',
-    );
+    await expectSeen(page.locator('.shell-dialog__message'), 'Pls connect with internet to send request');
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await storedAlerts(page)).toEqual([]);
 
@@ -257,7 +255,8 @@ test.describe('alert forms', () => {
     await openAsUser(page, control, { email: 'guest@k3j9x2.com' });
     await openAlertForm(page, 'Volume Alert');
     await page.locator('#frmsva').getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('.shell-dialog__message')).toHaveText(
+    await expectSeen(
+      page.locator('.shell-dialog__message'),
       "You can't set alerts in a guest account. Please make it a personal account by providing an email in the settings page.",
     );
     await expect(page.locator('#settings')).toBeVisible();

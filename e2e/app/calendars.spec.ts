@@ -5,7 +5,7 @@ import { earningsEvents } from '../../peers/fixtures/outside/earnings';
 import { readEarningsQuery, selectEarnings } from '../../peers/outside/earnings';
 import { readInsiderQuery, selectFilings } from '../../peers/outside/insider';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openApp } from './helpers';
+import { expectSeen, openApp } from './helpers';
 import { fromHome, run, US_USER } from './market-helpers';
 
 const EARNINGS = '/benzinga-api/api/v2.1/calendar/earnings';
@@ -240,7 +240,7 @@ test.describe('earnings calendar and insider trades', () => {
     await fromHome(page, 'Insider Trades');
     const table = page.locator('#Insider_Trades_tbl');
     await expect(table.locator('tbody tr')).toHaveCount(1);
-    await expect(table.locator('.cal-failed')).toContainText('The table could not be loaded.');
+    await expectSeen(table.locator('.cal-failed'), 'The table could not be loaded.', 'contains');
     await screenshot(page, 'insider-trades-failed');
     await table.getByRole('button', { name: 'Try again' }).click();
     await expect(table.locator('tbody tr.ttype_SELL').first()).toBeVisible();

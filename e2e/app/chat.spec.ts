@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { chartPicture } from '../../peers/fixtures/maker/files';
 import { DOWNLOAD_CREDENTIAL } from '../../peers/maker/uploads';
 import { expect, screenshot, test } from '../fixtures';
-import { openApp, stored, storedJson } from './helpers';
+import { expectSeen, openApp, stored, storedJson } from './helpers';
 import { changePage } from './feed-steps';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
@@ -97,7 +97,7 @@ test.describe('chat room', () => {
     await page.locator('#chat_msg').fill('Is anyone watching TSLA?');
     await page.locator('#chat_msg').press('Enter');
     const mine = items(page).first();
-    await expect(mine.locator('.chat_status')).toHaveText('Not sent. Send again');
+    await expectSeen(mine.locator('.chat_status'), 'Not sent. Send again');
     expect(
       (await storedJson<Rec[]>(page, 'chat')).some((r) => r.message === 'Is anyone watching TSLA?'),
     ).toBe(false);
@@ -124,7 +124,7 @@ test.describe('chat room', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.chat-attach').click();
     await (await chooser).setFiles({ name: 'aapl-weekly.png', mimeType: 'image/png', buffer: picture });
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Add a caption');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Add a caption');
     await page.locator('.shell-dialog__input').fill('AAPL weekly, breakout (1f91e)');
     await page.getByRole('button', { name: 'OK' }).click();
 
@@ -187,9 +187,7 @@ test.describe('chat room', () => {
       times: 1,
     });
     await download.click();
-    await expect(page.locator('.shell-dialog__message')).toHaveText(
-      'Error in downloading file.Please try later',
-    );
+    await expectSeen(page.locator('.shell-dialog__message'), 'Error in downloading file.Please try later');
     await page.getByRole('button', { name: 'OK' }).click();
     expect((await storedJson<Rec[]>(page, 'chat'))[0]?.download).toBeUndefined();
 

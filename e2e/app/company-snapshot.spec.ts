@@ -10,7 +10,7 @@ import {
 } from '../../peers/outside/screener-queries';
 import type { RecordedRequest } from '../../peers/http/recorder';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openApp } from './helpers';
+import { expectSeen, openApp } from './helpers';
 import { fromHome, IN_USER, US_USER } from './market-helpers';
 
 const SCAN = '/tv-scanner/global/scan';
@@ -235,7 +235,7 @@ test.describe('company snapshot', () => {
     await expect(page.locator('#SymbolNews')).toHaveClass(/news-filled/);
     await expect(page.locator('#SymbolNews > *')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Chart' }).click();
-    await expect(page.locator('#chart_div')).toHaveText('No price history for NOPE:NSE.');
+    await expectSeen(page.locator('#chart_div'), 'No price history for NOPE:NSE.');
     await expect(page.locator('.cd-chart-loading')).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { scan } from '../../peers/outside/screener';
 import { PRESETS, presetQuery, type FilterMarket, type Preset } from '../../peers/outside/screener-queries';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openApp } from './helpers';
+import { expectSeen, openApp } from './helpers';
 import { fromHome, IN_USER, US_USER } from './market-helpers';
 
 /** The rows the stand-in answers for a preset, as the list shows their symbols. */
@@ -139,7 +139,7 @@ test.describe('Data Filter', () => {
 
     control.fault({ server: 'outside', path: '/tv-scanner/america/scan', status: 500, times: 1 });
     await page.locator('#fd_type').selectOption('Oversold');
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Pls try again');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Pls try again');
     await page.locator('.shell-dialog__button').click();
     await expect(page.locator('#mm_myModal')).not.toHaveClass(/mm-shown/);
     await expect(rows).toHaveCount(expectedSymbols('america', 'change:up').length);
@@ -155,7 +155,8 @@ test.describe('Data Filter', () => {
 
     since = control.requests().at(-1)?.seq ?? 0;
     await page.locator('#fd_type').selectOption('volume');
-    await expect(page.locator('.shell-dialog__message')).toHaveText(
+    await expectSeen(
+      page.locator('.shell-dialog__message'),
       'This filter is not available for this exchange.',
     );
     expect(control.requests({ server: 'outside', since })).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from '../fixtures';
-import { openApp, storedJson } from './helpers';
+import { expectSeen, openApp, storedJson } from './helpers';
 import { changePage, run } from './feed-steps';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
@@ -41,8 +41,8 @@ test.describe('screens no menu reaches', () => {
     await list.filter({ hasText: 'dividend' }).getByRole('link').click();
     await expect(page.locator('#notification_era')).toBeVisible();
     const area = page.locator('#notification_area');
-    await expect(area.locator('h3')).toHaveText('HBL: Final cash dividend of PKR 4.50 per share');
-    await expect(area).toContainText('By: PSX Corporate Announcement');
+    await expectSeen(area.locator('h3'), 'HBL: Final cash dividend of PKR 4.50 per share');
+    await expectSeen(area, 'By: PSX Corporate Announcement', 'contains');
     await area.getByRole('link', { name: 'click here' }).click();
     const opened = await page.evaluate(
       () => (window as unknown as { app: { shell: { log: { opened: string[] } } } }).app.shell.log.opened,

@@ -1,7 +1,7 @@
 // Shared steps of the app's browser tests: open the app with storage prepared, reach the
 // running app's services, read what it stored.
-import type { Page } from '@playwright/test';
-import type { Control } from '../fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Control } from '../fixtures';
 
 /** Opens the app with these keys already in storage (a fresh install when empty). */
 export async function openApp(
@@ -56,4 +56,26 @@ export interface AppHandle {
 /** Runs `fn` against the app's services inside the page; `fn` travels as source text. */
 export function inApp<R>(page: Page, fn: (app: AppHandle) => R): Promise<R> {
   return page.evaluate<R>(`(${fn.toString()})(window.app)`);
+}
+
+type Expected = string | RegExp;
+
+/**
+ * A message, dialog text or error as the user reads it: visible, and showing `text` (all of it,
+ * or with `contains`, within it). A text check alone passes on a hidden element. A list checks
+ * each element the locator matches, in order.
+ */
+export async function expectSeen(
+  target: Locator,
+  text: Expected | Expected[],
+  how: 'exact' | 'contains' = 'exact',
+): Promise<void> {
+  const read = () => (how === 'exact' ? expect(target).toHaveText(text) : expect(target).toContainText(text));
+  if (!Array.isArray(text)) {
+    await expect(target).toBeVisible();
+    await read();
+    return;
+  }
+  await read();
+  for (let i = 0; i < text.length; i += 1) await expect(target.nth(i)).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
-import { inApp, openApp, type AppHandle } from './helpers';
+import { type AppHandle, expectSeen, inApp, openApp } from './helpers';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 const IN = { email: 'rohan.mehta@example.in', exch: 'in', prefExchange: 'in_exch' };
@@ -176,7 +176,7 @@ test.describe('app screen document and navigation', () => {
     await expect(page.locator('#notification_era')).toBeVisible();
     await expect(area.locator('hr')).toHaveCount(2);
     await expect(area.locator('img')).toHaveCount(0);
-    await expect(area).toContainText('crossed 190.00 <img src=x onerror=alert(1)>');
+    await expectSeen(area, 'crossed 190.00 <img src=x onerror=alert(1)>', 'contains');
     const text = await area.innerText();
     expect(text.indexOf('Markets close early')).toBeLessThan(text.indexOf('Price alert'));
     await expect(area.locator('br')).toHaveCount(1);

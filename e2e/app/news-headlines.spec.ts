@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from '../fixtures';
-import { inApp, openApp } from './helpers';
+import { expectSeen, inApp, openApp } from './helpers';
 import { fromHome, IN_USER, US_USER } from './market-helpers';
 
 const HEADLINES = '/tv-news/headlines/';
@@ -84,7 +84,7 @@ test.describe('News page', () => {
     await expect(page.locator('#bnews_list > .news-item')).toHaveCount(8);
     control.fault({ path: HEADLINES, status: 503, times: 1 });
     await fromHome(page, 'News');
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Pls try again');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Pls try again');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('#mm_myModal')).not.toHaveClass(/mm-shown/);
     await expect(page.locator('#bnews_list > .news-item')).toHaveCount(8);

@@ -9,7 +9,7 @@ import { RESEARCH_NOT_SHOWN } from '../../app/info/feeds/get-research';
 import { CHART_NOT_LOADED } from '../../app/info/price-chart/chart-slot';
 import { expect, screenshot, test } from '../fixtures';
 import { changePage } from './feed-steps';
-import { openApp } from './helpers';
+import { expectSeen, openApp } from './helpers';
 import { fromHome, IN_USER, run, US_USER } from './market-helpers';
 
 /** Makes the chunk's script unreachable until the returned step is run. */
@@ -30,7 +30,7 @@ test.describe('parts loaded on first use', () => {
     let reach = await unreachable(page, 'sanitizer');
     await changePage(page, 'Broker_Recommendation');
     const list = page.locator('#brokeRecommendation_list');
-    await expect(list.locator('.load-failed')).toHaveText(RESEARCH_NOT_SHOWN);
+    await expectSeen(list.locator('.load-failed'), RESEARCH_NOT_SHOWN);
     await expect(overlay(page)).not.toHaveClass(/mm-shown/);
     await screenshot(page, 'research-not-loaded');
     await reach();
@@ -43,7 +43,7 @@ test.describe('parts loaded on first use', () => {
     await fromHome(page, 'Company Snapshot');
     await run(page, 'getShareDetail', 'RELIANCE:NSE');
     await page.getByRole('tab', { name: 'Chart' }).click();
-    await expect(page.locator('#chart_div .load-failed')).toHaveText(CHART_NOT_LOADED);
+    await expectSeen(page.locator('#chart_div .load-failed'), CHART_NOT_LOADED);
     await expect(page.locator('.cd-chart-loading')).toHaveCount(0);
     await expect(overlay(page)).not.toHaveClass(/mm-shown/);
     await reach();
@@ -62,7 +62,7 @@ test.describe('parts loaded on first use', () => {
     const start = page.locator('#earningDate_start');
     await start.click();
     const note = page.locator('#Earnings_Calendar .load-failed');
-    await expect(note).toHaveText(CALENDAR_NOT_LOADED);
+    await expectSeen(note, CALENDAR_NOT_LOADED);
     await expect(page.locator('.air-datepicker.-active-')).toHaveCount(0);
     // No keyboard comes up for the date either.
     await expect(start).toHaveJSProperty('readOnly', true);

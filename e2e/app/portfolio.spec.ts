@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { securityByKey } from '../../peers/fixtures/symbols';
 import { expect, screenshot, test } from '../fixtures';
-import { formOf, openApp, storedJson } from './helpers';
+import { expectSeen, formOf, openApp, storedJson } from './helpers';
 import { fromHome, run, US_USER } from './market-helpers';
 
 const price = (key: string) => securityByKey(key)?.close ?? NaN;
@@ -64,10 +64,7 @@ test.describe('portfolio', () => {
     await expect(page.locator('#sell_choice')).toBeHidden();
 
     await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(dialog.locator('.error')).toHaveText([
-      'Please enter share quantity.',
-      'Please enter share price.',
-    ]);
+    await expectSeen(dialog.locator('.error'), ['Please enter share quantity.', 'Please enter share price.']);
 
     // The cost preview follows every key; "% Variable" is a percent of the price on each share.
     await page.locator('#share_quantity').pressSequentially('10');
@@ -133,7 +130,8 @@ test.describe('portfolio', () => {
     await screenshot(page, 'portfolio-transactions');
 
     await blocks.first().getByRole('button', { name: 'Delete transaction' }).click();
-    await expect(page.locator('.shell-dialog__message')).toHaveText(
+    await expectSeen(
+      page.locator('.shell-dialog__message'),
       'Are you sure to delete this transaction from porfolio',
     );
     await page.getByRole('button', { name: 'OK' }).click();
@@ -169,11 +167,12 @@ test.describe('portfolio', () => {
 
     control.fault({ path: '/Usapi/delPfItem', status: 503, times: 1 });
     await rowMenu(page, 'AAPL:NASDAQ', 'Delete');
-    await expect(page.locator('.shell-dialog__message')).toHaveText(
+    await expectSeen(
+      page.locator('.shell-dialog__message'),
       'Are you sure to delete AAPL:NASDAQ from porfolio',
     );
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Pls try again');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Pls try again');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(rows.filter({ hasText: 'AAPL:NASDAQ' })).toHaveCount(1);
     expect(Object.keys(await storedJson<object>(page, 'portfolio'))).toEqual(['AAPL:NASDAQ']);

@@ -9,7 +9,7 @@ import {
 } from '../../peers/fixtures/maker/pushes';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { USER, openAsUser } from './alert-steps';
-import { stored, storedJson } from './helpers';
+import { expectSeen, stored, storedJson } from './helpers';
 
 const REGISTER = '/Usapi/registerDevice';
 
@@ -67,7 +67,7 @@ test.describe('push', () => {
       textPush('Market holiday', 'US markets are closed on <b>Friday</b>.\nTrading resumes Monday.'),
     );
     await expect(page.locator('#notification_era')).toBeVisible();
-    await expect(title).toHaveText('Market holiday');
+    await expectSeen(title, 'Market holiday');
     expect(await area.innerHTML()).toBe(
       'US markets are closed on &lt;b&gt;Friday&lt;/b&gt;.<br>\nTrading resumes Monday.<hr>',
     );
@@ -79,8 +79,8 @@ test.describe('push', () => {
       { token },
       researchNoticePush('Infosys: <i>upgrade</i> to Buy', 'https://maker.test/uploads/r/infy.pdf'),
     );
-    await expect(title).toHaveText('Research');
-    await expect(area.locator('h3')).toHaveText('Infosys: <i>upgrade</i> to Buy');
+    await expectSeen(title, 'Research');
+    await expectSeen(area.locator('h3'), 'Infosys: <i>upgrade</i> to Buy');
     await expect(area.locator('hr')).toHaveCount(2);
     expect(await stored(page, 'recenet_noti')).toContain(
       '<a href="https://maker.test/uploads/r/infy.pdf"> click here</a>',
@@ -91,13 +91,13 @@ test.describe('push', () => {
 
     // A news notice links to its address, and only to an http(s) one.
     control.push({ token }, newsNoticePush('Fed holds rates', 'https://news.example.com/fed?x=1&y=2'));
-    await expect(title).toHaveText('News');
+    await expectSeen(title, 'News');
     await expect(area.getByRole('link', { name: 'click here' })).toHaveAttribute(
       'href',
       'https://news.example.com/fed?x=1&y=2',
     );
     control.push({ token }, newsNoticePush('Odd link', 'javascript:alert(1)'));
-    await expect(area.locator('h3').first()).toHaveText('Odd link');
+    await expectSeen(area.locator('h3').first(), 'Odd link');
     await expect(area.getByRole('link', { name: 'click here' }).first()).toHaveAttribute('href', '#');
 
     // Chat records are appended to the stored chat and drawn.

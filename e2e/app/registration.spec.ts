@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from '../fixtures';
 import { acknowledge, answerPrompt, dialog, mailedCode, pushTopics } from './account-steps';
-import { openApp, stored, storedJson } from './helpers';
+import { expectSeen, openApp, stored, storedJson } from './helpers';
 
 const SENT = 'We have sent email with verification code.  ';
 
@@ -35,13 +35,13 @@ test.describe('registration page', () => {
     const email = form.locator('#email');
     await email.fill('new.investor@example.info');
     await form.getByRole('button', { name: 'Send Code' }).click();
-    await expect(form.locator('.error')).toHaveText('You have entered an invalid email address.');
+    await expectSeen(form.locator('.error'), 'You have entered an invalid email address.');
     await screenshot(page, 'app-registration-error');
 
     await email.fill('new.investor@example.com');
     await form.getByRole('button', { name: 'Send Code' }).click();
     await expect(page.locator('#mm_myModal')).toHaveClass(/mm-shown/);
-    await expect(page.locator('#mm_myModal .mm-text')).toHaveText('loading...');
+    await expectSeen(page.locator('#mm_myModal .mm-text'), 'loading...');
     await expect(form.locator('.error')).toHaveCount(0);
     const check = await control.waitForRequest('maker', '/Usapi/checkEmail', 6000);
     expect(check.form).toEqual({ email: 'new.investor@example.com' });

@@ -1,6 +1,6 @@
 import { HOSTILE_RESEARCH } from '../../peers/fixtures/maker/research';
 import { expect, screenshot, test } from '../fixtures';
-import { openApp, stored, storedJson } from './helpers';
+import { expectSeen, openApp, stored, storedJson } from './helpers';
 import { changePage, pushToken } from './feed-steps';
 
 // A notice refreshes its feed 10 s after it arrived; the page clock is moved on instead of waiting.
@@ -29,7 +29,7 @@ test.describe('research and news feeds', () => {
     // The notice shows on the message page under the title "Research", and the feed follows.
     const message = page.locator('#notification_era');
     await expect(message).toBeVisible();
-    await expect(message.locator('h3').first()).toHaveText('New research: Infosys');
+    await expectSeen(message.locator('h3').first(), 'New research: Infosys');
     await page.clock.fastForward(REFRESH_MS);
     const req = await control.waitForRequest('maker', '/Inapi/getResearch');
     expect(req.form).toEqual({ uemail: IN.email, sversion: '143', last_resch_id: '104' });
@@ -88,7 +88,7 @@ test.describe('research and news feeds', () => {
       { token },
       { bnewsreport: 'Markets wrap', news_url: 'https://news.quillmar.example/us/703' },
     );
-    await expect(page.locator('#notification_era h3').first()).toHaveText('Markets wrap');
+    await expectSeen(page.locator('#notification_era h3').first(), 'Markets wrap');
     await page.clock.fastForward(REFRESH_MS);
     const badge = page.locator('#home .bnews_counter_a .bnews_counter');
     await expect(badge).toHaveText('3');
@@ -103,7 +103,7 @@ test.describe('research and news feeds', () => {
       'Today',
     ];
     control.push({ token }, { bnewsreport: 'Oil', news_url: 'https://news.quillmar.example/us/704' });
-    await expect(page.locator('#notification_era h3').first()).toHaveText('Oil');
+    await expectSeen(page.locator('#notification_era h3').first(), 'Oil');
     await page.clock.fastForward(REFRESH_MS);
     await expect(badge).toHaveText('1');
     const last = control.requests({ path: '/Usapi/getBnews' }).at(-1);

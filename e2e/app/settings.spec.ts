@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { acknowledge, answerPrompt, mailedCode, pushTopics, storedKeys } from './account-steps';
-import { openApp, stored, storedJson } from './helpers';
+import { expectSeen, openApp, stored, storedJson } from './helpers';
 import { fromHome } from './market-helpers';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
@@ -21,7 +21,7 @@ async function openSettings(page: Page, control: Control, keys: Record<string, s
 /** Runs the e-mail change up to the code prompts, answering the first one with the mailed code. */
 async function changeEmail(page: Page, control: Control, to: string): Promise<void> {
   await page.locator('#stemail_').click();
-  await expect(page.locator('#mm_myModal .mm-text')).toHaveText('please wait...');
+  await expectSeen(page.locator('#mm_myModal .mm-text'), 'please wait...');
   await answerPrompt(page, 'New email address ', to);
   await control.waitForRequest('maker', '/Usapi/checkEmail', 6000);
   await answerPrompt(page, SENT, await mailedCode(control, 'us', to));
@@ -125,7 +125,7 @@ test.describe('settings page', () => {
 
     await settings.locator('#stemail_').click();
     await answerPrompt(page, 'New email address ', 'sara*ali@example.com');
-    await expect(settings.locator('.error')).toHaveText('An email address cannot contain "*".');
+    await expectSeen(settings.locator('.error'), 'An email address cannot contain "*".');
     await expect(page.locator('#mm_myModal')).not.toHaveClass(/mm-shown/);
     expect(control.requests({ server: 'maker', path: '/Usapi/checkEmail' })).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from '../fixtures';
+import { expectSeen } from './helpers';
 
 test.describe('app screen document', () => {
   test('opens on the first page and changes pages through links and back', async ({ page, control }) => {
@@ -59,7 +60,7 @@ test.describe('app screen document', () => {
         }
       ).app.shell.confirm('Delete <b>this</b>?', 'Confirm', ['Yes', 'No']),
     );
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Delete <b>this</b>?');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Delete <b>this</b>?');
     await screenshot(page, 'app-skeleton-dialog');
     await page.getByRole('button', { name: 'No' }).click();
     expect(await answer).toBe(2);

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { fromHex, inApp, openApp, stored, storedJson } from './helpers';
+import { expectSeen, fromHex, inApp, openApp, stored, storedJson } from './helpers';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 const IN = { email: 'rohan.mehta@example.in', exch: 'in', prefExchange: 'in_exch' };
@@ -145,7 +145,7 @@ test.describe('app start-up', () => {
   }) => {
     control.peers.ctx.maker.release = { version: '143.1', features: 'Portfolio charts and faster alerts.' };
     await openApp(page, control, US);
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Portfolio charts and faster alerts.');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Portfolio charts and faster alerts.');
     await expect.poll(() => stored(page, 'uid')).toBe('1042');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect
@@ -209,7 +209,8 @@ test.describe('app start-up', () => {
 
   test('the seventh start asks for a rating once and opens the store page', async ({ page, control }) => {
     await openApp(page, control, { visit_counter: '5' });
-    await expect(page.locator('.shell-dialog__message')).toHaveText(
+    await expectSeen(
+      page.locator('.shell-dialog__message'),
       'Dear valued user,\n  Quillmar is a FREE service . We hope you will appreciate us by giving good feedback and rating on google play store.',
     );
     expect(await stored(page, 'visit_counter')).toBe('6');

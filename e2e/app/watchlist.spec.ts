@@ -1,6 +1,6 @@
 import { securitiesOfClass, securityByKey } from '../../peers/fixtures/symbols';
 import { expect, screenshot, test } from '../fixtures';
-import { formOf, openApp, storedJson } from './helpers';
+import { expectSeen, formOf, openApp, storedJson } from './helpers';
 import { fromHome, run, subscribeQuotePushes, US_USER } from './market-helpers';
 
 const close = (key: string) => String(securityByKey(key)?.close);
@@ -98,7 +98,7 @@ test.describe('watchlist', () => {
     // A removal the server refuses leaves the row and says so.
     control.fault({ path: '/Usapi/rmWatchList', status: 500, times: 1 });
     await menu.getByRole('menuitem', { name: 'Delete' }).click();
-    await expect(page.locator('.shell-dialog__message')).toHaveText('Pls try again');
+    await expectSeen(page.locator('.shell-dialog__message'), 'Pls try again');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(msft).toHaveCount(1);
     await expect(msft).not.toHaveClass(/pending/);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 // The stand-in's access records: 12 clients (ids 2 to 13; id 3 "NMB" has no roles; id 4 has
 // markup characters in its name and short code), two system roles, a client role of "ABC"
@@ -73,7 +73,7 @@ test.describe('investment-analytics clients', () => {
     await add.locator('[name="code"]').pressSequentially('ab');
     await add.locator('[name="name"]').fill('Short');
     await primary(add).click();
-    await expect(add.locator('.ui.prompt')).toHaveCount(2);
+    await expect(add.locator('.ui.prompt:visible')).toHaveCount(2);
     await expect(primary(add)).not.toHaveClass(/loading|disabled/);
     expect(sent(control, '/admin-panel/clients')).toHaveLength(0);
 
@@ -84,7 +84,7 @@ test.describe('investment-analytics clients', () => {
     await add.locator('[name="code"]').pressSequentially('gul b');
     await add.locator('[name="name"]').fill('Gulberg Securities');
     await primary(add).click();
-    await expect(successBox(page)).toHaveText('The client Gulberg Securities has been added.');
+    await expectSeen(successBox(page), 'The client Gulberg Securities has been added.');
     await expect(add).toBeHidden();
     expect(sent(control, '/admin-panel/clients')).toEqual([
       [
@@ -100,7 +100,7 @@ test.describe('investment-analytics clients', () => {
     // The short code and the name are shown as text, markup characters and all.
     const remove = dialogOf(page, 'delete-client');
     await clientRow(page, '<b>BP</b>').locator('.ap__clientsTable__delete').click();
-    await expect(remove.locator('.content')).toHaveText('<b>BP</b>');
+    await expectSeen(remove.locator('.content'), '<b>BP</b>');
     await expect(remove.locator('.content b')).toHaveCount(0);
     control.fault({
       server: 'portal',
@@ -110,7 +110,8 @@ test.describe('investment-analytics clients', () => {
       times: 1,
     });
     await remove.locator('.actions .red.button').click();
-    await expect(remove.locator('.ob-message.error')).toHaveText(
+    await expectSeen(
+      remove.locator('.ob-message.error'),
       'Something went wrong. Please try again.'.length ? /./ : /./,
     );
     await expect(remove.locator('.actions .red.button')).not.toHaveClass(/loading|disabled/);
@@ -126,7 +127,7 @@ test.describe('investment-analytics clients', () => {
     await expect(code.locator('.ap__clientName')).toHaveText('Karachi Brokers <img src=x>');
     await expect(code.locator('[name="short_term"]')).toHaveValue('');
     await primary(code).click();
-    await expect(code.locator('.ui.prompt')).toHaveCount(1);
+    await expect(code.locator('.ui.prompt:visible')).toHaveCount(1);
     await code.locator('[name="short_term"]').fill('kb r');
     await primary(code).click();
     await expect(code).toBeHidden();
@@ -179,7 +180,7 @@ test.describe('investment-analytics clients', () => {
     await settings.locator('[name="title"]').fill('Bold & "Partners" research');
     const save = settings.locator('.ui.primary.button');
     await save.click();
-    await expect(errorBox(page)).toHaveText('theme.txt is not a .css style sheet.');
+    await expectSeen(errorBox(page), 'theme.txt is not a .css style sheet.');
     await expect(save).not.toHaveClass(/loading/);
     await expect(settings).not.toHaveClass(/loading/);
     await expect(settings.locator('[name="title"]')).toHaveValue('Bold & "Partners" research');
@@ -189,9 +190,7 @@ test.describe('investment-analytics clients', () => {
     await expect(settings.locator('[name="css"]')).toHaveValue('theme.txt');
     await settings.locator('[name="css"]').evaluate((el: HTMLInputElement) => (el.value = ''));
     await save.click();
-    await expect(successBox(page)).toHaveText(
-      'The settings of <b>Bold</b> & "Partners" Ltd have been saved.',
-    );
+    await expectSeen(successBox(page), 'The settings of <b>Bold</b> & "Partners" Ltd have been saved.');
     const post = control.requests({ path: '/admin-panel/clients/edit-client' }).at(-1);
     expect(post?.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(post?.headers['x-csrf-token']).toBe(await csrfToken(page));
@@ -226,10 +225,11 @@ test.describe('client roles', () => {
       times: 2,
     });
     await openClient(page, 'NMB');
-    await expect(errorBox(page)).toHaveText(
+    await expectSeen(
+      errorBox(page),
       'The primary role was created, but the client still has no roles. Please reload the page.',
     );
-    await expect(successBox(page)).toHaveText('The role ia-NMB-admin has been created.');
+    await expectSeen(successBox(page), 'The role ia-NMB-admin has been created.');
     expect(creations()).toEqual([
       [
         ['name', 'ia-NMB-admin'],
@@ -249,7 +249,7 @@ test.describe('client roles', () => {
 
     const remove = dialogOf(page, 'invest-delete-role');
     await roleRow(page, 'ia-NMB-admin').locator('.ap__rolesTable__delete').click();
-    await expect(remove.locator('.ap__roleName')).toHaveText('ia-NMB-admin');
+    await expectSeen(remove.locator('.ap__roleName'), 'ia-NMB-admin');
     await remove.locator('.actions .red.button').click();
     await expect(remove).toBeHidden();
     await expect.poll(() => creations().length).toBe(2);
@@ -267,7 +267,7 @@ test.describe('client roles', () => {
     const add = dialogOf(page, 'invest-add-role');
     await section(page, 'roles-ia-clients').locator('.ap__openModal[data-modal="add-role"]').click();
     await primary(add).click();
-    await expect(add.locator('.ui.prompt')).toHaveCount(3);
+    await expect(add.locator('.ui.prompt:visible')).toHaveCount(3);
     await add.locator('[name="name"]').fill('analyst');
     await add.locator('[name="display_name"]').fill('Analyst');
     await add.locator('[name="description"]').fill('Reads research');
@@ -294,7 +294,7 @@ test.describe('client roles', () => {
     });
     await section(page, 'roles-ia-clients').locator('.ap__section__goback').click();
     await openClient(page, 'ICM');
-    await expect(errorBox(page)).toHaveText('No roles for you.');
+    await expectSeen(errorBox(page), 'No roles for you.');
     await expect(rolesTable(page).locator('tbody tr')).toHaveCount(0);
   });
   test('a role read of a client no longer on show is dropped', async ({ page, control }) => {
@@ -334,7 +334,7 @@ test.describe('permission matrix', () => {
     await expect(save).toHaveClass(/disabled/);
 
     await roleRow(page, 'ia-ABC-<i>desk</i>').locator('.ap__rolesTable__edit').click();
-    await expect(editor.locator('.ap__roleName')).toHaveText('ia-ABC-<i>desk</i>');
+    await expectSeen(editor.locator('.ap__roleName'), 'ia-ABC-<i>desk</i>');
     // The role's third key has no box.
     expect(await checkedKeys(editor)).toEqual(['view-heat-map', 'view-research']);
     await settle(page);
@@ -353,12 +353,12 @@ test.describe('permission matrix', () => {
       times: 1,
     });
     await save.click();
-    await expect(editor.locator('.ob-message.error')).toHaveText('CSRF token mismatch.');
+    await expectSeen(editor.locator('.ob-message.error'), 'CSRF token mismatch.');
     await expect(editor).toBeVisible();
     await expect(save).not.toHaveClass(/loading|disabled/);
     await save.click();
     await expect(editor).toBeHidden();
-    await expect(successBox(page)).toHaveText('The rights of ia-ABC-<i>desk</i> have been saved.');
+    await expectSeen(successBox(page), 'The rights of ia-ABC-<i>desk</i> have been saved.');
     const roleId = await roleRow(page, 'ia-ABC-<i>desk</i>')
       .locator('.ap__rolesTable__edit')
       .getAttribute('data-id');
@@ -410,7 +410,7 @@ test.describe('system roles and the permission register', () => {
     const editor = dialogOf(page, 'system-edit-role');
     await expect(editor.locator('tbody tr')).toHaveCount(31);
     await roles.nth(1).locator('.ap__rolesTable__edit').click();
-    await expect(editor.locator('.ap__roleName')).toHaveText('system-viewer');
+    await expectSeen(editor.locator('.ap__roleName'), 'system-viewer');
     // A client key in a system role has no box.
     expect(await checkedKeys(editor)).toEqual(['view-admin-panel', 'view-sector', 'view-company']);
     await settle(page);
@@ -429,7 +429,7 @@ test.describe('system roles and the permission register', () => {
     const addPermission = dialogOf(page, 'add-permission');
     await register.locator('.ap__openModal[data-modal="add-permission"]').click();
     await primary(addPermission).click();
-    await expect(addPermission.locator('.ui.prompt')).toHaveCount(2);
+    await expect(addPermission.locator('.ui.prompt:visible')).toHaveCount(2);
     await addPermission.locator('[name="name"]').fill('view-new-widget');
     await choose(addPermission.locator('.ap__selectType'), 'client');
     await primary(addPermission).click();
@@ -447,7 +447,7 @@ test.describe('system roles and the permission register', () => {
 
     const remove = dialogOf(page, 'delete-permission');
     await rows(register).nth(2).locator('.ap__permissionTable__delete').click();
-    await expect(remove.locator('.ap__permissionName')).toHaveText('<script>alert(1)</script>');
+    await expectSeen(remove.locator('.ap__permissionName'), '<script>alert(1)</script>');
     await remove.locator('.actions .red.button').click();
     await expect(remove).toBeHidden();
     await expect(rows(register)).toHaveCount(3);
@@ -503,7 +503,7 @@ test.describe('users', () => {
       await form.locator('[name="password"]').fill(password);
       await form.locator('[name="confirm_password"]').fill(confirm);
       await primary(add).click();
-      if (prompts > 0) await expect(form.locator('.ui.prompt')).toHaveCount(prompts);
+      if (prompts > 0) await expect(form.locator('.ui.prompt:visible')).toHaveCount(prompts);
     };
     await attempt('sana1', 'secret1', 'secret1', 1);
     await attempt('sana.m', 'five5', 'five5', 2);
@@ -515,7 +515,7 @@ test.describe('users', () => {
     page.on('console', (m) => logs.push(m.text()));
     await attempt('sana.m', 'secret1', 'secret1', 0);
     await expect(add).toBeHidden();
-    await expect(successBox(page)).toHaveText('The user sana.m has been created.');
+    await expectSeen(successBox(page), 'The user sana.m has been created.');
     expect(sent(control, '/admin-panel/user')).toEqual([
       [
         ['first_name', 'Sana'],
@@ -562,7 +562,7 @@ test.describe('users', () => {
     // A failed role read says so and frees the edit button; the dialog stays closed.
     control.fault({ server: 'portal', path: '/admin-panel/roles/system/all', status: 500, times: 1 });
     await userRow('sys.viewer').locator('.ap__userTable__edit').click();
-    await expect(errorBox(page)).toHaveText('Something went wrong!');
+    await expectSeen(errorBox(page), 'Something went wrong!');
     await expect(userRow('sys.viewer').locator('.ap__userTable__edit')).not.toHaveClass(/loading/);
     await expect(edit).toBeHidden();
     await userRow('sys.viewer').locator('.ap__userTable__edit').click();
@@ -591,7 +591,7 @@ test.describe('users', () => {
     await expect(roleItems(form)).toHaveText(['IA-ICM-ADMIN']);
     expect(await menuValue(form.locator('.ap__selectRole'))).toBe('');
     await primary(edit).click();
-    await expect(form.locator('.ui.prompt')).toHaveCount(1);
+    await expect(form.locator('.ui.prompt:visible')).toHaveCount(1);
     expect(sent(control, '/admin-panel/user/6', 'PUT')).toHaveLength(0);
     await choose(form.locator('.ap__selectRole'), 'ia-ICM-admin');
     await primary(edit).click();
@@ -659,10 +659,7 @@ test.describe('users', () => {
       times: 1,
     });
     await primary(edit).click();
-    await expect(edit.locator('.ob-message.error')).toBeVisible();
-    await expect(edit.locator('.ob-message.error')).toHaveText(
-      'You can view this section but not change it.',
-    );
+    await expectSeen(edit.locator('.ob-message.error'), 'You can view this section but not change it.');
     await expect(primary(edit)).not.toHaveClass(/loading|disabled/);
     await expect(edit).toBeVisible();
     await settle(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage } from './helpers';
+import { expectSeen, openPage } from './helpers';
 
 // The stand-in's register: 23 companies (company 3's name carries markup), the market's 37
 // sectors, and a statement log of 950 rows.
@@ -67,17 +67,17 @@ test.describe('companies', () => {
     await choose(add, '.ap__selectStatus', 'active');
     await primary(add).click();
     // The symbol is taken: the stand-in answers "failed".
-    await expect(add.locator('.ob-message.error').first()).toContainText('HBL is taken');
+    await expectSeen(add.locator('.ob-message.error').first(), 'HBL is taken', 'contains');
     await expect(primary(add)).not.toHaveClass(/loading|disabled/);
     await expect(add).toBeVisible();
     await add.locator('[name="symbol"]').fill('NEWCO');
     await primary(add).click();
     await expect(add).toBeHidden();
-    await expect(boxes(page, 'success')).toContainText('Company added.');
+    await expectSeen(boxes(page, 'success'), 'Company added.', 'contains');
 
     await lineButton(page, 'ap__companyTable__delete', 3).click();
     const del = modal(page, 'delete-company');
-    await expect(del.locator('.content')).toHaveText('MCB Bank <b>Ltd</b>');
+    await expectSeen(del.locator('.content'), 'MCB Bank <b>Ltd</b>');
     await screenshot(page, 'admin-companies-delete');
   });
 
@@ -96,7 +96,7 @@ test.describe('companies', () => {
     expect(put.map((r) => r.form)).toEqual([
       { id: '2', name: 'United Bank Limited', symbol: 'UBL', stk_sector_id: '2', status: '' },
     ]);
-    await expect(boxes(page, 'success')).toContainText('Company updated.');
+    await expectSeen(boxes(page, 'success'), 'Company updated.', 'contains');
   });
 
   test('failed reads say so and free their controls', async ({ page, control }) => {
@@ -111,7 +111,7 @@ test.describe('companies', () => {
     });
     const opener = section(page).locator('.ap__openModal[data-modal="add-company"]');
     await opener.click();
-    await expect(boxes(page, 'error')).toContainText('Sectors are down.');
+    await expectSeen(boxes(page, 'error'), 'Sectors are down.', 'contains');
     await expect(opener).not.toHaveClass(/loading|disabled/);
     await expect(modal(page, 'add-company')).toBeHidden();
 
@@ -144,9 +144,11 @@ test.describe('companies', () => {
       times: 1,
     });
     await del.locator('.actions .ui.red.button').click();
-    const refused = page.locator('.ob-message.error').first();
-    await expect(refused).toBeVisible();
-    await expect(refused).toContainText('You can view this section but not change it.');
+    await expectSeen(
+      page.locator('.ob-message.error').first(),
+      'You can view this section but not change it.',
+      'contains',
+    );
     await expect(del.locator('.actions .ui.red.button')).not.toHaveClass(/loading/);
   });
 });
@@ -159,14 +161,14 @@ test.describe('financial data', () => {
     await openPanel(page, control);
     const annual = modal(page, 'add-annual-company-data');
     await lineButton(page, 'ap__companyTable__annualCompanyData--add', 3).click();
-    await expect(annual.locator('.ap__companyName')).toHaveText('MCB Bank <b>Ltd</b>');
+    await expectSeen(annual.locator('.ap__companyName'), 'MCB Bank <b>Ltd</b>');
     await choose(annual, '.ap__selectTillYear', '18');
     await annual.locator('[name="excel"]').setInputFiles(SPREADSHEET);
     await primary(annual).click();
     const view = modal(page, 'show-company-data-table');
     await expect(view).toBeVisible();
     // The tables follow the ratio vocabulary: six groups in their display order.
-    await expect(view.locator('.content h4')).toHaveText([
+    await expectSeen(view.locator('.content h4'), [
       'Profitability',
       'Investors',
       'Valuation',
@@ -192,7 +194,11 @@ test.describe('financial data', () => {
     await lineButton(page, 'ap__companyTable__qualitativeCompanyData--add', 1).click();
     await qualitative.locator('[name="excel"]').setInputFiles(SPREADSHEET);
     await primary(qualitative).click();
-    await expect(view.locator('.ap__aboutTable')).toContainText('Habib Bank Limited makes and sells things.');
+    await expectSeen(
+      view.locator('.ap__aboutTable'),
+      'Habib Bank Limited makes and sells things.',
+      'contains',
+    );
     await view.locator('.actions .cancel').click();
 
     const quarter = modal(page, 'add-quarter-company-data');
@@ -201,7 +207,7 @@ test.describe('financial data', () => {
     await quarter.locator('[name="excel"]').setInputFiles(SPREADSHEET);
     await primary(quarter).click();
     await expect(quarter).toBeHidden();
-    await expect(boxes(page, 'success').last()).toContainText('uploaded');
+    await expectSeen(boxes(page, 'success').last(), 'uploaded', 'contains');
     await expect(view).toBeHidden();
     expect(sent(control, '/admin-panel/company-data/upload/quarter', 'POST')[0]?.form).toEqual({
       quarters: '0',
@@ -230,7 +236,7 @@ test.describe('financial data', () => {
 
     await lineButton(page, 'ap__companyTable__annualCompanyData--file', 2).click();
     const view = modal(page, 'show-company-data-table');
-    await expect(view.locator('.content')).toHaveText('No Data Found');
+    await expectSeen(view.locator('.content'), 'No Data Found');
     expect(sent(control, '/admin-panel/company-data/get/annual/UBL', 'GET')).toHaveLength(1);
     await primary(view).click();
     await expect(view).toBeHidden();
@@ -267,8 +273,8 @@ test.describe('statement uploads', () => {
     await openPanel(page, control);
     await lineButton(page, 'ap__companyTable__consolidatedCompanyData--add', 1).click();
     const upload = modal(page, 'add-api-company-data');
-    await expect(upload.locator(':scope > .header')).toHaveText('Add Consolidated Company Data');
-    await expect(upload.locator('.ap__companyStatementLogs')).toHaveText('No Logs Added.');
+    await expectSeen(upload.locator(':scope > .header'), 'Add Consolidated Company Data');
+    await expectSeen(upload.locator('.ap__companyStatementLogs'), 'No Logs Added.');
     await addEntry(page, 'income', 'annual', '2025-12-31');
     await addEntry(page, 'balance', 'quarterly', '2025-06-30');
     await addEntry(page, 'cashflow', 'annual', '2024-12-31');
@@ -277,7 +283,7 @@ test.describe('statement uploads', () => {
 
     await table.locator('.ap__logEdit[data-index="1"]').click();
     const entry = modal(page, 'add-company-statement-log-modal');
-    await expect(entry.locator('.header span')).toHaveText('Edit');
+    await expectSeen(entry.locator('.header span'), 'Edit');
     await choose(entry, '.ap__selectStmtType', 'others');
     await entry.locator('.actions .ui.button.primary').click();
     await expect(entry).toBeHidden();
@@ -325,12 +331,12 @@ test.describe('statement uploads', () => {
     expect(JSON.parse(String(posted?.logs))).toHaveLength(3);
 
     await lineButton(page, 'ap__companyTable__unconsolidatedCompanyData--add', 2).click();
-    await expect(upload.locator('.ap__companyStatementLogs')).toHaveText('No Logs Added.');
+    await expectSeen(upload.locator('.ap__companyStatementLogs'), 'No Logs Added.');
     await expect(upload.locator('[name="logs"]')).toHaveValue('');
     await upload.locator('.actions .cancel').click();
 
     await lineButton(page, 'ap__companyTable__qualitativeApiCompanyData--add', 2).click();
-    await expect(upload.locator(':scope > .header')).toHaveText('Add Qualitativeapi Company Data');
+    await expectSeen(upload.locator(':scope > .header'), 'Add Qualitativeapi Company Data');
     await expect(upload.locator('.add-api-company-data--logField')).toBeHidden();
     await upload.locator('[name="excel"]').setInputFiles(SPREADSHEET);
     await primary(upload).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 // The stand-in's lists: 47 contacts, 23 subscribers, 12 job applications, 60 case studies,
 // 8 research requests, no trade accounts, and the market's 37 sectors. Rows 4 and 8 of each
@@ -97,6 +97,7 @@ test.describe('admin lists', () => {
     await openPanel(page, control);
     for (const path of LISTS)
       await expect.poll(() => listReads(control, path)[0]).toEqual({ page: '1', size: '10', search: '' });
+    // The section is not shown: its list is drawn all the same.
     await expect(result(section(page, 'all-trade-accounts'))).toHaveText('No Results Found');
   });
 
@@ -137,7 +138,7 @@ test.describe('admin lists', () => {
 
     await body.locator('.ap__section__searchSector').fill('');
     await body.locator('.ap__section__searchSector').pressSequentially('&#');
-    await expect(result(body)).toHaveText('No Results Found');
+    await expectSeen(result(body), 'No Results Found');
     await expect(rows(body)).toHaveCount(0);
     expect(listReads(control, '/api/contacts/paginated').at(-1)).toEqual({
       page: '1',
@@ -176,9 +177,7 @@ test.describe('admin lists', () => {
 
     control.fault({ server: 'portal', path: '/api/contacts/paginated', status: 500, times: 1 });
     await body.locator('.ap__section__searchSector').press('Shift');
-    await expect(body.locator('.ap__section__error')).toHaveText(
-      'The list could not be loaded. Please try again.',
-    );
+    await expectSeen(body.locator('.ap__section__error'), 'The list could not be loaded. Please try again.');
     await expect(rows(body)).toHaveCount(8);
   });
 });
@@ -199,7 +198,8 @@ test.describe('admin list actions', () => {
     await expect(dialog.locator('[name="name"]')).toHaveValue('Ayesha Khan');
     await dialog.locator('[name="notes"]').fill('Sent the price list & terms');
     await dialog.locator('.actions .primary.button').click();
-    await expect(page.locator('.ap__messages .ob-message.success')).toHaveText(
+    await expectSeen(
+      page.locator('.ap__messages .ob-message.success'),
       'The contact Ayesha Khan has been updated.',
     );
     await expect(rows(body).nth(0).locator('td').nth(5)).toHaveText('Sent the price list & terms');
@@ -232,7 +232,8 @@ test.describe('admin list actions', () => {
     let popups = 0;
     page.on('popup', () => (popups += 1));
     await rows(jobs).nth(1).locator('.ap__jobsTable__cv--file').click();
-    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText(
+    await expectSeen(
+      page.locator('.ap__messages .ob-message.error'),
       'The CV could not be opened. Please try again.',
     );
     await expect(rows(jobs).nth(1).locator('.ap__jobsTable__cv--file')).not.toHaveClass(/loading/);
@@ -260,7 +261,7 @@ test.describe('admin list actions', () => {
     await rows(body).nth(2).locator('.ap__contactTable__edit').click();
     await dialog.locator('[name="notes"]').fill('private note');
     await dialog.locator('.actions .primary.button').click();
-    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText('CSRF token mismatch.');
+    await expectSeen(page.locator('.ap__messages .ob-message.error'), 'CSRF token mismatch.');
     await expect(dialog.locator('.actions .primary.button')).not.toHaveClass(/loading|disabled/);
     await expect(dialog).toBeVisible();
     expect(logs.filter((l) => l.includes('contact edit'))).toEqual([
@@ -281,7 +282,7 @@ test.describe('admin sectors', () => {
     const add = page.locator('.ui.modal[data-modal="add-sector"]');
     await body.locator('.ap__openModal').click();
     await add.locator('.actions .primary.button').click();
-    await expect(add.locator('.ui.prompt')).toHaveText('Please enter the sector name');
+    await expectSeen(add.locator('.ui.prompt'), 'Please enter the sector name');
     expect(control.requests({ path: '/admin-panel/sectors', method: 'POST' })).toHaveLength(0);
     const hostile = '<b>Tiles</b> & "Co"';
     await add.locator('[name="name"]').fill(hostile);
@@ -304,12 +305,12 @@ test.describe('admin sectors', () => {
     await expect(rows(body)).toHaveCount(1);
     const remove = page.locator('.ui.modal[data-modal="delete-sector"]');
     await rows(body).nth(0).locator('.ap__sectorTable__delete').click();
-    await expect(remove.locator('.content')).toHaveText(hostile);
+    await expectSeen(remove.locator('.content'), hostile);
     await settle(page);
     await screenshot(page, 'portal-admin-sector-delete-1280');
     await remove.locator('.actions .red.button').click();
     await expect(remove).toBeHidden();
-    await expect(result(body)).toHaveText('No Results Found');
+    await expectSeen(result(body), 'No Results Found');
     const deleted = await control.waitForRequest('portal', '/admin-panel/sectors/38');
     expect([deleted.method, deleted.form]).toEqual(['DELETE', { id: '38' }]);
     expect(errors).toEqual([]);
@@ -341,6 +342,7 @@ test.describe('admin sectors', () => {
     await add.locator('[name="name"]').fill('LEASING');
     await add.locator('.actions .primary.button').click();
     await control.waitForRequest('portal', '/admin-panel/sectors');
+    await expectSeen(add.locator('.ob-message.error'), 'You can view this section but not change it.');
     await expect(add.locator('.actions .primary.button')).not.toHaveClass(/loading|disabled/);
     await expect(add).toBeVisible();
     await expect(add.locator('[name="name"]')).toHaveValue('LEASING');
@@ -402,7 +404,7 @@ test.describe('admin jobs and upload', () => {
     const upload = body.locator('.upload');
     const uploads = () => control.requests({ path: '/admin-panel/nccpl/upload' });
     await upload.click();
-    await expect(body.locator('.ui.prompt')).toHaveText('Please choose at least one file');
+    await expectSeen(body.locator('.ui.prompt'), 'Please choose at least one file');
     await expect(upload).not.toHaveClass(/loading/);
     expect(uploads()).toHaveLength(0);
 
@@ -413,7 +415,7 @@ test.describe('admin jobs and upload', () => {
     });
     await body.locator('[name="files[]"]').setInputFiles([file('fipi.txt'), file('lipi.txt')]);
     await upload.click();
-    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText([
+    await expectSeen(page.locator('.ap__messages .ob-message.error'), [
       'fipi.txt is no CSV or Excel file.',
       'lipi.txt is no CSV or Excel file.',
     ]);

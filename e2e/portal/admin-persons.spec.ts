@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_DESIGNATION, HOSTILE_PERSON, portrait } from '../../peers/fixtures/persons';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 // The stand-in's register: 120 persons (page 3 holds 20). Person 1 has a photo, both links,
 // three qualifications and two positions; person 2 (a name with markup characters) has no photo,
@@ -83,7 +83,7 @@ test.describe('persons register', () => {
     await expect(pageMenu(page).locator('.text')).toHaveText('1');
     expect(reads(control, '/admin-panel/persons')).toHaveLength(2);
     await searchButton(page).click();
-    await expect(listRows(page)).toHaveText(['No Person Found']);
+    await expectSeen(listRows(page), ['No Person Found']);
     expect(reads(control, '/admin-panel/persons').at(-1)).toEqual({ page: '1', name: 'a & b=#' });
     await expect(pageMenu(page).locator('.menu .item')).toHaveCount(0);
 
@@ -154,11 +154,11 @@ test.describe('persons register', () => {
     const errors = await openList(page, control);
     const modal = dialog(page, 'add-person-modal');
     await listRows(page).nth(2).locator('.ap__personTable__edit').click();
-    await expect(modal.locator('.header')).toHaveText('Edit Person');
+    await expectSeen(modal.locator('.header'), 'Edit Person');
     await expect(modal.locator('[name="name"]')).toHaveValue('Fatima Siddiqui');
     await modal.locator('[name="name"]').fill('Fatima Siddiqui-Malik');
     await primary(modal).click();
-    await expect(boxes(page, 'success')).toHaveText(['Fatima Siddiqui-Malik has been saved.']);
+    await expectSeen(boxes(page, 'success'), ['Fatima Siddiqui-Malik has been saved.']);
     await expect(listRows(page).nth(2).locator('td').nth(1)).toHaveText('Fatima Siddiqui-Malik');
 
     // Opened for a rename and left with Escape: the add starts empty.
@@ -167,7 +167,7 @@ test.describe('persons register', () => {
     await page.keyboard.press('Escape');
     await expect(modal).toBeHidden();
     await page.locator('.ap__openAddPerson').click();
-    await expect(modal.locator('.header')).toHaveText('Add Person');
+    await expectSeen(modal.locator('.header'), 'Add Person');
     await expect(modal.locator('[name="name"]')).toHaveValue('');
     await primary(modal).click();
     await expect(modal.locator('.ui.prompt')).toBeVisible();
@@ -183,7 +183,7 @@ test.describe('persons register', () => {
 
     const remove = dialog(page, 'delete-person-modal');
     await listRows(page).nth(1).locator('.ap__personTable__delete').click();
-    await expect(remove.locator('.content h2')).toHaveText(HOSTILE_PERSON);
+    await expectSeen(remove.locator('.content h2'), HOSTILE_PERSON);
     await remove.locator('.actions .red.button').click();
     await expect(remove).toBeHidden();
     await expect(listRows(page).nth(1).locator('td').nth(1)).toHaveText('Fatima Siddiqui-Malik');
@@ -216,7 +216,7 @@ test.describe('persons register', () => {
       route.fulfill({ json: { data: [], total: 0 } }),
     );
     await page.locator('.ap__section__searchActivityButton').click();
-    await expect(rows).toHaveText(['No recent activities']);
+    await expectSeen(rows, ['No recent activities']);
     await expect(page.locator('.ap__section__searchActivityButton')).not.toHaveClass(/loading/);
     expect(errors).toEqual([]);
   });
@@ -241,7 +241,7 @@ test.describe('person editor', () => {
     await form
       .locator('[name="image"]')
       .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: portrait(2) });
-    await expect(boxes(page, 'success').first()).toHaveText('The photo has been uploaded.');
+    await expectSeen(boxes(page, 'success').first(), 'The photo has been uploaded.');
     await saved(page, control, 1);
     const upload = control.requests({ path: '/admin-panel/person/image', method: 'POST' }).at(-1);
     expect([upload?.form, upload?.files.map((f) => f.field)]).toEqual([
@@ -286,10 +286,10 @@ test.describe('person editor', () => {
     await expect(modal.locator('[name="em"]')).toHaveValue('person2@example.pk');
     await modal.locator('[name="ph"]').fill('0300 12ab');
     await primary(modal).click();
-    await expect(modal.locator('.ui.prompt')).toHaveText('Please enter a valid phone number');
+    await expectSeen(modal.locator('.ui.prompt'), 'Please enter a valid phone number');
     await modal.locator('[name="em"]').fill('not-mail');
     await primary(modal).click();
-    await expect(modal.locator('.ui.prompt')).toHaveText([
+    await expectSeen(modal.locator('.ui.prompt'), [
       'Please enter a valid email',
       'Please enter a valid phone number',
     ]);
@@ -361,7 +361,7 @@ test.describe('person editor', () => {
     const quals = page.locator('.ap__personSection--qualTable tbody tr');
     const modal = dialog(page, 'add-person-qual-modal');
     await quals.nth(0).locator('.ap__personQualTable__edit').click();
-    await expect(modal.locator('.header')).toHaveText('Edit Qualification');
+    await expectSeen(modal.locator('.header'), 'Edit Qualification');
     await expect(modal.locator('[name="deg"]')).toHaveValue('BSc');
     await modal.locator('[name="deg"]').fill('BA (Hons)');
     await modal.locator('[name="yr"]').fill('1998');
@@ -381,17 +381,17 @@ test.describe('person editor', () => {
 
     const remove = dialog(page, 'delete-person-qual-modal');
     await quals.nth(1).locator('.ap__personQualTable__delete').click();
-    await expect(remove.locator('.content h2')).toHaveText('MBA / Finance / IBA Karachi');
+    await expectSeen(remove.locator('.content h2'), 'MBA / Finance / IBA Karachi');
     await remove.locator('.actions .red.button').click();
     await saved(page, control, 2);
     expect((qual(1) as { deg: string }[]).map((q) => q.deg)).toEqual(['BA (Hons)', 'CFA']);
     await expect(quals.locator('td:first-child')).toHaveText(['BA (Hons)', 'CFA']);
 
     await details(page).locator('.ap__openAddQual').click();
-    await expect(modal.locator('.header')).toHaveText('Add Qualification');
+    await expectSeen(modal.locator('.header'), 'Add Qualification');
     await expect(modal.locator('[name="deg"]')).toHaveValue('');
     await primary(modal).click();
-    await expect(boxes(page, 'error')).toHaveText(['Please fill in all the fields']);
+    await expectSeen(boxes(page, 'error'), ['Please fill in all the fields']);
     expect(writes(control, '/admin-panel/person')).toHaveLength(2);
     expect(errors).toEqual([]);
   });
@@ -408,9 +408,9 @@ test.describe('person editor', () => {
     await expect(exps).toHaveCount(1);
     const modal = dialog(page, 'add-person-exp-modal');
     await details(page).locator('.ap__openAddExp').click();
-    await expect(modal.locator('.header')).toHaveText('Add Work Experience');
+    await expectSeen(modal.locator('.header'), 'Add Work Experience');
     await primary(modal).click();
-    await expect(modal.locator('.ui.prompt')).toHaveCount(3);
+    await expect(modal.locator('.ui.prompt:visible')).toHaveCount(3);
     expect(writes(control, '/admin-panel/person/experience')).toHaveLength(0);
 
     await choose(modal.locator('#add-person-exp-dsg-drp'), '7');
@@ -437,7 +437,7 @@ test.describe('person editor', () => {
 
     const remove = dialog(page, 'delete-person-exp-modal');
     await exps.nth(1).locator('.ap__personExpTable__delete').click();
-    await expect(remove.locator('.content h2')).toHaveText(`${HOSTILE_DESIGNATION.nm} / Systems Limited`);
+    await expectSeen(remove.locator('.content h2'), `${HOSTILE_DESIGNATION.nm} / Systems Limited`);
     await remove.locator('.actions .red.button').click();
     await saved(page, control, 2);
     await expect(exps).toHaveCount(1);
@@ -451,7 +451,8 @@ test.describe('person editor', () => {
     // Both sections read the designations at start.
     control.fault({ server: 'portal', path: '/admin-panel/person/designations', status: 500, times: 2 });
     const errors = await openList(page, control);
-    await expect(boxes(page, 'error').first()).toHaveText(
+    await expectSeen(
+      boxes(page, 'error').first(),
       'The designations could not be loaded; positions show "-" until the page is loaded again.',
     );
     await openPerson(page, 0);
@@ -460,7 +461,7 @@ test.describe('person editor', () => {
     await details(page).locator('.ap__section__goback').click();
     control.fault({ server: 'portal', path: '/admin-panel/person/get/*', status: 500, times: 1 });
     await listRows(page).nth(2).locator('.ap__personTable__open').click();
-    await expect(boxes(page, 'error').last()).toHaveText('The person could not be loaded. Please try again.');
+    await expectSeen(boxes(page, 'error').last(), 'The person could not be loaded. Please try again.');
     await expect(details(page).locator('.ap__personSection')).not.toHaveClass(/loading/);
 
     await details(page).locator('.ap__section__goback').click();
@@ -475,7 +476,7 @@ test.describe('person editor', () => {
       times: 1,
     });
     await details(page).locator('.ap__personSection--imageDeleteBtn').click();
-    await expect(boxes(page, 'error').last()).toHaveText('Server Error');
+    await expectSeen(boxes(page, 'error').last(), 'Server Error');
     await expect(details(page).locator('.ap__personSection')).not.toHaveClass(/loading/);
     // Read again: the photo the server still holds is shown.
     await expect(page.locator('.ap__personSection__photo')).toBeVisible();
@@ -508,7 +509,7 @@ test.describe('designations', () => {
     await expect(modal.locator('[name="nm"]')).toHaveValue('');
     await modal.locator('[name="nm"]').fill('Head of <Sales>');
     await primary(modal).click();
-    await expect(modal.locator('.ui.prompt')).toHaveCount(1);
+    await expect(modal.locator('.ui.prompt:visible')).toHaveCount(1);
     await modal.locator('[name="key"]').fill('hos');
     await primary(modal).click();
     await expect(rows).toHaveCount(9);
@@ -524,7 +525,7 @@ test.describe('designations', () => {
 
     await page.route('**/admin-panel/person/designations', (route) => route.fulfill({ json: { data: [] } }));
     await page.reload();
-    await expect(rows).toHaveText(['No Designations Found']);
+    await expectSeen(rows, ['No Designations Found']);
     expect(errors).toEqual([]);
   });
 
@@ -550,8 +551,7 @@ test.describe('designations', () => {
       times: 1,
     });
     await primary(modal).click();
-    await expect(boxes(page, 'error')).toHaveText(['Only administrators may change the persons register.']);
-    await expect(boxes(page, 'error')).toBeVisible();
+    await expectSeen(boxes(page, 'error'), ['Only administrators may change the persons register.']);
     await expect(primary(modal)).not.toHaveClass(/loading|disabled/);
     await expect(modal).toBeVisible();
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { AnnouncementRecord } from '../../peers/fixtures/psx/types';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage } from './helpers';
+import { expectSeen, openPage } from './helpers';
 import { streamConnected } from './market-helpers';
 
 // The browser runs in the project's far zone (Los Angeles): today, the weeks and the posted
@@ -285,7 +285,7 @@ test.describe('announcements calendar', () => {
   test('a failed read ends the loading state with a message', async ({ page, control }) => {
     control.fault({ server: 'portal', path: '/announcements/NULL', status: 500 });
     const errors = await openPage(page, control, '/announcement-calendar');
-    await expect(page.locator('#announce-table')).toHaveText('Announcements could not be loaded');
+    await expectSeen(page.locator('#announce-table'), 'Announcements could not be loaded');
     await loaded(page);
     await expect(page.locator('#announce-calendar .ob__loader')).toHaveCount(0);
     expect(errors).toEqual([]);

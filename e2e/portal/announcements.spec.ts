@@ -2,7 +2,7 @@
 // meetings in their order, the search, and the staff's edit rows and verified switch.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 const RESULTS_ID = '85001';
 
@@ -125,8 +125,10 @@ test.describe('announcements list', () => {
     const button = page.locator('#ob-announcements-filters .ui.primary.button');
     await company.fill('Attock');
     await button.click();
-    await expect(page.locator('.ap__messages .ui.message.error')).toContainText(
+    await expectSeen(
+      page.locator('.ap__messages .ui.message.error'),
       'Choose a company from the list',
+      'contains',
     );
 
     await company.fill('Attock');
@@ -150,7 +152,7 @@ test.describe('announcements list', () => {
       (el as HTMLInputElement).value = '';
     });
     await button.click();
-    await expect(page.locator('.ap__messages .ui.message.error')).toContainText('could not be loaded');
+    await expectSeen(page.locator('.ap__messages .ui.message.error'), 'could not be loaded', 'contains');
     await expect(button).not.toHaveClass(/loading/);
     const last = control.requests({ server: 'portal', path: '/announcements/NULL' }).at(-1);
     expect(last?.query).toEqual({ rangeFrom: '', rangeTo: '' });
@@ -181,13 +183,15 @@ test.describe('announcements list', () => {
     await edit.locator('[name="details_bonus"]').fill('');
     control.fault({ server: 'portal', method: 'POST', path: '/announcements', status: 500, times: 1 });
     await edit.locator('.ob-save').click();
-    await expect(page.locator('.ap__messages .ui.message.error')).toContainText('could not be saved');
+    await expectSeen(page.locator('.ap__messages .ui.message.error'), 'could not be saved', 'contains');
     await expect(edit.locator('.ob-save')).not.toHaveClass(/loading/);
     await expect(edit).toBeVisible();
 
     await edit.locator('.ob-save').click();
-    await expect(page.locator('.ap__messages .ui.message.success')).toContainText(
+    await expectSeen(
+      page.locator('.ap__messages .ui.message.success'),
       'Successfully Saved Announcement',
+      'contains',
     );
     await expect(edit).toHaveCount(0);
     const posts = control.requests({ server: 'portal', method: 'POST', path: '/announcements' });

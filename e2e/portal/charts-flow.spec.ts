@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { format as d3Format } from 'd3';
 import { expect, screenshot, test } from '../fixtures';
 import { openGallery } from './chart-gallery';
+import { expectSeen } from './helpers';
 
 interface Flow {
   date: string;
@@ -340,7 +341,7 @@ test.describe('chart gallery: flows', () => {
 
     control.fault({ server: 'portal', path: ROWS, status: 500, times: 1 });
     await buttons.nth(0).click();
-    await expect(chart.locator('.ob-chart-note')).toHaveText('No data');
+    await expectSeen(chart.locator('.ob-chart-note'), 'No data');
     await expect(chart.locator('svg, .ob-loader, .ui.label')).toHaveCount(0);
   });
 

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
 import { frozen, openGallery } from './chart-gallery';
 import { streamConnected, tickOf } from './market-helpers';
+import { expectSeen } from './helpers';
 
 interface GalleryJson {
   targets: { tailEnd: string; target: { date: string }[]; opinions: unknown[] };
@@ -210,7 +211,7 @@ test.describe('chart gallery: peripheral charts', () => {
 
     control.fault({ server: 'portal', path: '/__charts/peripheral/slices', status: 500 });
     await page.reload();
-    await expect(pie.locator('.ob-chart-note')).toHaveText('No data');
+    await expectSeen(pie.locator('.ob-chart-note'), 'No data');
     await expect(pie.locator('.ob-loader')).toHaveCount(0);
     await expect(pie.locator('svg')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 // The stand-in's "client" keeps two portfolios: the first ("growth & <income> fund") ends at a
 // cash balance of 937,890.00 holding 60 LUCK and 30 INDU (its OLDCO has left the snapshot);
@@ -14,6 +14,9 @@ const tradeTable = (page: Page) => page.locator('#ob-clport-table .ob-clport__tr
 const donut = (page: Page) => page.locator('#ob-clport__holding-donut');
 const centre = (page: Page) => donut(page).locator('text.center-txt');
 const messages = (page: Page) => page.locator('.ap__messages');
+/** The newest message box holding `text`, seen. */
+const seenMessage = (page: Page, text: string) =>
+  expectSeen(messages(page).locator('.ob-message', { hasText: text }).last(), text, 'contains');
 const tradeDialog = (page: Page) => page.locator('#ob-add-trade-modal');
 
 async function openPortfolios(page: Page, control: Control, user = 'client'): Promise<string[]> {
@@ -115,7 +118,7 @@ test.describe('client portfolios page', () => {
     // From the menu the dialog has its other header and can be closed; the first stays selected.
     await page.locator('.ob-clport__open-create-portfolio').click();
     await expect(create).toBeVisible();
-    await expect(create.locator('.ob-clport__create-header--show')).toHaveText('Create a portfolio');
+    await expectSeen(create.locator('.ob-clport__create-header--show'), 'Create a portfolio');
     await expect(create.locator('.close')).toBeVisible();
     await expect(create.locator('[name="name"]')).toHaveValue('');
     await create.locator('[name="name"]').fill('second FUND');
@@ -232,7 +235,7 @@ test.describe('client portfolios page', () => {
     await dialog.locator('[name="target_price_period"]').fill('2027/06/30');
     await dialog.locator('.header').click();
     await dialog.getByRole('button', { name: 'Save valuation' }).click();
-    await expect(messages(page)).toContainText('The target is too far.');
+    await seenMessage(page, 'The target is too far.');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('[name="target_price"]')).toHaveValue('1400');
     const [sent] = control.requests({ server: 'portal', path: '/client-portfolios/valuations/save' });
@@ -250,7 +253,7 @@ test.describe('client portfolios page', () => {
     // Sent again, it is saved: the dialog closes and the valuations are read again.
     await dialog.getByRole('button', { name: 'Save valuation' }).click();
     await expect(dialog).toBeHidden();
-    await expect(messages(page)).toContainText('Valuation saved successfully.');
+    await seenMessage(page, 'Valuation saved successfully.');
     await loaded(page);
     await page.locator('.ob-clport__more').click();
     await page.locator('.ob-clport__open-view-valuations').click();
@@ -309,7 +312,8 @@ test.describe('client portfolios page', () => {
     });
     await expect(dialog.locator('[name="total"]')).toHaveValue('73190');
     await dialog.getByRole('button', { name: 'Save trade' }).click();
-    await expect(dialog.locator('.ui.red.prompt.label')).toHaveText(
+    await expectSeen(
+      dialog.locator('.ui.red.prompt.label'),
       'Stock Quantiy must be less than or Equal to 60',
     );
     await screenshot(page, 'portal-client-portfolios-trade');
@@ -319,9 +323,7 @@ test.describe('client portfolios page', () => {
     await chooseItem(dialog, '.ob-clport__select-company', 'LUCK');
     await fillTrade(dialog, { stock_quantity: '1000', share_price: '1000', brokerage: '0' });
     await dialog.getByRole('button', { name: 'Save trade' }).click();
-    await expect(dialog.locator('.ui.red.prompt.label')).toHaveText(
-      'Total Must Lower or Equal to Cash Balance',
-    );
+    await expectSeen(dialog.locator('.ui.red.prompt.label'), 'Total Must Lower or Equal to Cash Balance');
     expect(tradePosts(control)).toEqual([]);
     await expect(dialog.getByRole('button', { name: 'Save trade' })).not.toHaveClass(/loading/);
     expect(errors).toEqual([]);
@@ -358,7 +360,7 @@ test.describe('client portfolios page', () => {
     const total = String(Math.round((10 * Number(close) + 5) * 1e6) / 1e6);
     await expect(dialog.locator('[name="total"]')).toHaveValue(total);
     await dialog.getByRole('button', { name: 'Save trade' }).click();
-    await expect(messages(page)).toContainText('CSRF token mismatch.');
+    await seenMessage(page, 'CSRF token mismatch.');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Save trade' })).not.toHaveClass(/loading/);
     await expect(dialog.locator('[name="stock_quantity"]')).toHaveValue('10');

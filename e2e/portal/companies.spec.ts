@@ -3,7 +3,7 @@
 // between criteria; removing every label; stale, failed and refused answers. In two zones.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 const rows = (page: Page) => page.locator('#ob-companies .ob-table tbody tr');
 const heads = (page: Page) => page.locator('#ob-companies .ob-table thead tr:last-child th');
@@ -100,7 +100,7 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       const errors = await openPage(page, control, '/show/companies?index=kse999');
       await expect(labels(page)).toHaveCount(1);
       await expect(labels(page).first().locator('.detail')).toHaveText('');
-      await expect(rows(page)).toHaveText(['No companies to show.']);
+      await expectSeen(rows(page), ['No companies to show.']);
       expect(sentFilters(control)).toEqual([[{ id: 'kse999', type: 'index' }]]);
       expect(errors).toEqual([]);
     });
@@ -134,7 +134,8 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       // A bad "between" sends nothing and says why.
       await choose(page, 'financials', 'Sales');
       await criterion(page, 'between', { opValFrom: '9', opValTo: 'x' });
-      await expect(page.locator('#ob-companies-filters .ob-companies__note')).toHaveText(
+      await expectSeen(
+        page.locator('#ob-companies-filters .ob-companies__note'),
         'Enter two numbers for the range.',
       );
       expect(sentFilters(control)).toHaveLength(3);
@@ -259,7 +260,8 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
 
       control.fault({ server: 'screener', path: '/filter', status: 500, times: 1 });
       await choose(page, 'indices', 'KMI 30');
-      await expect(page.locator('#ob-companies .ob-companies__failed')).toHaveText(
+      await expectSeen(
+        page.locator('#ob-companies .ob-companies__failed'),
         'The screener could not be reached',
       );
       await expect(labels(page)).toHaveCount(3);

@@ -10,7 +10,7 @@ import {
   HOSTILE_NAME,
   UNKNOWN_CODE,
 } from '../../peers/fixtures/company-insider';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
 
 const BY_SYMBOL = '/insider-transaction/get/by-symbol/';
@@ -295,7 +295,7 @@ test.describe('company insider tab', () => {
     await expect(rows(page)).toHaveCount(100);
     const note = tab(page).locator('.ob-company-insider-note');
     await expect(note).toBeVisible();
-    await expect(note).toHaveText('No price history: the trend and its chart cannot be drawn.');
+    await expectSeen(note, 'No price history: the trend and its chart cannot be drawn.');
     await expect(header(page)).toHaveText('');
     await expect(page.locator('#ob-company-insider-chart svg')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -306,7 +306,7 @@ test.describe('company insider tab', () => {
     const errors = await openInsider(page, control);
     await loaded(page);
     await expect(header(page)).toHaveText('Trend : No Trend Detected');
-    await expect(rows(page)).toHaveText(['No insider transactions for this company.']);
+    await expectSeen(rows(page), ['No insider transactions for this company.']);
     await expect(page.locator('#ob-company-insider-chart svg path.line')).toHaveCount(1);
     expect(await countedDays(page)).toEqual([]);
     await button(page, '1Y').click();
@@ -318,7 +318,8 @@ test.describe('company insider tab', () => {
     control.fault({ server: 'portal', path: `${BY_SYMBOL}LUCK`, status: 500, times: 1 });
     const errors = await openInsider(page, control);
     await loaded(page);
-    await expect(tab(page).locator('.ob-company-insider-note')).toHaveText(
+    await expectSeen(
+      tab(page).locator('.ob-company-insider-note'),
       'The insider transactions could not be loaded. Reload the page to try again.',
     );
     await expect(rows(page)).toHaveCount(0);

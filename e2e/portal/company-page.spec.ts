@@ -3,7 +3,7 @@
 // the badges, the lighter form, an unknown symbol and the phone screen.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded, streamConnected, tickOf } from './market-helpers';
 
 const USD = 280.35;
@@ -161,7 +161,7 @@ test.describe('company page', () => {
     await expect(page.locator('#ob-company-type .label')).toHaveText(['XD']);
     await openCompany(page, control, 'DWAE');
     await expect(page.locator('#ob-company-defaulter .label')).toHaveText(['Defaulter']);
-    await expect(page.locator('#ob-pivot-points .ob-financial-table')).toContainText('No pivot points');
+    await expectSeen(page.locator('#ob-pivot-points .ob-financial-table'), 'No pivot points', 'contains');
     expect(errors).toEqual([]);
   });
 

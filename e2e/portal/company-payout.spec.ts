@@ -4,7 +4,7 @@
 // the display currency.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded, streamConnected } from './market-helpers';
 import { payoutId } from '../../peers/fixtures/psx/payouts';
 
@@ -141,14 +141,14 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       // A peer whose read fails: no bars, the label goes, the loading look ends, a note says why.
       control.fault({ server: 'portal', path: '/api/v1/equity/PIOC', status: 500, times: 1 });
       await pickPeer(page, 'PIOC');
-      await expect(note).toContainText('PIOC could not be loaded');
+      await expectSeen(note, 'PIOC could not be loaded', 'contains');
       await expect(labels).toHaveCount(1);
       await expect(root(page).locator('.ob-payout-chart-wrapper')).not.toHaveClass(/loading/);
       await expect(yearBars(page)).toHaveCount(2);
 
       // A peer the server keeps no record of answers an empty list: refused the same way.
       await pickPeer(page, 'CHCC');
-      await expect(note).toContainText('CHCC has no payout figures');
+      await expectSeen(note, 'CHCC has no payout figures', 'contains');
       await expect(labels).toHaveCount(1);
       await expect(root(page).locator('.ob-payout-tables-wrapper')).not.toHaveClass(/loading/);
 
@@ -242,7 +242,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const errors = await openLuck(page, control);
       const note = root(page).locator('.ob-payout-note');
       await expect(note).toBeVisible();
-      await expect(note).toContainText(/could not be loaded/);
+      await expectSeen(note, /could not be loaded/, 'contains');
       await expect(cashRows(page)).toHaveCount(0);
       await expect(chart(page).locator('svg')).toHaveCount(0);
       expect(errors).toEqual([]);

@@ -5,7 +5,7 @@
 // target date, Q1 FY26, on a report that is not LUCK's.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 const OPINIONS = '/analyst-opinion/target';
 const REPORTS = '/client-research/get-all-company-researches/';
@@ -181,7 +181,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         times: 1,
       });
       await rows(page).nth(0).locator('.open-pdf').click();
-      await expect(tab(page).locator('.ob-research-note')).toHaveText('The document could not be opened');
+      await expectSeen(tab(page).locator('.ob-research-note'), 'The document could not be opened');
       await expect(preview).toBeHidden();
       expect(errors).toEqual([]);
     });
@@ -207,7 +207,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await rows(page).first().locator('.open-pdf').click();
       const dialog = page.locator('#ob-mobile-pdf');
       await expect(dialog).toBeVisible();
-      await expect(dialog.locator('h3')).toHaveText('INDU: volumes up');
+      await expectSeen(dialog.locator('h3'), 'INDU: volumes up');
       await expect(dialog.locator('.ob-mobile-pdf-link')).toHaveAttribute(
         'href',
         /\/files\/indus-market-files\//,

@@ -4,7 +4,7 @@
 import fs from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
 
 const STATEMENT = '/api/v3/company-statement';
@@ -180,7 +180,7 @@ test.describe('company statements', () => {
 
     control.fault({ server: 'portal', path: STATEMENT, status: 500, times: 1 });
     await openCompany(page, control, 'LUCK');
-    await expect(page.locator('#ob-company-statements-notice')).toHaveText(/could not be loaded/);
+    await expectSeen(page.locator('#ob-company-statements-notice'), /could not be loaded/);
     await expect(tabs(page)).toBeHidden();
     expect(errors).toEqual([]);
   });

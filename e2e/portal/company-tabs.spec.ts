@@ -3,7 +3,7 @@
 // formulas, the profile card and the light profile; each through display-currency changes.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
 
 const STATEMENT = '/api/v3/company-statement';
@@ -126,11 +126,11 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       // the box can be used again and a note says why.
       control.fault({ server: 'portal', path: STATEMENT, status: 500, times: 1 });
       await pick('CHCC');
-      await expect(note).toContainText('CHCC');
+      await expectSeen(note, 'CHCC', 'contains');
       await expect(labels).toHaveCount(0);
       await expect(box).not.toHaveClass(/disabled/);
       await pick('KOHC');
-      await expect(note).toContainText('KOHC has no yearly ratios');
+      await expectSeen(note, 'KOHC has no yearly ratios', 'contains');
       await expect(labels).toHaveCount(0);
       await expect(radar.locator('svg polygon')).toHaveCount(1);
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { comparisonBlock } from '../../peers/fixtures/psx/comparison';
 import { expect, screenshot, test } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 const groups = (page: Page) => page.locator('#ob-company-performance .menu .item:visible');
 const rowLabels = (page: Page) =>
@@ -123,7 +123,7 @@ test.describe('comparison page', () => {
   test('a failed summary read stops the box loading; the tables still show', async ({ page, control }) => {
     control.fault({ server: 'portal', path: '/graph/company/data/*', status: 500 });
     const errors = await openPage(page, control, '/research/comp/MEBL');
-    await expect(page.locator('#ob-company-stats')).toHaveText('The summary is not available.');
+    await expectSeen(page.locator('#ob-company-stats'), 'The summary is not available.');
     await expect(page.locator('#ob-company-stats')).not.toHaveClass(/loading/);
     await expect(groups(page)).toHaveCount(3);
     await expect(page.locator('#ob-company-performance-table tbody tr').first()).toBeVisible();
@@ -148,7 +148,7 @@ test.describe('comparison page', () => {
     const accordion = page.locator('#ob-company .ui.accordion');
     await expect(accordion).toBeVisible();
     await accordion.locator('.title').nth(2).click();
-    await expect(accordion.locator('.content').nth(2)).toContainText('sample figures');
+    await expectSeen(accordion.locator('.content').nth(2), 'sample figures', 'contains');
     expect(errors).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { graphSeries } from '../../peers/market-data/replies';
 import { MARKET_MOMENT_VARIABLE, MARKET_MOMENTS, parseMarketMoment } from '../../peers/market-data/moment';
 import { COMPETITORS_HARNESS } from '../../peers/portal/competitors-harness';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 const PANEL = '#ob-company-competitors';
 const CHART = '#ob-company-competitors-chart';
@@ -215,7 +215,7 @@ test.describe('competitors panel', () => {
     control,
   }) => {
     const errors = await openPage(page, control, `${COMPETITORS_HARNESS}?symbol=NOPE`);
-    await expect(page.locator(`${PANEL} .ob-table tbody`)).toHaveText('No competitors to show.');
+    await expectSeen(page.locator(`${PANEL} .ob-table tbody`), 'No competitors to show.');
     await expect(page.locator(`${CHART} path.line`)).toHaveCount(1);
     await expect(page.locator('#ob-company-competitors-compare option')).toHaveText(['Compare']);
     expect(control.requests({ server: 'portal', path: '/graph/company/*' })).toEqual([]);

@@ -5,7 +5,7 @@ import type { AnnouncementRecord } from '../../peers/fixtures/psx/types';
 import { comingMeetings, latestResults } from '../../peers/portal/dashboard-api';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { NOTICE_COOKIES, returningVisitor } from './dashboard-helpers';
-import { csrfToken, openPage, portalUrl, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, portalUrl, settle } from './helpers';
 
 /** Cookies for a visitor who has ticked away every notice but the named ones. */
 async function noticesLeft(page: Page, control: Control, ...left: (keyof typeof NOTICE_COOKIES)[]) {
@@ -254,7 +254,8 @@ test.describe('dashboard notices', () => {
       times: 1,
     });
     await tick();
-    await expect(dialog.locator('.ob-disclaimer-modal__error')).toHaveText(
+    await expectSeen(
+      dialog.locator('.ob-disclaimer-modal__error'),
       'The <b>disclaimer</b> could not be saved.',
     );
     expect(await cookie(page, 'hideDashboardDisclaimer')).toBeUndefined();
@@ -424,7 +425,7 @@ test.describe('dashboard tables', () => {
     await page.locator('#ob-recent-research .list .item .header').nth(1).click();
     const dialog = page.locator('#ob-mobile-pdf');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('.header')).toHaveText('Morning briefing');
+    await expectSeen(dialog.locator('.header'), 'Morning briefing');
     await expect(dialog.getByRole('link', { name: 'Open the document' })).toHaveAttribute(
       'href',
       /\/files\/research\/briefing/,

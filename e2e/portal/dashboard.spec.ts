@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { returningVisitor } from './dashboard-helpers';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 import { dailyRows } from '../../peers/market-data/replies';
 import { tickFromLastClose } from './market-helpers';
 
@@ -138,7 +138,7 @@ test.describe('dashboard summary', () => {
     control.fault({ server: 'portal', path: '/api/v3/market', status: 500, times: 1, method: 'GET' });
     // The fault takes the next read of the proxy: the daily one.
     await span(page, '5|days').click();
-    await expect(chart(page).locator('.ob-dashboard-summary__note')).toHaveText('No data');
+    await expectSeen(chart(page).locator('.ob-dashboard-summary__note'), 'No data');
     await expect(chart(page)).not.toHaveClass(/loading/);
     await span(page, '1|years').click();
     await expect(points(page)).not.toHaveCount(0);

@@ -3,7 +3,7 @@
 import fs from 'node:fs/promises';
 import { investorFlows, FLOW_CLIENTS, FLOW_SECTORS } from '../../peers/fixtures/psx/investor-flows';
 import { expect, screenshot, test } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 const DAY = '2026-12-23';
 const today = () => new Date(Date.now() + 5 * 3600_000).toISOString().slice(0, 10);
@@ -67,8 +67,10 @@ test.describe('investor flows', () => {
   }) => {
     control.fault({ server: 'portal', path: '/api/v3/portfolio-investments', status: 500, times: 1 });
     const errors = await openPage(page, control, '/fipi-lipi?date=2026-02-30%3Cb%3E');
-    await expect(page.locator('#ob-portfolio-fipi-lipi .ui.error.message')).toContainText(
+    await expectSeen(
+      page.locator('#ob-portfolio-fipi-lipi .ui.error.message'),
       'could not be loaded',
+      'contains',
     );
     await expect(page.locator('#ob-portfolio-fipi-lipi')).not.toHaveClass(/loading/);
     await expect(page.locator('.ob-fipi-lipi__day')).toHaveText(today());

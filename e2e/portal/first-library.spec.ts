@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, portalUrl, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, portalUrl, settle } from './helpers';
 
 // The stand-in's first library: categories 1 "Daily Market Review" and 2 "Autos & Cement
 // <Notes>", eight reports (the fourth titled as markup, file names with blanks), analysts
@@ -60,7 +60,7 @@ test.describe('first library at phone width and empty', () => {
     await page.locator('#ob-category-accordion a.item .content .header').first().click();
     const dialog = page.locator('#ob-mobile-pdf');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('.ui.header')).toHaveText('Market Wrap (Morning)');
+    await expectSeen(dialog.locator('.ui.header'), 'Market Wrap (Morning)');
     await expect(dialog.locator('a.ob-mobile-pdf-link')).toHaveAttribute(
       'href',
       /\/files\/research-docs\/.*report%201\.pdf$/,
@@ -203,7 +203,7 @@ test.describe('first library categories and reports', () => {
     await page.locator('#ob-category-accordion > .content.active a.item').first().locator('i.close').click();
     const confirm = page.locator('#ob-delete-research-modal');
     await confirm.locator('.ui.green.button').click();
-    await expect(page.locator('.ap__messages .ob-message')).toContainText('Not yours to delete.');
+    await expectSeen(page.locator('.ap__messages .ob-message'), 'Not yours to delete.', 'contains');
     await expect(confirm.locator('.ui.green.button')).not.toHaveClass(/loading/);
   });
 });
@@ -328,7 +328,7 @@ test.describe('first library upload and target opinions', () => {
     });
     await expect(chooser.locator('.edit-btn')).toHaveText('Edit');
     await expect(chooser.locator('.delete-btn')).toHaveCount(1);
-    await expect(chooser.locator('.ui.message .header')).toHaveText("You've successfully added an opinion");
+    await expectSeen(chooser.locator('.ui.message .header'), "You've successfully added an opinion");
 
     await chooser.locator('.delete-btn').click();
     await page.locator('#ob-delete-opinion-modal .green.button').click();

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { returningVisitor } from './dashboard-helpers';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 const FLOWS = '/api/v3/portfolio-investments';
 const CHART = '#ob-dashboard-foreign-local-chart';
@@ -130,8 +130,8 @@ test.describe('dashboard: investor flows', () => {
     control.fault({ server: 'portal', path: FLOWS, status: 500, times: 2 });
     const button = page.locator('#ob-dashboard-foreign-local .ob-time-buttons .button[data-time="3m"]');
     await button.click();
-    await expect(page.locator(`${CHART} .ob-no-data`)).toContainText('No Data Found');
-    await expect(page.locator(`${CHART} .ob-no-data__failure`)).toContainText('could not be loaded');
+    await expectSeen(page.locator(`${CHART} .ob-no-data`), 'No Data Found', 'contains');
+    await expectSeen(page.locator(`${CHART} .ob-no-data__failure`), 'could not be loaded', 'contains');
     await expect(page.locator('#ob-dashboard-foreign-local .ob-dashboard-loader')).toBeHidden();
     await button.click();
     await drawn(page, '3m');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage } from './helpers';
+import { csrfToken, expectSeen, openPage } from './helpers';
 
 // The stand-in's test page /__forms binds one FormRequest form ("Add a contact"); its menu
 // "The stand-in answers" picks the reply. Message boxes live 10 s: the page clock is faked so
@@ -39,7 +39,7 @@ test.describe('form posting and replies', () => {
     await fillContact(page, 'Ayesha <b>Khan</b>', 'ayesha@indus.pk', 'success');
     await save(page);
 
-    await expect(success(page)).toHaveText('Contact Ayesha <b>Khan</b> saved.');
+    await expectSeen(success(page), 'Contact Ayesha <b>Khan</b> saved.');
     await expect(success(page).locator('b')).toHaveCount(0);
     const sent = await control.waitForRequest('portal', '/__forms/reply');
     const token = await csrfToken(page);
@@ -68,7 +68,7 @@ test.describe('form posting and replies', () => {
     await openForm(page, control);
     await fillContact(page, 'Bilal Ahmed', 'bilal@indus.pk', 'failed');
     await save(page);
-    await expect(errorsShown(page)).toHaveText([
+    await expectSeen(errorsShown(page), [
       'A contact of this name is already on the list.,Names are unique per list.',
       'This e-mail address is blocked.',
     ]);
@@ -79,12 +79,12 @@ test.describe('form posting and replies', () => {
     await page.getByLabel('The stand-in answers').selectOption('failed-bare');
     await save(page);
     await expect(errorsShown(page)).toHaveCount(3);
-    await expect(errorsShown(page).last()).toHaveText('The contact list is closed for changes.');
+    await expectSeen(errorsShown(page).last(), 'The contact list is closed for changes.');
     await page.setViewportSize({ width: 375, height: 740 });
     await shoot(page, 'portal-forms-field-errors-375');
 
     await page.clock.fastForward(LIFETIME - 3000);
-    await expect(errorsShown(page)).toHaveText(['The contact list is closed for changes.']);
+    await expectSeen(errorsShown(page), ['The contact list is closed for changes.']);
     await page.clock.fastForward(3000);
     await expect(boxes(page)).toHaveCount(0);
   });
@@ -93,7 +93,7 @@ test.describe('form posting and replies', () => {
     await openForm(page, control);
     await fillContact(page, 'Sana Iqbal', 'sana@indus.pk', 'other');
     await save(page);
-    await expect(errorsShown(page)).toHaveText(['The contact was kept as a draft.']);
+    await expectSeen(errorsShown(page), ['The contact was kept as a draft.']);
     await save(page);
     await expect(errorsShown(page)).toHaveCount(2);
     await errorsShown(page).last().locator('.close.icon').click();
@@ -104,7 +104,7 @@ test.describe('form posting and replies', () => {
     await openForm(page, control);
     await fillContact(page, 'Omar Farooq', 'omar@indus.pk', 'error');
     await save(page);
-    await expect(errorsShown(page)).toHaveText(['Server Error']);
+    await expectSeen(errorsShown(page), ['Server Error']);
     await expect(page.getByRole('button', { name: 'Save contact' })).not.toHaveClass(/loading|disabled/);
     await expect(page.locator('#ob-forms-contact')).not.toHaveClass(/loading/);
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -120,7 +120,7 @@ test.describe('form posting and replies', () => {
       times: 1,
     });
     await save(page);
-    await expect(errorsShown(page).last()).toHaveText('The request failed (502). Please try again.');
+    await expectSeen(errorsShown(page).last(), 'The request failed (502). Please try again.');
     await expect(page.getByRole('button', { name: 'Save contact' })).not.toHaveClass(/loading/);
   });
 
@@ -128,7 +128,7 @@ test.describe('form posting and replies', () => {
     await openForm(page, control);
     await contact(page).getByLabel('E-mail', { exact: true }).fill('not an address');
     await save(page);
-    await expect(page.locator('#ob-forms-contact .field.error .prompt')).toHaveText([
+    await expectSeen(page.locator('#ob-forms-contact .field.error .prompt'), [
       'Please enter a name',
       'Please enter a valid e-mail address',
     ]);
@@ -159,7 +159,7 @@ test.describe('form posting and replies', () => {
     });
     await fillContact(page, 'Zara Sheikh', 'zara@indus.pk', 'success');
     await save(page);
-    await expect(errorsShown(page)).toHaveText(['CSRF token mismatch.']);
+    await expectSeen(errorsShown(page), ['CSRF token mismatch.']);
     await expect(success(page)).toHaveCount(0);
     await shoot(page, 'portal-forms-csrf-refused');
 
@@ -187,7 +187,7 @@ test.describe('document preview and image thumbnails', () => {
 
     await page.evaluate(() => window.ob.ui.PdfPreview('javascript:alert(document.cookie)'));
     await expect(frame).toHaveCount(0);
-    await expect(page.locator('#ob-fullscreen-modal')).toContainText('This document cannot be shown.');
+    await expectSeen(page.locator('#ob-fullscreen-modal'), 'This document cannot be shown.', 'contains');
   });
 
   test('chosen images show as thumbnails under their names; other files do not', async ({

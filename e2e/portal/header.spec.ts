@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded, streamConnected } from './market-helpers';
 
 // The base page's header and footer: company search, disclaimer, newsletter, feedback, user
@@ -97,9 +97,7 @@ test.describe('disclaimer', () => {
     const dialog = page.locator('#disclaimer-box');
     await dialog.locator('.ui.checkbox label').click();
     await dialog.getByRole('button', { name: 'Accept' }).click();
-    await expect(dialog.locator('.ob-disclaimer__error')).toHaveText(
-      'Your session has ended. Please log in again.',
-    );
+    await expectSeen(dialog.locator('.ob-disclaimer__error'), 'Your session has ended. Please log in again.');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Accept' })).not.toHaveClass(/loading/);
   });
@@ -130,13 +128,13 @@ test.describe('footer dialogs', () => {
     await dialog.getByLabel('Name').fill('Ayesha');
     await email.fill('not-an-address');
     await subscribe.click();
-    await expect(message).toHaveText('“not-an-address” is not an e-mail address we can write to.');
+    await expectSeen(message, '“not-an-address” is not an e-mail address we can write to.');
     await expect(subscribe).not.toHaveClass(/loading/);
 
     control.fault({ server: 'portal', path: '/subscribe', status: 503, body: '<html>down</html>', times: 1 });
     await email.fill('ayesha@indus.pk');
     await subscribe.click();
-    await expect(message).toHaveText('The request failed (503). Please try again.');
+    await expectSeen(message, 'The request failed (503). Please try again.');
     await expect(subscribe).not.toHaveClass(/loading/);
 
     await subscribe.click();
@@ -159,7 +157,7 @@ test.describe('footer dialogs', () => {
     await expect(dialog).toBeVisible();
     const send = dialog.getByRole('button', { name: 'Send feedback' });
     await send.click();
-    await expect(dialog.locator('.field.error .prompt')).toHaveText([
+    await expectSeen(dialog.locator('.field.error .prompt'), [
       'Please enter your name',
       'Please choose what your feedback is about',
       'Please enter your e-mail address',
@@ -174,7 +172,7 @@ test.describe('footer dialogs', () => {
     await dialog.locator('.ui.dropdown .menu .item', { hasText: 'A data correction' }).click();
     await dialog.getByLabel('Your feedback').fill('The close of <b>LUCK</b> looks stale.');
     await send.click();
-    await expect(dialog.locator('.field.error .prompt')).toHaveText(['The two e-mail addresses differ']);
+    await expectSeen(dialog.locator('.field.error .prompt'), ['The two e-mail addresses differ']);
     expect(control.requests({ path: '/feedback' })).toEqual([]);
 
     await dialog.getByLabel('E-mail again').fill('bilal@indus.pk');
@@ -192,7 +190,7 @@ test.describe('footer dialogs', () => {
     await send.click();
 
     const toast = page.locator('.ap__messages .ob-message.success');
-    await expect(toast).toHaveText('Thank you for your feedback. We will reply by e-mail.');
+    await expectSeen(toast, 'Thank you for your feedback. We will reply by e-mail.');
     await expect(dialog).toBeHidden();
     const sent = await control.waitForRequest('portal', '/feedback');
     expect(sent.headers['x-csrf-token']).toBe(await csrfToken(page));
@@ -237,7 +235,7 @@ test.describe('footer dialogs', () => {
     });
     await page.getByRole('link', { name: 'User manual' }).click();
     await expect(modal.locator('iframe')).toHaveCount(0);
-    await expect(modal).toContainText('The user manual cannot be shown right now.');
+    await expectSeen(modal, 'The user manual cannot be shown right now.', 'contains');
     await page.getByRole('link', { name: 'Terms of use' }).click({ force: true });
   });
 

@@ -1,6 +1,6 @@
 // Shared steps of the portal's browser tests: open a page as a visitor or a signed-in user,
 // collecting the errors it throws; let its transitions end; read the token it sends.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, type Control } from '../fixtures';
 
 export interface OpenOptions {
@@ -60,4 +60,26 @@ export async function settle(page: Page): Promise<void> {
 /** The CSRF token the page carries, which its state-changing requests must send. */
 export function csrfToken(page: Page): Promise<string | null> {
   return page.locator('meta[name="csrf-token"]').getAttribute('content');
+}
+
+type Expected = string | RegExp;
+
+/**
+ * A message, toast, box or prompt as the user reads it: visible, and showing `text` (all of it,
+ * or with `contains`, within it). A text check alone passes on a hidden element. A list checks
+ * each element the locator matches, in order.
+ */
+export async function expectSeen(
+  target: Locator,
+  text: Expected | Expected[],
+  how: 'exact' | 'contains' = 'exact',
+): Promise<void> {
+  const read = () => (how === 'exact' ? expect(target).toHaveText(text) : expect(target).toContainText(text));
+  if (!Array.isArray(text)) {
+    await expect(target).toBeVisible();
+    await read();
+    return;
+  }
+  await read();
+  for (let i = 0; i < text.length; i += 1) await expect(target.nth(i)).toBeVisible();
 }

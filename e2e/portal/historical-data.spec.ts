@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 // The historical data page: a day's summary (today's from the snapshot store, a past day's from
 // the market-data proxy) and one symbol's daily bars between two picked days.
@@ -99,7 +99,8 @@ test.describe('historical data: bars', () => {
     await pick(page, barsTab(page).locator('input.date.to'), `${year}-03-0${sunday}`);
     await barsTab(page).locator('button.apply').click();
     const text = `March ${sunday}, ${year}`;
-    await expect(barsTab(page).locator('.ob-hd__none .blue.header')).toHaveText(
+    await expectSeen(
+      barsTab(page).locator('.ob-hd__none .blue.header'),
       `No Data Available for Selected Period (${text} to ${text})`,
     );
 

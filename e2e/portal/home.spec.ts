@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { overviewSeries, type SeriesFile } from '../../peers/fixtures/psx/overview-series';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 // The home market overview: the home indices read from the market-data host, the forex,
 // commodity and global-index blocks, the nine latest announcements and the performers tabs.
@@ -162,7 +162,8 @@ test.describe('home market overview', () => {
 
     control.fault({ server: 'market-data', path: '/index/KSE100', status: 500 });
     await page.reload();
-    await expect(block(page, 'indices').locator('.ob-home__unavailable')).toHaveText(
+    await expectSeen(
+      block(page, 'indices').locator('.ob-home__unavailable'),
       'The market indices are unavailable at the moment. Please reload the page.',
     );
     await expect(block(page, 'indices').locator('.ob-overview')).toHaveCount(0);

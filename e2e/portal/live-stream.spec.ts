@@ -2,7 +2,7 @@
 // market status badge as the stream drops and comes back.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage } from './helpers';
+import { expectSeen, openPage } from './helpers';
 import { heard, listen, snapshotLoaded, streamConnected, tickOf } from './market-helpers';
 
 /** Opens the home page with the page clock, once its snapshot and stream are there, hearing announcements. */
@@ -34,8 +34,8 @@ test.describe('announcement toasts', () => {
     const toast = page.locator('#ob-notify .notify-wrapper .ui.message');
     await expect(toast).toHaveCount(1);
     await expect(toast).toBeVisible();
-    await expect(toast.locator('.header')).toContainText('LUCK · Lucky Cement Limited');
-    await expect(toast).toContainText('Board meeting <img src=x onerror="window.hacked=1"> & results');
+    await expectSeen(toast.locator('.header'), 'LUCK · Lucky Cement Limited', 'contains');
+    await expectSeen(toast, 'Board meeting <img src=x onerror="window.hacked=1"> & results', 'contains');
     expect(await toast.locator('img').count()).toBe(0);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     expect(await heard(page)).toEqual([['ANNOUNCEMENTS', 'LUCK', announcement.id]]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 // The media dashboard's options panel on the stand-in portal: companies chosen in the search
 // are read three ways, listed in Dark2 by place, and the form hands a chart request to the view.
@@ -147,7 +147,7 @@ test.describe('media options panel, narrow', () => {
     const errors = await open(page, control);
     control.fault({ server: 'portal', path: '/market/company-historic-data/LUCK', status: 500, times: 1 });
     await add(page, 'LUCK');
-    await expect(panel(page).locator('.ob-media-options__failure')).toHaveText('Could not add LUCK');
+    await expectSeen(panel(page).locator('.ob-media-options__failure'), 'Could not add LUCK');
     await expect(panel(page).locator('.ob-loader')).toHaveCount(0);
     await expect(items(page)).toHaveCount(0);
     await panel(page).scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 // The newspaper page: the day's KSE-100 chart and figures, the KSE ALL and KSE 30 tables with
 // their small charts, gold and oil, and the performers, all once, with no ticker and no stream.
@@ -120,9 +120,7 @@ test.describe('newspaper', () => {
     const errors = await openPage(page, control, '/newspaper');
     const failed = root(page).locator('.ob-newspaper__failed');
     await expect(failed).toHaveCount(2);
-    await expect(failed.first()).toHaveText(
-      "The day's index figures could not be loaded. Please reload the page.",
-    );
+    await expectSeen(failed.first(), "The day's index figures could not be loaded. Please reload the page.");
     await expect(root(page).locator('.ob-indices .ob-newspaper__failed')).toHaveCount(1);
     await expect(root(page).locator('.ob-summary-chart .ob-newspaper__failed')).toHaveCount(1);
     await expect(root(page).locator('.ob-loader')).toHaveCount(0);

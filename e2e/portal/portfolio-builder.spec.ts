@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage } from './helpers';
+import { expectSeen, openPage } from './helpers';
 
 // The stand-in's "client" keeps two portfolios: "Balanced <Core> & Income" (complete; 1,000,000
 // PKR: high yield 600,000 with HBL 300,000 and LUCK 200,000, volatility 400,000 with HBL
@@ -8,6 +8,9 @@ import { openPage } from './helpers';
 // type ids are volatility 7, high yield 3, high growth 5. "reader" lacks the portfolio right.
 
 const messages = (page: Page) => page.locator('.ap__messages');
+/** The newest message box holding `text`, seen. */
+const seenMessage = (page: Page, text: string) =>
+  expectSeen(messages(page).locator('.ob-message', { hasText: text }).last(), text, 'contains');
 const create = (page: Page) => page.locator('.pb__section[data-section="create-portfolio"]');
 const stepOf = (page: Page, name: string) => create(page).locator(`.pb__create__step[data-step="${name}"]`);
 const dialog = (page: Page) => page.locator('#pb-add-stocks');
@@ -89,7 +92,7 @@ test.describe('portfolio builder', () => {
 
     // Save-draft before Next sends nothing.
     await create(page).locator('.pb__event--save-draft').click();
-    await expect(messages(page)).toContainText('Please Submit Portfolio Name and Investment Amount to save');
+    await seenMessage(page, 'Please Submit Portfolio Name and Investment Amount to save');
     expect(control.requests({ server: 'portal', path: '/portfolio-builder/save' })).toEqual([]);
 
     // Step 1 refuses a 5-character name and a non-numeric amount inline.
@@ -110,11 +113,11 @@ test.describe('portfolio builder', () => {
     const field = (name: string) => strategy.locator(`[name="${name}"]`);
     const note = strategy.locator('.pb__form__messages');
     await field('high_yield').fill('0');
-    await expect(note).toHaveText('Total Allocation should be above 0.');
+    await expectSeen(note, 'Total Allocation should be above 0.');
     await expect(strategy.locator('.pb__step__next')).toHaveClass(/pb__btn--disabled/);
     await field('high_yield').fill('80');
     await field('high_growth').fill('30');
-    await expect(note).toHaveText('Total off all values above cannot exceed 100%');
+    await expectSeen(note, 'Total off all values above cannot exceed 100%');
     await field('high_yield').fill('50');
     await field('volatility').fill('20');
     await expect(note).toHaveText('');
@@ -129,7 +132,7 @@ test.describe('portfolio builder', () => {
     await strategy.locator('.pb__btns--allocation-by [data-tab="amount"]').click();
     await expect(field('high_yield')).toHaveValue('100');
     await field('high_growth').fill('160');
-    await expect(note).toHaveText('Total off all values above cannot exceed 200');
+    await expectSeen(note, 'Total off all values above cannot exceed 200');
     await field('high_growth').fill('60');
     await strategy.locator('.pb__btns--allocation-by [data-tab="percentage"]').click();
     await expect(field('high_growth')).toHaveValue('30');
@@ -167,7 +170,7 @@ test.describe('portfolio builder', () => {
       .toEqual(['30', '33', '33', '4']);
     // "Limit Exceeded" disables Next; a removal enables it again.
     await hy.locator('.pb__event--value-allocate').nth(1).fill('60');
-    await expect(hy.locator('.pb__value--total-limit')).toHaveText('Limit Exceeded');
+    await expectSeen(hy.locator('.pb__value--total-limit'), 'Limit Exceeded');
     await expect(stocks.locator('.pb__step__next')).toHaveClass(/pb__btn--disabled/);
     await hy.locator('tr[data-symbol="ABOT"] .pb__event--remove-stock').click();
     await expect(hy.locator('.pb__value--total-limit')).toHaveText('');
@@ -180,7 +183,7 @@ test.describe('portfolio builder', () => {
     await expect(summary.locator('.pb__temp--summary-table tbody tr')).toHaveCount(3);
     await screenshot(page, 'portfolio-builder-summary');
     await summary.locator('.pb__step__finish').click();
-    await expect(messages(page)).toContainText('Portfolio saved successfully.');
+    await seenMessage(page, 'Portfolio saved successfully.');
     await expect(page.locator('.pb__section[data-section="index"]')).toBeVisible();
     expect(lastBody(control, '/portfolio-builder/save')).toEqual([
       ['name', 'My Mixed Portfolio'],
@@ -306,7 +309,7 @@ test.describe('portfolio builder', () => {
       '450,000.00',
     ]);
     await summary.locator('.pb__step__finish').click();
-    await expect(messages(page)).toContainText('Portfolio updated successfully.');
+    await seenMessage(page, 'Portfolio updated successfully.');
     const body = lastBody(control, '/portfolio-builder/update');
     expect(body.filter(([k]) => /\[id\]$|^id$/.test(k))).toEqual([
       ['allocations[0][id]', '501'],
@@ -365,7 +368,7 @@ test.describe('portfolio builder', () => {
     });
     await rows.nth(1).locator('.pb__check--row').click();
     await dialog(page).locator('.pb__event--add-stocks').click();
-    await expect(messages(page)).toContainText('The research on these stocks could not be loaded.');
+    await seenMessage(page, 'The research on these stocks could not be loaded.');
     await expect(stocks.locator('.pb__table--symbol-research')).not.toHaveClass(/pb__box--loading/);
 
     // A save answered "failed" keeps the wizard; save-draft then sends is_draft 1.
@@ -378,11 +381,11 @@ test.describe('portfolio builder', () => {
     });
     const draft = create(page).locator('.pb__event--save-draft');
     await draft.click();
-    await expect(messages(page)).toContainText('The <name> is taken.');
+    await seenMessage(page, 'The <name> is taken.');
     await expect(draft).not.toHaveClass(/pb__btn--loading/);
     await expect(stocks).toBeVisible();
     await draft.click();
-    await expect(messages(page)).toContainText('Portfolio saved successfully.');
+    await seenMessage(page, 'Portfolio saved successfully.');
     expect(lastBody(control, '/portfolio-builder/save').slice(0, 3)).toEqual([
       ['name', 'Draft Of A Fund'],
       ['investment_amount', '1000'],

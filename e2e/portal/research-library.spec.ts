@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 // The stand-in library: categories 1 "Equity Strategy" (rows 10), 2 "Autos & Cement <Notes>"
 // (rows 5) and 3 "Fixed Income" (empty); 120 reports, the eighth titled as markup; analysts
@@ -72,6 +72,7 @@ test.describe('research library index', () => {
     await expect(page.locator('.ob-clientRes img[src="x"]')).toHaveCount(0);
     await expect(section(page, '1').locator('.item')).toHaveCount(10);
     await expect(section(page, '2').locator('.item')).toHaveCount(5);
+    // A closed section of the accordion: its text is there for when it opens.
     await expect(section(page, '3')).toHaveText('No Research Uploaded');
     await expect(section(page, '3').locator('.__archive')).toHaveCount(0);
     await expect(section(page, '1').locator('.__archive')).toHaveText('Equity Strategy Archive');
@@ -180,7 +181,7 @@ test.describe('research search', () => {
       'Report Type',
     ]);
     await expect(modal.locator('.__emptyMessage')).toHaveAttribute('colspan', '21');
-    await expect(modal.locator('.__emptyMessage')).toHaveText(/Loading More\.\.\.$/);
+    await expectSeen(modal.locator('.__emptyMessage'), /Loading More\.\.\.$/);
     await expect(modal.locator('.__resultCount')).toHaveText('50 of 120 Reports');
     await expect(modal.locator('tbody .__previewPdf').nth(7)).toHaveText('<img src=x onerror=alert(1)>');
     // A company the snapshot lacks is still listed by its symbol.
@@ -204,7 +205,7 @@ test.describe('research search', () => {
     const sent = lists(control, since);
     expect(sent.at(-1)?.query).toEqual({ count: '50', offset: '0', title: 'resu' });
     expect(sent.filter((r) => r.query.title !== undefined)).toHaveLength(1);
-    await expect(modal.locator('.__emptyMessage')).toHaveText('All Reports Loaded');
+    await expectSeen(modal.locator('.__emptyMessage'), 'All Reports Loaded');
 
     // Type and company filters both travel.
     await input.fill('');
@@ -219,7 +220,7 @@ test.describe('research search', () => {
       type: 'Result Review',
     });
     await choose(modal, '.__catDrp', 'Fixed Income');
-    await expect(modal.locator('.__emptyMessage')).toHaveText('No Data found from selected paramters.');
+    await expectSeen(modal.locator('.__emptyMessage'), 'No Data found from selected paramters.');
     await expect(modal.locator('.__resultCount')).toHaveText('0 of 0 Reports');
     expect(errors).toEqual([]);
   });
@@ -238,7 +239,7 @@ test.describe('research search', () => {
     const since = control.requests().at(-1)?.seq ?? 0;
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(modal.locator('.__resultCount')).toHaveText('100 of 100 Reports');
-    await expect(modal.locator('.__emptyMessage')).toHaveText('All Reports Loaded');
+    await expectSeen(modal.locator('.__emptyMessage'), 'All Reports Loaded');
     await area.evaluate((el) => el.scrollTo(0, 0));
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => lists(control, since).map((r) => r.query.offset)).toEqual(['50', '100']);
@@ -318,6 +319,7 @@ test.describe('research editing and deleting', () => {
     await section(page, 'recent').locator('.item__controls .__delete').first().click();
     const modal = page.locator('#res-delete-research-modal');
     await modal.locator('.actions .green.button').click();
+    await expect(messages(page).filter({ hasText: 'The report is locked.' })).toBeVisible();
     await expect(messages(page).filter({ hasText: 'The report is locked.' })).toHaveClass(/error/);
     await expect(modal.locator('.actions .green.button')).not.toHaveClass(/loading/);
     const sent = await control.waitForRequest('portal', `${ROOT}/data/delete`);
@@ -396,7 +398,7 @@ test.describe('research upload and analyst targets', () => {
     await expect(targets.locator('.__list--companies .__listItem')).toHaveText([
       /LUCK\s+Lucky Cement Limited/,
     ]);
-    await expect(targets.locator('.__list--sectors')).toHaveText('No Sectors Found.');
+    await expectSeen(targets.locator('.__list--sectors'), 'No Sectors Found.');
     await targets.locator('.__addTarget').click();
     const form = page.locator('#res-add-analyst-target-modal');
     await expect(form.locator('.__companyName')).toHaveValue('Lucky Cement Limited');
@@ -440,6 +442,7 @@ test.describe('research upload and analyst targets', () => {
     await targets.locator('.__removeTarget').click();
     await page.locator('#res-delete-target-modal .actions .approve').click();
     await expect(targets.locator('.__addTarget')).toHaveCount(1);
+    await expect(messages(page).filter({ hasText: 'Deleted Target Successfully' })).toBeVisible();
     await expect(messages(page).filter({ hasText: 'Deleted Target Successfully' })).toHaveCount(1);
 
     await markDocument(page);
@@ -476,8 +479,10 @@ test.describe('research upload and analyst targets', () => {
     await choose(modal, '.__analystDrp', 'Sana Qureshi');
     await modal.locator('[name="form_title"]').fill('Rates outlook');
     await modal.locator('.__submit').click();
+    await expect(messages(page).filter({ hasText: 'fake.pdf is no PDF file.' })).toBeVisible();
     await expect(messages(page).filter({ hasText: 'fake.pdf is no PDF file.' })).toHaveClass(/error/);
-    await expect(modal.locator('.dz-error-message')).toHaveText(
+    await expectSeen(
+      modal.locator('.dz-error-message'),
       'fake.pdf is no PDF file., Try to upload file again!',
     );
     await expect(modal.locator('.ui.form.ob-clientRes__metadata')).not.toHaveClass(/loading/);
@@ -510,7 +515,7 @@ test.describe('research categories and analysts', () => {
     for (const rows of ['4', '26', '7.5']) {
       await form.locator('[name="rows"]').fill(rows);
       await form.locator('.actions .green.button').click();
-      await expect(form.locator('.field.error .prompt')).toHaveText('Rows must be within 5 and 25');
+      await expectSeen(form.locator('.field.error .prompt'), 'Rows must be within 5 and 25');
     }
     expect(control.requests({ path: `${ROOT}/data/category/create` })).toHaveLength(0);
     await form.locator('[name="rows"]').fill('25');
@@ -547,6 +552,7 @@ test.describe('research categories and analysts', () => {
     await form.locator('[name="name"]').fill('Banks');
     await form.locator('[name="rows"]').fill('5');
     await form.locator('.actions .green.button').click();
+    await expect(messages(page).filter({ hasText: 'This needs the right "create-research".' })).toBeVisible();
     await expect(messages(page).filter({ hasText: 'This needs the right "create-research".' })).toHaveClass(
       /error/,
     );
@@ -613,9 +619,9 @@ test.describe('research library edges', () => {
   test('an empty library shows the welcome block with the support address', async ({ page, control }) => {
     await fetch(`${control.origins.portal}/__control/research-library/empty`);
     const errors = await openPage(page, control, ROOT, { user: 'editor' });
-    await expect(section(page, 'recent')).toHaveText('No Research Uploaded');
+    await expectSeen(section(page, 'recent'), 'No Research Uploaded');
     const welcome = page.locator('.ob-clientRes .__preview .__welcome');
-    await expect(welcome.locator('.__heading')).toHaveText('Welcome Editor');
+    await expectSeen(welcome.locator('.__heading'), 'Welcome Editor');
     await expect(welcome.locator('a[href^="mailto:"]')).toHaveText('support@ombrelle.pk');
     await expect(welcome.locator('a[href="/assets/data/Research_Features-Manual.pdf"]')).toHaveText(
       'Research Manual',
@@ -633,9 +639,13 @@ test.describe('research library edges', () => {
     control.fault({ path: `${ROOT}/data/list`, status: 500, times: 1 });
     await openPage(page, control, ROOT, { user: 'editor' });
     await expect(page.locator('.ob-clientRes .__categories .__failed')).toHaveCount(1);
+    await expect(page.locator('.ob-clientRes .__categories .__failed')).toBeVisible();
     await expect(
       messages(page).filter({ hasText: 'The reports of this section could not be loaded.' }),
     ).toHaveCount(1);
+    await expect(
+      messages(page).filter({ hasText: 'The reports of this section could not be loaded.' }),
+    ).toBeVisible();
     await expect(page.locator('.ob-clientRes .__categories .loading')).toHaveCount(0);
 
     await page.locator('.ob-clientRes .__categories .title', { hasText: 'Equity Strategy' }).click();
@@ -644,6 +654,9 @@ test.describe('research library edges', () => {
     await expect(
       messages(page).filter({ hasText: 'The report could not be loaded. Please try again.' }),
     ).toHaveCount(1);
+    await expect(
+      messages(page).filter({ hasText: 'The report could not be loaded. Please try again.' }),
+    ).toBeVisible();
     await expect(page.locator('#res-edit-research .ui.form')).not.toHaveClass(/loading/);
   });
 });
@@ -672,7 +685,7 @@ test.describe('research header', () => {
     await expect(text).toHaveValue('Research from the Indus Capital desk');
     await text.fill('');
     await save.click();
-    await expect(modal.locator('.field.error .prompt')).toHaveText('Please enter the research header');
+    await expectSeen(modal.locator('.field.error .prompt'), 'Please enter the research header');
     expect(control.requests({ path: '/client-research/update-research-header' })).toHaveLength(0);
 
     control.fault({
@@ -685,6 +698,7 @@ test.describe('research header', () => {
     const header = 'Rates <b>& banks</b> weekly';
     await text.fill(header);
     await save.click();
+    await expect(messages(page).filter({ hasText: 'The header could not be saved.' })).toBeVisible();
     await expect(messages(page).filter({ hasText: 'The header could not be saved.' })).toHaveClass(/error/);
     await expect(save).not.toHaveClass(/loading|disabled/);
     await expect(modal).toBeVisible();

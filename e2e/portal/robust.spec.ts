@@ -3,7 +3,7 @@
 // Content-Security-Policy, under which every landed page still runs.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, portalUrl, settle } from './helpers';
+import { expectSeen, openPage, portalUrl, settle } from './helpers';
 import { snapshotLoaded, streamConnected, tickOf } from './market-helpers';
 
 async function openHome(page: Page, control: Control): Promise<void> {
@@ -35,7 +35,7 @@ test.describe('announcement toasts', () => {
     const second = control.market.announcements.publish({ symbol: 'OGDC', title: 'Second', is_update: true });
     control.announcement({ ...second, messageId: 'ob-notify' });
     await expect(toasts(page)).toHaveCount(2);
-    await expect(toasts(page).nth(1)).toContainText('Second');
+    await expectSeen(toasts(page).nth(1), 'Second', 'contains');
     await expect(toasts(page).nth(1)).not.toContainText('Forged');
     expect(await page.locator('#tpl-notify-message').innerHTML()).toBe(template);
     expect(await page.locator('[id="tpl-notify-message"]').count()).toBe(1);
@@ -51,8 +51,8 @@ test.describe('announcement toasts', () => {
         control.market.announcements.publish({ symbol, title: `Notice ${i + 1}`, is_update: true }),
       );
     await expect(toasts(page)).toHaveCount(5);
-    await expect(toasts(page).first()).toContainText('Notice 4');
-    await expect(toasts(page).last()).toContainText('Notice 8');
+    await expectSeen(toasts(page).first(), 'Notice 4', 'contains');
+    await expectSeen(toasts(page).last(), 'Notice 8', 'contains');
     await page.clock.runFor(1_000);
     await expect(page.locator('#ob-notify .notify-wrapper .ui.message')).toHaveCount(5);
     await settle(page);
@@ -107,7 +107,7 @@ test.describe('hung and refused posts', () => {
     await expect(accept).toHaveClass(/loading/);
     await page.clock.runFor(30_000);
     await expect(accept).not.toHaveClass(/loading/);
-    await expect(dialog.locator('.ob-disclaimer__error')).toHaveText(/did not answer in time/);
+    await expectSeen(dialog.locator('.ob-disclaimer__error'), /did not answer in time/);
     await expect(dialog).toBeVisible();
   });
 
@@ -126,7 +126,7 @@ test.describe('hung and refused posts', () => {
     await form.locator('[name="email"]').fill('sana@example.pk');
     await form.locator('[name="content"]').fill('Hello');
     await form.locator('.submit').click();
-    await expect(form.locator('.form__messages .negative')).toHaveText('We could not send your message.');
+    await expectSeen(form.locator('.form__messages .negative'), 'We could not send your message.');
     await expect(page.locator('#ob-contact-modal')).toBeHidden();
     await expect(form.locator('.submit')).not.toHaveClass(/loading/);
     await form.locator('.submit').click();

@@ -3,7 +3,7 @@
 // 10 s refresh of both views with the page clock.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 import { streamConnected, tickOf } from './market-helpers';
 
 const sectorRows = (page: Page) => page.locator('#ob-sectors-grid .body .row');
@@ -82,7 +82,7 @@ test.describe('sector overview', () => {
 
     // The hint points at the second head and the heads blink, then both go.
     const hint = page.locator('.ui.popup.visible');
-    await expect(hint).toHaveText('You can sort the columns by clicking on the headers.');
+    await expectSeen(hint, 'You can sort the columns by clicking on the headers.');
     await expect(page.locator('#ob-sectors-grid .head .text.blink-me')).toHaveCount(5);
     await shown(page, '#ob-sectors-grid');
     await screenshot(page, 'portal-sector-overview-1280');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
 // The public site's account dialogs, tried as a new visitor would: sign up, log in, forget the
 // password and set a new one from the mailed link, subscribe to the newsletter.
@@ -33,7 +33,7 @@ test.describe('sign-up and log-in', () => {
       'password again': 'abd',
     });
     await signUp(page).getByRole('button', { name: 'Sign up' }).click();
-    await expect(prompts(signUp(page))).toHaveText([
+    await expectSeen(prompts(signUp(page)), [
       'Please enter your first name.',
       'A field is not valid e-mail.',
       'Your username must be at least 3 characters.',
@@ -42,10 +42,8 @@ test.describe('sign-up and log-in', () => {
     ]);
     await fillSignUp(page, { 'first name': 'S'.repeat(51), password: 'a-long-password-1' });
     await signUp(page).getByRole('button', { name: 'Sign up' }).click();
-    await expect(prompts(signUp(page)).first()).toHaveText(
-      'Your first name cannot be more than 50 characters.',
-    );
-    await expect(prompts(signUp(page)).nth(3)).toHaveText('Your password cannot be more than 15 characters.');
+    await expectSeen(prompts(signUp(page)).first(), 'Your first name cannot be more than 50 characters.');
+    await expectSeen(prompts(signUp(page)).nth(3), 'Your password cannot be more than 15 characters.');
     expect(control.requests({ path: '/account/ac-sign-up' })).toEqual([]);
     await settle(page);
     await screenshot(page, 'portal-site-sign-up-rules-1280');
@@ -80,7 +78,7 @@ test.describe('sign-up and log-in', () => {
     await signUp(page).getByRole('button', { name: 'Sign up' }).click();
     const welcome = page.locator('#ob-signup-success-dialog');
     await expect(welcome).toBeVisible();
-    await expect(welcome).toContainText('Your account is ready.');
+    await expectSeen(welcome, 'Your account is ready.', 'contains');
     await expect(signUp(page)).toBeHidden();
 
     await welcome.getByRole('button', { name: 'Log in' }).click();
@@ -88,9 +86,7 @@ test.describe('sign-up and log-in', () => {
     await login(page).getByLabel('Username').fill('sana_m');
     await login(page).getByLabel('Password').fill('wrong-pass');
     await login(page).getByRole('button', { name: 'Log in' }).click();
-    await expect(login(page).locator('.ob-error-message')).toHaveText(
-      'These credentials do not match our records.',
-    );
+    await expectSeen(login(page).locator('.ob-error-message'), 'These credentials do not match our records.');
     await expect(login(page).getByRole('button', { name: 'Log in' })).not.toHaveClass(/loading|disabled/);
     await login(page).getByLabel('Password').fill('secret-12');
     await login(page).getByRole('button', { name: 'Log in' }).click();
@@ -148,7 +144,8 @@ test.describe('forgotten password', () => {
     await expect(forgot).toBeVisible();
     await forgot.getByLabel('E-mail').fill('editor@indusmarket.pk');
     await forgot.getByRole('button', { name: 'Send me the link' }).click();
-    await expect(forgot.locator('.form__messages .positive')).toHaveText(
+    await expectSeen(
+      forgot.locator('.form__messages .positive'),
       'If an account has this address, a link to reset its password is on its way.',
     );
     expect((await control.waitForRequest('portal', '/account/password/email')).headers['x-csrf-token']).toBe(
@@ -165,10 +162,11 @@ test.describe('forgotten password', () => {
     await update.getByLabel('new password', { exact: true }).fill('fresh-pass1');
     await update.getByLabel('new password again').fill('fresh-pass2');
     await update.getByRole('button', { name: 'Save the new password' }).click();
-    await expect(prompts(update)).toHaveText(['Please enter a value containing exactly password field']);
+    await expectSeen(prompts(update), ['Please enter a value containing exactly password field']);
     await update.getByLabel('new password again').fill('fresh-pass1');
     await update.getByRole('button', { name: 'Save the new password' }).click();
-    await expect(update.locator('.form__messages .negative')).toHaveText(
+    await expectSeen(
+      update.locator('.form__messages .negative'),
       'This password reset link is invalid or has expired.',
     );
     await expect(update).toBeVisible();
@@ -205,12 +203,12 @@ test.describe('newsletter', () => {
     await page.getByRole('button', { name: 'Subscribe to the newsletter' }).click();
     const dialog = page.locator('#ob-modal-newsletter');
     await dialog.getByRole('button', { name: 'Subscribe' }).click();
-    await expect(prompts(dialog)).toHaveText(['Please enter your name', 'Please enter your email']);
+    await expectSeen(prompts(dialog), ['Please enter your name', 'Please enter your email']);
     await dialog.getByLabel('Name').fill('Sana');
     await dialog.getByLabel('E-mail').fill('<i>x</i>');
     await dialog.getByRole('button', { name: 'Subscribe' }).click();
     const box = dialog.locator('.ui.error.message');
-    await expect(box).toHaveText('“<i>x</i>” is not an e-mail address we can write to.');
+    await expectSeen(box, '“<i>x</i>” is not an e-mail address we can write to.');
     await expect(box.locator('i')).toHaveCount(0);
     await dialog.getByLabel('E-mail').fill('');
     await dialog.getByLabel('E-mail').pressSequentially('sana@example.pk');

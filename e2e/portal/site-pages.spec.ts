@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { png } from '../../peers/fixtures/png';
 import { expect, screenshot, test } from '../fixtures';
 import { progressLines } from './console';
-import { csrfToken, openPage, portalUrl, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, portalUrl, settle } from './helpers';
 
 // The public pages and the help page: the landing chart and menus, the about page's sections,
 // the contact form, and the help page's tabs, languages, indicators, full-screen view and upload.
@@ -168,7 +168,7 @@ test.describe('contact page', () => {
     await form.getByLabel('E-mail').fill('bilal@example.pk');
     await form.getByLabel('Message').fill('Hello');
     await form.getByRole('button', { name: 'Send the message' }).click();
-    await expect(form.locator('.form__messages .negative')).toHaveText('Mail is down.');
+    await expectSeen(form.locator('.form__messages .negative'), 'Mail is down.');
     await expect(form.getByRole('button', { name: 'Send the message' })).not.toHaveClass(/loading/);
     await expect(page.locator('#ob-contact-modal')).toBeHidden();
   });
@@ -285,7 +285,7 @@ test.describe('help page', () => {
     await page.locator('#ob-help-tabs .ob__tabItem', { hasText: 'The dashboard' }).click();
     const dialog = page.locator('.ob__tabs__modal');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('h3 .eng')).toHaveText('The dashboard');
+    await expectSeen(dialog.locator('h3 .eng'), 'The dashboard');
     await expect(dialog.locator('img.ui.fluid.image')).toBeVisible();
   });
 
@@ -302,9 +302,7 @@ test.describe('help page', () => {
       [{ x: 10, y: 10, width: 30, height: 20, color: [255, 255, 255] }],
     );
     await input.setInputFiles({ name: 'account.png', mimeType: 'image/png', buffer: picture });
-    await expect(page.locator('.ap__messages .ob-message.success')).toHaveText(
-      'The picture has been replaced.',
-    );
+    await expectSeen(page.locator('.ap__messages .ob-message.success'), 'The picture has been replaced.');
     const img = segment.locator('img.ui.fluid.image');
     await expect(img).toHaveAttribute('src', /^\/assets\/images\/help\/account\.svg\?\d+$/);
     await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(96);
@@ -349,7 +347,7 @@ test.describe('admin job runner', () => {
     await section.locator('#fin-comp-period .item', { hasText: 'Quarterly' }).click();
     const run = section.getByRole('button', { name: 'Run the check' });
     await run.click();
-    await expect(page.locator('.ap__messages .ob-message.success')).toHaveText('Generated Successfully.');
+    await expectSeen(page.locator('.ap__messages .ob-message.success'), 'Generated Successfully.');
     await expect(run).not.toHaveClass(/loading|disabled/);
     const sent = await control.waitForRequest('portal', '/admin-panel/cronjob/run');
     expect(sent.form).toEqual({ job: 'checks.financials-completeness', 'args[]': 'quarterly' });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 // The stand-in library holds 24 videos in the categories 1 to 4; category 5 ("Webinars") is
 // empty. Titles and analyst names carry markup characters, shown as text.
@@ -43,7 +43,7 @@ test.describe('video research list', () => {
     await screenshot(page, 'portal-video-research-list');
 
     await tab(page, 'Webinars').click();
-    await expect(count(page)).toHaveText('No Videos Found');
+    await expectSeen(count(page), 'No Videos Found');
     await expect(items(page)).toHaveCount(0);
     await tab(page, 'Commodities').click();
     await expect(count(page)).toHaveText('5 Videos');
@@ -111,7 +111,7 @@ test.describe('video research list', () => {
     const body = page.locator('.vr__body');
     await expect(body).not.toHaveClass(/vr__body--loading/);
     await expect(body).not.toHaveClass(/vr__body--failed/);
-    await expect(count(page)).toHaveText('No Videos Found');
+    await expectSeen(count(page), 'No Videos Found');
     await expect(page.locator('.vr__mostRecent .vr__videoItem')).toHaveCount(0);
     await expect(items(page)).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -209,7 +209,7 @@ test.describe('video research watch page', () => {
     const body = page.locator('.vr__body');
     await expect(body).toHaveClass(/vr__body--failed/);
     await expect(body).not.toHaveClass(/vr__body--loading/);
-    await expect(page.locator('.vr__loadFailed')).toHaveText(/could not be loaded/);
+    await expectSeen(page.locator('.vr__loadFailed'), /could not be loaded/);
     await expect(page.locator('.vr__videoItem__player iframe')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -294,7 +294,8 @@ test.describe('video research staff', () => {
     const dialog = await openUpload(page);
     await dialog.getByLabel('Title').fill('Typed by hand');
     await dialog.getByLabel('Video link').fill('https://www.youtube.com/watch?v=NwZnc2027aB');
-    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText(
+    await expectSeen(
+      page.locator('.ap__messages .ob-message.error'),
       "The video's data could not be fetched from the platform. Please fill in the form by hand.",
     );
     await expect(dialog.getByLabel('Title')).toHaveValue('Typed by hand');
@@ -359,7 +360,7 @@ test.describe('video research staff', () => {
     const all = page.locator('#vr-all-analysts-modal');
     const edit = page.locator('#vr-add-analyst');
     await all.locator('.vr__analyst', { hasText: 'Sana Mir' }).getByRole('button', { name: 'Edit' }).click();
-    await expect(edit.locator('.header')).toHaveText('Edit Analyst');
+    await expectSeen(edit.locator('.header'), 'Edit Analyst');
     await expect(edit.getByLabel('Name')).toHaveValue('Sana Mir');
     await expect(edit.locator('input[name="id"]')).toHaveValue('1');
     await edit.getByRole('button', { name: 'Cancel' }).click();
@@ -367,7 +368,7 @@ test.describe('video research staff', () => {
     await settle(page);
 
     await all.getByRole('button', { name: 'Add analyst' }).click();
-    await expect(edit.locator('.header')).toHaveText('Add Analyst');
+    await expectSeen(edit.locator('.header'), 'Add Analyst');
     await expect(edit.getByLabel('Name')).toHaveValue('');
     await expect(edit.locator('input[name="id"]')).toHaveValue('');
     const values = {
@@ -405,8 +406,8 @@ test.describe('video research staff', () => {
     const errors = await openList(page, control, 'editor');
     await tab(page, 'Webinars').locator('i.close').click();
     const dialog = page.locator('#vr-delete-cat-modal');
-    await expect(dialog.locator('.content h2')).toHaveText('Webinars');
-    await expect(count(page)).toHaveText('No Videos Found');
+    await expectSeen(dialog.locator('.content h2'), 'Webinars');
+    await expectSeen(count(page), 'No Videos Found');
     await settle(page);
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(tab(page, 'Webinars')).toHaveCount(0);
@@ -467,7 +468,7 @@ test.describe('video research rights', () => {
     await items(page).first().locator('.vr__videoItem__delete').click();
     const dialog = page.locator('#vr-delete-video-modal');
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.locator('.ap__messages .ob-message.error')).toHaveText('CSRF token mismatch.');
+    await expectSeen(page.locator('.ap__messages .ob-message.error'), 'CSRF token mismatch.');
     await expect(dialog).toBeVisible();
     expect(errors).toEqual([]);
   });

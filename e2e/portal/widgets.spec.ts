@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage } from './helpers';
+import { expectSeen, openPage } from './helpers';
 
 // The widget page of the stand-in portal shows each generic widget on fixture data.
 
@@ -171,9 +171,7 @@ test.describe('widget page on a phone', () => {
     await vtabs.locator('.ob__tabItem[data-tab="watch"]').click();
     const modal = page.locator('.ui.modal[data-id="widget-vtabs"]');
     await expect(modal).toBeVisible();
-    await expect(modal.locator('.scrolling.content')).toHaveText(
-      'Open a company page from the header search.',
-    );
+    await expectSeen(modal.locator('.scrolling.content'), 'Open a company page from the header search.');
     await expect(modal).not.toHaveClass(/animating/);
     await screenshot(page, 'portal-widgets-375-modal');
     await modal.locator('.close.icon').click();

@@ -38,7 +38,9 @@ function initAdd(list: ListSection): void {
     form,
     rules: { name: notEmpty(NAME_PROMPT) },
     request: () => ({ url: SECTORS_PATH, method: 'POST', data: formPairs(form) }),
-    messages: () => form,
+    // A success closes the dialog, so its box goes to the panel's area; a refusal stays by the form.
+    messages: () => null,
+    refusals: () => form,
     onSuccess() {
       list.load();
       dialog.modal('hide');
@@ -64,7 +66,8 @@ function initDelete(list: ListSection): void {
     button: dialog.find('.actions .ui.red.button'),
     request: () =>
       chosen ? { url: sectorPath(chosen.id), method: 'DELETE', data: { id: fieldText(chosen.id) } } : null,
-    messages: inDialog(dialog),
+    messages: () => null,
+    refusals: inDialog(dialog),
     onSuccess() {
       dialog.modal('hide');
       list.load();
@@ -91,7 +94,8 @@ function initEdit(list: ListSection): void {
     form,
     rules: { id: notEmpty('The sector has no id'), name: notEmpty(NAME_PROMPT) },
     request: () => (chosen ? { url: sectorPath(chosen.id), method: 'PUT', data: formPairs(form) } : null),
-    messages: inDialog(dialog),
+    messages: () => null,
+    refusals: inDialog(dialog),
     onSuccess() {
       list.load();
       dialog.modal('hide');

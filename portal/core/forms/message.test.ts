@@ -52,6 +52,23 @@ describe('ob.ui.admin.Message', () => {
     expect($('.ap__messages')).toHaveLength(1);
   });
 
+  it('puts a box meant for a kit form, or a place in one, right after the form, newest last', () => {
+    // The kit hides error boxes inside its forms: they would be there and never seen.
+    document.body.innerHTML =
+      '<div class="content"><form class="ui form success"><div class="field"></div></form><p>after</p></div>';
+    Message.init('.content form', 'error', 'first');
+    Message.init('.content .field', 'error', 'second');
+    expect($('.content form .ob-message')).toHaveLength(0);
+    expect(
+      $('.content')
+        .children()
+        .map((_i, el) => (el.classList.contains('ob-message') ? el.textContent : el.tagName))
+        .get(),
+    ).toEqual(['FORM', 'first', 'second', 'P']);
+    vi.advanceTimersByTime(10_000);
+    expect($('.ob-message')).toHaveLength(0);
+  });
+
   it('puts a box in every message area; they go together', () => {
     document.body.innerHTML =
       '<div class="ap__messages" id="a"></div><div class="ap__messages" id="b"></div>';

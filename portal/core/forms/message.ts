@@ -28,6 +28,22 @@ function box(kind: MessageKind, text: string): JQuery {
 }
 
 /**
+ * Puts a box into `el`, newest last. The UI kit hides every error box inside one of its forms
+ * (and every success box unless the form is marked so), so a box meant for a form, or for a
+ * place inside one, stands right after the outermost such form instead.
+ */
+function place(el: HTMLElement, item: JQuery): void {
+  const form = $(el).filter('.ui.form').add($(el).parents('.ui.form')).first();
+  if (form.length === 0) {
+    item.appendTo(el);
+    return;
+  }
+  let last = form;
+  while (last.next().is('.ob-message')) last = last.next();
+  item.insertAfter(last);
+}
+
+/**
  * Adds one message box of `kind` showing `text` to `container`, or to the page's message area
  * when none is given (or the given one is not on the page).
  */
@@ -35,7 +51,11 @@ function init(container: MessageContainer, kind: MessageKind, text: string): voi
   let targets = container ? $(container as string) : $();
   if (targets.length === 0) targets = messageArea();
   // One box per container element; the boxes of one call come and go together.
-  const boxes = targets.map((_i, el) => box(kind, text).appendTo(el).get(0));
+  const boxes = targets.map((_i, el) => {
+    const item = box(kind, text);
+    place(el, item);
+    return item.get(0);
+  });
   const remove = () => boxes.remove();
   const timer = window.setTimeout(remove, MESSAGE_LIFETIME_MS);
   boxes.find('.close.icon').on('click', () => {
