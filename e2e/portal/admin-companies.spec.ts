@@ -361,7 +361,7 @@ test.describe('statement uploads', () => {
       .locator('[name="file"]')
       .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
     await primary(pdf).click();
-    await expect(boxes(page, 'error').filter({ hasText: 'notes.txt is no PDF file.' })).toBeVisible();
+    await expectSeen(pdf.locator('.ob-message.error'), 'notes.txt is no PDF file.');
     await expect(primary(pdf)).not.toHaveClass(/loading/);
     expect(sent(control, '/admin-panel/company-pdf/upload', 'POST')).toHaveLength(0);
     await pdf

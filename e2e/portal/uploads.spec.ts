@@ -102,8 +102,9 @@ async function passBy(page: Page, path: string, field: string, file: () => Paylo
   await page.route(`**${path}`, (route) => route.continue({ postData: withFile(route, field, file()) }));
 }
 
+/** The panel's message area, or the dialog's box for an upload in a dialog. */
 const errorBox = (page: Page, text: string) =>
-  page.locator('.ap__messages .ob-message.error').filter({ hasText: text }).last();
+  page.locator('.ob-message.error').filter({ hasText: text }).last();
 
 /** Each bad file refused by the form, visibly, with nothing sent. */
 async function refusedByForm(

@@ -161,12 +161,11 @@ export function dataSteps(state: CompanyState, reloadList: () => void) {
       form,
       rules: setup.rules,
       request: () =>
-        state.company && !refuseFiles(form, 'excel', SPREADSHEET_FILES)
+        state.company && !refuseFiles(form, 'excel', SPREADSHEET_FILES, form)
           ? { url: uploadPath(kind), method: 'POST', data: uploadBody(form, state.company) }
           : null,
-      // Refusals too in the panel's area: inside the form, which the UI kit marks valid once the
-      // rules pass, an error box would be hidden.
       messages: () => null,
+      refusals: () => form,
       onSuccess(reply) {
         const company = state.company;
         dialog.modal('hide');

@@ -113,12 +113,11 @@ export function statementSteps(state: CompanyState) {
       form,
       rules: { excel: notEmpty('Please choose the file') },
       request: () =>
-        state.company && path && !refuseFiles(form, 'excel', SPREADSHEET_FILES)
+        state.company && path && !refuseFiles(form, 'excel', SPREADSHEET_FILES, form)
           ? { url: path, method: 'POST', data: uploadBody(form, state.company) }
           : null,
-      // Refusals too in the panel's area: inside the form, which the UI kit marks valid once the
-      // rules pass, an error box would be hidden.
       messages: () => null,
+      refusals: () => form,
       onSuccess() {
         dialog.modal('hide');
         clearForm(form);
@@ -260,11 +259,12 @@ export function statementSteps(state: CompanyState) {
       },
       request: () => {
         const element = form.get(0);
-        return element instanceof HTMLFormElement && !refuseFiles(element, 'file', REPORT_FILES)
+        return element instanceof HTMLFormElement && !refuseFiles(element, 'file', REPORT_FILES, form)
           ? { url: PDF_PATH, method: 'POST', data: new FormData(element) }
           : null;
       },
       messages: () => null,
+      refusals: () => form,
       onSuccess() {
         dialog.modal('hide');
         clearForm(form);
