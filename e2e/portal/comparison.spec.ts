@@ -2,17 +2,18 @@
 // company's sector with complete rows only, the sample price chart and the six peer bars, in
 // the market's zone and in another; the summary read failing; the narrow window.
 import type { Page } from '@playwright/test';
+import { marketFacts } from '../../peers/fixtures/psx/companies/prices';
 import { comparisonBlock } from '../../peers/fixtures/psx/comparison';
-import { expect, screenshot, test } from '../fixtures';
+import { expect, screenshot, test, type Control } from '../fixtures';
 import { openPage, settle } from './helpers';
 
 const groups = (page: Page) => page.locator('#ob-company-performance .menu .item:visible');
 const rowLabels = (page: Page) =>
   page.locator('#ob-company-performance-table tbody tr td:first-child').allTextContents();
 
-/** The labels of a group's rows whose field has a figure in every year of the fixture block. */
-function completeLabels(symbol: string, fields: [string, string][]): string[] {
-  const records = comparisonBlock(symbol)?.fundamental_analysis ?? [];
+/** The labels of a group's rows whose field has a figure in every year of the stand-in's block. */
+function completeLabels(control: Control, symbol: string, fields: [string, string][]): string[] {
+  const records = comparisonBlock(symbol, marketFacts(control.market.view()))?.fundamental_analysis ?? [];
   return fields
     .filter(([field]) => records.every((r) => typeof r[field] === 'number' && r[field] !== 0))
     .map(([, label]) => label);
@@ -54,7 +55,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(groups(page).first()).toHaveClass(/active/);
       const head = page.locator('#ob-company-performance-table thead th');
       await expect(head).toHaveText(['Ratio', '2025', '2024', '2023', '2022', '2021']);
-      const profitability = completeLabels('MEBL', [
+      const profitability = completeLabels(control, 'MEBL', [
         ['GPMargin', 'Gross Profit Margin'],
         ['netPMargin', 'Net Profit Margin'],
         ['returnOnCapitalEmployed', 'Return On Capital Employed'],
