@@ -48,6 +48,8 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       page,
       control,
     }) => {
+      // A whole tour of the tab, on a page that draws every ratio and statement line of a full record.
+      test.slow();
       await page.setViewportSize({ width: 1280, height: 900 });
       const errors = await openLuck(page, control);
       await expect(item(page)).toBeVisible();
