@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { pageOf } from '../../peers/portal/admin-api';
+import { companyRows, CompanyRecords } from '../../peers/portal/companies-api';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage } from './helpers';
 
-// The stand-in's register: 23 companies (company 3's name carries markup), the market's 37
-// sectors, and a statement log of 950 rows.
+// The stand-in's register: 23 companies, the market's 37 sectors, and a statement log of 950
+// rows. Tests that show names stay text give company 3 and one of the log's staff markup.
 test.use({ viewport: { width: 1400, height: 900 } });
 
 const COMPANIES = '?tab=company-tab&section=all-companies';
@@ -15,6 +17,20 @@ const lineButton = (page: Page, cls: string, id: number) => section(page).locato
 const sent = (control: Control, path: string, method: string) =>
   control.requests({ server: 'portal', path, method });
 const SPREADSHEET = { name: 'figures.xlsx', mimeType: 'application/vnd.ms-excel', buffer: Buffer.from('x') };
+
+/** Company 3's name with markup, as staff may type it, on the register's first page. */
+const MARKED_NAME = 'MCB Bank <b>Ltd</b>';
+function plantCompanyName(control: Control): void {
+  const rows = companyRows().map((r) => (r.id === 3 ? { ...r, name: MARKED_NAME } : r));
+  control.fault({
+    server: 'portal',
+    path: '/admin-panel/company/paginated',
+    query: { page: '1', search: '' },
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify(pageOf(rows, new URLSearchParams('page=1&size=10&search=')).body),
+  });
+}
 
 async function openPanel(page: Page, control: Control, query = COMPANIES, user = 'admin') {
   const errors = await openPage(page, control, `/admin-panel${query}`, { user });
@@ -54,6 +70,7 @@ test.describe('companies', () => {
     page,
     control,
   }) => {
+    plantCompanyName(control);
     await openPanel(page, control);
     await section(page).locator('.ap__openModal[data-modal="add-company"]').click();
     const add = modal(page, 'add-company');
@@ -77,7 +94,7 @@ test.describe('companies', () => {
 
     await lineButton(page, 'ap__companyTable__delete', 3).click();
     const del = modal(page, 'delete-company');
-    await expectSeen(del.locator('.content'), 'MCB Bank <b>Ltd</b>');
+    await expectSeen(del.locator('.content'), MARKED_NAME);
     await screenshot(page, 'admin-companies-delete');
   });
 
@@ -158,10 +175,11 @@ test.describe('financial data', () => {
     page,
     control,
   }) => {
+    plantCompanyName(control);
     await openPanel(page, control);
     const annual = modal(page, 'add-annual-company-data');
     await lineButton(page, 'ap__companyTable__annualCompanyData--add', 3).click();
-    await expectSeen(annual.locator('.ap__companyName'), 'MCB Bank <b>Ltd</b>');
+    await expectSeen(annual.locator('.ap__companyName'), MARKED_NAME);
     await choose(annual, '.ap__selectTillYear', '18');
     await annual.locator('[name="excel"]').setInputFiles(SPREADSHEET);
     await primary(annual).click();
@@ -384,6 +402,20 @@ test.describe('tracking', () => {
     page,
     control,
   }) => {
+    // One of the staff's names carries markup, on the pages the test opens.
+    const records = new CompanyRecords();
+    records.logs = records.logs.map((r) =>
+      r.admin_name === 'Sana Raza' ? { ...r, admin_name: 'Sana <i>Raza</i>' } : r,
+    );
+    for (const offset of ['', '200', '900'])
+      control.fault({
+        server: 'portal',
+        path: LOG,
+        ...(offset ? { query: { offset } } : { times: 1 }),
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(records.logPage(new URLSearchParams(offset ? `offset=${offset}` : '')).body),
+      });
     await openPanel(page, control, '?tab=company-tab&section=tracking-log');
     const body = log(page);
     await expect(body.locator('.ap__section__result')).toHaveText('Result - 100 of 950');

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { adminLists } from '../../peers/fixtures/admin-lists';
+import { pageOf } from '../../peers/portal/admin-api';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
@@ -105,11 +107,22 @@ test.describe('admin lists', () => {
     page,
     control,
   }) => {
+    // A contact whose name carries markup characters, as a visitor may type it, on the first page.
+    const marked = '<b>Bold</b> & Sons';
+    const contacts = adminLists().contacts.map((r, i) => (i === 3 ? { ...r, name: marked } : r));
+    control.fault({
+      server: 'portal',
+      path: '/api/contacts/paginated',
+      query: { page: '1', size: '10', search: '' },
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(pageOf(contacts, new URLSearchParams('page=1&size=10&search=')).body),
+    });
     const errors = await openPanel(page, control, '?tab=site-tab&section=all-contacts');
     const body = section(page, 'all-contacts');
     await expect(result(body)).toHaveText('Results 1 - 10 - Page 1 of 5');
     // Names with markup characters are shown as text.
-    await expect(rows(body).nth(3).locator('td').nth(1)).toHaveText('<b>Bold</b> & Sons');
+    await expect(rows(body).nth(3).locator('td').nth(1)).toHaveText(marked);
     await screenshot(page, 'portal-admin-contacts-1280');
     await page.setViewportSize({ width: 375, height: 800 });
     await screenshot(page, 'portal-admin-contacts-375');

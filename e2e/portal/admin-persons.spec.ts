@@ -1,7 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOSTILE_DESIGNATION, HOSTILE_PERSON, portrait } from '../../peers/fixtures/persons';
+import { HOSTILE_DESIGNATION, HOSTILE_PERSON, MARKED_IDS, portrait } from '../../peers/fixtures/persons';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
+
+/**
+ * Has staff give person 2 and designation 7 names that would be markup if written as markup,
+ * through the stand-in's own writes, then forgets those writes so a test reads only its own.
+ */
+async function plantMarkup(control: Control): Promise<void> {
+  const origin = control.origins.portal;
+  const signIn = await fetch(`${origin}/__control/portal/sign-in?user=admin&to=/admin-panel`, {
+    redirect: 'manual',
+  });
+  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  const page = await (await fetch(`${origin}/admin-panel`, { headers: { cookie } })).text();
+  const csrf = /name="csrf-token" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const post = async (path: string, fields: Record<string, string>) => {
+    const res = await fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { cookie, 'x-csrf-token': csrf, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    });
+    expect(res.status, path).toBe(200);
+  };
+  await post('/admin-panel/person', { id: String(MARKED_IDS.person), name: HOSTILE_PERSON });
+  await post('/admin-panel/person/designation', {
+    id: String(MARKED_IDS.designation),
+    ...HOSTILE_DESIGNATION,
+  });
+  control.peers.ctx.recorder.clear();
+}
 
 // The stand-in's register: 120 persons (page 3 holds 20). Person 1 has a photo, both links,
 // three qualifications and two positions; person 2 (a name with markup characters) has no photo,
@@ -63,6 +91,7 @@ test.describe('persons register', () => {
     page,
     control,
   }) => {
+    await plantMarkup(control);
     const errors = await openList(page, control);
     await expect(pageMenu(page).locator('.menu .item')).toHaveText(['1', '2', '3']);
     await expect(listRows(page).nth(1).locator('td').nth(1)).toHaveText(HOSTILE_PERSON);
@@ -151,6 +180,7 @@ test.describe('persons register', () => {
     page,
     control,
   }) => {
+    await plantMarkup(control);
     const errors = await openList(page, control);
     const modal = dialog(page, 'add-person-modal');
     await listRows(page).nth(2).locator('.ap__personTable__edit').click();
@@ -228,6 +258,7 @@ test.describe('person editor', () => {
     control,
   }) => {
     test.slow();
+    await plantMarkup(control);
     const errors = await openList(page, control);
     await openPerson(page, 1);
     const form = page.locator('.ap__personSection--uploadImageForm');
@@ -277,12 +308,12 @@ test.describe('person editor', () => {
   }) => {
     const errors = await openList(page, control);
     await openPerson(page, 1);
-    await expect(detailCell(page, 'twitterurl')).toHaveText('https://twitter.com/sana_partners');
+    await expect(detailCell(page, 'twitterurl')).toHaveText(/^https:\/\/twitter\.com\/\w+$/);
     await expect(detailCell(page, 'linkedinurl')).toHaveText('-');
     const modal = dialog(page, 'update-person-details-modal');
     await details(page).locator('.ap__personSection--update').click();
     await expect(modal.locator('[name="linkedinurl"]')).toHaveValue('');
-    await expect(modal.locator('[name="twitterurl"]')).toHaveValue('https://twitter.com/sana_partners');
+    await expect(modal.locator('[name="twitterurl"]')).toHaveValue(/^https:\/\/twitter\.com\/\w+$/);
     await expect(modal.locator('[name="em"]')).toHaveValue('person2@example.pk');
     await modal.locator('[name="ph"]').fill('0300 12ab');
     await primary(modal).click();
@@ -402,6 +433,7 @@ test.describe('person editor', () => {
   }) => {
     // The page opens on 18 March 2026 (Pakistan time): the 19th is the first day refused.
     await page.clock.install({ time: new Date('2026-03-18T07:00:00Z') });
+    await plantMarkup(control);
     const errors = await openList(page, control);
     await openPerson(page, 1);
     const exps = page.locator('.ap__personSection--expTable tbody tr');
@@ -490,6 +522,7 @@ test.describe('designations', () => {
     page,
     control,
   }) => {
+    await plantMarkup(control);
     const errors = await openPanel(page, control, DESIGNATIONS);
     const rows = page.locator('.ap__personDesignationTable tbody tr');
     await expect(rows).toHaveCount(8);

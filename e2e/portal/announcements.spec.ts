@@ -67,6 +67,8 @@ test.describe('announcements list', () => {
         }).id,
       ]),
     );
+    // A place typed with markup stays text.
+    control.market.announcements.edit('85003', { location: 'Karachi <b>Hall</b>' });
     const errors = await openList(page, control);
 
     await expect(page.locator('.ob-announcements__tabs .item')).toHaveText([
@@ -163,6 +165,14 @@ test.describe('announcements list', () => {
     page,
     control,
   }) => {
+    // A results row as staff filed it: a negative payout in rupees, a bonus and a key no kind lists.
+    control.market.announcements.edit(RESULTS_ID, {
+      details:
+        'consolidatedSales=4820551000|consolidatedPat=-118400000|dividend=-1.25|bonus=5|auditorRemark=Qualified|consolidatedQuarterEps=-0.86',
+      dividend: '-1.25',
+      bonus: '5',
+      announcementType: 'FRV1007',
+    });
     const errors = await openList(page, control, 'editor');
     const token = await csrfToken(page);
     await expect(page.locator('#ob-announcements')).toHaveClass(/ob__announcements--admin/);

@@ -1,13 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
+import { clientPortfolioSeeds } from '../../peers/fixtures/client-portfolios';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
-// The stand-in's "client" keeps two portfolios: the first ("growth & <income> fund") ends at a
+// The stand-in's "client" keeps two portfolios: the first ("growth & income fund") ends at a
 // cash balance of 937,890.00 holding 60 LUCK and 30 INDU (its OLDCO has left the snapshot);
 // the second ("Banking Basket") is fully invested in HBL, cash 0. "admin" has no portfolio;
 // "reader" lacks the portfolio right.
 
-const FIRST = 'Growth & <Income> Fund';
+const FIRST = 'Growth & Income Fund';
+
+/** The client's portfolios with markup in the first one's name and description, as a user may type. */
+function plantMarkup(control: Control): { name: string; description: string } {
+  const hostile = { name: 'Growth & <Income> Fund', description: 'Large caps <script>alert(1)</script>' };
+  const portfolios = (clientPortfolioSeeds().client?.portfolios ?? []).map((p, i) =>
+    i === 0 ? { ...p, ...hostile } : p,
+  );
+  control.fault({
+    server: 'portal',
+    path: '/client-portfolios/portfolio/get',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify(portfolios),
+  });
+  return hostile;
+}
 const summary = (page: Page) => page.locator('#ob-clport-summary');
 const cash = (page: Page) => page.locator('.ob-clport__cash-balance');
 const tradeTable = (page: Page) => page.locator('#ob-clport-table .ob-clport__trade-table');
@@ -133,14 +150,15 @@ test.describe('client portfolios page', () => {
   });
 
   test('cash balance, the four views, a header sort and the holdings donut', async ({ page, control }) => {
+    const hostile = plantMarkup(control);
     const errors = await openPortfolios(page, control);
     await loaded(page);
     await expect(cash(page)).toHaveText('937,890.00');
-    await expect(summary(page).locator('.ob-clport__name')).toHaveText(FIRST);
-    await expect(summary(page).locator('.ob-clport__description')).toHaveText(
-      'Large caps for the long run <script>alert(1)</script>',
-    );
-    await expect(page.locator('.ob-clport__menu .item')).toHaveText([FIRST, 'Banking Basket']);
+    // Markup a user typed stays text.
+    await expect(summary(page).locator('.ob-clport__name')).toHaveText(hostile.name);
+    await expect(summary(page).locator('.ob-clport__description')).toHaveText(hostile.description);
+    await expect(summary(page).locator('script')).toHaveCount(0);
+    await expect(page.locator('.ob-clport__menu .item')).toHaveText([hostile.name, 'Banking Basket']);
     const firstCells = tradeTable(page).locator('tbody tr td:first-child');
     await expect(firstCells).toHaveText(['LUCK', 'INDU']);
 

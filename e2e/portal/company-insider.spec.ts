@@ -8,6 +8,7 @@ import {
   busyDays,
   companyInsiderRows,
   HOSTILE_NAME,
+  HOSTILE_ROW_ID,
   UNKNOWN_CODE,
 } from '../../peers/fixtures/company-insider';
 import { expectSeen, openPage, settle } from './helpers';
@@ -90,6 +91,17 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       control,
     }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
+      // One filing's name carries markup, as outside text may.
+      const planted = companyInsiderRows('LUCK').map((r) =>
+        r.id === HOSTILE_ROW_ID ? { ...r, person_name: HOSTILE_NAME } : r,
+      );
+      control.fault({
+        server: 'portal',
+        path: `${BY_SYMBOL}LUCK`,
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(planted),
+      });
       const errors = await openInsider(page, control);
       await loaded(page);
       const read = control.requests({ server: 'portal', path: `${BY_SYMBOL}LUCK` });

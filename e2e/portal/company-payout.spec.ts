@@ -6,11 +6,63 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded, streamConnected } from './market-helpers';
-import { payoutId } from '../../peers/fixtures/psx/payouts';
+import { blank } from '../../peers/fixtures/psx/announcements';
+import { marketFacts } from '../../peers/fixtures/psx/companies/prices';
+import { companyEquityRecord } from '../../peers/fixtures/psx/equity-records';
+import { payoutBreakdown, payoutId } from '../../peers/fixtures/psx/payouts';
+import { addDays, pkDate } from '../../peers/fixtures/psx/time';
+import type { AnnouncementRecord } from '../../peers/fixtures/psx/types';
+import { plantReply } from './company-books';
 
 const BREAKDOWN = '/api/v3/payouts/announcement-break-down/*';
 const AVERAGE = '/api/v3/payouts/industry-average';
 const USD = 280.35;
+
+/**
+ * A breakdown of the test's own around today: cash dividends (one posted ahead of today, one
+ * still to go ex), a bonus without an ex-date, a right issue, a withdrawn dividend with the row
+ * that revokes it, and results without a payout.
+ */
+function scenarioBreakdown(symbol: string): AnnouncementRecord[] {
+  const today = pkDate(Date.now());
+  const rows: [string, string, number, Partial<AnnouncementRecord>, number?][] = [
+    ['next', 'FRV1007', 3, { dividend: '5.00' }, 14],
+    ['final', 'FRYEV1003', -40, { dividend: '8.50' }, 6],
+    ['withdrawn', 'FRV1007', -60, { dividend: '6.00', actual_pdf_id: `${symbol}-withdrawn` }, -50],
+    ['revoke', 'FRV1007', -58, { announcementAction: 'REVOKE', actual_pdf_id: `${symbol}-withdrawn` }],
+    ['interim', 'FRV1007', -130, { dividend: '4.00' }, -120],
+    ['bonus', 'FRV1007', -220, { bonus: '10' }],
+    ['right', 'DICBOCV1013', -300, { rightIssue: '25', rightPrice: '10.00' }, -290],
+    ['last-final', 'FRYEV1003', -405, { dividend: '7.50' }, -395],
+    ['results', 'FRV1007', -495, {}],
+  ];
+  return rows.map(([key, type, posted, fields, ex]) => {
+    const date = addDays(today, posted);
+    const exDate = ex === undefined ? '' : addDays(today, ex);
+    return blank({
+      id: payoutId(symbol, key),
+      actual_pdf_id: `${symbol}-${key}`,
+      symbol,
+      title: 'Financial Results',
+      date: `${date} 15:10:00`,
+      announcementType: type,
+      periodEndDate: addDays(date, -30),
+      exDate,
+      book_closure_date_from: exDate ? addDays(exDate, 2) : '',
+      book_closure_date_to: exDate ? addDays(exDate, 8) : '',
+      ...fields,
+    });
+  });
+}
+
+const plantScenario = (control: Control) =>
+  plantReply(control, '/api/v3/payouts/announcement-break-down/LUCK', scenarioBreakdown('LUCK'));
+
+/** LUCK's yearly ratio rows as its equity record carries them, newest first, "TTM" first. */
+function luckRatios(control: Control): { year: string; dividend: number; dividendYield: number }[] {
+  const record = companyEquityRecord('LUCK', marketFacts(control.market.view()));
+  return (record?.fundamental_analysis ?? []) as { year: string; dividend: number; dividendYield: number }[];
+}
 
 const root = (page: Page) => page.locator('#ob-company-payout');
 const cashRows = (page: Page) => page.locator('#ob-payout-historical-cash tbody tr');
@@ -59,6 +111,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       control,
     }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
+      plantScenario(control);
       const errors = await openLuck(page, control);
       const average = control.requests({ server: 'portal', path: AVERAGE });
       expect(average).toHaveLength(1);
@@ -89,22 +142,22 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(bonus.locator('.ob-payout__ex-date')).toHaveClass(/disabled-cell/);
       await expect(bonus.locator('.ob-payout__entitlement')).toHaveText('Bonus 10%');
 
-      // Trend over 2021-2025 and TTM: five years paid, 16.8 on average, TTM 6 % against the sector.
+      // The trend over the last five years and the trailing twelve months, from the ratio rows.
+      const shown = luckRatios(control).slice(0, 6).reverse();
+      const paid = shown.filter((r) => r.year !== 'TTM' && r.dividend > 0);
+      const averagePaid = paid.reduce((a, r) => a + r.dividend, 0) / (shown.length - 1);
       await expect(page.locator('.ob-payout-top-section')).not.toHaveClass(/--fixed/);
-      await expect(page.locator('#ob-payout-trend .ob-payout__count')).toHaveText('5 / 5');
-      await expect(page.locator('#ob-payout-trend .ob-payout__average')).toHaveText('Rs. 16.80');
-      await expect(page.locator('#ob-payout-trend .ob-payout__ttm')).toHaveText('6.00%');
+      await expect(page.locator('#ob-payout-trend .ob-payout__count')).toHaveText(`${paid.length} / 5`);
+      await expect(page.locator('#ob-payout-trend .ob-payout__average')).toHaveText(
+        `Rs. ${averagePaid.toFixed(2)}`,
+      );
+      await expect(page.locator('#ob-payout-trend .ob-payout__ttm')).toHaveText(
+        `${(shown.at(-1)?.dividendYield ?? 0).toFixed(2)}%`,
+      );
       await expect(page.locator('#ob-payout-trend-header')).toContainText('Rs. 5.00');
 
       await expect(chart(page).locator('svg')).toHaveCount(1);
-      await expect(chart(page).locator('.x.axis .tick text')).toHaveText([
-        '2021',
-        '2022',
-        '2023',
-        '2024',
-        '2025',
-        'TTM',
-      ]);
+      await expect(chart(page).locator('.x.axis .tick text')).toHaveText(shown.map((r) => r.year));
       await expect(chart(page).locator('g.dots circle.dot')).toHaveCount(6);
       await expect(yearBars(page)).toHaveCount(1);
       await expect(leftTicks(page).last()).toHaveText(/%$/);
@@ -147,6 +200,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(yearBars(page)).toHaveCount(2);
 
       // A peer the server keeps no record of answers an empty list: refused the same way.
+      plantReply(control, '/api/v1/equity/CHCC', []);
       await pickPeer(page, 'CHCC');
       await expectSeen(note, 'CHCC has no payout figures', 'contains');
       await expect(labels).toHaveCount(1);
@@ -180,6 +234,12 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       control,
     }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
+      plantScenario(control);
+      const ratios = luckRatios(control);
+      const shown = ratios.slice(0, 6).reverse();
+      const averagePaid =
+        shown.filter((r) => r.year !== 'TTM' && r.dividend > 0).reduce((a, r) => a + r.dividend, 0) /
+        (shown.length - 1);
       const errors = await openLuck(page, control);
       await root(page).locator('.ob-payout-menu [data-tab="cash"]').click();
       await expect(root(page).locator('.ob-payout-menu [data-tab="cash"]')).toHaveClass(/active/);
@@ -192,11 +252,11 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const tooltip = chart(page).locator('.chart-tooltip');
       await expect(tooltip).toBeVisible();
       await expect(tooltip).toContainText('TTM');
-      await expect(tooltip).toContainText(`LUCK: $ ${(18 / USD).toFixed(2)}`);
+      await expect(tooltip).toContainText(`LUCK: $ ${((ratios[0]?.dividend ?? 0) / USD).toFixed(2)}`);
       const final = page.locator(`#ob-payout-historical-cash [data-id="${payoutId('LUCK', 'final')}"]`);
       await expect(final.locator('.ob-payout__dividend')).toHaveText(`$ ${(8.5 / USD).toFixed(4)}`);
       await expect(page.locator('#ob-payout-trend .ob-payout__average')).toHaveText(
-        `$ ${(16.8 / USD).toFixed(4)}`,
+        `$ ${(averagePaid / USD).toFixed(4)}`,
       );
       await root(page).locator('.ob-payout-menu [data-tab="yield"]').click();
       await expect(leftTicks(page).last()).toHaveText(/%$/);
@@ -257,9 +317,13 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       expect(control.requests({ server: 'portal', path: AVERAGE })[0]?.form).toEqual({
         sector: 'EXCHANGE TRADED FUND',
       });
-      await expect(chart(page).locator('.axis.x .tick text')).toHaveText(['2023', '2024', '2025']);
+      // The fund's last three years, oldest first, each with its distribution.
+      const fundYears = payoutBreakdown('NBPGETF', marketFacts(control.market.view()))
+        .map((r) => r.periodEndDate.slice(0, 4))
+        .reverse();
+      await expect(chart(page).locator('.axis.x .tick text')).toHaveText(fundYears);
       await expect(chart(page).locator('g.dots circle.dot')).toHaveCount(0);
-      await expect(cashRows(page)).toHaveCount(4);
+      await expect(cashRows(page)).toHaveCount(3);
       await expect(page.locator('#ob-payout-trend')).toBeEmpty();
       await expect(page.locator('.ob-payout-top-section')).toHaveClass(/--fixed/);
       await settle(page);
@@ -270,7 +334,11 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
     test('LUCK payout tab on a phone', async ({ page, control }) => {
       await page.setViewportSize({ width: 375, height: 800 });
       const errors = await openLuck(page, control);
-      await expect(cashRows(page)).toHaveCount(4);
+      // The dividends LUCK declared with its last ten quarters' results.
+      const paid = payoutBreakdown('LUCK', marketFacts(control.market.view())).filter(
+        (r) => r.dividend !== '',
+      );
+      await expect(cashRows(page)).toHaveCount(paid.length);
       await expect(chart(page).locator('.axis.x')).toHaveClass(/trim/);
       await root(page).locator('.ob-payout-menu').scrollIntoViewIfNeeded();
       await settle(page);

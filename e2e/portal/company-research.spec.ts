@@ -5,6 +5,7 @@
 // target date, Q1 FY26, on a report that is not LUCK's.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { books } from './company-books';
 import { expectSeen, openPage, settle } from './helpers';
 
 const OPINIONS = '/analyst-opinion/target';
@@ -47,6 +48,8 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       page,
       control,
     }) => {
+      // A whole tour of the tab, on a page that draws every ratio and statement line of a full record.
+      test.slow();
       await page.setViewportSize({ width: 1280, height: 900 });
       const errors = await openLuck(page, control);
       await expect(item(page)).toBeVisible();
@@ -68,27 +71,30 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(rows(page).nth(1).locator('.ob-history__title')).toHaveText(
         '<img src=x onerror=alert(1)>',
       );
-      await expect(rows(page).nth(0).locator('.ob-history__period')).toHaveText('2026');
+      // LUCK's books: the fiscal year running (the year of the quarter after the last filed one).
+      const last = books(control, 'LUCK').quarters[0];
+      const running = (last?.fiscalYear ?? 0) + (last?.quarter === 4 ? 1 : 0);
+      await expect(rows(page).nth(0).locator('.ob-history__period')).toHaveText(String(running));
       await expect(rows(page).nth(3).locator('.ob-history__period')).toHaveText('–');
 
       await item(page).click();
       await expect(tab(page)).toBeVisible();
-      // The forward P/E uses FY26 (the greatest year), though FY25's target date is later.
+      // The forward P/E uses the running year (the greatest), though the last year's target date is later.
       const forward = tab(page).locator('.ob-forward-pe');
       await expect(forward).toBeVisible();
-      await expect(forward).toContainText('Forward P/E (2026)');
+      await expect(forward).toContainText(`Forward P/E (${running})`);
       expect(number(await forward.locator('.ob-forward-pe__value').innerText())).toBeGreaterThan(0);
 
-      // The recommendation is report 2's FY26 target; its upside against the close shown.
+      // The recommendation is report 2's target for the running year; its upside against the close shown.
       const recommend = tab(page).locator('.ob-analyst-recommend');
       await expect(recommend.locator('.ob-recommend__target')).toHaveText('Rs. 1,345.62');
       const close = number(await recommend.locator('.ob-recommend__close').innerText());
       const up = number(await recommend.locator('.ob-recommend__upside').innerText());
       expect(up).toBeCloseTo(100 * (1345.62 / close - 1), 1);
-      // The first chart opened (Q1 FY26's quarters) has a newest target without a reported EPS.
+      // The first chart opened (the quarters) has a newest target without a reported EPS.
       await expect(recommend.locator('.ob-recommend__eps .label')).toHaveText('awaited');
 
-      // Target line to Q1 FY26 (above the close: green), its two marker lines, a mark per target.
+      // Target line to the coming quarter's target (above the close: green), its two marker lines, a mark per target.
       const chart = tab(page).locator('#ob-analyst-price-chart');
       await expect(chart).not.toHaveClass(/target-price-chart/);
       await expect(chart.locator('g.target-markers line')).toHaveCount(2);
@@ -97,7 +103,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         chart.locator('path[stroke="#21ba45"], path[style*="rgb(33, 186, 69)"]').first(),
       ).toBeAttached();
 
-      // Quarterly first: Q1 2026 a full pending bar, Q4 2025 beaten (a green mark).
+      // Quarterly first: the coming quarter a full pending bar, the last filed one beaten (a green mark).
       const quarterly = tab(page).locator('#quarterly-chart');
       await expect(quarterly).toBeVisible();
       const fills = (chartId: string) =>

@@ -4,10 +4,10 @@
 import fs from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { books, plantSheet, sheetOf, STATEMENT } from './company-books';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
 
-const STATEMENT = '/api/v3/company-statement';
 const CHECK = '/api/v3/check-file-url';
 const USD = 280.35;
 
@@ -64,6 +64,29 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       control,
     }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
+      // The model's annual sheets with what a server also writes: a year after a change of the
+      // year end, a line of zeros, and other income that turns from a loss to a gain.
+      type Sheet = {
+        periods: { year_end_diff: number | null; period_end: string }[];
+        fields: { label: string; key: string; values: number[]; unit: null }[];
+      };
+      const balanceSheet = sheetOf<Sheet>(control, 'LUCK', 'annual', 'balance');
+      const changed = balanceSheet.periods[4];
+      if (changed) changed.year_end_diff = 3;
+      balanceSheet.fields.push({
+        label: 'SURPLUS ON REVALUATION',
+        key: 'surplus',
+        values: balanceSheet.periods.map(() => 0),
+        unit: null,
+      });
+      plantSheet(control, 'LUCK', 'annual', 'balance', balanceSheet);
+      const incomeSheet = sheetOf<Sheet>(control, 'LUCK', 'annual', 'income');
+      const otherIncome = incomeSheet.fields.find((f) => f.label === 'OTHER INCOME');
+      if (otherIncome) otherIncome.values = [150, -100, 150, 0, 150, 0, 150, 0, 150, 0];
+      plantSheet(control, 'LUCK', 'annual', 'income', incomeSheet);
+      const luck = books(control, 'LUCK');
+      const newestYear = Number(luck.years[0]?.label);
+      const lastQuarter = new RegExp(`^\\s*Q${luck.quarters[0]?.quarter} ${luck.quarters[0]?.fiscalYear}`);
       // The order the page starts them in; the server may take them in another.
       const started: string[] = [];
       page.on('request', (r) => {
@@ -95,7 +118,11 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       await openFinancials(page);
       const balance = table(page, 'balance-sheet');
-      await expect(balance.locator('thead th')).toHaveText(['Rs. in thousands', ...years(2025, 8), 'Trend']);
+      await expect(balance.locator('thead th')).toHaveText([
+        'Rs. in thousands',
+        ...years(newestYear, 8),
+        'Trend',
+      ]);
       await expect(balance.locator('tbody tr').first().locator('td.val')).toHaveCount(8);
       await expect(balance.locator('tr.ob-heading td.ob-field')).toContainText([
         'Total Equity',
@@ -104,37 +131,45 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         'Total Assets',
       ]);
       // The year after the change of year end was three months longer or shorter.
-      await expect(balance.locator('thead th').nth(5)).toHaveAttribute('title', 'Ends 2021-06-30 (3 Months)');
+      await expect(balance.locator('thead th').nth(5)).toHaveAttribute(
+        'title',
+        `Ends ${changed?.period_end} (3 Months)`,
+      );
       // The repeated caption shows once, with the first line's values.
       await expect(balance.locator('td.ob-field', { hasText: /^Total Assets$/ })).toHaveCount(1);
       // A line of zeros gets no chart; the others do.
+      const zeros = balance.locator('tr', {
+        has: page.locator('td.ob-field', { hasText: 'Surplus on Revaluation' }),
+      });
+      await expect(zeros.locator('.trend svg')).toHaveCount(0);
       const cash = balance.locator('tr', {
         has: page.locator('td.ob-field', { hasText: 'Cash and Bank Balances' }),
       });
-      await expect(cash.locator('.trend svg')).toHaveCount(0);
+      await expect(cash.locator('.trend svg rect.bar')).toHaveCount(8);
       await expect(balance.locator('tr.ob-heading').first().locator('.trend svg rect.bar')).toHaveCount(8);
 
       await subTab(page, 'balance-sheet').locator('.ob-period-type .quarterly').click();
-      await expect(balance.locator('thead th').nth(1)).toHaveText(/^\s*Q4 2025/);
+      await expect(balance.locator('thead th').nth(1)).toHaveText(lastQuarter);
 
       await tabs(page).locator('.menu .item[data-tab="financials/income-statement"]').click();
       const income = table(page, 'income-statement');
-      await expect(income.locator('thead th').nth(1)).toHaveText(/^\s*2025/);
+      await expect(income.locator('thead th').nth(1)).toHaveText(new RegExp(`^\\s*${newestYear}`));
       await expect(income.locator('tr.ob-heading td.ob-field')).toHaveText([
         'Sales',
         'Gross Profit',
         'Profit From Operations',
         'Profit Before Taxation',
         'Profit After Taxation',
+        'EPS',
       ]);
-      await expect(income.locator('td.ob-field').last()).toHaveText('Basic and Diluted EPS');
+      await expect(income.locator('td.ob-field').last()).toHaveText('EPS');
       await subTab(page, 'income-statement').locator('.ob-value-type [data-type="change"]').click();
       const other = income.locator('tr', { has: page.locator('td.ob-field', { hasText: 'Other Income' }) });
       // 150 against -100, then -100 against 150.
       await expect(other.locator('td.val').first()).toHaveText('250.00%');
       await expect(other.locator('td.val').nth(3)).toHaveText('0.00%');
       await subTab(page, 'income-statement').locator('.ob-period-type .quarterly').click();
-      await expect(income.locator('thead th').nth(1)).toHaveText(/^\s*Q4 2025/);
+      await expect(income.locator('thead th').nth(1)).toHaveText(lastQuarter);
       await settle(page);
       if (timezoneId === 'Asia/Karachi') await screenshot(page, 'portal-company-financials-1280');
       expect(errors).toEqual([]);
@@ -241,6 +276,8 @@ test.describe('company statements', () => {
     control,
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
+    const luck = books(control, 'LUCK');
+    const lastQuarter = new RegExp(`^\\s*Q${luck.quarters[0]?.quarter} ${luck.quarters[0]?.fiscalYear}`);
     const errors = await openCompany(page, control, 'LUCK');
     await openFinancials(page);
     await tabs(page).locator('.menu .item[data-tab="financials/income-statement"]').click();
@@ -248,7 +285,7 @@ test.describe('company statements', () => {
     const sales = await cellValue(page, 'income-statement', 'Gross Profit');
     await tabs(page).locator('.menu .item[data-tab="financials/balance-sheet"]').click();
     await subTab(page, 'balance-sheet').locator('.ob-period-type .quarterly').click();
-    await expect(table(page, 'balance-sheet').locator('thead th').nth(1)).toHaveText(/^\s*Q4 2025/);
+    await expect(table(page, 'balance-sheet').locator('thead th').nth(1)).toHaveText(lastQuarter);
     const assets = await cellValue(page, 'balance-sheet', 'Total Assets');
     const face = page.locator('#ob-equity-profile tr', { hasText: 'Face value' }).locator('td').last();
     await expect(face).toHaveText('PKR 10.00');
@@ -256,10 +293,12 @@ test.describe('company statements', () => {
     for (const type of ['USD', 'PKR', 'USD']) await chooseCurrency(page, type);
     await expect(face).toHaveText(`USD ${(10 / USD).toFixed(4)}`);
     await expect(table(page, 'balance-sheet').locator('thead th').first()).toHaveText('USD in thousands');
-    await expect(table(page, 'balance-sheet').locator('thead th').nth(1)).toHaveText(/^\s*Q4 2025/);
+    await expect(table(page, 'balance-sheet').locator('thead th').nth(1)).toHaveText(lastQuarter);
     expect(await cellValue(page, 'balance-sheet', 'Total Assets')).toBeCloseTo(assets / USD, 6);
     await tabs(page).locator('.menu .item[data-tab="financials/income-statement"]').click();
-    await expect(table(page, 'income-statement').locator('thead th').nth(1)).toHaveText(/^\s*2025/);
+    await expect(table(page, 'income-statement').locator('thead th').nth(1)).toHaveText(
+      new RegExp(`^\\s*${luck.years[0]?.label}`),
+    );
     expect(await cellValue(page, 'income-statement', 'Gross Profit')).toBeCloseTo(sales / USD, 6);
 
     // The income statement still shows its annual table, whatever the balance sheet chose last.
@@ -279,6 +318,8 @@ test.describe('company statements', () => {
   });
 
   test('news, the announcements call and one PDF after three currency changes', async ({ page, control }) => {
+    // The PDF pictures the whole tab set, every ratio and statement line of a full record.
+    test.slow();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(

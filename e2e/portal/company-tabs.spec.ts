@@ -2,11 +2,12 @@
 // period buttons, the ratio radar with its peers, the ratio tables with their bars, ranges and
 // formulas, the profile card and the light profile; each through display-currency changes.
 import type { Page } from '@playwright/test';
+import { organizationPersons } from '../../peers/fixtures/psx/statements';
 import { expect, screenshot, test, type Control } from '../fixtures';
+import { books, grouped, plantReply, plantSheet, sheetOf, signedPercent, STATEMENT } from './company-books';
 import { expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
 
-const STATEMENT = '/api/v3/company-statement';
 const USD = 280.35;
 
 async function openCompany(page: Page, control: Control, path: string): Promise<string[]> {
@@ -52,32 +53,40 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       control,
     }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
+      const luck = books(control, 'LUCK');
+      const [q0, q1] = luck.quarters;
+      const lastQuarter = `Q${q0?.quarter} ${q0?.fiscalYear}`;
       const errors = await openCompany(page, control, '/research/company/LUCK');
       const buttons = page.locator('#ob-financials-overview-buttons');
       const income = '#ob-company-financials-income';
       await expect(buttons.locator('.quarterly')).toHaveClass(/active/);
       await expect(page.locator(`${income} .ob-highlights__chart-head`)).toContainText('Net Profit');
       await expect(page.locator(`${income} .ob-chart svg rect.bar`)).toHaveCount(5);
-      await expect(page.locator(`${income} .ob-chart .x.axis .tick text`).last()).toHaveText('Q4 2025');
+      await expect(page.locator(`${income} .ob-chart .x.axis .tick text`).last()).toHaveText(lastQuarter);
       const growth = highlightRow(page, income, 'Net Profit Growth');
-      await expect(growth.locator('.ob-highlights__value')).toContainText('+10.00%');
+      const [pat0, pat1] = [q0?.lines.pat ?? 0, q1?.lines.pat ?? 1];
+      await expect(growth.locator('.ob-highlights__value')).toContainText(
+        signedPercent((pat0 - pat1) / Math.abs(pat1)),
+      );
       await expect(growth.locator('.trend svg rect.bar')).toHaveCount(5);
 
       await buttons.locator('.annual').click();
       await expect(buttons.locator('.annual')).toHaveClass(/active/);
-      await expect(page.locator(`${income} .ob-chart .x.axis .tick text`).last()).toHaveText('Y2025');
-      // The newest annual sales are missing: the row starts a year later.
-      await expect(highlightRow(page, income, 'Sales').locator('.ob-highlights__year')).toHaveText('2024');
+      const lastYear = luck.years[0]?.label ?? '';
+      await expect(page.locator(`${income} .ob-chart .x.axis .tick text`).last()).toHaveText(`Y${lastYear}`);
+      // Every row reads the same newest year: profit and sales of one period.
+      await expect(highlightRow(page, income, 'Sales').locator('.ob-highlights__year')).toHaveText(lastYear);
+      await expect(highlightRow(page, income, 'EPS').locator('.ob-highlights__year')).toHaveText(lastYear);
       await expect(page.locator('#ob-company-financials-balance .ob-highlights__chart-head')).toContainText(
         'Total Assets',
       );
 
       await chooseCurrency(page, 'USD');
       await expect(buttons.locator('.quarterly')).toHaveClass(/active/);
-      await expect(page.locator(`${income} .ob-chart .x.axis .tick text`).last()).toHaveText('Q4 2025');
-      // 16,250,000 thousand rupees at the stand-in's rate.
+      await expect(page.locator(`${income} .ob-chart .x.axis .tick text`).last()).toHaveText(lastQuarter);
+      // The quarter's profit, in thousands of rupees, at the stand-in's rate.
       await expect(page.locator(`${income} .ob-highlights__chart-head .ob-highlights__value`)).toHaveText(
-        '57,963',
+        grouped(pat0 / USD),
       );
       // One handler a button however often the highlights were drawn.
       const handlers = await buttons
@@ -107,7 +116,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
     }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
       const errors = await openCompany(page, control, '/research/company/LUCK');
-      await expect(page.locator('#ob-company-radar-year')).toHaveText('Year: 2025');
+      await expect(page.locator('#ob-company-radar-year')).toHaveText(
+        `Year: ${books(control, 'LUCK').years[0]?.label}`,
+      );
       const radar = page.locator('#ob-company-radar');
       await expect(radar.locator('svg polygon')).toHaveCount(1);
       const box = page.locator('.ob-company__radar-head .ui.dropdown');
@@ -176,6 +187,21 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       control,
     }) => {
       await page.setViewportSize({ width: 1280, height: 900 });
+      // Outside texts: a description with markup, a formula that asks for a link, a broken one.
+      const ratios = sheetOf<{ fields: { key: string; description: string; latext: string }[] }>(
+        control,
+        'LUCK',
+        'annual',
+        'fundamentals',
+      );
+      for (const f of ratios.fields) {
+        if (f.key === 'ltde') {
+          f.description = `<img src=x onerror="window.__hostile=1">${f.description}`;
+          f.latext = '\\href{javascript:window.__hostile=1}{LTD} / Equity';
+        }
+        if (f.key === 'opm') f.latext = '\\frac{EBIT}{Sales';
+      }
+      plantSheet(control, 'LUCK', 'annual', 'fundamentals', ratios);
       const errors = await openCompany(page, control, '/research/company/LUCK');
       await expect(tabItem(page, 'payout')).toBeVisible();
       await tabItem(page, 'performance').click();
@@ -220,7 +246,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       await chooseCurrency(page, 'USD');
       await expect(dividend.locator('.ob-field')).toContainText('Dividend Per Share ($)');
-      await expect(dividend.locator('td.val').first()).toHaveText((18 / USD).toFixed(4));
+      await expect(dividend.locator('td.val').first()).toHaveText(
+        (books(control, 'LUCK').ttm.lines.dps / USD).toFixed(4),
+      );
       await chooseCurrency(page, 'PKR');
       await expect(dividend.locator('.ob-field')).toContainText('(Rs.)');
       await expect(grid.locator('.ob-fundamentals')).toHaveCount(6);
@@ -311,10 +339,10 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const income = '#ob-company-financials-income';
       const balance = '#ob-company-financials-balance';
       await expect(highlightRow(page, income, 'Net Premium Revenue')).toHaveCount(1);
-      // Of "Investments" and "Investments - Net" the later is read.
+      // An insurer's investments, under the caption its kind files them by.
       await expect(
         highlightRow(page, balance, 'Total Investments').locator('.ob-highlights__value'),
-      ).toContainText('40,000,000');
+      ).toContainText(grouped(books(control, 'AICL').quarters[0]?.lines.investments ?? 0));
       await expect(page.locator('#ob-company-radar svg text', { hasText: 'Pre-Tax Margin' })).toHaveCount(1);
       await page.goto(`${control.origins.portal}/research/company/AHL`);
       await expect(page.locator('#ob-company-radar svg text', { hasText: 'Return on Capital' })).toHaveCount(
@@ -343,6 +371,31 @@ test('LUCK profile: readable rows, people in office apart, texts escaped; at 128
   control,
 }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The model's profile with outside texts that carry markup, a bare web address and the
+  // capacities of the readable-value rules; its office holders with a director named in markup,
+  // a "director" written in small letters, and nobody as Company Secretary.
+  const profile = sheetOf<{ description: string; offices: string[]; employees: number; auditors: string }>(
+    control,
+    'LUCK',
+    'annual',
+    'profile',
+  );
+  plantSheet(control, 'LUCK', 'annual', 'profile', {
+    ...profile,
+    description: `${profile.description} Its plants <b>make</b> cement.`,
+    offices: [profile.offices[0], 'Pezu <b>Plant</b> Office, Lakki Marwat'],
+    capacity_util: ['0.85', '0.9'],
+    capacity: ['1500000 tonnes', '10.5 MW', '1234.5678 MW'],
+    website: 'www.luck.example.com',
+  });
+  const holders = organizationPersons('LUCK') as { name: string; des: string; ed?: string }[];
+  const inOffice = holders.filter((p) => !p.ed && p.des !== 'Company Secretary');
+  const planted = [
+    ...inOffice,
+    { name: 'H. Siddiqui <script>', des: 'Director', sd: '2018-04-01' },
+    { name: 'Z. Khan', des: 'director', sd: '2020-07-01', ed: null },
+  ];
+  plantReply(control, '/persons/organization', { data: { per: planted } });
   const errors = await openCompany(page, control, '/research/company/LUCK');
   await tabItem(page, 'profile').click();
   const card = tabContent(page, 'profile');
@@ -352,8 +405,8 @@ test('LUCK profile: readable rows, people in office apart, texts escaped; at 128
   await expect(value('Registered Office')).toContainText('Pezu <b>Plant</b> Office');
   await expect(value('Capacity Utilization')).toHaveText('85%90%');
   await expect(value('Total Capacity')).toHaveText('1,500,000 tonnes10.5 MW1,234.5678 MW');
-  await expect(value('Number of Employees')).toHaveText('2,500');
-  await expect(value('Auditors')).toHaveText('A. F. Ferguson & Co. (Reg. 12345)');
+  await expect(value('Number of Employees')).toHaveText(grouped(profile.employees));
+  await expect(value('Auditors')).toHaveText(profile.auditors);
   const site = value('Company Website').locator('a');
   await expect(site).toHaveAttribute('href', 'http://www.luck.example.com');
   await expect(site).toHaveAttribute('rel', 'noopener noreferrer');
@@ -366,11 +419,17 @@ test('LUCK profile: readable rows, people in office apart, texts escaped; at 128
   expect(fields).not.toContain('Chairman');
   expect(fields).not.toContain('Directors');
   expect(fields).toContain('Company Secretary');
-  await expect(card.locator('.ob-profile__directors .header')).toHaveText(['H. Siddiqui <script>']);
-  await expect(card.locator('.ob-profile__officers .header')).toHaveText(['A. Rahman', 'Z. Khan']);
+  const named = (des: (d: string) => boolean) => planted.filter((p) => des(p.des)).map((p) => p.name);
+  await expect(card.locator('.ob-profile__directors .header')).toHaveText(named((d) => d === 'Director'));
+  await expect(card.locator('.ob-profile__officers .header')).toHaveText(named((d) => d !== 'Director'));
+  await expect(card.locator('.ob-profile__directors script')).toHaveCount(0);
   await expect(card.locator('.ob-profile__about')).toContainText('<b>make</b>');
+  const holdersSheet = sheetOf<{ fields: { values: number[] }[] }>(control, 'LUCK', 'annual', 'shareholders');
   const shares = card.locator('.ob-profile__shareholders tr');
-  await expect(shares.first().locator('td').last()).toHaveText('42.00%');
+  await expect(shares.first().locator('td').last()).toHaveText(
+    `${((holdersSheet.fields[0]?.values[0] ?? 0) * 100).toFixed(2)}%`,
+  );
+  // The general public's share is left blank.
   await expect(shares.last().locator('td').last()).toHaveText('');
   await expect(card.locator('#ob-equity-profile tr')).toHaveCount(5);
   await settle(page);

@@ -2,17 +2,18 @@
 // company's sector with complete rows only, the sample price chart and the six peer bars, in
 // the market's zone and in another; the summary read failing; the narrow window.
 import type { Page } from '@playwright/test';
+import { marketFacts } from '../../peers/fixtures/psx/companies/prices';
 import { comparisonBlock } from '../../peers/fixtures/psx/comparison';
-import { expect, screenshot, test } from '../fixtures';
+import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage, settle } from './helpers';
 
 const groups = (page: Page) => page.locator('#ob-company-performance .menu .item:visible');
 const rowLabels = (page: Page) =>
   page.locator('#ob-company-performance-table tbody tr td:first-child').allTextContents();
 
-/** The labels of a group's rows whose field has a figure in every year of the fixture block. */
-function completeLabels(symbol: string, fields: [string, string][]): string[] {
-  const records = comparisonBlock(symbol)?.fundamental_analysis ?? [];
+/** The labels of a group's rows whose field has a figure in every year of the stand-in's block. */
+function completeLabels(control: Control, symbol: string, fields: [string, string][]): string[] {
+  const records = comparisonBlock(symbol, marketFacts(control.market.view()))?.fundamental_analysis ?? [];
   return fields
     .filter(([field]) => records.every((r) => typeof r[field] === 'number' && r[field] !== 0))
     .map(([, label]) => label);
@@ -53,8 +54,12 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       await expect(groups(page)).toHaveText(['Profitability', 'Investors', 'Bankruptcy']);
       await expect(groups(page).first()).toHaveClass(/active/);
       const head = page.locator('#ob-company-performance-table thead th');
-      await expect(head).toHaveText(['Ratio', '2025', '2024', '2023', '2022', '2021']);
-      const profitability = completeLabels('MEBL', [
+      const years = comparisonBlock('MEBL', marketFacts(control.market.view()))?.fundamental_analysis.map(
+        (r) => String(r.year),
+      );
+      expect(years).toHaveLength(5);
+      await expect(head).toHaveText(['Ratio', ...(years ?? [])]);
+      const profitability = completeLabels(control, 'MEBL', [
         ['GPMargin', 'Gross Profit Margin'],
         ['netPMargin', 'Net Profit Margin'],
         ['returnOnCapitalEmployed', 'Return On Capital Employed'],
@@ -106,6 +111,24 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
 test.describe('comparison page', () => {
   test('another sector gets all seven groups; a zero year drops its row', async ({ page, control }) => {
+    // The company's block with no other income in its oldest year.
+    await page.route('**/research/comp/LUCK', async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const block = /(id="ob-company-json">)([^<]*)(<\/script>)/;
+      const json = JSON.parse(block.exec(html)?.[2] ?? '{}') as {
+        fundamental_analysis: Record<string, unknown>[];
+      };
+      const oldest = json.fundamental_analysis.at(-1);
+      if (oldest) oldest.otherOpIncome = 0;
+      await route.fulfill({
+        response,
+        body: html.replace(
+          block,
+          (_m, open: string, _json, close: string) => open + JSON.stringify(json) + close,
+        ),
+      });
+    });
     const errors = await openPage(page, control, '/research/comp/LUCK');
     await expect(groups(page)).toHaveCount(7);
     await expect(groups(page).first()).toHaveClass(/active/);
@@ -114,9 +137,7 @@ test.describe('comparison page', () => {
     expect(labels).toContain('Gross Profit Margin');
     expect(labels).not.toContain('Other Operating Income');
     await page.locator('#ob-company-performance .item[data-table="workingCapital"]').click();
-    await expect
-      .poll(() => rowLabels(page))
-      .toEqual(['Working Capital (Rs.)', 'Working Capital Days']);
+    await expect.poll(() => rowLabels(page)).toEqual(['Working Capital (Rs.)', 'Working Capital Days']);
     expect(errors).toEqual([]);
   });
 

@@ -1,11 +1,28 @@
 // The dashboard's own blocks: the notice dialogs and their cookies, the recent research and its
 // documents, the coming board meetings, the latest results, the economy table and the news.
 import type { Page } from '@playwright/test';
+import {
+  dashboardResearch,
+  economyData,
+  genericNews,
+  type EconomyFigure,
+} from '../../peers/fixtures/dashboard';
 import type { AnnouncementRecord } from '../../peers/fixtures/psx/types';
 import { comingMeetings, latestResults } from '../../peers/portal/dashboard-api';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { NOTICE_COOKIES, returningVisitor } from './dashboard-helpers';
 import { csrfToken, expectSeen, openPage, portalUrl, settle } from './helpers';
+
+/** Has the portal answer `path` with `body` for the rest of the test. */
+function plant(control: Control, path: string, body: unknown): void {
+  control.fault({
+    server: 'portal',
+    path,
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify(body),
+  });
+}
 
 /** Cookies for a visitor who has ticked away every notice but the named ones. */
 async function noticesLeft(page: Page, control: Control, ...left: (keyof typeof NOTICE_COOKIES)[]) {
@@ -301,6 +318,17 @@ test.describe('dashboard tables', () => {
     control,
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
+    // Outside texts with markup, and a news link that is a script address.
+    const now = Date.now();
+    const economy0 = economyData(now);
+    economy0.data[5] = { ...(economy0.data[5] as EconomyFigure), name: '<i>KIBOR</i> 6M' };
+    const news0 = genericNews(now).map((n, i) =>
+      i === 2
+        ? { ...n, title: 'Cement despatches rise <script>x()</script>', link: 'javascript:alert(1)' }
+        : n,
+    );
+    plant(control, '/api/v3/economy-data', economy0);
+    plant(control, '/api/v3/news/GENERIC', { data: news0 });
     const errors = await openPage(page, control, '/dashboard', { user: 'admin' });
     const book = control.market.announcements.list();
 
@@ -372,6 +400,10 @@ test.describe('dashboard tables', () => {
     control,
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
+    const research = dashboardResearch(Date.now()).map((r, i) =>
+      i === 0 ? { ...r, report_name: 'Cement: prices hold <b>firm</b>' } : r,
+    );
+    plant(control, '/client-research/get-dashboard-research', research);
     const errors = await openPage(page, control, '/dashboard', { user: 'reader' });
     const box = page.locator('#ob-recent-research');
     await expect(box).not.toHaveClass(/loading/);

@@ -8,7 +8,8 @@ test.describe('exports', () => {
     page,
     control,
   }) => {
-    await page.goto(`${control.origins.portal}/research/company/ENGRO`);
+    // A debt instrument's page: it files no statements, so the tab set stays small.
+    await page.goto(`${control.origins.portal}/research/company/BAFLTFC7`);
     // The page's summary block and its tab set, shown as the statements show it.
     await expect(page.locator('#ob-company-stats .ob-company-quote')).toHaveCount(1);
     await page.evaluate(() => {

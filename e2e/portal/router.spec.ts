@@ -59,7 +59,8 @@ const rows: Row[] = [
     lines: [R('Newspaper'), 'Init: initOverview', 'Init: initGold', 'Init: initOil', 'Init: initPerformers'],
   },
   { path: '/show/companies', lines: klass('Companies page', 'Companies') },
-  { path: '/research/company/ENGRO', lines: baseInit('Company page', 'Company') },
+  // A debt instrument files no statements, so no tab starts its own modules after the page's.
+  { path: '/research/company/BAFLTFC7', lines: baseInit('Company page', 'Company') },
   { path: '/research/etf/NBPGETF', lines: [R('Company page'), BASE, 'Init: ETF Page'] },
   // The comparison page writes its own start line ("Company Page Initialized").
   { path: '/research/comp/ENGRO', lines: [R('Comp page'), BASE] },

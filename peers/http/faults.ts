@@ -6,6 +6,8 @@ export interface Fault {
   method?: string;
   /** Exact path, or a prefix ending in "*". */
   path: string;
+  /** Query values the request must carry, each key with exactly this value; others may come too. */
+  query?: Record<string, string>;
   status?: number;
   body?: string;
   contentType?: string;
@@ -22,12 +24,13 @@ export class Faults {
   }
 
   /** The fault for this request, counting one use of it. */
-  take(server: string, method: string, path: string): Fault | null {
+  take(server: string, method: string, path: string, query?: URLSearchParams): Fault | null {
     const i = this.list.findIndex(
       (f) =>
         (f.server === undefined || f.server === server) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
-        pathMatches(f.path, path),
+        pathMatches(f.path, path) &&
+        Object.entries(f.query ?? {}).every(([k, v]) => query?.get(k) === v),
     );
     if (i === -1) return null;
     const fault = this.list[i];

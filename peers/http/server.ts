@@ -117,7 +117,7 @@ export async function startPeerServer(opts: PeerServerOptions): Promise<PeerServ
           })),
         });
       }
-      const fault = opts.faults.take(opts.name, req.method, req.path);
+      const fault = opts.faults.take(opts.name, req.method, req.path, req.query);
       if (fault?.hang) {
         hanging.add(res);
         res.on('close', () => hanging.delete(res));

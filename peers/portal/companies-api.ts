@@ -5,6 +5,7 @@
 import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import { adminSectors, type AdminRow } from '../fixtures/admin-lists';
+import { SECURITY_BY_SYMBOL } from '../fixtures/psx/instruments';
 import type { UploadedFile } from '../http/body';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { invalid, pageOf, type Reply } from './admin-api';
@@ -58,31 +59,32 @@ export function fundamentalAnalysis(symbol: string): Record<string, unknown>[] {
   });
 }
 
+/** The companies of the register, named as the market lists them. */
 const NAMES = [
-  ['HBL', 'Habib Bank Limited'],
-  ['UBL', 'United Bank Limited'],
-  ['MCB', 'MCB Bank <b>Ltd</b>'],
-  ['OGDC', 'Oil & Gas Development'],
-  ['PPL', 'Pakistan Petroleum'],
-  ['LUCK', 'Lucky Cement'],
-  ['ENGRO', 'Engro Corporation'],
-  ['FFC', 'Fauji Fertilizer'],
-  ['HUBC', 'Hub Power'],
-  ['PSO', 'Pakistan State Oil'],
-  ['MARI', 'Mari Petroleum'],
-  ['SYS', 'Systems Limited'],
-  ['EFERT', 'Engro Fertilizers'],
-  ['MEBL', 'Meezan Bank'],
-  ['BAHL', 'Bank AL Habib'],
-  ['DGKC', 'D.G. Khan Cement'],
-  ['MLCF', 'Maple Leaf Cement'],
-  ['NESTLE', 'Nestle Pakistan'],
-  ['TRG', 'TRG Pakistan'],
-  ['POL', 'Pakistan Oilfields'],
-  ['KEL', 'K-Electric'],
-  ['SNGP', 'Sui Northern Gas'],
-  ['ATRL', 'Attock Refinery'],
-];
+  'HBL',
+  'UBL',
+  'MCB',
+  'OGDC',
+  'PPL',
+  'LUCK',
+  'ENGRO',
+  'FFC',
+  'HUBC',
+  'PSO',
+  'MARI',
+  'SYS',
+  'EFERT',
+  'MEBL',
+  'BAHL',
+  'DGKC',
+  'MLCF',
+  'NESTLE',
+  'TRG',
+  'POL',
+  'KEL',
+  'SNGP',
+  'ATRL',
+].map((symbol) => [symbol, SECURITY_BY_SYMBOL.get(symbol)?.name ?? symbol]);
 
 export function companyRows(): AdminRow[] {
   return NAMES.map(([symbol = '', name = ''], i) => ({
@@ -95,7 +97,7 @@ export function companyRows(): AdminRow[] {
 }
 
 const STMTS = ['income', 'balance', 'cashflow'];
-const ADMINS = ['Ayesha Khan', 'Bilal Ahmed', 'Sana <i>Raza</i>'];
+const ADMINS = ['Ayesha Khan', 'Bilal Ahmed', 'Sana Raza'];
 const QUARTERS = ['Q1', 'Q2', 'Q3', 'Q4'];
 
 /** About 950 log rows: symbols by statement by year, annual and quarterly, with gaps. */

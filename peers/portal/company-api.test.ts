@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { booksOf } from '../fixtures/psx/companies/books';
+import { pkDate } from '../fixtures/psx/time';
 import { postForm, visitPortal, withPeers } from '../testing';
 
 const stand = withPeers();
@@ -32,14 +34,19 @@ describe('the stand-in company page', () => {
     expect(page).toContain('data-tab="profile"');
   });
 
-  it('answers news to the bearer token only: one title with markup characters, none for an unknown symbol', async () => {
+  it('answers news to the bearer token only, newest first and none ahead of today; none for an unknown symbol', async () => {
     const { cookie, csrf, access } = await visitPortal(origin, '/research/company/LUCK');
     const headers = { cookie, 'x-csrf-token': csrf, authorization: `Bearer ${access}` };
     const news = await postForm(`${origin}/api/v3/news/LUCK`, headers, '');
     expect(news.status).toBe(200);
-    const items = (news.body as { data: { title: string; url: string }[] }).data;
+    const items = (news.body as { data: { title: string; url: string; date: string }[] }).data;
     expect(items.length).toBeGreaterThan(1);
-    expect(items.some((n) => n.title.includes('<'))).toBe(true);
+    const dates = items.map((n) => n.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(dates[0]).toBe(pkDate(Date.now()));
+    // The dividend the news reports is the one the company declared.
+    const paid = booksOf('LUCK', pkDate(Date.now()))?.quarters.find((q) => q.lines.dps > 0);
+    if (paid) expect(items.at(-1)?.title).toContain(`Rs. ${paid.lines.dps.toFixed(2)}`);
     const none = await postForm(`${origin}/api/v3/news/NOSUCH`, headers, '');
     expect(none.body).toEqual({ data: [] });
     expect((await postForm(`${origin}/api/v3/news/LUCK`, { cookie }, '')).status).toBe(401);

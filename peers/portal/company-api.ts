@@ -1,7 +1,9 @@
 // The stand-in portal's company page: the page's values and its symbol block from the path, the
 // lighter form without the overview section (`?lite`), and the company news the page POSTs for.
 import { firstAnalysts, firstCategories } from '../fixtures/first-library';
+import { booksOf } from '../fixtures/psx/companies/books';
 import { SECURITY_BY_SYMBOL } from '../fixtures/psx/instruments';
+import { resultsDay } from '../fixtures/psx/payouts';
 import { sectorName } from '../fixtures/psx/sectors';
 import { pkDate } from '../fixtures/psx/time';
 import { Router, sendJson } from '../http/router';
@@ -63,12 +65,18 @@ export function withoutOverview(markup: string): string {
   return markup.replace(/<!-- overview -->[\s\S]*?<!-- \/overview -->/g, '');
 }
 
-/** The news of a symbol: a few items dated today and the days before, one title with markup characters. */
+/**
+ * The news of a symbol, newest first: a board meeting today, a piece on the results season and
+ * its last dividend (or its last results), dated the day the company posted them.
+ */
 export function companyNews(symbol: string, now = Date.now()): Record<string, unknown>[] {
   const day = (back: number) => pkDate(now - back * 86_400_000);
   const name = SECURITY_BY_SYMBOL.get(symbol)?.name;
   if (name === undefined) return [];
-  return [
+  const books = booksOf(symbol, pkDate(now));
+  const paid = books?.quarters.find((q) => q.lines.dps > 0);
+  const last = paid ?? books?.quarters[0];
+  const news: Record<string, unknown>[] = [
     {
       title: `${name} board meets to consider the quarterly accounts`,
       url: `https://news.example.com/${encodeURIComponent(symbol)}/board-meeting`,
@@ -76,18 +84,22 @@ export function companyNews(symbol: string, now = Date.now()): Record<string, un
       date: day(0),
     },
     {
-      title: `<b>${symbol}</b> & peers: "results" <script>season</script>`,
-      url: 'javascript:alert(1)',
+      title: `${symbol} & peers: what the results season may bring`,
+      url: `https://news.example.com/${encodeURIComponent(symbol)}/results-season`,
       source: 'Market wire',
       date: day(1),
     },
-    {
-      title: `${name} announces dividend`,
-      url: `https://news.example.com/${encodeURIComponent(symbol)}/dividend`,
-      source: 'Dawn',
-      date: day(3),
-    },
   ];
+  if (last)
+    news.push({
+      title: paid
+        ? `${name} announces a dividend of Rs. ${paid.lines.dps.toFixed(2)} a share`
+        : `${name} posts its results for the quarter ended ${last.end}`,
+      url: `https://news.example.com/${encodeURIComponent(symbol)}/${paid ? 'dividend' : 'results'}`,
+      source: 'Dawn',
+      date: resultsDay(symbol, last),
+    });
+  return news;
 }
 
 export function companyApiRoutes(state: PortalState): Router {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { booksOf } from '../fixtures/psx/companies/books';
+import { marketFacts } from '../fixtures/psx/companies/prices';
 import { visitPortal, withPeers } from '../testing';
 
 const stand = withPeers();
@@ -25,19 +27,28 @@ const getJson = async (path: string, headers: Record<string, string> = {}) => {
 };
 
 describe('the stand-in comparison page', () => {
-  it('writes the company block: the group sector name, five years newest first', async () => {
+  it('writes the company block: the group sector name, five years newest first, one name a ratio', async () => {
+    const today = marketFacts(stand.peers.ctx.market.view()).today;
     const bank = block((await visitPortal(origin, '/research/comp/MEBL')).page);
     expect(bank.symbol).toBe('MEBL');
     expect(bank.sector).toBe('Banking');
-    expect(bank.fundamental_analysis.map((r) => r.year)).toEqual(['2025', '2024', '2023', '2022', '2021']);
-    // A bank reports no gross margin.
-    expect(bank.fundamental_analysis.every((r) => r.GPMargin === null)).toBe(true);
+    expect(bank.fundamental_analysis.map((r) => r.year)).toEqual(
+      booksOf('MEBL', today)
+        ?.years.slice(0, 5)
+        .map((y) => y.label),
+    );
+    // A bank reports no gross margin or current ratio; its gross spread is its own.
+    expect(bank.fundamental_analysis.every((r) => r.GPMargin === null && r.currentRatio === null)).toBe(true);
+    expect(bank.fundamental_analysis.every((r) => typeof r.gsRatio === 'number')).toBe(true);
 
     const cement = block((await visitPortal(origin, '/research/comp/LUCK')).page);
     expect(cement.sector).toBe('CEMENT');
-    // Every company's oldest other income is 0, so that row is left out.
-    expect(cement.fundamental_analysis.at(-1)?.otherOpIncome).toBe(0);
-    expect(cement.fundamental_analysis[0]?.otherOpIncome).toEqual(expect.any(Number));
+    for (const r of cement.fundamental_analysis) {
+      // The page's second names of a ratio stay empty, so it shows once.
+      expect([r.returnOnCapital, r.patRatio, r.gsRatio, r.bookValue]).toEqual([null, null, null, null]);
+      expect(r.PERatio).toBeCloseTo(Number(r.sharePrice) / Number(r.earningPerShare), 2);
+      expect(r.currentRatio as number).toBeGreaterThan(0);
+    }
 
     const unknown = block((await visitPortal(origin, '/research/comp/NOSUCH')).page);
     expect(unknown).toEqual({ symbol: 'NOSUCH', sector: '', fundamental_analysis: [] });
@@ -50,7 +61,9 @@ describe('the stand-in comparison page', () => {
     const [record] = summary.body as Record<string, unknown>[];
     const entry = stand.peers.ctx.market.snapshot().eq.MEBL;
     expect(record).toMatchObject({ symbol: 'MEBL', sector: 'Banking', chng: entry?.ch.toFixed(2) });
-    expect((await getJson('/graph/company/data/MEBL', { authorization: `Bearer ${access}` })).status).toBe(200);
+    expect((await getJson('/graph/company/data/MEBL', { authorization: `Bearer ${access}` })).status).toBe(
+      200,
+    );
     expect((await getJson('/graph/company/data/MEBL', { authorization: 'Bearer wrong' })).status).toBe(401);
     expect((await getJson('/graph/company/data/NOSUCH')).body).toEqual([]);
   });

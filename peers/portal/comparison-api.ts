@@ -3,6 +3,7 @@
 // bare list holding one record, empty for a symbol the market does not list), read without a
 // token. The page's sample price file is one of the site's files (site-assets.ts).
 import type { PeerContext } from '../context';
+import { marketFacts } from '../fixtures/psx/companies/prices';
 import { comparisonBlock, comparisonSector } from '../fixtures/psx/comparison';
 import { SECURITY_BY_SYMBOL } from '../fixtures/psx/instruments';
 import type { MarketSnapshot } from '../fixtures/psx/types';
@@ -14,9 +15,10 @@ import type { PortalState } from './server';
 export const SUMMARY_PATH = '/graph/company/data/';
 
 /** The page's JSON block; a symbol the market does not list still gets its page, named by the symbol. */
-export function comparisonPageJson(path: string): Record<string, unknown> {
+export function comparisonPageJson(ctx: PeerContext, path: string): Record<string, unknown> {
   const symbol = symbolOfPath(path);
-  return { 'ob-company-json': comparisonBlock(symbol) ?? { symbol, sector: '', fundamental_analysis: [] } };
+  const block = comparisonBlock(symbol, marketFacts(ctx.market.view()));
+  return { 'ob-company-json': block ?? { symbol, sector: '', fundamental_analysis: [] } };
 }
 
 export function companySummary(snapshot: MarketSnapshot, symbol: string): Record<string, unknown>[] {

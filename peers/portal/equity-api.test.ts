@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
+import { booksOf } from '../fixtures/psx/companies/books';
+import { marketFacts } from '../fixtures/psx/companies/prices';
 import { visitPortal, withPeers } from '../testing';
 
 const stand = withPeers();
@@ -41,19 +43,27 @@ describe('the stand-in equity read', () => {
     })[];
     expect(rest).toEqual([]);
     expect(record).toMatchObject({ symbol: 'MLCF', sector: 'CEMENT', fiscal_year: 'June' });
+    const books = booksOf('MLCF', marketFacts(stand.peers.ctx.market.view()).today);
     const rows = record?.fundamental_analysis ?? [];
-    expect(rows.map((r) => r.year).slice(0, 3)).toEqual(['TTM', '2025', '2024']);
+    expect(rows.map((r) => r.year).slice(0, 3)).toEqual([
+      'TTM',
+      books?.years[0]?.label,
+      books?.years[1]?.label,
+    ]);
     // The sheet holds yields as fractions; the record as percents.
-    expect(typeof rows[1]?.dividend).toBe('number');
-    expect(rows[1]?.dividendYield as number).toBeGreaterThan(1);
+    const year = books?.years[0]?.lines;
+    const price = Number(rows[1]?.sharePrice);
+    expect(rows[1]?.dividend).toBe(year?.dps);
+    expect(rows[1]?.dividendYield).toBeCloseTo(((year?.dps ?? 0) / price) * 100, 2);
     expect(record?.balance_sheet.Year).toHaveLength(10);
-    expect(record?.quarterly.balance_sheet.Quarter?.[0]).toBe('Q4');
+    expect(record?.quarterly.balance_sheet.Quarter?.[0]).toBe(`Q${books?.quarters[0]?.quarter}`);
     // A cement peer whose fundamentals sheet has no periods: a record without ratio rows.
     const [fccl] = (await get('/api/v1/equity/FCCL')).body;
     expect(fccl?.fundamental_analysis).toEqual([]);
   });
 
-  it.each(['JSMFETF', 'NOSUCH', 'OGDC'])('answers %s an empty list', async (symbol) => {
+  // A fund without a record, an unknown symbol and a debt instrument, which files no statements.
+  it.each(['JSMFETF', 'NOSUCH', 'BAFLTFC7'])('answers %s an empty list', async (symbol) => {
     expect((await get(`/api/v1/equity/${symbol}`)).body).toEqual([]);
   });
 

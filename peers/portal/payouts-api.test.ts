@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pkDate } from '../fixtures/psx/time';
+import { booksOf, sectorCompanies } from '../fixtures/psx/companies/books';
+import { marketFacts } from '../fixtures/psx/companies/prices';
+import { ratioValues } from '../fixtures/psx/companies/fundamentals';
+import type { AnnouncementRecord } from '../fixtures/psx/types';
 import { visitPortal, withPeers, type PortalVisitor } from '../testing';
 
 const stand = withPeers();
@@ -23,23 +26,25 @@ async function average(sector: string, headers: Record<string, string>) {
 }
 
 describe('the stand-in payout reads', () => {
-  it('answers the breakdown to a bearer: cash, bonus, right, a revoked pair, dates around today', async () => {
+  it('answers the breakdown to a bearer: the results of filed quarters, their dividends, none posted ahead', async () => {
     const path = '/api/v3/payouts/announcement-break-down/LUCK';
     expect((await fetch(`${origin}${path}`)).status).toBe(401);
-    const rows = (await (await fetch(`${origin}${path}`, { headers: bearer() })).json()) as Record<
-      string,
-      string
-    >[];
-    const today = pkDate(Date.now());
-    expect(rows.some((r) => (r.date ?? '').slice(0, 10) > today)).toBe(true);
-    expect(rows.some((r) => (r.exDate ?? '') > today)).toBe(true);
-    expect(rows.some((r) => r.bonus !== '' && r.exDate === '')).toBe(true);
-    expect(rows.some((r) => r.rightIssue !== '')).toBe(true);
-    const revoke = rows.find((r) => r.announcementAction === 'REVOKE');
-    expect(rows.filter((r) => r.actual_pdf_id === revoke?.actual_pdf_id)).toHaveLength(2);
-    expect(new Set(rows.map((r) => r.announcementType))).toEqual(
-      new Set(['FRV1007', 'FRYEV1003', 'DICBOCV1013']),
-    );
+    const rows = (await (
+      await fetch(`${origin}${path}`, { headers: bearer() })
+    ).json()) as AnnouncementRecord[];
+    const market = marketFacts(stand.peers.ctx.market.view());
+    const books = booksOf('LUCK', market.today);
+    expect(rows.map((r) => r.periodEndDate)).toEqual(books?.quarters.slice(0, 10).map((q) => q.end));
+    for (const [i, r] of rows.entries()) {
+      const q = books?.quarters[i];
+      expect(r.date.slice(0, 10) > (q?.end ?? '')).toBe(true);
+      expect(r.date.slice(0, 10) <= market.today).toBe(true);
+      expect(r.announcementType).toBe(q?.quarter === 4 ? 'FRYEV1003' : 'FRV1007');
+      expect(Number(r.dividend || 0)).toBe(q?.lines.dps);
+      // An ex-date follows the posting; it may lie ahead, as a scheduled event does.
+      if (r.dividend) expect(r.exDate > r.date.slice(0, 10)).toBe(true);
+      else expect(r.exDate).toBe('');
+    }
     const unknown = await fetch(`${origin}/api/v3/payouts/announcement-break-down/NOPE`, {
       headers: bearer(),
     });
@@ -54,8 +59,15 @@ describe('the stand-in payout reads', () => {
     );
     const cement = await average('CEMENT', headers);
     expect(cement.status).toBe(200);
-    expect(Object.keys(cement.body.sector_yield ?? {})).toContain('TTM');
-    expect(Object.values(cement.body.sector_yield ?? {}).every((v) => v > 0 && v < 0.1)).toBe(true);
+    // The mean of the cement companies' trailing yields, from their books.
+    const market = marketFacts(stand.peers.ctx.market.view());
+    const yields = sectorCompanies('0804').flatMap((symbol) => {
+      const books = booksOf(symbol, market.today);
+      return books ? [ratioValues(books, books.ttm, market).get('div_yield') ?? 0] : [];
+    });
+    const mean = yields.reduce((a, b) => a + b, 0) / yields.length;
+    expect(cement.body.sector_yield?.TTM).toBeCloseTo(mean, 4);
+    expect(Object.keys(cement.body.sector_yield ?? {})).toHaveLength(11);
     expect((await average('EXCHANGE TRADED FUND', headers)).body).toEqual({});
     const posted = stand.peers.ctx.recorder.list({ path: '/api/v3/payouts/industry-average' }).at(-1);
     expect(posted?.form).toEqual({ sector: 'EXCHANGE TRADED FUND' });

@@ -19,7 +19,8 @@ describe('the stand-in persons register', () => {
     const b = book();
     expect(body(b.list(query('page=3&name=')))).toMatchObject({ total: 120 });
     expect((body(b.list(query('page=3&name='))).data as unknown[]).length).toBe(20);
-    // Markup and pattern characters are only text.
+    // Markup and pattern characters are only text, in a name as staff typed it.
+    expect(b.save({ id: '2', name: HOSTILE_PERSON }).status).toBe(200);
     expect(body(b.list(query(`page=1&name=${encodeURIComponent('<i>malik</i> &')}`))).total).toBe(1);
     expect(body(b.list(query('page=1&name=.*'))).total).toBe(0);
     expect(b.list(query('page=1')).status).toBe(422);
@@ -46,7 +47,8 @@ describe('the stand-in persons register', () => {
     ]);
     expect(body(b.save({ id: '1', name: ' ' }))).toMatchObject({ type: 'failed' });
     expect(b.save({ id: '1', bio: 'x' }).status).toBe(422);
-    expect(person(b, 2).name).toBe(HOSTILE_PERSON);
+    // Another person is left as they were.
+    expect(person(b, 2).name).toBe(book().data.persons[1]?.name);
   });
 
   it('stores only pictures within the size, under a path of its own, for an existing person', () => {
@@ -69,7 +71,7 @@ describe('the stand-in persons register', () => {
     expect(b.saveExperience({ pid: '2', did: '3', oid: '4', sd: '2025-01-01' }).status).toBe(200);
     const [newest] = body(b.activities(query('page=1'))).data as Record<string, unknown>[];
     expect(newest).toEqual({
-      nm: HOSTILE_PERSON,
+      nm: person(b, 2).name,
       des: 'Company Secretary',
       org: 'Oil & Gas Development Company',
       jd: '2025-01-01',

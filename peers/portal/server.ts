@@ -237,10 +237,10 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
   r.use(companyInsiderRoutes());
   r.get(loginRoute.path, (req, res) => sendLoginPage(state, req, res));
   r.use(companyApiRoutes(state));
-  r.use(statementsApiRoutes(state));
-  r.use(equityApiRoutes(state));
+  r.use(statementsApiRoutes(ctx, state));
+  r.use(equityApiRoutes(ctx, state));
   r.use(historicDataRoutes(ctx, state));
-  r.use(payoutsApiRoutes(state));
+  r.use(payoutsApiRoutes(ctx, state));
   r.use(summaryApiRoutes(ctx));
   r.use(reportsApiRoutes(ctx));
   r.use(comparisonApiRoutes(ctx, state));
@@ -249,7 +249,7 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
       if (route.page === 'company') return sendCompanyPage(state, route, req, res);
       if (route.page === 'comp') {
         const { values } = companyPageParts(req.path);
-        return sendPage(state, route, req, res, 200, values, comparisonPageJson(req.path));
+        return sendPage(state, route, req, res, 200, values, comparisonPageJson(ctx, req.path));
       }
       if (route.page === 'etf')
         return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);

@@ -1,6 +1,8 @@
-// The stand-in portal's statement interface: the company statement sheets (bearer), the
-// office holders of a company, and the question whether a period report is in the file store
-// (a write: bearer and CSRF token).
+// The stand-in portal's statement interface: the company statement sheets (bearer), valued at
+// the market's prices of the moment; the office holders of a company; and the question whether
+// a period report is in the file store (a write: bearer and CSRF token).
+import type { PeerContext } from '../context';
+import { marketFacts } from '../fixtures/psx/companies/prices';
 import { organizationPersons, reportExists, SHEET_TYPES, statementSheet } from '../fixtures/psx/statements';
 import type { SheetType } from '../fixtures/psx/statements';
 import { Router, sendJson, type PeerRequest } from '../http/router';
@@ -15,7 +17,7 @@ function exactQuery(req: PeerRequest, keys: readonly string[]): Map<string, stri
   return new Map(keys.map((k) => [k, req.query.get(k) ?? '']));
 }
 
-export function statementsApiRoutes(state: PortalState): Router {
+export function statementsApiRoutes(ctx: PeerContext, state: PortalState): Router {
   return new Router()
     .get('/api/v3/company-statement', (req, res) => {
       if (!authorised(state.sessions, req, res)) return;
@@ -28,7 +30,8 @@ export function statementsApiRoutes(state: PortalState): Router {
         !SHEET_TYPES.includes(type as SheetType)
       )
         return sendJson(res, { message: 'symbol, interval (annual|quarterly) and type are required' }, 422);
-      const data = statementSheet(q.get('symbol') ?? '', interval, type as SheetType);
+      const market = marketFacts(ctx.market.view());
+      const data = statementSheet(q.get('symbol') ?? '', interval, type as SheetType, market);
       sendJson(res, { data: data ?? {} });
     })
     .get('/persons/organization', (req, res) => {

@@ -97,18 +97,20 @@ export function parseParams(text: string | undefined): FilterParam[] {
   });
 }
 
-/** The figures a company's fundamentals give directly; others are seeded per company and field. */
+/**
+ * The figures a company's fundamentals (its books' trailing year and latest balance) give
+ * directly; others are seeded per company and field.
+ */
 function knownValue(s: Security, field: string): number | null {
   const f = s.fundamentals;
   if (!f) return null;
-  const cap = s.shares * s.price;
   const profit = f.eps * s.shares;
   const known: Record<string, number> = {
     sharePrice: s.price,
     sales: f.sales,
     netProfit: Math.round(profit),
     totalAssets: f.assets,
-    totalLiabilities: Math.round(f.assets - cap / 2),
+    totalLiabilities: f.liabilities,
     dividend: f.dps,
     dividendYield: f.dividendYield,
     payOutRatio: f.payout,
