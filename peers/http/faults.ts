@@ -6,12 +6,24 @@ export interface Fault {
   method?: string;
   /** Exact path, or a prefix ending in "*". */
   path: string;
+  /** Only requests whose query is exactly this one (every key, in any order). */
+  query?: Record<string, string | string[]>;
+  /** Only requests whose body is exactly this text. */
+  sent?: string;
   status?: number;
   body?: string;
   contentType?: string;
   hang?: boolean;
   /** How many requests the fault catches; absent means until reset. */
   times?: number;
+}
+
+function sameQuery(a: Record<string, string | string[]>, b: Record<string, string | string[]>): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]))
+  );
 }
 
 export class Faults {
@@ -22,12 +34,19 @@ export class Faults {
   }
 
   /** The fault for this request, counting one use of it. */
-  take(server: string, method: string, path: string): Fault | null {
+  take(
+    server: string,
+    method: string,
+    path: string,
+    request: { query?: Record<string, string | string[]>; text?: string } = {},
+  ): Fault | null {
     const i = this.list.findIndex(
       (f) =>
         (f.server === undefined || f.server === server) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
-        pathMatches(f.path, path),
+        pathMatches(f.path, path) &&
+        (f.query === undefined || sameQuery(f.query, request.query ?? {})) &&
+        (f.sent === undefined || f.sent === (request.text ?? '')),
     );
     if (i === -1) return null;
     const fault = this.list[i];

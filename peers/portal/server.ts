@@ -66,6 +66,8 @@ export interface PortalState {
   marketDataOrigin?: () => string;
   /** The screener search service's origin (the companies list), known once every server listens. */
   screenerOrigin?: () => string;
+  /** The request time-outs a test asked the pages to carry, if any (see `PeerContext.pageTimeouts`). */
+  pageTimeouts?: () => string | null;
 }
 
 export function sessionOf(state: PortalState, req: PeerRequest, res: ServerResponse): Session {
@@ -83,6 +85,11 @@ export function marketDataSettings(state: PortalState): {
   const origin = state.marketDataOrigin?.() ?? '';
   const screenerUrl = state.screenerOrigin?.() ?? '';
   return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws', screenerUrl };
+}
+
+function timeoutsMeta(state: PortalState): Record<string, string> {
+  const timeouts = state.pageTimeouts?.();
+  return timeouts ? { 'request-timeouts': timeouts } : {};
 }
 
 async function sendPage(
@@ -118,6 +125,7 @@ async function sendPage(
     values,
     json,
     ...more,
+    meta: { ...timeoutsMeta(state), ...more.meta },
   });
   sendText(res, transform(html), status, 'text/html');
 }
