@@ -21,8 +21,7 @@ export interface Fault {
 function sameQuery(a: Record<string, string | string[]>, b: Record<string, string | string[]>): boolean {
   const keys = Object.keys(a);
   return (
-    keys.length === Object.keys(b).length &&
-    keys.every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]))
+    keys.length === Object.keys(b).length && keys.every((k) => JSON.stringify(a[k]) === JSON.stringify(b[k]))
   );
 }
 

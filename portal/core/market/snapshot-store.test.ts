@@ -220,7 +220,13 @@ describe('a failed snapshot request', () => {
     expect(heard).toEqual(['early failed', 'late failed']);
     vi.advanceTimersByTime(2000);
     answer();
-    expect(heard).toEqual(['early failed', 'late failed', 'early answered', 'silent answered', 'late answered']);
+    expect(heard).toEqual([
+      'early failed',
+      'late failed',
+      'early answered',
+      'silent answered',
+      'late answered',
+    ]);
     wait('after');
     expect(heard.at(-1)).toBe('after answered');
   });

@@ -75,7 +75,8 @@ const min = (a: number | undefined, b: unknown) => (finite(b) ? (a === undefined
 export class SnapshotStore {
   snapshot: MarketSnapshot | null = null;
   loaded = false;
-  private readonly queue: { name: string; args: unknown; callback: QueryCallback; failed?: () => void }[] = [];
+  private readonly queue: { name: string; args: unknown; callback: QueryCallback; failed?: () => void }[] =
+    [];
   /** The snapshot request has failed and none has succeeded yet: new queries hear it at once. */
   private failing = false;
   /** Ticks that came before the snapshot: the last per symbol, with its range so far. */
