@@ -87,7 +87,8 @@ export function marketDataSettings(state: PortalState): {
   return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws', screenerUrl };
 }
 
-function timeoutsMeta(state: PortalState): Record<string, string> {
+/** The time-outs tag a test asked for, for a page's meta tags (none when no test asked). */
+export function timeoutsMeta(state: PortalState): Record<string, string> {
   const timeouts = state.pageTimeouts?.();
   return timeouts ? { 'request-timeouts': timeouts } : {};
 }
@@ -224,7 +225,8 @@ export function portalRoutes(ctx: PeerContext, state: PortalState): Router {
         const { values } = companyPageParts(req.path);
         return sendPage(state, route, req, res, 200, values, comparisonPageJson(req.path));
       }
-      if (route.page === 'etf') return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);
+      if (route.page === 'etf')
+        return sendPage(state, route, req, res, 200, companyPageParts(req.path).values);
       // The server draws the research header it keeps into the page and into the header's form.
       if (route.page === 'client-research-v2' || route.page === 'client-research')
         return sendPage(state, route, req, res, 200, { researchHeader: researchLibrary.header });
