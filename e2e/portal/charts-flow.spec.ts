@@ -332,7 +332,7 @@ test.describe('chart gallery: flows', () => {
 
     control.fault({ server: 'portal', path: ROWS, status: 500, times: 1 });
     await buttons.nth(0).click();
-    await expect(chart.locator('.ob-chart-note')).toHaveText('No data');
+    await expect(chart.locator('.ob-chart-note')).toHaveText('The chart could not be loaded.');
     await expect(chart.locator('svg, .ob-loader, .ui.label')).toHaveCount(0);
   });
 

@@ -114,16 +114,15 @@ test.describe('comparison page', () => {
     expect(labels).toContain('Gross Profit Margin');
     expect(labels).not.toContain('Other Operating Income');
     await page.locator('#ob-company-performance .item[data-table="workingCapital"]').click();
-    await expect
-      .poll(() => rowLabels(page))
-      .toEqual(['Working Capital (Rs.)', 'Working Capital Days']);
+    await expect.poll(() => rowLabels(page)).toEqual(['Working Capital (Rs.)', 'Working Capital Days']);
     expect(errors).toEqual([]);
   });
 
   test('a failed summary read stops the box loading; the tables still show', async ({ page, control }) => {
     control.fault({ server: 'portal', path: '/graph/company/data/*', status: 500 });
     const errors = await openPage(page, control, '/research/comp/MEBL');
-    await expect(page.locator('#ob-company-stats')).toHaveText('The summary is not available.');
+    await expect(page.locator('#ob-company-stats')).toHaveText('The summary could not be loaded.');
+    await expect(page.locator('#ob-company-stats')).toBeVisible();
     await expect(page.locator('#ob-company-stats')).not.toHaveClass(/loading/);
     await expect(groups(page)).toHaveCount(3);
     await expect(page.locator('#ob-company-performance-table tbody tr').first()).toBeVisible();

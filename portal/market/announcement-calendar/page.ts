@@ -7,6 +7,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
+import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { capitalizeText } from '../../core/text/text-helpers';
 import { replaceMarkup } from '../../core/ui/markup-writes';
 import { calcExDate } from '../../core/utils/ex-date';
@@ -44,6 +45,7 @@ const INPUT_FORMAT = 'MMM DD, YYYY';
 const REFRESH_MS = 5_000;
 const RECOUNT_MS = 1_000;
 export const LOAD_FAILED = 'Announcements could not be loaded';
+export const COUNTS_FAILED = "Some of the week's counts could not be loaded.";
 const anyReply = v.unknown();
 
 const noCounts = (): CountRows => ({ BRM: null, EOGM: null, PYT: null });
@@ -124,10 +126,10 @@ export function getAnnouncementsData(state: CalendarState): void {
   });
 }
 
-function showFailure(state: CalendarState): void {
+function showFailure(state: CalendarState, text = LOAD_FAILED): void {
   const message = document.createElement('div');
   message.className = 'ui message announce__tableError';
-  message.textContent = LOAD_FAILED;
+  message.textContent = text;
   const table = document.getElementById('announce-table');
   if (!table) return;
   replaceMarkup(table, '');
@@ -155,6 +157,7 @@ const COUNT_SLOTS = { BRM: 'allBRM', EOGM: 'allEOGM', PYT: 'allPYT' } as const;
 /** The cards' figures: the tab's own rows at once, on ALL three reads of all companies besides. */
 export function calcAnnCounts(state: CalendarState): void {
   state.countRows = noCounts();
+  $('#announce-calendar').next('.ob-failed-line').remove();
   if (state.typeFilter === 'ALL') {
     const { start, end } = state.range;
     for (const kind of ['BRM', 'EOGM', 'PYT'] as const) {
@@ -167,8 +170,11 @@ export function calcAnnCounts(state: CalendarState): void {
           state.countRows[kind] = Array.isArray(reply) ? (reply as AnnouncementRow[]) : [];
           drawCounts(state);
         },
-        // A failed count leaves its kind out of the cards.
-        fail: () => undefined,
+        // A failed count leaves its kind out of the cards, and the strip says so once.
+        fail: () => {
+          const week = $('#announce-calendar');
+          if (week.next('.ob-failed-line').length === 0) week.after(failedLine(COUNTS_FAILED));
+        },
         settled: () => (state.xhr[slot] = undefined),
       });
     }
@@ -536,6 +542,11 @@ function initFilters(state: CalendarState): void {
       if (state.selectedCompany !== false) select.val(state.selectedCompany);
       loadAnnouncementType(state, state.typeFilter);
       if (state.isMobile) $('.announce__type__filter--mobile select').val(state.typeFilter);
+    }),
+    // The store keeps trying; until then the calendar says why it is empty.
+    lifecycle.guard(() => {
+      emptyLoaders(state);
+      showFailure(state, MARKET_FAILED_TEXT);
     }),
   );
   initPickers(state);
