@@ -104,8 +104,8 @@ export class ResearchTab {
   }
 
   /**
-   * Both lists at once; nothing is drawn before both are in. If either fails, the tab shows
-   * with a line saying so in place of the research.
+   * Both lists at once; nothing is drawn before both are in. If either fails (other than by a
+   * refusal), the tab shows with a line saying so in place of the research.
    */
   start(): void {
     const replies: { opinions?: Record<string, unknown>[]; reports?: Record<string, unknown>[] } = {};
@@ -123,6 +123,8 @@ export class ResearchTab {
           }),
           fail: this.lifecycle.guard((failure) => {
             console.warn(`Log: ${url} failed`, failure.reason);
+            // A refusal means research is not this user's to read: no tab is offered then.
+            if (failure.status === 401 || failure.status === 403) return;
             $(TAB).find('.ob-research-note').first().text(RESEARCH_FAILED_TEXT).removeAttr('hidden');
             $(MENU_ITEM).removeAttr('hidden').removeClass('hidden');
           }),
