@@ -38,6 +38,16 @@ export class Control {
     this.peers.ctx.faults.add(fault);
   }
 
+  /**
+   * Pages opened from now on (until the next test) end each request after `ms`, whatever its
+   * kind, so a test can let a request hang and see its ending without waiting half a minute.
+   */
+  shortenTimeouts(ms: number): void {
+    this.peers.ctx.pageTimeouts = ['read', 'write', 'upload', 'snapshot', 'status']
+      .map((kind) => `${kind}=${ms}`)
+      .join(', ');
+  }
+
   push(target: { token?: string; topic?: string }, data: PushData): number {
     return this.peers.ctx.push.send(target, data);
   }

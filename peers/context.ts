@@ -27,6 +27,11 @@ export class PeerContext {
   readonly market: MarketSession;
   /** Filled once every server listens. */
   origins: PeerOrigins = { app: '', portal: '', maker: '', outside: '', marketData: '', screener: '' };
+  /**
+   * Request time-outs the stand-in portal writes into its pages ("read=2000, write=2000"), for a
+   * test that lets requests hang; unset unless a test asks, so pages keep the front-end's own.
+   */
+  pageTimeouts: string | null = null;
   private resetHooks: (() => void)[] = [];
 
   /** `securities`: the size of the market, the fixture's unless a benchmark asks for more. */
@@ -42,6 +47,7 @@ export class PeerContext {
   reset(): void {
     this.recorder.clear();
     this.faults.clear();
+    this.pageTimeouts = null;
     for (const hook of this.resetHooks) hook();
   }
 }

@@ -48,6 +48,7 @@ export async function startPeers(
     sessions: new Sessions(),
     marketDataOrigin: () => ctx.origins.marketData,
     screenerOrigin: () => ctx.origins.screener,
+    pageTimeouts: () => ctx.pageTimeouts,
   };
   const start = (
     name: string,

@@ -341,7 +341,7 @@ test.describe('chart gallery: flows', () => {
 
     control.fault({ server: 'portal', path: ROWS, status: 500, times: 1 });
     await buttons.nth(0).click();
-    await expectSeen(chart.locator('.ob-chart-note'), 'No data');
+    await expectSeen(chart.locator('.ob-chart-note'), 'The chart could not be loaded.');
     await expect(chart.locator('svg, .ob-loader, .ui.label')).toHaveCount(0);
   });
 

@@ -211,7 +211,7 @@ test.describe('chart gallery: peripheral charts', () => {
 
     control.fault({ server: 'portal', path: '/__charts/peripheral/slices', status: 500 });
     await page.reload();
-    await expectSeen(pie.locator('.ob-chart-note'), 'No data');
+    await expectSeen(pie.locator('.ob-chart-note'), 'The chart could not be loaded.');
     await expect(pie.locator('.ob-loader')).toHaveCount(0);
     await expect(pie.locator('svg')).toHaveCount(0);
   });

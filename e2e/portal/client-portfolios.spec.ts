@@ -341,7 +341,20 @@ test.describe('client portfolios page', () => {
     await chooseItem(dialog, '.ob-clport__select-company', 'LUCK');
     await fillTrade(dialog, { stock_quantity: '1000', share_price: '1000', brokerage: '0' });
     await dialog.getByRole('button', { name: 'Save trade' }).click();
-    await expectSeen(dialog.locator('.ui.red.prompt.label'), 'Total Must Lower or Equal to Cash Balance');
+    await expect(dialog.locator('.ui.red.prompt.label')).toHaveText(
+      'Total Must Lower or Equal to Cash Balance',
+    );
+    await expect(dialog.locator('.ui.red.prompt.label')).toBeVisible();
+
+    // So is a sale whose brokerage, beyond its proceeds, would take the cash below 0.
+    await chooseItem(dialog, '.ob-clport__select-trade-type', 'Sell');
+    await chooseItem(dialog, '.ob-clport__select-company', 'LUCK');
+    await fillTrade(dialog, { stock_quantity: '1', share_price: '1', brokerage: '1000000' });
+    await expect(dialog.locator('[name="total"]')).toHaveValue('-999999');
+    await dialog.getByRole('button', { name: 'Save trade' }).click();
+    const refusal = dialog.locator('.ui.red.prompt.label');
+    await expect(refusal).toHaveText('The brokerage must not take the cash balance below 0');
+    await expect(refusal).toBeVisible();
     expect(tradePosts(control)).toEqual([]);
     await expect(dialog.getByRole('button', { name: 'Save trade' })).not.toHaveClass(/loading/);
     expect(errors).toEqual([]);

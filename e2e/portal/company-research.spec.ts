@@ -302,12 +302,18 @@ test.describe('company research tab without targets or lists', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed list request leaves the tab hidden', async ({ page, control }) => {
+  test('a failed list request shows the tab, saying the research could not be loaded', async ({
+    page,
+    control,
+  }) => {
     control.fault({ server: 'portal', path: OPINIONS, status: 500, body: 'down' });
     const errors = await openLuck(page, control);
     await control.waitForRequest('portal', `${REPORTS}LUCK`);
-    await page.waitForLoadState('networkidle');
-    await expect(item(page)).toBeHidden();
+    await item(page).click();
+    const note = tab(page).locator('.ob-research-note');
+    await expect(note).toHaveText('The research on this company could not be loaded.');
+    await expect(note).toBeVisible();
+    await expect(tab(page).locator('.ob-research-opinions')).toBeHidden();
     expect(errors).toEqual([]);
   });
 });

@@ -144,7 +144,7 @@ test.describe('comparison page', () => {
   test('a failed summary read stops the box loading; the tables still show', async ({ page, control }) => {
     control.fault({ server: 'portal', path: '/graph/company/data/*', status: 500 });
     const errors = await openPage(page, control, '/research/comp/MEBL');
-    await expectSeen(page.locator('#ob-company-stats'), 'The summary is not available.');
+    await expectSeen(page.locator('#ob-company-stats'), 'The summary could not be loaded.');
     await expect(page.locator('#ob-company-stats')).not.toHaveClass(/loading/);
     await expect(groups(page)).toHaveCount(3);
     await expect(page.locator('#ob-company-performance-table tbody tr').first()).toBeVisible();

@@ -148,7 +148,7 @@ test.describe('home market overview', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed intraday read leaves the other two indices; without KSE100 the block says so', async ({
+  test('a failed intraday read leaves the other two indices and names it; without KSE100 the block says so', async ({
     page,
     control,
   }) => {
@@ -159,12 +159,15 @@ test.describe('home market overview', () => {
       'KMI 30',
     ]);
     await expect(block(page, 'indices').locator('.ob-loader')).toHaveCount(0);
+    const missing = block(page, 'indices').locator('.ob-failed-line');
+    await expect(missing).toHaveText('The figures of KSE ALL could not be loaded.');
+    await expect(missing).toBeVisible();
 
     control.fault({ server: 'market-data', path: '/index/KSE100', status: 500 });
     await page.reload();
     await expectSeen(
       block(page, 'indices').locator('.ob-home__unavailable'),
-      'The market indices are unavailable at the moment. Please reload the page.',
+      'The market indices could not be loaded. Please reload the page.',
     );
     await expect(block(page, 'indices').locator('.ob-overview')).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -129,7 +129,7 @@ test.describe('indices page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed intraday read removes that index from the strip and the phone menu only', async ({
+  test('a failed intraday read keeps its index in the strip, saying its mini chart could not be loaded', async ({
     page,
     control,
   }) => {
@@ -140,10 +140,15 @@ test.describe('indices page', () => {
     const errors = await openPage(page, control, '/indices');
     await drawn(page);
     await expect(page.locator('#ob-kse-indices .column .ob-chart svg')).toHaveCount(14);
-    await expect(page.locator('#ob-kse-indices .column')).toHaveCount(14);
-    await expect(page.locator('#ob-kse-indices .column[index-key="KSE30"]')).toHaveCount(0);
-    await expect(page.locator('.indices__menuMobile__wrapper .item[data-value="KSE30"]')).toHaveCount(0);
-    await expect(page.locator('.indices__menuMobile__wrapper .item')).toHaveCount(14);
+    await expect(page.locator('#ob-kse-indices .column')).toHaveCount(15);
+    const column = page.locator('#ob-kse-indices .column[index-key="KSE30"]');
+    await expect(column.locator('.ob-failed-line')).toHaveText("The day's figures could not be loaded.");
+    await expect(column.locator('.ob-failed-line')).toBeVisible();
+    await expect(column.locator('.ob-dashboard-loader')).toBeHidden();
+    await expect(page.locator('.indices__menuMobile__wrapper .item')).toHaveCount(15);
+    // The index can still be chosen: its figures come from the snapshot.
+    await column.click();
+    await expect(column).toHaveClass(/active/);
     expect(errors).toEqual([]);
   });
 

@@ -415,4 +415,80 @@ test.describe('portfolio builder', () => {
     await expect(page.locator('.ob-message')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test.describe('what the page cannot place is never dropped', () => {
+    const answer = (control: Control, path: string, body: unknown) =>
+      control.fault({
+        server: 'portal',
+        path,
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(body),
+        times: 1,
+      });
+
+    test('a stored stock the market no longer lists stays, not quoted, and is saved back', async ({
+      page,
+      control,
+    }) => {
+      const errors = await openBuilder(page, control);
+      await loaded(page);
+      answer(control, '/portfolio-builder/stock-allocations/101', [
+        { portfolio_id: 101, allocation_type_id: 3, symbol: 'HBL', allocated_amount: '300000' },
+        { portfolio_id: 101, allocation_type_id: 3, symbol: 'GONEX', allocated_amount: '200000' },
+        { portfolio_id: 101, allocation_type_id: 7, symbol: 'HBL', allocated_amount: '150000' },
+      ]);
+      await page.locator('.pb__event--portfolio-edit[data-id="101"]').click();
+      await next(stepOf(page, 'portfolio-info'));
+      await next(stepOf(page, 'allocation-strategy'));
+      const stocks = stepOf(page, 'stocks-allocation');
+      const gone = stocks.locator('.pb__table[data-table="high_yield"] tr[data-symbol="GONEX"]');
+      await expect(gone.locator('td').nth(1)).toHaveText('Not quoted');
+      await expect(gone.locator('.pb__event--value-allocate')).toHaveValue('200000');
+      await next(stocks);
+      await stepOf(page, 'summary').locator('.pb__step__finish').click();
+      await expect.poll(() => lastBody(control, '/portfolio-builder/update').length).toBeGreaterThan(0);
+      expect(
+        lastBody(control, '/portfolio-builder/update').filter(([k]) =>
+          k.startsWith('allocations[0][stocks_allocation]'),
+        ),
+      ).toEqual([
+        ['allocations[0][stocks_allocation][0][symbol]', 'HBL'],
+        ['allocations[0][stocks_allocation][0][allocated_amount]', '300000'],
+        ['allocations[0][stocks_allocation][1][symbol]', 'GONEX'],
+        ['allocations[0][stocks_allocation][1][allocated_amount]', '200000'],
+      ]);
+      expect(errors).toEqual([]);
+    });
+
+    test('an allocation of a kind the page does not know refuses the edit, naming it', async ({
+      page,
+      control,
+    }) => {
+      answer(control, '/portfolio-builder/all', [
+        {
+          id: 101,
+          name: 'Kept Whole',
+          investment_amount: 1000000,
+          is_draft: 0,
+          allocations: [
+            { id: 501, allocation_type_id: 3, allocated_amount: 600000 },
+            { id: 509, allocation_type_id: 99, allocated_amount: 400000 },
+          ],
+        },
+      ]);
+      const errors = await openBuilder(page, control);
+      await loaded(page);
+      await page.locator('.pb__event--portfolio-edit[data-id="101"]').click();
+      const refusal = messages(page).getByText(/type 99/);
+      await expect(refusal).toHaveText(
+        'This portfolio holds an allocation of a kind this page does not know (type 99), ' +
+          'so it cannot be edited here without losing it.',
+      );
+      await expect(refusal).toBeVisible();
+      await expect(create(page)).not.toHaveClass(/pb__section--active/);
+      await expect(page.locator('.pb__section[data-section="index"]')).toHaveClass(/pb__section--active/);
+      expect(errors).toEqual([]);
+    });
+  });
 });

@@ -42,7 +42,7 @@ export const SITE_PAGES: readonly SitePage[] = [
   { name: 'etf', path: '/research/etf/ACIETF' },
   { name: 'comp', path: '/research/comp/MEBL' },
   { name: 'video-research', path: '/video-research', user: 'editor' },
-  { name: 'video-research-watch', path: '/video-research/watch/1', user: 'editor' },
+  { name: 'video-research-watch', path: '/video-research/watch/Zn4oUt1kL9e', user: 'editor' },
   { name: 'client-research', path: '/client-research', user: 'editor' },
   { name: 'client-research-v2', path: '/client-research-v2', user: 'editor' },
   { name: 'client-portfolios', path: '/client-portfolios', user: 'client' },

@@ -6,14 +6,30 @@ export interface Fault {
   method?: string;
   /** Exact path, or a prefix ending in "*". */
   path: string;
-  /** Query values the request must carry, each key with exactly this value; others may come too. */
-  query?: Record<string, string>;
+  /** Query values the request must carry, each key with exactly this value; others may come too, unless `exactQuery`. */
+  query?: Record<string, string | string[]>;
+  /** With `query`: the request carries no key but these. */
+  exactQuery?: boolean;
+  /** Only requests whose body is exactly this text. */
+  sent?: string;
   status?: number;
   body?: string;
   contentType?: string;
   hang?: boolean;
   /** How many requests the fault catches; absent means until reset. */
   times?: number;
+}
+
+function queryMatches(
+  want: Record<string, string | string[]>,
+  got: Record<string, string | string[]>,
+  exact: boolean,
+): boolean {
+  const keys = Object.keys(want);
+  return (
+    (!exact || keys.length === Object.keys(got).length) &&
+    keys.every((k) => JSON.stringify(want[k]) === JSON.stringify(got[k]))
+  );
 }
 
 export class Faults {
@@ -24,13 +40,19 @@ export class Faults {
   }
 
   /** The fault for this request, counting one use of it. */
-  take(server: string, method: string, path: string, query?: URLSearchParams): Fault | null {
+  take(
+    server: string,
+    method: string,
+    path: string,
+    request: { query?: Record<string, string | string[]>; text?: string } = {},
+  ): Fault | null {
     const i = this.list.findIndex(
       (f) =>
         (f.server === undefined || f.server === server) &&
         (f.method === undefined || f.method.toUpperCase() === method) &&
         pathMatches(f.path, path) &&
-        Object.entries(f.query ?? {}).every(([k, v]) => query?.get(k) === v),
+        (f.query === undefined || queryMatches(f.query, request.query ?? {}, f.exactQuery === true)) &&
+        (f.sent === undefined || f.sent === (request.text ?? '')),
     );
     if (i === -1) return null;
     const fault = this.list[i];

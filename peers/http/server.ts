@@ -117,7 +117,10 @@ export async function startPeerServer(opts: PeerServerOptions): Promise<PeerServ
           })),
         });
       }
-      const fault = opts.faults.take(opts.name, req.method, req.path, req.query);
+      const fault = opts.faults.take(opts.name, req.method, req.path, {
+        query: queryObject(req.query),
+        text: parsed.text,
+      });
       if (fault?.hang) {
         hanging.add(res);
         res.on('close', () => hanging.delete(res));

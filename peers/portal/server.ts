@@ -67,6 +67,8 @@ export interface PortalState {
   marketDataOrigin?: () => string;
   /** The screener search service's origin (the companies list), known once every server listens. */
   screenerOrigin?: () => string;
+  /** The request time-outs a test asked the pages to carry, if any (see `PeerContext.pageTimeouts`). */
+  pageTimeouts?: () => string | null;
 }
 
 export function sessionOf(state: PortalState, req: PeerRequest, res: ServerResponse): Session {
@@ -84,6 +86,12 @@ export function marketDataSettings(state: PortalState): {
   const origin = state.marketDataOrigin?.() ?? '';
   const screenerUrl = state.screenerOrigin?.() ?? '';
   return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws', screenerUrl };
+}
+
+/** The time-outs tag a test asked for, for a page's meta tags (none when no test asked). */
+export function timeoutsMeta(state: PortalState): Record<string, string> {
+  const timeouts = state.pageTimeouts?.();
+  return timeouts ? { 'request-timeouts': timeouts } : {};
 }
 
 async function sendPage(
@@ -124,6 +132,7 @@ async function sendPage(
     values,
     json,
     ...more,
+    meta: { ...timeoutsMeta(state), ...more.meta },
   });
   sendPortalPage(res, transform(html), status);
 }

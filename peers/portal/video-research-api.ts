@@ -9,7 +9,7 @@ import type { PortalUser } from '../fixtures/portal-users';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import { escapeHtml, renderPage, sendPortalPage } from './render';
 import { hasKey, withCsrfKey, withKey } from './rights';
-import { marketDataSettings, sessionOf, type PortalState } from './server';
+import { marketDataSettings, sessionOf, timeoutsMeta, type PortalState } from './server';
 import { VideoLibrary, type Fields, type Reply } from './video-library';
 
 /**
@@ -34,7 +34,7 @@ async function sendVideoPage(
     ...marketDataSettings(state),
     user: session.user,
     values,
-    meta: { 'video-embed-root': platform },
+    meta: { 'video-embed-root': platform, ...timeoutsMeta(state) },
     mediaOrigins: [platform],
   });
   sendPortalPage(res, html);

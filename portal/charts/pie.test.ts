@@ -4,7 +4,7 @@ import '../core/request/ajax';
 import '../core/ui/loader';
 import { Pie } from './pie';
 import { labelValue, pieLabel, pieSlices, ringOf, type PieSlice } from './pie-view';
-import { NO_DATA_TEXT } from './settings-chart';
+import { LOAD_FAILED_TEXT } from './settings-chart';
 
 const rows: PieSlice[] = [
   { value: 12.5, color: '#1b9e77', text: 'Banks' },
@@ -85,7 +85,7 @@ describe('ob.chart.Pie', () => {
     expect(el.querySelectorAll('g.label')).toHaveLength(0);
   });
 
-  it('loads its dataUrl at construction; a failed load shows "No data"; destroy stops following resizes', async () => {
+  it('loads its dataUrl at construction; a failed load says so; destroy stops following resizes', async () => {
     const get = vi.spyOn($, 'ajax').mockImplementation(() => {
       const d = $.Deferred();
       d.reject({ status: 500 }, 'error');
@@ -95,7 +95,7 @@ describe('ob.chart.Pie', () => {
     expect(get.mock.calls[0]?.[0]).toBe('/slices');
     await settle();
     expect(el.querySelector('.ob-loader')).toBeNull();
-    expect(el.querySelector('.ob-chart-note')?.textContent).toBe(NO_DATA_TEXT);
+    expect(el.querySelector('.ob-chart-note')?.textContent).toBe(LOAD_FAILED_TEXT);
     expect(el.style.minHeight).toBe('240px');
     const removed = vi.spyOn(window, 'removeEventListener');
     chart.destroy();

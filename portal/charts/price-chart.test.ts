@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../core/ui/loader';
 import { end, holdRequests } from '../core/testing/held-requests';
-import { NO_DATA_TEXT } from './settings-chart';
+import { LOAD_FAILED_TEXT } from './settings-chart';
 import { TimeSeries, type PriceChartSettings } from './price-chart';
 
 /** Minute rows of a market morning, as the server writes them. */
@@ -189,7 +189,7 @@ describe('ob.chart.TimeSeries', () => {
     expect(compact.width).toBe(500);
   });
 
-  it('loads: the loader, the rows of the last address asked for, and "No data" when it fails', async () => {
+  it('loads: the loader, the rows of the last address asked for, and a note saying so when it fails', async () => {
     const sent = holdRequests();
     const c = new TimeSeries(el, { dataUrl: '/rows?symbol=KSE100&range=1D' });
     expect(sent.map((r) => r.url)).toEqual(['/rows?symbol=KSE100&range=1D']);
@@ -205,7 +205,7 @@ describe('ob.chart.TimeSeries', () => {
     c.load('/rows?symbol=HBL&range=1D');
     end(sent[2], { status: 500, text: 'down' });
     await settle();
-    expect([all('svg').length, one('.ob-chart-note')?.textContent]).toEqual([0, NO_DATA_TEXT]);
+    expect([all('svg').length, one('.ob-chart-note')?.textContent]).toEqual([0, LOAD_FAILED_TEXT]);
     // A resize keeps the note: the failed address has no rows to draw.
     window.dispatchEvent(new Event('resize'));
     vi.advanceTimersToNextFrame();

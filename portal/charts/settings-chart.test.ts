@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jQuery as $ } from '../core/jquery-global';
 import '../core/request/ajax';
 import '../core/ui/loader';
-import { LOAD_TIMEOUT_MS, NO_DATA_TEXT, SettingsChart, type SettingsChartSettings } from './settings-chart';
+import {
+  LOAD_FAILED_TEXT,
+  LOAD_TIMEOUT_MS,
+  SettingsChart,
+  type SettingsChartSettings,
+} from './settings-chart';
 
 interface DotSettings extends SettingsChartSettings {
   color?: string | null;
@@ -121,14 +126,14 @@ describe('settings charts', () => {
   it.each([
     ['a failed request', (r: { fail(): void }) => r.fail()],
     ['an answer that is no row list', (r: { answer(v: unknown): void }) => r.answer({ data: 'x' })],
-  ])('show the "No data" note after %s', async (_name, end) => {
+  ])('say in a note that the chart could not be loaded after %s', async (_name, end) => {
     const sent = requests();
     const chart = new Dots(el);
     chart.load('/rows');
     end(sent[0] as never);
     await settle();
     expect(el.querySelector('.ob-loader')).toBeNull();
-    expect(el.querySelector('.ob-chart-note')?.textContent).toBe(NO_DATA_TEXT);
+    expect(el.querySelector('.ob-chart-note')?.textContent).toBe(LOAD_FAILED_TEXT);
     expect(chart.draws).toBe(0);
     // A later load takes the note away.
     chart.load('/rows');

@@ -6,7 +6,7 @@ import { select, type Selection } from 'd3';
 import defaults from 'lodash-es/defaults';
 import * as v from 'valibot';
 import { ob } from '../core/ob';
-import { send } from '../core/request/request';
+import { send, timeoutOf } from '../core/request/request';
 import { selectElement, type ChartTarget, type ElementSelection } from './chart';
 import { Lifecycle } from '../core/page/lifecycle';
 import { claimElement, releaseElement } from './element-holder';
@@ -19,13 +19,15 @@ export interface SettingsChartSettings {
   height?: number;
   /** Width of the whole box ÷ its height. */
   aspectRatio?: number;
-  /** How long a `load` may take before it counts as failed, in ms. */
+  /** How long a `load` may take before it counts as failed, in ms; else the page's read time-out, at most 20 s. */
   loadTimeout?: number;
 }
 
 export const LOAD_TIMEOUT_MS = 20_000;
-/** What a chart whose rows could not be loaded shows. */
+/** What a chart without rows shows. */
 export const NO_DATA_TEXT = 'No data';
+/** What a chart whose rows could not be loaded shows. */
+export const LOAD_FAILED_TEXT = 'The chart could not be loaded.';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
@@ -109,7 +111,7 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
     this.element.selectAll('.ob-loader').remove();
   }
 
-  /** A short note in place of the chart (the failed load's "No data"). */
+  /** A short note in place of the chart ("No data", or why the load failed). */
   showNote(text = NO_DATA_TEXT): void {
     this.removeLoader();
     this.clearDrawing();
@@ -139,7 +141,7 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
 
   /**
    * Loads the rows at `url` and draws them. A load still running is abandoned (its answer is
-   * never drawn); a failed or unreadable answer shows the "No data" note.
+   * never drawn); a failed or unreadable answer says so in a note.
    */
   load(url: string): void {
     if (this.destroyed) return;
@@ -153,7 +155,7 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
     const request = send({
       url,
       auth: this.loadWithToken,
-      timeout: this.settings.loadTimeout ?? LOAD_TIMEOUT_MS,
+      timeout: this.settings.loadTimeout ?? Math.min(LOAD_TIMEOUT_MS, timeoutOf('read')),
       shape: chartRows,
       done: (reply) => {
         if (this.loading !== mine) return;
@@ -163,7 +165,7 @@ export abstract class SettingsChart<S extends SettingsChartSettings = SettingsCh
         this.draw();
       },
       fail: () => {
-        if (this.loading === mine) this.showNote();
+        if (this.loading === mine) this.showNote(LOAD_FAILED_TEXT);
       },
       settled: () => {
         if (this.loading === mine) this.loading = null;

@@ -28,7 +28,7 @@ import { bindNewsletter } from './site/newsletter';
 import { Apis } from './storage/apis';
 import { Collection } from './storage/collection';
 import { Announcements } from './storage/record-stores';
-import { Live } from './stream/live';
+import { Live, STATUS_FAILED_TEXT } from './stream/live';
 import { fixtureSnapshot } from './testing/snapshot-fixture';
 import {
   BAD_ANSWERS,
@@ -116,10 +116,11 @@ const scenarios: Record<string, () => Scenario> = {
       '<meta name="market-data-url" content="http://data.test/">',
     );
     document.body.innerHTML =
-      '<div class="indices__status"><span class="indices__statusText">as before</span></div>';
+      '<div class="indices__status"><span class="indices__statusText"></span></div>';
+    // Nothing was read before: the badge says the status could not be loaded.
     return {
       start: () => Live.status(),
-      check: () => expect($('.indices__statusText').text()).toBe('as before'),
+      check: () => expect($('.indices__statusText').text()).toBe(STATUS_FAILED_TEXT),
     };
   },
   'user manual address'() {

@@ -7,6 +7,7 @@ import { jQuery as $ } from '../core/jquery-global';
 import type { StockRecord } from '../core/market/records';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { failedLine, MARKET_FAILED_TEXT } from '../core/ui/failed-line';
 import { Lifecycle } from '../core/page/lifecycle';
 import { parseValue, marketToday } from '../core/forms/picker-dates';
 import type { DisplayCurrency } from '../core/ui/currency-table';
@@ -22,6 +23,8 @@ const RANGE_FORMAT = 'MMMM DD, YYYY';
 const RANGE_DAYS = 60;
 
 export const SEARCH_FAILED = 'The announcements could not be loaded. Please try again.';
+export const LATEST_FAILED =
+  'The latest announcements could not be loaded. Please reload the page to try again.';
 export const PICK_COMPANY = 'Choose a company from the list, or clear the box to search all companies.';
 export const BAD_RANGE = 'Choose a range of days.';
 
@@ -79,7 +82,7 @@ export function Announcements(): { init(): void } {
     },
   };
 
-  const withStocks = (fn: (stocks: StockRecord[]) => void) => {
+  const withStocks = (fn: (stocks: StockRecord[]) => void, failed?: () => void) => {
     if (state.stocks) return fn(state.stocks);
     ob.Market.get(
       'stocks',
@@ -88,7 +91,14 @@ export function Announcements(): { init(): void } {
         state.stocks ??= stocks;
         fn(state.stocks);
       }),
+      failed && lifecycle.guard(failed),
     );
+  };
+
+  /** A line under the heading saying what could not be loaded; a drawn table takes it away. */
+  const failedNote = (text: string) => {
+    $el.find('h1.header').first().nextAll('.ob-failed-line').remove();
+    $el.find('h1.header').first().after(failedLine(text));
   };
 
   withStocks((stocks) => {
@@ -107,6 +117,7 @@ export function Announcements(): { init(): void } {
 
   function appendTable(tab: Tab): void {
     withStocks((stocks) => {
+      $el.find('h1.header').first().nextAll('.ob-failed-line').remove();
       const bySymbol = new Map(stocks.map((s) => [s.symbol, s]));
       const rows = state.tables[tab];
       for (const row of rows) row.status = flagsOf(bySymbol.get(row.symbol));
@@ -217,13 +228,29 @@ export function Announcements(): { init(): void } {
           console.log('Log: the latest announcements came after the search; the search stays');
         else renderTable(list as AnnouncementRow[]);
       }),
-      () => console.log('Log: the latest announcements could not be read'),
+      lifecycle.guard(() => {
+        console.log('Log: the latest announcements could not be read');
+        if (!state.searched) failedNote(LATEST_FAILED);
+      }),
     );
-    withStocks((stocks) => {
-      initFilters(stocks);
-      $('#ob-announcements-filters .ui.primary.button').first().trigger('click');
+    // The header works without the market: the base page is built once, whichever comes first.
+    let based = false;
+    const base = () => {
+      if (based) return;
+      based = true;
       new ob.Page();
-    });
+    };
+    withStocks(
+      (stocks) => {
+        initFilters(stocks);
+        $('#ob-announcements-filters .ui.primary.button').first().trigger('click');
+        base();
+      },
+      () => {
+        failedNote(MARKET_FAILED_TEXT);
+        base();
+      },
+    );
     lifecycle.on($el, 'click', '.ob-edit', (event) => openEdit(event.currentTarget as HTMLElement, host));
     lifecycle.on($el, 'click', '.ob-save', (event) => saveEdit(event.currentTarget as HTMLElement, host));
     lifecycle.on($el, 'click', '.ob-discard', (event) =>

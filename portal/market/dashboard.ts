@@ -8,6 +8,7 @@ import type { StockRecord } from '../core/market/records';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
 import { send } from '../core/request/request';
+import { failedLine, MARKET_FAILED_TEXT } from '../core/ui/failed-line';
 import { jsonValue, record } from '../core/request/shapes';
 import {
   boardMeetingRows,
@@ -50,6 +51,21 @@ declare module '../core/ob' {
 }
 
 const replyRows = v.array(record);
+
+/** What a block says when its figures could not be read. */
+export const FAILED_TEXTS = {
+  stocks: MARKET_FAILED_TEXT,
+  boardMeetings: 'The board meetings could not be loaded. Please reload the page to try again.',
+  results: 'The latest results could not be loaded. Please reload the page to try again.',
+  economy: 'The economy figures could not be loaded. Please reload the page to try again.',
+  news: 'The news could not be loaded. Please reload the page to try again.',
+};
+
+/** Takes a table's loader away and says in its place why nothing came. */
+function tableFailed(selector: string, text: string): void {
+  dropLoader(selector);
+  $(selector).find('.ob-dashboard-table').first().empty().append(failedLine(text));
+}
 
 /** Whether the signed-in user may open the announcements calendar from the tables. */
 function isCalendarUser(): boolean {
@@ -129,7 +145,7 @@ loadModule('ob.page.Dashboard', () => {
             auth: true,
             shape: replyRows,
             done: lifecycle.guard((rows) => this.boardMeeting(rows)),
-            fail: () => console.warn('Log: the board meetings could not be read'),
+            fail: lifecycle.guard(() => tableFailed('#ob-board-meeting-table', FAILED_TEXTS.boardMeetings)),
           });
           send({
             url: FINANCIAL_RESULT_PATH,
@@ -139,8 +155,13 @@ loadModule('ob.page.Dashboard', () => {
               this.results = rows;
               this.financialResults();
             }),
-            fail: () => console.warn('Log: the financial results could not be read'),
+            fail: lifecycle.guard(() => tableFailed('#ob-financial-result-table', FAILED_TEXTS.results)),
           });
+        }),
+        // Both tables wait for the stock list; the store keeps trying and fills them when it can.
+        lifecycle.guard(() => {
+          for (const table of ['#ob-board-meeting-table', '#ob-financial-result-table'])
+            tableFailed(table, FAILED_TEXTS.stocks);
         }),
       );
       lifecycle.add(ob.ui.Currency.subscribe(() => this.financialResults()));
@@ -194,7 +215,7 @@ loadModule('ob.page.Dashboard', () => {
           this.economy = reply;
           draw();
         }),
-        fail: () => console.warn('Log: the economy figures could not be read'),
+        fail: lifecycle.guard(() => $('#ob-economy-table').empty().append(failedLine(FAILED_TEXTS.economy))),
       });
       lifecycle.add(ob.ui.Currency.subscribe(draw));
     }
@@ -242,7 +263,11 @@ loadModule('ob.page.Dashboard', () => {
             .first()
             .html(ob.Template.render(mobile ? 'dashboard-news-mobile' : 'dashboard-news', { news }));
         }),
-        fail: () => console.warn('Log: the news could not be read'),
+        fail: this.lifecycle.guard(() =>
+          $('#ob-dashboard-news .ob-news, #ob-dashboard-news-mobile .ob-news').each((_i, el) =>
+            el.replaceChildren(failedLine(FAILED_TEXTS.news)),
+          ),
+        ),
       });
     }
 

@@ -9,6 +9,7 @@ import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
 import { Page } from '../core/page/page';
 import { send } from '../core/request/request';
+import { failedLine } from '../core/ui/failed-line';
 import type { StoreRecord } from '../core/storage/record-store';
 import { marketHost } from '../core/utils/market-host';
 import {
@@ -23,9 +24,17 @@ import {
   type SeriesKind,
 } from './home/overview-items';
 
-export const INDICES_UNAVAILABLE =
-  'The market indices are unavailable at the moment. Please reload the page.';
+export const INDICES_UNAVAILABLE = 'The market indices could not be loaded. Please reload the page.';
 export const HOME_ANNOUNCEMENTS = 9;
+
+/** What a block of the overview says when its figures could not be read. */
+export const HOME_FAILED = {
+  indices: (names: string[]) => `The figures of ${names.join(', ')} could not be loaded.`,
+  forex: 'The exchange rates could not be loaded.',
+  commodities: 'The commodity prices could not be loaded.',
+  global: 'The global indices could not be loaded.',
+  calendar: 'The latest announcements could not be loaded.',
+};
 
 type SlotName = keyof HomeIndexSlots;
 
@@ -102,6 +111,12 @@ export class Index extends Page {
       return;
     }
     new ob.ui.OverviewTable('ob-home-indices', block);
+    // The indices whose reads failed are left out of the table: the block names them.
+    const missing = HOME_INDICES.filter(({ symbol }) => {
+      const e = this.indices.get(symbol);
+      return !e?.current || !e.intraday;
+    }).map(({ name }) => name);
+    if (missing.length > 0) el.append(failedLine(HOME_FAILED.indices(missing)));
   }
 
   initForex(): void {
@@ -122,12 +137,16 @@ export class Index extends Page {
       this.lifecycle.guard((reply: unknown) => {
         const rows = v.safeParse(seriesReply, reply);
         if (!rows.success) {
-          console.warn(`Log: the home ${kind} reply is not a list of series; the block stays as it is`);
+          console.warn(`Log: the home ${kind} reply is not a list of series`);
+          byId(target).empty().append(failedLine(HOME_FAILED[kind]));
           return;
         }
         new ob.ui.OverviewTable(target, seriesBlock(kind, rows.output));
       }),
-      (failure) => console.warn(`Log: the home ${kind} read failed (${failure.reason} ${failure.status})`),
+      this.lifecycle.guard((failure) => {
+        console.warn(`Log: the home ${kind} read failed (${failure.reason} ${failure.status})`);
+        byId(target).empty().append(failedLine(HOME_FAILED[kind]));
+      }),
     );
   }
 
@@ -137,8 +156,10 @@ export class Index extends Page {
         const announcements = rows.slice(0, HOME_ANNOUNCEMENTS);
         byId('ob-home-calendar').html(ob.Template.render('home-calendar', { announcements }));
       }),
-      onFail: (failure) =>
-        console.warn(`Log: the home announcements could not be read (${failure.reason} ${failure.status})`),
+      onFail: this.lifecycle.guard((failure) => {
+        console.warn(`Log: the home announcements could not be read (${failure.reason} ${failure.status})`);
+        byId('ob-home-calendar').empty().append(failedLine(HOME_FAILED.calendar));
+      }),
     });
   }
 

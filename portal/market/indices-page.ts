@@ -10,15 +10,17 @@ import { Lifecycle } from '../core/page/lifecycle';
 import { Live } from '../core/stream/live';
 import type { LiveTick } from '../core/stream/stream-records';
 import { getURLAttr } from '../core/utils/url-attr';
+import { MARKET_FAILED_TEXT } from '../core/ui/failed-line';
 import { initConstituentsTabs, initTableScroll } from './indices-constituents';
 import { calcIndexPoints } from './indices/chain';
-import { initRanges, initVolume, renderMarketData, showNote } from './indices/panels';
+import { dailyNote, initRanges, initVolume, renderMarketData, showNote } from './indices/panels';
 import type { IndicesState } from './indices/state';
 import {
   getIndexMappings,
   initIndexFilter,
   loadIntraDayIndices,
   markChosen,
+  stripFailed,
   updateIndicesMenu,
 } from './indices/strip';
 import { isRecomputeSecond } from './indices/strip-rows';
@@ -39,6 +41,7 @@ function createState(): IndicesState {
     filters: { index: 'KSE100', tableTabName: 'companies', indexPoints: 'companies' },
     isMobile: false,
     allCharts: new Map(),
+    stripFailed: new Set(),
     data: {
       currency: ob.ui.Currency.get(),
       indices: [],
@@ -62,6 +65,9 @@ function createState(): IndicesState {
 }
 
 const loading = (block: string, show: boolean) => $(block).toggleClass('loading', show);
+/** The blocks served loading that wait for the snapshot's index records. */
+const WAITING =
+  '.indices__daily, .indices__pointsChart, .indices__companySector__tables, .indices__sector__chart';
 
 function setCurrentIndex(state: IndicesState): void {
   const { data } = state;
@@ -139,12 +145,19 @@ function initIndexLoad(state: IndicesState): void {
     { mapped: true },
     state.lifecycle.guard((indices) => {
       state.data.indices = indices;
+      dailyNote(null);
       $('.indices__menu .item').removeClass('item--disabled');
       setCurrentIndex(state);
       loadIntraDayIndices(state);
       initStocks(state);
       initLive(state);
       loading('.indices__daily', false);
+    }),
+    // The store keeps trying; until then the strip and the daily block say why they are empty.
+    state.lifecycle.guard(() => {
+      stripFailed(MARKET_FAILED_TEXT);
+      dailyNote(MARKET_FAILED_TEXT);
+      loading(WAITING, false);
     }),
   );
 }

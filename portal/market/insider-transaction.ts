@@ -9,6 +9,7 @@ import { formatDate } from '../core/date/market-time';
 import type { StockRecord } from '../core/market/records';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { failedLine, MARKET_FAILED_TEXT } from '../core/ui/failed-line';
 import { Lifecycle } from '../core/page/lifecycle';
 import { send, type PendingRequest } from '../core/request/request';
 import { downloadRoot } from './insider/download-root';
@@ -336,6 +337,17 @@ export const InsiderTransaction = {
         state.stocks = stocks;
         initInsiderCharts(state);
         initInsiderTable(state);
+      }),
+      // The store keeps trying; until then both blocks say why they are empty.
+      lifecycle.guard(() => {
+        $('#ob-insider-transaction-chart').empty().append(failedLine(MARKET_FAILED_TEXT));
+        $('.ob-insider-chart-wrapper').removeClass('loading');
+        $('#ob-insider-transaction')
+          .removeClass('loading')
+          .children('.ob-failed-line')
+          .remove()
+          .end()
+          .prepend(failedLine(MARKET_FAILED_TEXT));
       }),
     );
     lifecycle.add(ob.ui.Currency.subscribe(() => renderTable(state)));

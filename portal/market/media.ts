@@ -4,6 +4,7 @@ import '../styles/media.css';
 import { jQuery as $ } from '../core/jquery-global';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { failedLine } from '../core/ui/failed-line';
 import { Page } from '../core/page/page';
 import type { StoreRecord } from '../core/storage/record-store';
 
@@ -20,6 +21,7 @@ declare module '../core/ob' {
 
 export const CLEAR_INPUT_MS = 100;
 const SEARCH = '#ob-media .ui.search';
+export const SEARCH_FAILED_TEXT = 'The company list could not be loaded. Please reload the page to search.';
 const OPTIONS = '#ob-media-options';
 
 export interface MediaSearchEntry {
@@ -44,9 +46,11 @@ export class Media extends Page {
     console.log('Init: ob.page.Media');
     new ob.storage.Companies('list', {
       onLoad: this.lifecycle.guard((companies: StoreRecord[]) => this.setUpSearch(companies)),
-      // No list, no search box: the page says so on the console only.
-      onFail: (failure) =>
-        console.warn(`Log: the company list could not be read (${failure.reason} ${failure.status})`),
+      // No list, no search: the line under the box says so.
+      onFail: this.lifecycle.guard((failure) => {
+        console.warn(`Log: the company list could not be read (${failure.reason} ${failure.status})`);
+        $(SEARCH).first().after(failedLine(SEARCH_FAILED_TEXT));
+      }),
     });
   }
 

@@ -10,6 +10,7 @@ import type { IndexRecord } from '../core/market/records';
 import type { PerformersQuery } from '../core/market/query';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
+import { MARKET_FAILED_TEXT } from '../core/ui/failed-line';
 import { initStepNames } from '../core/page/init-steps';
 import { send } from '../core/request/request';
 import {
@@ -120,30 +121,41 @@ export class Newspaper {
   }
 
   private drawOverview(kse100: PricePoint[], replies: { ALLSHR: IntradayReply; KSE30: IntradayReply }): void {
-    ob.Market.get('indices', { mapped: true }, (indices) => {
-      const list = root().find('.ob-indices').first();
-      list.find('.ob-loader').remove();
-      for (const item of overviewItems(indices, replies)) {
-        list.append(ob.Template.render('overview-table', { ...item }));
-        const el = chartElement('ob-chart', item.key);
-        if (!el) continue;
-        const chart = new ob.chart.TimeSeries(el, {
-          margin: { top: 2, right: 0, bottom: 0, left: 0 },
-          volume: false,
-          compact: true,
-          aspectRatio: 2.5,
-        });
-        chart.setData(pricePoints(item.intra.data));
-        chart.draw();
-      }
-      this.generateChart(kse100);
-    });
+    ob.Market.get(
+      'indices',
+      { mapped: true },
+      (indices) => {
+        const list = root().find('.ob-indices').first();
+        list.find('.ob-loader, .ob-newspaper__failed').remove();
+        for (const item of overviewItems(indices, replies)) {
+          list.append(ob.Template.render('overview-table', { ...item }));
+          const el = chartElement('ob-chart', item.key);
+          if (!el) continue;
+          const chart = new ob.chart.TimeSeries(el, {
+            margin: { top: 2, right: 0, bottom: 0, left: 0 },
+            volume: false,
+            compact: true,
+            aspectRatio: 2.5,
+          });
+          chart.setData(pricePoints(item.intra.data));
+          chart.draw();
+        }
+        this.generateChart(kse100);
+      },
+      () =>
+        // The store keeps trying; until then the index panels say why they are empty.
+        indexPanels().each((_i, el) => {
+          $(el)
+            .empty()
+            .append($('<div class="ui message ob-newspaper__failed"></div>').text(MARKET_FAILED_TEXT));
+        }),
+    );
   }
 
   generateChart(rows: PricePoint[]): void {
     const el = root().find('.ob-summary-chart').get(0);
     if (el) {
-      $(el).find('.ob-loader').remove();
+      $(el).find('.ob-loader, .ob-newspaper__failed').remove();
       new ob.chart.Timeseries(el, {
         scale: { x: 'time' },
         series: [{ name: 'KSE-100', x: 'date', y: 'price', data: rows }],

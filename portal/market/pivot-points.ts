@@ -11,7 +11,8 @@ import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
 import type { SnapshotEntry } from '../core/market/records';
 import { Lifecycle } from '../core/page/lifecycle';
-import { send } from '../core/request/request';
+import { send, timeoutOf } from '../core/request/request';
+import { MARKET_FAILED_TEXT } from '../core/ui/failed-line';
 import type { LiveTick } from '../core/stream/stream-records';
 import type { TableColumn } from '../core/ui/table';
 import { pivotBrokerName } from './pivot/broker-setting';
@@ -175,7 +176,8 @@ function requestIndicators(state: PivotState): void {
     url: '/api/v3/indicators',
     write: true,
     auth: true,
-    timeout: INDICATORS_TIMEOUT_MS,
+    // The levels never wait long for the signals: the page's read time-out, at most 10 s.
+    timeout: Math.min(INDICATORS_TIMEOUT_MS, timeoutOf('read')),
     shape: indicatorsShape,
     done: lifecycle.guard((answer) => {
       state.indicators = new Map(answer.data.map((set) => [set.symbol, set]));
@@ -251,6 +253,7 @@ function merge(state: PivotState, tick: LiveTick): void {
 function arrive(state: PivotState, summary: Summary): void {
   state.loaded = true;
   $(ROOT).find('.segment').removeClass('disabled loading');
+  $(ROOT).find('.ob-pivot-points__note').text('').prop('hidden', true);
   state.summary = summary;
   state.lastUpdate = summary.d;
   requestIndicators(state);
@@ -278,6 +281,11 @@ export const PivotPoints = {
       'latest-summary',
       null,
       lifecycle.guard((summary) => arrive(state, summary)),
+      // The store keeps trying: the tables stop loading and the page's note says why.
+      lifecycle.guard(() => {
+        $(ROOT).find('.segment').removeClass('loading');
+        $(ROOT).find('.ob-pivot-points__note').text(MARKET_FAILED_TEXT).prop('hidden', false);
+      }),
     );
     lifecycle.add(
       ob.ui.Currency.subscribe(() => {

@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
+import { failedLine } from '../../core/ui/failed-line';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import {
   jsonOf,
@@ -86,25 +87,35 @@ export function showFailure(what: string, failure: RequestFailure, container: JQ
   ob.ui.admin.Message.init(container, 'error', failureText(failure));
 }
 
-/** A section's list read: a newer read aborts the one before, so only the latest draws. */
+/**
+ * A section's list read: a newer read aborts the one before, so only the latest draws. A failed
+ * read says so in a line before the list's place (`place`), with a button that reads again.
+ */
 export function latestRead<T>(o: {
   url: string;
   shape: Shape<T>;
   /** Names the list in the failure box and the console. */
   what: string;
   draw: (answer: T) => void;
+  place?: () => JQuery;
 }): () => void {
   let reading: PendingRequest | null = null;
-  return () => {
+  const read = (): void => {
     reading?.abort();
+    o.place?.().prevAll('.ob-failed-line').remove();
     reading = send({
       url: o.url,
       shape: o.shape,
       done: documentLifecycle.guard(o.draw),
-      fail: documentLifecycle.guard((failure) => showFailure(o.what, failure)),
+      fail: documentLifecycle.guard((failure) => {
+        showFailure(o.what, failure);
+        const text = `${o.what.charAt(0).toUpperCase()}${o.what.slice(1)} could not be loaded.`;
+        o.place?.().before(failedLine(text, read));
+      }),
       settled: () => {
         reading = null;
       },
     });
   };
+  return read;
 }

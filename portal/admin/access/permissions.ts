@@ -25,6 +25,7 @@ const loadTable = latestRead({
   url: PERMISSIONS_PATH,
   shape: permissionList,
   what: 'the permission register',
+  place: () => state.section.find('.ap__table').first(),
   draw(permissions) {
     state.permissions = permissions;
     state.section

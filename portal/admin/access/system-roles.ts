@@ -27,6 +27,7 @@ const loadTable = latestRead({
   url: SYSTEM_ROLES_PATH,
   shape: roleList,
   what: 'the system role list',
+  place: () => state.section.children('table').first(),
   draw(roles) {
     state.roles = roles;
     state.section

@@ -49,18 +49,20 @@ describe('the comparison page', () => {
     open({ symbol: 'MEBL', sector: 'Banking', fundamental_analysis: RECORDS });
     expect(shownGroups()).toEqual(['profitability', 'investors', 'bankruptcy']);
     expect($('#ob-company-performance .item.active').attr('data-table')).toBe('profitability');
-    expect($('#ob-company-performance-table th').toArray().map((th) => th.textContent)).toEqual([
-      'Ratio',
-      '2025',
-      '2024',
-    ]);
+    expect(
+      $('#ob-company-performance-table th')
+        .toArray()
+        .map((th) => th.textContent),
+    ).toEqual(['Ratio', '2025', '2024']);
     // No gross margin in any year, other income 0 in one: both rows left out.
     expect(tableRows()).toEqual([['Return On Equity', '14.20', '12.80']]);
 
     $('#ob-company-performance .item[data-table="investors"]').trigger('click');
-    expect($('#ob-company-performance .item.active').toArray().map((el) => el.dataset.table)).toEqual([
-      'investors',
-    ]);
+    expect(
+      $('#ob-company-performance .item.active')
+        .toArray()
+        .map((el) => el.dataset.table),
+    ).toEqual(['investors']);
     expect(tableRows()).toEqual([
       ['Share Price', '420.00', '380.00'],
       ['Return On Equity', '14.20', '12.80'],
@@ -76,9 +78,8 @@ describe('the comparison page', () => {
   });
 
   it('reads the summary of the encoded symbol without a token and shows it as text', () => {
-    const { send } = open(
-      { symbol: 'A&B', sector: 'CEMENT', fundamental_analysis: [] },
-      (o) => o.done([{ symbol: 'A&B', name: '<img src=x onerror=alert(1)>', chng: '-1.50', pchng: '-0.4' }]),
+    const { send } = open({ symbol: 'A&B', sector: 'CEMENT', fundamental_analysis: [] }, (o) =>
+      o.done([{ symbol: 'A&B', name: '<img src=x onerror=alert(1)>', chng: '-1.50', pchng: '-0.4' }]),
     );
     const options = send.mock.calls[0]?.[0];
     expect(options?.url).toBe('/graph/company/data/A%26B');
@@ -94,13 +95,17 @@ describe('the comparison page', () => {
   });
 
   it.each([
-    ['an empty reply', (o: request.RequestSpec<unknown>) => o.done([])],
-    ['a failed request', (o: request.RequestSpec<unknown>) => o.fail?.({} as never)],
-  ])('stops loading the summary on %s', (_name, summary) => {
+    ['an empty reply', (o: request.RequestSpec<unknown>) => o.done([]), 'The summary is not available.'],
+    [
+      'a failed request',
+      (o: request.RequestSpec<unknown>) => o.fail?.({} as never),
+      'The summary could not be loaded.',
+    ],
+  ])('stops loading the summary on %s', (_name, summary, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     open({ symbol: 'MEBL', sector: 'Banking', fundamental_analysis: RECORDS }, summary);
     expect($('#ob-company-stats').hasClass('loading')).toBe(false);
-    expect($('#ob-company-stats').text()).toBe('The summary is not available.');
+    expect($('#ob-company-stats').text()).toBe(text);
   });
 
   it.each([

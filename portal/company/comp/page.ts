@@ -123,14 +123,14 @@ export class CompPage {
       }),
       this.lifecycle.guard((failure) => {
         console.error('Log: the company summary could not be read', failure);
-        this.summaryMissing();
+        this.summaryMissing('The summary could not be loaded.');
       }),
     );
   }
 
   /** The box stops loading and says so, rather than spinning for good. */
-  private summaryMissing(): void {
-    const note = $('<p class="comp__note"></p>').text('The summary is not available.');
+  private summaryMissing(text = 'The summary is not available.'): void {
+    const note = $('<p class="comp__note"></p>').text(text);
     $('#ob-company-stats').removeClass('loading').empty().append(note);
   }
 

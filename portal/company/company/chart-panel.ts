@@ -2,6 +2,7 @@
 // the period a button picks. The daily history, once loaded, also starts the technical summary
 // and the pivot-points panel, redrawn on every display-currency change.
 import { jQuery as $ } from '../../core/jquery-global';
+import { failedLine } from '../../core/ui/failed-line';
 import { ob } from '../../core/ob';
 import type { Lifecycle } from '../../core/page/lifecycle';
 import type { PriceBar } from '../../core/storage/price-bars';
@@ -38,6 +39,7 @@ export function screenSettings(mobile: boolean): ScreenSettings {
       };
 }
 
+export const CHART_FAILED_TEXT = 'The chart could not be loaded.';
 const FAILED_HISTORY = '<p class="ob-company__failed">The price history could not be loaded.</p>';
 
 export interface ChartPanelHooks {
@@ -78,7 +80,11 @@ export class ChartPanel {
         this.draw(bars, 'companyOneDay');
       }),
       onFail: lifecycle.guard(() => {
-        $chart.removeClass('ob-company__chart--loading').addClass('ob-company__chart--failed');
+        $chart
+          .removeClass('ob-company__chart--loading')
+          .addClass('ob-company__chart--failed')
+          .empty()
+          .append(failedLine(CHART_FAILED_TEXT));
       }),
     });
 

@@ -65,12 +65,18 @@ describe('the company news', () => {
     }
   });
 
-  it('leaves the block as it was when the request fails', () => {
-    vi.spyOn(request, 'send').mockImplementation((options) => {
-      options.fail?.({} as never);
+  it('says so in place of the spinner when the request fails, and asks again from its button', () => {
+    const answers = [(o: request.RequestSpec<unknown>) => o.fail({ reason: 'timeout', status: 0 })];
+    answers.push((o) => o.done({ data: NEWS }));
+    const send = vi.spyOn(request, 'send').mockImplementation((options) => {
+      answers.shift()?.(options);
       return undefined as never;
     });
     initNews('LUCK', new Lifecycle());
-    expect(document.getElementById('ob-company-news')?.textContent).toBe('loading');
+    const block = document.getElementById('ob-company-news');
+    expect(block?.textContent).toBe('The news could not be loaded. Try again');
+    block?.querySelector('button')?.click();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(block?.querySelectorAll('a')).toHaveLength(2);
   });
 });

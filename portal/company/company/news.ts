@@ -6,8 +6,11 @@ import { ob } from '../../core/ob';
 import type { Lifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
 import { record } from '../../core/request/shapes';
+import { failedLine } from '../../core/ui/failed-line';
 
 export const NEWS_PATH = '/api/v3/news/';
+export const NEWS_FAILED_TEXT = 'The news could not be loaded.';
+const SPINNER = '<div class="ui active centered inline loader"></div>';
 
 const newsReply = v.looseObject({ data: v.array(record) });
 
@@ -24,10 +27,12 @@ export function webAddress(address: unknown): string | null {
 
 /**
  * POSTs for the symbol's news (bearer token, no body) and renders the list into
- * `ob-company-news`; a failed request leaves the block as it was. The template gets `news`
- * in the order received and `webAddress` for its links.
+ * `ob-company-news`; a failed request puts a line there in place of the spinner, with a button
+ * that asks again. The template gets `news` in the order received and `webAddress` for its links.
  */
 export function initNews(symbol: string, lifecycle: Lifecycle): void {
+  const block = $('#ob-company-news');
+  if (block.children().length === 0) block.html(SPINNER);
   send({
     url: NEWS_PATH + encodeURIComponent(symbol),
     method: 'POST',
@@ -37,6 +42,13 @@ export function initNews(symbol: string, lifecycle: Lifecycle): void {
     done: lifecycle.guard((reply) => {
       $('#ob-company-news').html(ob.Template.render('company-news', { news: reply.data, webAddress }));
     }),
-    fail: lifecycle.guard(() => undefined),
+    fail: lifecycle.guard(() =>
+      block.empty().append(
+        failedLine(NEWS_FAILED_TEXT, () => {
+          block.empty();
+          initNews(symbol, lifecycle);
+        }),
+      ),
+    ),
   });
 }

@@ -7,6 +7,7 @@ import type { StockRecord } from '../../core/market/records';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import type { LiveTick } from '../../core/stream/stream-records';
+import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { ChartPanel } from './chart-panel';
 import { initNews } from './news';
 import { readPageRecord } from './page-record';
@@ -16,6 +17,20 @@ import { initStatementsData } from './statements';
 import { bindStickyBar } from './sticky-bar';
 import { Summary } from './summary';
 import { hasOverview, removeTab, selectTab, setUpTabs, type FirstLoadActions } from './tab-control';
+
+const SPINNER = '<div class="ui active centered inline loader"></div>';
+/** The panels that wait for the company's snapshot record. */
+const WAITING = '#ob-company-stats, #ob-company-indicators, #ob-company-moving-averages';
+
+/** No snapshot yet (the store keeps trying): the waiting panels say so instead of spinning. */
+function marketFailed(): void {
+  $(WAITING).each((_i, el) => el.replaceChildren(failedLine(MARKET_FAILED_TEXT)));
+  $('#ob-pivot-points .ui.segment')
+    .removeClass('disabled loading')
+    .find('.ob-financial-table')
+    .empty()
+    .append(failedLine(MARKET_FAILED_TEXT));
+}
 
 export class CompanyPage {
   readonly state: CompanyState = createState();
@@ -44,6 +59,7 @@ export class CompanyPage {
       'stock',
       symbol,
       lifecycle.guard((stock) => this.stockArrived(stock)),
+      lifecycle.guard(() => marketFailed()),
     );
     lifecycle.add(ob.WebSocket.subscribe(symbol, (tick) => this.updateData(tick)));
     // The summary follows the display currency whether or not the statements ever come.
@@ -52,6 +68,8 @@ export class CompanyPage {
 
   private stockArrived(stock: StockRecord): void {
     const { state } = this;
+    // After a failed snapshot read, the panels wait again for what the record starts.
+    $(WAITING).has('.ob-failed-line').html(SPINNER);
     const symbol = state.data?.symbol ?? '';
     state.stock = stock;
     this.summary.appendSummary(stock, false);

@@ -12,12 +12,21 @@ import type { PriceBar } from '../../core/storage/price-bars';
 import type { TimeSeries } from '../../core/storage/time-series';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { DisplayCurrency } from '../../core/ui/currency';
+import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import type { SupportResistenceInput } from '../../core/ui/support-resistance';
 import type { Timeseries } from '../../charts/timeseries';
 import { fundReturns, marketCap, periodPlan, type ChartType } from './fund-figures';
 import { bindStickyMenu, headerHeight, menuOf, setUpTabs, TABS } from './tabs';
 
 export const EQUITY_PATH = '/api/v1/equity/';
+
+/** What the page's blocks say when their data could not be read. */
+export const ETF_FAILED = {
+  market: MARKET_FAILED_TEXT,
+  equity: "The fund's details could not be loaded. Please reload the page to try again.",
+  chart: "Today's prices of the fund could not be loaded. Please reload the page to try again.",
+  comparison: 'The longer periods and the returns view could not be loaded.',
+};
 const KSE100 = 'KSE100';
 
 /** The series the options wait for, by name; the fund's intraday series draws the chart itself. */
@@ -93,6 +102,11 @@ export class EtfPage {
       'stock',
       state.symbol,
       lifecycle.guard((record) => this.fundArrived(record)),
+      // The store keeps trying; until then no block turns and the summary says why.
+      lifecycle.guard(() => {
+        $('.etf__summary').removeClass('loading').empty().append(failedLine(ETF_FAILED.market));
+        $('.etf__chart, .etf__tabs').removeClass('loading');
+      }),
     );
   }
 
@@ -167,9 +181,10 @@ export class EtfPage {
   private initTabs(): void {
     const { state, lifecycle } = this;
     if (state.mobile) menuOf().attr('class', 'ui teal large secondary pointing menu');
-    const failed = () => {
+    const failed = (text?: string) => {
       // No record will come: the tabs show their error look rather than a spinner for ever.
       $(TABS).addClass('etf__tabs--error').removeClass('loading');
+      if (text) $(TABS).children('.ob-failed-line').remove().end().prepend(failedLine(text));
     };
     send({
       url: EQUITY_PATH + encodeURIComponent(state.symbol),
@@ -194,7 +209,7 @@ export class EtfPage {
       }),
       fail: lifecycle.guard((failure) => {
         console.error('Log: the equity record could not be loaded', failure.reason);
-        failed();
+        failed(ETF_FAILED.equity);
       }),
     });
   }
@@ -237,18 +252,34 @@ export class EtfPage {
   private initPriceData(): void {
     const { state, lifecycle } = this;
     const bm = state.summary?.etf?.bm ?? '';
-    const series = (type: 'today' | 'alltime', id: string, onLoad: () => void) =>
+    const series = (type: 'today' | 'alltime', id: string, onLoad: () => void, onFail = comparisonFailed) =>
       new ob.storage.TimeSeries(type, {
         id,
         onLoad: lifecycle.guard(onLoad),
-        onFail: lifecycle.guard(() => console.error(`Log: the ${type} series of ${id} could not be loaded`)),
+        onFail: lifecycle.guard(() => {
+          console.error(`Log: the ${type} series of ${id} could not be loaded`);
+          onFail();
+        }),
       });
+    // A comparison series missing: the one-day line stays, and the options' place says why.
+    function comparisonFailed(): void {
+      const options = $('.etf__chart__options');
+      if (options.children('.ob-failed-line').length === 0) options.append(failedLine(ETF_FAILED.comparison));
+    }
     const loaded = (name: SeriesName) => () => this.revealCheck(name);
-    state.fund.intraday = series('today', state.symbol, () => {
-      const segment = this.chartSegment();
-      if (segment) segment.classList.remove('loading', 'disabled');
-      this.drawChart();
-    });
+    const chartReady = () => this.chartSegment()?.classList.remove('loading', 'disabled');
+    state.fund.intraday = series(
+      'today',
+      state.symbol,
+      () => {
+        chartReady();
+        this.drawChart();
+      },
+      () => {
+        chartReady();
+        this.chartElement()?.replaceChildren(failedLine(ETF_FAILED.chart));
+      },
+    );
     state.kse.intraday = series('today', KSE100, loaded('kse-intraday'));
     if (bm !== '') state.bm.intraday = series('today', bm, loaded('bm-intraday'));
     state.fund.daily = series('alltime', state.symbol, loaded('fund-daily'));

@@ -42,6 +42,7 @@ export const PASSED_NOTE = 'Date for the target has Passed';
 
 const TAB = '#ob-company-tabs .tab[data-tab="research"]';
 const MENU_ITEM = '#ob-company-tabs .ob-analyst-research';
+export const RESEARCH_FAILED_TEXT = 'The research on this company could not be loaded.';
 const list = v.array(v.looseObject({}));
 const fileReply = v.looseObject({ type: v.optional(v.unknown()), message: v.unknown() });
 
@@ -102,7 +103,10 @@ export class ResearchTab {
     return this.input.daily.data;
   }
 
-  /** Both lists at once; nothing is drawn before both are in, nothing at all if either fails. */
+  /**
+   * Both lists at once; nothing is drawn before both are in. If either fails (other than by a
+   * refusal), the tab shows with a line saying so in place of the research.
+   */
   start(): void {
     const replies: { opinions?: Record<string, unknown>[]; reports?: Record<string, unknown>[] } = {};
     const complete = () => {
@@ -117,8 +121,13 @@ export class ResearchTab {
             replies[key] = reply;
             complete();
           }),
-          fail: (failure) =>
-            console.warn(`Log: ${url} failed; the research tab stays hidden`, failure.reason),
+          fail: this.lifecycle.guard((failure) => {
+            console.warn(`Log: ${url} failed`, failure.reason);
+            // A refusal means research is not this user's to read: no tab is offered then.
+            if (failure.status === 401 || failure.status === 403) return;
+            $(TAB).find('.ob-research-note').first().text(RESEARCH_FAILED_TEXT).removeAttr('hidden');
+            $(MENU_ITEM).removeAttr('hidden').removeClass('hidden');
+          }),
         }),
       );
     read('/analyst-opinion/target', 'opinions');

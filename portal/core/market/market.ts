@@ -47,11 +47,16 @@ export interface MarketService {
    * answer's type follows the name and, for the list queries, `mapped` in the options:
    *
    *   ob.Market.get('stocks', { mapped: true }, (records) => search(records)); // StockRecord[]
+   *
+   * `failed`, when given, is called once if the snapshot cannot be read while the query waits,
+   * so the caller can take its loader away and say so; the store keeps trying, and `callback`
+   * still runs when a later read succeeds.
    */
   get<N extends QueryName, const A extends QueryArgs[N]>(
     name: N,
     args: A,
     callback: (answer: QueryAnswer<N, A>) => void,
+    failed?: () => void,
   ): void;
 }
 
@@ -64,6 +69,9 @@ declare module '../ob' {
 loadModule('ob.Market', () => {
   const store = createStore();
   // The store runs whatever the query table holds under the name; the table's types say what.
-  ob.Market = { get: (name, args, callback) => store.get(name, args, callback as (answer: unknown) => void) };
+  ob.Market = {
+    get: (name, args, callback, failed) =>
+      store.get(name, args, callback as (answer: unknown) => void, failed),
+  };
   store.start();
 });

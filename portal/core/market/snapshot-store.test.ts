@@ -201,6 +201,36 @@ describe('a failed snapshot request', () => {
     expect(answered).toBe(true);
   });
 
+  it('tells each waiting query once, and a query asked after it at once; a later snapshot answers them all', () => {
+    const { store, replies, answer } = setup();
+    const heard: string[] = [];
+    const wait = (name: string) =>
+      store.get(
+        'stock',
+        'LUCK',
+        () => heard.push(`${name} answered`),
+        () => heard.push(`${name} failed`),
+      );
+    wait('early');
+    store.get('stock', 'LUCK', () => heard.push('silent answered'));
+    replies.at(-1)?.fail('timeout');
+    wait('late');
+    vi.advanceTimersByTime(1000);
+    answer({ data: null });
+    expect(heard).toEqual(['early failed', 'late failed']);
+    vi.advanceTimersByTime(2000);
+    answer();
+    expect(heard).toEqual([
+      'early failed',
+      'late failed',
+      'early answered',
+      'silent answered',
+      'late answered',
+    ]);
+    wait('after');
+    expect(heard.at(-1)).toBe('after answered');
+  });
+
   it('is not sent again once the store has stopped, and a late answer is dropped', () => {
     const { store, replies, answer, tick: send } = setup();
     replies.at(-1)?.fail('status 503');

@@ -75,7 +75,10 @@ const min = (a: number | undefined, b: unknown) => (finite(b) ? (a === undefined
 export class SnapshotStore {
   snapshot: MarketSnapshot | null = null;
   loaded = false;
-  private readonly queue: { name: string; args: unknown; callback: QueryCallback }[] = [];
+  private readonly queue: { name: string; args: unknown; callback: QueryCallback; failed?: () => void }[] =
+    [];
+  /** The snapshot request has failed and none has succeeded yet: new queries hear it at once. */
+  private failing = false;
   /** Ticks that came before the snapshot: the last per symbol, with its range so far. */
   private readonly pending = new Map<string, PendingTick>();
   private failures = 0;
@@ -107,10 +110,27 @@ export class SnapshotStore {
     this.requestSnapshot();
   }
 
-  /** Runs the named query now, or queues it until the snapshot has loaded. */
-  get(name: string, args: unknown, callback: QueryCallback): void {
-    if (this.loaded) this.run(name, args, callback);
-    else this.queue.push({ name, args, callback });
+  /**
+   * Runs the named query now, or queues it until the snapshot has loaded. While it waits,
+   * `failed` hears once that the snapshot could not be read (at once when it already failed);
+   * the query stays queued, so a later read that succeeds still answers it.
+   */
+  get(name: string, args: unknown, callback: QueryCallback, failed?: () => void): void {
+    if (this.loaded) return this.run(name, args, callback);
+    const call = { name, args, callback, failed };
+    this.queue.push(call);
+    if (this.failing) this.tell(call);
+  }
+
+  private tell(call: { name: string; failed?: () => void }): void {
+    const failed = call.failed;
+    if (!failed) return;
+    call.failed = undefined;
+    try {
+      failed();
+    } catch (err) {
+      console.error(`[MARKET] The failure handler of the query "${call.name}" failed`, err);
+    }
   }
 
   /**
@@ -206,6 +226,8 @@ export class SnapshotStore {
       this.retryTimer = setTimeout(() => this.resync(), wait);
       return;
     }
+    this.failing = true;
+    for (const call of [...this.queue]) this.tell(call);
     this.retryTimer = setTimeout(() => this.requestSnapshot(), wait);
   }
 
@@ -248,6 +270,7 @@ export class SnapshotStore {
     const snapshot = this.snapshot;
     if (this.loaded || !snapshot) return;
     this.loaded = true;
+    this.failing = false;
     this.mergePending();
     // A callback that asks again runs at once, inside this loop.
     for (let call = this.queue.shift(); call; call = this.queue.shift()) {

@@ -12,9 +12,13 @@ export const MarketApi = {
   getCurrentSummary(callback: (index: IndexRecord) => void): void {
     ob.Market.get('index', 'KSE100', callback);
   },
-  /** The day's performers of a tab: "gainers", "losers" or "leaders". */
-  getPerformersLive(tab: PerformersQuery, callback: (records: StockRecord[]) => void): void {
-    ob.Market.get(tab, null, callback);
+  /** The day's performers of a tab: "gainers", "losers" or "leaders"; `failed` as for `ob.Market.get`. */
+  getPerformersLive(
+    tab: PerformersQuery,
+    callback: (records: StockRecord[]) => void,
+    failed?: () => void,
+  ): void {
+    ob.Market.get(tab, null, callback, failed);
   },
   /** Asks the store for "performers", which it does not answer (no query has that name). */
   getPerformers(callback: (result: unknown) => void): void {

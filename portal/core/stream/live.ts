@@ -24,6 +24,9 @@ export const MARKET_STATES: Readonly<Record<string, string>> = {
   RED: 'Ready',
 };
 
+/** What the badge says when the host's status could not be read and none was read before. */
+export const STATUS_FAILED_TEXT = 'The market status could not be loaded';
+
 /** What the badge says while the market is open but the page's stream is down. */
 export const STREAM_DOWN_TEXT = 'Reconnecting';
 
@@ -80,8 +83,11 @@ export const Live = {
         last = { state, last_activity: typeof last_activity === 'string' ? last_activity : undefined };
         draw();
       },
-      // Callers ask again on their own timers; the badge keeps what it said.
-      fail: (failure) => console.warn(`Log: the market status could not be read (${failure.reason})`),
+      // Callers ask again on their own timers; the badge keeps what it said, if it said anything.
+      fail: (failure) => {
+        console.warn(`Log: the market status could not be read (${failure.reason})`);
+        if (last === null) $('.indices__status .indices__statusText').text(STATUS_FAILED_TEXT);
+      },
       settled,
     });
   },

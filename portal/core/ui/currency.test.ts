@@ -80,6 +80,11 @@ describe('ob.ui.Currency', () => {
       expect(cookie()).toBe('EUR');
       expect(document.querySelector('.ob-currency-dropdown')?.classList.contains('no-visiblitiy')).toBe(true);
       expect(console.log).toHaveBeenCalledWith('failed');
+      const label = document.querySelector('.currency-rate');
+      expect([label?.classList.contains('visible'), label?.textContent]).toEqual([
+        true,
+        'Exchange rates could not be loaded; amounts are in PKR.',
+      ]);
     }
   });
 

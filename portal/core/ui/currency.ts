@@ -27,6 +27,8 @@ export type { DisplayCurrency } from './currency-table';
 
 export const COOKIE = 'currency';
 export const RATES_PATH = '/api/v3/currency-rates';
+/** Said in the header, where the rate stands, when the day's rates cannot be read. */
+export const RATES_FAILED_TEXT = 'Exchange rates could not be loaded; amounts are in PKR.';
 
 const DESKTOP = '.ob-header-wrapper .ob-currency-dropdown';
 const MOBILE_ITEM = '#ob-header-mobile .mobile__listItem--currency';
@@ -98,6 +100,7 @@ export class CurrencyService implements CurrencyApi {
     const failed = () => {
       console.log('failed');
       this.noCurrency();
+      $('.ob-header-wrapper .currency-rate').addClass('visible').find('.rate').text(RATES_FAILED_TEXT);
     };
     send({
       url: RATES_PATH,

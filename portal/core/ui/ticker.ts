@@ -11,6 +11,10 @@ import type { TickBatch } from '../stream/tick-batch';
 import { Lifecycle } from '../page/lifecycle';
 import { compile, type RenderFunction } from '../text/template';
 import { changeText, direction, indexItems, priceText, shareItems, type TickerItem } from './ticker-items';
+import { failedLine } from './failed-line';
+
+/** What the ticker says while the snapshot cannot be read; the store keeps trying. */
+export const TICKER_FAILED_TEXT = 'Market prices could not be loaded. Trying again…';
 
 export const STEP_MS = 25;
 const TEMPLATE_ID = 'obTickerItem';
@@ -84,6 +88,7 @@ export class HeaderTicker {
         this.startScrolling();
         this.lifecycle.add(ob.WebSocket.subscribeFrame('ALL', (batch) => this.onTicks(batch)));
       }),
+      this.lifecycle.guard(() => this.part('stocks')?.replaceChildren(failedLine(TICKER_FAILED_TEXT))),
     );
     return true;
   }

@@ -7,6 +7,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
+import { MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { capitalizeText } from '../../core/text/text-helpers';
 import { replaceMarkup } from '../../core/ui/markup-writes';
 import { calcExDate } from '../../core/utils/ex-date';
@@ -121,10 +122,10 @@ export function getAnnouncementsData(state: CalendarState): void {
   });
 }
 
-function showFailure(state: CalendarState): void {
+function showFailure(state: CalendarState, text = LOAD_FAILED): void {
   const message = document.createElement('div');
   message.className = 'ui message announce__tableError';
-  message.textContent = LOAD_FAILED;
+  message.textContent = text;
   const table = document.getElementById('announce-table');
   if (!table) return;
   replaceMarkup(table, '');
@@ -499,6 +500,11 @@ function initFilters(state: CalendarState): void {
       if (state.selectedCompany !== false) select.val(state.selectedCompany);
       loadAnnouncementType(state, state.typeFilter);
       if (state.isMobile) $('.announce__type__filter--mobile select').val(state.typeFilter);
+    }),
+    // The store keeps trying; until then the calendar says why it is empty.
+    lifecycle.guard(() => {
+      emptyLoaders(state);
+      showFailure(state, MARKET_FAILED_TEXT);
     }),
   );
   initPickers(state);

@@ -9,14 +9,14 @@ import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { getIndices } from '../../core/market/mappings';
 import type { LiveTick } from '../../core/stream/stream-records';
-import type { PriceBar } from '../../core/storage/price-bars';
 import type { TimeSeries as TimeSeriesStore } from '../../core/storage/time-series';
 import type { Timeseries } from '../../charts/timeseries';
 import { contentWidth } from '../../charts/bar-line-axes';
 import { Live } from '../../core/stream/live';
+import { chartFailed, stripFailed, SUMMARY_FAILED } from './summary-failed';
 import { dailyPath, intradayPath, readRows } from '../indices/reads';
 import { miniChartColor, miniChartRows, type IntradayRow } from '../indices/strip-rows';
-import { spanPoints, type DailyRow } from './span-rows';
+import { flatToday, spanPoints, type DailyRow } from './span-rows';
 import './area';
 
 export const STATUS_MS = 10_000;
@@ -37,25 +37,13 @@ interface IndexEntry {
   /** Null until a daily span's read succeeds; a failed read leaves it null to be asked again. */
   daily: DailyRow[] | null;
   dailyOut: boolean;
+  /** The two-day read failed: the mini chart says so until ticks bring rows. */
+  intradayFailed?: boolean;
 }
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
 const isEmptyRecord = (record: IndexRecord | null): boolean =>
   record === null || Object.keys(record).length === 0;
-
-/** Two flat points at the close, an hour ago and now: the chart of an index with no bars today. */
-export function flatToday(close: unknown, now = Date.now()): PriceBar[] {
-  const bar = (t: number): PriceBar => ({
-    date: new Date(t),
-    open: 0,
-    high: 0,
-    low: 0,
-    close: num(close),
-    volume: 0,
-    returns: 0,
-  });
-  return [bar(now - 3_600_000), bar(now)];
-}
 
 class IndicesSummary {
   readonly lifecycle = new Lifecycle();
@@ -126,17 +114,30 @@ class IndicesSummary {
         this.wrapper().removeClass('loading disabled');
         this.indicesDone(symbol, 'current', record);
       }),
+      lifecycle.guard(() => this.showFailed(SUMMARY_FAILED.market)),
     );
     readRows(
       intradayPath(symbol),
       lifecycle.guard((rows) => this.indicesDone(symbol, 'intraday', rows)),
-      lifecycle.guard(() => this.indicesDone(symbol, 'intraday', [])),
+      lifecycle.guard(() => this.indicesDone(symbol, 'intraday', [], true)),
     );
   }
 
-  indicesDone(symbol: string, kind: 'current' | 'intraday', data: unknown): void {
+  /**
+   * The main chart's place says why there is none; before the first summary (no snapshot yet,
+   * and the store keeps trying) every strip column says so too.
+   */
+  private showFailed(text: string, retry?: () => void): void {
+    this.chart?.destroy();
+    this.chart = null;
+    chartFailed(this.wrapper().removeClass('loading disabled'), text, retry);
+    if (!this.summaryShown) stripFailed(text);
+  }
+
+  indicesDone(symbol: string, kind: 'current' | 'intraday', data: unknown, failed = false): void {
     const entry = this.table.get(symbol);
     if (!entry) return;
+    entry.intradayFailed ||= failed;
     if (kind === 'current') entry.current = { ...(data as IndexRecord) };
     else entry.intraday = data as IntradayRow[];
     this.indicesCheck();
@@ -206,8 +207,9 @@ class IndicesSummary {
         this.generateChart(bars.length > 0 ? bars : flatToday(entry.current?.close), 'today');
         this.chartStore = made;
       }),
-      // A failed read leaves the chart there was.
-      onFail: () => undefined,
+      onFail: this.lifecycle.guard(
+        () => latest() && this.showFailed(SUMMARY_FAILED.today, () => this.drawToday(entry)),
+      ),
     });
     this.intraChart = store;
   }
@@ -328,7 +330,8 @@ class IndicesSummary {
         .find('.ob-chart')
         .filter((_j, node) => node.classList.contains(symbol))
         .get(0);
-      if (el) drawn.push({ column, el, symbol, record });
+      if (entry.intradayFailed && entry.intraday?.length === 0) stripFailed(SUMMARY_FAILED.strip, column);
+      else if (el) drawn.push({ column, el, symbol, record });
     });
     const widths = drawn.map(({ el }) => contentWidth(el));
     const trim = window.innerWidth < NARROW;

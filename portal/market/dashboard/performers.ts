@@ -4,6 +4,7 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
+import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { Lifecycle } from '../../core/page/lifecycle';
 import type { PerformersQuery } from '../../core/market/query';
 import type { Chart } from '../../charts/chart';
@@ -58,22 +59,28 @@ export class Performers {
   private load(body: HTMLElement, tab: PerformersQuery): void {
     const currency = ob.ui.Currency.get();
     ob.ui.Loader.append(body);
-    ob.api.Market.getPerformersLive(tab, (rows) => {
-      // A late answer for a body that has since been rebuilt away draws nothing.
-      if (!body.isConnected) return;
-      this.drawn.stop();
-      const record = { rows, tabName: tab, currency, advancers: tab === 'gainers' };
-      $(body).html(ob.Template.render('performers-body', record));
-      const el = $(body).find('.ob-chart').get(0);
-      if (!el) return;
-      const chart: Chart = new ob.chart.Bar(el, {
-        data: performerPoints(tab, rows),
-        width: 'auto',
-        aspectRatio: 10 / 6,
-        popupType: 'trendBarsPercent',
-      });
-      this.drawn.add(chart);
-    });
+    ob.api.Market.getPerformersLive(
+      tab,
+      (rows) => {
+        // A late answer for a body that has since been rebuilt away draws nothing.
+        if (!body.isConnected) return;
+        this.drawn.stop();
+        const record = { rows, tabName: tab, currency, advancers: tab === 'gainers' };
+        $(body).html(ob.Template.render('performers-body', record));
+        const el = $(body).find('.ob-chart').get(0);
+        if (!el) return;
+        const chart: Chart = new ob.chart.Bar(el, {
+          data: performerPoints(tab, rows),
+          width: 'auto',
+          aspectRatio: 10 / 6,
+          popupType: 'trendBarsPercent',
+        });
+        this.drawn.add(chart);
+      },
+      () => {
+        if (body.isConnected) body.replaceChildren(failedLine(MARKET_FAILED_TEXT));
+      },
+    );
   }
 }
 

@@ -8,9 +8,11 @@ import type { Lifecycle } from '../../core/page/lifecycle';
 import { fileUrlPath } from '../../core/page/user-manual';
 import { send } from '../../core/request/request';
 import { record } from '../../core/request/shapes';
+import { failedLine } from '../../core/ui/failed-line';
 import { safeAddress } from '../../core/utils/safe-address';
 
 export const RESEARCH_PATH = '/client-research/get-dashboard-research';
+export const RESEARCH_FAILED_TEXT = 'The recent research could not be loaded.';
 const BOX = '#ob-recent-research';
 
 const addressReply = v.looseObject({ message: v.unknown() });
@@ -34,21 +36,26 @@ function openDocument(title: string, message: unknown): void {
 export function initResearch(lifecycle: Lifecycle): void {
   const $box = $(BOX);
   if ($box.length === 0) return;
-  send({
-    url: RESEARCH_PATH,
-    auth: true,
-    shape: v.array(record),
-    done: lifecycle.guard((list) => {
-      if (list.length > 0)
-        $box
-          .find('.list')
-          .first()
-          .html(ob.Template.render('recent-research', { research: list }));
-      $box.removeClass('loading');
-    }),
-    // The list keeps its loading look; nothing else is said.
-    fail: () => console.warn('Log: the recent research list could not be read'),
-  });
+  const load = (): void => {
+    $box.addClass('loading');
+    send({
+      url: RESEARCH_PATH,
+      auth: true,
+      shape: v.array(record),
+      done: lifecycle.guard((list) => {
+        if (list.length > 0)
+          $box
+            .find('.list')
+            .first()
+            .html(ob.Template.render('recent-research', { research: list }));
+      }),
+      fail: lifecycle.guard(() =>
+        $box.find('.list').first().empty().append(failedLine(RESEARCH_FAILED_TEXT, load)),
+      ),
+      settled: lifecycle.guard(() => $box.removeClass('loading')),
+    });
+  };
+  load();
   // Delegated, so the items rendered later need no binding of their own; once a page.
   lifecycle.once('research-clicks', () =>
     lifecycle.on($box, 'click', '.item .header', function (this: HTMLElement, event) {

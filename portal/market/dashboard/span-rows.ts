@@ -3,6 +3,7 @@
 import type { ManipulateType } from 'dayjs';
 import { dateFinder, findDateIndex } from '../../core/date/ob-date';
 import { marketDay, parseMarketDate } from '../../core/date/market-time';
+import type { PriceBar } from '../../core/storage/price-bars';
 
 /** A daily row of the market-data proxy, newest first in its list. */
 export interface DailyRow {
@@ -50,4 +51,18 @@ export function spanPoints(daily: readonly DailyRow[], timeSpan: string): SpanPo
       volume: row.volume,
     }))
     .reverse();
+}
+
+/** Two flat points at the close, an hour ago and now: the chart of an index with no bars today. */
+export function flatToday(close: unknown, now = Date.now()): PriceBar[] {
+  const bar = (t: number): PriceBar => ({
+    date: new Date(t),
+    open: 0,
+    high: 0,
+    low: 0,
+    close: Number(close),
+    volume: 0,
+    returns: 0,
+  });
+  return [bar(now - 3_600_000), bar(now)];
 }

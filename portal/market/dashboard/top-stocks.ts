@@ -5,6 +5,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
+import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import './area';
 
 export const REFRESH_MS = 10_000;
@@ -37,6 +38,7 @@ class TopStocksPanel {
         const record = { stocks, currency: ob.ui.Currency.get(), user: ob.User.get() };
         $('#ob-top-stocks').html(ob.Template.render('top-stocks', record));
       }),
+      this.lifecycle.guard(() => $('#ob-top-stocks').empty().append(failedLine(MARKET_FAILED_TEXT))),
     );
   }
 }

@@ -14,6 +14,7 @@ import {
   type DailyRow,
 } from '../index-points';
 import { readRows, dailyPath } from './reads';
+import { failedLine } from '../../core/ui/failed-line';
 import type { IndicesState } from './state';
 
 const html = (id: string, template: string, data: Record<string, unknown>) =>
@@ -97,13 +98,24 @@ export function initVolume(state: IndicesState): void {
     dailyPath(symbol),
     state.lifecycle.guard((rows) => {
       state.daily = null;
+      dailyNote(null);
       drawVolume(state, rows);
     }),
     state.lifecycle.guard((failure) => {
       state.daily = null;
       console.warn(`Log: the daily rows of ${symbol} could not be read (${failure.reason})`);
+      dailyNote(DAILY_FAILED_TEXT);
     }),
   );
+}
+
+export const DAILY_FAILED_TEXT = 'The volume and turnover of this index could not be loaded.';
+
+/** The daily block's line saying what could not be loaded; null takes it away. */
+export function dailyNote(text: string | null): void {
+  const block = $('.indices__daily').first();
+  block.children('.ob-failed-line').remove();
+  if (text !== null) block.prepend(failedLine(text));
 }
 
 /** The all-share indices carry their own note under the daily block. */

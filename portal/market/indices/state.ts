@@ -16,6 +16,8 @@ export interface IndicesState {
   isMobile: boolean;
   /** Per strip index, its 2-day intraday rows once loaded. */
   allCharts: Map<string, IntradayRow[] | null>;
+  /** The strip indices whose 2-day read failed: their columns say so in place of a chart. */
+  stripFailed: Set<string>;
   data: {
     currency: DisplayCurrency;
     indices: PointsIndex[];

@@ -7,6 +7,9 @@ import { readRows, intradayPath } from './reads';
 import { pinnedHeight } from './pinned';
 import type { IndicesState } from './state';
 import { miniChartColor, miniChartRows } from './strip-rows';
+import { failedLine } from '../../core/ui/failed-line';
+
+export const STRIP_FAILED_TEXT = "The day's figures could not be loaded.";
 
 const NARROW = 700;
 const LOADER =
@@ -33,7 +36,7 @@ export function getIndexMappings(state: IndicesState): void {
   }
 }
 
-/** Every strip index's 2-day series at once; a failed one leaves the strip and the menu. */
+/** Every strip index's 2-day series at once; a failed one's column says so in place of its chart. */
 export function loadIntraDayIndices(state: IndicesState): void {
   for (const symbol of state.allCharts.keys()) {
     readRows(
@@ -43,9 +46,9 @@ export function loadIntraDayIndices(state: IndicesState): void {
         renderIndicesSection(state, symbol);
       }),
       state.lifecycle.guard(() => {
-        state.allCharts.delete(symbol);
-        columnOf(symbol).remove();
-        mobileItemOf(symbol).remove();
+        state.allCharts.set(symbol, []);
+        state.stripFailed.add(symbol);
+        renderIndicesSection(state, symbol);
       }),
     );
   }
@@ -69,6 +72,10 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
   );
   const el = container.find(`.ob-chart.${className}`).get(0);
   if (!el) return;
+  if (state.stripFailed.has(symbol) && rows.length === 0) {
+    el.replaceChildren(failedLine(STRIP_FAILED_TEXT));
+    return;
+  }
   el.replaceChildren();
   ob.chart.BarLineAxes.init({
     el,
@@ -82,6 +89,14 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
     bars: [],
     barLabel: '',
     lineLabel: '',
+  });
+}
+
+/** No index records yet (the store keeps trying): every column's loader goes and says why. */
+export function stripFailed(text: string): void {
+  $('#ob-kse-indices .indices__menu .column').each((_i, column) => {
+    $(column).find('.ob-dashboard-loader').fadeOut(600);
+    $(column).find('.ob-index-container').empty().append(failedLine(text));
   });
 }
 

@@ -122,6 +122,19 @@ export function equalShare(entry: StrategyEntry): number | null {
   return rest < 0 ? 0 : Math.floor(rest / open);
 }
 
+/**
+ * A stored stock that the snapshot does not list (delisted, renamed): kept with its stored
+ * amount, so that a save sends it back as it was, and shown as not quoted, without shares.
+ */
+export function unquotedStock(symbol: string, amount: number): BuilderStock {
+  return { symbol, close: 0, pe_ratio: 0, bt_1y: 0, not_quoted: true, value_allocated: amount };
+}
+
+/** Why a stored portfolio with an allocation of a type the page does not know is not edited. */
+export const unknownTypeText = (typeId: unknown): string =>
+  `This portfolio holds an allocation of a kind this page does not know (type ${String(typeId)}), ` +
+  'so it cannot be edited here without losing it.';
+
 /** Gives a stock its value and whole shares. */
 export function allocate(stock: BuilderStock, value: number): void {
   stock.value_allocated = value;

@@ -27,6 +27,8 @@ import {
   summaryRows,
   totalsOf,
   typedNumber,
+  unknownTypeText,
+  unquotedStock,
 } from './logic';
 import {
   allocationTypeList,
@@ -154,8 +156,9 @@ function start(state: BuilderState): void {
         // Only the latest edit click rebuilds the wizard.
         if (ticket !== state.xhr.edit) return;
         resetCreatePortfolioData(state);
-        if (!compileEditData(Number(id), allocations)) {
-          error(EDIT_FAILED);
+        const refusal = compileEditData(Number(id), allocations);
+        if (refusal !== null) {
+          error(refusal);
           return;
         }
         resetCreatePortfolioSection();
@@ -184,11 +187,14 @@ function start(state: BuilderState): void {
       });
   }
 
-  // Edit rebuild; false when the stored portfolio cannot be rebuilt (unknown id or type).
-  function compileEditData(id: number, allocations: readonly StockAllocation[]): boolean {
+  // Edit rebuild; the refusal to show when the stored portfolio cannot be rebuilt whole: nothing
+  // stored is ever left out of what a later save sends.
+  function compileEditData(id: number, allocations: readonly StockAllocation[]): string | null {
     console.log('compiling edit data...');
     const portfolio = state.data.portfolios.find((p) => p.id === id);
-    if (!portfolio) return false;
+    if (!portfolio) return EDIT_FAILED;
+    const unknown = portfolio.allocations.find((a) => !typeKey(a.allocation_type_id));
+    if (unknown) return unknownTypeText(unknown.allocation_type_id);
     state.selected.portfolio = portfolio;
     const investment = Number(portfolio.investment_amount);
     const s = strategy();
@@ -210,13 +216,17 @@ function start(state: BuilderState): void {
         )
           continue;
         const stock = state.data.stocks.find((x) => x.symbol === held.symbol);
-        if (!stock) continue;
+        const amount = Number(held.allocated_amount) || 0;
+        if (!stock) {
+          entry.stocks.push(unquotedStock(String(held.symbol), amount));
+          continue;
+        }
         const copy = { ...stock };
-        allocate(copy, Number(held.allocated_amount) || 0);
+        allocate(copy, amount);
         entry.stocks.push(copy);
       }
     }
-    return true;
+    return null;
   }
 
   function applyEditData(): void {

@@ -56,6 +56,8 @@ export interface BuilderStock extends StockRecord {
   std?: number;
   value_allocated?: number;
   share_allocated?: number;
+  /** A stored stock that the market snapshot does not list: no price, so no shares. */
+  not_quoted?: boolean;
 }
 
 export interface StockTotals {

@@ -6,6 +6,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { DatePicker } from '../../core/forms/date-picker';
 import type { StockRecord } from '../../core/market/records';
 import { ob } from '../../core/ob';
+import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send, type RequestFailure } from '../../core/request/request';
 import { capitalizeText } from '../../core/text/text-helpers';
@@ -358,6 +359,14 @@ function start(state: PageState): void {
       state.data.stocks = stocks;
       initValuationsData();
     }),
+    // The store keeps trying; until then the trades panel says why it is empty.
+    guard(() =>
+      $(el.trade_table)
+        .removeClass(BUSY)
+        .find('.ob-clport__trade-table')
+        .empty()
+        .append(failedLine(MARKET_FAILED_TEXT)),
+    ),
   );
 }
 

@@ -8,6 +8,7 @@ import {
   settingsOf,
   totalText,
   tradeChecks,
+  SELL_CASH_TEXT,
 } from './trade-form';
 
 describe('the trade form', () => {
@@ -38,8 +39,11 @@ describe('the trade form', () => {
   });
 
   it.each([
-    ['Sell', { stock_quantity: '61' }, [QUANTITY_TEXT + '60']],
-    ['Sell', { stock_quantity: '60', total: '99999' }, [null]],
+    ['Sell', { stock_quantity: '61' }, [QUANTITY_TEXT + '60', null]],
+    ['Sell', { stock_quantity: '60', total: '99999' }, [null, null]],
+    // A brokerage beyond the proceeds comes off the cash: 1000 of it may go, not a cent more.
+    ['Sell', { stock_quantity: '1', total: '-1000' }, [null, null]],
+    ['Sell', { stock_quantity: '1', total: '-1000.01' }, [null, SELL_CASH_TEXT]],
     ['Buy', { total: '1000.01' }, [CASH_TEXT]],
     ['Cash Withdrawal', { total: '1000' }, [null]],
     ['Dividend Received', { total: '99999' }, []],

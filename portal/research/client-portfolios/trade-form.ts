@@ -82,13 +82,17 @@ export function inputNumber(text: string): number {
 
 export const QUANTITY_TEXT = 'Stock Quantiy must be less than or Equal to ';
 export const CASH_TEXT = 'Total Must Lower or Equal to Cash Balance';
+export const SELL_CASH_TEXT = 'The brokerage must not take the cash balance below 0';
 
 export interface CheckFailure {
   field: 'stock_quantity' | 'total';
   text: string;
 }
 
-/** The checks a valid form must still pass: a sale within the holding, a debit within the cash. */
+/**
+ * The checks a valid form must still pass: a sale within the holding, a debit within the cash,
+ * and a sale whose brokerage exceeds its proceeds (a negative total) by no more than the cash.
+ */
 export function tradeChecks(
   type: string,
   values: { stock_quantity?: string; total?: string },
@@ -102,6 +106,8 @@ export function tradeChecks(
       field: 'stock_quantity',
       failure: ok ? null : { field: 'stock_quantity', text: QUANTITY_TEXT + String(held) },
     });
+    const covered = rounded(cashBalance + inputNumber(values.total ?? '')) >= 0;
+    checks.push({ field: 'total', failure: covered ? null : { field: 'total', text: SELL_CASH_TEXT } });
   }
   if (type === 'Buy' || type === 'Cash Withdrawal') {
     const ok = rounded(inputNumber(values.total ?? '')) <= rounded(cashBalance);

@@ -6,6 +6,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { send } from '../../core/request/request';
+import { failedLine } from '../../core/ui/failed-line';
 import { documentFrame } from '../../core/ui/frames';
 import { frameAddress, safeAddress } from '../../core/utils/safe-address';
 import * as actions from './dashboard-actions';
@@ -44,6 +45,13 @@ const libraryList = v.looseObject({
 });
 const fileReply = v.looseObject({ type: v.string(), message: v.unknown() });
 
+/** What the library says where a read failed. */
+export const LIBRARY_FAILED = {
+  list: 'The research library could not be loaded.',
+  archive: 'The archive could not be loaded, so search and the archives are not available yet.',
+  report: 'The report could not be opened.',
+};
+
 const frame = (address: string, height: string): HTMLIFrameElement | null =>
   documentFrame(address, {
     title: 'Research document',
@@ -66,11 +74,22 @@ loadModule('ob.page.DashboardResearch', () => {
       this.state = { resCategories: null, allResearches: [] };
       // On the second library's addresses this page builds only its base page.
       if (isSecondLibraryPath(window.location.pathname)) return;
+      this.loadLibrary();
+    }
+
+    loadLibrary(): void {
+      const preview = $('#ob-clientres .ob-research-preview.segment').addClass('loading');
       send({
         url: '/client-research/get',
         shape: libraryList,
         done: this.lifecycle.guard((reply) => this.onLibraryList(reply)),
-        fail: (failure) => console.warn('Log: the research library list failed', failure.reason),
+        // Nothing to preview and nothing to search: the accordion's place says so and asks again.
+        fail: this.lifecycle.guard((failure) => {
+          console.warn('Log: the research library list failed', failure.reason);
+          preview.removeClass('loading');
+          $('#ob-search-research-btn').removeClass('loading');
+          $('#ob-category-accordion').append(failedLine(LIBRARY_FAILED.list, () => this.loadLibrary()));
+        }),
       });
     }
 
@@ -123,6 +142,7 @@ loadModule('ob.page.DashboardResearch', () => {
     }
 
     researchArchive(): void {
+      const buttons = $('.ob-open-archive, #ob-search-research-btn').addClass('loading disabled');
       send({
         url: '/client-research/get?type=archived',
         shape: libraryList,
@@ -149,7 +169,11 @@ loadModule('ob.page.DashboardResearch', () => {
             this.deleteResearch(String($(event.currentTarget).data('id'))),
           );
         }),
-        fail: (failure) => console.warn('Log: the research archive failed', failure.reason),
+        fail: this.lifecycle.guard((failure) => {
+          console.warn('Log: the research archive failed', failure.reason);
+          buttons.removeClass('loading');
+          $('#ob-category-accordion').after(failedLine(LIBRARY_FAILED.archive, () => this.researchArchive()));
+        }),
       });
     }
 
@@ -243,11 +267,21 @@ loadModule('ob.page.DashboardResearch', () => {
     openPdf(data: PdfData): void {
       const mobile = $('#ob-mobile-pdf');
       mobile.modal();
+      const preview = $('#ob-clientres .ob-research-preview.segment');
+      preview.find('.ob-failed-line').remove();
+      // The preview stops loading and says so, with a button that asks again.
+      const failed = () => {
+        preview.removeClass('loading').find('iframe').remove();
+        preview
+          .find('.ob-embed')
+          .first()
+          .append(failedLine(LIBRARY_FAILED.report, () => this.openPdf(data)));
+      };
       send({
         url: fileUrlPath(textOf(data.bucketname), textOf(data.filename)),
         shape: fileReply,
         done: this.lifecycle.guard((reply) => {
-          if (reply.type !== 'success') return;
+          if (reply.type !== 'success') return failed();
           if (ob.isMobile()) {
             const url = safeAddress(reply.message) ?? '#';
             mobile
@@ -256,7 +290,10 @@ loadModule('ob.page.DashboardResearch', () => {
             mobile.modal('show');
           } else this.pdfPreview(reply.message, textOf(data.reportname));
         }),
-        fail: (failure) => console.warn('Log: the document address failed', failure.reason),
+        fail: this.lifecycle.guard((failure) => {
+          console.warn('Log: the document address failed', failure.reason);
+          failed();
+        }),
       });
     }
 
@@ -273,6 +310,8 @@ loadModule('ob.page.DashboardResearch', () => {
       const inline = address === null ? null : frame(address, '72vh');
       if (address === null || inline === null) {
         console.warn('Log: a document address outside the hosts this page names was not shown');
+        page.find('.ui.segment').removeClass('loading');
+        page.find('.ob-embed').first().append(failedLine(LIBRARY_FAILED.report));
         return;
       }
       page.find('.ob-embed').first().append(inline);

@@ -9,7 +9,8 @@ import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import type { ObPageClientResearchV2 } from '../../core/router/entries';
-import { send } from '../../core/request/request';
+import { send, type RequestFailure } from '../../core/request/request';
+import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import './library-types';
 import type { LibraryLists } from './library-types';
 import {
@@ -23,26 +24,52 @@ import {
 
 export const PAGE_CLASS = '.ob-clientRes';
 
-/** A read of the library whose failure is left to the caller's loading state. */
+/** What the index says when the lists it waits for could not be read. */
+export const INDEX_FAILED = {
+  lists: 'The research library could not be loaded.',
+  signIn: 'Please log in to read the research library.',
+  market: MARKET_FAILED_TEXT,
+};
+
+type Failed = (failure: RequestFailure) => void;
+
+/** A read of the library; a failure is logged and handed to `failed` when given. */
 function read<T>(
   path: string,
   shape: Parameters<typeof send<T>>[0]['shape'],
   callback: (reply: T) => void,
+  failed?: Failed,
 ): void {
   send({
     url: libraryUrl(path),
     shape,
     done: documentLifecycle.guard(callback),
-    fail: (failure) => console.warn(`Log: ${path} failed`, failure.reason),
+    fail: documentLifecycle.guard((failure) => {
+      console.warn(`Log: ${path} failed`, failure.reason);
+      failed?.(failure);
+    }),
   });
 }
 
-export function fetchCategoriesData(callback: (reply: { data: ResearchCategory[] }) => void): void {
-  read('/data/categories/list', categoryList, callback);
+export function fetchCategoriesData(
+  callback: (reply: { data: ResearchCategory[] }) => void,
+  failed?: Failed,
+): void {
+  read('/data/categories/list', categoryList, callback, failed);
 }
 
-export function fetchAnalystsData(callback: (reply: { data: ResearchAnalyst[] }) => void): void {
-  read('/data/analysts/list', analystList, callback);
+export function fetchAnalystsData(
+  callback: (reply: { data: ResearchAnalyst[] }) => void,
+  failed?: Failed,
+): void {
+  read('/data/analysts/list', analystList, callback, failed);
+}
+
+/** The index stops loading and says, once, why it is empty; `retry` offers to ask again. */
+function indexFailed(text: string, retry?: () => void): void {
+  const segment = $(PAGE_CLASS).find('.__categories .__indexLoading');
+  segment.removeClass('loading disabled').children('.ob-failed-line').remove();
+  segment.prepend(failedLine(text, retry));
 }
 
 export const checkCreatePermission = (): boolean => document.querySelector('.__authCreate') !== null;
@@ -52,6 +79,7 @@ export function joiner(start: (lists: LibraryLists) => void) {
   const lists: Partial<LibraryLists> = { pageClass: PAGE_CLASS };
   let started = false;
   return {
+    has: (key: keyof LibraryLists): boolean => lists[key] !== undefined,
     set<K extends keyof LibraryLists>(key: K, value: LibraryLists[K]): void {
       lists[key] = value;
       const { categories, analysts, companies, sectors, pageClass = PAGE_CLASS } = lists;
@@ -64,6 +92,7 @@ export function joiner(start: (lists: LibraryLists) => void) {
 
 function startSubModules(lists: LibraryLists): void {
   const lib = ob.page.ClientResearchV2;
+  $(PAGE_CLASS).find('.__categories .__indexLoading > .ob-failed-line').remove();
   lib.Index.Categories.init({ categories: lists.categories, pageClass: lists.pageClass });
   lib.SearchResearch.init(lists);
   lib.AddResearch(lists);
@@ -81,14 +110,26 @@ const companyOf = (stock: StockRecord): LibraryCompany => ({
 
 function start(): void {
   const join = joiner(startSubModules);
-  fetchCategoriesData((reply) => join.set('categories', reply.data));
-  fetchAnalystsData((reply) => join.set('analysts', reply.data));
+  // A list that failed is asked again from the index's button; one that came stays.
+  const loadLists = (): void => {
+    const failed: Failed = (failure) =>
+      failure.status === 401
+        ? indexFailed(INDEX_FAILED.signIn)
+        : indexFailed(INDEX_FAILED.lists, () => {
+            $(PAGE_CLASS).find('.__categories .__indexLoading').addClass('loading disabled');
+            loadLists();
+          });
+    if (!join.has('categories')) fetchCategoriesData((reply) => join.set('categories', reply.data), failed);
+    if (!join.has('analysts')) fetchAnalystsData((reply) => join.set('analysts', reply.data), failed);
+  };
+  loadLists();
   ob.Market.get(
     'latest-summary',
     { mapped: true },
     documentLifecycle.guard((summary: { eq?: StockRecord[] }) =>
       join.set('companies', (summary.eq ?? []).map(companyOf)),
     ),
+    documentLifecycle.guard(() => indexFailed(INDEX_FAILED.market)),
   );
   join.set('sectors', getSectors());
 

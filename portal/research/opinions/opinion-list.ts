@@ -8,6 +8,7 @@ import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
+import { failedLine } from '../../core/ui/failed-line';
 import { documentPath, opinionLines, type TargetOpinion } from './opinion-lines';
 
 interface ListArgs {
@@ -17,7 +18,25 @@ interface ListArgs {
   research?: unknown;
 }
 
+export const OPINIONS_FAILED_TEXT =
+  'The analyst opinions could not be loaded. Please reload the page to try again.';
+
 const list = v.array(v.looseObject({}));
+
+/** The opinions tab shown and opened: served hidden, it shows once there is something to say. */
+function openOpinionsTab(): void {
+  const tabs = $('#ob-dashboard-research-tabs');
+  tabs.find('.item').removeClass('active');
+  tabs.find('.hidden').removeClass('hidden');
+  tabs.find('[hidden]').removeAttr('hidden');
+  tabs.find('.item[data-tab="opinions"]').trigger('click');
+}
+
+/** The panel out of its loading state: the class and the served dimmer, which covers it. */
+function settle(el: HTMLElement): void {
+  el.classList.remove('loading');
+  $(el).children('.ob-loader').remove();
+}
 const fileReply = v.looseObject({ type: v.string(), message: v.unknown() });
 
 function drawList(
@@ -26,11 +45,7 @@ function drawList(
   opinions: TargetOpinion[],
   reports: { id?: unknown }[],
 ): void {
-  const tabs = $('#ob-dashboard-research-tabs');
-  tabs.find('.item').removeClass('active');
-  tabs.find('.hidden').removeClass('hidden');
-  tabs.find('[hidden]').removeAttr('hidden');
-  tabs.find('.item[data-tab="opinions"]').trigger('click');
+  openOpinionsTab();
   const lines = opinionLines(opinions, {
     companies: args.companies,
     reports,
@@ -67,11 +82,19 @@ function drawList(
 export function init(args: ListArgs): void {
   const { el } = args;
   if (!el || !document.body.contains(el)) return;
-  const replies: { opinions?: TargetOpinion[]; reports?: { id?: unknown }[] } = {};
+  const replies: { opinions?: TargetOpinion[]; reports?: { id?: unknown }[]; failed?: true } = {};
   const complete = () => {
-    if (!replies.opinions || !replies.reports) return;
+    if (!replies.opinions || !replies.reports || replies.failed) return;
     if (replies.opinions.length > 0) drawList(args, el, replies.opinions, replies.reports);
-    el.classList.remove('loading');
+    settle(el);
+  };
+  // Either read failing ends the panel: it says so once, where the list would be.
+  const failed = () => {
+    if (replies.failed) return;
+    replies.failed = true;
+    settle(el);
+    openOpinionsTab();
+    $(el).find('.ob-opinion-list').first().empty().append(failedLine(OPINIONS_FAILED_TEXT));
   };
   const read = (url: string, key: 'opinions' | 'reports') =>
     send({
@@ -81,7 +104,10 @@ export function init(args: ListArgs): void {
         replies[key] = reply;
         complete();
       }),
-      fail: (failure) => console.warn(`Log: ${url} failed`, failure.reason),
+      fail: documentLifecycle.guard((failure) => {
+        console.warn(`Log: ${url} failed`, failure.reason);
+        failed();
+      }),
     });
   read('/analyst-opinion/target', 'opinions');
   read('/client-research/get-all-researches', 'reports');

@@ -1,0 +1,259 @@
+// Every read that a page of the site makes while it loads, failed one at a time with an error
+// status, with a body that is no JSON and with no answer at all: each ending leaves no loader
+// turning, says in words that something could not be loaded, and throws nothing. The reads are
+// the ones the stand-ins recorded while the page loaded unharmed, so a read added later is swept
+// too. The swept pages carry short request time-outs, so a hung read ends within seconds.
+import type { Page } from '@playwright/test';
+import type { Fault } from '../../peers/http/faults';
+import type { RecordedRequest } from '../../peers/http/recorder';
+import { expect, test, type Control } from '../fixtures';
+import { portalUrl } from './helpers';
+import { SITE_PAGES, type SitePage } from './site-pages';
+
+test.describe.configure({ mode: 'parallel' });
+
+/** The request time-out of the swept pages, every kind. */
+const TIMEOUT_MS = 2_000;
+/** How long a page may take, once its faulted read is out, to end in its failure state. */
+const ENDING_MS = TIMEOUT_MS + 6_000;
+/** How often the polls look: a page that ends early is let go early. */
+const POLL = { timeout: ENDING_MS, intervals: [100, 200, 300] };
+/** Each page's reads are shared out over this many tests per fault, so that workers share them. */
+const PARTS = 3;
+
+const FAULTS: Record<string, Omit<Fault, 'path'>> = {
+  'an error status': { status: 500, body: 'stand-in fault' },
+  'invalid JSON': { status: 200, body: '{"data": [', contentType: 'application/json' },
+  'no answer': { hang: true },
+};
+
+/** One read: what the fault and the recorder match on. */
+interface Read {
+  server: string;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  sent: string;
+}
+
+const readOf = (r: RecordedRequest): Read => ({
+  server: r.server,
+  method: r.method,
+  path: r.path,
+  query: r.query,
+  sent: r.text,
+});
+const keyOf = (r: Read) => JSON.stringify([r.server, r.method, r.path, r.query, r.sent]);
+const labelOf = (r: Read) => {
+  const query = new URLSearchParams(
+    Object.entries(r.query).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x) => [k, x])),
+  ).toString();
+  return `${r.server} ${r.method} ${r.path}${query ? `?${query}` : ''}${r.sent ? ` [${r.sent}]` : ''}`;
+};
+
+/**
+ * What the page shows now: the loaders a user sees, a sentence saying that something failed,
+ * and the page's visible words. A closed tab's (or admin section's) loader may be waiting for it
+ * to open, so only loaders in view count; a closed tab's sentence counts, it is read on opening.
+ */
+interface Shown {
+  loaders: string[];
+  failure: string | null;
+  text: string;
+}
+
+function shown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const seen = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    };
+    // Where a loader sits, for the report: its classes and the nearest element with an id.
+    const where = (el: Element) => {
+      let owner: Element | null = el;
+      while (owner && !owner.id) owner = owner.parentElement;
+      return `.${[...el.classList].join('.')}${owner ? ` in #${owner.id}` : ''}`;
+    };
+    // A modal's page dimmer stands behind an open dialog; it holds no loader of its own.
+    const loaders = [
+      ...document.querySelectorAll('.loading, .ob-loader, .ui.active.loader, .ui.dimmer.active:not(.modals)'),
+    ]
+      .filter(seen)
+      .map(where);
+    const said = (el: Element) => {
+      if (seen(el)) return true;
+      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+        const hidden = at instanceof HTMLElement && (at.hidden || getComputedStyle(at).display === 'none');
+        if (hidden && !at.classList.contains('tab') && !at.classList.contains('ap__section')) return false;
+      }
+      return true;
+    };
+    const words = /could not|did not answer|failed|try again/i;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let failure: string | null = null;
+    for (let node = walker.nextNode(); node && failure === null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (words.test(text) && node.parentElement && said(node.parentElement)) failure = text.trim();
+    }
+    // The page's own content, without the header's ticker, whose order follows the day's volumes;
+    // and its words, not its figures, which follow the stand-in market as it moves between loads.
+    const text = (document.querySelector('main') ?? document.body).innerText
+      .replace(/[+-]?\d[\d,.:]*/g, '#')
+      .replace(/\s+/g, ' ')
+      .trim();
+    return { loaders, failure, text };
+  });
+}
+
+/** Where two page texts part, for the report: a few words of the second from there. */
+function changeOf(before: string, after: string): string {
+  let i = 0;
+  while (i < before.length && before[i] === after[i]) i++;
+  return after.slice(Math.max(0, i - 20), i + 60);
+}
+
+/** The test's page has its init script and its user's session (kept by the context). */
+const prepared = new WeakSet<Page>();
+
+/** Opens the page as its walker; answers the errors it throws from now on. */
+async function open(page: Page, control: Control, site: SitePage): Promise<string[]> {
+  const first = !prepared.has(page);
+  prepared.add(page);
+  // Each load reads the market afresh: a copy kept by the load before would spare the request.
+  if (first)
+    await page.addInitScript(() => {
+      try {
+        window.localStorage?.clear();
+      } catch {
+        // A frame without storage of its own (a sandboxed document) has nothing to clear.
+      }
+    });
+  const errors: string[] = [];
+  page.removeAllListeners('pageerror');
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Signed in once a test; the polls that follow wait for what the page does, not for its load.
+  const url = first ? portalUrl(control, site.path, site.user) : `${control.origins.portal}${site.path}`;
+  await page.goto(url, { waitUntil: first ? 'load' : 'commit' });
+  return errors;
+}
+
+interface Unharmed {
+  reads: Read[];
+  /** The page's visible text once loaded. */
+  text: string;
+  problems: string[];
+}
+
+/** Each page loaded unharmed, once a worker, with the page's own time-outs: its reads and look. */
+const found = new Map<string, Unharmed>();
+
+async function discover(page: Page, control: Control, site: SitePage): Promise<Unharmed> {
+  const known = found.get(site.name);
+  if (known) return known;
+  const since = control.requests().at(-1)?.seq ?? 0;
+  const errors = await open(page, control, site);
+  // A page that keeps a connection busy (a frame's document) never goes idle: the loaders decide.
+  await page.waitForLoadState('networkidle', { timeout: ENDING_MS }).catch(() => undefined);
+  const problems: string[] = [];
+  let last = await shown(page);
+  try {
+    await expect.poll(async () => (last = await shown(page)).loaders, POLL).toEqual([]);
+  } catch {
+    problems.push(`loaders left without a fault: ${last.loaders.join(', ')}`);
+  }
+  if (last.failure) problems.push(`a failure shown without a fault: "${last.failure}"`);
+  problems.push(...errors.map((e) => `page error without a fault: ${e}`));
+  const reads = new Map<string, Read>();
+  for (const r of control.requests({ since }))
+    // Script requests only: frames, pictures and the page itself are no reads of the page's code.
+    if (r.headers['sec-fetch-dest'] === 'empty') reads.set(keyOf(readOf(r)), readOf(r));
+  const result = { reads: [...reads.values()], text: last.text, problems };
+  found.set(site.name, result);
+  return result;
+}
+
+/**
+ * Loads the page with `read` failed by `fault`; answers what went wrong, or null. The page must
+ * end with no loader in view and a sentence saying what failed, unless the failure left it
+ * looking exactly as it does unharmed once the time-out has passed: a read that feeds nothing
+ * the user sees (the market on a page without prices) needs no word.
+ */
+async function sweep(
+  page: Page,
+  control: Control,
+  site: SitePage,
+  unharmed: Unharmed,
+  read: Read,
+  fault: string,
+) {
+  control.peers.ctx.faults.clear();
+  control.fault({ ...read, exactQuery: true, ...FAULTS[fault] });
+  control.shortenTimeouts(TIMEOUT_MS);
+  const since = control.requests().at(-1)?.seq ?? 0;
+  const errors = await open(page, control, site);
+  const label = `${labelOf(read)} with ${fault}`;
+  const made = () =>
+    control
+      .requests({ since, server: read.server, path: read.path })
+      .some((r) => keyOf(readOf(r)) === keyOf(read));
+  try {
+    await expect.poll(made, POLL).toBe(true);
+  } catch {
+    return `${label}: the page did not make the read`;
+  }
+  const out = Date.now();
+  let last: Shown = { loaders: [], failure: null, text: '' };
+  try {
+    await expect
+      .poll(async () => {
+        last = await shown(page);
+        const unchanged = last.text === unharmed.text && Date.now() - out > TIMEOUT_MS;
+        return last.loaders.length === 0 && (last.failure !== null || unchanged);
+      }, POLL)
+      .toBe(true);
+  } catch {
+    const what = [
+      last.loaders.length > 0 ? `loaders left: ${last.loaders.join(', ')}` : '',
+      last.failure === null
+        ? `no failure shown (the page changed at "${changeOf(unharmed.text, last.text)}")`
+        : '',
+    ];
+    return `${label}: ${what.filter(Boolean).join('; ')}`;
+  }
+  if (errors.length > 0) return `${label}: page errors: ${errors.join(' | ')}`;
+  return null;
+}
+
+for (const site of SITE_PAGES) {
+  test.describe(`${site.name} (${site.path})`, () => {
+    test('loads unharmed with no loader left, no failure shown and no error', async ({ page, control }) => {
+      test.setTimeout(60_000);
+      const { reads, problems } = await discover(page, control, site);
+      expect(reads.length, 'reads recorded').toBeGreaterThan(0);
+      expect(problems).toEqual([]);
+    });
+
+    for (const fault of Object.keys(FAULTS))
+      for (let part = 0; part < PARTS; part++)
+        test(`each read failed by ${fault} ends in words (part ${part + 1} of ${PARTS})`, async ({
+          page,
+          control,
+        }) => {
+          test.setTimeout(60_000);
+          const unharmed = await discover(page, control, site);
+          const mine = unharmed.reads.filter((_r, i) => i % PARTS === part);
+          // One page load a read; a failing one waits out its ending.
+          test.setTimeout(30_000 + mine.length * 2 * ENDING_MS);
+          const problems: string[] = [];
+          for (const read of mine) {
+            const problem = await sweep(page, control, site, unharmed, read, fault);
+            if (problem) problems.push(problem);
+          }
+          expect(problems).toEqual([]);
+        });
+  });
+}
