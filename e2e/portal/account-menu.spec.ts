@@ -129,8 +129,11 @@ test.describe('account corner on a phone', () => {
     await expect(signOut).toBeVisible();
     await settle(page);
     await screenshot(page, 'portal-header-mobile-user-375');
+    // Signing out reloads the page: the menu is opened on the page that comes back.
+    const reloaded = page.waitForEvent('load');
     await signOut.click();
     await control.waitForRequest('portal', '/account/logout');
+    await reloaded;
     await header.locator('.btn-menu').click();
     await expect(header.getByRole('link', { name: 'Log in' })).toBeVisible();
   });

@@ -226,12 +226,13 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       const gearing = grid.locator('tr[data-key="gearingRatio"]');
       await expect(gearing.locator('.ob-formula-tex .katex')).toContainText('LTD');
       await expect(gearing.locator('.ob-formula-tex a')).toHaveCount(0);
-      await expect(grid.locator('tr[data-key="operatingProfitMargin"] .ob-formula-tex .katex')).toContainText(
-        'EBIT',
-      );
+      // The broken one stays its plain text, never a red error; every other one is typeset.
+      const broken = grid.locator('tr[data-key="operatingProfitMargin"] .ob-formula-tex');
+      await expect(broken).toContainText('\\frac{EBIT}{Sales');
+      await expect(broken.locator('.katex')).toHaveCount(0);
       await expect(grid.locator('.katex-error')).toHaveCount(0);
       expect(await grid.locator('.ob-formula-tex').count()).toBe(
-        await grid.locator('.ob-formula-tex .katex').count(),
+        (await grid.locator('.ob-formula-tex .katex').count()) + 1,
       );
       await expect(gearing.locator('.ob-field-info + .popup')).toContainText('<img src=x');
       expect(
