@@ -8,6 +8,7 @@ import { watch } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { assembleScreens } from '../app/screens/assemble';
+import { pageScriptManifest, pageScriptsPlugin, portalPageScripts, scriptName } from './page-script-entries';
 import { precompiledTemplates, writeTemplatesScript } from './page-templates';
 import { uiKitStyles } from './ui-kit-styles';
 
@@ -92,7 +93,8 @@ const oneCopyEach: esbuild.Plugin = {
 export function appBuild(o: { release: boolean }): esbuild.BuildOptions {
   const entry = o.release ? 'app/main.ts' : 'app/dev-main.ts';
   const entryPoints: Record<string, string> = { app: path.join(root, entry) };
-  for (const [name, file] of Object.entries(APP_CHUNKS)) entryPoints[`chunks/${name}`] = path.join(root, file);
+  for (const [name, file] of Object.entries(APP_CHUNKS))
+    entryPoints[`chunks/${name}`] = path.join(root, file);
   return {
     ...common,
     entryPoints,
@@ -102,13 +104,55 @@ export function appBuild(o: { release: boolean }): esbuild.BuildOptions {
   };
 }
 
-export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
+const pageSplit = portalPageScripts(root);
+
+/**
+ * The portal: a core script (`portal.js`, an ES module) with what every page needs, one script
+ * per page under `pages/` that the router imports before it starts that page, the chunks they
+ * share under `chunks/`, and the one style sheet `portal.css`. The facilities loaded on demand
+ * (`vendor/`) stay plain scripts.
+ */
+export const builds: Record<'app' | 'portal' | 'portalStyles' | 'portalVendor', esbuild.BuildOptions> = {
   app: appBuild({ release }),
   portal: {
     ...common,
-    // The bundle, and the facilities it loads on demand from the same folder.
+    format: 'esm',
+    splitting: true,
     entryPoints: {
-      portal: path.join(root, 'portal/index.ts'),
+      portal: 'page-script:core',
+      ...Object.fromEntries(
+        Object.keys(pageSplit.pages).map((page) => [`pages/${scriptName(page)}`, `page-script:${page}`]),
+      ),
+      // Every module: for the stand-ins' own test pages (galleries, harnesses).
+      'pages/all': 'page-script:all',
+    },
+    chunkNames: 'chunks/[name]-[hash]',
+    outdir: path.join(dist, 'portal'),
+    define: {
+      OB_VERSION: JSON.stringify(version),
+      OB_PAGE_SCRIPTS: JSON.stringify(Object.keys(pageSplit.pages)),
+    },
+    metafile: true,
+    plugins: [
+      pageScriptsPlugin(root, pageSplit),
+      precompiledTemplates(root),
+      pageScriptManifest(root, path.join(dist, 'portal')),
+    ],
+  },
+  // The style sheet of every page: bundled from the one module list in its order, its script
+  // thrown away (the scripts above are the ones served).
+  portalStyles: {
+    ...common,
+    entryPoints: { portal: path.join(root, 'portal/index.ts') },
+    outdir: path.join(dist, 'portal-styles'),
+    define: { OB_VERSION: JSON.stringify(version), OB_PAGE_SCRIPTS: '[]' },
+    metafile: true,
+    plugins: [uiKitStyles(root), precompiledTemplates(root)],
+  },
+  portalVendor: {
+    ...common,
+    // The facilities the bundle loads on demand from the same folder.
+    entryPoints: {
       'vendor/capture': path.join(root, 'portal/core/vendor/capture.ts'),
       'vendor/pdf': path.join(root, 'portal/core/vendor/pdf.ts'),
       'vendor/spreadsheet': path.join(root, 'portal/core/vendor/spreadsheet.ts'),
@@ -116,11 +160,21 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
       'vendor/upload': path.join(root, 'portal/research/upload/upload-vendor.ts'),
     },
     outdir: path.join(dist, 'portal'),
-    define: { OB_VERSION: JSON.stringify(version) },
     metafile: true,
-    plugins: [uiKitStyles(root), precompiledTemplates(root)],
   },
 };
+
+/** Moves the style build's sheet (and its assets) beside the scripts. */
+async function placePortalStyles(): Promise<void> {
+  const from = path.join(dist, 'portal-styles');
+  for (const entry of await fs.readdir(from, { recursive: true })) {
+    const file = path.join(from, entry);
+    if (!(await fs.stat(file)).isFile() || /\.js(\.map)?$/.test(entry)) continue;
+    await fs.mkdir(path.dirname(path.join(dist, 'portal', entry)), { recursive: true });
+    await fs.rename(file, path.join(dist, 'portal', entry));
+  }
+  await fs.rm(from, { recursive: true, force: true });
+}
 
 /** The screen document, assembled from its shell and page files. */
 export async function screenDocument(): Promise<string> {
@@ -173,6 +227,8 @@ export async function buildAll(): Promise<void> {
   await Promise.all([
     esbuild.build(builds.app),
     esbuild.build(builds.portal),
+    esbuild.build(builds.portalStyles).then(placePortalStyles),
+    esbuild.build(builds.portalVendor),
     portalTemplates(),
     copyScreens(),
     copyPortalImages(),

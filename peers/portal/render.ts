@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { PortalUser } from '../fixtures/portal-users';
 import { sendText } from '../http/router';
+import { pageScriptTags } from './page-scripts';
 import { pageParts } from './page-parts';
 import { holds, isNeed, type Need } from './rights';
 
@@ -56,6 +57,11 @@ export interface RenderInput {
   meta?: Record<string, string>;
   /** Outside origins whose pictures and frames the page shows (the video platform ...). */
   mediaOrigins?: string[];
+  /**
+   * The address the page is served under, whose pages' scripts its markup names; the
+   * stand-ins' own test pages, which have no such address, get every module.
+   */
+  scriptsFor?: string;
 }
 
 /** A block holding no other block: blocks are resolved from the innermost out. */
@@ -74,7 +80,7 @@ export function keyBlocks(markup: string, user: unknown): string {
 /** The same, for whoever meets exactly the needs `meets` answers true (the build's every form). */
 export function keyBlocksBy(markup: string, meets: (need: Need) => boolean): string {
   let text = markup;
-  for (let before = ''; before !== text; ) {
+  for (let before = ''; before !== text;) {
     before = text;
     text = text.replace(KEY_BLOCK, (_m, not: string | undefined, need: string, inner: string) => {
       if (!isNeed(need)) throw new Error(`page markup names the unknown permission key "${need}"`);
@@ -176,8 +182,9 @@ const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)
 export function pagePolicyHeader(html: string): string {
   const meta = POLICY_META.exec(html)?.[1];
   if (meta === undefined) throw new Error('a rendered page without its policy');
-  const policy = meta.replace(/&(amp|lt|gt|quot|#39);/g, (_m, name: string) =>
-    ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[name] ?? '',
+  const policy = meta.replace(
+    /&(amp|lt|gt|quot|#39);/g,
+    (_m, name: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[name] ?? '',
   );
   return `${policy}; frame-ancestors 'self'`;
 }
@@ -223,6 +230,7 @@ export async function renderPage(input: RenderInput): Promise<string> {
     footer,
     modals,
     meta: metaTags(input.meta),
+    pageScripts: pageScriptTags(input.scriptsFor ?? 'all'),
     content: withNonce(fill(markup, { ...site, ...input.values }), nonce),
   });
 }

@@ -133,6 +133,7 @@ async function sendPage(
     json,
     ...more,
     meta: { ...timeoutsMeta(state), ...more.meta },
+    scriptsFor: req.path,
   });
   sendPortalPage(res, transform(html), status);
 }
@@ -160,6 +161,8 @@ async function sendRefusal(
     ...marketDataSettings(state),
     user: session.user,
     values: { heading: route.title, text: session.user ? refusal.user : refusal.visitor },
+    // The bundle starts only the base page there: no page's script.
+    scriptsFor: '',
   });
   sendPortalPage(res, html, FORBIDDEN_STATUS);
 }

@@ -36,6 +36,7 @@ async function sendVideoPage(
     values,
     meta: { 'video-embed-root': platform, ...timeoutsMeta(state) },
     mediaOrigins: [platform],
+    scriptsFor: req.path,
   });
   sendPortalPage(res, html);
 }

@@ -11,6 +11,7 @@ import { documentLifecycle } from '../core/page/lifecycle';
 import { addressOf, readAddress, type PanelState } from './panel-address';
 import { withAttr } from './section-body';
 import { startSections } from './sections';
+import 'fomantic-ui-css/components/accordion.js';
 
 const SIDEBAR = '.ap__sidebar__accordion';
 const LINKS = `${SIDEBAR} .ui.vertical.menu .content .item[data-section]`;

@@ -30,6 +30,8 @@ import {
   type LinePoint,
 } from './bar-line-view';
 import { numberOf, textOf, type Row } from './row-fields';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
+import 'fomantic-ui-css/components/popup.js';
 
 /** One period's (or, in the one-day view, one client category's) net investment. */
 export interface FlowPoint {

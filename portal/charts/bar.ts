@@ -16,6 +16,7 @@ import type { Margin } from './chart-size';
 import { barPopupPlace, barView, type BarPoint, type BarRect } from './bar-view';
 import { Popup } from './popup';
 import { writeBars } from './signed-bars';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type { BarPoint } from './bar-view';
 

@@ -8,6 +8,7 @@ import { ob, type ObCharts } from '../core/ob';
 import { Lifecycle } from '../core/page/lifecycle';
 import { claimElement, releaseElement } from './element-holder';
 import { givenSize, marginOf, outerSize, plotSize, type Margin } from './chart-size';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type ChartTarget = string | Element;
 export type ElementSelection = Selection<HTMLElement, unknown, null, undefined>;

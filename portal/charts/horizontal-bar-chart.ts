@@ -7,6 +7,7 @@ import { format, toNumber } from '../core/format/number-format';
 import { registerChart, selectElement } from './chart';
 import { textOf } from './row-fields';
 import { DIVERGING_MARGIN, divergingPlot, divergingScales } from './horizontal-bar-view';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type DivergingRow = Record<string, unknown>;
 

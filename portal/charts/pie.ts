@@ -5,6 +5,7 @@ import { color as parseColor, easeCubicInOut, interpolate, select, type Arc, typ
 import { registerChart, type ChartTarget, type Group } from './chart';
 import { pieLabel, pieSlices, ringArc, ringOf, type PieArc, type PieSlice } from './pie-view';
 import { SettingsChart, type SettingsChartSettings } from './settings-chart';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type { PieSlice } from './pie-view';
 

@@ -16,6 +16,7 @@ import {
   type RadarLayout,
   type RadarOptions,
 } from './radar-geometry';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type { RadarAxis, RadarGroup } from './radar-geometry';
 

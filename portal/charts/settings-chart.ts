@@ -11,6 +11,7 @@ import { selectElement, type ChartTarget, type ElementSelection } from './chart'
 import { Lifecycle } from '../core/page/lifecycle';
 import { claimElement, releaseElement } from './element-holder';
 import { marginOf, outerSize, plotSize, type Margin } from './chart-size';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export interface SettingsChartSettings {
   /** One number for all four sides, or the full record. */

@@ -24,6 +24,7 @@ import {
   type SunNode,
   type SunScales,
 } from './sunburst-view';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type { SunburstNode } from './sunburst-view';
 

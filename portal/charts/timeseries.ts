@@ -22,6 +22,7 @@ import {
   type ViewOptions,
   type VolumeBar,
 } from './timeseries-view';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type { SeriesRecord } from './timeseries-view';
 

@@ -26,6 +26,7 @@ import {
   valueText,
   type TreemapColor,
 } from './treemap-view';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type { TreemapNode } from './treemap-layout';
 export type { TreemapColor } from './treemap-view';

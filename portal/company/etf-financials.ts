@@ -14,6 +14,7 @@ import { safeAddress } from '../core/utils/safe-address';
 import { spreadsheetFacility } from '../core/vendor/facilities';
 import { Financials, type StampedStatement, type TableType } from './financials';
 import { sheetRows } from './financials-sheet';
+import 'fomantic-ui-css/components/tab.js';
 
 export type Period = 'Annual' | 'Quarterly';
 export type PageKind = 'etf' | 'company';

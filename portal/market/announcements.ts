@@ -16,6 +16,7 @@ import { datetimeSort } from './announcements/edit-values';
 import { discardEdit, initVerify, openEdit, saveEdit, type EditHost } from './announcements/edit-row';
 import { columnsOf, flagsOf, prepareRow, type AnnouncementRow } from './announcements/rows';
 import './announcements/announcements.css';
+import 'fomantic-ui-css/components/tab.js';
 
 export const ROOT = '#ob-announcements';
 export const ADMIN_CLASS = 'ob__announcements--admin';

@@ -28,6 +28,7 @@ import {
 import type { Performers } from './dashboard/performers';
 import { initResearch } from './dashboard/recent-research';
 import './dashboard/dashboard.css';
+import 'fomantic-ui-css/components/tab.js';
 
 export const BOARD_MEETING_PATH = '/api/v1/announcements/board-meeting';
 export const FINANCIAL_RESULT_PATH = '/api/v1/announcements/financial-result';

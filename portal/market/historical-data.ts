@@ -24,6 +24,7 @@ import {
   unixBounds,
   type SummaryType,
 } from './historical/hd-rows';
+import 'fomantic-ui-css/components/tab.js';
 
 const ROOT = '#ob-historical-data';
 const FORMAT = 'MMMM D, YYYY';

@@ -22,6 +22,7 @@ import {
   type CompanyEntry,
   type Period,
 } from './insider-summary/summaries';
+import 'fomantic-ui-css/components/popup.js';
 
 /** The company whose chart lists the summary draws; a deployment may name another. */
 export const InsiderSummarySettings = { chartSymbol: 'HINOON' };

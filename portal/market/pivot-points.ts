@@ -27,6 +27,7 @@ import {
   type PivotKind,
   type PivotRow,
 } from './pivot/pivot-rows';
+import 'fomantic-ui-css/components/tab.js';
 
 const ROOT = '#ob-pivot-points';
 export const REFRESH_MS = 10_000;

@@ -11,6 +11,7 @@ import type { CompaniesGrid } from '../charts/companies-grid';
 import type { Grid } from '../charts/sector-grid';
 import { formatData, sanitizeValue, type SectorRow } from './sector-overview/rows';
 import './sector-overview/sector-overview.css';
+import 'fomantic-ui-css/components/popup.js';
 
 export const REFRESH_MS = 10_000;
 export const LOADER_MS = 1000;

@@ -36,6 +36,7 @@ import {
   type NamedRecord,
   type PersonsContext,
 } from './persons-state';
+import 'fomantic-ui-css/components/tab.js';
 
 export const LIST_LOAD_FAILED = {
   designations: 'The designations could not be loaded; positions show "-" until the page is loaded again.',

@@ -10,6 +10,8 @@ import type { HBarRow } from '../../charts/horizontal-bar';
 import { readPageRecord } from '../company/page-record';
 import { groupsOf, isGroupKey, ratioTable, type YearRecord } from './ratio-groups';
 import { withChangeStatus } from './summary-record';
+import 'fomantic-ui-css/components/accordion.js';
+import 'fomantic-ui-css/components/tab.js';
 
 export const SAMPLE_PRICES_URL = '/assets/data/yahoo.json';
 

@@ -3,6 +3,7 @@
 // the fixed page header.
 import { jQuery as $ } from '../../core/jquery-global';
 import type { Lifecycle } from '../../core/page/lifecycle';
+import 'fomantic-ui-css/components/tab.js';
 
 export const TABS = '#ob-company-tabs';
 export const SCROLL_MS = 500;

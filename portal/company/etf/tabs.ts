@@ -3,6 +3,7 @@
 // view under the header as the window scrolls.
 import { jQuery as $ } from '../../core/jquery-global';
 import type { Lifecycle } from '../../core/page/lifecycle';
+import 'fomantic-ui-css/components/tab.js';
 
 export const TABS = '.etf__tabs';
 export const SCROLL_MS = 500;

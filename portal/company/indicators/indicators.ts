@@ -7,6 +7,7 @@ import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import type { IndicatorBar } from './rolling-apply';
 import { averageFormat, indicatorRows, movingAverageRows } from './summary-rows';
+import 'fomantic-ui-css/components/popup.js';
 
 const PANEL = '#ob-company-indicators';
 const AVERAGES = '#ob-company-moving-averages';

@@ -7,6 +7,7 @@ import { ob } from '../../core/ob';
 import type { MethodDescription, RatioColumn, RatioFormula } from '../statement-format';
 import type { GroupKey } from './performance-maps';
 import { byName, groupsFor, groupTable, type GroupTable, type SectorRecord } from './ratio-lines';
+import 'fomantic-ui-css/components/popup.js';
 
 export const FUNDAMENTALS = '#ob-company-fundamentals';
 const POPUP = { inline: true, position: 'top center' } as const;

@@ -5,6 +5,7 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import type { Lifecycle } from '../../core/page/lifecycle';
 import { ob } from '../../core/ob';
+import 'fomantic-ui-css/components/popup.js';
 
 const DRAWN = 'data-drawn';
 

@@ -18,6 +18,7 @@ import {
   type RadarSector,
   type RadarSeries,
 } from './radar-data';
+import '../../charts/radar-chart'; // the RadarChart global it draws with
 
 export interface RadarData {
   series: { name: string; metrics: RadarSeries['metrics'] }[];

@@ -30,6 +30,7 @@ import {
   textOf as text,
 } from './research-data';
 import { targetChart, type PriceBar } from './target-chart';
+import 'fomantic-ui-css/components/popup.js';
 
 export interface ResearchInput {
   summary: Record<string, unknown>;

@@ -1,6 +1,7 @@
 // The public pages' menus: the fixed menu that fades in once the masthead has scrolled away, the
 // menu dialog behind the masthead's table-of-contents item, and the page's dialog openers.
 import { jQuery as $ } from '../jquery-global';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 /** Fades the fixed menu in when the masthead's bottom passes the window's top, out when it is back. */
 export function bindMasthead(): void {

@@ -9,6 +9,7 @@ import { Lifecycle } from '../../core/page/lifecycle';
 import type { PerformersQuery } from '../../core/market/query';
 import type { Chart } from '../../charts/chart';
 import { performerPoints } from './performer-points';
+import 'fomantic-ui-css/components/tab.js';
 
 export const REFRESH_MS = 5_000;
 const TABS: readonly PerformersQuery[] = ['gainers', 'losers', 'leaders'];

@@ -21,6 +21,7 @@ import {
   type DonutRecord,
 } from './donut-texts';
 import type { HoldingSlice } from './records';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 type Slice = PieArcDatum<HoldingSlice>;
 type Group = Selection<SVGGElement, DonutRecord, null, undefined>;

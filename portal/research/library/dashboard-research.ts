@@ -23,6 +23,8 @@ import { initUploadForm, setUpCategoryChoice } from './dashboard-upload';
 import { libraryWrite } from './dashboard-write';
 import { reloadPage } from './reload';
 import { isSecondLibraryPath } from './second-library-path';
+import 'fomantic-ui-css/components/accordion.js';
+import 'fomantic-ui-css/components/popup.js';
 
 export interface PdfData {
   bucketname?: unknown;

@@ -9,6 +9,7 @@ import { send } from '../../core/request/request';
 import { documentFrame } from '../../core/ui/frames';
 import { fileUrl, libraryUrl, reportList, type ResearchCategory, type ResearchReport } from './records';
 import { supportEmail } from './support-address';
+import 'fomantic-ui-css/components/accordion.js';
 
 export const LIST_FAILED_TEXT = 'The reports of this section could not be loaded.';
 export const MANUAL_PATH = '/assets/data/Research_Features-Manual.pdf';

@@ -21,6 +21,7 @@ import {
   type ResearchAnalyst,
   type ResearchCategory,
 } from './records';
+import 'fomantic-ui-css/components/popup.js';
 
 export const PAGE_CLASS = '.ob-clientRes';
 

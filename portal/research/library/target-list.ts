@@ -16,6 +16,7 @@ import {
   type ResearchReport,
 } from './records';
 import { reloadPage } from './reload';
+import 'fomantic-ui-css/components/accordion.js';
 
 export const TARGETS_FAILED_TEXT = 'The targets of this report could not be loaded.';
 

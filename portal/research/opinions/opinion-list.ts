@@ -10,6 +10,7 @@ import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
 import { failedLine } from '../../core/ui/failed-line';
 import { documentPath, opinionLines, type TargetOpinion } from './opinion-lines';
+import 'fomantic-ui-css/components/popup.js';
 
 interface ListArgs {
   el: HTMLElement | null;

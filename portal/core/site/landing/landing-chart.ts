@@ -4,6 +4,7 @@
 import * as d3 from 'd3';
 import { ob } from '../../ob';
 import { LANDING_LINES, LANDING_MARGIN, landingLayout, stepTime } from './landing-layout';
+import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 /** Each chart clips to its own rectangle, so two on one page never share an id. */
 let drawn = 0;
