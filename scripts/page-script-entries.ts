@@ -32,21 +32,22 @@ export function routePages(routesFile: string): string[] {
 }
 
 /**
- * The split of the portal's modules. The core is what the bundle's first sections (up to its
- * pages, but for the RadarChart global), the account pages and `ob.User` need: the namespace, router, page base with its
+ * The split of the portal's modules. The core is what the bundle's first five sections (up to
+ * its pages, but for the RadarChart global), the account pages and `ob.User` need: the namespace, router, page base with its
  * header and ticker, the request road, market store and stream.
  */
 export function portalPageScripts(root: string): PageScripts & { all: string[] } {
   const portal = path.join(root, 'portal');
   const routes = path.join(portal, 'core/router/routes.ts');
-  const lines = entryLines(path.join(portal, 'index.ts'));
-  const firstPage = lines.findIndex((l) => l === path.join(portal, 'core/site/about-us.ts'));
-  if (firstPage < 0) throw new Error('portal/index.ts: the base pages are not where expected');
+  const index = path.join(portal, 'index.ts');
+  const lines = entryLines(index);
   // The RadarChart global is drawn with by the company page's radar alone, which imports it.
   const radar = path.join(portal, 'charts/radar-chart.ts');
-  const coreRoots = [...lines.slice(0, firstPage + 1), path.join(portal, 'core/user.ts')].filter(
-    (l) => l !== radar,
-  );
+  const coreRoots = [
+    ...entryLines(index, '// 6. Pages').filter((l) => l !== radar),
+    // ob.User, the list's last line
+    ...lines.slice(-1),
+  ];
   const split = pageScripts(ModuleGraph.of(portal), lines, coreRoots, routePages(routes), [routes]);
   // A page with nothing beyond the core has no script to load.
   for (const [page, own] of Object.entries(split.pages)) if (own.length === 0) delete split.pages[page];

@@ -120,9 +120,17 @@ export function moduleFacts(file: string, text: string): ModuleFacts {
   return facts;
 }
 
-/** The files the bundle's entry imports, in its order. */
-export function entryLines(entry: string): string[] {
-  const text = fs.readFileSync(entry, 'utf8');
+/**
+ * The files the bundle's entry imports, in its order; with `before`, only those above the
+ * first line that starts with it (a section's heading).
+ */
+export function entryLines(entry: string, before?: string): string[] {
+  let text = fs.readFileSync(entry, 'utf8');
+  if (before !== undefined) {
+    const at = text.split('\n').findIndex((line) => line.startsWith(before));
+    if (at < 0) throw new Error(`${entry}: no line starts with ${JSON.stringify(before)}`);
+    text = text.split('\n').slice(0, at).join('\n');
+  }
   const out: string[] = [];
   for (const m of text.matchAll(/^import '(\.[^']+)';/gm)) {
     const target = resolveImport(entry, m[1] ?? '');
