@@ -123,6 +123,8 @@ export async function startPeers(
     ),
   ];
   if (ctx.market.simulateByDefault) ctx.market.simulation.start();
+  // The day's market takes a second or more to build: built here, the first page's read does not wait for it.
+  ctx.market.view();
   return {
     ctx,
     origins: ctx.origins,

@@ -130,6 +130,14 @@ export const USER_EDIT = [
   'is_activate',
 ];
 
+/** The fixture users' passwords hashed once a process: the records are rebuilt before every browser test. */
+const fixtureHashes = new Map<string, string>();
+function hashFixturePassword(password: string): string {
+  const known = fixtureHashes.get(password) ?? hashPassword(password);
+  fixtureHashes.set(password, known);
+  return known;
+}
+
 /** The access records of one stand-in, reset between tests. */
 export class AccessRecords {
   clients: ClientRecord[] = [];
@@ -148,7 +156,7 @@ export class AccessRecords {
     this.clients = accessClients();
     this.roles = accessRoles(this.clients);
     this.permissions = accessPermissions();
-    this.users = accessUsers((password) => hashPassword(password));
+    this.users = accessUsers(hashFixturePassword);
     this.settingsFiles = [];
     this.next = {
       client: Math.max(...this.clients.map((c) => c.id)) + 1,
