@@ -10,7 +10,7 @@ import type { UploadedFile } from '../http/body';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { invalid, pageOf, type Reply } from './admin-api';
 import { withCsrfKey, withKey } from './rights';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import { REPORT_UPLOAD, SPREADSHEET_UPLOAD, uploadProblem } from './upload-checks';
 import { csrfTokenMatches, exportTable } from './companies-export';
 

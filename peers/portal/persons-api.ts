@@ -18,7 +18,7 @@ import { invalid, type Reply } from './admin-api';
 import { pictureType } from './help-api';
 import { withCsrf } from './csrf';
 import { withKey } from './rights';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import type { Session } from './session';
 
 export const PAGE_SIZE = 50;
