@@ -39,7 +39,8 @@ describe('import circles', () => {
 
   it('leaves out packages, dynamic imports and one-way trees', () => {
     tree({
-      'b/main.ts': "import path from 'node:path';\nimport { leaf } from './lib/leaf';\nexport const m = [path, leaf];\n",
+      'b/main.ts':
+        "import path from 'node:path';\nimport { leaf } from './lib/leaf';\nexport const m = [path, leaf];\n",
       'b/lib/leaf.ts': "export const leaf = () => import('../main');\n",
       'b/lib/index.ts': "import '../main';\n",
     });
