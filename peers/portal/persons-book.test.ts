@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_PERSON, portrait } from '../fixtures/persons';
 import type { PeerRequest } from '../http/router';
-import { PersonsBook } from './persons-api';
+import { PersonsBook } from './persons-book';
 
 const NOW = Date.parse('2026-03-09T09:07:00Z');
 const book = () => new PersonsBook(() => NOW);

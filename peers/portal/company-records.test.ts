@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tableCells } from './companies-export';
-import { CompanyRecords } from './companies-api';
+import { CompanyRecords } from './company-records';
 
 describe('company stand-in', () => {
   it('reads an exported table as cell texts, never as markup', () => {
