@@ -110,3 +110,35 @@ export function assembleScreens(read: ReadScreenFile): string {
 export function expandScreenFile(name: string, read: ReadScreenFile): string {
   return expandFile(name, {}, { read, trail: [] });
 }
+
+/** A page of the screen document apart from the start document: its id and its markup. */
+export interface ScreenPage {
+  id: string;
+  html: string;
+}
+
+const PAGE_INCLUDE = /^[ \t]*<!-- include: pages\/([\w-]+) -->$/;
+
+/**
+ * The screen document split for a quick start: the start document holds the shell (the wait
+ * overlay, the script) and the first page only; every other page is kept apart, in document
+ * order, to be built when the app first needs it.
+ */
+export function splitScreens(read: ReadScreenFile, first: string): { start: string; pages: ScreenPage[] } {
+  const pages: ScreenPage[] = [];
+  const shell = read('index')
+    .split('\n')
+    .filter((line) => {
+      const id = PAGE_INCLUDE.exec(line)?.[1];
+      if (id === undefined || id === first) return true;
+      pages.push({ id, html: expandScreenFile(`pages/${id}`, read).trim() });
+      return false;
+    })
+    .join('\n');
+  const start = expandFile(
+    'index',
+    {},
+    { read: (name) => (name === 'index' ? shell : read(name)), trail: [] },
+  );
+  return { start, pages };
+}
