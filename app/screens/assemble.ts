@@ -9,8 +9,9 @@
  * indented as the include line is. The parameters, a JSON object, may run over several lines
  * up to the closing "} -->". A partial is a template (`<%= %>` escaped text, `<%- %>` markup,
  * `<% %>` code) given the include's parameters; pages and the shell are plain markup.
- * Included files may include others. The build writes the result as dist/app/index.html;
- * unit tests load the same result.
+ * Included files may include others. Unit tests load the whole result; the build writes the
+ * start document (`splitScreens`) as dist/app/index.html and puts the other pages in the app's
+ * script, to be built on first use (app/platform/screens.ts).
  */
 import { template } from 'lodash-es';
 
