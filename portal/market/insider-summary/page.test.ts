@@ -8,17 +8,9 @@ import * as request from '../../core/request/request';
 import '../../core/text/template';
 import '../../core/ui-kit';
 import { InsiderSummary } from './page';
-import {
-  filterByDates,
-  formatData,
-  type CompanyEntry,
-  type InsiderRecord,
-} from './summaries';
+import { filterByDates, formatData, type CompanyEntry, type InsiderRecord } from './summaries';
 
-const MARKUP = fs.readFileSync(
-  path.join(import.meta.dirname, 'insider-summary.html'),
-  'utf8',
-);
+const MARKUP = fs.readFileSync(path.join(import.meta.dirname, 'insider-summary.html'), 'utf8');
 // 2026-03-16, 01:00 in Karachi: the market's today is already the 16th.
 const NOW = new Date('2026-03-15T20:00:00Z');
 

@@ -9,7 +9,10 @@ import '../../core/ui/media-view';
 import { ob } from '../../core/ob';
 import { colorAt, graphPoints, MediaOptions, type ChartRequest } from './options';
 
-const ROUTE = fs.readFileSync(path.join(import.meta.dirname, '../../pages/routes/media-dashboard.html'), 'utf8');
+const ROUTE = fs.readFileSync(
+  path.join(import.meta.dirname, '../../pages/routes/media-dashboard.html'),
+  'utf8',
+);
 const DARK2 = ['#1b9e77', '#d95f02', '#7570b3', '#e7298a', '#66a61e', '#e6ab02', '#a6761d', '#666666'];
 
 let sent: HeldRequest[];

@@ -5,7 +5,14 @@ import { ob } from '../../../core/ob';
 import { LeverageMarket } from '../leverage-market/page';
 import { bindDownload } from '../../shared/report-page';
 import { DEAL_TYPES, offMarketRows, ordinaryShares } from '../../shared/report-rows';
-import { readReport, reportBody, resultsReply, writeEmpty, writeFailed, writeRows } from '../../shared/report-table';
+import {
+  readReport,
+  reportBody,
+  resultsReply,
+  writeEmpty,
+  writeFailed,
+  writeRows,
+} from '../../shared/report-table';
 
 export function OffMarket(): void {
   console.log('Init: Reports Off Market Page');

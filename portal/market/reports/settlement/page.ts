@@ -5,7 +5,14 @@ import { ob } from '../../../core/ob';
 import { LeverageMarket } from '../leverage-market/page';
 import { bindDownload } from '../../shared/report-page';
 import { ordinaryShares, SETTLEMENT_COLUMNS, settlementRows } from '../../shared/report-rows';
-import { listReply, readReport, reportBody, writeEmpty, writeFailed, writeRows } from '../../shared/report-table';
+import {
+  listReply,
+  readReport,
+  reportBody,
+  writeEmpty,
+  writeFailed,
+  writeRows,
+} from '../../shared/report-table';
 
 const TABLE = '.tovek__compTable';
 
