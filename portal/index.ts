@@ -52,7 +52,7 @@ import './admin/admin-panel';
 import './admin/evening-briefing';
 import './admin/pivot-point-analysis';
 import './core/site/analytics';
-import './market/announcement-calendar';
+import './market/announcement-calendar/page';
 import './market/announcements/page';
 import './research/client-portfolios-page';
 import './research/library/page';
