@@ -1,7 +1,7 @@
 // ob.page.IndicesPage: the page of one market index. The strip of every index runs across the
 // top; for the chosen one the page shows its tables, ranges, volume and turnover, its members'
 // points in tables and charts and a sunburst, recomputed from the live stream every fourth
-// second once a tick has come. The blocks live in ./indices/ and ./indices-constituents.ts.
+// second once a tick has come. The blocks live beside this file.
 import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';

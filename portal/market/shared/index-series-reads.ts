@@ -1,4 +1,5 @@
-// The page's two reads of the market-data proxy: an index's 2-day intraday rows and its daily rows.
+// The two reads of the market-data proxy that the indices page and the dashboard's strip share:
+// an index's 2-day intraday rows and its daily rows.
 import { rowList, rowsOf } from '../../core/request/shapes';
 import { send, type PendingRequest, type RequestFailure } from '../../core/request/request';
 
