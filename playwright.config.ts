@@ -1,5 +1,21 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
+
+/** What one worker holds at its busiest: its stand-ins, its Chromium and the runner's share. */
+const WORKER_MEMORY = 1.2 * 1024 ** 3;
+
+/**
+ * Workers from the machine: three of every four cores (Chromium and the stand-ins need the rest),
+ * at least two, and no more than the memory holds. `E2E_WORKERS` overrides.
+ */
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.max(2, Math.floor(os.availableParallelism() * 0.75));
+  const byMemory = Math.max(1, Math.floor(os.totalmem() / WORKER_MEMORY));
+  return Math.min(byCores, byMemory);
+}
 
 // Each worker starts its own set of stand-ins on free ports (see e2e/fixtures.ts), so no
 // web server is configured here and workers never see each other's requests.
@@ -8,7 +24,9 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  workers: workers(),
+  // Tests share nothing but their worker's stand-ins, reset before each: any worker may run any test.
+  fullyParallel: true,
   forbidOnly: true,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

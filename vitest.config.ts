@@ -4,7 +4,9 @@ import { defineConfig } from 'vitest/config';
 // they run once more in each.
 const ZONED = [
   'portal/market/dashboard/*.test.ts',
-  'portal/market/indices/strip-rows.test.ts',
+  'portal/market/shared/flow-series.test.ts',
+  'portal/market/shared/performer-points.test.ts',
+  'portal/market/shared/index-strip-rows.test.ts',
   'portal/company/**/*.test.ts',
 ];
 

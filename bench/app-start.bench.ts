@@ -1,8 +1,10 @@
 // The app's cold start in Chromium at phone size, at 1x and 4x CPU throttling: from the
 // screen document's request to DOMContentLoaded, and to the first frame that shows a page of
 // the app. Each run is a fresh browser context (no cache, empty storage: a first start) on the
-// release build, served from the app's own files. Also the sizes of the start script and of
-// the chunks it loads on first use.
+// release build, served from the app's own files. Beside the wall times, the main thread's own
+// time up to that frame, read from a trace (the thread time of its tasks), which a busy machine
+// does not inflate as much. Also the sizes of the start script and of the chunks it loads on
+// first use.
 import { chromium } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import fs from 'node:fs';
@@ -10,6 +12,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { CDPSession } from '@playwright/test';
 import { appBuild, screenDocument } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { CPU_RATES, throttleCpu } from './cpu-rates';
@@ -75,6 +78,59 @@ function size(file: string): string {
   return `${file.padEnd(26)}${kib(data.length).padStart(12)}${kib(zlib.gzipSync(data, { level: 9 }).length).padStart(12)}`;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => {
+    events.push(...(d.value as unknown as TraceEvent[]));
+  });
+  const started = cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    await started;
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/**
+ * The thread time of the renderer's main-thread tasks up to the mark "first-shown": the tasks
+ * the page's process ran to show its first page, nested slices counted once.
+ */
+function mainThreadMs(events: TraceEvent[]): number {
+  const mark = events.find((e) => e.name === 'first-shown');
+  if (!mark) return NaN;
+  const main = events.find(
+    (e) => e.pid === mark.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const tasks = events
+    .filter((e) => e.pid === mark.pid && e.tid === (main?.tid ?? mark.tid) && e.ph === 'X')
+    .filter((e) => e.ts <= mark.ts && e.tdur !== undefined)
+    .sort((x, y) => x.ts - y.ts);
+  let end = -Infinity;
+  let sum = 0;
+  for (const t of tasks) {
+    if (t.ts < end) continue;
+    end = t.ts + (t.dur ?? 0);
+    sum += t.tdur ?? 0;
+  }
+  return sum / 1000;
+}
+
 await buildPackage();
 const server = await serve();
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -84,6 +140,7 @@ try {
   for (const rate of CPU_RATES) {
     const ready: number[] = [];
     const shown: number[] = [];
+    const cpu: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -100,12 +157,16 @@ try {
           seen.disconnect();
           requestAnimationFrame(() => {
             const ch = new MessageChannel();
-            ch.port1.onmessage = () => (w.firstShown = performance.now());
+            ch.port1.onmessage = () => {
+              w.firstShown = performance.now();
+              performance.mark('first-shown');
+            };
             ch.port2.postMessage(null);
           });
         });
         seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
       });
+      const traced = startTrace(cdp);
       await page.goto(`${origin}/index.html`);
       await page.waitForFunction(
         () => (window as unknown as { firstShown?: number }).firstShown !== undefined,
@@ -117,10 +178,12 @@ try {
           (window as unknown as { firstShown: number }).firstShown,
         ];
       });
+      const events = await traced();
       // The first run of each rate warms the browser process itself; it is left out.
       if (run > 0) {
         ready.push(dcl);
         shown.push(first);
+        cpu.push(mainThreadMs(events));
       }
       await cdp.detach();
       await context.close();
@@ -128,6 +191,7 @@ try {
     lines.push(
       summary(`to DOMContentLoaded, ${rate}x`, ready),
       summary(`to the first page shown, ${rate}x`, shown),
+      summary(`main thread to the first page, ${rate}x`, cpu),
     );
   }
   console.log(`app cold start, release build (${RUNS} fresh starts a rate)`);

@@ -19,7 +19,7 @@ import {
   symbolLabel,
   topPointsRows,
   type PointsStock,
-} from '../portal/market/index-points';
+} from '../portal/market/shared/index-points';
 import { sunburstTree } from '../portal/market/indices/sunburst-tree';
 import { recordLongTasks, takeLongTasks } from './long-tasks';
 import { figureHead, summary } from './figures';

@@ -9,7 +9,7 @@ import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import type { SectorOverview } from '../portal/core/market/queries/sectors';
 import type { MarketSnapshot } from '../portal/core/market/records';
-import { formatData } from '../portal/market/sector-overview/rows';
+import { formatData } from '../portal/market/sectors-overview/rows';
 import { figureHead, summary } from './figures';
 
 // The query's module registers itself on the portal's namespace, which lives on `window`.

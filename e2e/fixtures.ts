@@ -103,7 +103,8 @@ export const test = base.extend<{ control: Control }, { peers: Peers }>({
       await use(peers);
       await peers.close();
     },
-    { scope: 'worker' },
+    // Starting builds the stand-in market's day, seconds on a busy machine: not the first test's time.
+    { scope: 'worker', timeout: 60_000 },
   ],
   control: async ({ peers }, use) => {
     peers.ctx.reset();

@@ -10,7 +10,8 @@ import { MARKET_MOMENT_VARIABLE, parseMarketMoment } from './market-data/moment'
 import { marketDataRoutes } from './market-data/server';
 import { outsideRoutes } from './outside/server';
 import { screenerRoutes } from './screener/server';
-import { portalFallbackRoutes, portalQuietRoutes, portalRoutes, type PortalState } from './portal/server';
+import { portalFallbackRoutes, portalQuietRoutes, portalRoutes } from './portal/server';
+import type { PortalState } from './portal/portal-state';
 import { Sessions } from './portal/session';
 import { opinionPageRoutes, widgetPageRoutes } from './portal/widgets';
 import { announcementHarnessRoutes } from './portal/announcement-harness';
@@ -123,6 +124,8 @@ export async function startPeers(
     ),
   ];
   if (ctx.market.simulateByDefault) ctx.market.simulation.start();
+  // The day's market takes a second or more to build: built here, the first page's read does not wait for it.
+  ctx.market.view();
   return {
     ctx,
     origins: ctx.origins,

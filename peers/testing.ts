@@ -3,12 +3,16 @@ import { afterAll, beforeAll } from 'vitest';
 import { startPeers, type Peers } from './main';
 import { ANY_PORTS } from './settings';
 
+/** How long a start of the stand-ins may take. */
+export const START_LIMIT_MS = 30_000;
+
 /** Starts the stand-ins before the file's tests and stops them after; read `.peers` inside tests. */
 export function withPeers(): { peers: Peers } {
   const holder = {} as { peers: Peers };
+  // Starting builds the stand-in market's day: seconds, not milliseconds, on a busy machine.
   beforeAll(async () => {
     holder.peers = await startPeers(ANY_PORTS);
-  });
+  }, START_LIMIT_MS);
   afterAll(async () => {
     await holder.peers.close();
   });

@@ -7,7 +7,7 @@ import * as esbuild from 'esbuild';
 import { watch } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { assembleScreens } from '../app/screens/assemble';
+import { splitScreens, type ReadScreenFile } from '../app/screens/assemble';
 import { pageScriptManifest, pageScriptsPlugin, portalPageScripts, scriptName } from './page-script-entries';
 import { precompiledTemplates, writeTemplatesScript } from './page-templates';
 import { uiKitStyles } from './ui-kit-styles';
@@ -100,7 +100,7 @@ export function appBuild(o: { release: boolean }): esbuild.BuildOptions {
     entryPoints,
     outdir: path.join(dist, 'app'),
     metafile: true,
-    plugins: [oneCopyEach],
+    plugins: [oneCopyEach, screenPages()],
   };
 }
 
@@ -176,19 +176,47 @@ async function placePortalStyles(): Promise<void> {
   await fs.rm(from, { recursive: true, force: true });
 }
 
-/** The screen document, assembled from its shell and page files. */
-export async function screenDocument(): Promise<string> {
+/** The screens folder's files by name ("index", "pages/home"), with their paths. */
+async function screenFiles(): Promise<{ read: ReadScreenFile; paths: string[] }> {
   const from = path.join(root, 'app/screens');
   const names = (await fs.readdir(from, { recursive: true }))
     .filter((name) => name.endsWith('.html'))
     .map((name) => name.slice(0, -'.html'.length).split(path.sep).join('/'));
   const files = new Map<string, string>();
   for (const name of names) files.set(name, await fs.readFile(path.join(from, `${name}.html`), 'utf8'));
-  return assembleScreens((name) => {
+  const read = (name: string) => {
     const text = files.get(name);
     if (text === undefined) throw new Error(`app/screens/${name}.html does not exist`);
     return text;
-  });
+  };
+  return { read, paths: names.map((name) => path.join(from, `${name}.html`)) };
+}
+
+/** The app's first page, the one its start document holds. */
+const FIRST_PAGE = 'home';
+
+/** The start document: the shell and the first page; the other pages travel in the script. */
+export async function screenDocument(): Promise<string> {
+  return splitScreens((await screenFiles()).read, FIRST_PAGE).start;
+}
+
+/** The module "app-screen-pages": the pages the start document leaves out, built on first use. */
+function screenPages(): esbuild.Plugin {
+  return {
+    name: 'screen-pages',
+    setup(build) {
+      build.onResolve({ filter: /^app-screen-pages$/ }, (a) => ({ path: a.path, namespace: 'screen-pages' }));
+      build.onLoad({ filter: /.*/, namespace: 'screen-pages' }, async () => {
+        const { read, paths } = await screenFiles();
+        const { pages } = splitScreens(read, FIRST_PAGE);
+        return {
+          contents: `export const SCREEN_PAGES = ${JSON.stringify(pages)};`,
+          loader: 'js',
+          watchFiles: paths,
+        };
+      });
+    },
+  };
 }
 
 /** The screen document and the app's images travel beside its script. */

@@ -35,7 +35,9 @@ const unitCode = run(bin('vitest'), [
 const unit = readJson(unitJson) as { numPassedTests?: number; numFailedTests?: number } | null;
 
 let e2eCode = run(path.join(root, 'scripts', 'ensure-chromium'), []);
-if (e2eCode === 0) e2eCode = run(bin('tsx'), [path.join(root, 'scripts', 'build.ts')]);
+// `npm run test:busy` builds before it starts its load, and says so (TEST_BUILT=1).
+if (e2eCode === 0 && process.env.TEST_BUILT !== '1')
+  e2eCode = run(bin('tsx'), [path.join(root, 'scripts', 'build.ts')]);
 if (e2eCode === 0) e2eCode = run(bin('playwright'), ['test']);
 const e2e = readJson(e2eJson) as {
   stats?: { expected?: number; unexpected?: number; flaky?: number };

@@ -4,19 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  ClassWords,
-  classText,
-  dataAttributes,
-  markupClasses,
-  markupText,
-  pruneCss,
-  scriptStrings,
-  selectorCanMatch,
-  sharedAnimations,
-  uiKitStyles,
-  wordsOf,
-} from './ui-kit-styles';
+import { ClassWords, classText, markupClasses, markupText, scriptStrings, wordsOf } from './class-words';
+import { pruneCss, selectorCanMatch, sharedAnimations } from './css-pruning';
+import { dataAttributes, uiKitStyles } from './ui-kit-styles';
 
 const words = new ClassWords([
   'ui',
@@ -144,7 +134,7 @@ describe('classText', () => {
 
   it('tells whole markup from a piece of it', () => {
     expect(markupClasses('<b>bold</b> and <a class="red" href="/x?a=1&b=2">link</a>')).toBe('red');
-    expect(markupClasses('<div class="ui <%= c ? \'red\' : \'blue\' %> label">')).toBe(
+    expect(markupClasses("<div class=\"ui <%= c ? 'red' : 'blue' %> label\">")).toBe(
       "ui <%= c ? 'red' : 'blue' %> label",
     );
     expect(markupClasses('<div class="ui')).toBeUndefined();
@@ -212,14 +202,37 @@ describe('markupText', () => {
       '<main class="{{bodyClass}} ob-content">{{{content}}}</main>',
     ].join('\n');
     const words = new Set(wordsOf(markupText('p.html', page)));
-    for (const w of ['ui', 'segment', 'mini', 'green', 'red', 'label', 'expand', 'icon', 'close', 'ob-content'])
+    for (const w of [
+      'ui',
+      'segment',
+      'mini',
+      'green',
+      'red',
+      'label',
+      'expand',
+      'icon',
+      'close',
+      'ob-content',
+    ])
       expect(words).toContain(w);
-    for (const w of ['teal', 'Basic', 'Black', 'bold', 'tpl-x', 'orange', 'chart', 'box', 'bodyClass', 'content'])
+    for (const w of [
+      'teal',
+      'Basic',
+      'Black',
+      'bold',
+      'tpl-x',
+      'orange',
+      'chart',
+      'box',
+      'bodyClass',
+      'content',
+    ])
       expect(words).not.toContain(w);
   });
 
   it('finds the data attributes a source names, also through dataset', () => {
-    const source = '<b data-tooltip="x"></b> el.attr("data-variation", v); el.dataset.tooltipPosition = "top";';
+    const source =
+      '<b data-tooltip="x"></b> el.attr("data-variation", v); el.dataset.tooltipPosition = "top";';
     expect(dataAttributes(source)).toEqual(['data-tooltip', 'data-variation', 'data-tooltip-position']);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { Http } from '../platform/http';
 import type { Pages } from '../platform/pages';
+import type { Screens } from '../platform/screens';
 import type { AppSettings } from '../platform/settings';
 import type { Shell } from '../platform/shell';
 import type { ErrorReporter } from './errors/error-reporter';
@@ -20,6 +21,8 @@ export interface AppContext {
   readonly http: Http;
   readonly shell: Shell;
   readonly pages: Pages;
+  /** The pages left out of the start document, built on first use. */
+  readonly screens: Screens;
   readonly store: Store;
   readonly roots: Roots;
   readonly reporter: ErrorReporter;

@@ -9,8 +9,9 @@
  * indented as the include line is. The parameters, a JSON object, may run over several lines
  * up to the closing "} -->". A partial is a template (`<%= %>` escaped text, `<%- %>` markup,
  * `<% %>` code) given the include's parameters; pages and the shell are plain markup.
- * Included files may include others. The build writes the result as dist/app/index.html;
- * unit tests load the same result.
+ * Included files may include others. Unit tests load the whole result; the build writes the
+ * start document (`splitScreens`) as dist/app/index.html and puts the other pages in the app's
+ * script, to be built on first use (app/platform/screens.ts).
  */
 import { template } from 'lodash-es';
 
@@ -109,4 +110,36 @@ export function assembleScreens(read: ReadScreenFile): string {
 /** One file of the screens folder with its includes expanded (a page, say). */
 export function expandScreenFile(name: string, read: ReadScreenFile): string {
   return expandFile(name, {}, { read, trail: [] });
+}
+
+/** A page of the screen document apart from the start document: its id and its markup. */
+export interface ScreenPage {
+  id: string;
+  html: string;
+}
+
+const PAGE_INCLUDE = /^[ \t]*<!-- include: pages\/([\w-]+) -->$/;
+
+/**
+ * The screen document split for a quick start: the start document holds the shell (the wait
+ * overlay, the script) and the first page only; every other page is kept apart, in document
+ * order, to be built when the app first needs it.
+ */
+export function splitScreens(read: ReadScreenFile, first: string): { start: string; pages: ScreenPage[] } {
+  const pages: ScreenPage[] = [];
+  const shell = read('index')
+    .split('\n')
+    .filter((line) => {
+      const id = PAGE_INCLUDE.exec(line)?.[1];
+      if (id === undefined || id === first) return true;
+      pages.push({ id, html: expandScreenFile(`pages/${id}`, read).trim() });
+      return false;
+    })
+    .join('\n');
+  const start = expandFile(
+    'index',
+    {},
+    { read: (name) => (name === 'index' ? shell : read(name)), trail: [] },
+  );
+  return { start, pages };
 }

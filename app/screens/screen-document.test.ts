@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageFileNames, readScreenFile, screenDocumentHtml } from '../core/testing/screen-document';
-import { assembleScreens, expandScreenFile } from './assemble';
+import { assembleScreens, expandScreenFile, splitScreens } from './assemble';
 
 /** The body's blocks in document order, each with the element ids it holds. */
 function blocks(html: string): [string, string[]][] {
@@ -30,6 +30,18 @@ describe('the screen document', () => {
         name,
       ).toHaveLength(1);
     }
+  });
+});
+
+describe('the start document', () => {
+  it('holds the shell and the first page; the other pages follow apart, whole and in order', () => {
+    const { start, pages } = splitScreens(readScreenFile, 'home');
+    const full = blocks(screenDocumentHtml());
+    expect(blocks(start)).toEqual(full.filter(([id]) => id === 'home' || id === 'mm_myModal'));
+    expect(start).toContain('<script src="app.js"></script>');
+    expect(pages.map((p) => blocks(p.html)[0])).toEqual(
+      full.filter(([id]) => id !== 'home' && id !== 'mm_myModal'),
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pageOf } from '../../peers/portal/admin-api';
-import { companyRows, CompanyRecords } from '../../peers/portal/companies-api';
+import { companyRows, CompanyRecords } from '../../peers/portal/company-records';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage } from './helpers';
 

@@ -3,7 +3,7 @@
 // turning, says in words that something could not be loaded, and throws nothing. The reads are
 // the ones the stand-ins recorded while the page loaded unharmed, so a read added later is swept
 // too. The swept pages carry short request time-outs, so a hung read ends within seconds.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import type { Fault } from '../../peers/http/faults';
 import type { RecordedRequest } from '../../peers/http/recorder';
 import { expect, test, type Control } from '../fixtures';
@@ -16,6 +16,11 @@ test.describe.configure({ mode: 'parallel' });
 const TIMEOUT_MS = 2_000;
 /** How long a page may take, once its faulted read is out, to end in its failure state. */
 const ENDING_MS = TIMEOUT_MS + 6_000;
+/**
+ * How long a page must look unharmed, once the faulted read has ended in the browser, to count
+ * as untouched by it: the answer is in, so its handling is a matter of the page's own code.
+ */
+const SETTLE_MS = 1_000;
 /** How often the polls look: a page that ends early is let go early. */
 const POLL = { timeout: ENDING_MS, intervals: [100, 200, 300] };
 /** Each page's reads are shared out over this many tests per fault, so that workers share them. */
@@ -116,6 +121,26 @@ function changeOf(before: string, after: string): string {
   return after.slice(Math.max(0, i - 20), i + 60);
 }
 
+const ORIGIN_KEYS: Record<string, keyof Control['origins']> = { 'market-data': 'marketData' };
+
+/** Whether the browser's request `req` is `read`: same server, method, path, query and body. */
+function isRead(control: Control, read: Read, req: Request): boolean {
+  const url = new URL(req.url());
+  const origin = control.origins[ORIGIN_KEYS[read.server] ?? (read.server as keyof Control['origins'])];
+  const query: Record<string, string | string[]> = {};
+  for (const [k, v] of url.searchParams) {
+    const prev = query[k];
+    query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+  }
+  return (
+    url.origin === origin &&
+    req.method() === read.method &&
+    url.pathname === read.path &&
+    JSON.stringify(query) === JSON.stringify(read.query) &&
+    (req.postData() ?? '') === read.sent
+  );
+}
+
 /** The test's page has its init script and its user's session (kept by the context). */
 const prepared = new WeakSet<Page>();
 
@@ -194,12 +219,27 @@ async function sweep(
   control.fault({ ...read, exactQuery: true, ...FAULTS[fault] });
   control.shortenTimeouts(TIMEOUT_MS);
   const since = control.requests().at(-1)?.seq ?? 0;
+  // When the faulted read ended in the browser (answered, or given up at its time-out); the
+  // document before may still end its own copy of the read as it goes, so only an ending after
+  // the stand-in received this load's read counts.
+  const endings: number[] = [];
+  const ended = (req: Request) => {
+    if (isRead(control, read, req)) endings.push(Date.now());
+  };
+  page.removeAllListeners('requestfinished');
+  page.removeAllListeners('requestfailed');
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   const errors = await open(page, control, site);
   const label = `${labelOf(read)} with ${fault}`;
-  const made = () =>
-    control
+  let sentAt = 0;
+  const made = () => {
+    const sent = control
       .requests({ since, server: read.server, path: read.path })
-      .some((r) => keyOf(readOf(r)) === keyOf(read));
+      .find((r) => keyOf(readOf(r)) === keyOf(read));
+    if (sent) sentAt = Date.parse(sent.at);
+    return sent !== undefined;
+  };
   try {
     await expect.poll(made, POLL).toBe(true);
   } catch {
@@ -211,7 +251,11 @@ async function sweep(
     await expect
       .poll(async () => {
         last = await shown(page);
-        const unchanged = last.text === unharmed.text && Date.now() - out > TIMEOUT_MS;
+        // Until the browser is seen to end the read, the page is given the whole time-out.
+        const endedAt = endings.find((t) => t >= sentAt);
+        const settled =
+          endedAt !== undefined ? Date.now() - endedAt > SETTLE_MS : Date.now() - out > TIMEOUT_MS;
+        const unchanged = last.text === unharmed.text && settled;
         return last.loaders.length === 0 && (last.failure !== null || unchanged);
       }, POLL)
       .toBe(true);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
@@ -259,6 +259,14 @@ test.describe('research search', () => {
       await held;
       await route.continue().catch(() => undefined);
     });
+    // Answered late or given up by the page: either way the browser ends it.
+    const tractorEnded = new Promise<void>((resolve) => {
+      const ended = (request: Request) => {
+        if (/title=tractor/.test(request.url())) resolve();
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
     const input = modal.locator('.__textInput');
     const asked = page.waitForRequest(/title=tractor/);
     await input.fill('tractor');
@@ -266,7 +274,9 @@ test.describe('research search', () => {
     await input.fill('maple');
     await expect(modal.locator('.__resultCount')).toHaveText('24 of 24 Reports');
     release();
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await tractorEnded;
+    // The late reply's handler, if the page let it come, has run once a task queued after it has.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await expect(modal.locator('.__resultCount')).toHaveText('24 of 24 Reports');
     await expect(modal.locator('tbody .__previewPdf').first()).toHaveText(/^Maple Leaf results/);
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, test, type Control } from '../fixtures';
 import { portalUrl } from './helpers';
 import { SITE_PAGES } from './site-pages';
 
@@ -62,23 +62,35 @@ async function walk(page: Page, origin: string, list: Entry[], errors: string[])
 
 const CASES: readonly Who[] = ['visitor', ...SIGNED_IN];
 
+/** Each user's walk is shared out over this many tests, so that workers share it. */
+const PARTS = 6;
+/** What one more page of a walk may take on a busy machine. */
+const PAGE_MS = 8_000;
+
+const userOf = (who: Who) => (who === 'visitor' ? undefined : who);
+
+/** Opens /home as `who`; answers the header's wide menu (its entries once each) and the narrow one's. */
+async function menus(page: Page, control: Control, who: Who, errors: string[]) {
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
+  await page.setViewportSize({ width: 1366, height: 800 });
+  await page.goto(portalUrl(control, '/home', userOf(who)));
+  const desktop = await entries(
+    page.locator('#ob-header-menu .ui.dropdown > .menu > a.item[href]:not(.ob-sign-out)'),
+  );
+  const narrow = await entries(
+    page.locator('#ob-header-mobile a.mobile__dropdownListItem[href]:not(.ob-sign-out)'),
+  );
+  return { menu: unique(desktop), narrow: unique(narrow) };
+}
+
 for (const who of CASES) {
-  test(`${who}: the menus reach every page open to them, under its own name, and each draws`, async ({
+  test(`${who}: the menus hold every page open to them and no other, narrow as wide`, async ({
     page,
     control,
   }) => {
-    test.slow();
-    const user = who === 'visitor' ? undefined : who;
     const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
-    await page.setViewportSize({ width: 1366, height: 800 });
-    await page.goto(portalUrl(control, '/home', user));
-    const desktop = await entries(page.locator('#ob-header-menu .ui.dropdown > .menu > a.item[href]:not(.ob-sign-out)'));
-    const narrow = await entries(
-      page.locator('#ob-header-mobile a.mobile__dropdownListItem[href]:not(.ob-sign-out)'),
-    );
-    const menu = unique(desktop);
-    expect(unique(narrow)).toEqual(menu);
+    const { menu, narrow } = await menus(page, control, who, errors);
+    expect(narrow).toEqual(menu);
 
     const expected = SITE_PAGES.filter(
       (p) => !FROM_LISTS.has(p.name) && (OPEN_TO[p.path] ?? [...CASES]).includes(who),
@@ -86,7 +98,7 @@ for (const who of CASES) {
     expect(menu.map((e) => e.href)).toEqual([...expected].sort((a, b) => a.localeCompare(b)));
 
     // Signed in, the user menu holds the user's own pages, then signing out.
-    if (user) {
+    if (userOf(who)) {
       const own = page.locator('#ob-user-menu .menu');
       await expect(own.locator('a.item').last()).toHaveText('Sign out');
       const mine = (await entries(own.locator('a.item[href]:not(.ob-sign-out)'))).map((e) => e.href);
@@ -101,24 +113,48 @@ for (const who of CASES) {
         ].filter((path) => (OPEN_TO[path] ?? []).includes(who)),
       );
     }
-
-    const origin = control.origins.portal;
-    await walk(page, origin, menu, errors);
-
-    if (who === 'visitor') {
-      // The public pages' own menus, under the same names.
-      await page.goto(`${origin}/`);
-      const site = unique([
-        ...(await entries(page.locator('.ob-site__nav a.ob-site__link[href]'))),
-        ...(await entries(page.locator('#navbar-menu a.item[href]'))),
-      ]);
-      await walk(page, origin, site, errors);
-    }
-    if (menu.some((e) => e.href === '/admin-panel')) {
-      await page.goto(`${origin}/admin-panel`);
-      const back = await entries(page.locator('.ap__sidebar__site a[href]'));
-      expect(back).toEqual([{ name: 'Dashboard', href: '/dashboard' }]);
-      await walk(page, origin, back, errors);
-    }
+    expect(errors).toEqual([]);
   });
+
+  for (let part = 0; part < PARTS; part++)
+    test(`${who}: each menu entry opens a page that draws, under the entry's name (part ${part + 1} of ${PARTS})`, async ({
+      page,
+      control,
+    }) => {
+      const errors: string[] = [];
+      const { menu } = await menus(page, control, who, errors);
+      const mine = menu.filter((_e, i) => i % PARTS === part);
+      // One page load an entry, each drawing the whole page.
+      test.setTimeout(30_000 + mine.length * PAGE_MS);
+      await walk(page, control.origins.portal, mine, errors);
+    });
 }
+
+test("visitor: the public pages' own menus open pages that draw, under the same names", async ({
+  page,
+  control,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
+  await page.setViewportSize({ width: 1366, height: 800 });
+  const origin = control.origins.portal;
+  await page.goto(`${origin}/`);
+  const site = unique([
+    ...(await entries(page.locator('.ob-site__nav a.ob-site__link[href]'))),
+    ...(await entries(page.locator('#navbar-menu a.item[href]'))),
+  ]);
+  test.setTimeout(30_000 + site.length * PAGE_MS);
+  await walk(page, origin, site, errors);
+});
+
+for (const who of SIGNED_IN.filter((w) => OPEN_TO['/admin-panel']?.includes(w)))
+  test(`${who}: the admin panel links back to the site`, async ({ page, control }) => {
+    const errors: string[] = [];
+    const { menu } = await menus(page, control, who, errors);
+    expect(menu.some((e) => e.href === '/admin-panel')).toBe(true);
+    const origin = control.origins.portal;
+    await page.goto(`${origin}/admin-panel`);
+    const back = await entries(page.locator('.ap__sidebar__site a[href]'));
+    expect(back).toEqual([{ name: 'Dashboard', href: '/dashboard' }]);
+    await walk(page, origin, back, errors);
+  });

@@ -82,6 +82,14 @@ export function marketOfApi(api: string): MakerMarket {
   return api === 'Inapi' ? 'in' : 'us';
 }
 
+/** The seeded chat pictures, drawn once a process: the state is rebuilt before every browser test. */
+const chatPictures = new Map<number, Buffer>();
+function chatPicture(id: number): Buffer {
+  const known = chatPictures.get(id) ?? chartPicture(id);
+  chatPictures.set(id, known);
+  return known;
+}
+
 export class MakerState {
   /** The newest client version and what it brings. */
   release = { version: '143', features: '' };
@@ -110,7 +118,7 @@ export class MakerState {
     this.uploads = new Map();
     for (const r of this.chat) {
       if (r.attachment !== null)
-        this.uploads.set(r.attachment, { data: chartPicture(r.id), contentType: 'image/png' });
+        this.uploads.set(r.attachment, { data: chatPicture(r.id), contentType: 'image/png' });
     }
     this.errors = [];
     this.nextUno = FIRST_NEW_UNO;

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startPeers, type Peers } from '../main';
+import { START_LIMIT_MS } from '../testing';
 import { ANY_PORTS } from '../settings';
 import { pkDate } from '../fixtures/psx/time';
 import { indexRecord } from './replies';
@@ -46,7 +47,7 @@ const until = async (test: () => boolean, ms = 3000) => {
 
 beforeAll(async () => {
   peers = await startPeers(ANY_PORTS);
-});
+}, START_LIMIT_MS);
 afterAll(() => peers.close());
 beforeEach(() => peers.ctx.reset());
 
@@ -114,6 +115,7 @@ describe('the market-data host', () => {
     socket.close();
   });
 
+  // Builds the market of another day: seconds on a busy machine.
   it('keeps its figures still while the session is off, and moves them with the clock while it runs', () => {
     const market = peers.ctx.market;
     // Midday in Karachi, so three minutes on is the same Pakistan day.
@@ -124,7 +126,7 @@ describe('the market-data host', () => {
     market.simulation.start({ intervalMs: 60_000 });
     expect(kse(now + 180_000)?.date).not.toBe(kse(now)?.date);
     market.simulation.stop();
-  });
+  }, 20_000);
 
   it('drops the stream, refuses it while held, and takes it back', async () => {
     const { socket } = await listen();

@@ -67,6 +67,7 @@ describe('a simulated session', () => {
   const steps = Array.from({ length: 40 }, (_v, k) => T0 + k * 5000);
   const seen = new Map<string, { v: number; val: number }[]>();
   let page: MarketSnapshot;
+  // Forty steps of the whole market.
   beforeAll(() => {
     // The page's copy, taken before the first step; then three minutes and more of ticks.
     page = structuredClone(session.snapshot(T0));
@@ -81,7 +82,7 @@ describe('a simulated session', () => {
       }
       page.lu = pkDateTime(at);
     }
-  });
+  }, 20_000);
 
   it("keeps every index at its members' value, their points adding up to its change", () => {
     expect(pkDate(steps.at(-1) ?? 0)).toBe(pkDate(T0));

@@ -4,10 +4,19 @@
 // the members it is priced from. The other steps send ticks of a few random symbols at the same
 // figures (new quotes and last trades), and now and then an announcement. Off in the browser
 // tests, which send their own ticks through the controls.
-import type { MarketSession } from './session';
 import { pkDate, pkMinuteOfDay } from '../fixtures/psx/time';
-import { streamTick } from './replies';
+import type { AnnouncementBook } from './announcement-book';
+import { streamTick, type MarketView } from './replies';
 import type { StreamHub } from './stream';
+
+/** What the simulation moves: the market session, seen only through what a step needs. */
+export interface SimulatedMarket {
+  readonly state: string;
+  readonly announcements: Pick<AnnouncementBook, 'publish'>;
+  view(now: number): MarketView;
+  noteActivity(at: number): void;
+  freeze(): void;
+}
 
 export interface SimulationOptions {
   /** Milliseconds between steps. */
@@ -27,7 +36,7 @@ export class MarketSimulation {
   private sentMinute: string | null = null;
 
   constructor(
-    private readonly session: MarketSession,
+    private readonly session: SimulatedMarket,
     private readonly stream: StreamHub,
   ) {}
 

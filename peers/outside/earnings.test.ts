@@ -36,6 +36,7 @@ const byTicker = (tickers: string): [string, string][] => [
 describe('earnings calendar', () => {
   const today = dateIn(TIME_ZONES.us);
 
+  // The first read builds the calendar from every company's books.
   it("answers the day's reports as XML, for any day asked", async () => {
     const res = await get(range(today, today));
     expect(res.status).toBe(200);
@@ -46,7 +47,7 @@ describe('earnings calendar', () => {
     for (const d of [-3, -1, 1, 2]) {
       expect(items((await get(range(addDays(today, d), addDays(today, d)))).text).length).toBeGreaterThan(0);
     }
-  });
+  }, 20_000);
 
   it('answers a range newest day first, and a range with tickers', async () => {
     const list = items((await get(range(addDays(today, -6), today))).text);

@@ -5,9 +5,9 @@ import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import type { AccessRecords } from './access-records';
-import { formOf, isReply, SETTINGS_TEXT, USER_ADD, USER_EDIT, type Reply } from './access-records';
+import { formOf, isReply, SETTINGS_TEXT, USER_ADD, USER_EDIT, type Reply } from './access-forms';
 import { withCsrfKey, withKey } from './rights';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 const send = (res: ServerResponse, reply: Reply) => sendJson(res, reply.body, reply.status);
 

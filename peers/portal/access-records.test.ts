@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccessRecords, hashPassword, passwordMatches } from './access-records';
+import { AccessRecords } from './access-records';
+import { hashPassword, passwordMatches } from './passwords';
 
 const file = (field: string, fileName: string, contentType: string) => ({
   field,

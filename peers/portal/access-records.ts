@@ -2,7 +2,6 @@
 // with their permissions, the permission register and the users, in memory and reset between
 // tests; one store, because users are checked against its clients and roles. Passwords are kept
 // only as a salted hash and never leave the stand-in.
-import crypto from 'node:crypto';
 import {
   accessClients,
   accessPermissions,
@@ -17,118 +16,18 @@ import {
 import type { AdminRow } from '../fixtures/admin-lists';
 import { CLIENT_KEYS, SYSTEM_KEYS } from '../fixtures/permission-keys';
 import type { UploadedFile } from '../http/body';
+import { EMAIL, FILE_FIELDS, invalid, notFound, ok, refused, type Reply } from './access-forms';
 import { pageOf } from './admin-api';
+import { hashPassword } from './passwords';
 import { escapeHtml } from './render';
 
-export interface Reply {
-  status: number;
-  body: unknown;
+/** The fixture users' passwords hashed once a process: the records are rebuilt before every browser test. */
+const fixtureHashes = new Map<string, string>();
+function hashFixturePassword(password: string): string {
+  const known = fixtureHashes.get(password) ?? hashPassword(password);
+  fixtureHashes.set(password, known);
+  return known;
 }
-
-const ok = (message: string): Reply => ({ status: 200, body: { type: 'success', message } });
-const refused = (message: string): Reply => ({ status: 200, body: { type: 'failed', message } });
-const invalid = (response: Record<string, string>): Reply => ({
-  status: 422,
-  body: { type: 'failed', message: 'The given data was invalid.', response },
-});
-const notFound = (what: string): Reply => ({
-  status: 404,
-  body: { type: 'failed', message: `No such ${what}.` },
-});
-
-/** The form's fields as single texts, or the refusal of one the panel does not send or repeats. */
-export function formOf(
-  form: Record<string, string | string[]> | null,
-  allowed: readonly string[],
-  required: readonly string[] = allowed,
-): Record<string, string> | Reply {
-  const fields = form ?? {};
-  const extra = Object.keys(fields).filter((key) => !allowed.includes(key));
-  if (extra.length > 0) return invalid({ fields: `Unknown fields: ${extra.join(', ')}.` });
-  const repeated = Object.keys(fields).filter((key) => Array.isArray(fields[key]));
-  if (repeated.length > 0) return invalid({ fields: `Fields sent twice: ${repeated.join(', ')}.` });
-  const missing = required.filter((key) => fields[key] === undefined);
-  if (missing.length > 0) return invalid({ fields: `Missing fields: ${missing.join(', ')}.` });
-  return fields as Record<string, string>;
-}
-export const isReply = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
-
-/** A salted scrypt hash of a password: "scrypt$salt$hash". */
-export function hashPassword(password: string, salt = crypto.randomBytes(12).toString('hex')): string {
-  return `scrypt$${salt}$${crypto.scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-export function passwordMatches(password: string, stored: string): boolean {
-  const [, salt, hash] = stored.split('$');
-  if (!salt || !hash) return false;
-  const again = crypto.scryptSync(password, salt, 32);
-  const kept = Buffer.from(hash, 'hex');
-  return kept.length === again.length && crypto.timingSafeEqual(kept, again);
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const SETTINGS_TEXT = [
-  'id',
-  'url',
-  'favicon',
-  'logo',
-  'title',
-  'bh_research_header',
-  'manual',
-  'css',
-  'email',
-  'disclaimer_text',
-  'allow_notification',
-];
-/** The settings' file fields, what each may hold, and the record field each file lands in. */
-const FILE_FIELDS: Record<
-  string,
-  { field: 'favicon' | 'logo' | 'manual' | 'css'; kinds: RegExp; types: RegExp; what: string }
-> = {
-  // No SVG: a picture that can carry script.
-  favicon_file: {
-    field: 'favicon',
-    kinds: /\.(png|jpe?g|gif|ico)$/i,
-    types: /^image\/(png|jpeg|gif|x-icon|vnd\.microsoft\.icon)$/,
-    what: 'a PNG, JPEG, GIF or ICO picture',
-  },
-  logo_file: {
-    field: 'logo',
-    kinds: /\.(png|jpe?g|gif|webp)$/i,
-    types: /^image\/(png|jpeg|gif|webp)$/,
-    what: 'a PNG, JPEG, GIF or WebP picture',
-  },
-  manual_file: { field: 'manual', kinds: /\.pdf$/i, types: /^application\/pdf$/, what: 'a PDF document' },
-  css_file: {
-    field: 'css',
-    kinds: /\.css$/i,
-    types: /^(text\/css|application\/octet-stream)$/,
-    what: 'a .css style sheet',
-  },
-};
-
-export const USER_ADD = [
-  'first_name',
-  'last_name',
-  'username',
-  'email',
-  'type_of_company',
-  'stk_company_id',
-  'role',
-  'is_activate',
-  'password',
-  'confirm_password',
-];
-export const USER_EDIT = [
-  'id',
-  'username',
-  'email',
-  'type_of_company',
-  'stk_company_id',
-  'role',
-  'is_activate',
-];
 
 /** The access records of one stand-in, reset between tests. */
 export class AccessRecords {
@@ -148,7 +47,7 @@ export class AccessRecords {
     this.clients = accessClients();
     this.roles = accessRoles(this.clients);
     this.permissions = accessPermissions();
-    this.users = accessUsers((password) => hashPassword(password));
+    this.users = accessUsers(hashFixturePassword);
     this.settingsFiles = [];
     this.next = {
       client: Math.max(...this.clients.map((c) => c.id)) + 1,

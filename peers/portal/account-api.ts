@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import type { Session } from './session';
 import { rememberNotices, siteState } from './site-state';
 

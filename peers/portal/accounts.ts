@@ -35,6 +35,21 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
+/**
+ * The fixture users' one password, hashed once a process: a hash takes a tenth of a second, and
+ * the accounts are rebuilt before every browser test.
+ */
+let fixtureSecret: { salt: string; hash: string } | undefined;
+
+function fixtureAccount(user: PortalUser): Account {
+  if (!fixtureSecret) {
+    const salt = crypto.randomBytes(8).toString('hex');
+    fixtureSecret = { salt, hash: hashOf(FIXTURE_PASSWORD, salt) };
+  }
+  const names = { firstName: user.username, lastName: 'Fixture', email: `${user.username}@indusmarket.pk` };
+  return { user: { ...user }, ...names, ...fixtureSecret };
+}
+
 export class Accounts {
   private byUsername = new Map<string, Account>();
   private resets = new Map<string, { email: string; expires: number }>();
@@ -53,11 +68,7 @@ export class Accounts {
     this.subscribers.clear();
     this.messages.length = 0;
     for (const user of Object.values(portalUsers))
-      this.add(
-        { ...user },
-        { firstName: user.username, lastName: 'Fixture', email: `${user.username}@indusmarket.pk` },
-        FIXTURE_PASSWORD,
-      );
+      this.byUsername.set(user.username.toLowerCase(), fixtureAccount(user));
   }
 
   add(

@@ -8,7 +8,7 @@ import type { UploadedFile } from '../http/body';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrfKey, withKey } from './rights';
 import { SPREADSHEET_UPLOAD, uploadProblem } from './upload-checks';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 const QUERY_KEYS = ['page', 'size', 'search'];
 const SEARCHED = [

@@ -5,7 +5,7 @@ import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
 import { withCsrf } from './csrf';
 import type { Session } from './session';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 export const JOB_RUN_PATH = '/admin-panel/cronjob/run';
 const PERIODS = ['annual', 'quarterly'];

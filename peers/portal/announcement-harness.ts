@@ -3,7 +3,7 @@
 // company, with the parameters those pages pass. `?symbol=` names the company (default LUCK).
 import { Router } from '../http/router';
 import { renderPage, sendPortalPage } from './render';
-import { marketDataSettings, sessionOf, type PortalState } from './server';
+import { marketDataSettings, sessionOf, type PortalState } from './portal-state';
 
 export const ANNOUNCEMENT_HARNESS = '/__announcement-calendar-harness';
 

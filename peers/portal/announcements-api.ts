@@ -7,7 +7,7 @@ import type { PeerContext } from '../context';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
 import { FORBIDDEN_STATUS } from './rights';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import type { Session } from './session';
 
 const SAVE_FIELDS = ['id', 'title', 'date', 'details', 'announcementType'] as const;

@@ -11,7 +11,7 @@ import { treemapChartRows } from '../fixtures/treemap-rows';
 import { Router, sendJson, sendText } from '../http/router';
 import { flowRowsRoutes } from './flow-rows';
 import { renderPage, sendPortalPage } from './render';
-import { marketDataSettings, sessionOf, type PortalState } from './server';
+import { marketDataSettings, sessionOf, type PortalState } from './portal-state';
 
 export const CHART_GALLERY = '/__charts';
 

@@ -5,7 +5,7 @@ import type { PeerContext } from '../context';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
 import { PortfolioBook, type Fields, type Reply } from './portfolio-book';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import type { Session } from './session';
 
 export const PORTFOLIO_REFUSAL = { message: 'Client portfolios are not part of your subscription.' };

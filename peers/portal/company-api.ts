@@ -9,7 +9,7 @@ import { pkDate } from '../fixtures/psx/time';
 import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
 import { escapeHtml } from './render';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 /** The site name the page shows in its title, and the file store's bucket. */
 export const SITE_NAME = 'Indus Market Portal';

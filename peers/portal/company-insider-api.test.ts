@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPeers, type Peers } from '../main';
+import { START_LIMIT_MS } from '../testing';
 import { ANY_PORTS } from '../settings';
 import { insiderTrades } from '../fixtures/insider-trades';
 import { busyDays, UNKNOWN_CODE, type InsiderRecordRow } from '../fixtures/company-insider';
@@ -9,7 +10,7 @@ import { weekday } from '../fixtures/psx/time';
 let peers: Peers;
 beforeAll(async () => {
   peers = await startPeers(ANY_PORTS);
-});
+}, START_LIMIT_MS);
 afterAll(() => peers.close());
 
 async function rowsOf(symbol: string): Promise<InsiderRecordRow[]> {

@@ -10,7 +10,7 @@ import type { MarketSnapshot } from '../fixtures/psx/types';
 import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
 import { symbolOfPath } from './company-api';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 export const SUMMARY_PATH = '/graph/company/data/';
 

@@ -8,7 +8,7 @@ import type { PeerContext } from '../context';
 import { Router } from '../http/router';
 import { graphSeries } from '../market-data/replies';
 import { renderPage, sendPortalPage } from './render';
-import { marketDataSettings, sessionOf, type PortalState } from './server';
+import { marketDataSettings, sessionOf, type PortalState } from './portal-state';
 
 export const COMPETITORS_HARNESS = '/__competitors';
 

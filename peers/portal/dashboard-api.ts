@@ -10,7 +10,7 @@ import type { AnnouncementRecord } from '../fixtures/psx/types';
 import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
 import { withCsrf } from './csrf';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import { acceptDisclaimer } from './site-state';
 
 const RESULT_CODES = ['FRYEV1003', 'FRV1007'];

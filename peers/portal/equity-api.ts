@@ -7,7 +7,7 @@ import { companyEquityRecord } from '../fixtures/psx/equity-records';
 import { fundRecord } from '../fixtures/psx/fund-records';
 import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 export function equityApiRoutes(ctx: PeerContext, state: PortalState): Router {
   return new Router().get('/api/v1/equity/:symbol', (req, res) => {

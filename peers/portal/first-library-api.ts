@@ -9,7 +9,7 @@ import { Router, sendJson, sendText, type Handler, type PeerRequest } from '../h
 import type { FirstOpinion } from '../fixtures/first-library';
 import { FirstLibrary, type Reply } from './first-library';
 import { FORBIDDEN_STATUS, forbidden, hasKey, withCsrfKey, withKey } from './rights';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 const ROOT = '/client-research';
 const OPINION_DEFAULTS = {

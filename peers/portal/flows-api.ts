@@ -14,7 +14,7 @@ import { investorFlows, matchedTrades, type Trades } from '../fixtures/psx/inves
 import { rngFor, roundTo } from '../fixtures/random';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 export const FLOW_PERIODS = ['1d', '10d', '3m', '1y', 'fytd', 'cytd', '3y'] as const;
 export const SETTLEMENT_PERIODS = ['10d', '3m', '1y'] as const;

@@ -8,7 +8,7 @@ import type { AnnouncementRecord } from '../fixtures/psx/types';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { withCsrf } from './csrf';
 import { renderPage, sendPortalPage } from './render';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 /** What the test form's "answer" field asks the stand-in to reply. */
 export type FormAnswer = 'success' | 'failed' | 'failed-bare' | 'other' | 'error';

@@ -7,7 +7,7 @@ import { currencyRates } from '../fixtures/currency-rates';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
 import { withCsrf } from './csrf';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import { acceptDisclaimer } from './site-state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

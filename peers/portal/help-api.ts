@@ -7,7 +7,7 @@ import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
 import { withCsrf } from './csrf';
 import type { Session } from './session';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import { siteState } from './site-state';
 
 export const HELP_UPLOAD_PATH = '/api/v3/help/upload';

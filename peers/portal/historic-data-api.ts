@@ -5,7 +5,7 @@ import type { PeerContext } from '../context';
 import { Router, sendJson } from '../http/router';
 import { dailyRows } from '../market-data/replies';
 import { authorised } from './bearer';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 export function historicDataRoutes(ctx: PeerContext, state: PortalState): Router {
   return new Router().get('/market/company-historic-data/:symbol', (req, res) => {

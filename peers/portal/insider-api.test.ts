@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPeers, type Peers } from '../main';
+import { START_LIMIT_MS } from '../testing';
 import { ANY_PORTS } from '../settings';
 import { TRADE_COUNT } from '../fixtures/insider-trades';
 
 let peers: Peers;
 beforeAll(async () => {
   peers = await startPeers(ANY_PORTS);
-});
+}, START_LIMIT_MS);
 afterAll(() => peers.close());
 
 async function get(path: string) {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPeers, type Peers } from '../main';
+import { START_LIMIT_MS } from '../testing';
 import { ANY_PORTS } from '../settings';
 import { addDays, pkDate, pkDateTime, pkMidnight, tradingDaysBefore } from '../fixtures/psx/time';
 
@@ -14,7 +15,7 @@ beforeAll(async () => {
   peers = await startPeers(ANY_PORTS);
   const html = await (await fetch(`${peers.origins.portal}/`)).text();
   token = /name="access-token" content="([^"]+)"/.exec(html)?.[1] ?? '';
-});
+}, START_LIMIT_MS);
 afterAll(() => peers.close());
 
 type Body = Record<string, string>;

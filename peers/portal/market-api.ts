@@ -5,7 +5,7 @@ import type { PeerContext } from '../context';
 import { field, Router, sendJson, type PeerRequest } from '../http/router';
 import { bars, dailyRows, equities, intradayRows, summary } from '../market-data/replies';
 import { authorised } from './bearer';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const INTRADAY = /^\/intraday\/([^/]+)\/(1D|2D)$/;

@@ -3,7 +3,7 @@
 import { overviewItems } from '../fixtures/overview-items';
 import { Router } from '../http/router';
 import { renderPage, sendPortalPage } from './render';
-import { sessionOf, type PortalState } from './server';
+import { sessionOf, type PortalState } from './portal-state';
 
 export const OVERVIEW_BLOCKS_PAGE = '/__overview-blocks';
 

@@ -1,10 +1,12 @@
 // The markup a portal page is assembled from, all read from portal/pages/: the one shell, the
-// site header and footer, the modals, the route's own markup and the shared parts it names.
+// site header and footer, the modals, the route's own markup (with the partials it includes,
+// see page-includes.ts) and the shared parts it names.
 // The renderer assembles a page from these, and the build compiles the template blocks of the
 // same parts (scripts/page-templates.ts): a part added here is seen by both.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { ROOT } from '../settings';
+import { assemblePage } from './page-includes';
 
 export const PAGES = path.join(ROOT, 'portal', 'pages');
 
@@ -52,7 +54,7 @@ export interface PageParts {
   header: string;
   footer: string;
   modals: string;
-  /** The route's own markup (portal/pages/routes/<page>.html). */
+  /** The route's own markup (portal/pages/routes/<page>.html), its includes expanded. */
   content: string;
   /** The shared parts the route's markup names, by placeholder name. */
   site: Record<string, string>;
@@ -65,7 +67,7 @@ export async function pageParts(page: string, options: { bare?: boolean } = {}):
     options.bare ? '' : part('header.html'),
     options.bare ? '' : part('footer.html'),
     part('modals.html'),
-    part(path.join('routes', `${page}.html`)),
+    assemblePage(`${page}.html`, (name) => part(path.join('routes', name))),
   ]);
   return { shell, header, footer, modals, content, site: await siteParts(content) };
 }

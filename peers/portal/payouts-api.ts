@@ -8,7 +8,7 @@ import { payoutBreakdown, sectorYield } from '../fixtures/psx/payouts';
 import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
 import { requireCsrf } from './csrf';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 export const BREAKDOWN_PATH = '/api/v3/payouts/announcement-break-down/:symbol';
 export const INDUSTRY_AVERAGE_PATH = '/api/v3/payouts/industry-average';

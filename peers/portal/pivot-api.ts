@@ -6,7 +6,7 @@ import { Router, sendJson } from '../http/router';
 import { authorised } from './bearer';
 import { requireCsrf } from './csrf';
 import { macd, rsi } from './indicators';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 /** Closes read back, enough for the slow average to settle; values given back. */
 const WINDOW = 120;

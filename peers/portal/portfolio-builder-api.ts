@@ -8,7 +8,7 @@ import { Router, sendJson, sendText, type PeerRequest } from '../http/router';
 import { CLIENT_RESEARCH } from '../fixtures/client-research';
 import { withCsrf } from './csrf';
 import { fileAddress } from './forms-api';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import type { Session } from './session';
 
 export const BUILDER_REFUSAL = { message: 'The portfolio builder is not part of your subscription.' };

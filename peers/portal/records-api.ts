@@ -5,7 +5,7 @@ import { filterAnnouncements } from '../fixtures/psx/announcements';
 import { Router, sendJson } from '../http/router';
 import { dailyRows, graphSeries } from '../market-data/replies';
 import { authorised } from './bearer';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 

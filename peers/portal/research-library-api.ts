@@ -7,7 +7,7 @@ import { pdfOf } from '../fixtures/research-library';
 import { Router, sendJson, type Handler, type PeerRequest } from '../http/router';
 import { ResearchLibrary, type Reply } from './research-library';
 import { withCsrfKey } from './rights';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 const ROOT = '/client-research-v2';
 

@@ -46,8 +46,8 @@ import { payoutsApiRoutes } from './payouts-api';
 import { reportsApiRoutes } from './reports-api';
 import { summaryApiRoutes, summaryRows } from './summary-api';
 import { videoResearchRoutes } from './video-research-api';
-import type { Sessions } from './session';
-import { type Session } from './session';
+import { marketDataSettings, sessionOf, timeoutsMeta, type PortalState } from './portal-state';
+import type { Session } from './session';
 
 /** The platform id of the dashboard's introduction video. */
 export const INTRO_VIDEO_ID = 'ob-intro-2025';
@@ -59,39 +59,6 @@ export function disclaimerBlock(html: string, user: { disclaimer_accepted?: unkn
   return html.replace(DISCLAIMER_BLOCK, (_m, inner: string) =>
     user?.disclaimer_accepted === '0' ? inner : '',
   );
-}
-
-export interface PortalState {
-  sessions: Sessions;
-  /** The market-data host's origin, known once every server listens. */
-  marketDataOrigin?: () => string;
-  /** The screener search service's origin (the companies list), known once every server listens. */
-  screenerOrigin?: () => string;
-  /** The request time-outs a test asked the pages to carry, if any (see `PeerContext.pageTimeouts`). */
-  pageTimeouts?: () => string | null;
-}
-
-export function sessionOf(state: PortalState, req: PeerRequest, res: ServerResponse): Session {
-  const { session, fresh } = state.sessions.of(req);
-  if (fresh) res.setHeader('set-cookie', state.sessions.cookie(session));
-  return session;
-}
-
-/** The page's market-data settings: the stand-in host, its stream plain ws:// on loopback. */
-export function marketDataSettings(state: PortalState): {
-  marketDataUrl: string;
-  streamScheme: string;
-  screenerUrl: string;
-} {
-  const origin = state.marketDataOrigin?.() ?? '';
-  const screenerUrl = state.screenerOrigin?.() ?? '';
-  return { marketDataUrl: origin, streamScheme: origin.startsWith('https:') ? 'wss' : 'ws', screenerUrl };
-}
-
-/** The time-outs tag a test asked for, for a page's meta tags (none when no test asked). */
-export function timeoutsMeta(state: PortalState): Record<string, string> {
-  const timeouts = state.pageTimeouts?.();
-  return timeouts ? { 'request-timeouts': timeouts } : {};
 }
 
 async function sendPage(

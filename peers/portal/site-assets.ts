@@ -9,7 +9,7 @@ import { indicatorList } from '../fixtures/indicator-list';
 import { png } from '../fixtures/png';
 import { pdfOf } from '../fixtures/research-library';
 import { Router, sendJson, sendText } from '../http/router';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 import { siteState } from './site-state';
 
 const ICON = png(32, 32, [11, 37, 69], [{ x: 8, y: 8, width: 16, height: 16, color: [33, 133, 208] }]);

@@ -4,7 +4,7 @@
 import type { PortalUser } from '../fixtures/portal-users';
 import { helpPictures, type HelpPicture } from '../fixtures/help-pictures';
 import { Accounts } from './accounts';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 /**
  * The dashboard's notice cookies and the values its tick boxes write. A user's last answer is

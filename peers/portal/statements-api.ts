@@ -8,7 +8,7 @@ import type { SheetType } from '../fixtures/psx/statements';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import { authorised } from './bearer';
 import { withCsrf } from './csrf';
-import type { PortalState } from './server';
+import type { PortalState } from './portal-state';
 
 /** The query's keys when they are exactly `keys`, each once; else null. */
 function exactQuery(req: PeerRequest, keys: readonly string[]): Map<string, string> | null {

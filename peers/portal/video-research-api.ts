@@ -9,7 +9,7 @@ import type { PortalUser } from '../fixtures/portal-users';
 import { Router, sendJson, type PeerRequest } from '../http/router';
 import { escapeHtml, renderPage, sendPortalPage } from './render';
 import { hasKey, withCsrfKey, withKey } from './rights';
-import { marketDataSettings, sessionOf, timeoutsMeta, type PortalState } from './server';
+import { marketDataSettings, sessionOf, timeoutsMeta, type PortalState } from './portal-state';
 import { VideoLibrary, type Fields, type Reply } from './video-library';
 
 /**

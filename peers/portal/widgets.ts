@@ -5,7 +5,7 @@
 import { Router } from '../http/router';
 import { pivotRecord, widgetRows, type WidgetRow } from '../fixtures/widget-rows';
 import { renderPage, sendPortalPage } from './render';
-import { sessionOf, type PortalState } from './server';
+import { sessionOf, type PortalState } from './portal-state';
 
 export const WIDGET_PAGE = '/__widgets';
 const MAX_ROWS = 5000;

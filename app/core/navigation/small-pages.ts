@@ -15,8 +15,10 @@ export function mailContact(): void {
   shell.openExternal(`mailto:${settings.contactAddress}`);
 }
 
-/** The contact page's button shows the contact address. */
+/** The contact page's button shows the contact address (once the page is built). */
 export function fillContactPage(): void {
-  const { doc, settings } = app();
-  for (const el of doc.getElementsByClassName('contact-address')) el.textContent = settings.contactAddress;
+  const { screens, settings } = app();
+  screens.whenBuilt('contactus', (page) => {
+    for (const el of page.getElementsByClassName('contact-address')) el.textContent = settings.contactAddress;
+  });
 }

@@ -7,6 +7,8 @@ import { removeSpecialCharacters } from '../text/remove-special-characters';
 import { marketOf, snapshotRecord } from './snapshot';
 
 export const STRIP_ID = 'index_strip';
+/** The page that holds the strip. */
+const STRIP_PAGE = 'terminal';
 
 /** The cells every start shows first, empty until a draw fills them. */
 export const FIRST_CELLS = ['Nifty50', 'BSESensex', 'NiftyBank'] as const;
@@ -121,7 +123,10 @@ export function drawStoredStrip(): void {
  * instead of updating cells that are no longer on screen.
  */
 export function clearIndexStrip(): void {
-  for (const strip of app().doc.getElementsByClassName('market_index')) {
+  const { doc, screens } = app();
+  // A watchlist page not built yet would come with the first cells the choice takes away.
+  screens.build(STRIP_PAGE);
+  for (const strip of doc.getElementsByClassName('market_index')) {
     strip.replaceChildren();
     cellsByStrip.set(strip, new Map());
   }

@@ -6,11 +6,12 @@ import { infoSteps } from '../info-steps';
 import { bindPortfolioForm } from '../portfolio/portfolio-form';
 
 export function onDocumentReady(): void {
-  const { pages, store, doc } = app();
+  const { pages, screens, store, doc } = app();
   pages.start();
-  infoSteps.run('bindEarningsPicker');
+  // Screens that the start document leaves out are wired when they are built.
+  screens.whenBuilt('Earnings_Calendar', () => infoSteps.run('bindEarningsPicker'));
   infoSteps.run('setCalendarFrames');
-  infoSteps.run('bindChatInput');
+  screens.whenBuilt('chatroom', () => infoSteps.run('bindChatInput'));
   pages.on('myAlerts', 'show', () => showSetAlerts());
   store.writeDefault('symbol_update_time');
   bindPortfolioForm(doc);

@@ -5,6 +5,8 @@
  */
 import { Http } from '../../platform/http';
 import { Pages } from '../../platform/pages';
+import { Screens, type ScreenPage } from '../../platform/screens';
+import { enhance } from '../../platform/widgets';
 import { pickShell } from '../../platform/pick-shell';
 import { loadSettings, type AppSettings } from '../../platform/settings';
 import type { Shell } from '../../platform/shell';
@@ -13,6 +15,7 @@ import { installApp, type AppContext } from '../app-context';
 import { ErrorReporter } from '../errors/error-reporter';
 import { noteError } from '../errors/note-error';
 import { installWindowErrors } from '../errors/window-errors';
+import { bindMarketEntries } from '../navigation/market-entries';
 import { fillContactPage } from '../navigation/small-pages';
 import { bindPageEvents, bindPanelSwipes } from '../navigation/page-bindings';
 import { BackgroundRequests } from '../net/background';
@@ -33,6 +36,8 @@ export interface StartOptions {
    * stand-ins on this machine, so without the file the app shows a configuration error.
    */
   requireSettingsFile?: boolean;
+  /** The pages the start document leaves out; none when it holds every page (unit tests). */
+  screens?: readonly ScreenPage[];
 }
 
 /**
@@ -86,7 +91,9 @@ export function createApp(win: Window, o: StartOptions = {}): AppContext {
       }, 0),
   });
   const background = new BackgroundRequests(shell);
-  return { win, doc, settings, http, shell, pages, store, roots, reporter, background };
+  const screens = new Screens(doc, o.screens);
+  screens.onBuilt(enhance);
+  return { win, doc, settings, http, shell, pages, screens, store, roots, reporter, background };
 }
 
 /** Starts the app; answers null when a deployment lacks its settings and shows why instead. */
@@ -125,6 +132,7 @@ export function startApp(win: Window, o: StartOptions = {}): AppContext | null {
   // What waits to be written is written before the app may be closed in the background.
   shell.on('pause', () => store.flush());
   bindPanelSwipes(pages);
+  bindMarketEntries(ctx.screens);
   bindAppActions(doc);
   return ctx;
 }

@@ -21,7 +21,7 @@ export function show_message(message_body: Markup | string): void {
 
 /** The message page's title: the app's name at start, then whatever a push set last. */
 export function setMessageTitle(title: string): void {
-  const h = app().doc.querySelector(`#${MESSAGE_PAGE} [data-role="header"] h1`);
+  const h = app().doc.getElementById(MESSAGE_PAGE)?.querySelector('[data-role="header"] h1');
   if (h) h.textContent = title;
 }
 

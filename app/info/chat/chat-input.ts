@@ -54,6 +54,8 @@ export function bindChatInput(): void {
       b.className = 'emoji_btn';
       b.dataset.action = 'chatEmoji';
       const img = doc.createElement('img');
+      // The panel is hidden until asked for: its pictures load when it first shows.
+      img.loading = 'lazy';
       img.src = emojiSrc(code);
       img.alt = `(${code})`;
       b.append(img);

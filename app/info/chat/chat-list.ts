@@ -28,7 +28,7 @@ export function resetChatCursor(): void {
 }
 
 export function historyList(doc: Document): HTMLElement | null {
-  return doc.querySelector<HTMLElement>('#prev_chat ol.discussion');
+  return doc.getElementById('prev_chat')?.querySelector<HTMLElement>('ol.discussion') ?? null;
 }
 
 function isDrawn(ol: HTMLElement, id: unknown): boolean {

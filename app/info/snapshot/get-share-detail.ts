@@ -25,7 +25,8 @@ export const NEWS_SET = 'SymbolNews';
 
 /** Shows the selector's stock-only information types. */
 function showStockOptions(): void {
-  for (const o of app().doc.querySelectorAll('#fetchTvShareType option.stock')) o.classList.remove('hide');
+  const select = app().doc.getElementById('fetchTvShareType');
+  for (const o of select?.querySelectorAll('option.stock') ?? []) o.classList.remove('hide');
 }
 
 /** Fills the company snapshot page for a symbol key. */

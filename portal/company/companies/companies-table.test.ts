@@ -6,8 +6,8 @@ import { INDEX_FILTERS } from '../../core/market/vocabulary';
 // The page modules below register their pages on the base page as they load.
 import '../../core/page/page';
 import { compile } from '../../core/text/template';
-import { COMPANY_COLUMNS } from '../../market/indices-constituents';
-import { SUMMARY_COLUMNS } from '../../market/market-summary';
+import { COMPANY_COLUMNS } from '../../market/indices/constituents';
+import { SUMMARY_COLUMNS } from '../../market/market-summary/page';
 import { DEFAULT_COLUMNS } from './table-rows';
 
 const PART = fs.readFileSync(path.join(import.meta.dirname, '../../pages/companies-table.html'), 'utf8');

@@ -3,7 +3,7 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
-import { chartElementOf, compactRows, type ChartPoint } from './chart-points';
+import { chartElementOf, compactRows, type ChartPoint } from '../shared/chart-points';
 import './area';
 
 export interface SegmentItem {

@@ -14,8 +14,8 @@ import type { Timeseries } from '../../charts/timeseries';
 import { contentWidth } from '../../charts/bar-line-axes';
 import { Live } from '../../core/stream/live';
 import { chartFailed, stripFailed, SUMMARY_FAILED } from './summary-failed';
-import { dailyPath, intradayPath, readRows } from '../indices/reads';
-import { miniChartColor, miniChartRows, type IntradayRow } from '../indices/strip-rows';
+import { dailyPath, intradayPath, readRows } from '../shared/index-series-reads';
+import { miniChartColor, miniChartRows, type IntradayRow } from '../shared/index-strip-rows';
 import { flatToday, spanPoints, type DailyRow } from './span-rows';
 import './area';
 

@@ -8,7 +8,7 @@ import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
 import { settlementLabel, settlementOptions, settlementPoints } from './settlement-points';
-import { coverPanel, showNoData } from './no-data';
+import { coverPanel, showNoData } from '../shared/no-data';
 import './area';
 
 export const settlementReplyShape = v.object({

@@ -3,7 +3,7 @@
 // blocks from the portal's day-row series. Every percent handed on is in percent units.
 import * as v from 'valibot';
 import { isValid, parseMarketDate } from '../../core/date/market-time';
-import type { OverviewBlock, OverviewItem } from '../dashboard/overview-table';
+import type { OverviewBlock, OverviewItem } from './overview-table';
 
 export type HomeSymbol = 'KSE100' | 'ALLSHR' | 'KMI30';
 

@@ -10,13 +10,13 @@ import {
   symbolLabel,
   topPointsRows,
   type IndexSectorRow,
-} from '../index-points';
+} from '../shared/index-points';
 import {
   initSunBurstData,
   initTopPointsChart,
   renderCompaniesTable,
   renderSectorsTable,
-} from '../indices-constituents';
+} from './constituents';
 import { renderCounts, renderMarketData } from './panels';
 import type { IndicesState } from './state';
 

@@ -12,8 +12,8 @@ import {
   AVERAGE_DAYS,
   type ConstituentCounts,
   type DailyRow,
-} from '../index-points';
-import { readRows, dailyPath } from './reads';
+} from '../shared/index-points';
+import { readRows, dailyPath } from '../shared/index-series-reads';
 import { failedLine } from '../../core/ui/failed-line';
 import type { IndicesState } from './state';
 

@@ -3,8 +3,8 @@ import type { Lifecycle } from '../../core/page/lifecycle';
 import type { PendingRequest } from '../../core/request/request';
 import type { DisplayCurrency } from '../../core/ui/currency-table';
 import type { SunburstNode } from '../../charts/sunburst';
-import type { IndexSectorRow, PointsIndex, PointsStock, TopPointsRow } from '../index-points';
-import type { IntradayRow } from './strip-rows';
+import type { IndexSectorRow, PointsIndex, PointsStock, TopPointsRow } from '../shared/index-points';
+import type { IntradayRow } from '../shared/index-strip-rows';
 
 export type TabName = 'companies' | 'sectors';
 export type SortType = 'ascending' | 'descending';

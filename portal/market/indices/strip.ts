@@ -3,10 +3,10 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { getIndices } from '../../core/market/mappings';
-import { readRows, intradayPath } from './reads';
+import { readRows, intradayPath } from '../shared/index-series-reads';
 import { pinnedHeight } from './pinned';
 import type { IndicesState } from './state';
-import { miniChartColor, miniChartRows } from './strip-rows';
+import { miniChartColor, miniChartRows } from '../shared/index-strip-rows';
 import { failedLine } from '../../core/ui/failed-line';
 
 export const STRIP_FAILED_TEXT = "The day's figures could not be loaded.";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { IndexSectorRow } from '../index-points';
+import type { IndexSectorRow } from '../shared/index-points';
 import { sunburstTree } from './sunburst-tree';
 
 const sector = (code: string, name: string, cap: number): IndexSectorRow => ({

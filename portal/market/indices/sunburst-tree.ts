@@ -1,6 +1,6 @@
 // The sunburst's tree of the chosen index: its sectors in table order, each with its companies.
 import type { SunburstNode } from '../../charts/sunburst';
-import { isFiniteNumber, type IndexSectorRow, type PointsStock } from '../index-points';
+import { isFiniteNumber, type IndexSectorRow, type PointsStock } from '../shared/index-points';
 
 const sizeOf = (v: unknown): number => (isFiniteNumber(v) && v > 0 ? v : 0);
 

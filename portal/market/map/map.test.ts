@@ -4,7 +4,7 @@ import type { IndexRecord } from '../../core/market/records';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { DisplayCurrency } from '../../core/ui/currency-table';
 import { cellColor } from '../../charts/treemap-view';
-import { update } from '../map';
+import { update } from './page';
 import { DOWN_COLOR, headerValues, popoverPlace, UP_COLOR } from './header';
 import { colorProps, colorValues, headerLabel, scaleOf, type ColorBy, type MapCompany } from './measures';
 import { formatData } from './tree';

@@ -1,0 +1,62 @@
+// The app's start: the start document holds the home page and the shell; the other screens,
+// their pictures and their frames come when they are first needed.
+import { expect, test } from '../fixtures';
+import { inApp, openApp } from './helpers';
+
+const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
+
+test.describe('app first page', () => {
+  test('a first start asks for two pictures, makes no frame, and builds a screen when it opens', async ({
+    page,
+    control,
+  }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname.replace(/^.*\//, ''));
+    });
+    await openApp(page, control);
+    await expect(page.locator('#fpage')).toBeVisible();
+    await expect(page.locator('#home .home-menu')).toBeAttached();
+    // The registration page is built; no other screen, and no frame, is there yet.
+    const pages = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-role="page"], [data-role="dialog"]')].map((p) => p.id),
+    );
+    expect(pages).toEqual(['home', 'fpage']);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(pictures.filter((p) => p.endsWith('.png'))).toEqual([]);
+    expect(new Set(pictures.map((p) => p.replace(/-[A-Z0-9]{8}(?=\.)/, '')))).toEqual(
+      new Set(['logo.svg', 'icons.svg']),
+    );
+
+    // Opening a screen builds it, after the pages before it in the document.
+    await inApp(page, (app) => app.pages.changePage('contactus'));
+    await expect(page.locator('#contactus')).toBeVisible();
+    await expect(page.locator('#contactus .contact-address')).toHaveText('support@quillmar.example');
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-role="page"], [data-role="dialog"]')].map((p) => p.id),
+      ),
+    ).toEqual(['home', 'fpage', 'contactus']);
+  });
+
+  test('a sync fills the screens it reaches while the home page shows; the heat map frame loads then', async ({
+    page,
+    control,
+  }) => {
+    await openApp(page, control, { ...US });
+    await control.waitForRequest('maker', '/exch/us/active_updated_data.json');
+    await expect(page.locator('#StockHeatmapFrame')).toHaveAttribute(
+      'src',
+      `${control.origins.maker}/heatMap.php?tas=SPX500`,
+    );
+    // The world-indices frame waits for its page.
+    await expect(page.locator('#MajorindicesFrame')).toHaveCount(0);
+    await page.locator('#home').getByRole('link', { name: 'Watchlist' }).click();
+    await expect(page.locator('#wl_list > .rec').first()).toBeVisible();
+    await inApp(page, (app) => app.pages.changePage('Majorindices'));
+    await expect(page.locator('#MajorindicesFrame')).toHaveAttribute(
+      'src',
+      `${control.origins.maker}/globalIndex.php`,
+    );
+  });
+});

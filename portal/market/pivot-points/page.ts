@@ -1,0 +1,301 @@
+// ob.page.PivotPoints: the day's pivot levels of the securities and the indices, in two tabs.
+// The levels come with the market snapshot; the stocks rows add RSI and MACD signals from the
+// portal server. Level cells and rails are refreshed in place every 10 s and after every
+// action on a table, reading the store's entries, which the store keeps current from the stream.
+import * as v from 'valibot';
+import '../../styles/wide-table.css';
+import './pivot-points.css';
+import { jQuery as $ } from '../../core/jquery-global';
+import { format } from '../../core/format/number-format';
+import { loadModule } from '../../core/module';
+import { ob } from '../../core/ob';
+import type { SnapshotEntry } from '../../core/market/records';
+import { Lifecycle } from '../../core/page/lifecycle';
+import { send, timeoutOf } from '../../core/request/request';
+import { MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
+import type { LiveTick } from '../../core/stream/stream-records';
+import type { TableColumn } from '../../core/ui/table';
+import { pivotBrokerName } from './broker-setting';
+import {
+  assembleRows,
+  BROKER_COLUMNS,
+  INDEX_COLUMNS,
+  LEVELS,
+  refreshFigures,
+  STOCK_COLUMNS,
+  type IndicatorSet,
+  type PivotKind,
+  type PivotRow,
+} from './pivot-rows';
+import 'fomantic-ui-css/components/tab.js';
+
+const ROOT = '#ob-pivot-points';
+export const REFRESH_MS = 10_000;
+/** How long the signals may take before the stocks table is built without them. */
+export const INDICATORS_TIMEOUT_MS = 10_000;
+export const NO_SIGNALS_TEXT =
+  'The RSI and MACD signals could not be loaded; the table shows the levels only.';
+const LEVEL_FORMAT = '(0,0.00)';
+
+const indicatorsShape = v.looseObject({
+  data: v.array(
+    v.looseObject({
+      symbol: v.string(),
+      indicators: v.array(v.looseObject({ name: v.string(), values: v.array(v.number()) })),
+    }),
+  ),
+});
+
+interface Summary {
+  in: Record<string, SnapshotEntry>;
+  eq: Record<string, SnapshotEntry>;
+  d: string;
+}
+
+interface PivotState {
+  lifecycle: Lifecycle;
+  summary: Summary | null;
+  lastUpdate: string;
+  indicators: Map<string, IndicatorSet>;
+  /** Set once the indicators have answered or failed: the stocks table may be built. */
+  indicatorsSettled: boolean;
+  filter: string;
+  tab: PivotKind;
+  brokerName: string | null;
+  stockColumns: readonly TableColumn[];
+  loaded: boolean;
+  indicesBuilt: boolean;
+  /**
+   * The page's own copies of the stream's ticks. The store merges ticks into its entries
+   * itself; writing long names into those would save them with the snapshot.
+   */
+  live: Map<string, Partial<LiveTick>>;
+}
+
+function createState(): PivotState {
+  return {
+    lifecycle: new Lifecycle(),
+    summary: null,
+    lastUpdate: '',
+    indicators: new Map(),
+    indicatorsSettled: false,
+    filter: 'ALLSHR',
+    tab: 'stocks',
+    brokerName: null,
+    stockColumns: STOCK_COLUMNS,
+    loaded: false,
+    indicesBuilt: false,
+    live: new Map(),
+  };
+}
+
+const tabOf = (kind: PivotKind) =>
+  $(ROOT)
+    .find('.tab[data-tab]')
+    .filter((_i, el) => el.dataset.tab === kind);
+
+function renderTable(state: PivotState, rows: PivotRow[], kind: PivotKind): void {
+  const container = tabOf(kind).find('.ob-table').first();
+  const columns = kind === 'stocks' ? state.stockColumns : INDEX_COLUMNS;
+  new ob.ui.Table<PivotRow>(container, {
+    data: rows,
+    itemsPerPage: 100,
+    columns: columns.map((c) => ({ ...c })),
+    bodyTemplate: 'tpl-pivot-table-body',
+    sortBy: 'pp',
+  });
+  // Drawn ascending; once more for the highest pivot point first.
+  container.find('thead th.sortable[data-key="pp"]').first().trigger('click');
+}
+
+function assembleData(state: PivotState, kind: PivotKind): void {
+  const summary = state.summary;
+  if (!summary) return;
+  const rows = assembleRows(kind === 'stocks' ? summary.eq : summary.in, {
+    kind,
+    filter: state.filter,
+    lastUpdate: state.lastUpdate,
+    indicators: state.indicators,
+    brokerName: state.brokerName,
+    currency: ob.ui.Currency.get(),
+  });
+  renderTable(state, rows, kind);
+  updateTable(state);
+}
+
+/** Writes the current levels, close and rail of every row of the visible table. */
+export function updateTable(state: PivotState): void {
+  console.log('table update');
+  const summary = state.summary;
+  if (!summary) return;
+  const kind = state.tab;
+  const entries = kind === 'indices' ? summary.in : summary.eq;
+  const rate = ob.ui.Currency.get().value;
+  tabOf(kind)
+    .find('.ob-table tbody > tr[id]')
+    .each((_i, tr) => {
+      const entry = Object.hasOwn(entries, tr.id) ? entries[tr.id] : undefined;
+      const figures = entry ? refreshFigures(entry, kind, rate) : null;
+      if (!figures) return;
+      const row = $(tr);
+      for (const level of LEVELS) row.find(`.${level}-col`).text(format(figures.levels[level], LEVEL_FORMAT));
+      row.find('.close-col').text(format(figures.close, '0,0.00'));
+      const rail = row.find('.sp-col .ob-sp-container').first();
+      const railId = rail.attr('id');
+      if (!railId) return;
+      const { s2, s1, pp, r1, r2 } = figures.levels;
+      rail.attr({
+        'data-s2': s2,
+        'data-s1': s1,
+        'data-pp': pp,
+        'data-r1': r1,
+        'data-r2': r2,
+        'data-close': figures.close,
+      });
+      ob.ui.SupportResistence.init({
+        data: { pivot_points: { s2, s1, pp, r1, r2 }, close: figures.close },
+        el: `#${CSS.escape(railId)}`,
+        pointer: true,
+        addTemp: false,
+      });
+    });
+}
+
+function startRefresh(state: PivotState): void {
+  state.lifecycle.once('refresh', () => state.lifecycle.interval(() => updateTable(state), REFRESH_MS));
+}
+
+function buildStocks(state: PivotState): void {
+  if (!state.summary || !state.indicatorsSettled) return;
+  assembleData(state, 'stocks');
+  startRefresh(state);
+}
+
+function requestIndicators(state: PivotState): void {
+  const { lifecycle } = state;
+  send({
+    url: '/api/v3/indicators',
+    write: true,
+    auth: true,
+    // The levels never wait long for the signals: the page's read time-out, at most 10 s.
+    timeout: Math.min(INDICATORS_TIMEOUT_MS, timeoutOf('read')),
+    shape: indicatorsShape,
+    done: lifecycle.guard((answer) => {
+      state.indicators = new Map(answer.data.map((set) => [set.symbol, set]));
+    }),
+    fail: lifecycle.guard((failure) => {
+      console.error('Log: the indicators could not be read', failure.reason);
+      $(ROOT).find('.ob-pivot-points__note').text(NO_SIGNALS_TEXT).prop('hidden', false);
+    }),
+    settled: lifecycle.guard(() => {
+      state.indicatorsSettled = true;
+      tabOf('stocks').find('select.index-filter').val('ALLSHR');
+      state.filter = 'ALLSHR';
+      buildStocks(state);
+      if (state.tab === 'indices') buildIndices(state);
+    }),
+  });
+}
+
+function buildIndices(state: PivotState): void {
+  if (state.indicesBuilt || !state.summary) return;
+  state.indicesBuilt = true;
+  assembleData(state, 'indices');
+}
+
+function initTabs(state: PivotState): void {
+  const { lifecycle } = state;
+  lifecycle.once('tabs', () => {
+    const items = $(ROOT).find('.ob-pivot-tabs .item');
+    items.tab({
+      context: ROOT,
+      onVisible(this: JQuery, path: string) {
+        state.tab = path === 'indices' ? 'indices' : 'stocks';
+        if (state.tab === 'indices') buildIndices(state);
+        updateTable(state);
+      },
+    });
+    lifecycle.add(() => items.tab('destroy'));
+  });
+}
+
+/** Header clicks, search key-ups and pager clicks of either table, bound once on the page. */
+function initTableEvents(state: PivotState): void {
+  const { lifecycle } = state;
+  lifecycle.once('table-events', () => {
+    lifecycle.on(ROOT, 'click', '.ob-table thead th', () => updateTable(state));
+    lifecycle.on(ROOT, 'keyup', '.ob-table input.search', () => updateTable(state));
+    lifecycle.on(ROOT, 'click', '.ob-table .pagination .item', () => {
+      updateTable(state);
+      $('html, body').stop().animate({ scrollTop: 0 }, 500, 'swing');
+    });
+    lifecycle.add(() => $('html, body').stop());
+  });
+}
+
+function initFilter(state: PivotState): void {
+  const { lifecycle } = state;
+  lifecycle.once('filter', () => {
+    lifecycle.on(tabOf('stocks'), 'change', 'select.index-filter', (e) => {
+      state.filter = String($(e.currentTarget).val() ?? 'ALLSHR');
+      buildStocks(state);
+    });
+  });
+}
+
+function merge(state: PivotState, tick: LiveTick): void {
+  const summary = state.summary;
+  if (!summary) return;
+  if (!Object.hasOwn(summary.in, tick.symbol) && !Object.hasOwn(summary.eq, tick.symbol)) return;
+  const copy = state.live.get(tick.symbol) ?? {};
+  state.live.set(tick.symbol, Object.assign(copy, tick));
+}
+
+function arrive(state: PivotState, summary: Summary): void {
+  state.loaded = true;
+  $(ROOT).find('.segment').removeClass('disabled loading');
+  $(ROOT).find('.ob-pivot-points__note').text('').prop('hidden', true);
+  state.summary = summary;
+  state.lastUpdate = summary.d;
+  requestIndicators(state);
+}
+
+let current: PivotState | null = null;
+
+export const PivotPoints = {
+  init(): void {
+    console.log('Init: ob.page.PivotPoints');
+    current?.lifecycle.stop();
+    const state = createState();
+    current = state;
+    const { lifecycle } = state;
+    ob.ui.Currency.init();
+    const user = ob.User.get();
+    state.brokerName = typeof user?.brokerName === 'string' && user.brokerName ? user.brokerName : null;
+    if (state.brokerName !== null && state.brokerName === pivotBrokerName())
+      state.stockColumns = BROKER_COLUMNS;
+    lifecycle.add(ob.WebSocket.subscribe('ALL', (tick) => merge(state, tick)));
+    initTabs(state);
+    initFilter(state);
+    initTableEvents(state);
+    ob.Market.get(
+      'latest-summary',
+      null,
+      lifecycle.guard((summary) => arrive(state, summary)),
+      // The store keeps trying: the tables stop loading and the page's note says why.
+      lifecycle.guard(() => {
+        $(ROOT).find('.segment').removeClass('loading');
+        $(ROOT).find('.ob-pivot-points__note').text(MARKET_FAILED_TEXT).prop('hidden', false);
+      }),
+    );
+    lifecycle.add(
+      ob.ui.Currency.subscribe(() => {
+        if (state.loaded) updateTable(state);
+      }),
+    );
+  },
+};
+
+loadModule('ob.page.PivotPoints', () => {
+  ob.page.PivotPoints = PivotPoints;
+});
