@@ -21,7 +21,7 @@ export const BROKERS = [
   'Insight Securities',
   'JS Global Capital',
   'Topline Securities',
-  'Ali Husain Rajabali & Co. <Pvt.> Ltd.',
+  'Ali Husain Rajabali & Co. (Pvt.) Ltd.',
 ] as const;
 
 const ordinary = SECURITIES.filter((s) => s.type === 1 && s.status === 1 && !s.idle);
