@@ -24,6 +24,12 @@ const cells = (page: Page, table: string) =>
 
 const heading = (page: Page) => page.locator('.ob-report-page .tovek__heroHeader__text--date');
 
+/** What a security traded on a past day, by the stand-in market's own bars. */
+const tradedOn = (control: Control) => {
+  const { day } = control.market.view();
+  return (symbol: string, date: string) => day.pastRow(symbol, date);
+};
+
 function reads(control: Control, path: string) {
   return control.requests({ server: 'portal', path }).map((r) => ({ path: r.path, query: r.query }));
 }
@@ -173,7 +179,7 @@ test.describe('daily reports', () => {
     const errors = await openPage(page, control, `/reports/settlement?date=${PAST}`);
     await expect(heading(page)).toHaveText(PAST_HEADING);
     const snapshot = control.market.snapshot();
-    const expected = settlementRows(PAST)
+    const expected = settlementRows(PAST, tradedOn(control))
       .filter((r) => snapshot.eq[r.symbol]?.ty === 1)
       .sort((a, b) => b.sett_volume - a.sett_volume)
       .slice(0, 25)
