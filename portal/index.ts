@@ -54,7 +54,7 @@ import './admin/pivot-point-analysis';
 import './core/site/analytics';
 import './market/announcement-calendar';
 import './market/announcements';
-import './research/client-portfolios-page';
+import './research/client-portfolios/page';
 import './research/client-research-v2/page';
 // (the library's sub-modules, in their order: each container takes over what registered before it)
 import './research/client-research-v2/target-list';
@@ -70,10 +70,10 @@ import './research/client-research-v2/edit-modal';
 import './research/client-research-v2/manage-lists';
 import './research/client-research-v2/manage-research';
 import './research/client-research-v2/search-research';
-import './company/comp';
+import './company/comp/page';
 import './company/companies/page';
 // (the first company-page module, replaced by the second)
-import './company/company';
+import './company/company/page';
 import './core/site/contact-us';
 import './market/dashboard';
 import './research/client-research/page';
@@ -82,7 +82,7 @@ import './research/shared/opinions/opinion-list';
 // (the first insider-transaction module, replaced by the second)
 import './market/insider-summary';
 import './core/site/enterprise';
-import './company/etf';
+import './company/etf/page';
 import './market/fipi-lipi-page';
 import './core/site/help-page';
 import './market/historical-data';
