@@ -95,7 +95,7 @@ import './core/site/master';
 import './market/media';
 import './market/newspaper';
 import './market/pivot-points';
-import './research/portfolio-builder';
+import './research/portfolio-builder/page';
 import './market/portfolio-investment-page';
 import './market/reports/leverage-market';
 import './market/reports/most-active-stocks';
