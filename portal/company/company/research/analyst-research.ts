@@ -1,6 +1,6 @@
 // ob.ui.company.AnalystResearch: the company page's research tab. The page's research gate
 // calls `init` once, when the summary, a daily history with bars and the assembled statements
-// are all there; the tab itself lives in research/.
+// are all there; the tab itself is research-tab.ts beside it.
 import type { TimeSeries } from '../../../core/storage/time-series';
 import { loadModule, subArea } from '../../../core/module';
 import { ob } from '../../../core/ob';

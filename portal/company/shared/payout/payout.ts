@@ -4,17 +4,13 @@
 // to three peers of the same sector as extra bars. Results announcements on the live stream
 // amend their rows; a display-currency change redraws everything. One tab per page: a second
 // `init` does nothing.
-import * as v from 'valibot';
 import { jQuery as $ } from '../../../core/jquery-global';
 import type { StockRecord } from '../../../core/market/records';
 import { loadModule, subArea } from '../../../core/module';
 import { ob } from '../../../core/ob';
 import { Lifecycle } from '../../../core/page/lifecycle';
-import { send } from '../../../core/request/request';
-import { record as recordShape } from '../../../core/request/shapes';
 import type { AnnouncementRecord } from '../../../core/stream/stream-records';
 import type { DisplayCurrency } from '../../../core/ui/currency';
-import type { BarSpec } from '../../../charts/bar-line-axes';
 import type { RatioColumn } from '../statement-format';
 import {
   chartRows,
@@ -31,13 +27,15 @@ import {
   type SectorYield,
   type YearRow,
 } from './payout-data';
+import { drawPayoutChart, type Label } from './payout-chart';
+import { renderTables, renderTrend } from './payout-tables';
+import { requestAnnouncements, requestAverage, requestPeer } from './payout-requests';
+import { bindPeerPicker, fillPeerPicker } from './peer-picker';
 
 export const ROOT = '#ob-company-payout';
 export const START_DELAY_MS = 1_000;
-export const MAX_PEERS = 3;
-export const BREAKDOWN_PATH = '/api/v3/payouts/announcement-break-down/';
-export const AVERAGE_PATH = '/api/v3/payouts/industry-average';
-export const EQUITY_PATH = '/api/v1/equity/';
+export { MAX_PEERS } from './peer-picker';
+export { AVERAGE_PATH, BREAKDOWN_PATH, EQUITY_PATH } from './payout-requests';
 
 export const NOTES = {
   announcements: 'The payout announcements could not be loaded.',
@@ -47,13 +45,6 @@ export const NOTES = {
 };
 
 export type Measure = 'cash' | 'yield';
-
-interface Label {
-  format: string;
-  prefix: string;
-  suffix: string;
-  divisible?: number;
-}
 
 interface Peer {
   symbol: string;
@@ -65,10 +56,6 @@ interface Peer {
 export interface PayoutInput {
   annual?: { symbol?: unknown; sector?: unknown; fundamental_analysis?: unknown } | null;
 }
-
-const breakdownReply = v.array(recordShape);
-const averageReply = v.looseObject({ sector_yield: v.optional(v.record(v.string(), v.number())) });
-const equityReply = v.array(recordShape);
 
 const columnsOf = (value: unknown): RatioColumn[] => (Array.isArray(value) ? (value as RatioColumn[]) : []);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -156,10 +143,7 @@ export class PayoutTab {
   }
 
   private requestAnnouncements(): void {
-    const request = send({
-      url: BREAKDOWN_PATH + encodeURIComponent(this.symbol),
-      auth: true,
-      shape: breakdownReply,
+    const request = requestAnnouncements(this.symbol, {
       done: (rows) => this.announcementsArrived(rows),
       fail: () => {
         this.announcementsFailed = true;
@@ -178,14 +162,8 @@ export class PayoutTab {
   }
 
   private requestAverage(): void {
-    const request = send({
-      url: AVERAGE_PATH,
-      method: 'POST',
-      kind: 'read',
-      auth: true,
-      data: { sector: this.sector },
-      shape: averageReply,
-      done: (reply) => this.averageArrived(reply.sector_yield),
+    const request = requestAverage(this.sector, {
+      done: (sectorYield) => this.averageArrived(sectorYield),
       fail: () => {
         this.averageFailed = true;
         this.settleLoading();
@@ -216,47 +194,19 @@ export class PayoutTab {
     const rows = this.chartData;
     if (!rows) return;
     console.log('Log: Rendering Chart');
-    const label = this.labels[this.payoutType];
-    const bar = (symbol: string): BarSpec => ({
-      label: symbol,
-      key: `${symbol}-${this.payoutType}`,
-      ...label,
-      popup: { type: 'absolute' },
-    });
-    const bars = [
-      bar(this.symbol),
-      ...this.selectedSymbols.filter((p) => p.selected).map((p) => bar(p.symbol)),
-    ];
+    const peers = this.selectedSymbols.filter((p) => p.selected).map((p) => p.symbol);
     this.lastFiveYears = lastRows(rows);
     const el = this.root().find('#ob-company-payout-chart');
     const node = el.get(0);
     el.empty();
     if (node)
-      ob.chart.BarLineAxes.init({
-        el: node,
-        // The chart turns values into numbers in place: it gets copies.
-        data: this.lastFiveYears.map((r) => ({ ...r })),
-        barLabel: '',
-        lineLabel: '',
-        yGrid: 'bars',
-        margin: { top: 20, right: 50, bottom: 40, left: 60 },
-        barType: 'grouped',
-        lineDots: { color: '#d05809' },
-        widthToHeightRatio: 3.5,
-        x: { label: 'Year', key: 'year', ticks: 8, tickstrim: window.innerWidth < 700 },
-        y: label,
-        y2: { format: '0.00%' },
-        lines: [
-          {
-            label: 'Sector Average',
-            key: 'industrialAverage',
-            format: '0.00%',
-            color: '#ff7600',
-            popup: { type: 'absolute' },
-          },
-        ],
-        bars,
-      });
+      drawPayoutChart(
+        node,
+        this.lastFiveYears,
+        [this.symbol, ...peers],
+        this.payoutType,
+        this.labels[this.payoutType],
+      );
     this.settleLoading();
   }
 
@@ -270,9 +220,7 @@ export class PayoutTab {
     if (!row) return;
     const figures = trendFigures(this.symbol, shown);
     Object.assign(row, figures);
-    const data = { row, currency: this.currency };
-    this.root().find('#ob-payout-trend').html(ob.Template.render('payout-trend', data));
-    this.root().find('#ob-payout-trend-header').html(ob.Template.render('payout-trend-header', data));
+    renderTrend(this.root(), row, this.currency);
     this.trendLoaded = true;
     if (typeof figures.average_dividend === 'number' && figures.average_dividend !== 0)
       $('.ob-payout-top-section').removeClass('ob-payout-top-section--fixed');
@@ -282,15 +230,7 @@ export class PayoutTab {
     const rows = this.payoutAnnouncements;
     if (!rows) return;
     console.log('Log: Rendering Payout Tables');
-    const data = { rows, currency: this.currency, calcExDate: ob.Utils.calcExDate };
-    this.root()
-      .find('#ob-payout-historical-cash')
-      .empty()
-      .html(ob.Template.render('payout-historical-cash', data));
-    this.root()
-      .find('#ob-payout-historical-others')
-      .empty()
-      .html(ob.Template.render('payout-historical-others', data));
+    renderTables(this.root(), rows, this.currency);
     this.settleLoading();
   }
 
@@ -303,28 +243,14 @@ export class PayoutTab {
       'stocks',
       { mapped: true },
       this.lifecycle.guard((stocks: StockRecord[]) => {
-        const own = stocks.find((s) => s.symbol === this.symbol);
-        for (const s of own ? stocks : []) {
-          const listed = Array.isArray(s.listed_in) && s.listed_in.length > 0;
-          if (!listed || !s.symbol || s.symbol === this.symbol || s.sectorCode !== own?.sectorCode) continue;
-          select.append($('<option>').val(s.symbol).text(s.symbol));
-        }
+        fillPeerPicker(select, stocks, this.symbol);
         // The kit reads the options when it builds the menu: after they are in.
-        this.bindPicker(select);
+        bindPeerPicker(select, this.lifecycle, {
+          add: (value) => this.addPeer(value),
+          remove: (value) => this.removePeer(value),
+        });
       }),
     );
-  }
-
-  private bindPicker(select: JQuery): void {
-    select.dropdown({
-      maxSelections: MAX_PEERS,
-      onAdd: (value: string) => {
-        this.addPeer(value);
-        select.dropdown('hide');
-      },
-      onRemove: (value: string) => this.removePeer(value),
-    } as unknown as FomanticUI.DropdownSettings);
-    this.lifecycle.add(() => select.dropdown('destroy'));
   }
 
   addPeer(symbol: string): void {
@@ -351,10 +277,7 @@ export class PayoutTab {
     this.fetching.add(symbol);
     this.chartWrapper().addClass('loading');
     this.tablesWrapper().addClass('loading');
-    const request = send({
-      url: EQUITY_PATH + encodeURIComponent(symbol),
-      auth: true,
-      shape: equityReply,
+    const request = requestPeer(symbol, {
       done: (records) => {
         this.fetching.delete(symbol);
         const first = records[0];
