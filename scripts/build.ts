@@ -114,7 +114,7 @@ export const builds: Record<'app' | 'portal', esbuild.BuildOptions> = {
       'vendor/pdf': path.join(root, 'portal/core/vendor/pdf.ts'),
       'vendor/spreadsheet': path.join(root, 'portal/core/vendor/spreadsheet.ts'),
       'vendor/formula': path.join(root, 'portal/core/vendor/formula.ts'),
-      'vendor/upload': path.join(root, 'portal/research/upload/upload-vendor.ts'),
+      'vendor/upload': path.join(root, 'portal/research/shared/upload/upload-vendor.ts'),
     },
     outdir: path.join(dist, 'portal'),
     define: { OB_VERSION: JSON.stringify(version) },

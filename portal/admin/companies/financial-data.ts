@@ -9,7 +9,7 @@ import { failedRequestTexts } from '../../core/forms/reply-texts';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { jsonOf, send } from '../../core/request/request';
-import { performanceMaps } from '../../company/performance/performance-maps';
+import { performanceMaps } from '../../company/shared/performance/performance-maps';
 import { dialogWrite, inDialog } from '../dialog-write';
 import { fieldText } from '../load-table';
 import {
