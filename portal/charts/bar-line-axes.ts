@@ -12,27 +12,23 @@ import { openInNewWindow, pathWithName } from './chart-links';
 import { writeBars } from './signed-bars';
 import { marginOf, type Margin } from './chart-size';
 import {
-  axesView,
   DEFAULT_MARGIN,
   DEFAULT_RATIO,
   chartSize,
   hasX,
   NARROW_WINDOW,
   prepareRows,
-  rowIndexAt,
-  tooltipContent,
   valueLabel,
   xTickLabel,
-  type AxesBar,
   type AxesOptions,
   type AxesRow,
-  type AxesView,
-  type BarTextMark,
   type ValueLabel,
-} from './bar-line-axes-view';
+} from './bar-line-axes-scales';
+import { axesView, type AxesBar, type AxesView, type BarTextMark } from './bar-line-axes-view';
+import { rowIndexAt, tooltipContent } from './bar-line-axes-pointer';
 import { fromWall } from './market-time-scale';
 
-export type { AxesRow, BarSpec, LineSpec, XSpec, ValueLabel } from './bar-line-axes-view';
+export type { AxesRow, BarSpec, LineSpec, XSpec, ValueLabel } from './bar-line-axes-scales';
 
 export interface BarLineAxesProps extends AxesOptions {
   /** The container; its content width fixes the size; the chart is appended to it. */
