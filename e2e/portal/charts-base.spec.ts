@@ -64,7 +64,7 @@ test.describe('chart gallery: time series', () => {
     const fill = await kse.locator('path.area').getAttribute('fill');
     const gradient = await kse.locator('linearGradient').getAttribute('id');
     expect(fill).toBe(`url(#${gradient})`);
-    await expect(kse.locator('g.volume rect.bar')).toHaveCount(rows.length);
+    await expect(kse.locator('g.volume path.bar')).toHaveAttribute('data-bars', String(rows.length));
 
     await page.clock.runFor(1_499);
     await expect(kse.locator('.overlay')).toHaveCount(0);

@@ -39,12 +39,6 @@ export function appendParts(svg: Group): Parts {
   };
 }
 
-/** Sets an attribute only when its text changes. */
-function write(node: Element, name: string, value: number): void {
-  const text = String(value);
-  if (node.getAttribute(name) !== text) node.setAttribute(name, text);
-}
-
 /** Writes the grids, the gradient, the area and the lines of a view. */
 export function writeMarks(
   parts: Parts,
@@ -108,7 +102,18 @@ export function writeMarks(
     .attr('clip-path', clip);
 }
 
-/** Draws the volume band into its layer (or takes it away when there is none). */
+/** The band's bars as one path of rectangles, in row order: one element however many rows. */
+export function volumePath(bars: readonly VolumeBar[]): string {
+  let d = '';
+  for (const b of bars) d += `M${b.x},${b.y}h${b.width}v${b.height}h${-b.width}Z`;
+  return d;
+}
+
+/**
+ * Draws the volume band into its layer (or takes it away when there is none). The bars are one
+ * path, so an update writes one attribute instead of restyling hundreds of elements; it carries
+ * the number of bars it draws.
+ */
 export function writeVolume(layer: Group, band: VolumeBand | null): void {
   const group = layer
     .selectAll<SVGGElement, VolumeBand>('g.volume')
@@ -117,17 +122,14 @@ export function writeVolume(layer: Group, band: VolumeBand | null): void {
     .attr('class', 'volume')
     .attr('transform', (d) => `translate(0,${d.top})`);
   group
-    .selectAll<SVGRectElement, VolumeBar>('rect.bar')
-    .data(
-      (d) => d.bars,
-      (d) => String(d.key),
-    )
-    .join((enter) => enter.append('rect').attr('class', 'bar'))
+    .selectAll<SVGPathElement, VolumeBand>('path.bar')
+    .data((d) => [d])
+    .join('path')
+    .attr('class', 'bar')
     .each(function (d) {
-      // A tick moves one bar: the others are left untouched, which saves most of the update.
-      write(this, 'x', d.x);
-      write(this, 'y', d.y);
-      write(this, 'width', d.width);
-      write(this, 'height', d.height);
+      const path = volumePath(d.bars);
+      if (this.getAttribute('d') !== path) this.setAttribute('d', path);
+      const count = String(d.bars.length);
+      if (this.getAttribute('data-bars') !== count) this.setAttribute('data-bars', count);
     });
 }
