@@ -5,7 +5,7 @@
 // lines, at the width read first.
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
-import { patchMarkup } from '../../core/ui/patch-markup';
+import { patchMarkup } from '../../core/ui/markup-writes';
 import { contentWidth, type BarLineAxesChart } from '../../charts/bar-line-axes';
 import { stripFailed, SUMMARY_FAILED } from './summary-failed';
 import { miniChartColor, miniChartRows, type IntradayRow } from '../indices/strip-rows';
@@ -23,6 +23,7 @@ export interface ColumnSource {
 
 interface Mini {
   chart: BarLineAxesChart;
+  el: HTMLElement;
   width: number;
   color: string;
 }
@@ -36,6 +37,12 @@ interface Filled {
 
 const isEmptyRecord = (record: IndexRecord | null): boolean =>
   record === null || Object.keys(record).length === 0;
+
+/** The figures written over in place; false when the chart's element did not stay. */
+function patched(container: Element, markup: string, chart: Element): boolean {
+  patchMarkup(container, markup, { keep: '.ob-chart' });
+  return container.contains(chart);
+}
 
 export class MiniStrip {
   private readonly minis = new Map<string, Mini>();
@@ -69,7 +76,7 @@ export class MiniStrip {
       !mini ||
       !container ||
       mini.color !== color ||
-      !patchMarkup(container, this.markup(column, record), '.ob-chart')
+      !patched(container, this.markup(column, record), mini.el)
     ) {
       const f = this.fill(column);
       if (f) this.drawMini(f, mini?.width ?? contentWidth(f.el));
@@ -126,7 +133,7 @@ export class MiniStrip {
       barLabel: '',
       lineLabel: '',
     });
-    if (chart) this.minis.set(symbol, { chart, width, color });
+    if (chart) this.minis.set(symbol, { chart, el, width, color });
     $(column).find('.ob-dashboard-loader').fadeOut('slow', 'swing');
   }
 }

@@ -8,7 +8,7 @@ import { pinnedHeight } from './pinned';
 import type { IndicesState } from './state';
 import { miniChartColor, miniChartRows } from './strip-rows';
 import { failedLine } from '../../core/ui/failed-line';
-import { patchMarkup } from '../../core/ui/patch-markup';
+import { patchMarkup } from '../../core/ui/markup-writes';
 
 export const STRIP_FAILED_TEXT = "The day's figures could not be loaded.";
 
@@ -78,8 +78,10 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
   const drawn = state.stripDrawn.get(symbol);
   const target = container.get(0);
   // The chart's rows are those it was drawn from: only the figures change, in place.
-  if (drawn?.rows === rows && drawn.color === color && target && patchMarkup(target, markup, '.ob-chart'))
-    return;
+  if (drawn?.rows === rows && drawn.color === color && target && drawn.el.isConnected) {
+    patchMarkup(target, markup, { keep: '.ob-chart' });
+    if (target.contains(drawn.el)) return;
+  }
   state.stripDrawn.delete(symbol);
   container.html(markup);
   const el = container.find(`.ob-chart.${className}`).get(0);
@@ -102,7 +104,7 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
     barLabel: '',
     lineLabel: '',
   });
-  state.stripDrawn.set(symbol, { rows, color });
+  state.stripDrawn.set(symbol, { rows, color, el });
 }
 
 /** No index records yet (the store keeps trying): every column's loader goes and says why. */
