@@ -48,9 +48,9 @@ import './core/page/page';
 import './core/site/about-us';
 
 // 6. Pages, in name order (a later registration of a name replaces the earlier one).
-import './admin/admin-panel';
-import './admin/evening-briefing';
-import './admin/pivot-point-analysis';
+import './admin/admin-panel/page';
+import './admin/evening-briefing/page';
+import './admin/pivot-point-analysis/page';
 import './core/site/analytics';
 import './market/announcement-calendar';
 import './market/announcements';
@@ -144,18 +144,18 @@ import './core/site/account/reset-password';
 import './core/site/account/update-password';
 
 // 9. Admin sections (with the job runner and the message boxes).
-import './admin/financial-accuracy-cronjob';
-import './admin/financial-completeness';
-import './admin/load-table';
-import './admin/list-sections';
-import './admin/sectors';
+import './admin/shared/financial-accuracy-cronjob';
+import './admin/financial-completeness/financial-completeness';
+import './admin/shared/load-table';
+import './admin/shared/list-sections';
+import './admin/sectors/sectors';
 import './admin/companies/company';
 import './admin/companies/tracking-sheet';
 import './admin/companies/tracking-log';
 import './admin/persons/persons';
 import './admin/persons/designations';
-import './admin/financial-accuracy';
-import './admin/market-data-upload';
+import './admin/financial-accuracy/financial-accuracy';
+import './admin/market-data-upload/market-data-upload';
 import './admin/access/ia-clients';
 import './admin/access/system-roles';
 import './admin/access/permissions';

@@ -1,14 +1,14 @@
 // ob.ui.admin.FinancialAccuracy: the admin section "fin-accuracy", which starts the
 // financials-accuracy check for a period type and a range of days.
-import { jQuery as $ } from '../core/jquery-global';
-import { DateRangePicker } from '../core/forms/date-picker';
-import { marketToday } from '../core/forms/picker-dates';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import { documentLifecycle } from '../core/page/lifecycle';
-import type { JobRequest } from './financial-accuracy-cronjob';
-import { JOB_RUN_URL } from './financial-completeness';
-import { sectionBody } from './section-body';
+import { jQuery as $ } from '../../core/jquery-global';
+import { DateRangePicker } from '../../core/forms/date-picker';
+import { marketToday } from '../../core/forms/picker-dates';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import type { JobRequest } from '../shared/financial-accuracy-cronjob';
+import { JOB_RUN_URL } from '../financial-completeness/financial-completeness';
+import { sectionBody } from '../shared/section-body';
 
 /** The market's day when the portal script loaded: the range's first value. */
 export const LOAD_DAY = marketToday();
@@ -53,7 +53,7 @@ function init(): void {
 
 export const FinancialAccuracy = { init };
 
-declare module '../core/ob' {
+declare module '../../core/ob' {
   interface ObUiAdmin {
     FinancialAccuracy: typeof FinancialAccuracy;
   }

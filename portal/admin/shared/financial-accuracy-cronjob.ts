@@ -1,9 +1,9 @@
 // ob.ui.admin.FinancialAccuracyCronjob: asks the server to start a background check job and
 // reports the outcome in a message box. The caller marks the button busy; the runner frees it.
-import { jQuery as $ } from '../core/jquery-global';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import { send, type PendingRequest } from '../core/request/request';
+import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { send, type PendingRequest } from '../../core/request/request';
 import * as v from 'valibot';
 
 export interface JobRequest {
@@ -41,7 +41,7 @@ function run(url: string, request: JobRequest, button: string | Element | JQuery
 
 export const FinancialAccuracyCronjob = { run };
 
-declare module '../core/ob' {
+declare module '../../core/ob' {
   interface ObUiAdmin {
     FinancialAccuracyCronjob: typeof FinancialAccuracyCronjob;
   }

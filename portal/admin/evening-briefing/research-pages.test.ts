@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { StockRecord } from '../core/market/records';
-import { briefingPoints } from './evening-briefing';
-import { ANALYSIS_SYMBOLS, levelText, pivotRows } from './pivot-point-analysis';
+import type { StockRecord } from '../../core/market/records';
+import { briefingPoints } from './page';
+import { ANALYSIS_SYMBOLS, levelText, pivotRows } from '../pivot-point-analysis/page';
 
 describe('the evening briefing points', () => {
   it('are sorted oldest first and read as Pakistan time in any zone', () => {

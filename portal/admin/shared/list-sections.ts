@@ -1,11 +1,11 @@
 // The six plain admin lists: the list-section pattern, plus the contact edit and the CV opening.
-import { jQuery as $ } from '../core/jquery-global';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import { documentLifecycle } from '../core/page/lifecycle';
-import { send } from '../core/request/request';
-import { actionReply } from '../core/request/shapes';
-import { safeAddress } from '../core/utils/safe-address';
+import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { send } from '../../core/request/request';
+import { actionReply } from '../../core/request/shapes';
+import { safeAddress } from '../../core/utils/safe-address';
 import { dialogWrite, formPairs } from './dialog-write';
 import { listSection, type ListConfig, type ListSection } from './list-section';
 import { fieldText, type Row } from './load-table';
@@ -162,7 +162,7 @@ export const Jobs = plainList(LISTS.Jobs, initOpenCV);
 export const Newsletter = plainList(LISTS.Newsletter);
 export const TradeAccount = plainList(LISTS.TradeAccount);
 
-declare module '../core/ob' {
+declare module '../../core/ob' {
   interface ObUiAdmin {
     CaseStudies: typeof CaseStudies;
     Contacts: typeof Contacts;

@@ -1,13 +1,13 @@
 // The write of an admin dialog: its button goes busy, its form (if any) is validated, the request
 // goes out with the CSRF header, the reply is shown in the dialog's message place, and the
 // button is freed on every ending.
-import { jQuery as $ } from '../core/jquery-global';
-import { failedRequestTexts, replyTexts } from '../core/forms/reply-texts';
-import type { MessageContainer } from '../core/forms/message';
-import { ob } from '../core/ob';
-import { documentLifecycle } from '../core/page/lifecycle';
-import { jsonOf, send } from '../core/request/request';
-import { actionReply, type ActionReplyShape } from '../core/request/shapes';
+import { jQuery as $ } from '../../core/jquery-global';
+import { failedRequestTexts, replyTexts } from '../../core/forms/reply-texts';
+import type { MessageContainer } from '../../core/forms/message';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { jsonOf, send } from '../../core/request/request';
+import { actionReply, type ActionReplyShape } from '../../core/request/shapes';
 
 export interface WriteRequest {
   url: string;

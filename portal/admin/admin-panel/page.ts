@@ -1,15 +1,15 @@
 // ob.page.AdminPanel: the staff's admin panel. A sidebar of tabs with section links; one section
 // shown at a time; the open tab and shown section kept in the address; every section started at
 // once, whichever is shown. The server decides who may open the page and make each write.
-import '../core/ui-kit';
-import '../styles/wide-table.css';
+import '../../core/ui-kit';
+import '../../styles/wide-table.css';
 import './admin-panel.css';
-import { jQuery as $ } from '../core/jquery-global';
-import { loadModule } from '../core/module';
-import { ob } from '../core/ob';
-import { documentLifecycle } from '../core/page/lifecycle';
-import { addressOf, readAddress, type PanelState } from './panel-address';
-import { withAttr } from './section-body';
+import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { addressOf, readAddress, type PanelState } from '../shared/panel-address';
+import { withAttr } from '../shared/section-body';
 import { startSections } from './sections';
 
 const SIDEBAR = '.ap__sidebar__accordion';

@@ -1,11 +1,11 @@
 // ob.page.Admin.PivotPointAnalysis: the pivot levels of a fixed list of shares for the research
 // team. Drawn once, when the market snapshot is there; no base page on its path.
-import { jQuery as $ } from '../core/jquery-global';
-import { formatDate } from '../core/date/market-time';
-import { format } from '../core/format/number-format';
-import type { StockRecord } from '../core/market/records';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
+import { jQuery as $ } from '../../core/jquery-global';
+import { formatDate } from '../../core/date/market-time';
+import { format } from '../../core/format/number-format';
+import type { StockRecord } from '../../core/market/records';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
 
 export const ANALYSIS_SYMBOLS = [
   'DGKC',

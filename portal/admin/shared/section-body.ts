@@ -1,6 +1,6 @@
 // Sections are found by comparing their attribute with the wanted text, never through a selector
 // built from it: a value from the address may hold quotes or brackets.
-import { jQuery as $ } from '../core/jquery-global';
+import { jQuery as $ } from '../../core/jquery-global';
 
 /** The elements matched by `selector` whose `attribute` equals `value` exactly. */
 export function withAttr(selector: string, attribute: string, value: string | null, within?: JQuery): JQuery {

@@ -1,9 +1,9 @@
 // ob.ui.admin.FinancialCompleteness: the admin section "fin-completeness", which starts the
 // financials-completeness check for the period chosen (annual until another is picked).
-import { jQuery as $ } from '../core/jquery-global';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import type { JobRequest } from './financial-accuracy-cronjob';
+import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import type { JobRequest } from '../shared/financial-accuracy-cronjob';
 
 export const JOB_RUN_URL = '/admin-panel/cronjob/run';
 
@@ -30,7 +30,7 @@ function init(): void {
 
 export const FinancialCompleteness = { init };
 
-declare module '../core/ob' {
+declare module '../../core/ob' {
   interface ObUiAdmin {
     FinancialCompleteness: typeof FinancialCompleteness;
   }

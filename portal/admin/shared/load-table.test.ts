@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jQuery as $ } from '../core/jquery-global';
-import '../core/ui-kit';
-import '../core/text/template';
+import { jQuery as $ } from '../../core/jquery-global';
+import '../../core/ui-kit';
+import '../../core/text/template';
 import { initDataBtns } from './data-buttons';
 import { LoadTable, NO_RESULTS, resultLine } from './load-table';
 

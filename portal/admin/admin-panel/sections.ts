@@ -1,6 +1,6 @@
 // The admin sections in the order the panel starts them. Each is started alone, so one that
 // fails (or is not built yet) leaves the others running.
-import type { ObUiAdmin } from '../core/ob';
+import type { ObUiAdmin } from '../../core/ob';
 
 export const SECTION_ORDER = [
   'Sectors',

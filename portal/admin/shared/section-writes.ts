@@ -3,7 +3,7 @@
 // `data-writes`, the kinds of write it lets the user make there ("create update delete"). The
 // controls a section builds in code follow that list, so no user is offered a write the
 // server would refuse; the panel itself still decides nothing about rights.
-import { jQuery as $ } from '../core/jquery-global';
+import { jQuery as $ } from '../../core/jquery-global';
 
 export type WriteKind = 'create' | 'update' | 'delete';
 

@@ -1,10 +1,10 @@
 // ob.ui.admin.LoadTable: draws one page of a server-paged admin list into its section: the rows
 // through the section's template, the page menu and the result line.
 import * as v from 'valibot';
-import { jQuery as $ } from '../core/jquery-global';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import { record } from '../core/request/shapes';
+import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { record } from '../../core/request/shapes';
 import { initDataBtns } from './data-buttons';
 import { sectionWrites } from './section-writes';
 
@@ -78,7 +78,7 @@ function init(
 
 export const LoadTable = { init };
 
-declare module '../core/ob' {
+declare module '../../core/ob' {
   interface ObUiAdmin {
     LoadTable: typeof LoadTable;
   }

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jQuery as $ } from '../core/jquery-global';
-import '../core/ui-kit';
-import { Message } from '../core/forms/message';
-import { ob } from '../core/ob';
-import { Ajax } from '../core/request/ajax';
-import { holdRequests, type HeldRequest as Sent } from '../core/testing/held-requests';
-import type { ObUtils } from '../core/utils/utils';
+import { jQuery as $ } from '../../core/jquery-global';
+import '../../core/ui-kit';
+import { Message } from '../../core/forms/message';
+import { ob } from '../../core/ob';
+import { Ajax } from '../../core/request/ajax';
+import { holdRequests, type HeldRequest as Sent } from '../../core/testing/held-requests';
+import type { ObUtils } from '../../core/utils/utils';
 import { FinancialAccuracyCronjob, JOB_DONE, JOB_FAILED } from './financial-accuracy-cronjob';
-import { FinancialCompleteness } from './financial-completeness';
+import { FinancialCompleteness } from '../financial-completeness/financial-completeness';
 
 let sent: Sent[];
 const boxes = () =>

@@ -1,9 +1,9 @@
 // The list-section pattern every paged admin section follows: a page menu, a page-size menu and a
 // search box drive one list request; its reply is drawn by ob.ui.admin.LoadTable.
-import { jQuery as $ } from '../core/jquery-global';
-import { ob } from '../core/ob';
-import { documentLifecycle } from '../core/page/lifecycle';
-import { send, type PendingRequest } from '../core/request/request';
+import { jQuery as $ } from '../../core/jquery-global';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { send, type PendingRequest } from '../../core/request/request';
 import { fieldText, paginatedReply, type Row } from './load-table';
 import { sectionBody } from './section-body';
 

@@ -1,15 +1,15 @@
 // ob.ui.admin.MarketDataUpload: the admin section "market-data-upload", which sends market-data
 // files of a chosen type and day to the portal server.
-import { DatePicker } from '../core/forms/date-picker';
-import { SPREADSHEET_FILES } from '../core/forms/file-check';
-import { marketToday } from '../core/forms/picker-dates';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import { documentLifecycle } from '../core/page/lifecycle';
-import { postMultipart } from '../core/request/multipart';
-import { actionReply } from '../core/request/shapes';
-import { sectionBody } from './section-body';
-import { refuseFiles, showFileLimit } from './upload-files';
+import { DatePicker } from '../../core/forms/date-picker';
+import { SPREADSHEET_FILES } from '../../core/forms/file-check';
+import { marketToday } from '../../core/forms/picker-dates';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { postMultipart } from '../../core/request/multipart';
+import { actionReply } from '../../core/request/shapes';
+import { sectionBody } from '../shared/section-body';
+import { refuseFiles, showFileLimit } from '../shared/upload-files';
 
 export const UPLOAD_PATH = '/admin-panel/nccpl/upload';
 export const FILES_PROMPT = 'Please choose at least one file';
@@ -104,7 +104,7 @@ function init(): void {
 
 export const MarketDataUpload = { init };
 
-declare module '../core/ob' {
+declare module '../../core/ob' {
   interface ObUiAdmin {
     MarketDataUpload: typeof MarketDataUpload;
   }

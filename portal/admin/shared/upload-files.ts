@@ -1,9 +1,9 @@
 // The admin uploads' check of their chosen files before anything is sent: each refused file is
 // named in a box of the panel's message area, or of the dialog the form stands in (the message
 // road places it where no form state of the UI kit hides it).
-import { chosenFiles, fileProblems, showLimit, type FileRule } from '../core/forms/file-check';
-import type { MessageContainer } from '../core/forms/message';
-import { ob } from '../core/ob';
+import { chosenFiles, fileProblems, showLimit, type FileRule } from '../../core/forms/file-check';
+import type { MessageContainer } from '../../core/forms/message';
+import { ob } from '../../core/ob';
 
 const formOf = (form: Element | JQuery | null | undefined): Element | null | undefined =>
   form instanceof Element ? form : form?.get(0);

@@ -1,12 +1,12 @@
 // ob.ui.admin.Sectors: the sector list with its add, rename and delete dialogs.
-import { jQuery as $ } from '../core/jquery-global';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import { documentLifecycle } from '../core/page/lifecycle';
-import { dialogWrite, formPairs, inDialog } from './dialog-write';
-import { listSection, type ListSection } from './list-section';
-import { fieldText, type Row } from './load-table';
-import { withAttr } from './section-body';
+import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { documentLifecycle } from '../../core/page/lifecycle';
+import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
+import { listSection, type ListSection } from '../shared/list-section';
+import { fieldText, type Row } from '../shared/load-table';
+import { withAttr } from '../shared/section-body';
 
 export const SECTORS_PATH = '/admin-panel/sectors';
 export const NAME_PROMPT = 'Please enter the sector name';
@@ -120,7 +120,7 @@ function init(): void {
 
 export const Sectors = { init };
 
-declare module '../core/ob' {
+declare module '../../core/ob' {
   interface ObUiAdmin {
     Sectors: typeof Sectors;
   }

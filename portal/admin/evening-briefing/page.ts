@@ -1,10 +1,10 @@
 // ob.page.Admin.EveningBriefing: the day's intraday line of the KSE-100 index for the research
 // team's evening briefing. Drawn once, at start; no base page on its path.
 import * as v from 'valibot';
-import { parseMarketDate } from '../core/date/market-time';
-import { loadModule, subArea } from '../core/module';
-import { ob } from '../core/ob';
-import { send } from '../core/request/request';
+import { parseMarketDate } from '../../core/date/market-time';
+import { loadModule, subArea } from '../../core/module';
+import { ob } from '../../core/ob';
+import { send } from '../../core/request/request';
 
 export const INTRADAY_PATH = '/api/v3/market?path=/intraday/KSE100/1D';
 export const CHART_ELEMENT = '#kse100-linchart';
