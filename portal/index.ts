@@ -45,13 +45,13 @@ import './core/storage/time-series';
 
 // 5. ob.Page, ob.page.AboutUs.
 import './core/page/page';
-import './core/site/about-us';
+import './core/site/about-us/page';
 
 // 6. Pages, in name order (a later registration of a name replaces the earlier one).
 import './admin/admin-panel/page';
 import './admin/evening-briefing/page';
 import './admin/pivot-point-analysis/page';
-import './core/site/analytics';
+import './core/site/analytics/page';
 import './market/announcement-calendar';
 import './market/announcements';
 import './research/client-portfolios-page';
@@ -74,24 +74,24 @@ import './company/comp';
 import './company/companies';
 // (the first company-page module, replaced by the second)
 import './company/company';
-import './core/site/contact-us';
+import './core/site/contact-us/page';
 import './market/dashboard';
 import './research/library/dashboard-research';
 import './research/opinions/analyst-opinion';
 import './research/opinions/opinion-list';
 // (the first insider-transaction module, replaced by the second)
 import './market/insider-summary';
-import './core/site/enterprise';
+import './core/site/enterprise/page';
 import './company/etf';
 import './market/fipi-lipi-page';
-import './core/site/help-page';
+import './core/site/help/page';
 import './market/historical-data';
-import './core/site/home';
+import './core/site/landing/page';
 import './market/index-page';
 import './market/indices-page';
 import './market/insider-transaction';
 import './market/map';
-import './core/site/master';
+import './core/site/master/page';
 import './market/media';
 import './market/newspaper';
 import './market/pivot-points';

@@ -1,7 +1,7 @@
 // The sister analytics site's branding on the public pages: the particle backdrop (landing and
 // analytics pages only), no Facebook sign-up, no forgotten-password link, its own page icon.
-import { jQuery as $ } from '../jquery-global';
-import { startParticles } from './particles/particle-canvas';
+import { jQuery as $ } from '../../jquery-global';
+import { startParticles } from '../particles/particle-canvas';
 
 export const ANALYTICS_ICON = '/assets/images/analytics-favicon.png';
 

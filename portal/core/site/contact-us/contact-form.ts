@@ -1,12 +1,12 @@
 // The contact form `ob-contact-form`: its rules and, once they pass, its post to "/contact/mail".
 // Only a reply of type "success" opens the thank-you dialog; any other reply, and a failed
 // request, says why in the form. The button is freed on every ending.
-import { jQuery as $ } from '../jquery-global';
-import { SOMETHING_WRONG } from '../forms/reply-texts';
-import { actionReply } from '../request/shapes';
-import { failureText, messageBox, namedInputs, postAccountForm } from './account/account-post';
-import { contactRules } from './account/account-rules';
-import { validatedForm } from './account/validated-form';
+import { jQuery as $ } from '../../jquery-global';
+import { SOMETHING_WRONG } from '../../forms/reply-texts';
+import { actionReply } from '../../request/shapes';
+import { failureText, messageBox, namedInputs, postAccountForm } from '../account/account-post';
+import { contactRules } from '../account/account-rules';
+import { validatedForm } from '../account/validated-form';
 
 export const CONTACT_URL = '/contact/mail';
 

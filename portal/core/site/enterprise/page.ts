@@ -1,8 +1,8 @@
 // ob.page.Enterprise: the enterprise page: the site chrome and the office picture that the two
 // addresses switch between. No route starts it.
-import { jQuery as $ } from '../jquery-global';
-import { loadModule } from '../module';
-import { ob } from '../ob';
+import { jQuery as $ } from '../../jquery-global';
+import { loadModule } from '../../module';
+import { ob } from '../../ob';
 
 export class Enterprise {
   constructor() {
@@ -15,7 +15,7 @@ export class Enterprise {
   }
 }
 
-declare module '../ob' {
+declare module '../../ob' {
   interface ObPages {
     Enterprise: typeof Enterprise;
   }

@@ -2,12 +2,12 @@
 // "/subscribe". A refusal shows the server's message, as text, until the next key in the form.
 // The site chrome and the base page both bind it; a page that runs both (the contact page of a
 // signed-in user) binds it once, so one click sends one subscription.
-import { jQuery as $ } from '../jquery-global';
-import type { Lifecycle } from '../page/lifecycle';
-import { accountReply } from '../request/shapes';
-import { failureText, namedInputs, postAccountForm } from './account/account-post';
-import { newsletterRules } from './account/account-rules';
-import { validatedForm } from './account/validated-form';
+import { jQuery as $ } from '../../jquery-global';
+import type { Lifecycle } from '../../page/lifecycle';
+import { accountReply } from '../../request/shapes';
+import { failureText, namedInputs, postAccountForm } from '../account/account-post';
+import { newsletterRules } from '../account/account-rules';
+import { validatedForm } from '../account/validated-form';
 
 export const SUBSCRIBE_URL = '/subscribe';
 /** Shown for a refusal that says nothing. */

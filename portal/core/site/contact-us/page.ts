@@ -1,12 +1,12 @@
 // ob.page.ContactUs: the contact page: the site chrome, the base page for a signed-in user (its
 // header, ticker and live stream), the contact form, and the sister site's branding without the
 // particle backdrop.
-import { loadModule } from '../module';
-import { ob } from '../ob';
-import { startPage } from '../page/page';
-import { applyAnalyticsBranding } from './branding';
+import { loadModule } from '../../module';
+import { ob } from '../../ob';
+import { startPage } from '../../page/page';
+import { applyAnalyticsBranding } from '../shared/branding';
 import { bindContactForm } from './contact-form';
-import { onAnalyticsSite } from './site-settings';
+import { onAnalyticsSite } from '../shared/site-settings';
 
 export class ContactUs {
   constructor() {

@@ -1,11 +1,11 @@
 // ob.page.Home: the landing page: the site chrome, the animated chart behind the masthead and,
 // for the sister analytics site, its branding with the particle backdrop.
-import { loadModule } from '../module';
-import { ob } from '../ob';
-import { Lifecycle } from '../page/lifecycle';
-import { applyAnalyticsBranding } from './branding';
-import { drawLandingChart } from './landing/landing-chart';
-import { onAnalyticsSite } from './site-settings';
+import { loadModule } from '../../module';
+import { ob } from '../../ob';
+import { Lifecycle } from '../../page/lifecycle';
+import { applyAnalyticsBranding } from '../shared/branding';
+import { drawLandingChart } from './landing-chart';
+import { onAnalyticsSite } from '../shared/site-settings';
 
 export class Home {
   /** The landing chart, whose lines slide until the page goes. */

@@ -1,8 +1,8 @@
 // ob.page.Analytics: the sister analytics site's landing page: the site chrome and, always, the
 // sister site's branding with the particle backdrop.
-import { loadModule } from '../module';
-import { ob } from '../ob';
-import { applyAnalyticsBranding } from './branding';
+import { loadModule } from '../../module';
+import { ob } from '../../ob';
+import { applyAnalyticsBranding } from '../shared/branding';
 
 export class Analytics {
   constructor() {

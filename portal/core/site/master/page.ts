@@ -1,15 +1,15 @@
 // ob.page.Master: the public pages' site chrome (menus, sign-up, login, newsletter and the
 // password dialogs). The route "/master" constructs it; the landing, analytics, about, contact
 // and enterprise pages call it first. It builds no base page.
-import '../../styles/site.css';
-import { loadModule } from '../module';
-import { ob } from '../ob';
-import { documentLifecycle } from '../page/lifecycle';
-import type { PageConstructor, PageFunction } from '../router/entries';
-import { bindLogin, setUpLoginDialog } from './account/login';
-import { bindSignUp } from './account/sign-up';
-import { bindMasthead, bindMenuDialog } from './masthead';
-import { bindNewsletter } from './newsletter';
+import '../../../styles/site.css';
+import { loadModule } from '../../module';
+import { ob } from '../../ob';
+import { documentLifecycle } from '../../page/lifecycle';
+import type { PageConstructor, PageFunction } from '../../router/entries';
+import { bindLogin, setUpLoginDialog } from '../account/login';
+import { bindSignUp } from '../account/sign-up';
+import { bindMasthead, bindMenuDialog } from '../shared/masthead';
+import { bindNewsletter } from '../shared/newsletter';
 
 /** Binds the chrome; called with or without `new`, it returns nothing of use. */
 function master(): void {

@@ -1,6 +1,6 @@
 // The public pages' menus: the fixed menu that fades in once the masthead has scrolled away, the
 // menu dialog behind the masthead's table-of-contents item, and the page's dialog openers.
-import { jQuery as $ } from '../jquery-global';
+import { jQuery as $ } from '../../jquery-global';
 
 /** Fades the fixed menu in when the masthead's bottom passes the window's top, out when it is back. */
 export function bindMasthead(): void {

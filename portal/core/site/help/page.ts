@@ -1,13 +1,13 @@
 // ob.page.HelpPage: the help page: its two tab sets, the indicator list, the English and Urdu
 // texts, and the pictures with their full-screen view and, for editors, their upload. The
 // router builds the base page after `init`.
-import '../../styles/help.css';
-import { jQuery as $ } from '../jquery-global';
-import { loadModule } from '../module';
-import { ob } from '../ob';
-import { bindLanguage } from './help/help-language';
-import { appendPanels, bindFullscreen, bindUpload, setFileNames } from './help/help-images';
-import { loadIndicatorList } from './help/indicator-list';
+import '../../../styles/help.css';
+import { jQuery as $ } from '../../jquery-global';
+import { loadModule } from '../../module';
+import { ob } from '../../ob';
+import { bindLanguage } from './help-language';
+import { appendPanels, bindFullscreen, bindUpload, setFileNames } from './help-images';
+import { loadIndicatorList } from './indicator-list';
 
 export const HelpPage = {
   init(): void {

@@ -1,9 +1,9 @@
 // ob.page.AboutUs: the about page: the site chrome, then a scroll to the section the address's
 // fragment names (the element whose `data-scroll` equals it).
-import { jQuery as $ } from '../jquery-global';
-import { loadModule } from '../module';
-import { ob } from '../ob';
-import { Lifecycle } from '../page/lifecycle';
+import { jQuery as $ } from '../../jquery-global';
+import { loadModule } from '../../module';
+import { ob } from '../../ob';
+import { Lifecycle } from '../../page/lifecycle';
 
 export const SCROLL_DELAY_MS = 100;
 export const SCROLL_MS = 500;
