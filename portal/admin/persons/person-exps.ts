@@ -14,7 +14,7 @@ import {
   showDialog,
   bindDeleteForm,
 } from './dialog-form';
-import { fillField } from './person-section';
+import { fillField } from './person-fields';
 import type { NamedRecord, PersonsContext } from './persons-state';
 import type { WriteKind } from '../shared/section-writes';
 import { deleteButton, editButton, offered, tableRow } from './table-rows';
