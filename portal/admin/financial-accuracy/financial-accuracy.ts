@@ -6,8 +6,7 @@ import { marketToday } from '../../core/forms/picker-dates';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import type { JobRequest } from '../shared/financial-accuracy-cronjob';
-import { JOB_RUN_URL } from '../financial-completeness/financial-completeness';
+import { JOB_RUN_URL, type JobRequest } from '../shared/financial-accuracy-cronjob';
 import { sectionBody } from '../shared/section-body';
 
 /** The market's day when the portal script loaded: the range's first value. */

@@ -3,9 +3,7 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
-import type { JobRequest } from '../shared/financial-accuracy-cronjob';
-
-export const JOB_RUN_URL = '/admin-panel/cronjob/run';
+import { JOB_RUN_URL, type JobRequest } from '../shared/financial-accuracy-cronjob';
 
 function init(): void {
   console.log('Log: Init Financial Completeness');

@@ -6,6 +6,9 @@ import { ob } from '../../core/ob';
 import { send, type PendingRequest } from '../../core/request/request';
 import * as v from 'valibot';
 
+/** Where both check sections ask for their job to be run. */
+export const JOB_RUN_URL = '/admin-panel/cronjob/run';
+
 export interface JobRequest {
   /** "checks.financials-completeness" or "checks.financials-accuracy". */
   job: string;
