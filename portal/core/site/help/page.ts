@@ -1,7 +1,7 @@
 // ob.page.HelpPage: the help page: its two tab sets, the indicator list, the English and Urdu
 // texts, and the pictures with their full-screen view and, for editors, their upload. The
 // router builds the base page after `init`.
-import '../../../styles/help.css';
+import './help.css';
 import { jQuery as $ } from '../../jquery-global';
 import { loadModule } from '../../module';
 import { ob } from '../../ob';
