@@ -45,13 +45,13 @@ import './core/storage/time-series';
 
 // 5. ob.Page, ob.page.AboutUs.
 import './core/page/page';
-import './core/site/about-us';
+import './core/site/about-us/page';
 
 // 6. Pages, in name order (a later registration of a name replaces the earlier one).
-import './admin/admin-panel';
-import './admin/evening-briefing';
-import './admin/pivot-point-analysis';
-import './core/site/analytics';
+import './admin/admin-panel/page';
+import './admin/evening-briefing/page';
+import './admin/pivot-point-analysis/page';
+import './core/site/analytics/page';
 import './market/announcement-calendar/page';
 import './market/announcements/page';
 import './research/client-portfolios/page';
@@ -74,24 +74,24 @@ import './company/comp/page';
 import './company/companies/page';
 // (the first company-page module, replaced by the second)
 import './company/company/page';
-import './core/site/contact-us';
+import './core/site/contact-us/page';
 import './market/dashboard/page';
 import './research/client-research/page';
 import './research/shared/opinions/analyst-opinion';
 import './research/shared/opinions/opinion-list';
 // (the first insider-transaction module, replaced by the second)
 import './market/insider-summary/page';
-import './core/site/enterprise';
+import './core/site/enterprise/page';
 import './company/etf/page';
 import './market/fipi-lipi/page';
-import './core/site/help-page';
+import './core/site/help/page';
 import './market/historical-data/page';
-import './core/site/home';
+import './core/site/landing/page';
 import './market/home/page';
 import './market/indices/page';
 import './market/insider-transactions/page';
 import './market/map/page';
-import './core/site/master';
+import './core/site/master/page';
 import './market/media-dashboard/page';
 import './market/newspaper/page';
 import './market/pivot-points/page';
@@ -144,18 +144,18 @@ import './core/site/account/reset-password';
 import './core/site/account/update-password';
 
 // 9. Admin sections (with the job runner and the message boxes).
-import './admin/financial-accuracy-cronjob';
-import './admin/financial-completeness';
-import './admin/load-table';
-import './admin/list-sections';
-import './admin/sectors';
+import './admin/shared/financial-accuracy-cronjob';
+import './admin/financial-completeness/financial-completeness';
+import './admin/shared/load-table';
+import './admin/shared/list-sections';
+import './admin/sectors/sectors';
 import './admin/companies/company';
 import './admin/companies/tracking-sheet';
 import './admin/companies/tracking-log';
 import './admin/persons/persons';
 import './admin/persons/designations';
-import './admin/financial-accuracy';
-import './admin/market-data-upload';
+import './admin/financial-accuracy/financial-accuracy';
+import './admin/market-data-upload/market-data-upload';
 import './admin/access/ia-clients';
 import './admin/access/system-roles';
 import './admin/access/permissions';
