@@ -2,8 +2,8 @@
 // shows a long task (over 50 ms); the technical summary's `init` on the company's whole daily
 // history; and each entry of the indicator table on 5,000 bars.
 import { chromium } from '@playwright/test';
-import { Indicators } from '../portal/company/indicators/table-functions';
-import type { IndicatorBar } from '../portal/company/indicators/rolling-apply';
+import { Indicators } from '../portal/company/company/indicators/table-functions';
+import type { IndicatorBar } from '../portal/company/company/indicators/rolling-apply';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';

@@ -2,7 +2,7 @@
 // minute of the trading day (09:30 to 15:30, 361 points each), as the company graph read
 // answers them. Reading the reply (numbers, market-time dates, sorting) and the averaging of
 // the 96 windows are timed apart.
-import { calculateAverages, readSeries } from '../portal/company/competitors/competitors-data';
+import { calculateAverages, readSeries } from '../portal/company/company/competitors/competitors-data';
 import { figureHead, summary } from './figures';
 
 const PEERS = 30;

@@ -62,6 +62,28 @@ test.describe('earnings calendar and insider trades', () => {
     page,
     control,
   }) => {
+    // One filing links something that is not a web address, as an outside answer may.
+    const planted = selectFilings(
+      readInsiderQuery({
+        insider_titles: [],
+        trade_types: ['p', 's'],
+        filing_date_preset: 'last_90_days',
+        trade_date_preset: 'custom',
+        group_by: 'filing',
+        sort_by: 'last_filing_date',
+        page: 1,
+        page_limit: 100,
+      }),
+    );
+    const odd = planted.filings[4];
+    if (odd) odd.html_url = 'javascript:alert(document.cookie)';
+    control.fault({
+      server: 'outside',
+      path: INSIDER,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ filings: planted }),
+    });
     await openApp(page, control, US_USER);
     const insider = await control.waitForRequest('outside', INSIDER);
     expect(insider.method).toBe('POST');
@@ -98,7 +120,8 @@ test.describe('earnings calendar and insider trades', () => {
     ]);
 
     // Insider trades: every filing of the answer, sales shaded red, purchases green, links http(s) only.
-    const filings = selectFilings(readInsiderQuery(insider.json)).filings;
+    expect(selectFilings(readInsiderQuery(insider.json)).filings.length).toBe(planted.filings.length);
+    const filings = planted.filings;
     await fromHome(page, 'Insider Trades');
     const rows = page.locator('#Insider_Trades_tbl tbody tr');
     await expect(rows).toHaveCount(filings.length);

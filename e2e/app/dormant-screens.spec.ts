@@ -20,6 +20,10 @@ test.describe('screens no menu reaches', () => {
     page,
     control,
   }) => {
+    // One title carries markup characters, as the exchange's text may.
+    const MARKED_TITLE = 'LUCK: Material information <new plant commissioning>';
+    const marked = control.peers.ctx.maker.announcements.find((a) => a.id === 303);
+    if (marked) marked.title = MARKED_TITLE;
     await openApp(page, control, US);
     await run(page, 'getAnnouncement');
     const req = await control.waitForRequest('maker', '/Usapi/getAnnouncement');
@@ -32,7 +36,7 @@ test.describe('screens no menu reaches', () => {
     const list = page.locator('#psxCorpAnnc_list > li');
     await expect(list).toHaveCount(4);
     await expect(list.first()).toHaveText('ENGRO: Book closure for the annual general meeting');
-    await expect(list.nth(1)).toHaveText('LUCK: Material information <new plant commissioning>');
+    await expect(list.nth(1)).toHaveText(MARKED_TITLE);
     await expect(page.locator('#psxCorpAnnc .maker-site')).toHaveText('https://www.quillmar.example/');
     await screenshot(page, 'app-psx-announcements');
 

@@ -1,3 +1,4 @@
+import { headlines } from '../../peers/fixtures/outside/headlines';
 import { expect, screenshot, test } from '../fixtures';
 import { expectSeen, inApp, openApp } from './helpers';
 import { fromHome, IN_USER, US_USER } from './market-helpers';
@@ -9,6 +10,20 @@ test.describe('News page', () => {
     page,
     control,
   }) => {
+    // As an outside answer may: markup in a text part, a link that is not a web address.
+    const planted = headlines({ category: 'stock', country: 'US' }).map((h) =>
+      h.title.startsWith('Exchange notice') ? { ...h, link: 'javascript:alert(document.domain)' } : h,
+    );
+    const body = JSON.stringify(planted).replace(' to Underweight, citing', ' to <b>Underweight</b>, citing');
+    expect(body).toContain('<b>Underweight</b>');
+    control.fault({
+      server: 'outside',
+      path: HEADLINES,
+      query: { category: 'stock', country: 'US' },
+      status: 200,
+      contentType: 'application/json',
+      body,
+    });
     await openApp(page, control, US_USER);
     // A news notice left a badge on the entry; opening the page takes it away.
     await inApp(page, () => {

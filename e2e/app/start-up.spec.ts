@@ -45,6 +45,10 @@ test.describe('app start-up', () => {
     page,
     control,
   }) => {
+    // One chat message carries markup, as a member may type it.
+    const MARKED_CHAT = 'Is the <b>Sensex</b> feed delayed today?';
+    const marked = control.peers.ctx.maker.chat.find((r) => r.id === 9004);
+    if (marked) marked.message = MARKED_CHAT;
     const oldChat = {
       id: 8990,
       name: 'Tom W',
@@ -99,7 +103,8 @@ test.describe('app start-up', () => {
     const items = page.locator('#prev_chat .discussion > li');
     await expect(items).toHaveCount(6);
     await expect(items.first().locator('.chat_msg')).toHaveText('Fed minutes at 2pm. (1f642)');
-    await expect(items.nth(1).locator('.chat_msg')).toHaveText('Is the <b>Sensex</b> feed delayed today?');
+    await expect(items.nth(1).locator('.chat_msg')).toHaveText(MARKED_CHAT);
+    await expect(items.nth(1).locator('.chat_msg b')).toHaveCount(0);
     await expect(items.nth(1).locator('.chat_user')).toHaveText('unknown:');
     await expect(items.last().locator('.chat_msg')).toHaveText(oldChat.message);
 

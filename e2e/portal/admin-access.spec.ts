@@ -1,13 +1,33 @@
 import type { Locator, Page } from '@playwright/test';
+import { accessClients, accessRoles } from '../../peers/fixtures/access';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
-// The stand-in's access records: 12 clients (ids 2 to 13; id 3 "NMB" has no roles; id 4 has
-// markup characters in its name and short code), two system roles, a client role of "ABC"
-// holding a key no matrix box has, and users of company 1 and of clients, "icm.newcomer" without
-// a role.
+// The stand-in's access records: 12 clients (ids 2 to 13; id 3 "NMB" has no roles), two system
+// roles, a client role of "ABC" holding a key no matrix box has, and users of company 1 and of
+// clients, "icm.newcomer" without a role. Each test first gives client 4, client 7, the "ABC"
+// desk role and permission 3 names with markup characters, as staff may type them.
 
 test.use({ viewport: { width: 1280, height: 800 } });
+
+const DESK_ROLE = accessRoles(accessClients()).find((r) => r.name === 'ia-ABC-desk')?.id;
+
+test.beforeEach(async ({ control }) => {
+  const res = await fetch(`${control.origins.portal}/__control/portal/access-names`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      clients: [
+        { id: 4, name: '<b>Bold</b> & "Partners" Ltd', short_term: '<b>BP</b>' },
+        { id: 7, name: 'Karachi Brokers <img src=x>' },
+      ],
+      roles: [{ id: DESK_ROLE, name: 'ia-ABC-<i>desk</i>' }],
+      permissions: [{ id: 3, name: '<script>alert(1)</script>' }],
+    }),
+  });
+  expect(res.status).toBe(200);
+  control.peers.ctx.recorder.clear();
+});
 
 const section = (page: Page, name: string) => page.locator(`.ap__section[data-section="${name}"]`);
 const rows = (body: Locator) => body.locator('table tbody tr');

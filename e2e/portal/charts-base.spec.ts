@@ -64,7 +64,7 @@ test.describe('chart gallery: time series', () => {
     const fill = await kse.locator('path.area').getAttribute('fill');
     const gradient = await kse.locator('linearGradient').getAttribute('id');
     expect(fill).toBe(`url(#${gradient})`);
-    await expect(kse.locator('g.volume rect.bar')).toHaveCount(rows.length);
+    await expect(kse.locator('g.volume path.bar')).toHaveAttribute('data-bars', String(rows.length));
 
     await page.clock.runFor(1_499);
     await expect(kse.locator('.overlay')).toHaveCount(0);
@@ -133,14 +133,15 @@ test.describe('chart gallery: time series', () => {
       kse.locator('path.line').evaluate((p) => Number(/,(-?[\d.]+)$/.exec(p.getAttribute('d') ?? '')?.[1]));
     const before = await lastY();
     await hoverAt(page, 'kse', (json.kse.rows.at(-1) as Point).date, -1);
-    const bars = await kse.locator('rect.bar').count();
+    const volume = kse.locator('g.volume path.bar');
+    const bars = Number(await volume.getAttribute('data-bars'));
 
     const first = tickOf(control, 'KSE100', 400);
     control.tick(first);
     await expect(kse.locator('.ui.popup')).toContainText(`Index: ${grouped(first.c, 2)}`);
     expect(await lastY()).not.toBe(before);
     // A later minute adds a row; ticks within it move that row.
-    await expect(kse.locator('rect.bar')).toHaveCount(bars + 1);
+    await expect(volume).toHaveAttribute('data-bars', String(bars + 1));
     for (let i = 1; i <= 6; i += 1) {
       const tick = tickOf(control, 'KSE100', 400 + i * 25);
       control.tick(tick);
@@ -150,7 +151,7 @@ test.describe('chart gallery: time series', () => {
     await expect(kse.locator('.overlay')).toHaveCount(1);
     await expect(kse.locator('.ui.popup')).toHaveCount(1);
     await expect(kse.locator('.focusGroup')).toHaveCount(1);
-    await expect(kse.locator('rect.bar')).toHaveCount(bars + 1);
+    await expect(volume).toHaveAttribute('data-bars', String(bars + 1));
   });
 
   test('times read the same in any browser zone', async ({ browser, control }) => {

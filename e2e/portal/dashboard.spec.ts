@@ -8,8 +8,11 @@ import { dailyRows } from '../../peers/market-data/replies';
 import { tickFromLastClose } from './market-helpers';
 
 const chart = (page: Page) => page.locator('#ob-dashboard-summary-chart');
-/** The main chart draws one volume bar a point. */
-const points = (page: Page) => chart(page).locator('g.volume rect.bar');
+/** The main chart draws one volume bar a point; its volume path says how many it draws. */
+const points = (page: Page) => () =>
+  chart(page)
+    .locator('g.volume path.bar')
+    .evaluateAll((paths) => Number(paths[0]?.getAttribute('data-bars') ?? 0));
 const span = (page: Page, value: string) =>
   page.locator(`.ob-dashboard-summary-options .ob-time-span[time-span="${value}"]`);
 const dailyReads = (control: Control, symbol: string) =>
@@ -91,7 +94,7 @@ test.describe('dashboard summary', () => {
     await expect.poll(() => chart(page).locator('path.line').getAttribute('d')).not.toBe(before);
 
     await span(page, '1|months').click();
-    await expect(points(page)).not.toHaveCount(0);
+    await expect.poll(points(page)).not.toBe(0);
     const monthly = await chart(page).locator('path.line').getAttribute('d');
     const next = { ...tick, c: tick.c + 10, lt: { t: t + 60, v: 10, x: tick.c + 10 } };
     control.tick(next);
@@ -116,11 +119,11 @@ test.describe('dashboard summary', () => {
     const firstToday = todayReads();
 
     await span(page, '5|days').click();
-    await expect(points(page)).toHaveCount(6);
+    await expect.poll(points(page)).toBe(6);
     await span(page, '5|years').click();
-    await expect(points(page)).toHaveCount(daily.length - 1);
+    await expect.poll(points(page)).toBe(daily.length - 1);
     await span(page, '1|months').click();
-    await expect(points(page)).not.toHaveCount(daily.length - 1);
+    await expect.poll(points(page)).not.toBe(daily.length - 1);
     expect(dailyReads(control, 'KSE100')).toHaveLength(1);
 
     await span(page, 'today').click();
@@ -141,7 +144,7 @@ test.describe('dashboard summary', () => {
     await expectSeen(chart(page).locator('.ob-dashboard-summary__note'), 'No data');
     await expect(chart(page)).not.toHaveClass(/loading/);
     await span(page, '1|years').click();
-    await expect(points(page)).not.toHaveCount(0);
+    await expect.poll(points(page)).not.toBe(0);
     await expect(chart(page).locator('.ob-dashboard-summary__note')).toHaveCount(0);
     expect(dailyReads(control, 'KSE100')).toHaveLength(2);
 

@@ -2,11 +2,23 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, portalUrl, settle } from './helpers';
 
-// The stand-in's first library: categories 1 "Daily Market Review" and 2 "Autos & Cement
-// <Notes>", eight reports (the fourth titled as markup, file names with blanks), analysts
-// 1 Sana Qureshi and 2 Bilal Ahmed. "editor" holds the research rights, "reader" none.
+// The stand-in's first library: categories 1 "Daily Market Review" and 2 "Autos & Cement",
+// eight reports (file names with blanks), analysts 1 Sana Qureshi and 2 Bilal Ahmed. "editor"
+// holds the research rights, "reader" none.
 
 const ROOT = '/client-research';
+const MARKUP_TITLE = '<img src=x onerror=alert(1)>';
+
+/** Retitles the fourth report as markup, as an editor may type a title. */
+async function plantMarkupTitle(control: Control): Promise<void> {
+  const res = await fetch(`${control.origins.portal}/__control/first-library/names`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ reports: [{ id: 4, research_name: MARKUP_TITLE }] }),
+  });
+  expect(res.status).toBe(200);
+  control.peers.ctx.recorder.clear();
+}
 
 async function openLibrary(page: Page, control: Control, user = 'editor'): Promise<string[]> {
   const errors = await openPage(page, control, ROOT, { user });
@@ -31,6 +43,7 @@ const archiveReady = (page: Page) =>
 
 test.describe('first research library', () => {
   test('a desktop previews the first report; titles show as text', async ({ page, control }) => {
+    await plantMarkupTitle(control);
     const errors = await openLibrary(page, control);
     const frame = page.locator('#ob-clientres .ob-embed iframe');
     await expect(frame).toHaveAttribute('src', /\/files\/research-docs\/.*report%201\.pdf$/);
@@ -39,8 +52,9 @@ test.describe('first research library', () => {
     await expect(page.locator('#ob-clientres .ob-research-preview').first()).toBeVisible();
     await expect(page.locator('#ob-clientres .ob-editor-segment')).toBeHidden();
     await expect(page.locator('#ob-category-accordion .header', { hasText: '<img' }).first()).toHaveText(
-      '<img src=x onerror=alert(1)>',
+      MARKUP_TITLE,
     );
+    await expect(page.locator('#ob-category-accordion img')).toHaveCount(0);
     await archiveReady(page);
     await settle(page);
     await screenshot(page, 'portal-first-library-1280');
@@ -112,6 +126,7 @@ test.describe('first library search', () => {
     page,
     control,
   }) => {
+    await plantMarkupTitle(control);
     const errors = await openLibrary(page, control);
     await archiveReady(page);
     await page.locator('#ob-search-research-btn').click();
@@ -124,17 +139,14 @@ test.describe('first library search', () => {
     await title.fill('(m');
     await expect(rows.locator('.header')).toHaveText(['Market Wrap (Morning)']);
     await title.fill('(');
-    await expect(rows.locator('.header')).toHaveText([
-      'Market Wrap (Morning)',
-      '<img src=x onerror=alert(1)>',
-    ]);
+    await expect(rows.locator('.header')).toHaveText(['Market Wrap (Morning)', MARKUP_TITLE]);
     await title.fill('<IMG');
-    await expect(rows.locator('.header')).toHaveText(['<img src=x onerror=alert(1)>']);
+    await expect(rows.locator('.header')).toHaveText([MARKUP_TITLE]);
     await title.fill('');
     // Newest first, then sortable by a column head.
     await expect(rows.first().locator('.header')).toHaveText('Market Wrap (Morning)');
     await modal.locator('#ob-search-result thead th').first().click();
-    await expect(rows.first().locator('.header')).toHaveText('<img src=x onerror=alert(1)>');
+    await expect(rows.first().locator('.header')).toHaveText(MARKUP_TITLE);
     await settle(page);
     await screenshot(page, 'portal-first-library-search');
     await rows.locator('.header', { hasText: 'Banks' }).click();

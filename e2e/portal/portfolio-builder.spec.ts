@@ -2,10 +2,24 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage } from './helpers';
 
-// The stand-in's "client" keeps two portfolios: "Balanced <Core> & Income" (complete; 1,000,000
+// The stand-in's "client" keeps two portfolios: "Balanced Core & Income" (complete; 1,000,000
 // PKR: high yield 600,000 with HBL 300,000 and LUCK 200,000, volatility 400,000 with HBL
 // 150,000) and "Growth Draft" (a draft; high growth 100,000 with ENGRO 80,000). The allocation
 // type ids are volatility 7, high yield 3, high growth 5. "reader" lacks the portfolio right.
+
+const FIRST = 'Balanced Core & Income';
+const MARKED = 'Balanced <Core> & Income';
+
+/** Renames the first portfolio as a user may type it, markup characters and all. */
+async function plantMarkupName(control: Control): Promise<void> {
+  const res = await fetch(`${control.origins.portal}/__control/portfolio-builder/name`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: 'client', id: 101, name: MARKED }),
+  });
+  expect(res.status).toBe(200);
+  control.peers.ctx.recorder.clear();
+}
 
 const messages = (page: Page) => page.locator('.ap__messages');
 /** The newest message box holding `text`, seen. */
@@ -55,6 +69,7 @@ test.describe('portfolio builder', () => {
     page,
     control,
   }) => {
+    await plantMarkupName(control);
     const errors = await openBuilder(page, control);
     await loaded(page);
     const table = page.locator('.pb__temp--portfolios-table table');
@@ -62,7 +77,7 @@ test.describe('portfolio builder', () => {
     // Complete tab: one portfolio; its volatility (id 7) and high yield (id 3) land in their columns.
     await expect(table.locator('tbody tr')).toHaveCount(1);
     await expect(first.locator('td')).toHaveText([
-      'Balanced <Core> & Income',
+      MARKED,
       '1,000,000.00',
       '600,000.00',
       '–',
@@ -73,10 +88,7 @@ test.describe('portfolio builder', () => {
     await page.locator('.pb__btns--portfolio-table [data-tab="all"]').click();
     await expect(table.locator('tbody tr')).toHaveCount(2);
     await table.locator('thead th', { hasText: 'Investment' }).click();
-    await expect(table.locator('tbody tr td.pb__cell--name')).toHaveText([
-      'Growth Draft',
-      'Balanced <Core> & Income',
-    ]);
+    await expect(table.locator('tbody tr td.pb__cell--name')).toHaveText(['Growth Draft', MARKED]);
     await page.locator('.pb__btns--portfolio-table [data-tab="draft"]').click();
     await expect(table.locator('tbody td.pb__cell--name')).toHaveText(['Growth Draft']);
     await screenshot(page, 'portfolio-builder-table');
@@ -206,7 +218,7 @@ test.describe('portfolio builder', () => {
       ['allocations[2][allocated_amount]', '40'],
     ]);
     await expect(page.locator('.pb__temp--portfolios-table tbody td.pb__cell--name')).toContainText([
-      'Balanced <Core> & Income',
+      FIRST,
       'My Mixed Portfolio',
     ]);
     expect(errors).toEqual([]);
@@ -272,14 +284,13 @@ test.describe('portfolio builder', () => {
     page,
     control,
   }) => {
+    await plantMarkupName(control);
     const errors = await openBuilder(page, control);
     await loaded(page);
     await page.locator('.pb__event--portfolio-edit[data-id="101"]').click();
-    await expect(create(page).locator('.pb__value--portfolio-name').first()).toHaveText(
-      'Edit (Balanced <Core> & Income)',
-    );
+    await expect(create(page).locator('.pb__value--portfolio-name').first()).toHaveText(`Edit (${MARKED})`);
     const info = stepOf(page, 'portfolio-info');
-    await expect(info.locator('[name="name"]')).toHaveValue('Balanced <Core> & Income');
+    await expect(info.locator('[name="name"]')).toHaveValue(MARKED);
     await next(info);
     const strategy = stepOf(page, 'allocation-strategy');
     await expect(strategy.locator('[name="high_yield"]')).toHaveValue('60');

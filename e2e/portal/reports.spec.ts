@@ -4,6 +4,7 @@
 // the PNG download; a failed read that says so.
 import fs from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { offMarketReply } from '../../peers/portal/reports-api';
 import { BROKERS, leverageRows, settlementRows } from '../../peers/portal/report-rows';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { openPage, settle } from './helpers';
@@ -22,6 +23,12 @@ const cells = (page: Page, table: string) =>
     .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((td) => td.textContent ?? '')));
 
 const heading = (page: Page) => page.locator('.ob-report-page .tovek__heroHeader__text--date');
+
+/** What a security traded on a past day, by the stand-in market's own bars. */
+const tradedOn = (control: Control) => {
+  const { day } = control.market.view();
+  return (symbol: string, date: string) => day.pastRow(symbol, date);
+};
 
 function reads(control: Control, path: string) {
   return control.requests({ server: 'portal', path }).map((r) => ({ path: r.path, query: r.query }));
@@ -130,6 +137,21 @@ test.describe('daily reports', () => {
     page,
     control,
   }) => {
+    // One member's name carries markup characters, as outside text may.
+    const MARKED = 'Rajabali & Co. <Pvt.> <b>Ltd.</b>';
+    const planted = offMarketReply(
+      new URLSearchParams({ date_range: `${PAST}:${PAST}`, type: '1', count: '1000', offset: '0' }),
+    ).body as { data: { results: { member_to_name: string }[] } };
+    const first = planted.data.results[0];
+    if (first) first.member_to_name = MARKED;
+    control.fault({
+      server: 'portal',
+      path: '/reports/data/off-market',
+      query: { type: '1' },
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(planted),
+    });
     const errors = await openPage(page, control, `/reports/off-market?date=${PAST}`);
     await expect(heading(page)).toHaveText(PAST_HEADING);
     const m2m = page.locator('.tovek__compTable--m2m tbody tr');
@@ -144,9 +166,10 @@ test.describe('daily reports', () => {
       expect(rows.length).toBeGreaterThan(0);
       for (const r of rows) expect(snapshot.eq[r[1] ?? '']?.ty, r[1]).toBe(1);
     }
-    // Member names (one holds "<Pvt.>") stay text: no cell holds an element.
+    // Member names stay text, the planted markup too: no cell holds an element.
     const members = (await cells(page, '.tovek__compTable--m2m')).flatMap((r) => r.slice(6));
-    expect(members.every((m) => (BROKERS as readonly string[]).includes(m))).toBe(true);
+    expect(members).toContain(MARKED);
+    expect(members.every((m) => m === MARKED || (BROKERS as readonly string[]).includes(m))).toBe(true);
     await expect(page.locator('.ob-report-page td *')).toHaveCount(0);
     expect((await download(page)).name).toBe(`off_market_${PAST}.png`);
     expect(errors).toEqual([]);
@@ -156,7 +179,7 @@ test.describe('daily reports', () => {
     const errors = await openPage(page, control, `/reports/settlement?date=${PAST}`);
     await expect(heading(page)).toHaveText(PAST_HEADING);
     const snapshot = control.market.snapshot();
-    const expected = settlementRows(PAST)
+    const expected = settlementRows(PAST, tradedOn(control))
       .filter((r) => snapshot.eq[r.symbol]?.ty === 1)
       .sort((a, b) => b.sett_volume - a.sett_volume)
       .slice(0, 25)

@@ -2,11 +2,27 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
 
-// The stand-in library: categories 1 "Equity Strategy" (rows 10), 2 "Autos & Cement <Notes>"
-// (rows 5) and 3 "Fixed Income" (empty); 120 reports, the eighth titled as markup; analysts
-// with careers. "editor" holds the research rights, "reader" none.
+// The stand-in library: categories 1 "Equity Strategy" (rows 10), 2 "Autos & Cement" (rows 5)
+// and 3 "Fixed Income" (empty); 120 reports; analysts with careers. "editor" holds the research
+// rights, "reader" none.
 
 const ROOT = '/client-research-v2';
+const MARKUP_TITLE = '<img src=x onerror=alert(1)>';
+const MARKUP_CATEGORY = 'Autos & Cement <Notes>';
+
+/** Gives the eighth report and the second category texts with markup, as an editor may type them. */
+async function plantMarkup(control: Control): Promise<void> {
+  const res = await fetch(`${control.origins.portal}/__control/research-library/names`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      reports: [{ id: 1113, tt: MARKUP_TITLE }],
+      categories: [{ id: 2, name: MARKUP_CATEGORY }],
+    }),
+  });
+  expect(res.status).toBe(200);
+  control.peers.ctx.recorder.clear();
+}
 
 async function openLibrary(page: Page, control: Control, user = 'editor'): Promise<string[]> {
   const errors = await openPage(page, control, ROOT, { user });
@@ -57,18 +73,17 @@ test.describe('research library index', () => {
       await new Promise((resolve) => setTimeout(resolve, 600));
       await route.continue();
     });
+    await plantMarkup(control);
     const errors = await openLibrary(page, control);
     const titles = page.locator('.ob-clientRes .__categories .ui.accordion > .title');
     await expect(titles).toHaveText([
       'Recently Uploaded',
       'Equity Strategy',
-      'Autos & Cement <Notes>',
+      MARKUP_CATEGORY,
       'Fixed Income',
     ]);
     await expect(section(page, 'recent').locator('.item')).toHaveCount(10);
-    await expect(section(page, 'recent').locator('.item .header').nth(7)).toHaveText(
-      '<img src=x onerror=alert(1)>',
-    );
+    await expect(section(page, 'recent').locator('.item .header').nth(7)).toHaveText(MARKUP_TITLE);
     await expect(page.locator('.ob-clientRes img[src="x"]')).toHaveCount(0);
     await expect(section(page, '1').locator('.item')).toHaveCount(10);
     await expect(section(page, '2').locator('.item')).toHaveCount(5);
@@ -167,6 +182,7 @@ test.describe('research search', () => {
     page,
     control,
   }) => {
+    await plantMarkup(control);
     const errors = await openLibrary(page, control);
     const modal = await openSearch(page, control);
     await expect(modal.locator('tbody tr')).toHaveCount(51);
@@ -183,7 +199,8 @@ test.describe('research search', () => {
     await expect(modal.locator('.__emptyMessage')).toHaveAttribute('colspan', '21');
     await expectSeen(modal.locator('.__emptyMessage'), /Loading More\.\.\.$/);
     await expect(modal.locator('.__resultCount')).toHaveText('50 of 120 Reports');
-    await expect(modal.locator('tbody .__previewPdf').nth(7)).toHaveText('<img src=x onerror=alert(1)>');
+    await expect(modal.locator('tbody .__previewPdf').nth(7)).toHaveText(MARKUP_TITLE);
+    await expect(modal.locator('tbody img[src="x"]')).toHaveCount(0);
     // A company the snapshot lacks is still listed by its symbol.
     await expect(modal.locator('tbody tr').nth(3).locator('td').nth(4)).toHaveText('SAZEWAGTL');
     await settle(page);
@@ -510,7 +527,7 @@ test.describe('research categories and analysts', () => {
     const list = page.locator('#res-manage-categories');
     await expect(list.locator('.__list .__item')).toHaveText([
       'Equity Strategy',
-      'Autos & Cement <Notes>',
+      'Autos & Cement',
       'Fixed Income',
     ]);
     // Without a change the approve button only closes.

@@ -1,5 +1,5 @@
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
-import { DEFAULT_ANALYTICS_SITE_HOST } from '../../portal/core/site/site-settings';
+import { DEFAULT_ANALYTICS_SITE_HOST } from '../../portal/core/site/shared/site-settings';
 import { expect, screenshot, test } from '../fixtures';
 
 // The sister analytics site is the same portal served under another host: the browser here

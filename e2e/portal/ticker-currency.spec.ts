@@ -51,9 +51,11 @@ test.describe('header ticker', () => {
     const etf = Object.entries(snapshot.eq).find(([, e]) => e.ty === 7)?.[0] ?? '';
     await expect(item(page, etf)).toHaveCount(0);
 
-    // One pixel every 25 ms.
-    const scrolled = () => page.locator('#obTicker .stocks-wrapper').evaluate((el) => el.scrollLeft);
-    await expect.poll(scrolled).toBeGreaterThan(10);
+    // 40 px a second, by the strip's transform (a notice modal covers the page here, so the
+    // pause under the pointer is checked in the unit tests).
+    const strip = page.locator('#obTicker .stocks');
+    const moved = () => strip.evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41);
+    await expect.poll(moved).toBeGreaterThan(10);
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await settle(page);

@@ -10,6 +10,23 @@ const titles = (page: Page) => items(page).locator('.vr__videoItem__title');
 const count = (page: Page) => page.locator('.vr__videoNumber');
 const tab = (page: Page, name: string) => page.locator('.vr__tabs__list li', { hasText: name });
 
+const MARKED_ANALYST = "Omar O'Neil <Research>";
+const MARKED_TITLE = 'Banks & the policy rate <what next>';
+
+/** Gives analyst 2 and one video texts with markup characters, as staff may type them. */
+async function plantMarkup(control: Parameters<typeof openPage>[1]): Promise<void> {
+  const res = await fetch(`${control.origins.portal}/__control/video-research/names`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      analysts: [{ id: 2, name: MARKED_ANALYST }],
+      videos: [{ video_id: 'bNk5rEsu1t2', title: MARKED_TITLE }],
+    }),
+  });
+  expect(res.status).toBe(200);
+  control.peers.ctx.recorder.clear();
+}
+
 async function openList(page: Page, control: Parameters<typeof openPage>[1], user?: string) {
   const errors = await openPage(page, control, '/video-research', { user });
   await expect(page.locator('.vr__body')).not.toHaveClass(/vr__body--loading/);
@@ -31,15 +48,14 @@ async function choose(dialog: Locator, dropdown: string, item: string | RegExp):
 
 test.describe('video research list', () => {
   test('tabs, search and orders work on the one list read', async ({ page, control }) => {
+    await plantMarkup(control);
     const errors = await openList(page, control);
     await expect(count(page)).toHaveText('24 Videos');
     await expect(titles(page).first()).toHaveText('Market wrap: the index ends the week higher');
     await expect(page.locator('.vr__mostRecent .vr__videoItem__title')).toHaveText(
       'Market wrap: the index ends the week higher',
     );
-    await expect(titles(page).getByText('Banks & the policy rate <what next>', { exact: true })).toHaveCount(
-      1,
-    );
+    await expect(titles(page).getByText(MARKED_TITLE, { exact: true })).toHaveCount(1);
     await screenshot(page, 'portal-video-research-list');
 
     await tab(page, 'Webinars').click();
@@ -247,6 +263,7 @@ test.describe('video research staff', () => {
     page,
     control,
   }) => {
+    await plantMarkup(control);
     const errors = await openList(page, control, 'editor');
     const dialog = await openUpload(page);
     const link = dialog.getByLabel('Video link');
@@ -273,8 +290,8 @@ test.describe('video research staff', () => {
     await title.fill('Zinc <outlook> 2027');
     await expect(preview.locator('.vr__videoItem__title')).toHaveText('Zinc <outlook> 2027');
     await choose(dialog, '#vr-upload-analyst-drp', "Omar O'Neil");
-    await expect(preview.locator('.vr__videoItem__analyst')).toHaveText("Omar O'Neil <Research>");
-    await expect(dialog.locator('input[name="analyst_name"]')).toHaveValue("Omar O'Neil <Research>");
+    await expect(preview.locator('.vr__videoItem__analyst')).toHaveText(MARKED_ANALYST);
+    await expect(dialog.locator('input[name="analyst_name"]')).toHaveValue(MARKED_ANALYST);
 
     await link.fill('youtu.be/ShRt9x_Lk-1?t=4');
     await expect(title).toHaveValue('Market close: a quiet Friday');
@@ -306,6 +323,7 @@ test.describe('video research staff', () => {
     page,
     control,
   }) => {
+    await plantMarkup(control);
     const errors = await openList(page, control, 'editor');
     const dialog = await openUpload(page);
     const link = dialog.getByLabel('Video link');

@@ -6,55 +6,24 @@ import { CHAT_ROOM } from '../fixtures/maker/chat';
 import { chartPicture } from '../fixtures/maker/files';
 import { newsFixture, type NewsItem } from '../fixtures/maker/news';
 import { RESEARCH } from '../fixtures/maker/research';
+import type {
+  MakerChatRecord,
+  MakerMarket,
+  MakerResearchItem,
+  MakerUserSeed,
+} from '../fixtures/maker/records';
 import { FIXTURE_USERS } from '../fixtures/maker/users';
 
-export type MakerMarket = 'us' | 'in';
-
-export interface MakerWatchRecord {
-  symbol: string;
-  category: string;
-  added_on: string;
-}
-
-export interface MakerTransaction {
-  symbol: string;
-  trade_type: 'buy' | 'sell';
-  share_quantity: string;
-  share_price: string;
-  share_avg_price: string;
-  trader_comm: string;
-  updated_on: string;
-}
-
-export interface MakerHoldingRow {
-  symbol: string;
-  share_total_quantity: string;
-  share_avg_price: string;
-  share_total_cost: string;
-  transaction: Record<string, MakerTransaction>;
-}
-
-export interface MakerChatRecord {
-  id: number;
-  name: string;
-  message: string;
-  attachment: string | null;
-  created_on: string;
-}
-
-/** [title, unused, PDF path below the server root, body markup, text]. */
-export type MakerResearchItem = [string, string, string, string, string];
-
-export type NewsFlags = Record<'stock_news' | 'crypto_news' | 'forex_news', string>;
-
-export interface MakerUserSeed {
-  market: MakerMarket;
-  email: string;
-  uno: number;
-  news: NewsFlags;
-  watchList: MakerWatchRecord[];
-  holdings: MakerHoldingRow[];
-}
+export type {
+  MakerChatRecord,
+  MakerHoldingRow,
+  MakerMarket,
+  MakerResearchItem,
+  MakerTransaction,
+  MakerUserSeed,
+  MakerWatchRecord,
+  NewsFlags,
+} from '../fixtures/maker/records';
 
 export interface MakerUser extends MakerUserSeed {
   devices: Set<string>;

@@ -323,6 +323,7 @@ describe('documents behind the links', () => {
       | { id: string; image_link: string; title: string }[];
     const rows = Array.isArray(list) ? list : list.data;
     expect(rows.length).toBeGreaterThan(10);
+    expect(new Set(rows.map((a) => a.image_link)).size).toBe(rows.length);
     for (const a of rows) {
       expect(a.image_link, a.id).not.toBe('');
       const text = await pdfAt(a.image_link);

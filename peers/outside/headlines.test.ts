@@ -46,11 +46,11 @@ describe('news headlines', () => {
     expect(json[0]?.title).toContain('Mahindra & Mahindra Limited');
   });
 
-  it('holds the cases a reader meets: no text tree, markup in text, a link that is not a web address', async () => {
+  it('holds the cases a reader meets: no text tree, a link in the text tree; plain words and web links only', async () => {
     const { json } = await get('category=stock&country=US&lang=en');
     expect(json.some((h) => h.astDescription === undefined)).toBe(true);
-    expect(JSON.stringify(json)).toContain('<b>Underweight</b>');
-    expect(json.some((h) => h.link?.startsWith('javascript:'))).toBe(true);
+    expect(JSON.stringify(json)).not.toMatch(/<[a-z]/i);
+    expect(json.every((h) => h.link === undefined || /^https:\/\//.test(h.link))).toBe(true);
     expect(json.some((h) => JSON.stringify(h.astDescription ?? {}).includes('"type":"url"'))).toBe(true);
   });
 

@@ -66,8 +66,8 @@ describe('insider trades', () => {
       expect(Array.isArray(f.insider_names) && Array.isArray(f.insider_titles_unique)).toBe(true);
       expect(f.traded_value).toBe(Math.round(f.traded_shares * f.traded_share_price));
     }
-    // Links a reader must check: one is not a web address, one is plain http.
-    expect(list.filter((f) => !/^https?:\/\//.test(f.html_url))).toHaveLength(1);
+    // Every link a web address, one of them plain http.
+    expect(list.filter((f) => !/^https?:\/\//.test(f.html_url))).toHaveLength(0);
     expect(list.some((f) => f.html_url.startsWith('http://'))).toBe(true);
   });
 

@@ -128,5 +128,32 @@ export function accessApiRoutes(ctx: PeerContext, state: PortalState, records: A
       form(req, res, USER_EDIT, (f) => records.editUser(req.params.id ?? '', f)),
     ),
   );
+  // Test control: gives held records other names (a test plants markup a user may type); a
+  // role renamed stays its users' role.
+  r.post('/__control/portal/access-names', (req, res) => {
+    const names = (req.json ?? {}) as AccessNames;
+    for (const c of names.clients ?? []) {
+      const client = records.clients.find((x) => x.id === c.id);
+      if (client)
+        Object.assign(client, { name: c.name ?? client.name, short_term: c.short_term ?? client.short_term });
+    }
+    for (const { id, name } of names.roles ?? []) {
+      const role = records.roles.find((x) => x.id === id);
+      if (!role) continue;
+      for (const user of records.users) if (user.role === role.name) user.role = name;
+      role.name = name;
+    }
+    for (const { id, name } of names.permissions ?? []) {
+      const permission = records.permissions.find((x) => x.id === id);
+      if (permission) permission.name = name;
+    }
+    sendJson(res, { ok: true });
+  });
   return r;
+}
+
+interface AccessNames {
+  clients?: { id: number; name?: string; short_term?: string }[];
+  roles?: { id: number; name: string }[];
+  permissions?: { id: number; name: string }[];
 }

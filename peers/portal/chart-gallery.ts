@@ -4,7 +4,8 @@
 // "ob-charts-json". The page carries the market-data settings, so its charts follow the stream.
 // `?points=N` draws N minute rows of the main chart instead of today's.
 import type { PeerContext } from '../context';
-import { barsChartRows, baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
+import { barsChartRows } from '../fixtures/chart-bars-rows';
+import { baseChartRows, MAX_POINTS, type ChartMoment } from '../fixtures/chart-rows';
 import { flowChartRows } from '../fixtures/flow-chart-rows';
 import { peripheralChartRows, sliceRows } from '../fixtures/peripheral-rows';
 import { treemapChartRows } from '../fixtures/treemap-rows';

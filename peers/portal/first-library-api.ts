@@ -6,7 +6,7 @@ import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
 import type { PermissionKey } from '../fixtures/permission-keys';
 import { Router, sendJson, sendText, type Handler, type PeerRequest } from '../http/router';
-import type { FirstOpinion } from '../fixtures/first-library';
+import type { FirstAnalyst, FirstCategory, FirstOpinion, FirstReport } from '../fixtures/first-library';
 import { FirstLibrary, type Reply } from './first-library';
 import { FORBIDDEN_STATUS, forbidden, hasKey, withCsrfKey, withKey } from './rights';
 import type { PortalState } from './portal-state';
@@ -123,6 +123,24 @@ export function firstLibraryRoutes(
     )
     .get('/__control/first-library/empty', (_req, res) => {
       library.empty();
+      sendJson(res, { ok: true });
+    })
+    .post('/__control/first-library/names', (req, res) => {
+      // A test gives held records other texts (markup a user may type), kept until the next reset.
+      const body = (req.json ?? {}) as {
+        reports?: Partial<FirstReport>[];
+        categories?: Partial<FirstCategory>[];
+        analysts?: Partial<FirstAnalyst>[];
+      };
+      const patch = <T extends { id: number }>(held: T[], changes: Partial<T>[] = []) => {
+        for (const change of changes) {
+          const record = held.find((r) => r.id === change.id);
+          if (record) Object.assign(record, change);
+        }
+      };
+      patch(library.reports, body.reports);
+      patch(library.categories, body.categories);
+      patch(library.analysts, body.analysts);
       sendJson(res, { ok: true });
     })
     .post('/__control/first-library/opinion', (req, res) => {

@@ -192,10 +192,22 @@ export interface SettlementRow {
   sett_volume_pct: number;
 }
 
-function settlementRow(date: string, seed: string, scale: number): SettlementRow {
+/** The whole market's volume and value over trading days: the all-share index's, its members' sum. */
+function marketTrades(m: ChartMoment, days: readonly string[]): { volume: number; value: number } {
+  let volume = 0;
+  let value = 0;
+  for (const d of days) {
+    const row = m.day.pastRow('ALLSHR', d);
+    volume += row?.volume ?? 0;
+    value += row?.value ?? 0;
+  }
+  return { volume, value };
+}
+
+/** An entry for `days` of trading: the market's own volume and value, a share of each settled. */
+function settlementRow(m: ChartMoment, date: string, days: readonly string[], seed: string): SettlementRow {
   const rng = rngFor(seed);
-  const volume = Math.round(rng.between(250, 650) * scale * 1_000_000);
-  const value = Math.round(rng.between(10, 28) * scale * 1_000_000_000);
+  const { volume, value } = marketTrades(m, days);
   const volumeShare = roundTo(rng.between(0.82, 0.97), 4);
   const valueShare = roundTo(rng.between(0.85, 0.98), 4);
   return {
@@ -218,18 +230,41 @@ export function settlementRows(m: ChartMoment, period: (typeof SETTLEMENT_PERIOD
     rows = days
       .slice(-10)
       .reverse()
-      .map((d) => settlementRow(d, `settle|${d}`, 1));
+      .map((d) => settlementRow(m, d, [d], `settle|${d}`));
   else if (period === '1y') {
     rows = monthsBack(last, 12).map(({ year, month }) => {
-      const date = `${String(year)}-${String(month).padStart(2, '0')}-01`;
-      return settlementRow(date, `settle|month|${date}`, 21);
+      const prefix = `${String(year)}-${String(month).padStart(2, '0')}`;
+      const date = `${prefix}-01`;
+      return settlementRow(
+        m,
+        date,
+        days.filter((d) => d.startsWith(prefix)),
+        `settle|month|${date}`,
+      );
     });
   } else {
     const { dates } = periodDates(m, '3m');
-    rows = dates.map((d) => settlementRow(d, `settle|span|${d}`, 5));
+    rows = dates.map((span) => {
+      const [from = '', to = ''] = span.split(' - ');
+      return settlementRow(
+        m,
+        span,
+        days.filter((d) => d >= from && d <= to),
+        `settle|span|${span}`,
+      );
+    });
   }
   const twice = rows[1];
-  if (twice) rows.splice(2, 0, settlementRow(twice.date, `settle|again|${twice.date}`, 1));
+  if (twice) {
+    const again = settlementRow(m, twice.date, [], `settle|again|${twice.date}`);
+    rows.splice(2, 0, {
+      ...again,
+      volume: twice.volume,
+      value: twice.value,
+      sett_volume: Math.round(twice.volume * again.sett_volume_pct),
+      sett_value: Math.round(twice.value * again.sett_value_pct),
+    });
+  }
   return rows;
 }
 

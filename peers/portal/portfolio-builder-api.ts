@@ -50,7 +50,7 @@ function seed(): Map<string, Book> {
     portfolios: [
       {
         id: 101,
-        name: 'Balanced <Core> & Income',
+        name: 'Balanced Core & Income',
         investment_amount: '1000000',
         is_draft: 0,
         allocations: [
@@ -239,5 +239,13 @@ export function portfolioBuilderRoutes(
     .get('/api/client-research/get-file-url/:bucket/:file', (req, res) => {
       if (!canPortfolio(state.sessions.find(req))) return sendJson(res, BUILDER_REFUSAL, 403);
       return sendText(res, fileAddress(req.params.bucket ?? '', req.params.file ?? ''));
+    })
+    .post('/__control/portfolio-builder/name', (req, res) => {
+      // A test renames a held portfolio (markup a user may type), kept until the next reset.
+      const { user, id, name } = (req.json ?? {}) as { user?: string; id?: number; name?: string };
+      const portfolio = book.all(user ?? '').find((p) => p.id === id);
+      if (!portfolio || typeof name !== 'string') return sendJson(res, { error: 'no such portfolio' }, 404);
+      portfolio.name = name;
+      sendJson(res, { ok: true });
     });
 }

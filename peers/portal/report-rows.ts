@@ -21,7 +21,7 @@ export const BROKERS = [
   'Insight Securities',
   'JS Global Capital',
   'Topline Securities',
-  'Ali Husain Rajabali & Co. <Pvt.> Ltd.',
+  'Ali Husain Rajabali & Co. (Pvt.) Ltd.',
 ] as const;
 
 const ordinary = SECURITIES.filter((s) => s.type === 1 && s.status === 1 && !s.idle);
@@ -121,28 +121,48 @@ export interface SettlementReportRow {
   sett_value_pct: number;
 }
 
-function settlementRow(rng: Rng, s: Pick<Security, 'symbol' | 'price'>): SettlementReportRow {
-  const volume = lot(rng, 100, 40_000);
-  const value = Math.round(volume * s.price);
+/** A share's settlement on a day it traded `volume` for `value`: part of each settled. */
+function settlementRow(
+  rng: Rng,
+  symbol: string,
+  traded: { volume: number; value: number },
+): SettlementReportRow {
+  const { volume, value } = traded;
   const share = rng.between(0.2, 0.9);
   const sett_volume = Math.round(volume * share);
   const sett_value = Math.round(value * share * rng.between(0.95, 1.05));
   return {
-    symbol: s.symbol,
+    symbol,
     volume,
     value,
     sett_volume,
     sett_value,
-    sett_volume_pct: Math.round((sett_volume / volume) * 10_000) / 10_000,
-    sett_value_pct: Math.round((sett_value / value) * 10_000) / 10_000,
+    sett_volume_pct: volume > 0 ? Math.round((sett_volume / volume) * 10_000) / 10_000 : 0,
+    sett_value_pct: value > 0 ? Math.round((sett_value / value) * 10_000) / 10_000 : 0,
   };
 }
 
-/** 32 shares and the three odd symbols, the odd ones settling the most. */
-export function settlementRows(day: string): SettlementReportRow[] {
+/**
+ * 32 shares that traded on `day` and the three odd symbols, the odd ones settling the most. The
+ * traded volume and value are the market's own for the day.
+ */
+/** What a security traded on a day, by the market's own figures; undefined when it did not trade. */
+export type TradedOn = (symbol: string, day: string) => { volume: number; value: number } | undefined;
+
+export function settlementRows(day: string, tradedOn: TradedOn): SettlementReportRow[] {
   const rng = rngFor(`settlement|${day}`);
-  const rows = sample(rng, 32).map((s) => settlementRow(rng, s));
+  const traded = (s: Pick<Security, 'symbol' | 'price'>) => {
+    const row = tradedOn(s.symbol, day);
+    if (row) return { volume: row.volume, value: row.value };
+    // The unlisted symbol is in no book of the market: it keeps a volume of its own.
+    const volume = lot(rng, 100, 40_000);
+    return { volume, value: Math.round(volume * s.price) };
+  };
+  const rows = sample(rng, 32)
+    .filter((s) => (tradedOn(s.symbol, day)?.volume ?? 0) > 0)
+    .map((s) => settlementRow(rng, s.symbol, traded(s)));
   const odd = [fund, defaulter, { symbol: UNKNOWN_SYMBOL, price: 10 }];
-  for (const s of odd) if (s) rows.push({ ...settlementRow(rng, s), sett_volume: 50_000_000 });
+  for (const s of odd)
+    if (s) rows.push({ ...settlementRow(rng, s.symbol, traded(s)), sett_volume: 50_000_000 });
   return rows;
 }

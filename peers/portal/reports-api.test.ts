@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { SECURITY_BY_SYMBOL } from '../fixtures/psx/instruments';
+import { PsxDay } from '../fixtures/psx/market';
 import { leverageReply, offMarketReply, settlementReply } from './reports-api';
 import { UNKNOWN_SYMBOL } from './report-rows';
 
 const q = (text: string) => new URLSearchParams(text);
 const DAY = '2026-11-20';
+const market = new PsxDay('2026-12-01');
+const tradedOn = (symbol: string, day: string) => market.pastRow(symbol, day);
 
 describe('report data reads', () => {
   it.each([
-    ['a malformed day', () => settlementReply(q('date=2026-2-1')), 422],
-    ['a day that does not exist', () => settlementReply(q('date=2026-02-30')), 422],
-    ['a missing key', () => settlementReply(q('')), 400],
-    ['an unknown key', () => settlementReply(q(`date=${DAY}&x=1`)), 400],
+    ['a malformed day', () => settlementReply(q('date=2026-2-1'), tradedOn), 422],
+    ['a day that does not exist', () => settlementReply(q('date=2026-02-30'), tradedOn), 422],
+    ['a missing key', () => settlementReply(q(''), tradedOn), 400],
+    ['an unknown key', () => settlementReply(q(`date=${DAY}&x=1`), tradedOn), 400],
     ['a repeated key', () => leverageReply('margin-financing', q(`from=${DAY}&from=${DAY}&to=${DAY}`)), 400],
     ['an unknown report', () => leverageReply('options', q(`from=${DAY}&to=${DAY}`)), 404],
     ['a range of two days', () => leverageReply('margin-financing', q(`from=${DAY}&to=2026-11-21`)), 422],
@@ -43,9 +46,14 @@ describe('report data reads', () => {
     expect(deals.some((d) => d.symbol === UNKNOWN_SYMBOL)).toBe(true);
     expect(deals.every((d) => typeof d.member_from_name === 'string')).toBe(true);
 
-    const settlement = body(settlementReply(q(`date=${DAY}`))).data;
-    expect(
-      settlement.filter((r) => SECURITY_BY_SYMBOL.get(String(r.symbol))?.type === 1).length,
-    ).toBeGreaterThan(25);
+    const settlement = body(settlementReply(q(`date=${DAY}`), tradedOn)).data;
+    const shares = settlement.filter((r) => SECURITY_BY_SYMBOL.get(String(r.symbol))?.type === 1);
+    expect(shares.length).toBeGreaterThan(25);
+    // What traded is the market's own day, share by share; part of it settled.
+    for (const r of shares) {
+      const day = market.pastRow(String(r.symbol), DAY);
+      expect([r.volume, r.value]).toEqual([day?.volume, day?.value]);
+      expect(Number(r.sett_volume)).toBeLessThanOrEqual(Number(r.volume));
+    }
   });
 });

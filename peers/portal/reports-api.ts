@@ -5,6 +5,7 @@
 // A day that is not a real "YYYY-MM-DD" is refused with 422, unknown or repeated query keys
 // with 400, so a page that drifts shows. Every request is kept by the recorder.
 import type { PeerContext } from '../context';
+import { pkMinuteOfDay } from '../fixtures/psx/time';
 import { Router, sendJson } from '../http/router';
 import {
   LEVERAGE_TYPES,
@@ -12,6 +13,7 @@ import {
   offMarketRows,
   settlementRows,
   type LeverageType,
+  type TradedOn,
 } from './report-rows';
 
 type Reply = { status: number; body: unknown };
@@ -63,20 +65,31 @@ export function offMarketReply(query: URLSearchParams): Reply {
   return { status: 200, body: { data: { results: all.slice(offset, offset + count), count: all.length } } };
 }
 
-export function settlementReply(query: URLSearchParams): Reply {
+export function settlementReply(query: URLSearchParams, tradedOn: TradedOn): Reply {
   const bad = checkKeys(query, ['date']);
   if (bad) return bad;
   const date = query.get('date');
   if (!isDay(date)) return refuse(422, 'date must be a day "YYYY-MM-DD"');
-  return { status: 200, body: { data: settlementRows(date) } };
+  return { status: 200, body: { data: settlementRows(date, tradedOn) } };
 }
 
-export function reportsApiRoutes(_ctx: PeerContext): Router {
+/** The market's figures of a day: a past day's bar, or today's so far once the security traded. */
+function tradedOn(ctx: PeerContext): TradedOn {
+  const { day, at } = ctx.market.view();
+  const minute = pkMinuteOfDay(at);
+  return (symbol, date) => {
+    if (date !== day.date) return day.pastRow(symbol, date);
+    const today = day.figures(symbol, minute);
+    return today?.traded ? today : undefined;
+  };
+}
+
+export function reportsApiRoutes(ctx: PeerContext): Router {
   const send = (res: Parameters<typeof sendJson>[0], { status, body }: Reply) => sendJson(res, body, status);
   return new Router()
     .get('/reports/data/leverage-markets/:type', (req, res) =>
       send(res, leverageReply(req.params.type ?? '', req.query)),
     )
     .get('/reports/data/off-market', (req, res) => send(res, offMarketReply(req.query)))
-    .get('/reports/data/settlement', (req, res) => send(res, settlementReply(req.query)));
+    .get('/reports/data/settlement', (req, res) => send(res, settlementReply(req.query, tradedOn(ctx))));
 }

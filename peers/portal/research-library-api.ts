@@ -3,7 +3,7 @@
 // user; writes, the GET deletes included, need the session's CSRF token and then the right.
 import type { ServerResponse } from 'node:http';
 import type { PeerContext } from '../context';
-import { pdfOf } from '../fixtures/research-library';
+import { pdfOf, type LibraryCategory, type LibraryReport } from '../fixtures/research-library';
 import { Router, sendJson, type Handler, type PeerRequest } from '../http/router';
 import { ResearchLibrary, type Reply } from './research-library';
 import { withCsrfKey } from './rights';
@@ -89,6 +89,22 @@ export function researchLibraryRoutes(
     )
     .get('/__control/research-library/empty', (_req, res) => {
       library.empty();
+      sendJson(res, { ok: true });
+    })
+    .post('/__control/research-library/names', (req, res) => {
+      // A test gives held records other texts (markup a user may type), kept until the next reset.
+      const body = (req.json ?? {}) as {
+        reports?: Partial<LibraryReport>[];
+        categories?: Partial<LibraryCategory>[];
+      };
+      const patch = <T extends { id: number }>(held: T[], changes: Partial<T>[] = []) => {
+        for (const change of changes) {
+          const record = held.find((r) => r.id === change.id);
+          if (record) Object.assign(record, change);
+        }
+      };
+      patch(library.reports, body.reports);
+      patch(library.categories, body.categories);
       sendJson(res, { ok: true });
     });
 }

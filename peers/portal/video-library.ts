@@ -86,6 +86,21 @@ export class VideoLibrary {
     this.shelves = null;
   }
 
+  /** A test's own texts for held records (markup a user may type), kept until the next reset. */
+  rename(changes: {
+    analysts?: { id: number; name: string }[];
+    videos?: { video_id: string; title: string }[];
+  }): void {
+    for (const { id, name } of changes.analysts ?? []) {
+      const analyst = this.state.analysts.find((a) => a.id === id);
+      if (analyst) analyst.name = name;
+    }
+    for (const { video_id, title } of changes.videos ?? []) {
+      const video = this.state.videos.find((v) => v.video_id === video_id);
+      if (video) video.title = title;
+    }
+  }
+
   get categories(): readonly VideoCategory[] {
     return this.state.categories;
   }

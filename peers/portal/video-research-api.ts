@@ -129,6 +129,10 @@ export function videoResearchRoutes(
     .get(/^\/video-research\/?$/, (req, res) =>
       sendPage('video-research', req, res, listValues(library, userOf(req))),
     )
+    .post('/__control/video-research/names', (req, res) => {
+      library.rename(req.json ?? {});
+      sendJson(res, { ok: true });
+    })
     .get('/video-research/videos', (_req, res) => sendJson(res, library.videos()))
     .get('/video-research/video/:id', (req, res) => {
       const video = library.video(req.params.id ?? '');

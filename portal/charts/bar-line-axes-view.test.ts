@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
-  axesView,
   barDomain,
   chartSize,
   lineDomain,
   nameText,
   prepareRows,
-  rowIndexAt,
-  tooltipContent,
   valueLabel,
   type AxesOptions,
   type AxesRow,
-} from './bar-line-axes-view';
+} from './bar-line-axes-scales';
+import { axesView } from './bar-line-axes-view';
+import { rowIndexAt, tooltipContent } from './bar-line-axes-pointer';
 
 const margin = { top: 20, right: 50, bottom: 30, left: 30 };
 

@@ -184,4 +184,36 @@ describe('ob.chart.BarLineAxes', () => {
     });
     expect(el.innerHTML).not.toContain('NaN');
   });
+
+  it('update() draws new rows into the same chart: the svg, labels, overlay and tooltip stay', () => {
+    const day = (last: number) => [
+      { date: new Date(Date.UTC(2026, 0, 5, 5, 0)), t: 100, p: null },
+      { date: new Date(Date.UTC(2026, 0, 5, 6, 0)), t: last, p: null },
+      { date: new Date(Date.UTC(2026, 0, 4, 6, 0)), t: null, p: 99 },
+    ];
+    const chart = BarLineAxes.init({
+      el,
+      data: day(101),
+      contentWidth: 300,
+      x: { key: 'date', scale: 'time', ticks: 4 },
+      linesScale: 'extent',
+      yGrid: 'lines',
+      barLabel: '',
+      lineLabel: '',
+      bars: [],
+      lines: [{ key: 't', color: '#21BA45' }, { key: 'p' }],
+    });
+    const kept = ['svg', '.bar-line-labels', '.overlay', '.chart-tooltip', '.tooltip-pointer'].map(one);
+    const before = all('path.line').map((p) => p.getAttribute('d'));
+    chart?.update([...day(140), { date: new Date(Date.UTC(2026, 0, 5, 7, 0)), t: 120, p: null }]);
+    expect(['svg', '.bar-line-labels', '.overlay', '.chart-tooltip', '.tooltip-pointer'].map(one)).toEqual(
+      kept,
+    );
+    expect(all('svg')).toHaveLength(1);
+    expect(all('path.line')).toHaveLength(2);
+    expect(all('path.line')[0]?.getAttribute('d')).not.toBe(before[0]);
+    expect(all('.axis.x')).toHaveLength(1);
+    // The lines stay under the pointer's line.
+    expect(one('.plot')?.lastElementChild?.getAttribute('class')).toBe('tooltip-pointer');
+  });
 });

@@ -12,27 +12,23 @@ import { openInNewWindow, pathWithName } from './chart-links';
 import { writeBars } from './signed-bars';
 import { marginOf, type Margin } from './chart-size';
 import {
-  axesView,
   DEFAULT_MARGIN,
   DEFAULT_RATIO,
   chartSize,
   hasX,
   NARROW_WINDOW,
   prepareRows,
-  rowIndexAt,
-  tooltipContent,
   valueLabel,
   xTickLabel,
-  type AxesBar,
   type AxesOptions,
   type AxesRow,
-  type AxesView,
-  type BarTextMark,
   type ValueLabel,
-} from './bar-line-axes-view';
+} from './bar-line-axes-scales';
+import { axesView, type AxesBar, type AxesView, type BarTextMark } from './bar-line-axes-view';
+import { rowIndexAt, tooltipContent } from './bar-line-axes-pointer';
 import { fromWall } from './market-time-scale';
 
-export type { AxesRow, BarSpec, LineSpec, XSpec, ValueLabel } from './bar-line-axes-view';
+export type { AxesRow, BarSpec, LineSpec, XSpec, ValueLabel } from './bar-line-axes-scales';
 
 export interface BarLineAxesProps extends AxesOptions {
   /** The container; its content width fixes the size; the chart is appended to it. */
@@ -143,7 +139,7 @@ function drawBars(
   svg: SVGSVGElement,
   popup: Div | null,
 ): void {
-  const group = layer.append('g').attr('class', 'bars');
+  const group = layer.insert('g', '.tooltip-pointer').attr('class', 'bars');
   const parents = view.grouped
     ? group
         .selectAll<SVGGElement, AxesView['groups'][number]>('g.g')
@@ -157,7 +153,7 @@ function drawBars(
     : group.selectAll<SVGRectElement, AxesBar>('rect').data(view.bars);
   writeBars(rects.join('rect')).attr('stroke', 'none');
   const texts = layer
-    .append('g')
+    .insert('g', '.tooltip-pointer')
     .attr('class', 'bar-texts')
     .selectAll<SVGTextElement, BarTextMark>('text')
     .data(view.texts)
@@ -189,7 +185,7 @@ function drawBars(
 }
 
 function drawLines(layer: G, view: AxesView, props: BarLineAxesProps): void {
-  const group = layer.append('g').attr('class', 'lines');
+  const group = layer.insert('g', '.tooltip-pointer').attr('class', 'lines');
   for (const mark of view.lines) {
     group
       .append('path')
@@ -239,11 +235,16 @@ function fillTooltip(node: HTMLDivElement, row: AxesRow, props: BarLineAxesProps
   node.replaceChildren(x, ...items);
 }
 
+/** What an update changes under the tooltip: the drawn rows and their view. */
+interface Drawn {
+  view: AxesView;
+  rows: AxesRow[];
+}
+
 function bindTooltip(
   el: HTMLElement,
   layer: G,
-  view: AxesView,
-  rows: AxesRow[],
+  drawn: Drawn,
   props: BarLineAxesProps,
   margin: Margin,
   svg: SVGSVGElement,
@@ -253,10 +254,15 @@ function bindTooltip(
   tooltip.style.left = '-999px';
   tooltip.style.top = '-999px';
   el.append(tooltip);
-  const line = layer.append('line').attr('class', 'tooltip-pointer').attr('y1', 0).attr('y2', view.height);
+  const line = layer
+    .append('line')
+    .attr('class', 'tooltip-pointer')
+    .attr('y1', 0)
+    .attr('y2', drawn.view.height);
   const key = props.x.key;
   layer
     .on('pointermove', (event: PointerEvent) => {
+      const { view, rows } = drawn;
       const [px] = pointer(event, layer.node());
       const index = rowIndexAt(view, rows, key, px);
       const row = index === null ? undefined : rows[index];
@@ -284,13 +290,38 @@ function bindTooltip(
   });
 }
 
-/** Draws one chart into the element of `el`, appended after what it holds. */
-export function init(props: BarLineAxesProps): void {
+/** A drawn chart: `update` draws new rows into it at the size found first. */
+export interface BarLineAxesChart {
+  update(data: AxesRow[]): void;
+}
+
+function drawGrid(plot: G, view: AxesView): void {
+  plot
+    .selectAll<SVGGElement, null>('g.grid')
+    .data([null])
+    .join('g')
+    .attr('class', 'grid')
+    .selectAll<SVGLineElement, AxesView['grid'][number]>('line')
+    .data(view.grid)
+    .join('line')
+    .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
+    .attr('x1', 0)
+    .attr('x2', view.width)
+    .attr('y1', (d) => d.y)
+    .attr('y2', (d) => d.y);
+}
+
+/**
+ * Draws one chart into the element of `el`, appended after what it holds. The chart it gives
+ * back takes new rows in place: its marks, grid and axes are written again, its element, size,
+ * labels and pointer bindings stay, so nothing around it is laid out again.
+ */
+export function init(props: BarLineAxesProps): BarLineAxesChart | undefined {
   const el = selectElement(props.el);
   const node = el.node();
   if (!node) {
     console.error('Log: a chart has no element to draw in', props.el);
-    return;
+    return undefined;
   }
   el.classed('ob-chart-bar-line', true);
   const margin = props.margin ? marginOf(props.margin) : DEFAULT_MARGIN;
@@ -299,7 +330,8 @@ export function init(props: BarLineAxesProps): void {
   const size = chartSize(width, props.widthToHeightRatio ?? DEFAULT_RATIO, margin, narrow);
   const options: BarLineAxesProps = { ...props, bars: props.bars ?? [], lines: props.lines ?? [] };
   const rows = prepareRows(props.data ?? [], options);
-  const view = axesView(rows, options, size);
+  const drawn: Drawn = { rows, view: axesView(rows, options, size) };
+  const { view } = drawn;
 
   const labels = el.append('div').attr('class', 'bar-line-labels');
   labels
@@ -317,17 +349,7 @@ export function init(props: BarLineAxesProps): void {
     .attr('height', size.height + margin.top + margin.bottom);
   const svgNode = svg.node() as SVGSVGElement;
   const plot = svg.append('g').attr('transform', `translate(${margin.left},${margin.top})`);
-  plot
-    .append('g')
-    .attr('class', 'grid')
-    .selectAll('line')
-    .data(view.grid)
-    .join('line')
-    .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
-    .attr('x1', 0)
-    .attr('x2', size.width)
-    .attr('y1', (d) => d.y)
-    .attr('y2', (d) => d.y);
+  drawGrid(plot, view);
   // Bars, texts and lines share one layer, so the pointer over a bar still moves the tooltip.
   const layer = plot.append('g').attr('class', 'plot');
   if (options.popup !== false) {
@@ -339,7 +361,19 @@ export function init(props: BarLineAxesProps): void {
   drawAxes(plot, view, options);
   // The popup block follows the drawing in the element.
   if (barPopup) node.append(barPopup.node() as HTMLDivElement);
-  if (options.popup !== false) bindTooltip(node, layer, view, rows, options, margin, svgNode);
+  if (options.popup !== false) bindTooltip(node, layer, drawn, options, margin, svgNode);
+  return {
+    update(data: AxesRow[]): void {
+      drawn.rows = prepareRows(data, options);
+      drawn.view = axesView(drawn.rows, options, size);
+      drawGrid(plot, drawn.view);
+      layer.selectChildren('g.bars, g.bar-texts, g.lines').remove();
+      drawBars(layer, drawn.view, options, svgNode, barPopup);
+      drawLines(layer, drawn.view, options);
+      plot.selectChildren('g.axis').remove();
+      drawAxes(plot, drawn.view, options);
+    },
+  };
 }
 
 export const BarLineAxes = { init };

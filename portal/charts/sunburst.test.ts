@@ -2,6 +2,7 @@ import { active, select } from 'd3';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../core/cookie';
 import '../core/text/template';
+import '../core/ui/currency';
 import { Sunburst, type SunburstNode, type SunburstOptions } from './sunburst';
 
 const OPTIONS: SunburstOptions = {

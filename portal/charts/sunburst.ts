@@ -5,8 +5,8 @@
 // place from a new tree of the same shape.
 import { easeCubicInOut, interpolate, pointer, select, type Selection } from 'd3';
 import uniqueId from 'lodash-es/uniqueId';
+import { ob } from '../core/ob';
 import { render } from '../core/text/template';
-import { Currency } from '../core/ui/currency';
 import { registerChart, selectElement, type ChartTarget } from './chart';
 import { COMPANY_PAGE, openInNewWindow, pathWithName } from './chart-links';
 import { partitionInto } from './hierarchy';
@@ -232,7 +232,7 @@ class SunburstChart {
   private renderTooltip(d: SunNode): void {
     const template = this.options.popup?.template;
     if (!template) return;
-    this.tooltip.innerHTML = render(template, { d, depth: this.zoomLevel, currency: Currency.get() });
+    this.tooltip.innerHTML = render(template, { d, depth: this.zoomLevel, currency: ob.ui.Currency.get() });
   }
 
   private zoom(clicked: SunNode): void {

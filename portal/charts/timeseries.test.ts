@@ -65,7 +65,9 @@ describe('ob.chart.Timeseries', () => {
       ['70%', '0.5', '#4F9ED6'],
       ['100%', '0', '#4F9ED6'],
     ]);
-    expect(all('g.volume rect.bar')).toHaveLength(4);
+    expect(all('g.volume path.bar')).toHaveLength(1);
+    expect(one('g.volume path.bar')?.getAttribute('data-bars')).toBe('4');
+    expect(one('g.volume path.bar')?.getAttribute('d')?.match(/M/g)).toHaveLength(4);
     expect(one('g.volume')?.getAttribute('transform')).toBe('translate(0,240)');
     expect(all('g.x.axis .tick').length).toBeGreaterThan(1);
     expect(all('.y-grid').length).toBeGreaterThan(4);
@@ -115,7 +117,8 @@ describe('ob.chart.Timeseries', () => {
     vi.advanceTimersByTime(HOVER_DELAY_MS);
     const line = one('path.line');
     const area = one('path.area');
-    const bars = all('rect.bar');
+    const bars = one('path.bar');
+    const barsBefore = bars?.getAttribute('d');
     const popup = chart.popup.popup;
     const before = line?.getAttribute('d');
     const data = rows([100, 120, 110, 150]);
@@ -123,11 +126,13 @@ describe('ob.chart.Timeseries', () => {
     expect(one('path.line')).toBe(line);
     expect(one('path.area')).toBe(area);
     expect(line?.getAttribute('d')).not.toBe(before);
-    expect(all('rect.bar')).toEqual(bars);
+    // The same volumes: the bars' one path is not written again.
+    expect(one('path.bar')).toBe(bars);
+    expect(bars?.getAttribute('d')).toBe(barsBefore);
     data.push(...rows([140], 4));
     for (let i = 0; i < 5; i += 1) chart.update([series([], { data })]);
-    expect(all('rect.bar')).toHaveLength(5);
-    expect(all('rect.bar').slice(0, 4)).toEqual(bars);
+    expect(all('path.bar')).toEqual([bars]);
+    expect(bars?.getAttribute('data-bars')).toBe('5');
     expect([all('.overlay'), all('.ui.popup'), all('.focusGroup')].map((l) => l.length)).toEqual([1, 1, 1]);
     expect(chart.popup.popup).toBe(popup);
     vi.runOnlyPendingTimers();

@@ -6,7 +6,7 @@ import { axisBottom, axisRight, easeCubicInOut, pointer, select, type ScaleLinea
 import uniqueId from 'lodash-es/uniqueId';
 import { ob } from '../core/ob';
 import { timeOf } from '../core/storage/record-store';
-import { Chart, registerChart, type ChartProps, type Group } from './chart';
+import { Chart, registerChart, type ChartProps } from './chart';
 import type { Margin } from './chart-size';
 import { toWall, type MarketTimeScale } from './market-time-scale';
 import { DARK2_8, SET3_8 } from './palettes';
@@ -20,9 +20,11 @@ import {
   type TimeseriesView,
   type VolumeBand,
   type ViewOptions,
-  type VolumeBar,
 } from './timeseries-view';
 import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
+
+import { appendParts, writeMarks, writeVolume, type Parts } from './timeseries-marks';
+import { appendHover, placeFocus, writeFocus, type Hover } from './timeseries-hover';
 
 export type { SeriesRecord } from './timeseries-view';
 
@@ -69,48 +71,6 @@ export const REVEAL_MS = 1500;
 /** The hover comes alive this long after the first draw. */
 export const HOVER_DELAY_MS = 1500;
 
-const GRADIENT_STOPS = [
-  { offset: '0%', opacity: 1 },
-  { offset: '20%', opacity: 1 },
-  { offset: '70%', opacity: 0.5 },
-  { offset: '100%', opacity: 0 },
-];
-
-interface Parts {
-  bg: Selection<SVGRectElement, unknown, null, undefined>;
-  xAxis: Group;
-  yAxis: Group;
-  yGrid: Group;
-  xGrid: Group;
-  defs: Selection<SVGDefsElement, unknown, null, undefined>;
-  plot: Group;
-  volume: Group;
-  gradientId: string;
-}
-
-interface Hover {
-  focus: Group;
-  line: Selection<SVGLineElement, unknown, null, undefined>;
-  overlay: Selection<SVGRectElement, unknown, null, undefined>;
-  inside: boolean;
-  /** Where the pointer last was over the plot, so an update can refresh the popup there. */
-  lastX: number | null;
-}
-
-/** Sets an attribute only when its text changes. */
-function write(node: Element, name: string, value: number): void {
-  const text = String(value);
-  if (node.getAttribute(name) !== text) node.setAttribute(name, text);
-}
-
-interface FocusMark {
-  key: string;
-  index: number;
-  r: number;
-  className: string;
-  color: string | null;
-}
-
 export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Chart<P> {
   static override defaults = TIMESERIES_DEFAULTS;
 
@@ -143,17 +103,7 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
     this.drawnBefore = true;
     this.hover = undefined;
     this.reveal = undefined;
-    this.parts = {
-      bg: svg.append('rect').attr('class', 'bg'),
-      xAxis: svg.append('g').attr('class', 'x axis'),
-      yAxis: svg.append('g').attr('class', 'y axis'),
-      yGrid: svg.append('g').attr('class', 'y-grids'),
-      xGrid: svg.append('g').attr('class', 'x-grids'),
-      defs: svg.append('defs'),
-      plot: svg.append('g').attr('class', 'lines'),
-      volume: svg.append('g').attr('class', 'volume-layer'),
-      gradientId: uniqueId('area-gradient-'),
-    };
+    this.parts = appendParts(svg);
     const series = this.props.series ?? [];
     if (first && this.props.animate === true && series.length === 1) {
       const id = uniqueId('rectClip');
@@ -226,36 +176,14 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
 
   /** Draws the volume band (or takes it away when there is none). */
   drawVolume(band: VolumeBand | null): void {
-    if (!this.parts) return;
-    const group = this.parts.volume
-      .selectAll<SVGGElement, VolumeBand>('g.volume')
-      .data(band ? [band] : [])
-      .join('g')
-      .attr('class', 'volume')
-      .attr('transform', (d) => `translate(0,${d.top})`);
-    group
-      .selectAll<SVGRectElement, VolumeBar>('rect.bar')
-      .data(
-        (d) => d.bars,
-        (d) => String(d.key),
-      )
-      .join((enter) => enter.append('rect').attr('class', 'bar'))
-      .each(function (d) {
-        // A tick moves one bar: the others are left untouched, which saves most of the update.
-        write(this, 'x', d.x);
-        write(this, 'y', d.y);
-        write(this, 'width', d.width);
-        write(this, 'height', d.height);
-      });
+    if (this.parts) writeVolume(this.parts.volume, band);
   }
 
   /** The focus marks and the overlay that takes the pointer; bound once per draw. */
   bindPopup(): void {
     if (this.hover || this.destroyed || !this.parts) return;
-    const focus = this.svg.append('g').attr('class', 'focusGroup').style('display', 'none');
-    const line = focus.append('line').attr('class', 'focusLine');
-    const overlay = this.svg.append('rect').attr('class', 'overlay');
-    const hover: Hover = { focus, line, overlay, inside: false, lastX: null };
+    const hover = appendHover(this.svg);
+    const { focus, overlay } = hover;
     this.hover = hover;
     this.renderFocus();
     const popup = this.popup;
@@ -351,62 +279,7 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
     const axes = this.getAxes(view);
     parts.xAxis.attr('transform', `translate(0,${height})`).call(axes.x);
     parts.yAxis.attr('transform', `translate(${view.yAxisX},0)`).call(axes.y);
-    parts.yGrid
-      .selectAll<SVGLineElement, TimeseriesView['yGrid'][number]>('line')
-      .data(view.yGrid, (d) => String(d.value))
-      .join('line')
-      .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
-      .attr('x1', 0)
-      .attr('x2', width)
-      .attr('y1', (d) => d.y)
-      .attr('y2', (d) => d.y);
-    parts.xGrid
-      .selectAll<SVGLineElement, TimeseriesView['xGrid'][number]>('line')
-      .data(view.xGrid, (d) => String(d.key))
-      .join('line')
-      .attr('class', 'x-grid')
-      .attr('x1', (d) => d.x)
-      .attr('x2', (d) => d.x)
-      .attr('y1', 0)
-      .attr('y2', height);
-    parts.defs
-      .selectAll<SVGLinearGradientElement, string>('linearGradient')
-      .data(view.single ? [parts.gradientId] : [])
-      .join((enter) => {
-        const gradient = enter
-          .append('linearGradient')
-          .attr('id', (d) => d)
-          .attr('gradientUnits', 'userSpaceOnUse')
-          .attr('x1', 0)
-          .attr('y1', 0)
-          .attr('x2', 0);
-        gradient
-          .selectAll('stop')
-          .data(GRADIENT_STOPS)
-          .join('stop')
-          .attr('offset', (d) => d.offset)
-          .attr('stop-color', '#4F9ED6')
-          .attr('stop-opacity', (d) => d.opacity);
-        return gradient;
-      })
-      .attr('y2', height);
-    const clip = this.reveal?.url ?? null;
-    parts.plot
-      .selectAll<SVGPathElement, string>('path.area')
-      .data(view.area === null ? [] : [view.area])
-      // Under the lines, whenever it comes.
-      .join((enter) => enter.insert('path', ':first-child').attr('class', 'area'))
-      .attr('d', (d) => d)
-      .attr('fill', `url(#${parts.gradientId})`)
-      .attr('clip-path', clip);
-    parts.plot
-      .selectAll<SVGPathElement, TimeseriesView['lines'][number]>('path.line')
-      .data(view.lines, (d) => String(d.index))
-      .join('path')
-      .attr('class', 'line')
-      .attr('d', (d) => d.d)
-      .attr('stroke', (d) => d.stroke)
-      .attr('clip-path', clip);
+    writeMarks(parts, view, { width, height, clip: this.reveal?.url ?? null });
     this.drawVolume(view.volume);
     this.renderFocus();
     this.renderMarks(view);
@@ -415,46 +288,14 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
   private renderFocus(): void {
     const hover = this.hover;
     if (!hover) return;
-    const marks: FocusMark[] = (this.props.series ?? []).flatMap((s, index) => [
-      {
-        key: `${index}-glow`,
-        index,
-        r: 8,
-        className: `circle focusCircleGlow series${index}`,
-        color: s.color ?? null,
-      },
-      {
-        key: `${index}-dot`,
-        index,
-        r: 4,
-        className: `circle focusCircle series${index}`,
-        color: s.color ?? null,
-      },
-    ]);
-    hover.focus
-      .selectAll<SVGCircleElement, FocusMark>('circle')
-      .data(marks, (d) => d.key)
-      .join('circle')
-      .attr('class', (d) => d.className)
-      .attr('r', (d) => d.r)
-      .attr('fill', (d) => d.color);
-    hover.overlay.attr('width', this.width).attr('height', this.height);
+    writeFocus(hover, this.props.series ?? [], this.width, this.height);
   }
 
   private moveFocus(x: number): void {
     const { hover, view } = this;
     if (!hover || !view) return;
     const found = hoverAt(this.props.series ?? [], view, x);
-    const circles = hover.focus.selectAll<SVGCircleElement, FocusMark>('circle');
-    for (const p of found.points) {
-      circles
-        .filter((d) => d.index === p.index)
-        .attr('cx', p.px)
-        .attr('cy', p.py);
-    }
-    if (found.px !== null) {
-      hover.line.attr('x1', found.px).attr('x2', found.px).attr('y1', 0).attr('y2', this.height);
-    }
+    placeFocus(hover, found, this.height);
     this.updatePopup({ series: found.points.map((p) => p.entry) }, found.px ?? x, found.py);
   }
 

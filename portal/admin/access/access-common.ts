@@ -12,8 +12,8 @@ import {
   type RequestFailure,
   type Shape,
 } from '../../core/request/request';
-import { fieldText } from '../load-table';
-import { withAttr } from '../section-body';
+import { fieldText } from '../shared/load-table';
+import { withAttr } from '../shared/section-body';
 
 export const ROLES_PATH = '/admin-panel/roles';
 export const SYSTEM_ROLES_PATH = '/admin-panel/roles/system/all';

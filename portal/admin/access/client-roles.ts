@@ -5,9 +5,9 @@ import { documentLifecycle } from '../../core/page/lifecycle';
 import { send, type PendingRequest } from '../../core/request/request';
 import { actionReply } from '../../core/request/shapes';
 import { replyTexts } from '../../core/forms/reply-texts';
-import { dialogWrite, formPairs, inDialog } from '../dialog-write';
-import { fieldText, type Row } from '../load-table';
-import { withAttr } from '../section-body';
+import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
+import { fieldText, type Row } from '../shared/load-table';
+import { withAttr } from '../shared/section-body';
 import {
   clearForm,
   clientRolesPath,
@@ -25,7 +25,7 @@ import { CLIENT_MATRIX } from './matrix-rows';
 import { bindDeleteDialog } from './delete-dialog';
 import { permissionEditor, type PermissionEditor } from './permission-editor';
 import { clientRoleName, primaryRoleName } from './role-names';
-import { offersWrite } from '../section-writes';
+import { offersWrite } from '../shared/section-writes';
 
 export const STILL_NO_ROLES =
   'The primary role was created, but the client still has no roles. Please reload the page.';

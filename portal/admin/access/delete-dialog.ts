@@ -2,8 +2,8 @@
 // (as text), and the dialog's red button sends the record's DELETE. The access sections' roles
 // and permissions all delete this way.
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { dialogWrite, inDialog } from '../dialog-write';
-import { fieldText } from '../load-table';
+import { dialogWrite, inDialog } from '../shared/dialog-write';
+import { fieldText } from '../shared/load-table';
 
 interface Deletable {
   id?: unknown;

@@ -3,8 +3,8 @@
 // sends the pending changes, then the role's id, and keeps them after a refusal.
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { dialogWrite, inDialog } from '../dialog-write';
-import { fieldText } from '../load-table';
+import { dialogWrite, inDialog } from '../shared/dialog-write';
+import { fieldText } from '../shared/load-table';
 import { ROLES_PATH, roleById, type RoleRecord } from './access-common';
 import type { PermissionMatrixRow } from './matrix-rows';
 import { changeFields, withChange, type PendingChange } from './pending-changes';

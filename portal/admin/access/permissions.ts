@@ -4,9 +4,9 @@ import * as v from 'valibot';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { dialogWrite, formPairs, inDialog } from '../dialog-write';
-import { fieldText } from '../load-table';
-import { sectionBody, withAttr } from '../section-body';
+import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
+import { fieldText } from '../shared/load-table';
+import { sectionBody, withAttr } from '../shared/section-body';
 import { bindDeleteDialog } from './delete-dialog';
 import { clearForm, latestRead, modal, rules, suppressSubmit } from './access-common';
 

@@ -2,8 +2,8 @@
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { dialogWrite, formPairs, inDialog } from '../dialog-write';
-import { sectionBody, withAttr } from '../section-body';
+import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
+import { sectionBody, withAttr } from '../shared/section-body';
 import {
   clearForm,
   latestRead,

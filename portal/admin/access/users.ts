@@ -6,10 +6,10 @@ import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send, type PendingRequest } from '../../core/request/request';
-import { dialogWrite, formPairs, inDialog } from '../dialog-write';
-import { listSection, type ListSection } from '../list-section';
-import { fieldText, type Row } from '../load-table';
-import { sectionBody, withAttr } from '../section-body';
+import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
+import { listSection, type ListSection } from '../shared/list-section';
+import { fieldText, type Row } from '../shared/load-table';
+import { sectionBody, withAttr } from '../shared/section-body';
 import { clearForm, modal, roleList, rules, showFailure, type RoleRecord } from './access-common';
 import { roleLabel, rolesAddress, roleToChoose, typeChoice, typeForCompany } from './user-menus';
 

@@ -2,9 +2,9 @@
 // company and data kind of the last line action, and the section's dialogs, looked up once at
 // start-up (the UI kit moves a shown dialog out of the section).
 import { jQuery as $ } from '../../core/jquery-global';
-import type { ListSection } from '../list-section';
-import { fieldText, type Row } from '../load-table';
-import { withAttr } from '../section-body';
+import type { ListSection } from '../shared/list-section';
+import { fieldText, type Row } from '../shared/load-table';
+import { withAttr } from '../shared/section-body';
 
 export const DIALOG_NAMES = [
   'add-company',

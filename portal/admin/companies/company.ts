@@ -8,10 +8,10 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { jsonOf, send } from '../../core/request/request';
 import * as v from 'valibot';
-import { dialogWrite, formPairs } from '../dialog-write';
-import { listSection } from '../list-section';
-import { fieldText } from '../load-table';
-import { sectionBody, withAttr } from '../section-body';
+import { dialogWrite, formPairs } from '../shared/dialog-write';
+import { listSection } from '../shared/list-section';
+import { fieldText } from '../shared/load-table';
+import { sectionBody, withAttr } from '../shared/section-body';
 import {
   clearForm,
   companyOf,

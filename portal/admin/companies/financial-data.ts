@@ -9,9 +9,9 @@ import { failedRequestTexts } from '../../core/forms/reply-texts';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { jsonOf, send } from '../../core/request/request';
-import { performanceMaps } from '../../company/performance/performance-maps';
-import { dialogWrite, inDialog } from '../dialog-write';
-import { fieldText } from '../load-table';
+import { performanceMaps } from '../../company/shared/performance/performance-maps';
+import { dialogWrite, inDialog } from '../shared/dialog-write';
+import { fieldText } from '../shared/load-table';
 import {
   clearForm,
   companyOf,
@@ -26,7 +26,7 @@ import {
   type DialogName,
 } from './company-state';
 import { quarterChoices, tillYearChoices, type Choice } from './company-rules';
-import { refuseFiles, showFileLimit } from '../upload-files';
+import { refuseFiles, showFileLimit } from '../shared/upload-files';
 
 export const NO_DATA = 'No Data Found';
 const DATA_PATH = '/admin-panel/company-data';

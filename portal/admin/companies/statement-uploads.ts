@@ -7,8 +7,8 @@ import { DatePicker } from '../../core/forms/date-picker';
 import { REPORT_FILES, SPREADSHEET_FILES } from '../../core/forms/file-check';
 import { capitalizeText } from '../../core/text/text-helpers';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { dialogWrite } from '../dialog-write';
-import { fieldText } from '../load-table';
+import { dialogWrite } from '../shared/dialog-write';
+import { fieldText } from '../shared/load-table';
 import {
   clearForm,
   companyOf,
@@ -20,7 +20,7 @@ import {
 } from './company-state';
 import { entryLabel } from './company-rules';
 import { uploadBody, uploadPath } from './financial-data';
-import { refuseFiles, showFileLimit } from '../upload-files';
+import { refuseFiles, showFileLimit } from '../shared/upload-files';
 
 export const NO_LOGS = 'No Logs Added.';
 export const API_KINDS = ['consolidated', 'unconsolidated', 'qualitativeApi'] as const;

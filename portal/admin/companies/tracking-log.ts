@@ -9,8 +9,8 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { jsonOf, send } from '../../core/request/request';
 import { paginate } from '../../core/utils/paginate';
-import { fieldText } from '../load-table';
-import { sectionBody } from '../section-body';
+import { fieldText } from '../shared/load-table';
+import { sectionBody } from '../shared/section-body';
 import { logFailure } from './company-state';
 import { logFileName, logOffset, pageOffset, statementText } from './company-rules';
 

@@ -10,7 +10,7 @@ import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { jsonOf, send } from '../../core/request/request';
-import { sectionBody } from '../section-body';
+import { sectionBody } from '../shared/section-body';
 import { logFailure, notEmpty } from './company-state';
 import { sheetGrid, sheetNames, sheetYears, type SheetFilters, type SheetRow } from './company-rules';
 

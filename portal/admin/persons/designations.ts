@@ -5,8 +5,8 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
-import { fieldText } from '../load-table';
-import { sectionBody } from '../section-body';
+import { fieldText } from '../shared/load-table';
+import { sectionBody } from '../shared/section-body';
 import {
   actionButton,
   bindDeleteForm,
@@ -20,7 +20,7 @@ import {
 } from './dialog-form';
 import { changeStamp } from './person-formats';
 import { listReply, type NamedRecord } from './persons-state';
-import { sectionWrites, type WriteKind } from '../section-writes';
+import { sectionWrites, type WriteKind } from '../shared/section-writes';
 import { deleteButton, editButton, emptyRow, offered, tableRow } from './table-rows';
 
 export const NO_DESIGNATIONS = 'No Designations Found';

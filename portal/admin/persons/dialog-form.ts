@@ -2,7 +2,7 @@
 // fields by name, the UI kit's required rule, and the dialogs' open and close.
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { fieldText } from '../load-table';
+import { fieldText } from '../shared/load-table';
 
 /** The UI kit's required rule with its standard prompt. */
 export const required = { rules: [{ type: 'notEmpty' }] };

@@ -11,7 +11,7 @@ import {
   setField,
   showDialog,
 } from './dialog-form';
-import { fillField } from './person-section';
+import { fillField } from './person-fields';
 import { formUpdateLinks, linkUrl } from './person-links';
 import type { PersonRecord, PersonsContext } from './persons-state';
 

@@ -1,7 +1,7 @@
 // The add/rename and delete dialogs of the person list, posted through ob.ui.FormRequest.
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { fieldText } from '../load-table';
+import { fieldText } from '../shared/load-table';
 import {
   actionButton,
   formOf,

@@ -2,7 +2,7 @@
 // saved and read back. Designation and organisation names come from the lists loaded at start.
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { fieldText } from '../load-table';
+import { fieldText } from '../shared/load-table';
 import {
   actionButton,
   formOf,
@@ -14,9 +14,9 @@ import {
   showDialog,
   bindDeleteForm,
 } from './dialog-form';
-import { fillField } from './person-section';
+import { fillField } from './person-fields';
 import type { NamedRecord, PersonsContext } from './persons-state';
-import type { WriteKind } from '../section-writes';
+import type { WriteKind } from '../shared/section-writes';
 import { deleteButton, editButton, offered, tableRow } from './table-rows';
 
 const EXP_FIELDS = ['id', 'did', 'oid', 'sd', 'ed'];

@@ -3,11 +3,11 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
-import { fieldText } from '../load-table';
+import { fieldText } from '../shared/load-table';
 import { bindPageMenu, chooseFirstPage, fillPageMenu } from './page-menu';
 import { changeStamp, pageCount } from './person-formats';
 import { pagedReply, type PersonRecord, type PersonsContext } from './persons-state';
-import { sectionWrites, type WriteKind } from '../section-writes';
+import { sectionWrites, type WriteKind } from '../shared/section-writes';
 import { actionCell, emptyRow, offered, textCell, type RowButton } from './table-rows';
 
 export const NO_PERSON = 'No Person Found';

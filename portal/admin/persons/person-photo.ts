@@ -5,7 +5,7 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { postMultipart } from '../../core/request/multipart';
 import { actionReply } from '../../core/request/shapes';
-import { fieldText } from '../load-table';
+import { fieldText } from '../shared/load-table';
 import type { PersonsContext } from './persons-state';
 
 export const PHOTO_FAILED = 'The photo could not be shown.';

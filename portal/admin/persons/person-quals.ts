@@ -2,7 +2,7 @@
 // saved and read back.
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
-import { fieldText } from '../load-table';
+import { fieldText } from '../shared/load-table';
 import {
   actionButton,
   formOf,
@@ -21,7 +21,7 @@ import {
   type QualFields,
   type Qualification,
 } from './qualifications';
-import type { WriteKind } from '../section-writes';
+import type { WriteKind } from '../shared/section-writes';
 import { deleteButton, editButton, offered, tableRow } from './table-rows';
 
 export const FILL_ALL = 'Please fill in all the fields';

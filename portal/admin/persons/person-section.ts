@@ -5,9 +5,8 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
-import { fieldText } from '../load-table';
-import { sectionWrites } from '../section-writes';
-import { setField } from './dialog-form';
+import { fieldText } from '../shared/load-table';
+import { sectionWrites } from '../shared/section-writes';
 import { linkUrl } from './person-links';
 import { emptyPreview, showPhoto, uploadPersonImage } from './person-photo';
 import { personTableExpRow } from './person-exps';
@@ -106,17 +105,6 @@ export function goBackToIndex(ctx: PersonsContext): void {
   ctx.ops.loadPersonData();
   showView(ctx, 'index');
   emptyPreview(ctx);
-}
-
-/** Fills a form's field by name; a date input's picker moves to the value. */
-export function fillField(ctx: PersonsContext, form: JQuery, name: string, value: unknown): void {
-  setField(form, name, value);
-  const input = form
-    .find('input[name]')
-    .filter((_i, el) => el.getAttribute('name') === name)
-    .get(0);
-  const picker = input ? ctx.pickers.get(input.id) : undefined;
-  if (picker) picker.set(fieldText(value) || null);
 }
 
 export interface SectionActions {

@@ -6,7 +6,7 @@ import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
-import { fieldText } from '../load-table';
+import { fieldText } from '../shared/load-table';
 import { initActivity, loadRecentActivity } from './activity';
 import { initPersonDetailsModal } from './person-details';
 import {

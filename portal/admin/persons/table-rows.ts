@@ -1,8 +1,8 @@
 // Rows of the persons and designations tables, built in code with every record text set as
 // text, never as markup.
 import { jQuery as $ } from '../../core/jquery-global';
-import { fieldText } from '../load-table';
-import type { WriteKind } from '../section-writes';
+import { fieldText } from '../shared/load-table';
+import type { WriteKind } from '../shared/section-writes';
 
 export interface RowButton {
   color: 'teal' | 'blue' | 'red';

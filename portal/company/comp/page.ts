@@ -1,8 +1,10 @@
-// The comparison page: the company block the server renders, a summary box from the portal
-// server, the ratio tables of the groups the sector shows, and two sample charts (one static
-// price file and six fixed peer rows, alike for every company).
+// ob.page.Comp, the comparison page on every path under "/research/comp/" (the router builds the
+// base page first, then calls `init`): the company block the server renders, a summary box from
+// the portal server, the ratio tables of the groups the sector shows, and two sample charts (one
+// static price file and six fixed peer rows, alike for every company).
 import * as v from 'valibot';
 import { jQuery as $ } from '../../core/jquery-global';
+import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import type { RenderFunction } from '../../core/text/template';
@@ -166,3 +168,18 @@ export class CompPage {
       .html(this.tableTemplate?.({ ...data }) ?? '');
   }
 }
+
+let page: CompPage | null = null;
+
+export const Comp = {
+  /** Starts the page; a second call starts nothing more. */
+  init(): void {
+    if (page) return;
+    page = new CompPage();
+    page.init();
+  },
+};
+
+loadModule('ob.page.Comp', () => {
+  ob.page.Comp = Comp;
+});

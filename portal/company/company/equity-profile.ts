@@ -2,7 +2,7 @@
 // shares from the snapshot, the face value of a share; amounts in the display currency.
 import type { StockRecord } from '../../core/market/records';
 import type { DisplayCurrency } from '../../core/ui/currency';
-import type { StatementTable } from '../statement-format';
+import type { StatementTable } from '../shared/statement-format';
 
 export interface EquityEntry {
   value: number | null;

@@ -4,7 +4,7 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import type { Lifecycle } from '../../core/page/lifecycle';
-import { radarColumn } from '../radar/radar-data';
+import { radarColumn } from './radar/radar-data';
 import type { CompanyState } from './state';
 import type { EquityRecord } from './statements-data';
 

@@ -1,9 +1,12 @@
-// The company page: one state record, one lifecycle, and the blocks that draw into the page.
-// Start-up reads the page record, sets the tabs and the sticky bar up, and once the snapshot
-// answers for the symbol draws the summary, starts the chart panel, asks the research gate and
-// starts the statements; live ticks of the symbol and currency changes redraw the summary.
+// ob.page.Company, the company page on every path under "/research/company/". The router builds
+// the base page (header, ticker, stream) first, then calls `init`. One state record, one
+// lifecycle, and the blocks that draw into the page. Start-up reads the page record, sets the
+// tabs and the sticky bar up, and once the snapshot answers for the symbol draws the summary,
+// starts the chart panel, asks the research gate and starts the statements; live ticks of the
+// symbol and currency changes redraw the summary.
 import { jQuery as $ } from '../../core/jquery-global';
 import type { StockRecord } from '../../core/market/records';
+import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import type { LiveTick } from '../../core/stream/stream-records';
@@ -164,3 +167,19 @@ export class CompanyPage {
     this.lifecycle.stop();
   }
 }
+
+let page: CompanyPage | null = null;
+
+export const Company = {
+  /** Starts the page; a second call starts nothing more. */
+  init(): void {
+    console.log('Init: ob.page.Company');
+    if (page) return;
+    page = new CompanyPage();
+    page.init();
+  },
+};
+
+loadModule('ob.page.Company', () => {
+  ob.page.Company = Company;
+});

@@ -5,11 +5,11 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import type { Lifecycle } from '../../core/page/lifecycle';
-import { typesetFormulas } from '../performance/formulas';
-import { FUNDAMENTALS } from '../performance/performance';
-import type { SectorRecord } from '../performance/ratio-lines';
-import { drawTrendCells } from '../performance/trend-cells';
-import type { MethodDescription, RatioColumn, RatioFormula } from '../statement-format';
+import { typesetFormulas } from '../shared/performance/formulas';
+import { FUNDAMENTALS } from '../shared/performance/performance';
+import type { SectorRecord } from '../shared/performance/ratio-lines';
+import { drawTrendCells } from '../shared/performance/trend-cells';
+import type { MethodDescription, RatioColumn, RatioFormula } from '../shared/statement-format';
 import { TABS } from './tab-control';
 
 const tabOf = (name: string) =>

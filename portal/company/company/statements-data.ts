@@ -14,7 +14,7 @@ import {
   type SectorStatColumn,
   type StatementSheet,
   type StatementTable,
-} from '../statement-format';
+} from '../shared/statement-format';
 import type { SummaryData } from './state';
 
 export const STATEMENT_PATH = '/api/v3/company-statement';

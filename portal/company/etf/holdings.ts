@@ -49,7 +49,7 @@ export const Holdings = {
   rows: (): readonly ValuationRow[] => rows,
 };
 
-declare module '../etf-financials' {
+declare module '../shared/financials/financials-tab' {
   interface ObUiEtf {
     Holdings: typeof Holdings;
   }

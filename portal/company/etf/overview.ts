@@ -81,7 +81,7 @@ export const Overview = {
   },
 };
 
-declare module '../etf-financials' {
+declare module '../shared/financials/financials-tab' {
   interface ObUiEtf {
     Overview: typeof Overview;
   }

@@ -1,10 +1,13 @@
-// The ETF page: one state record and one lifecycle. Start-up reads the fund's snapshot record;
-// only a fund (type 7) goes on to the summary, the tabs, the six price series and the live
-// ticks. The summary follows ticks and the display currency; the chart starts at today's line
-// and offers its periods and the returns view once every comparison series has loaded.
+// ob.page.ETF, the page of one exchange-traded fund on every path under "/research/etf/" (the
+// router builds the base page first, then calls `init`). One state record and one lifecycle.
+// Start-up reads the fund's snapshot record; only a fund (type 7) goes on to the summary, the
+// tabs, the six price series and the live ticks. The summary follows ticks and the display
+// currency; the chart starts at today's line and offers its periods and the returns view once
+// every comparison series has loaded.
 import * as v from 'valibot';
 import { jQuery as $ } from '../../core/jquery-global';
 import type { StockRecord } from '../../core/market/records';
+import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
@@ -13,9 +16,9 @@ import type { TimeSeries } from '../../core/storage/time-series';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { DisplayCurrency } from '../../core/ui/currency';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
-import type { SupportResistenceInput } from '../../core/ui/support-resistance';
 import type { Timeseries } from '../../charts/timeseries';
-import { fundReturns, marketCap, periodPlan, type ChartType } from './fund-figures';
+import { periodPlan, type ChartType } from './fund-figures';
+import { renderSummary, type FundRecord } from './summary';
 import { bindStickyMenu, headerHeight, menuOf, setUpTabs, TABS } from './tabs';
 
 export const EQUITY_PATH = '/api/v1/equity/';
@@ -33,11 +36,7 @@ const KSE100 = 'KSE100';
 const COMPARISONS = ['fund-daily', 'kse-intraday', 'kse-daily', 'bm-intraday', 'bm-daily'] as const;
 type SeriesName = (typeof COMPARISONS)[number];
 
-export type FundRecord = StockRecord & {
-  market_cap?: number | null;
-  returns?: ReturnType<typeof fundReturns>;
-  etf?: { bm?: string; ss?: { s: string; v?: number }[]; cc?: number; nav?: { v?: number } };
-};
+export type { FundRecord } from './summary';
 
 interface Pair {
   intraday?: TimeSeries;
@@ -128,39 +127,7 @@ export class EtfPage {
 
   updateSummary(): void {
     const { state } = this;
-    const summary = state.summary;
-    if (!summary) return;
-    summary.market_cap = marketCap(summary);
-    summary.returns = fundReturns(summary);
-    const data = { data: summary, currency: state.currency };
-    $('.etf__summary').removeClass('loading disabled').html(ob.Template.render('etf-summary', data));
-    if (state.mobile) {
-      const green = typeof summary.change === 'number' && summary.change > 0;
-      $('.etf__chart__mobile .etf__chart')
-        .toggleClass('etf__chart--green', green)
-        .toggleClass('etf__chart--red', !green);
-      $('.etf__summary__mobile').html(ob.Template.render('etf-summary-mobile', data));
-    }
-    const rate = state.currency.value;
-    const scale = (selector: string, title: string, high: unknown, low: unknown) => {
-      const el = $(selector).empty();
-      new ob.ui.RangeScale(el, {
-        data: {
-          title,
-          prefix: state.currency.symbol,
-          high: Number(high) / rate,
-          low: Number(low) / rate,
-          current: Number(summary.close) / rate,
-        },
-      });
-    };
-    scale('.etf__range--dayRange', "Day's Range", summary.high, summary.low);
-    scale('.etf__range--52weekRange', '52-Week Range', summary.high_52, summary.low_52);
-    ob.ui.SupportResistence.init({
-      data: summary as SupportResistenceInput['data'],
-      el: $('.etf__range--supRes'),
-      currency: true,
-    });
+    if (state.summary) renderSummary(state.summary, state.currency, state.mobile);
   }
 
   private onTick(tick: LiveTick): void {
@@ -381,3 +348,18 @@ export class EtfPage {
     if (fund.length === 0) el.classList.add('etf__chart__empty');
   }
 }
+
+let page: EtfPage | null = null;
+
+export const ETF = {
+  /** Starts the page; a second call starts nothing more. */
+  init(): void {
+    if (page) return;
+    page = new EtfPage();
+    page.init();
+  },
+};
+
+loadModule('ob.page.ETF', () => {
+  ob.page.ETF = ETF;
+});

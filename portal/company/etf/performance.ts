@@ -3,11 +3,11 @@
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
-import { typesetFormulas } from '../performance/formulas';
-import { FUNDAMENTALS } from '../performance/performance';
-import type { SectorRecord } from '../performance/ratio-lines';
-import { drawTrendCells } from '../performance/trend-cells';
-import type { MethodDescription, RatioColumn, RatioFormula } from '../statement-format';
+import { typesetFormulas } from '../shared/performance/formulas';
+import { FUNDAMENTALS } from '../shared/performance/performance';
+import type { SectorRecord } from '../shared/performance/ratio-lines';
+import { drawTrendCells } from '../shared/performance/trend-cells';
+import type { MethodDescription, RatioColumn, RatioFormula } from '../shared/statement-format';
 import { tabElement } from './overview';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -37,7 +37,7 @@ export const Performance = {
   },
 };
 
-declare module '../etf-financials' {
+declare module '../shared/financials/financials-tab' {
   interface ObUiEtf {
     Performance: typeof Performance;
   }

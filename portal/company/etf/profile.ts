@@ -45,7 +45,7 @@ export const Profile = {
   },
 };
 
-declare module '../etf-financials' {
+declare module '../shared/financials/financials-tab' {
   interface ObUiEtf {
     Profile: typeof Profile;
   }

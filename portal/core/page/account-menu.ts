@@ -9,7 +9,7 @@ import { bindLogin, setUpLoginDialog } from '../site/account/login';
 import { actionReply } from '../request/shapes';
 import { postAccountForm } from '../site/account/account-post';
 import { bindSignUp } from '../site/account/sign-up';
-import { bindDialogOpeners } from '../site/masthead';
+import { bindDialogOpeners } from '../site/shared/masthead';
 
 export const SIGN_OUT_PATH = '/account/logout';
 

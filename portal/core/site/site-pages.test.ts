@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
-import { AboutUs, fragmentOf, sectionFor } from './about-us';
-import { Enterprise } from './enterprise';
-import { analyticsSiteHost, DEFAULT_ANALYTICS_SITE_HOST, onAnalyticsSite } from './site-settings';
+import { AboutUs, fragmentOf, sectionFor } from './about-us/page';
+import { Enterprise } from './enterprise/page';
+import { analyticsSiteHost, DEFAULT_ANALYTICS_SITE_HOST, onAnalyticsSite } from './shared/site-settings';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

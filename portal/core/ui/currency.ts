@@ -202,9 +202,6 @@ function showSelector($desktop: JQuery): void {
 /** The rates reply: the day's rows in `data` (each row is checked as the table takes it). */
 const ratesReply = v.looseObject({ data: v.array(v.unknown()) });
 
-/** The page's display currency, registered as `ob.ui.Currency`. */
-export const Currency = new CurrencyService();
-
 declare module '../ob' {
   interface ObUi {
     Currency: CurrencyApi;
@@ -212,7 +209,9 @@ declare module '../ob' {
 }
 
 loadModule('ob.ui.Currency', () => {
-  ob.ui.Currency = Currency;
+  // The page's display currency, made as the page's modules start.
+  const currency = new CurrencyService();
+  ob.ui.Currency = currency;
   // The cookie is read while the bundle loads, before the document is ready.
-  Currency.get();
+  currency.get();
 });

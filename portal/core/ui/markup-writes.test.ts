@@ -53,3 +53,32 @@ describe('writing markup', () => {
     expect($(old).data('x')).toBeUndefined();
   });
 });
+
+const segment = (close: string, dir: string) =>
+  `<div class="seg seg--${dir}"><div class="close">${close}</div><div class="name">KSE 100</div><div class="ob-chart kse100"></div></div>`;
+
+describe('patchMarkup with a kept element', () => {
+  it('writes over the figures and the holder in place and leaves what was drawn into the kept one', () => {
+    const box = document.createElement('div');
+    box.innerHTML = segment('100.00', 'up');
+    const seg = box.firstElementChild;
+    const [close, name, chart] = [...(seg?.children ?? [])];
+    chart?.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+    const closeText = close?.firstChild;
+    patchMarkup(box, segment('101.50', 'down'), { keep: '.ob-chart' });
+    expect(box.firstElementChild).toBe(seg);
+    expect(seg?.className).toBe('seg seg--down');
+    expect([...(seg?.children ?? [])]).toEqual([close, name, chart]);
+    expect(close?.textContent).toBe('101.50');
+    expect(close?.firstChild).not.toBe(closeText);
+    expect(chart?.querySelector('svg')).not.toBeNull();
+  });
+
+  it('without it, an element drawn into is made as the markup says', () => {
+    const box = document.createElement('div');
+    box.innerHTML = segment('1', 'up');
+    box.querySelector('.ob-chart')?.append(document.createElement('svg'));
+    patchMarkup(box, segment('1', 'up'));
+    expect(box.querySelector('.ob-chart svg')).toBeNull();
+  });
+});

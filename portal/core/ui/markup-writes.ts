@@ -22,20 +22,40 @@ const sameAttributes = (a: Element, b: Element): boolean =>
   a.attributes.length === b.attributes.length &&
   [...a.attributes].every((attr) => b.getAttribute(attr.name) === attr.value);
 
-/** Makes `target`'s children equal to `source`'s, keeping every child that already is. */
-function patchChildren(target: Node, source: Node): void {
+/** Gives `have` the attributes of `want`, writing only those that differ. */
+function syncAttributes(have: Element, want: Element): void {
+  for (const { name, value } of [...want.attributes])
+    if (have.getAttribute(name) !== value) have.setAttribute(name, value);
+  for (const { name } of [...have.attributes]) if (!want.hasAttribute(name)) have.removeAttribute(name);
+}
+
+/**
+ * Makes `target`'s children equal to `source`'s, keeping every child that already is. With
+ * `keep`, an element matching it where one is wanted stays as it is (something drawn into it
+ * later, a chart), and an element holding one keeps its node, its attributes written over.
+ */
+function patchChildren(target: Node, source: Node, keep?: string): void {
   const wanted = [...source.childNodes];
   wanted.forEach((want, i) => {
     const have = target.childNodes[i];
     if (!have) target.appendChild(want);
     else if (have.isEqualNode(want)) return;
     else if (
+      keep !== undefined &&
+      have instanceof Element &&
+      want instanceof Element &&
+      have.matches(keep) &&
+      want.matches(keep)
+    )
+      return;
+    else if (
       have instanceof Element &&
       want instanceof Element &&
       have.tagName === want.tagName &&
-      sameAttributes(have, want)
+      (sameAttributes(have, want) || (keep !== undefined && have.querySelector(keep) !== null))
     ) {
-      patchChildren(have, want);
+      syncAttributes(have, want);
+      patchChildren(have, want, keep);
     } else {
       release([have]);
       target.replaceChild(want, have);
@@ -52,8 +72,8 @@ function patchChildren(target: Node, source: Node): void {
  * nodes that are already as described: a pager of 100 pages that comes back with 90 is
  * changed at its end instead of drawn again, so the browser styles and lays out only that.
  */
-export function patchMarkup(el: Element, markup: string): void {
+export function patchMarkup(el: Element, markup: string, options: { keep?: string } = {}): void {
   const fresh = document.createElement('template');
   fresh.innerHTML = markup;
-  patchChildren(el, fresh.content);
+  patchChildren(el, fresh.content, options.keep);
 }

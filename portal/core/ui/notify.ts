@@ -270,20 +270,17 @@ export class Toasts {
   }
 }
 
-/** The page's toasts, which `Notify` fills. */
-export const pageToasts = new Toasts();
-
 /** Shows one toast for an updated announcement (see `Toasts.notify`). */
-export function Notify(announcement: StreamAnnouncement): void {
-  pageToasts.notify(announcement);
-}
+export type Notify = (announcement: StreamAnnouncement) => void;
 
 declare module '../ob' {
   interface ObUi {
-    Notify: typeof Notify;
+    Notify: Notify;
   }
 }
 
 loadModule('ob.ui.Notify', () => {
-  ob.ui.Notify = Notify;
+  // The page's toasts: one stack a document, made as the page's modules start.
+  const toasts = new Toasts();
+  ob.ui.Notify = (announcement) => toasts.notify(announcement);
 });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jQuery as $ } from '../jquery-global';
+import { Hub } from '../hub';
 import { ob } from '../ob';
 import '../text/template';
-import { Currency } from './currency';
+import { CurrencyService } from './currency';
 import { railPosition, SupportResistence } from './support-resistance';
 
 const TEMPLATE = `<script type="text/template" id="tpl-support-resistance">
@@ -16,7 +17,7 @@ const levels = { s2: 100, s1: 105, pp: 110, r1: 115, r2: 120 };
 
 beforeEach(() => {
   document.body.innerHTML = `${TEMPLATE}<div id="rail"><p>kept</p></div>`;
-  ob.ui.Currency = Currency;
+  ob.ui.Currency = new CurrencyService(new Hub());
 });
 
 describe('railPosition', () => {
@@ -51,7 +52,7 @@ describe('ob.ui.SupportResistence.init', () => {
     expect($('#rail .rail .icon').get(0)?.style.left).toBe('75%');
     expect($('#rail .ui.popup').get(0)?.style.left).toBe('75%');
 
-    ob.ui.Currency = Object.assign(Object.create(Currency) as typeof Currency, {
+    ob.ui.Currency = Object.assign(new CurrencyService(new Hub()), {
       get: () => ({ type: 'USD' as const, value: 2, symbol: '$' }),
     });
     SupportResistence.init({ data: { close: 115, pivot_points: levels }, el: '#rail', currency: true });

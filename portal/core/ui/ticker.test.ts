@@ -4,7 +4,7 @@ import { ob } from '../ob';
 import { Lifecycle } from '../page/lifecycle';
 import type { LiveTick } from '../stream/stream-records';
 import { startFrameTick, type TickBatch } from '../stream/tick-batch';
-import { resetTicker, Ticker } from './ticker';
+import { stripMotion, Ticker } from './ticker';
 
 const TEMPLATE = `<% items.forEach(function (item) { %><div class="item" data-symbol="<%= item.symbol %>"><span class="value"><%= item.close %></span><span class="change-wrapper <%= item.dir %>"><span class="change"><%= item.change %></span></span></div><% }); %>`;
 
@@ -53,7 +53,7 @@ function start(rate = 1, { answerLater = false } = {}) {
     subscribe: (fn: () => void) => counted(hub.subscribe('currency', fn)),
     getAnyCurrency: () => undefined,
   };
-  Ticker('#obTicker', owner);
+  const ticker = Ticker('#obTicker', owner);
   // Each tick comes as a frame of its own.
   const tick = (t: Partial<LiveTick>) =>
     frames.publish('ALL', [
@@ -63,7 +63,7 @@ function start(rate = 1, { answerLater = false } = {}) {
     currency.value = value;
     hub.publish('currency', undefined);
   };
-  return { tick, changeCurrency, currencyInit, subscriptions, answer: () => answer() };
+  return { tick, changeCurrency, currencyInit, subscriptions, ticker, answer: () => answer() };
 }
 
 const owner = new Lifecycle();
@@ -108,30 +108,57 @@ describe('ob.ui.Ticker', () => {
     );
   });
 
-  it('scrolls one pixel every 25 ms and starts again after the width measured at start', () => {
-    const scrollWidth = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(3);
-    start();
-    const box = document.querySelector<HTMLElement>('.stocks-wrapper');
-    const seen: number[] = [];
-    for (let i = 0; i < 6; i += 1) {
-      vi.advanceTimersByTime(25);
-      seen.push(box?.scrollLeft ?? -1);
+  it.each([
+    // A 3 px strip in a box of 0: 1, 2, 3 px, one step past, then from the start (4 steps).
+    [3, 0, [0, 0.75, 1], ['translateX(0px)', 'translateX(-3px)', 'translateX(-3px)'], 100],
+    // Past the last pixel that comes into view the strip stands at its end until the width.
+    [1000, 400, [0, 600 / 1001, 1], ['translateX(0px)', 'translateX(-600px)', 'translateX(-600px)'], 25_025],
+  ])('moves a %i px strip in a %i px box 40 px a second', (width, box, offsets, transforms, duration) => {
+    const motion = stripMotion(width, box);
+    expect(motion?.keyframes.map((k) => k.offset)).toEqual(offsets);
+    expect(motion?.keyframes.map((k) => k.transform)).toEqual(transforms);
+    expect(motion?.duration).toBe(duration);
+  });
+
+  it('keeps a strip that fits its box still', () => {
+    expect(stripMotion(300, 400)).toBeNull();
+    expect(stripMotion(0, 0)).toBeNull();
+  });
+
+  it('animates the strip, paused while the pointer is over it, and cancels it when stopped', () => {
+    const animation = { pause: vi.fn(), play: vi.fn(), cancel: vi.fn() };
+    const animate = vi.fn(() => animation as unknown as Animation);
+    Object.assign(HTMLElement.prototype, { animate });
+    const scrollWidth = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1000);
+    try {
+      const { ticker } = start();
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(ticker?.animation).toBe(animation);
+      const box = document.querySelector('.stocks-wrapper');
+      box?.dispatchEvent(new Event('pointerenter'));
+      expect(animation.pause).toHaveBeenCalled();
+      box?.dispatchEvent(new Event('pointerleave'));
+      expect(animation.play).toHaveBeenCalled();
+      // Nothing runs on the page's clock.
+      expect(vi.getTimerCount()).toBe(0);
+      owner.stop();
+      expect(animation.cancel).toHaveBeenCalled();
+    } finally {
+      scrollWidth.mockRestore();
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
-    // jsdom keeps whatever is set: 1, 2, 3, 4 (past 3), then from the start.
-    expect(seen).toEqual([1, 2, 3, 4, 1, 2]);
-    scrollWidth.mockRestore();
   });
 
   it('subscribes once however often it is started, and leaves nothing running once stopped', () => {
     const { subscriptions } = start();
-    Ticker('#obTicker', owner);
-    expect([subscriptions.count, vi.getTimerCount(), owner.size]).toEqual([2, 1, 1]);
+    expect(Ticker('#obTicker', owner)).toBeUndefined();
+    expect([subscriptions.count, owner.size]).toEqual([2, 1]);
     owner.stop();
-    expect([subscriptions.count, vi.getTimerCount(), owner.size]).toEqual([0, 0, 0]);
+    expect([subscriptions.count, owner.size]).toEqual([0, 0]);
 
     // Stopped before the snapshot came: the late answer starts nothing.
     const late = start(1, { answerLater: true });
-    resetTicker();
+    late.ticker?.stop();
     late.answer();
     expect([late.subscriptions.count, vi.getTimerCount()]).toEqual([0, 0]);
     expect(document.querySelector('.stocks')?.children).toHaveLength(0);
@@ -139,7 +166,7 @@ describe('ob.ui.Ticker', () => {
 });
 
 describe('ob.ui.Ticker strip', () => {
-  it('draws the shares in groups of 20 and lets each group out of view be skipped at the size it was drawn', () => {
+  it('draws the shares in groups of 20', () => {
     const many = Object.fromEntries(
       Array.from({ length: 45 }, (_v, i) => [
         `S${i}`,
@@ -155,8 +182,6 @@ describe('ob.ui.Ticker strip', () => {
       start();
       const groups = [...document.querySelectorAll<HTMLElement>('.stocks > .stocks-group')];
       expect(groups.map((g) => g.querySelectorAll('.item').length)).toEqual([20, 20, 5]);
-      expect(groups.every((g) => g.classList.contains('stocks-group--skippable'))).toBe(true);
-      expect(groups[0]?.style.containIntrinsicSize).toBe('auto 1234.5px auto 40px');
       expect(text('S0', 'value')).toBe('10.00');
     } finally {
       rect.mockRestore();

@@ -1,7 +1,9 @@
 // ob.ui.Ticker: the site header's market ticker. Three index figures stand still; the day's
-// ordinary shares, by volume, scroll sideways one pixel every 25 ms without end. Prices follow
-// the live stream, written once per animation frame and only where a text changes, and the
-// display currency (index points are never converted).
+// ordinary shares, by volume, move sideways 40 px a second without end, pausing while the
+// pointer is over them. The strip moves by an animation of its transform, which the browser's
+// compositor runs without the page's script, layout or paint. Prices follow the live stream,
+// written once per animation frame and only where a text changes, and the display currency
+// (index points are never converted).
 import '../../styles/ticker.css';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
@@ -19,9 +21,9 @@ export const TICKER_FAILED_TEXT = 'Market prices could not be loaded. Trying aga
 export const STEP_MS = 25;
 const TEMPLATE_ID = 'obTickerItem';
 /**
- * Shares a group of the strip holds. The strip is tens of thousands of pixels wide and only a
- * few groups are in view: the browser skips laying out and painting the others (a changed
- * price there costs nothing until it scrolls in), each keeping the size it had when drawn.
+ * Shares a group of the strip holds. Each group is laid out and painted on its own, so a
+ * changed price lays out its group and repaints its item, not the tens of thousands of pixels
+ * of the strip.
  */
 const GROUP_SIZE = 20;
 
@@ -48,17 +50,42 @@ function setText(el: Element | null, text: string): void {
 }
 
 /**
- * The header's ticker: its element, the store's snapshot, the compiled item template, the
- * scroll position and width, and the shown items' parts by symbol (so a tick never builds a
- * selector from stream text). Its timer and subscriptions are kept in its own lifecycle, so
- * `stop()` undoes every one of them.
+ * The strip's motion: one pixel every 25 ms from 0 to the width measured at start, then from
+ * the beginning again. Past the last pixel that can come into view the strip stands at its end
+ * until the width is passed, as a scrolled box would. Null when the strip fits its box.
+ */
+export function stripMotion(
+  scrollWidth: number,
+  boxWidth: number,
+): { keyframes: Keyframe[]; duration: number } | null {
+  const end = Math.max(0, Math.min(scrollWidth, scrollWidth - boxWidth));
+  if (end <= 0) return null;
+  const steps = scrollWidth + 1;
+  const at = (px: number) => `translateX(${-px}px)`;
+  return {
+    keyframes: [
+      { offset: 0, transform: at(0) },
+      { offset: end / steps, transform: at(end) },
+      { offset: 1, transform: at(end) },
+    ],
+    duration: steps * STEP_MS,
+  };
+}
+
+/** Tickers running, by element: a second start on the same element does nothing. */
+const running = new WeakMap<Element, HeaderTicker>();
+
+/**
+ * A header ticker: its element, the store's snapshot, the compiled item template, the strip's
+ * animation, and the shown items' parts by symbol (so a tick never builds a selector from
+ * stream text). Its animation, listeners and subscriptions are kept in its own lifecycle, so
+ * `stop()` undoes every one of them. The page that starts it owns it.
  */
 export class HeaderTicker {
   private element: HTMLElement | null = null;
   private snapshot: MarketSnapshot | null = null;
   private render: RenderFunction | null = null;
-  private position = 0;
-  private width = 0;
+  private motion: Animation | null = null;
   private readonly items = new Map<string, ItemParts>();
   private readonly lifecycle = new Lifecycle();
 
@@ -74,8 +101,10 @@ export class HeaderTicker {
     if (this.started) return false;
     const el = $(element as string).get(0);
     const template = document.getElementById(TEMPLATE_ID);
-    if (!(el instanceof HTMLElement) || !template) return false;
+    if (!(el instanceof HTMLElement) || !template || running.has(el)) return false;
     this.element = el;
+    running.set(el, this);
+    this.lifecycle.add(() => running.delete(el));
     this.render = compile(template.innerHTML);
     ob.Market.get(
       'all',
@@ -93,24 +122,19 @@ export class HeaderTicker {
     return true;
   }
 
-  /** Stops the scroll timer and both subscriptions and forgets the element; it may start again. */
+  /** Stops the strip, the listeners and both subscriptions and forgets the element; it may start again. */
   stop(): void {
     this.lifecycle.stop();
     this.element = null;
     this.snapshot = null;
     this.render = null;
-    this.position = 0;
-    this.width = 0;
+    this.motion = null;
     this.items.clear();
   }
 
-  /** One step: back to the start once past the width measured at start, then one pixel on. */
-  step(): void {
-    const box = this.part('stocks-wrapper');
-    if (!box) return;
-    if (this.position > this.width) this.position = 0;
-    this.position += 1;
-    box.scrollLeft = this.position;
+  /** The strip's animation while it moves (for tests and benchmarks); null when it fits. */
+  get animation(): Animation | null {
+    return this.motion;
   }
 
   private part(name: 'indices' | 'stocks' | 'stocks-wrapper'): HTMLElement | null {
@@ -153,14 +177,25 @@ export class HeaderTicker {
         groups.push(`<span class="stocks-group">${render({ items: items.slice(i, i + GROUP_SIZE) })}</span>`);
       }
       target.innerHTML = groups.join('');
-      skipUnseen(target);
     }
     this.indexShown();
   }
 
   private startScrolling(): void {
-    this.width = this.part('stocks-wrapper')?.scrollWidth ?? 0;
-    this.lifecycle.interval(() => this.step(), STEP_MS);
+    const box = this.part('stocks-wrapper');
+    const strip = this.part('stocks');
+    if (!box || !strip || typeof strip.animate !== 'function') return;
+    const motion = stripMotion(box.scrollWidth, box.clientWidth);
+    if (!motion) return;
+    const animation = strip.animate(motion.keyframes, {
+      duration: motion.duration,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    this.motion = animation;
+    this.lifecycle.add(() => animation.cancel());
+    this.lifecycle.listen(box, 'pointerenter', () => animation.pause());
+    this.lifecycle.listen(box, 'pointerleave', () => animation.play());
   }
 
   /** A frame's ticks: each shown item's price, change text and direction. */
@@ -182,35 +217,15 @@ export class HeaderTicker {
 }
 
 /**
- * Lets the browser skip the strip's groups that are out of view, each at the size it has now,
- * so that the strip keeps the width it measures. Sizes are all read before any is written.
+ * Starts a header ticker on the element (or selector) and gives it back; given an owner, the
+ * ticker stops with it. An element has one ticker: a second start on it gives undefined.
  */
-function skipUnseen(strip: HTMLElement): void {
-  const groups = [...strip.children].filter((g): g is HTMLElement => g instanceof HTMLElement);
-  const sizes = groups.map((g) => g.getBoundingClientRect());
-  groups.forEach((group, i) => {
-    const size = sizes[i];
-    if (!size || size.width <= 0) return;
-    group.style.containIntrinsicSize = `auto ${size.width}px auto ${size.height}px`;
-    group.classList.add('stocks-group--skippable');
-  });
-}
-
-/** The page's one ticker, which `Ticker` starts. */
-export const headerTicker = new HeaderTicker();
-
-/**
- * Starts the header ticker on the element (or selector). A page has one ticker; a second
- * start does nothing. Given an owner, the ticker stops with it.
- */
-export function Ticker(element: string | Element | JQuery, owner?: Lifecycle): void {
+export function Ticker(element: string | Element | JQuery, owner?: Lifecycle): HeaderTicker | undefined {
   ob.ui.Currency.init();
-  if (headerTicker.start(element)) owner?.add(headerTicker);
-}
-
-/** Stops the header ticker: its timer and its subscriptions to the stream and the currency. */
-export function resetTicker(): void {
-  headerTicker.stop();
+  const ticker = new HeaderTicker();
+  if (!ticker.start(element)) return undefined;
+  owner?.add(ticker);
+  return ticker;
 }
 
 declare module '../ob' {

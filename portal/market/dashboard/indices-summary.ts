@@ -11,16 +11,15 @@ import { getIndices } from '../../core/market/mappings';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { TimeSeries as TimeSeriesStore } from '../../core/storage/time-series';
 import type { Timeseries } from '../../charts/timeseries';
-import { contentWidth } from '../../charts/bar-line-axes';
 import { Live } from '../../core/stream/live';
 import { chartFailed, stripFailed, SUMMARY_FAILED } from './summary-failed';
+import { MiniStrip } from './mini-strip';
 import { dailyPath, intradayPath, readRows } from '../shared/index-series-reads';
-import { miniChartColor, miniChartRows, type IntradayRow } from '../shared/index-strip-rows';
+import type { IntradayRow } from '../shared/index-strip-rows';
 import { flatToday, spanPoints, type DailyRow } from './span-rows';
 import './area';
 
 export const STATUS_MS = 10_000;
-const NARROW = 700;
 const WRAPPER = '#ob-dashboard-summary-chart';
 const OPTIONS = '.ob-dashboard-summary-options';
 const SLIDES = '#ob-kse-indices .indices__slider__slides';
@@ -42,8 +41,6 @@ interface IndexEntry {
 }
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
-const isEmptyRecord = (record: IndexRecord | null): boolean =>
-  record === null || Object.keys(record).length === 0;
 
 class IndicesSummary {
   readonly lifecycle = new Lifecycle();
@@ -56,8 +53,9 @@ class IndicesSummary {
   /** Counts today stores, so that only the latest one's answer draws. */
   private todayStores = 0;
   private spanHandler: (() => void) | null = null;
-  /** A strip redraw waiting for the next frame: a frame's batch of index ticks draws it once. */
-  private stripDue = false;
+  /** The columns whose ticks wait for the next frame: a frame's batch draws each one once. */
+  private readonly stripDue = new Set<string>();
+  private readonly strip = new MiniStrip((symbol) => this.table.get(symbol));
   /** The today store whose bars the chart shows; 0 while it shows a daily span or nothing. */
   private chartStore = 0;
 
@@ -306,54 +304,9 @@ class IndicesSummary {
     });
   }
 
-  /**
-   * Redraws every strip column from its record and its two-day rows: every template first,
-   * then every width read, then every chart drawn, so the browser lays the strip out once.
-   */
+  /** Redraws every strip column from its record and its two-day rows. */
   initAllIndices(): void {
-    const drawn: { column: HTMLElement; el: HTMLElement; symbol: string; record: IndexRecord }[] = [];
-    $('#ob-kse-indices .column').each((_i, column) => {
-      const symbol = column.getAttribute('index-key');
-      const entry = symbol === null ? undefined : this.table.get(symbol);
-      if (!symbol || !entry || isEmptyRecord(entry.current)) return;
-      const record = entry.current ?? {};
-      const className = column.getAttribute('index-class') ?? symbol;
-      const container = $(column).find('.ob-index-container');
-      container.html(
-        ob.Template.render('indices-segment', {
-          className,
-          data: record,
-          name: column.getAttribute('index-name'),
-        }),
-      );
-      const el = container
-        .find('.ob-chart')
-        .filter((_j, node) => node.classList.contains(symbol))
-        .get(0);
-      if (entry.intradayFailed && entry.intraday?.length === 0) stripFailed(SUMMARY_FAILED.strip, column);
-      else if (el) drawn.push({ column, el, symbol, record });
-    });
-    const widths = drawn.map(({ el }) => contentWidth(el));
-    const trim = window.innerWidth < NARROW;
-    drawn.forEach(({ column, el, symbol, record }, i) => {
-      ob.chart.BarLineAxes.init({
-        el,
-        contentWidth: widths[i],
-        data: miniChartRows(this.table.get(symbol)?.intraday ?? [], record.date, (text) =>
-          ob.Utils.convert('date', text),
-        ),
-        widthToHeightRatio: 3.5,
-        margin: { top: 0, right: 0, bottom: 0, left: 0 },
-        linesScale: 'extent',
-        yGrid: 'lines',
-        x: { key: 'date', ticks: 8, tickstrim: trim },
-        lines: [{ key: 't_price', color: miniChartColor(record.change) }, { key: 'p_price' }],
-        bars: [],
-        barLabel: '',
-        lineLabel: '',
-      });
-      $(column).find('.ob-dashboard-loader').fadeOut('slow', 'swing');
-    });
+    this.strip.drawAll();
   }
 
   updateData(tick: LiveTick): void {
@@ -369,13 +322,13 @@ class IndicesSummary {
       }
     }
     entry.intraday?.unshift({ date: tick.date, close: tick.close });
-    if (this.summaryShown && !this.stripDue) {
-      this.stripDue = true;
+    if (this.summaryShown && this.stripDue.size === 0) {
       this.lifecycle.frame(() => {
-        this.stripDue = false;
-        this.initAllIndices();
+        for (const symbol of this.stripDue) this.strip.update(symbol);
+        this.stripDue.clear();
       });
     }
+    if (this.summaryShown) this.stripDue.add(tick.symbol);
   }
 }
 

@@ -42,6 +42,7 @@ function createState(): IndicesState {
     isMobile: false,
     allCharts: new Map(),
     stripFailed: new Set(),
+    stripDrawn: new Map(),
     data: {
       currency: ob.ui.Currency.get(),
       indices: [],

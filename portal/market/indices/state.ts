@@ -18,6 +18,8 @@ export interface IndicesState {
   allCharts: Map<string, IntradayRow[] | null>;
   /** The strip indices whose 2-day read failed: their columns say so in place of a chart. */
   stripFailed: Set<string>;
+  /** What each strip column's chart was drawn from, so a recompute changes only its figures. */
+  stripDrawn: Map<string, { rows: IntradayRow[]; color: string; el: Element }>;
   data: {
     currency: DisplayCurrency;
     indices: PointsIndex[];

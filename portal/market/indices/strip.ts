@@ -8,6 +8,7 @@ import { pinnedHeight } from './pinned';
 import type { IndicesState } from './state';
 import { miniChartColor, miniChartRows } from '../shared/index-strip-rows';
 import { failedLine } from '../../core/ui/failed-line';
+import { patchMarkup } from '../../core/ui/markup-writes';
 
 export const STRIP_FAILED_TEXT = "The day's figures could not be loaded.";
 
@@ -63,13 +64,26 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
   if (!rows) return;
   column.find('.ob-dashboard-loader').fadeOut(600);
   if (!record) {
+    state.stripDrawn.delete(symbol);
     container.empty().append($('<div class="indices__noData"></div>').text('No data'));
     return;
   }
   const className = symbol.toLowerCase();
-  container.html(
-    ob.Template.render('indices-segment', { className, data: record, name: state.data.indexMap[symbol] }),
-  );
+  const markup = ob.Template.render('indices-segment', {
+    className,
+    data: record,
+    name: state.data.indexMap[symbol],
+  });
+  const color = miniChartColor(record.change);
+  const drawn = state.stripDrawn.get(symbol);
+  const target = container.get(0);
+  // The chart's rows are those it was drawn from: only the figures change, in place.
+  if (drawn?.rows === rows && drawn.color === color && target && drawn.el.isConnected) {
+    patchMarkup(target, markup, { keep: '.ob-chart' });
+    if (target.contains(drawn.el)) return;
+  }
+  state.stripDrawn.delete(symbol);
+  container.html(markup);
   const el = container.find(`.ob-chart.${className}`).get(0);
   if (!el) return;
   if (state.stripFailed.has(symbol) && rows.length === 0) {
@@ -85,11 +99,12 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
     linesScale: 'extent',
     yGrid: 'lines',
     x: { key: 'date', ticks: 8, tickstrim: window.innerWidth < NARROW },
-    lines: [{ key: 't_price', color: miniChartColor(record.change) }, { key: 'p_price' }],
+    lines: [{ key: 't_price', color }, { key: 'p_price' }],
     bars: [],
     barLabel: '',
     lineLabel: '',
   });
+  state.stripDrawn.set(symbol, { rows, color, el });
 }
 
 /** No index records yet (the store keeps trying): every column's loader goes and says why. */

@@ -1,10 +1,11 @@
 // ob.page.ClientPortfoliosPage: model portfolios as a journal of trades. Start: the snapshot's
 // stocks, then the valuations, then the portfolios; the page sets itself up once it has a
 // portfolio and selects the first. Every trades reply is derived into the cash balance, the
-// holdings and the four trade tables, and drawn.
+// holdings and the four trade tables, and drawn. The router builds the base page after `init`.
 import { jQuery as $ } from '../../core/jquery-global';
 import { DatePicker } from '../../core/forms/date-picker';
 import type { StockRecord } from '../../core/market/records';
+import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { documentLifecycle } from '../../core/page/lifecycle';
@@ -19,6 +20,8 @@ import { portfolioList, tradeList, valuationList, type ClientPortfolio } from '.
 import { selectTabs } from './select-tabs';
 import { initAddPortfolioTrade } from './trade-dialog';
 import './client-portfolios.css';
+// The page's widgets, under ob.ui.ClientPortfolios.Utils.
+import './utils';
 
 export const PORTFOLIOS_PATH = '/client-portfolios/portfolio/get';
 export const CREATE_PATH = '/client-portfolios/portfolio/save';
@@ -380,3 +383,7 @@ export const ClientPortfoliosPage = {
     });
   },
 };
+
+loadModule('ob.page.ClientPortfoliosPage', () => {
+  ob.page.ClientPortfoliosPage = ClientPortfoliosPage;
+});

@@ -14,7 +14,7 @@ import {
   type HeldRequest as Sent,
 } from '../../testing/held-requests';
 import type { ObUtils } from '../../utils/utils';
-import { bindNewsletter } from '../newsletter';
+import { bindNewsletter } from '../shared/newsletter';
 import { bindLogin, nextAddress } from './login';
 import { ResetPassword } from './reset-password';
 import { bindSignUp, SIGN_UP_FAILED, signUpOutcome } from './sign-up';

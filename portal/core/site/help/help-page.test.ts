@@ -12,7 +12,7 @@ import { Template } from '../../text/template';
 import { Tabs } from '../../ui/tabs';
 import { User } from '../../user';
 import type { ObUtils } from '../../utils/utils';
-import { HelpPage } from '../help-page';
+import { HelpPage } from './page';
 import { fileParts, replacementImage } from './help-images';
 import { applyLanguage, bindLanguage } from './help-language';
 import { indicatorRow } from './indicator-list';

@@ -1,0 +1,139 @@
+// The dashboard strip's columns: each index's figures and its mini chart of today's and the
+// previous day's prices. Drawn all at once when the summary is ready (every template, then
+// every width read, then every chart, so the strip is laid out once); after that an index's
+// tick changes its own column only, in place: the figures whose text changed and the chart's
+// lines, at the width read first.
+import { jQuery as $ } from '../../core/jquery-global';
+import { ob } from '../../core/ob';
+import { patchMarkup } from '../../core/ui/markup-writes';
+import { contentWidth, type BarLineAxesChart } from '../../charts/bar-line-axes';
+import { stripFailed, SUMMARY_FAILED } from './summary-failed';
+import { miniChartColor, miniChartRows, type IntradayRow } from '../shared/index-strip-rows';
+
+const NARROW = 700;
+
+type IndexRecord = Record<string, unknown>;
+
+/** What a column is drawn from: the index's record and its two-day rows. */
+export interface ColumnSource {
+  current: IndexRecord | null;
+  intraday: IntradayRow[] | null;
+  intradayFailed?: boolean;
+}
+
+interface Mini {
+  chart: BarLineAxesChart;
+  el: HTMLElement;
+  width: number;
+  color: string;
+}
+
+interface Filled {
+  column: HTMLElement;
+  el: HTMLElement;
+  symbol: string;
+  record: IndexRecord;
+}
+
+const isEmptyRecord = (record: IndexRecord | null): boolean =>
+  record === null || Object.keys(record).length === 0;
+
+/** The figures written over in place; false when the chart's element did not stay. */
+function patched(container: Element, markup: string, chart: Element): boolean {
+  patchMarkup(container, markup, { keep: '.ob-chart' });
+  return container.contains(chart);
+}
+
+export class MiniStrip {
+  private readonly minis = new Map<string, Mini>();
+
+  constructor(private readonly source: (symbol: string) => ColumnSource | undefined) {}
+
+  /** Every column drawn afresh from its record and rows. */
+  drawAll(): void {
+    this.minis.clear();
+    const filled: Filled[] = [];
+    $('#ob-kse-indices .column').each((_i, column) => {
+      const f = this.fill(column);
+      if (f) filled.push(f);
+    });
+    const widths = filled.map(({ el }) => contentWidth(el));
+    filled.forEach((f, i) => this.drawMini(f, widths[i] ?? 0));
+  }
+
+  /** One index's column after its ticks: in place where its chart is drawn, else afresh. */
+  update(symbol: string): void {
+    const column = [...document.querySelectorAll<HTMLElement>('#ob-kse-indices .column')].find(
+      (c) => c.getAttribute('index-key') === symbol,
+    );
+    const entry = this.source(symbol);
+    if (!column || !entry || isEmptyRecord(entry.current)) return;
+    const mini = this.minis.get(symbol);
+    const record = entry.current ?? {};
+    const container = column.querySelector('.ob-index-container');
+    const color = miniChartColor(record.change);
+    if (
+      !mini ||
+      !container ||
+      mini.color !== color ||
+      !patched(container, this.markup(column, record), mini.el)
+    ) {
+      const f = this.fill(column);
+      if (f) this.drawMini(f, mini?.width ?? contentWidth(f.el));
+      return;
+    }
+    mini.chart.update(this.rows(entry, record));
+  }
+
+  private markup(column: HTMLElement, record: IndexRecord): string {
+    const symbol = column.getAttribute('index-key') ?? '';
+    return ob.Template.render('indices-segment', {
+      className: column.getAttribute('index-class') ?? symbol,
+      data: record,
+      name: column.getAttribute('index-name'),
+    });
+  }
+
+  private rows(entry: ColumnSource, record: IndexRecord) {
+    return miniChartRows(entry.intraday ?? [], record.date, (text) => ob.Utils.convert('date', text));
+  }
+
+  /** The column's template; its chart element when a chart is to be drawn in it. */
+  private fill(column: HTMLElement): Filled | null {
+    const symbol = column.getAttribute('index-key');
+    const entry = symbol === null ? undefined : this.source(symbol);
+    if (!symbol || !entry || isEmptyRecord(entry.current)) return null;
+    this.minis.delete(symbol);
+    const record = entry.current ?? {};
+    const container = $(column).find('.ob-index-container');
+    container.html(this.markup(column, record));
+    const el = container
+      .find('.ob-chart')
+      .filter((_j, node) => node.classList.contains(symbol))
+      .get(0);
+    if (entry.intradayFailed && entry.intraday?.length === 0) stripFailed(SUMMARY_FAILED.strip, column);
+    else if (el) return { column, el, symbol, record };
+    return null;
+  }
+
+  private drawMini({ column, el, symbol, record }: Filled, width: number): void {
+    const entry = this.source(symbol);
+    const color = miniChartColor(record.change);
+    const chart = ob.chart.BarLineAxes.init({
+      el,
+      contentWidth: width,
+      data: entry ? this.rows(entry, record) : [],
+      widthToHeightRatio: 3.5,
+      margin: { top: 0, right: 0, bottom: 0, left: 0 },
+      linesScale: 'extent',
+      yGrid: 'lines',
+      x: { key: 'date', ticks: 8, tickstrim: window.innerWidth < NARROW },
+      lines: [{ key: 't_price', color }, { key: 'p_price' }],
+      bars: [],
+      barLabel: '',
+      lineLabel: '',
+    });
+    if (chart) this.minis.set(symbol, { chart, el, width, color });
+    $(column).find('.ob-dashboard-loader').fadeOut('slow', 'swing');
+  }
+}
