@@ -2,8 +2,7 @@
 // start at once, shown or not), the switch to each section through its link, and the page's
 // long tasks (over 50 ms) in both.
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -24,7 +23,7 @@ const LISTS = [
 const started = Date.now();
 const peers = await startPeers(ANY_PORTS);
 try {
-  await esbuild.build({ ...builds.portal, logLevel: 'error' });
+  await buildPortal({ logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });

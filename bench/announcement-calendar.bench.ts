@@ -3,8 +3,7 @@
 // a click on it again only the day's), and one refresh of the posted times. The bench
 // publishes the rows on the stand-in before the page opens.
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -27,7 +26,7 @@ try {
   }
   const listed = book.list().filter((a) => a.date === today).length;
 
-  await esbuild.build({ ...builds.portal, logLevel: 'error' });
+  await buildPortal({ logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });

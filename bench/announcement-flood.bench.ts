@@ -6,8 +6,7 @@
 // beside those it held before the flood (goal: none more; neither page keeps live rows, so the
 // whole page's count is shown too, moving only with its own timed refreshes).
 import { chromium, type Page } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -65,7 +64,7 @@ async function settled(page: Page): Promise<number> {
   return last;
 }
 
-await esbuild.build({ ...builds.portal, logLevel: 'error' });
+await buildPortal({ logLevel: 'error' });
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 let missed = 0;

@@ -2,10 +2,9 @@
 // has an entry that opens its page and measures its charts inside it (performance.now, each
 // figure including the layout it causes), over several runs; a later chart adds its entry.
 import { chromium, type Page } from '@playwright/test';
-import * as esbuild from 'esbuild';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { barsEntries } from './charts-bars-entries';
 import { figureHead, summary } from './figures';
@@ -183,7 +182,7 @@ const ENTRIES: Entry[] = [
 ];
 
 const started = Date.now();
-await esbuild.build({ ...builds.portal, logLevel: 'error' });
+await buildPortal({ logLevel: 'error' });
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {

@@ -3,13 +3,12 @@
 // header click. Page figures are measured inside the page (performance.now); the clicks run
 // their work synchronously, so each figure is the click's own time.
 import { chromium, type Page } from '@playwright/test';
-import * as esbuild from 'esbuild';
 import { SECURITIES } from '../peers/fixtures/psx/instruments';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { calculateTradesValues } from '../portal/research/client-portfolios/derivation';
 import type { PortfolioTrade } from '../portal/research/client-portfolios/records';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { figureHead, summary } from './figures';
 
@@ -74,7 +73,7 @@ async function timedClick(page: Page, selector: string): Promise<readonly [numbe
 }
 
 async function pageFigures(): Promise<void> {
-  await esbuild.build({ ...builds.portal, logLevel: 'error' });
+  await buildPortal({ logLevel: 'error' });
   const peers = await startPeers(ANY_PORTS);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

@@ -4,8 +4,7 @@
 // same rows. In Chromium: the fixture market and one of 3,000 securities, each page load timed
 // from the reply's last byte (resource timing) to the first body row in the document.
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -105,7 +104,7 @@ async function measure(securities: number): Promise<void> {
   }
 }
 
-await esbuild.build({ ...builds.portal, logLevel: 'error' });
+await buildPortal({ logLevel: 'error' });
 const started = Date.now();
 await measure(298);
 await measure(3000);

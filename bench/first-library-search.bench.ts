@@ -3,11 +3,10 @@
 // laid out. The archive reply is the stand-in's reports repeated to 2,000; the filter and the
 // drawing run synchronously in the input handler, so each figure is the key press's own time.
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
 import { FIRST_BUCKET, firstCategories, firstReports } from '../peers/fixtures/first-library';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { figureHead, summary } from './figures';
 
@@ -23,7 +22,7 @@ const categories = firstCategories().map((c) => ({
 }));
 const archive = { categories, bucketName: FIRST_BUCKET };
 
-await esbuild.build({ ...builds.portal, logLevel: 'error' });
+await buildPortal({ logLevel: 'error' });
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {

@@ -4,8 +4,7 @@
 // (over 50 ms) while ticks come and the page recomputes every fourth second (tables, charts,
 // strip and sunburst).
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -72,7 +71,7 @@ try {
   console.log(figureHead());
   console.log(summary('points, counts, sectors, top lists, tree', chain));
 
-  await esbuild.build({ ...builds.portal, logLevel: 'error' });
+  await buildPortal({ logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });

@@ -2,8 +2,7 @@
 // tree, treemap) sized by volume and by market cap, the 5 s redraw after a tick for every
 // security, and the frame times of a zoom into a sector and back.
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -16,7 +15,7 @@ const ZOOMS = 6;
 const started = Date.now();
 const peers = await startPeers(ANY_PORTS);
 try {
-  await esbuild.build({ ...builds.portal, logLevel: 'error' });
+  await buildPortal({ logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });

@@ -4,8 +4,7 @@
 // list once 20 pages (500 rows) have come in as the reader scrolled: drawn again on a display
 // currency switch (the header's and the ticker's own work on the switch included).
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -17,7 +16,7 @@ const PAGE_SIZE = 25;
 
 const peers = await startPeers(ANY_PORTS);
 try {
-  await esbuild.build({ ...builds.portal, logLevel: 'error' });
+  await buildPortal({ logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });

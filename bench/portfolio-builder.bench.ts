@@ -2,14 +2,13 @@
 // stand-in portal: from a click on a slider's Apply to the filtered, ticked list drawn (the
 // Apply runs its work synchronously, so the figure is the click's own time).
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { figureHead, summary } from './figures';
 
-await esbuild.build({ ...builds.portal, logLevel: 'error' });
+await buildPortal({ logLevel: 'error' });
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {

@@ -2,8 +2,7 @@
 // (the query and the rows, in Node), then in Chromium the sector grid's redraw on the 10 s
 // refresh and its rebuild on a display-currency change.
 import { chromium } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -45,7 +44,7 @@ try {
   const rows = formatData(reply, USD);
   const companies = rows.reduce((n, r) => n + r.companies.length, 0);
 
-  await esbuild.build({ ...builds.portal, logLevel: 'error' });
+  await buildPortal({ logLevel: 'error' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });

@@ -9,8 +9,7 @@
 //   wall         the same with the wait for the display's next frame (up to one 60 Hz frame,
 //                which no amount of speed removes), as a person would see it.
 import { chromium, type Page } from '@playwright/test';
-import * as esbuild from 'esbuild';
-import { builds } from '../scripts/build';
+import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -123,7 +122,7 @@ async function keyPress(page: Page, key: string): Promise<[number, number, numbe
 }
 
 const started = Date.now();
-await esbuild.build({ ...builds.portal, logLevel: 'error' });
+await buildPortal({ logLevel: 'error' });
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {

@@ -250,13 +250,20 @@ async function copyPortalImages(): Promise<void> {
   await fs.cp(path.join(root, 'portal/images'), path.join(dist, 'portal/images'), { recursive: true });
 }
 
+/** The portal's scripts, its style sheet and its facilities, as `buildAll` makes them. */
+export async function buildPortal(options: esbuild.BuildOptions = {}): Promise<void> {
+  await Promise.all([
+    esbuild.build({ ...builds.portal, ...options }),
+    esbuild.build({ ...builds.portalStyles, ...options }).then(placePortalStyles),
+    esbuild.build({ ...builds.portalVendor, ...options }),
+  ]);
+}
+
 export async function buildAll(): Promise<void> {
   await fs.rm(dist, { recursive: true, force: true });
   await Promise.all([
     esbuild.build(builds.app),
-    esbuild.build(builds.portal),
-    esbuild.build(builds.portalStyles).then(placePortalStyles),
-    esbuild.build(builds.portalVendor),
+    buildPortal(),
     portalTemplates(),
     copyScreens(),
     copyPortalImages(),
@@ -267,7 +274,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const started = Date.now();
   if (process.argv.includes('--watch')) {
     await Promise.all([copyScreens(), copyPortalImages(), portalTemplates()]);
-    for (const opts of Object.values(builds)) await (await esbuild.context(opts)).watch();
+    const placed: esbuild.Plugin = {
+      name: 'place-styles',
+      setup: (b) => void b.onEnd(() => placePortalStyles()),
+    };
+    const { portalStyles, ...others } = builds;
+    for (const opts of Object.values(others)) await (await esbuild.context(opts)).watch();
+    const styles = { ...portalStyles, plugins: [...(portalStyles.plugins ?? []), placed] };
+    await (await esbuild.context(styles)).watch();
     // The bundle follows its sources; the templates script follows the page markup and the
     // template modules.
     watch(path.join(root, 'portal'), { recursive: true }, (_event, name) => {
