@@ -86,7 +86,8 @@ describe('table search', () => {
       return answer.length !== expected.length || answer.some((row, i) => row !== expected[i]);
     });
     expect(differ).toEqual([]);
-  });
+    // Hundreds of searches by both engines: more than the default limit on a busy machine.
+  }, 30_000);
 
   it('ranks an exact field first and answers the given rows themselves', () => {
     const [first] = search.search('cement');
