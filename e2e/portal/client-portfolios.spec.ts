@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { clientPortfolioSeeds } from '../../peers/fixtures/client-portfolios';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, expectSeen, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, requestsSeen, settle, trackRequests } from './helpers';
 
 // The stand-in's "client" keeps two portfolios: the first ("growth & income fund") ends at a
 // cash balance of 937,890.00 holding 60 LUCK and 30 INDU (its OLDCO has left the snapshot);
@@ -423,6 +423,7 @@ test.describe('client portfolios page', () => {
   });
 
   test('two portfolios chosen quickly end on the last chosen', async ({ page, control }) => {
+    await trackRequests(page);
     const errors = await openPortfolios(page, control);
     await loaded(page);
     let release: () => void = () => undefined;
@@ -436,11 +437,8 @@ test.describe('client portfolios page', () => {
     await choosePortfolio(page, FIRST);
     await expect(cash(page)).toHaveText('937,890.00');
     await loaded(page);
-    const late = page.waitForResponse('**/client-portfolios/trades/2');
     release();
-    await late;
-    // The late reply's handler has run once a task queued after it has.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect.poll(() => requestsSeen(page, /client-portfolios\/trades\/2(\?|$)/, true)).toBe(1);
     await expect(cash(page)).toHaveText('937,890.00');
     await expect(page.locator('.ob-clport__menu .ui.dropdown .text')).toHaveText(FIRST);
     await loaded(page);

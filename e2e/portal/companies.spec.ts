@@ -3,7 +3,7 @@
 // between criteria; removing every label; stale, failed and refused answers. In two zones.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { expectSeen, openPage, settle } from './helpers';
+import { expectSeen, openPage, requestsSeen, settle, trackRequests } from './helpers';
 
 const rows = (page: Page) => page.locator('#ob-companies .ob-table tbody tr');
 const heads = (page: Page) => page.locator('#ob-companies .ob-table thead tr:last-child th');
@@ -241,6 +241,7 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
         }
         await route.continue();
       });
+      await trackRequests(page);
       const errors = await openPage(page, control, '/show/companies?index=kse100');
       await expect.poll(() => sentFilters(control).length).toBe(1);
       await choose(page, 'sectors', 'Cement');
@@ -249,7 +250,8 @@ for (const timezoneId of ['Asia/Karachi', 'Europe/London']) {
       expect(new Set(cement)).toEqual(new Set(['CEMENT']));
       release();
       await lateDone;
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // Both replies have come and the page's handlers have run: the late one changed nothing.
+      await expect.poll(() => requestsSeen(page, /\/filter(\?|$)/, true)).toBe(2);
       expect(sentFilters(control).map((list) => list.map((p) => p.id))).toEqual([
         ['kse100'],
         ['kse100', 'sector'],

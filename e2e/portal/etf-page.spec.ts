@@ -265,8 +265,9 @@ test.describe('ETF page', () => {
     page,
     control,
   }) => {
+    const told = page.waitForEvent('console', (m) => m.text().startsWith('Log: not an exchange-traded fund'));
     const errors = await openFund(page, control, 'LUCK');
-    await page.waitForTimeout(300);
+    await told;
     expect(control.requests({ server: 'portal', path: '/api/v1/equity/*' })).toEqual([]);
     expect(seriesRequests(control)).toEqual([]);
     await expect(page.locator('.etf__summary')).toHaveClass(/loading/);

@@ -83,3 +83,38 @@ export async function expectSeen(
   await read();
   for (let i = 0; i < text.length; i += 1) await expect(target.nth(i)).toBeVisible();
 }
+
+interface RequestLog {
+  opened: string[];
+  ended: string[];
+}
+
+/**
+ * Keeps, in the page, the address of each request the page opens, and again once the request
+ * has ended and its handlers have run: `loadend` comes after the `load`, `error` or `abort` the
+ * page listens to. Called before the page opens.
+ */
+export async function trackRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: RequestLog = { opened: [], ended: [] };
+    (window as unknown as { __requests: RequestLog }).__requests = log;
+    const open = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'open')?.value as unknown;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = String(args[1]);
+      log.opened.push(url);
+      this.addEventListener('loadend', () => log.ended.push(url));
+      Reflect.apply(open as (...a: unknown[]) => void, this, args);
+    };
+  });
+}
+
+/** How many requests to `url` the page has opened, or (with `ended`) seen to their end. */
+export function requestsSeen(page: Page, url: RegExp, ended = false): Promise<number> {
+  return page.evaluate(
+    ({ source, flags, ended }) => {
+      const log = (window as unknown as { __requests: RequestLog }).__requests;
+      return (ended ? log.ended : log.opened).filter((u) => new RegExp(source, flags).test(u)).length;
+    },
+    { source: url.source, flags: url.flags, ended },
+  );
+}

@@ -1,6 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { csrfToken, expectSeen, openPage, settle } from './helpers';
+import { csrfToken, expectSeen, openPage, requestsSeen, settle, trackRequests } from './helpers';
 
 // The stand-in library: categories 1 "Equity Strategy" (rows 10), 2 "Autos & Cement" (rows 5)
 // and 3 "Fixed Income" (empty); 120 reports; analysts with careers. "editor" holds the research
@@ -68,9 +68,12 @@ test.describe('research library index', () => {
     page,
     control,
   }) => {
-    // The first category's list answers last.
+    // The first category's list answers last: once the other three have been drawn.
+    await trackRequests(page);
     await page.route(/\/data\/list\?category=1&/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await expect
+        .poll(() => requestsSeen(page, /\/data\/list(?!\?category=1&)/, true), { timeout: 20_000 })
+        .toBe(3);
       await route.continue();
     });
     await plantMarkup(control);
@@ -249,6 +252,7 @@ test.describe('research search', () => {
       const body = (await reply.json()) as { data: unknown[] };
       await route.fulfill({ json: { data: offset >= 100 ? [] : body.data, total: 100 } });
     });
+    await trackRequests(page);
     await openLibrary(page, control);
     const modal = await openSearch(page, control);
     await expect(modal.locator('.__resultCount')).toHaveText('50 of 100 Reports');
@@ -260,13 +264,19 @@ test.describe('research search', () => {
     await area.evaluate((el) => el.scrollTo(0, 0));
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => lists(control, since).map((r) => r.query.offset)).toEqual(['50', '100']);
-    // Past the total nothing more is asked.
+    // Past the total nothing more is asked, even once the typing pause has passed.
     await area.evaluate((el) => el.scrollTo(0, 0));
+    await page.clock.install();
+    const opened = await requestsSeen(page, /\/data\/list/);
+    const atBottom = page.waitForEvent('console', (m) => m.text() === 'You have scrolled to the bottom!');
     await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await atBottom;
+    await page.clock.runFor(1_000);
+    expect(await requestsSeen(page, /\/data\/list/)).toBe(opened);
     expect(lists(control, since).map((r) => r.query.offset)).toEqual(['50', '100']);
   });
   test('a reply for superseded filters is never drawn', async ({ page, control }) => {
+    await trackRequests(page);
     await openLibrary(page, control);
     const modal = await openSearch(page, control);
     // The reply for "tractor" is held back until the next search has been drawn.
@@ -276,14 +286,6 @@ test.describe('research search', () => {
       await held;
       await route.continue().catch(() => undefined);
     });
-    // Answered late or given up by the page: either way the browser ends it.
-    const tractorEnded = new Promise<void>((resolve) => {
-      const ended = (request: Request) => {
-        if (/title=tractor/.test(request.url())) resolve();
-      };
-      page.on('requestfinished', ended);
-      page.on('requestfailed', ended);
-    });
     const input = modal.locator('.__textInput');
     const asked = page.waitForRequest(/title=tractor/);
     await input.fill('tractor');
@@ -291,9 +293,8 @@ test.describe('research search', () => {
     await input.fill('maple');
     await expect(modal.locator('.__resultCount')).toHaveText('24 of 24 Reports');
     release();
-    await tractorEnded;
-    // The late reply's handler, if the page let it come, has run once a task queued after it has.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Answered late or given up by the page: either way it has ended and its handlers have run.
+    await expect.poll(() => requestsSeen(page, /title=tractor/, true)).toBe(1);
     await expect(modal.locator('.__resultCount')).toHaveText('24 of 24 Reports');
     await expect(modal.locator('tbody .__previewPdf').first()).toHaveText(/^Maple Leaf results/);
   });
