@@ -121,8 +121,7 @@ test.describe('announcement toasts', () => {
     await page.clock.runFor(20);
     const toasts = stack.locator('.ui.message');
     await expect(toasts).toHaveCount(5);
-    await expect(toasts.last()).toBeVisible();
-    await expect(toasts.locator('p:not(.ob-notify__meta)')).toHaveText([
+    await expectSeen(toasts.locator('p:not(.ob-notify__meta)'), [
       'Flood 55',
       'Flood 56',
       'Flood 57',
@@ -136,7 +135,7 @@ test.describe('announcement toasts', () => {
     flood(3, 60);
     await expect.poll(() => heard(page)).toHaveLength(63);
     await page.clock.runFor(20);
-    await expect(toasts.first()).toHaveText(/Flood 58/);
+    await expectSeen(toasts.first(), /Flood 58/);
     expect(await nodes()).toBe(5);
     expect((await seen()).plays).toBe(2);
 

@@ -5,7 +5,7 @@
 // stand-in's refusal reaches the page and is shown as well.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { expectSeen, openPage, settle } from './helpers';
 
 const MB = 1024 * 1024;
 
@@ -241,7 +241,7 @@ test.describe('uploads', () => {
     await page.locator('.ob-clientRes .__addResearch').click();
     const modal = page.locator('#res-add-research-modal');
     await expect(modal).toBeVisible();
-    await expect(modal.locator('.dz-message')).toContainText('at most 4 MB');
+    await expectSeen(modal.locator('.dz-message'), 'at most 4 MB', 'contains');
     await pick(modal, '.__categoryDrp', 'Fixed Income');
     await pick(modal, '.__analystDrp', 'Sana Qureshi');
     await modal.locator('[name="form_title"]').fill('Rates outlook');
