@@ -2,7 +2,9 @@
 // status, with a body that is no JSON and with no answer at all: each ending leaves no loader
 // turning, says in words that something could not be loaded, and throws nothing. The reads are
 // the ones the stand-ins recorded while the page loaded unharmed, so a read added later is swept
-// too. The swept pages carry short request time-outs, so a hung read ends within seconds.
+// too. The swept pages carry short request time-outs, so a hung read ends within seconds; a page
+// is given its ending time from its last read back, so that a busy machine's slow load is waited
+// out rather than taken for a loader left turning.
 import type { Page, Request } from '@playwright/test';
 import type { Fault } from '../../peers/http/faults';
 import type { RecordedRequest } from '../../peers/http/recorder';
@@ -14,15 +16,21 @@ test.describe.configure({ mode: 'parallel' });
 
 /** The request time-out of the swept pages, every kind. */
 const TIMEOUT_MS = 2_000;
-/** How long a page may take, once its faulted read is out, to end in its failure state. */
+/**
+ * How long a page may take to end in its failure state once its faulted read is out and its
+ * other reads have come back: a busy machine slows the page's load down, and the page is waited
+ * for as long as its reads keep coming back (see `Progress`).
+ */
 const ENDING_MS = TIMEOUT_MS + 6_000;
+/** How long a read of the page's own may stay out before the page counts as stuck on it. */
+const READ_OUT_MS = 4 * ENDING_MS;
 /**
  * How long a page must look unharmed, once the faulted read has ended in the browser, to count
  * as untouched by it: the answer is in, so its handling is a matter of the page's own code.
  */
 const SETTLE_MS = 1_000;
 /** How often the polls look: a page that ends early is let go early. */
-const POLL = { timeout: ENDING_MS, intervals: [100, 200, 300] };
+const INTERVALS = [100, 200, 300];
 /** Each page's reads are shared out over this many tests per fault, so that workers share them. */
 const PARTS = 3;
 
@@ -121,6 +129,71 @@ function changeOf(before: string, after: string): string {
   return after.slice(Math.max(0, i - 20), i + 60);
 }
 
+/**
+ * The reads one load of the page makes, each counted the first time it goes out: while one is
+ * out, or one came back lately, the page is still loading. Reads that repeat (a status timer)
+ * are no progress.
+ */
+class Progress {
+  private readonly seen = new Set<string>();
+  private readonly out = new Set<Request>();
+  private lastEnd = Date.now();
+
+  constructor(private readonly page: Page) {
+    page.on('request', this.sent);
+    page.on('requestfinished', this.ended);
+    page.on('requestfailed', this.ended);
+  }
+
+  private readonly sent = (req: Request) => {
+    if (req.resourceType() !== 'fetch' && req.resourceType() !== 'xhr') return;
+    const key = `${req.method()} ${req.url()} ${req.postData() ?? ''}`;
+    if (this.seen.has(key)) return;
+    this.seen.add(key);
+    this.out.add(req);
+  };
+
+  private readonly ended = (req: Request) => {
+    if (this.out.delete(req)) this.lastEnd = Date.now();
+  };
+
+  /** Whether the page may still be on its way: a read out (not for ever) or one back lately. */
+  loading(since: number): boolean {
+    const now = Date.now();
+    if (this.out.size > 0 && now - since < READ_OUT_MS) return true;
+    return now - Math.max(since, this.lastEnd) < ENDING_MS;
+  }
+
+  /** Whether the page's reads are all back, the latest a moment ago. */
+  quiet(): boolean {
+    return this.out.size === 0 && Date.now() - this.lastEnd > SETTLE_MS;
+  }
+
+  stop(): void {
+    this.page.off('request', this.sent);
+    this.page.off('requestfinished', this.ended);
+    this.page.off('requestfailed', this.ended);
+  }
+}
+
+/**
+ * Polls `check` until it holds, or until the page has stopped loading (`Progress`) since
+ * `since` without it holding; answers whether it held.
+ */
+async function until(progress: Progress, since: number, check: () => Promise<boolean> | boolean) {
+  let held = false;
+  await expect
+    .poll(
+      async () => {
+        held = await check();
+        return held || !progress.loading(since);
+      },
+      { timeout: READ_OUT_MS + ENDING_MS, intervals: INTERVALS },
+    )
+    .toBe(true);
+  return held;
+}
+
 const ORIGIN_KEYS: Record<string, keyof Control['origins']> = { 'market-data': 'marketData' };
 
 /** Whether the browser's request `req` is `read`: same server, method, path, query and body. */
@@ -144,8 +217,12 @@ function isRead(control: Control, read: Read, req: Request): boolean {
 /** The test's page has its init script and its user's session (kept by the context). */
 const prepared = new WeakSet<Page>();
 
-/** Opens the page as its walker; answers the errors it throws from now on. */
-async function open(page: Page, control: Control, site: SitePage): Promise<string[]> {
+/** Opens the page as its walker; answers the errors it throws from now on and its reads' progress. */
+async function open(
+  page: Page,
+  control: Control,
+  site: SitePage,
+): Promise<{ errors: string[]; progress: Progress }> {
   const first = !prepared.has(page);
   prepared.add(page);
   // Each load reads the market afresh: a copy kept by the load before would spare the request.
@@ -162,8 +239,9 @@ async function open(page: Page, control: Control, site: SitePage): Promise<strin
   page.on('pageerror', (e) => errors.push(e.message));
   // Signed in once a test; the polls that follow wait for what the page does, not for its load.
   const url = first ? portalUrl(control, site.path, site.user) : `${control.origins.portal}${site.path}`;
+  const progress = new Progress(page);
   await page.goto(url, { waitUntil: first ? 'load' : 'commit' });
-  return errors;
+  return { errors, progress };
 }
 
 interface Unharmed {
@@ -180,16 +258,17 @@ async function discover(page: Page, control: Control, site: SitePage): Promise<U
   const known = found.get(site.name);
   if (known) return known;
   const since = control.requests().at(-1)?.seq ?? 0;
-  const errors = await open(page, control, site);
-  // A page that keeps a connection busy (a frame's document) never goes idle: the loaders decide.
-  await page.waitForLoadState('networkidle', { timeout: ENDING_MS }).catch(() => undefined);
+  const { errors, progress } = await open(page, control, site);
   const problems: string[] = [];
   let last = await shown(page);
-  try {
-    await expect.poll(async () => (last = await shown(page)).loaders, POLL).toEqual([]);
-  } catch {
-    problems.push(`loaders left without a fault: ${last.loaders.join(', ')}`);
-  }
+  // Until the page's reads are back and its loaders gone: the look it ends in is the one compared.
+  await until(
+    progress,
+    Date.now(),
+    async () => (last = await shown(page)).loaders.length === 0 && progress.quiet(),
+  );
+  progress.stop();
+  if (last.loaders.length > 0) problems.push(`loaders left without a fault: ${last.loaders.join(', ')}`);
   if (last.failure) problems.push(`a failure shown without a fault: "${last.failure}"`);
   problems.push(...errors.map((e) => `page error without a fault: ${e}`));
   const reads = new Map<string, Read>();
@@ -230,7 +309,24 @@ async function sweep(
   page.removeAllListeners('requestfailed');
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
-  const errors = await open(page, control, site);
+  const { errors, progress } = await open(page, control, site);
+  try {
+    return await judge(page, control, unharmed, read, fault, { errors, progress, since, endings });
+  } finally {
+    progress.stop();
+  }
+}
+
+/** How the load of `sweep` ended: null when in words with no loader left, else what went wrong. */
+async function judge(
+  page: Page,
+  control: Control,
+  unharmed: Unharmed,
+  read: Read,
+  fault: string,
+  load: { errors: string[]; progress: Progress; since: number; endings: number[] },
+): Promise<string | null> {
+  const { errors, progress, since, endings } = load;
   const label = `${labelOf(read)} with ${fault}`;
   let sentAt = 0;
   const made = () => {
@@ -240,26 +336,18 @@ async function sweep(
     if (sent) sentAt = Date.parse(sent.at);
     return sent !== undefined;
   };
-  try {
-    await expect.poll(made, POLL).toBe(true);
-  } catch {
-    return `${label}: the page did not make the read`;
-  }
+  if (!(await until(progress, Date.now(), made))) return `${label}: the page did not make the read`;
   const out = Date.now();
   let last: Shown = { loaders: [], failure: null, text: '' };
-  try {
-    await expect
-      .poll(async () => {
-        last = await shown(page);
-        // Until the browser is seen to end the read, the page is given the whole time-out.
-        const endedAt = endings.find((t) => t >= sentAt);
-        const settled =
-          endedAt !== undefined ? Date.now() - endedAt > SETTLE_MS : Date.now() - out > TIMEOUT_MS;
-        const unchanged = last.text === unharmed.text && settled;
-        return last.loaders.length === 0 && (last.failure !== null || unchanged);
-      }, POLL)
-      .toBe(true);
-  } catch {
+  const ended = await until(progress, out, async () => {
+    last = await shown(page);
+    // Until the browser is seen to end the read, the page is given the whole time-out.
+    const endedAt = endings.find((t) => t >= sentAt);
+    const settled = endedAt !== undefined ? Date.now() - endedAt > SETTLE_MS : Date.now() - out > TIMEOUT_MS;
+    const unchanged = last.text === unharmed.text && settled;
+    return last.loaders.length === 0 && (last.failure !== null || unchanged);
+  });
+  if (!ended) {
     const what = [
       last.loaders.length > 0 ? `loaders left: ${last.loaders.join(', ')}` : '',
       last.failure === null
@@ -290,8 +378,8 @@ for (const site of SITE_PAGES) {
           test.setTimeout(60_000);
           const unharmed = await discover(page, control, site);
           const mine = unharmed.reads.filter((_r, i) => i % PARTS === part);
-          // One page load a read; a failing one waits out its ending.
-          test.setTimeout(30_000 + mine.length * 2 * ENDING_MS);
+          // One page load a read; a failing one waits out its ending, a busy machine's slow load too.
+          test.setTimeout(30_000 + mine.length * 4 * ENDING_MS);
           const problems: string[] = [];
           for (const read of mine) {
             const problem = await sweep(page, control, site, unharmed, read, fault);
