@@ -288,6 +288,8 @@ test.describe('statement uploads', () => {
     page,
     control,
   }) => {
+    // Each edit and removal of the log is an upload dialog of its own.
+    test.slow();
     await openPanel(page, control);
     await lineButton(page, 'ap__companyTable__consolidatedCompanyData--add', 1).click();
     const upload = modal(page, 'add-api-company-data');

@@ -90,6 +90,8 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       page,
       control,
     }) => {
+      // A hundred rows and four periods drawn, then all of it again in another currency.
+      test.slow();
       await page.setViewportSize({ width: 1280, height: 900 });
       // One filing's name carries markup, as outside text may.
       const planted = companyInsiderRows('LUCK').map((r) =>

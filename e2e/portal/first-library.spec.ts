@@ -357,6 +357,8 @@ test.describe('first library analysts', () => {
     page,
     control,
   }) => {
+    // Many form edits before the save whose post the test reads.
+    test.slow();
     const errors = await openLibrary(page, control);
     await page.locator('#ob-manage-analyst-btn').click();
     await page.locator('#ob-add-analyst-btn').click();

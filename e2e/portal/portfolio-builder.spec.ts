@@ -96,6 +96,8 @@ test.describe('portfolio builder', () => {
   });
 
   test('creating: info, strategy, stocks, add-stocks, summary and Finish', async ({ page, control }) => {
+    // Every step of the wizard and the add-stocks dialog in one walk, as a person makes a portfolio.
+    test.slow();
     const errors = await openBuilder(page, control);
     await loaded(page);
     await page.locator('.pb__open__section').click();
@@ -343,6 +345,8 @@ test.describe('portfolio builder', () => {
     page,
     control,
   }) => {
+    // A draft saved, a range slid across index changes, then each failure road in turn.
+    test.slow();
     const errors = await openBuilder(page, control);
     await loaded(page);
     await page.locator('.pb__open__section').click();

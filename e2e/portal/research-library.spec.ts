@@ -185,6 +185,8 @@ test.describe('research search', () => {
     page,
     control,
   }) => {
+    // Each search mode, paging by scrolling and every filter, in one modal.
+    test.slow();
     await plantMarkup(control);
     const errors = await openLibrary(page, control);
     const modal = await openSearch(page, control);
@@ -592,6 +594,8 @@ test.describe('research categories and analysts', () => {
     page,
     control,
   }) => {
+    // Many form edits before the save whose post the test reads.
+    test.slow();
     const errors = await openLibrary(page, control);
     await page.locator('.ob-clientRes .__manageAnalysts').click();
     const list = page.locator('#res-manage-analysts');

@@ -19,6 +19,8 @@ test.describe('sign-up and log-in', () => {
     page,
     control,
   }) => {
+    // A whole visit: the rules, a refusal, the welcome, a log-in and the dashboard behind it.
+    test.slow();
     const errors = await openPage(page, control, '/');
     const token = await csrfToken(page);
     await page.locator('.ob-site__nav').getByRole('button', { name: 'Sign up' }).click();
