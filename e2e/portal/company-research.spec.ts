@@ -1,6 +1,6 @@
 // The company page's research tab on LUCK: the stand-in library holds four LUCK reports (dated
-// 2, 4, 6 and 8 days back, all of category 2; report 4 by analysts 1 and 2, one title as
-// markup) and LUCK's targets: FY26 on report 2 (no reported EPS yet), FY25 on report 4 equal to
+// 2, 4, 6 and 8 days back, all of category 2; report 4 by analysts 1 and 2, its title given
+// markup by the test, as an editor may type it) and LUCK's targets: FY26 on report 2 (no reported EPS yet), FY25 on report 4 equal to
 // the reported 48.37 with a later date, Q4 FY25 on report 6 beaten and passed, and the latest
 // target date, Q1 FY26, on a report that is not LUCK's.
 import type { Page } from '@playwright/test';
@@ -40,6 +40,19 @@ async function openLuck(
   return errors;
 }
 
+const MARKUP_TITLE = '<img src=x onerror=alert(1)>';
+
+/** Retitles report 4 as markup, as an editor may type a title. */
+async function plantMarkupTitle(control: Control): Promise<void> {
+  const res = await fetch(`${control.origins.portal}/__control/first-library/names`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ reports: [{ id: 4, research_name: MARKUP_TITLE }] }),
+  });
+  expect(res.status).toBe(200);
+  control.peers.ctx.recorder.clear();
+}
+
 for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
   test.describe(`company research tab (${timezoneId})`, () => {
     test.use({ timezoneId });
@@ -50,6 +63,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
     }) => {
       // A whole tour of the tab, on a page that draws every ratio and statement line of a full record.
       test.slow();
+      await plantMarkupTitle(control);
       await page.setViewportSize({ width: 1280, height: 900 });
       const errors = await openLuck(page, control);
       await expect(item(page)).toBeVisible();
@@ -68,9 +82,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         '6',
         '8',
       ]);
-      await expect(rows(page).nth(1).locator('.ob-history__title')).toHaveText(
-        '<img src=x onerror=alert(1)>',
-      );
+      await expect(rows(page).nth(1).locator('.ob-history__title')).toHaveText(MARKUP_TITLE);
       // LUCK's books: the fiscal year running (the year of the quarter after the last filed one).
       const last = books(control, 'LUCK').quarters[0];
       const running = (last?.fiscalYear ?? 0) + (last?.quarter === 4 ? 1 : 0);
@@ -160,9 +172,7 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
 
       // The sorter on the table: a click on the title head orders by title.
       await tab(page).locator('.ob-history thead th', { hasText: 'Title' }).click();
-      await expect(rows(page).first().locator('.ob-history__title')).toHaveText(
-        '<img src=x onerror=alert(1)>',
-      );
+      await expect(rows(page).first().locator('.ob-history__title')).toHaveText(MARKUP_TITLE);
 
       // A report of the new rendering opens in the frame; its file name URL-encoded in the path.
       const fileName = await rows(page).nth(1).locator('.open-pdf').getAttribute('data-filename');
