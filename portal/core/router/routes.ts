@@ -250,15 +250,16 @@ export const routeTable: RouteRule[] = [
 /**
  * Adds every rule to the router: the console line first, then the page's start, once its
  * script has come. The starts keep the table's order: a rule whose page is ready starts at
- * once only when no earlier one is still waiting for its script.
+ * once only when no earlier one is still waiting for its script, and each rule's line is
+ * written just before its own start, so that the lines and starts alternate as in the table.
  */
 export function addRoutes(router: Router, rules: RouteRule[] = routeTable): void {
   let waiting: Promise<void> | null = null;
   for (const rule of rules) {
     router.add(rule.path, () => {
-      console.log(`Router: ${rule.line}`);
       const script = rule.page ? loadPageScript(rule.page) : null;
       if (!script && !waiting) {
+        console.log(`Router: ${rule.line}`);
         rule.start();
         return;
       }
@@ -275,6 +276,7 @@ export function addRoutes(router: Router, rules: RouteRule[] = routeTable): void
 
 /** A start after the script came: reported as the router reports a start that throws. */
 function startLate(rule: RouteRule): void {
+  console.log(`Router: ${rule.line}`);
   try {
     rule.start();
   } catch (err) {
@@ -284,6 +286,7 @@ function startLate(rule: RouteRule): void {
 
 /** The page cannot start without its script: said in the page, as a failed read is. */
 function pageScriptFailed(rule: RouteRule, err: unknown): void {
+  console.log(`Router: ${rule.line}`);
   console.error(`Log: route ${String(rule.path)} could not load its page`, err);
   const content = document.getElementById('ob-content');
   if (!content || content.querySelector('.ob-page-script-failed')) return;
