@@ -72,7 +72,7 @@ test.describe('research library index', () => {
     await trackRequests(page);
     await page.route(/\/data\/list\?category=1&/, async (route) => {
       await expect
-        .poll(() => requestsSeen(page, /\/data\/list(?!\?category=1&)/, true), { timeout: 20_000 })
+        .poll(() => requestsSeen(page, /\/data\/list($|\?category=[23]&)/, true), { timeout: 20_000 })
         .toBe(3);
       await route.continue();
     });
