@@ -10,25 +10,7 @@ import { entryLines, ModuleGraph, pageScripts, type PageScripts } from './page-s
 
 /** The `page` of every rule of the route table, read from its source. */
 export function routePages(routesFile: string): string[] {
-  const source = ts.createSourceFile(
-    routesFile,
-    fs.readFileSync(routesFile, 'utf8'),
-    ts.ScriptTarget.Latest,
-    true,
-  );
-  const pages = new Set<string>();
-  const visit = (node: ts.Node): void => {
-    if (
-      ts.isPropertyAssignment(node) &&
-      ts.isIdentifier(node.name) &&
-      node.name.text === 'page' &&
-      ts.isStringLiteral(node.initializer)
-    )
-      pages.add(node.initializer.text);
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return [...pages];
+  return [...new Set(routeMatches(routesFile).map((rule) => rule.page))];
 }
 
 /**
