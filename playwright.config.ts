@@ -32,7 +32,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    launchOptions: { executablePath: chromiumPath('shell'), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
@@ -46,7 +46,13 @@ export default defineConfig({
       name: 'portal',
       testMatch: 'portal/**/*.spec.ts',
       // Far from Pakistan's zone, so a day or time taken from the browser's clock shows.
-      use: { viewport: { width: 1366, height: 900 }, timezoneId: 'America/Los_Angeles' },
+      // Less motion asked for: the header's strip stands still, which a software-drawn browser
+      // would otherwise composite every frame on every open page; the ticker's tests ask for motion.
+      use: {
+        viewport: { width: 1366, height: 900 },
+        timezoneId: 'America/Los_Angeles',
+        reducedMotion: 'reduce',
+      },
     },
   ],
 });

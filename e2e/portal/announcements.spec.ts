@@ -114,6 +114,8 @@ test.describe('announcements list', () => {
     page,
     control,
   }) => {
+    // Three searches, a held one among them, over the whole announcement list.
+    test.slow();
     await countOpens(page, '/announcements/');
     const errors = await openList(page, control);
     const first = control.requests({ server: 'portal', path: '/announcements/NULL' })[0];

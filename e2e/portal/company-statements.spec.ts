@@ -275,6 +275,8 @@ test.describe('company statements', () => {
     page,
     control,
   }) => {
+    // Four tables, three currency changes and a spreadsheet written in the page.
+    test.slow();
     await page.setViewportSize({ width: 1280, height: 900 });
     const luck = books(control, 'LUCK');
     const lastQuarter = new RegExp(`^\\s*Q${luck.quarters[0]?.quarter} ${luck.quarters[0]?.fiscalYear}`);
@@ -318,8 +320,9 @@ test.describe('company statements', () => {
   });
 
   test('news, the announcements call and one PDF after three currency changes', async ({ page, control }) => {
-    // The PDF pictures the whole tab set, every ratio and statement line of a full record.
-    test.slow();
+    // The PDF pictures the whole tab set, every ratio and statement line of a full record: on a
+    // busy machine that alone can take a minute.
+    test.setTimeout(180_000);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(

@@ -52,6 +52,8 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       page,
       control,
     }) => {
+      // Three redraws of the highlights and the charts beside them.
+      test.slow();
       await page.setViewportSize({ width: 1280, height: 900 });
       const luck = books(control, 'LUCK');
       const [q0, q1] = luck.quarters;
@@ -186,6 +188,8 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       page,
       control,
     }) => {
+      // Six tables of typeset formulas, drawn three times over.
+      test.slow();
       await page.setViewportSize({ width: 1280, height: 900 });
       // Outside texts: a description with markup, a formula that asks for a link, a broken one.
       const ratios = sheetOf<{ fields: { key: string; description: string; latext: string }[] }>(

@@ -271,6 +271,8 @@ test.describe('dashboard top stocks and performers', () => {
       await selector.locator(`.menu .item[data-value="${code}"]`).click();
       await expect(selector.locator('.text')).toHaveText(code);
     }
+    // The page's time stands still from here: a busy machine's slow steps pass no 10 s of it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const settled = await calls();
     await page.clock.runFor(10_000);
     await expect.poll(calls).toBe(settled + 1);

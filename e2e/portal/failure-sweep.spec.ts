@@ -31,8 +31,18 @@ const READ_OUT_MS = 4 * ENDING_MS;
 const SETTLE_MS = 1_000;
 /** How often the polls look: a page that ends early is let go early. */
 const INTERVALS = [100, 200, 300];
-/** Each page's reads are shared out over this many tests per fault, so that workers share them. */
-const PARTS = 3;
+/**
+ * The pages with many reads share them out over this many tests per fault, so that workers
+ * share them; every other page sweeps its reads in one test per fault, as each test loads the
+ * page once more to learn its reads.
+ */
+const PARTS: Record<string, number> = {
+  dashboard: 2,
+  company: 3,
+  'admin-panel': 3,
+  home: 2,
+  'client-research-v2': 2,
+};
 
 const FAULTS: Record<string, Omit<Fault, 'path'>> = {
   'an error status': { status: 500, body: 'stand-in fault' },
@@ -57,6 +67,26 @@ const readOf = (r: RecordedRequest): Read => ({
   sent: r.text,
 });
 const keyOf = (r: Read) => JSON.stringify([r.server, r.method, r.path, r.query, r.sent]);
+/**
+ * What a read is short of the instrument it names: the index cards of a page read one chart
+ * each, through the same code, so they are one family. A symbol is three or more capitals and
+ * digits, two of them letters ("KSE100", not the "2D" of a period).
+ */
+const familyOf = (r: Read) => keyOf(r).replace(/\b(?=(?:[0-9]*[A-Z]){2})[A-Z0-9]{3,}\b/g, '{symbol}');
+
+/**
+ * The reads one fault sweeps: every read alone in its family, and one member of each family,
+ * a different one for each fault, so that the three faults between them reach three members.
+ */
+function sweptBy(reads: readonly Read[], faultIndex: number): Read[] {
+  const families = new Map<string, Read[]>();
+  for (const r of reads) {
+    const family = families.get(familyOf(r));
+    if (family) family.push(r);
+    else families.set(familyOf(r), [r]);
+  }
+  return [...families.values()].flatMap((members) => members.slice(faultIndex % members.length).slice(0, 1));
+}
 const labelOf = (r: Read) => {
   const query = new URLSearchParams(
     Object.entries(r.query).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x) => [k, x])),
@@ -369,15 +399,16 @@ for (const site of SITE_PAGES) {
       expect(problems).toEqual([]);
     });
 
-    for (const fault of Object.keys(FAULTS))
-      for (let part = 0; part < PARTS; part++)
-        test(`each read failed by ${fault} ends in words (part ${part + 1} of ${PARTS})`, async ({
+    const parts = PARTS[site.name] ?? 1;
+    for (const [faultIndex, fault] of Object.keys(FAULTS).entries())
+      for (let part = 0; part < parts; part++)
+        test(`each read failed by ${fault} ends in words${parts > 1 ? ` (part ${part + 1} of ${parts})` : ''}`, async ({
           page,
           control,
         }) => {
           test.setTimeout(60_000);
           const unharmed = await discover(page, control, site);
-          const mine = unharmed.reads.filter((_r, i) => i % PARTS === part);
+          const mine = sweptBy(unharmed.reads, faultIndex).filter((_r, i) => i % parts === part);
           // One page load a read; a failing one waits out its ending, a busy machine's slow load too.
           test.setTimeout(30_000 + mine.length * 4 * ENDING_MS);
           const problems: string[] = [];

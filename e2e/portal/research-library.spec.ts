@@ -729,6 +729,8 @@ test.describe('research header', () => {
     });
     const header = 'Rates <b>& banks</b> weekly';
     await text.fill(header);
+    // The refusal's prompt goes once the field is checked again, and the buttons move up with it.
+    await expect(modal.locator('.field.error')).toHaveCount(0);
     await save.click();
     await expect(messages(page).filter({ hasText: 'The header could not be saved.' })).toBeVisible();
     await expect(messages(page).filter({ hasText: 'The header could not be saved.' })).toHaveClass(/error/);

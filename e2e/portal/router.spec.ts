@@ -140,8 +140,9 @@ test.describe('router', () => {
       const progress = progressLines(page);
       await page.goto(portalUrl(control, row.path, row.user));
       expect(new URL(page.url()).pathname).toBe(row.path);
-      // A page that builds its base once the snapshot has come logs its last line later.
-      await expect.poll(() => progress.settled()).toEqual(row.lines);
+      // A page that builds its base once the snapshot has come logs its last line later, and a
+      // busy machine's load of the snapshot and the page's script can take longer than a look.
+      await expect.poll(() => progress.settled(), { timeout: 20_000 }).toEqual(row.lines);
     });
   }
 

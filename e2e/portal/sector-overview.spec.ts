@@ -183,6 +183,9 @@ test.describe('sector overview', () => {
     const errors = await openPage(page, control, '/sectors/overview', { clock: true });
     await page.clock.runFor(3000);
     await expect(sectorRows(page).first()).toBeVisible();
+    // The page's time stands still from here, so that a busy machine's slow click and menu
+    // change are not taken for the fade's second.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 3000);
     await sectorRows(page).filter({ hasText: 'Cement' }).click();
     await page.clock.runFor(500);
     // At this instant, not after the menu's own timers.

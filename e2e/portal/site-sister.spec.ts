@@ -6,7 +6,7 @@ import { expect, screenshot, test } from '../fixtures';
 // resolves that host to the stand-ins, so its pages are opened as a visitor of that site would.
 test.use({
   launchOptions: {
-    executablePath: chromiumPath(),
+    executablePath: chromiumPath('shell'),
     args: [...CHROMIUM_ARGS, `--host-resolver-rules=MAP ${DEFAULT_ANALYTICS_SITE_HOST} 127.0.0.1`],
   },
 });

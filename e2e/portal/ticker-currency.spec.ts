@@ -31,6 +31,9 @@ async function openTicker(page: Page, control: Control, path: string): Promise<s
 }
 
 test.describe('header ticker', () => {
+  // The strip moves for a reader who has not asked for less motion.
+  test.use({ reducedMotion: 'no-preference' });
+
   test("shows the indices and the day's active shares, scrolls, and follows ticks", async ({
     page,
     control,
@@ -76,6 +79,22 @@ test.describe('header ticker', () => {
     control.tick(index);
     await expect(item(page, 'KSE100').locator('.value')).toHaveText(two(index.c));
     await expect(item(page, 'KSE100').locator('.change-wrapper')).toHaveClass(/\bneg\b/);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('header ticker with less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('stands still and scrolls by hand', async ({ page, control }) => {
+    const errors = await openTicker(page, control, '/market-summary');
+    const strip = page.locator('#obTicker .stocks');
+    const box = page.locator('#obTicker .stocks-wrapper');
+    expect(await strip.evaluate((el) => el.getAnimations().length)).toBe(0);
+    await box.hover();
+    await page.mouse.wheel(600, 0);
+    await expect.poll(() => box.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    expect(await strip.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
     expect(errors).toEqual([]);
   });
 });

@@ -80,6 +80,8 @@ describe('ob.ui.SupportResistence.init', () => {
       '4.00',
     ]);
     expect(popup?.style.left).toMatch(/^99\.43\d*%$/);
-    expect(popup?.style.transform).toBe('translateX(-50%)');
+    // Near the rail's end the popup stays on it, its arrow over the close.
+    expect(popup?.style.transform).toMatch(/^translateX\(-99\.43\d*%\)$/);
+    expect(popup?.style.getPropertyValue('--ob-arrow')).toMatch(/^99\.43\d*%$/);
   });
 });

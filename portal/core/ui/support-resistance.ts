@@ -49,6 +49,17 @@ function centreAt(el: JQuery, position: number): void {
   el.css({ left: `${position}%`, transform: 'translateX(-50%)' });
 }
 
+/**
+ * Places the close's popup over `position` percent of the rail without leaving it: moved back
+ * by the same share of its own width, so that at either end it stands flush with the rail
+ * instead of hanging half past it (and widening a table's cell). Its arrow stands at that share
+ * of the popup, which is the close's own place.
+ */
+function popupAt(el: JQuery, position: number): void {
+  el.css({ left: `${position}%`, transform: `translateX(-${position}%)` });
+  el.get(0)?.style.setProperty('--ob-arrow', `${position}%`);
+}
+
 function init(input: SupportResistenceInput): void {
   input.addTemp ??= true;
   const { data } = input;
@@ -82,7 +93,7 @@ function init(input: SupportResistenceInput): void {
   }
 
   const popup = el.find('.ui.popup').first();
-  if (popup.length > 0) centreAt(popup, position);
+  if (popup.length > 0) popupAt(popup, position);
   if (input.pointer) {
     const icon = el.find('.rail .icon').first();
     icon.show();

@@ -149,6 +149,24 @@ describe('ob.ui.Ticker', () => {
     }
   });
 
+  it('keeps the strip still for a reader who asked for less motion', () => {
+    const animate = vi.fn();
+    Object.assign(HTMLElement.prototype, { animate });
+    const scrollWidth = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1000);
+    const matchMedia = vi.fn((query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      const { ticker } = start();
+      expect(matchMedia).toHaveBeenCalled();
+      expect(animate).not.toHaveBeenCalled();
+      expect(ticker?.animation).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+      scrollWidth.mockRestore();
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('subscribes once however often it is started, and leaves nothing running once stopped', () => {
     const { subscriptions } = start();
     expect(Ticker('#obTicker', owner)).toBeUndefined();

@@ -185,6 +185,8 @@ export class HeaderTicker {
     const box = this.part('stocks-wrapper');
     const strip = this.part('stocks');
     if (!box || !strip || typeof strip.animate !== 'function') return;
+    // A reader who asked for less motion gets a strip that stands still and scrolls by hand.
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const motion = stripMotion(box.scrollWidth, box.clientWidth);
     if (!motion) return;
     const animation = strip.animate(motion.keyframes, {
