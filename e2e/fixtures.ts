@@ -1,6 +1,6 @@
 // Browser-test fixtures: one set of stand-ins per worker on free ports, reset before each test,
 // and helpers to read what the front-ends sent and to inject pushes, ticks and faults.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { startPeers, type Peers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -8,6 +8,7 @@ import type { Fault } from '../peers/http/faults';
 import type { RecordedRequest } from '../peers/http/recorder';
 import type { PushData } from '../peers/maker/push';
 import type { SimulationOptions } from '../peers/market-data/simulation';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 export class Control {
   constructor(readonly peers: Peers) {}
@@ -95,7 +96,7 @@ export class Control {
   }
 }
 
-export const test = base.extend<{ control: Control }, { peers: Peers }>({
+export const test = base.extend<{ control: Control; pdfPage: Page }, { peers: Peers }>({
   peers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
@@ -110,9 +111,29 @@ export const test = base.extend<{ control: Control }, { peers: Peers }>({
     peers.ctx.reset();
     await use(new Control(peers));
   },
+  // The tests run on the headless shell, which has no PDF viewer: a test that opens a PDF in a
+  // window takes this page, of the desktop Chromium, with the test's own page settings.
+  pdfPage: async ({ viewport, timezoneId, reducedMotion }, use) => {
+    const browser = await chromium.launch({ executablePath: chromiumPath('full'), args: CHROMIUM_ARGS });
+    try {
+      const context = await browser.newContext({ viewport, timezoneId, reducedMotion });
+      await use(await context.newPage());
+    } finally {
+      await browser.close();
+    }
+  },
 });
 
 export { expect };
+
+/**
+ * The desktop Chromium in place of the headless shell, for a file whose every test opens a PDF
+ * in a frame, which only the desktop browser's viewer shows (`test.use(WITH_PDF_VIEWER)` at the
+ * file's top; a single test takes `pdfPage` instead).
+ */
+export const WITH_PDF_VIEWER = {
+  launchOptions: { executablePath: chromiumPath('full'), args: CHROMIUM_ARGS },
+} as const;
 
 const SCREENS = path.resolve(import.meta.dirname, '..', 'test-results', 'screens');
 

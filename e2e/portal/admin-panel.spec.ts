@@ -196,7 +196,8 @@ test.describe('admin lists', () => {
 });
 
 test.describe('admin list actions', () => {
-  test('a contact edit sends the fields; a CV opens in a new window', async ({ page, control }) => {
+  // The CV opens in the desktop browser's PDF viewer.
+  test('a contact edit sends the fields; a CV opens in a new window', async ({ pdfPage: page, control }) => {
     const errors = await openPanel(page, control, '?tab=site-tab&section=all-contacts');
     const body = section(page, 'all-contacts');
     const dialog = page.locator('.ui.modal[data-modal="edit-contact"]');

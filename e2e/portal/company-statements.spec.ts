@@ -256,7 +256,8 @@ test.describe('company statements', () => {
     expect(errors).toEqual([]);
   });
 
-  test('at 375 px a report opens in a window', async ({ page, control }) => {
+  // The report opens in the desktop browser's PDF viewer.
+  test('at 375 px a report opens in a window', async ({ pdfPage: page, control }) => {
     await page.setViewportSize({ width: 375, height: 800 });
     const errors = await openCompany(page, control, 'LUCK');
     await openFinancials(page);

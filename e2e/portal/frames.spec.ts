@@ -4,7 +4,7 @@
 // no sandboxed frame, so a document frame goes without its sandbox only once the document
 // answers as a PDF; an HTML page at a document's address shows inert.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Control } from '../fixtures';
+import { expect, test, type Control, WITH_PDF_VIEWER } from '../fixtures';
 import { NOTICE_COOKIES } from './dashboard-helpers';
 import { openPage } from './helpers';
 
@@ -89,6 +89,9 @@ async function open(
   await c.open(page);
   return { frame: page.locator(c.frame), errors };
 }
+
+// The PDFs are shown by the desktop browser's viewer.
+test.use(WITH_PDF_VIEWER);
 
 test.describe('document frames', () => {
   for (const c of DOCUMENTS) {

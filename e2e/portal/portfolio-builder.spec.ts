@@ -282,8 +282,9 @@ test.describe('portfolio builder', () => {
     expect(errors).toEqual([]);
   });
 
+  // The document opens in the desktop browser's PDF viewer.
   test('editing keeps the stored ids, merges a symbol held twice, opens a document', async ({
-    page,
+    pdfPage: page,
     control,
   }) => {
     await plantMarkupName(control);
