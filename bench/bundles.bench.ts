@@ -1,4 +1,6 @@
-// Builds both bundles (minified, as a deployment would) and reports build time and sizes.
+// Builds every bundle (minified, as a deployment would) and reports build time and sizes: the
+// entry file of each, and every JS or CSS file the build wrote (the portal's page scripts and
+// shared chunks among them), summed. What one page loads is measured by bench/pages.bench.ts.
 import * as esbuild from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,16 +20,30 @@ for (const [name, opts] of Object.entries(builds)) {
   const started = performance.now();
   await esbuild.build({ ...opts, outdir, minify: true, sourcemap: false, logLevel: 'error' });
   const ms = performance.now() - started;
+  const written = fs.existsSync(outdir)
+    ? fs.readdirSync(outdir, { recursive: true, encoding: 'utf8' }).map((f) => path.join(outdir, f))
+    : [];
   for (const ext of ['js', 'css']) {
-    const file = path.join(outdir, `${name}.${ext}`);
-    if (!fs.existsSync(file)) continue;
-    const data = fs.readFileSync(file);
-    rows.push([
-      `${name}.${ext}`,
-      kb(data.length),
-      kb(zlib.gzipSync(data, { level: 9 }).length),
-      `${ms.toFixed(0)} ms`,
-    ]);
+    const files = written.filter((f) => f.endsWith(`.${ext}`) && fs.statSync(f).isFile());
+    // The build's own file: named after it, else the one it writes at its top (the styles build).
+    const top = files.filter((f) => path.dirname(f) === outdir);
+    const entry = top.find((f) => path.basename(f) === `${name}.${ext}`) ?? (top.length === 1 ? top[0] : '');
+    const sizes = (list: string[]) =>
+      list.reduce(
+        (sum, f) => {
+          const data = fs.readFileSync(f);
+          return { raw: sum.raw + data.length, gzip: sum.gzip + zlib.gzipSync(data, { level: 9 }).length };
+        },
+        { raw: 0, gzip: 0 },
+      );
+    if (entry) {
+      const one = sizes([entry]);
+      rows.push([`${name}: ${path.basename(entry)}`, kb(one.raw), kb(one.gzip), `${ms.toFixed(0)} ms`]);
+    }
+    if (files.length > 1) {
+      const all = sizes(files);
+      rows.push([`${name}: all ${files.length} .${ext} files`, kb(all.raw), kb(all.gzip), '']);
+    }
   }
 }
 console.log(['file', 'raw', 'gzip', 'build'].join('\t'));
