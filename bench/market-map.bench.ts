@@ -39,7 +39,8 @@ try {
         return original(() => {
           const host = document.getElementById('ob-treemap');
           const seen = new MutationObserver(() => undefined);
-          if (host) seen.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
+          if (host)
+            seen.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
           const t = performance.now();
           fn();
           const ms = performance.now() - t;
@@ -103,7 +104,7 @@ try {
     }
     const redraws = await page.evaluate(() => (window as unknown as { redraws: number[] }).redraws);
 
-    // Frame times while a zoom runs: into the largest sector by its header, and back out.
+    // Frame times while a zoom runs: into the first sector by its header, and back out.
     const frames: number[] = [];
     for (let i = 0; i < ZOOMS; i += 1) {
       const header = await page.locator('#ob-treemap g.cell.parent').first().boundingBox();
@@ -126,7 +127,11 @@ try {
 
     // The treemap alone on 600 companies: a first draw into an empty host, then redraws of the
     // same companies with new sizes and colours, as the 5 s check gives them.
-    const dense = await page.evaluate<{ first: number[][]; redraw: number[][]; leaves: number }>(`(async () => {
+    const dense = await page.evaluate<{
+      first: number[][];
+      redraw: number[][];
+      leaves: number;
+    }>(`(async () => {
       const treemap = window.ob.ui.Treemap;
       const color = {
         values: [-0.075, -0.05, -0.025, 0, 0.025, 0.05, 0.075],
@@ -150,10 +155,10 @@ try {
         }
         return { id: 'market', name: '', children: sectors };
       };
+      // Hosts in the map's place, styled as it is, so that the page's rules for cells apply.
       const map = document.getElementById('ob-treemap');
       const host = document.createElement('div');
-      host.style.width = map.clientWidth + 'px';
-      host.style.height = map.clientHeight + 'px';
+      const size = 'width: ' + map.clientWidth + 'px; height: ' + map.clientHeight + 'px';
       map.replaceWith(host);
       const props = (data, elem) => ({
         elem, data, color,
@@ -177,7 +182,8 @@ try {
       const redraw = [];
       for (let i = 0; i < ${DENSE_FIRSTS}; i += 1) {
         const fresh = document.createElement('div');
-        fresh.style.cssText = host.style.cssText;
+        fresh.className = map.className;
+        fresh.style.cssText = size;
         host.replaceChildren(fresh);
         first.push(await timed(tree(0), fresh));
         for (let r = 1; r <= ${DENSE_REDRAWS_EACH}; r += 1) redraw.push(await timed(tree(r), fresh));
