@@ -1,6 +1,11 @@
 // The market map in Chromium on the stand-in's whole market: a whole draw (header, points,
 // tree, treemap) sized by volume and by market cap, the 5 s redraw after a tick for every
-// security, and the frame times of a zoom into a sector and back.
+// security, and the frame times of a zoom into a sector and back. Then the treemap alone on a
+// tree of 600 companies, as a denser market would give it: a first draw into an empty host and
+// redraws with new values, each timed from the call to the end of the next frame:
+//   call         the call's own script;
+//   next frame   the call plus the next frame's style, layout and paint (main thread);
+//   wall         the same with the wait for the display's frame, as a person would see it.
 import { chromium } from '@playwright/test';
 import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
@@ -11,6 +16,11 @@ import { figureHead, summary } from './figures';
 const DRAWS = 20;
 const REDRAWS = 3;
 const ZOOMS = 6;
+const DENSE_SECTORS = 30;
+const DENSE_PER_SECTOR = 20;
+/** First draws into a fresh host, each followed by redraws. */
+const DENSE_FIRSTS = 8;
+const DENSE_REDRAWS_EACH = 3;
 
 const started = Date.now();
 const peers = await startPeers(ANY_PORTS);
@@ -19,7 +29,7 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
-    // Times every run of the 5 s check that replaced the drawing.
+    // Times every run of the 5 s check that changed the drawing.
     await page.addInitScript(() => {
       const w = window as unknown as { redraws: number[] };
       w.redraws = [];
@@ -27,10 +37,15 @@ try {
       window.setInterval = ((fn: () => void, ms?: number) => {
         if (ms !== 5000) return original(fn, ms);
         return original(() => {
-          const before = document.querySelector('#ob-treemap svg');
+          const host = document.getElementById('ob-treemap');
+          const seen = new MutationObserver(() => undefined);
+          if (host)
+            seen.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
           const t = performance.now();
           fn();
-          if (document.querySelector('#ob-treemap svg') !== before) w.redraws.push(performance.now() - t);
+          const ms = performance.now() - t;
+          if (seen.takeRecords().length > 0) w.redraws.push(ms);
+          seen.disconnect();
         }, ms);
       }) as typeof window.setInterval;
     });
@@ -89,7 +104,7 @@ try {
     }
     const redraws = await page.evaluate(() => (window as unknown as { redraws: number[] }).redraws);
 
-    // Frame times while a zoom runs: into the largest sector by its header, and back out.
+    // Frame times while a zoom runs: into the first sector by its header, and back out.
     const frames: number[] = [];
     for (let i = 0; i < ZOOMS; i += 1) {
       const header = await page.locator('#ob-treemap g.cell.parent').first().boundingBox();
@@ -110,6 +125,74 @@ try {
       frames.push(...(await recording));
     }
 
+    // The treemap alone on 600 companies: a first draw into an empty host, then redraws of the
+    // same companies with new sizes and colours, as the 5 s check gives them.
+    const dense = await page.evaluate<{
+      first: number[][];
+      redraw: number[][];
+      leaves: number;
+    }>(`(async () => {
+      const treemap = window.ob.ui.Treemap;
+      const color = {
+        values: [-0.075, -0.05, -0.025, 0, 0.025, 0.05, 0.075],
+        colors: ['#f63538', '#bf4045', '#8b444e', '#414554', '#35764e', '#2f9e4f', '#30cc5a'],
+        format: '0.00%',
+      };
+      const tree = (round) => {
+        const sectors = [];
+        for (let s = 0; s < ${DENSE_SECTORS}; s += 1) {
+          const children = [];
+          for (let c = 0; c < ${DENSE_PER_SECTOR}; c += 1) {
+            const i = s * ${DENSE_PER_SECTOR} + c;
+            const size = 1 + ((i * 7919) % 997);
+            children.push({
+              id: 'C' + i,
+              sizeValue: size * size * (1 + ((i + round) % 5) / 50),
+              colorValue: (((i * 31 + round * 17) % 160) - 80) / 1000,
+            });
+          }
+          sectors.push({ id: String(801 + s).padStart(4, '0'), name: 'SECTOR ' + s, children });
+        }
+        return { id: 'market', name: '', children: sectors };
+      };
+      // Hosts in the map's place, styled as it is, so that the page's rules for cells apply.
+      const map = document.getElementById('ob-treemap');
+      const host = document.createElement('div');
+      const size = 'width: ' + map.clientWidth + 'px; height: ' + map.clientHeight + 'px';
+      map.replaceWith(host);
+      const props = (data, elem) => ({
+        elem, data, color,
+        mouseover() {}, mousemove() {}, mouseout() {}, dblclick() {},
+      });
+      const frameEnd = () => new Promise((resolve) => requestAnimationFrame((frame) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve([frame, performance.now()]);
+        ch.port2.postMessage(null);
+      }));
+      const timed = async (data, elem) => {
+        await frameEnd();
+        void document.body.offsetHeight;
+        const t = performance.now();
+        treemap(props(data, elem));
+        const call = performance.now() - t;
+        const [frame, painted] = await frameEnd();
+        return [call, call + painted - Math.max(frame, t + call), painted - t];
+      };
+      const first = [];
+      const redraw = [];
+      for (let i = 0; i < ${DENSE_FIRSTS}; i += 1) {
+        const fresh = document.createElement('div');
+        fresh.className = map.className;
+        fresh.style.cssText = size;
+        host.replaceChildren(fresh);
+        first.push(await timed(tree(0), fresh));
+        for (let r = 1; r <= ${DENSE_REDRAWS_EACH}; r += 1) redraw.push(await timed(tree(r), fresh));
+      }
+      const leaves = host.querySelectorAll('g.cell.child').length;
+      return { first, redraw, leaves };
+    })()`);
+    const column = (rows: number[][], i: number) => rows.map((r) => r[i] ?? NaN);
+
     console.log(
       `The market map, ${volumeCells} companies by volume, ${capCells} by market cap (Chromium ${browser.version()})`,
     );
@@ -118,6 +201,16 @@ try {
     console.log(summary(`whole draw by market cap (${DRAWS})`, byCap));
     console.log(summary(`5 s redraw after ${symbols.length} ticks (${redraws.length})`, redraws));
     console.log(summary(`frame time during a zoom (${frames.length})`, frames));
+    console.log(`The treemap alone, ${dense.leaves} companies in ${DENSE_SECTORS} sectors`);
+    console.log(figureHead());
+    for (const [name, rows] of [
+      ['first draw', dense.first],
+      ['redraw', dense.redraw],
+    ] as const) {
+      console.log(summary(`${name}: call (${rows.length})`, column(rows, 0)));
+      console.log(summary(`${name}: to next frame`, column(rows, 1)));
+      console.log(summary(`${name}: to next frame, wall`, column(rows, 2)));
+    }
   } finally {
     await browser.close();
   }

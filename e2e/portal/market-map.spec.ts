@@ -261,9 +261,14 @@ test.describe('market map', () => {
     await block(page, code).click({ position: { x: 5, y: 5 } });
     await page.clock.runFor(400);
     await expect.poll(() => zoomedInto(page, code)).toBe(true);
+    // A redraw keeps the drawing's elements but sets its size: a width written as "1280.0"
+    // (drawn the same) stands until the next draw.
     const mark = () =>
-      page.evaluate(() => document.querySelector('#ob-treemap svg')?.setAttribute('data-old', '1'));
-    const marked = () => page.locator('#ob-treemap svg[data-old]').count();
+      page.evaluate(() => {
+        const svg = document.querySelector('#ob-treemap svg');
+        svg?.setAttribute('width', `${svg.getAttribute('width') ?? ''}.0`);
+      });
+    const marked = () => page.locator('#ob-treemap svg[width$=".0"]').count();
 
     await mark();
     control.tick(tickOf(control, 'KSE100', 30));

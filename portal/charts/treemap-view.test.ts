@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellColor, fitLabels, valueText } from './treemap-view';
+import { cellColor, fitLabels, labelLines, valueText } from './treemap-view';
 
 const CHANGE = {
   values: [-0.075, -0.05, -0.025, 0, 0.025, 0.05, 0.075],
@@ -17,6 +17,18 @@ describe('cell labels', () => {
     ['a huge cell: at most 25 px', 1000, 800, 3, { size: 25, valueSize: 18, offset: 13.5 }],
   ])('%s', (_name, w, h, chars, expected) => {
     expect(fitLabels(w, h, chars)).toEqual(expected);
+  });
+});
+
+describe('cell label lines', () => {
+  it('centres the symbol and puts the value below it; one line where only the symbol fits; none where nothing does', () => {
+    expect(labelLines(100, 50, 'LUCK', -0.0123, '0.00%')).toEqual([
+      { text: 'LUCK', x: 50, y: 12.75, size: 22.5 },
+      { text: '-1.23%', x: 50, y: 37.25, size: 16 },
+    ]);
+    expect(labelLines(50, 21, 'HBL', 0.01, '0.00%')).toEqual([{ text: 'HBL', x: 25, y: 10.5, size: 10 }]);
+    expect(labelLines(40, 20, 'HBL', 0.01, '0.00%')).toEqual([]);
+    expect(labelLines(100, 50, 'MCB', null, '0.00')[1]?.text).toBe('N/A');
   });
 });
 

@@ -69,3 +69,37 @@ export function fitLabels(w: number, h: number, chars: number): CellLabels | nul
     ? { size, valueSize: Math.floor(0.75 * size), offset: (size + 2) / 2 }
     : { size, valueSize: null, offset: 0 };
 }
+
+export interface LabelLine {
+  text: string;
+  /** The line's centre in the cell, px. */
+  x: number;
+  y: number;
+  /** Font size, px. */
+  size: number;
+}
+
+/**
+ * A company cell's label lines at its w × h px on screen: the symbol, and the colour value
+ * below it where there is room; none where not even the symbol fits.
+ */
+export function labelLines(
+  w: number,
+  h: number,
+  symbol: string,
+  colorValue: unknown,
+  pattern: string,
+): LabelLine[] {
+  const fit = fitLabels(w, h, symbol.length);
+  if (!fit) return [];
+  const lines = [{ text: symbol, x: w / 2, y: h / 2 - fit.offset, size: fit.size }];
+  if (fit.valueSize !== null) {
+    lines.push({
+      text: valueText(colorValue, pattern),
+      x: w / 2,
+      y: h / 2 + fit.offset,
+      size: fit.valueSize,
+    });
+  }
+  return lines;
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Treemap, type TreemapNode, type TreemapProps } from './treemap';
+import { labelLines } from './treemap-view';
 
 const COLOR = { values: [-1, 0, 1], colors: ['#ff0000', '#000000', '#00ff00'], format: '0.00' };
 
@@ -47,6 +48,7 @@ const cell = (symbol: string) =>
   [...host.querySelectorAll<SVGGElement>('g.cell.child')].find(
     (g) => (g as unknown as { __data__: TreemapNode }).__data__.id === symbol,
   );
+const texts = (g: Element | null | undefined) => [...(g?.querySelectorAll('text') ?? [])];
 const click = (el: Element | null | undefined, type = 'click') =>
   el?.dispatchEvent(new MouseEvent(type, { bubbles: true }));
 
@@ -166,5 +168,90 @@ describe('Treemap', () => {
     vi.advanceTimersByTime(250);
     Treemap(props(tree()));
     expect(atWholeMarket()).toBe(true);
+  });
+
+  it('a redraw keeps the elements of the companies that stay, drops the leavers and adds the newcomers', () => {
+    Treemap(props(tree()));
+    const svg = host.querySelector('svg');
+    const luck = cell('LUCK');
+    const luckTexts = texts(luck);
+    const cement = block('0804');
+    expect(luckTexts.map((t) => t.textContent)).toEqual(['LUCK', '0.50']);
+    // The page's own note on an empty map goes with the next draw.
+    host.append(Object.assign(document.createElement('p'), { className: 'note' }));
+
+    const next = tree();
+    const banks = next.children?.find((s) => s.id === '0807');
+    if (banks)
+      banks.children = [
+        { id: 'HBL', sizeValue: 300, colorValue: 0.5 },
+        { id: 'BAHL', sizeValue: 200, colorValue: -2 },
+      ];
+    const luckNode = next.children?.find((s) => s.id === '0804')?.children?.find((c) => c.id === 'LUCK');
+    if (luckNode) luckNode.colorValue = -0.25;
+    Treemap(props(next));
+
+    expect(host.querySelector('svg')).toBe(svg);
+    expect(host.querySelector('p.note')).toBeNull();
+    expect(host.children).toHaveLength(1);
+    expect(cell('LUCK')).toBe(luck);
+    expect(block('0804')).toBe(cement);
+    expect(cell('MCB')).toBeUndefined();
+    const bahl = cell('BAHL');
+    expect(bahl?.getAttribute('class')).toBe('cell child s0807');
+    expect(bahl?.querySelector('rect.background')?.getAttribute('fill')).toBe('#ff0000');
+    expect(host.querySelectorAll('g.cell.child')).toHaveLength(6);
+    // Colour and value line changed in place, on the same text elements.
+    expect(luck?.querySelector('rect.background')?.getAttribute('fill')).toBe('#400000');
+    expect(texts(luck)).toEqual(luckTexts);
+    expect(texts(luck).map((t) => t.textContent)).toEqual(['LUCK', '-0.25']);
+  });
+
+  it('labels only the cells in view that are big enough, adding and removing lines as they grow and shrink', () => {
+    const market = (tinySize: number): TreemapNode => ({
+      id: 'market',
+      children: [
+        {
+          id: '0804',
+          name: 'CEMENT',
+          children: [
+            { id: 'LUCK', sizeValue: 1000, colorValue: 0 },
+            { id: 'TINY', sizeValue: tinySize, colorValue: 0 },
+          ],
+        },
+        { id: '0809', name: 'FERTILIZER', children: [{ id: 'ENGRO', sizeValue: 900, colorValue: 0 }] },
+      ],
+    });
+    /** Each cell's lines against the rule for its size on screen. */
+    const asTheRuleSays = () => {
+      for (const g of host.querySelectorAll<SVGGElement>('g.cell.child')) {
+        const d = (g as unknown as { __data__: TreemapNode }).__data__;
+        const rect = g.querySelector('rect');
+        const w = Number(rect?.getAttribute('width')) + 1;
+        const h = Number(rect?.getAttribute('height')) + 1;
+        const want = labelLines(w, h, d.id, d.colorValue, COLOR.format).map((l) => [l.text, `${l.size}px`]);
+        expect(
+          texts(g).map((t) => [t.textContent, t.style.fontSize]),
+          d.id,
+        ).toEqual(want);
+      }
+    };
+    Treemap(props(market(1)));
+    expect(texts(cell('TINY'))).toHaveLength(0);
+    expect(texts(cell('LUCK'))).toHaveLength(2);
+    asTheRuleSays();
+    // TINY grows past the rule's limits, then shrinks again, on the same element.
+    const tiny = cell('TINY');
+    Treemap(props(market(600)));
+    expect(cell('TINY')).toBe(tiny);
+    expect(texts(tiny).length).toBeGreaterThan(0);
+    asTheRuleSays();
+    Treemap(props(market(1)));
+    expect(texts(tiny)).toHaveLength(0);
+    // Zoomed into cement: fertilizer's cell is out of view and unlabelled.
+    click(block('0804'));
+    Treemap(props(market(1)));
+    expect(texts(cell('ENGRO'))).toHaveLength(0);
+    expect(texts(cell('LUCK'))).toHaveLength(2);
   });
 });

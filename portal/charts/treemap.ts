@@ -3,8 +3,9 @@
 // A click zooms into a sector and back; a double click hands the company to the page, and the
 // pointer over cells is reported so that the page shows its own popover.
 //
-// One treemap a page: each call draws anew into the host, while the zoomed sector, the hovered
-// sector and a pending click live on in this module, so a redraw keeps what the user did.
+// One treemap a page: each call lays the market out anew and brings the host's drawing to it,
+// keeping the elements of the sectors and companies that stay, while the zoomed sector, the
+// hovered sector and a pending click live on in this module, so a redraw keeps what the user did.
 import { easeCubicInOut, scaleLinear, select, type ScaleLinear, type Selection } from 'd3';
 import { loadModule } from '../core/module';
 import { ob } from '../core/ob';
@@ -22,10 +23,10 @@ import {
   HEADER_HEIGHT,
   ZOOM_MS,
   cellColor,
-  fitLabels,
-  valueText,
+  labelLines,
   type TreemapColor,
 } from './treemap-view';
+import { isLeaf, joinCells, put, sectorClass, sectorOf, setLabels, type Cells } from './treemap-cells';
 import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
 export type { TreemapNode } from './treemap-layout';
@@ -52,8 +53,6 @@ export const ROOT_ID = 'market';
 /** The size control's value that draws equal areas. */
 export const EQUAL_AREAS = 'count';
 
-type Cells = Selection<SVGGElement, LaidNode, SVGGElement, unknown>;
-
 interface Drawing {
   props: TreemapProps;
   root: LaidNode;
@@ -64,6 +63,8 @@ interface Drawing {
   y: ScaleLinear<number, number>;
   layout: StickyTreemap;
   leafValue: LeafValue;
+  svg: SVGSVGElement;
+  group: Selection<SVGGElement, unknown, null, undefined>;
   cells: Cells;
 }
 
@@ -82,9 +83,6 @@ const memory = {
 
 let drawing: Drawing | null = null;
 
-const sectorClass = (id: unknown) => `s${String(id)}`;
-const isLeaf = (d: LaidNode) => !(Array.isArray(d.children) && d.children.length > 0);
-const sectorOf = (d: LaidNode): LaidNode => (d.depth >= 2 && d.parent ? (d.parent as LaidNode) : d);
 const leafValueOf = (control: TreemapProps['sizeControl']) =>
   control && control.value === EQUAL_AREAS ? equalAreas : bySize;
 
@@ -95,39 +93,23 @@ function highlight(host: HTMLElement, sectorId: string | null): void {
   for (const el of host.getElementsByClassName(sectorClass(sectorId))) el.classList.add('highlight');
 }
 
-function removeLabels(cells: Cells): void {
-  cells.filter(isLeaf).selectAll('text').remove();
+function stopZoom(cells: Cells): void {
+  cells.interrupt('zoom');
+  cells.select('rect').interrupt('zoom');
 }
 
-/** A company cell's one or two lines, when they fit its size on screen. */
-function addLabels(g: SVGGElement, d: LaidNode, kx: number, ky: number, color: TreemapColor): void {
-  const w = d.dx * kx;
-  const h = d.dy * ky;
-  const fit = fitLabels(w, h, d.id.length);
-  if (!fit) return;
-  const cell = select(g);
-  const line = (text: string, dy: number, size: number) =>
-    cell
-      .append('text')
-      .attr('x', w / 2)
-      .attr('y', h / 2 + dy)
-      .attr('text-anchor', 'middle')
-      .attr('dominant-baseline', 'middle')
-      .style('font-size', `${size}px`)
-      .text(text);
-  line(d.id, -fit.offset, fit.size);
-  if (fit.valueSize !== null) line(valueText(d.colorValue, color.format), fit.offset, fit.valueSize);
-}
-
-/** A block's or cell's final state after a zoom: its label box width, or its labels. */
+/**
+ * A block's or cell's final state after a zoom: its label box width, or its label lines, which
+ * only the cells in view and big enough for them get.
+ */
 function finish(g: SVGGElement, d: LaidNode, n: LaidNode, kx: number, ky: number, color: TreemapColor): void {
   if (!isLeaf(d)) {
-    select(g)
-      .select('foreignObject')
-      .attr('width', Math.max(0.01, d.dx * kx));
+    const box = g.querySelector('foreignObject');
+    if (box) put(box, 'width', Math.max(0.01, d.dx * kx));
     return;
   }
-  if (n.depth === 0 || sectorOf(d) === n) addLabels(g, d, kx, ky, color);
+  const inView = n.depth === 0 || sectorOf(d) === n;
+  setLabels(g, inView ? labelLines(d.dx * kx, d.dy * ky, d.id, d.colorValue, color.format) : []);
 }
 
 function zoom(n: LaidNode, animate: boolean, event?: Event): void {
@@ -142,14 +124,15 @@ function zoom(n: LaidNode, animate: boolean, event?: Event): void {
   dw.y.domain([n.y, n.y + n.dy]);
   const { cells, x, y } = dw;
   const { color } = dw.props;
-  cells.interrupt('zoom');
-  cells.select('rect').interrupt('zoom');
-  removeLabels(cells);
+  stopZoom(cells);
   const place = (d: LaidNode) => `translate(${x(d.x)},${y(d.y)})`;
   const rectWidth = (d: LaidNode) => Math.max(0.01, kx * d.dx - 1);
   const rectHeight = (d: LaidNode) => (isLeaf(d) ? Math.max(0.01, ky * d.dy - 1) : HEADER_HEIGHT);
   const rectFill = (d: LaidNode) => (isLeaf(d) ? cellColor(d.colorValue, color) : HEADER_COLOR);
   if (animate) {
+    cells.filter(isLeaf).each(function () {
+      setLabels(this, []);
+    });
     const t = cells.transition('zoom').duration(ZOOM_MS).ease(easeCubicInOut);
     t.attr('transform', place).on('end', function (d) {
       finish(this, d, n, kx, ky, color);
@@ -160,9 +143,14 @@ function zoom(n: LaidNode, animate: boolean, event?: Event): void {
       .select('foreignObject')
       .attr('width', 0.01);
   } else {
-    cells.attr('transform', place);
-    cells.select('rect').attr('width', rectWidth).attr('height', rectHeight).attr('fill', rectFill);
     cells.each(function (d) {
+      put(this, 'transform', place(d));
+      const rect = this.querySelector('rect');
+      if (rect) {
+        put(rect, 'width', rectWidth(d));
+        put(rect, 'height', rectHeight(d));
+        put(rect, 'fill', rectFill(d));
+      }
       finish(this, d, n, kx, ky, color);
     });
     if (memory.lastHover !== null) highlight(dw.props.elem, memory.lastHover);
@@ -308,11 +296,26 @@ function bindSizeControl(control: TreemapProps['sizeControl']): void {
   memory.boundControl = control;
 }
 
+/** The host's drawing surface: the one of the last draw when it is still there, else a new one. */
+function surfaceIn(host: HTMLElement, width: number, height: number): Pick<Drawing, 'svg' | 'group'> {
+  const kept = drawing && drawing.svg.parentNode === host ? drawing : null;
+  // Anything else in the host (the page's note on an empty map) goes, as it did when drawn anew.
+  for (const child of [...host.childNodes]) if (child !== kept?.svg) child.remove();
+  if (kept) {
+    put(kept.svg, 'width', width);
+    put(kept.svg, 'height', height);
+    return { svg: kept.svg, group: kept.group };
+  }
+  const svg = select(host).append('svg').attr('width', width).attr('height', height);
+  const node = svg.node();
+  if (!node) throw new Error('treemap: no svg');
+  return { svg: node, group: svg.append('g') };
+}
+
 /** (Re)draws the treemap from the properties; opens at the last zoomed sector when it is there. */
 export function Treemap(props: TreemapProps): void {
-  drawing?.cells.interrupt('zoom');
+  if (drawing) stopZoom(drawing.cells);
   const host = props.elem;
-  host.replaceChildren();
   const width = host.clientWidth;
   const height = host.clientHeight;
   const leafValue = leafValueOf(props.sizeControl);
@@ -321,31 +324,11 @@ export function Treemap(props: TreemapProps): void {
   const nodes = layout.run(0);
   const root = nodes[0];
   if (!root) return;
-  const svg = select(host).append('svg').attr('width', width).attr('height', height);
-  const group = svg.append('g');
-  const drawn = nodes.filter((d) => d.depth > 0);
-  const cells = group
-    .selectAll<SVGGElement, LaidNode>('g.cell')
-    .data(drawn)
-    .join('g')
-    .attr('class', (d) => `cell ${isLeaf(d) ? 'child' : 'parent'} ${sectorClass(sectorOf(d).id)}`);
-  const blocks = cells.filter((d) => !isLeaf(d));
-  blocks.append('rect').attr('height', HEADER_HEIGHT).attr('fill', HEADER_COLOR);
-  blocks
-    .append('foreignObject')
-    .attr('class', 'foreignObject')
-    .attr('height', HEADER_HEIGHT)
-    .attr('width', 0.01)
-    .append('xhtml:div')
-    .attr('class', 'labelbody')
-    .append('xhtml:div')
-    .attr('class', 'label')
-    .text((d) => d.name ?? '');
-  cells
-    .filter(isLeaf)
-    .append('rect')
-    .attr('class', 'background')
-    .attr('fill', (d) => cellColor(d.colorValue, props.color));
+  const { svg, group } = surfaceIn(host, width, height);
+  const cells = joinCells(
+    group,
+    nodes.filter((d) => d.depth > 0),
+  );
   const last = memory.lastSector;
   const sector =
     last === ROOT_ID ? undefined : (root.children as LaidNode[] | undefined)?.find((s) => s.id === last);
@@ -359,6 +342,8 @@ export function Treemap(props: TreemapProps): void {
     y: scaleLinear().range([0, height]),
     layout,
     leafValue,
+    svg,
+    group,
     cells,
   };
   bindHost(host);
