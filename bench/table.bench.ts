@@ -7,13 +7,19 @@
 //   next frame   the key press's work plus the next frame's style, layout and paint: the main
 //                thread's time from the key to the frame that shows its rows;
 //   wall         the same with the wait for the display's next frame (up to one 60 Hz frame,
-//                which no amount of speed removes), as a person would see it.
+//                which no amount of speed removes), as a person would see it;
+//   thread time  the CPU the page's main thread itself used from the key to that frame's end
+//                (a browser trace), which a busy machine inflates least.
 import { chromium, type Page } from '@playwright/test';
 import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { figureHead, summary } from './figures';
+import { PageTrace, startTrace } from './page-traces';
+
+/** The label of the page's marks in the trace. */
+const LABEL = 'table-bench';
 
 /** Rows of the table, with the runs at that size. */
 const SIZES: [rows: number, runs: number][] = [
@@ -103,7 +109,7 @@ async function sort(page: Page, key: string): Promise<number> {
  * One key press in the search box: to the rows in the document, to the next frame (main thread)
  * and to the next frame (wall).
  */
-async function keyPress(page: Page, key: string): Promise<[number, number, number]> {
+async function keyPress(page: Page, key: string): Promise<[number, number, number, [number, number]]> {
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow;
     w.benchKey = { down: 0, rendered: 0, handled: 0, frame: 0, painted: 0 };
@@ -112,12 +118,13 @@ async function keyPress(page: Page, key: string): Promise<[number, number, numbe
   await page.waitForFunction(() => ((window as unknown as BenchWindow).benchKey?.painted ?? 0) > 0);
   return page.evaluate(() => {
     const k = (window as unknown as BenchWindow).benchKey;
-    if (!k) return [NaN, NaN, NaN] as [number, number, number];
-    return [k.rendered - k.down, k.handled - k.down + (k.painted - k.frame), k.painted - k.down] as [
-      number,
-      number,
-      number,
-    ];
+    if (!k) return [NaN, NaN, NaN, [NaN, NaN]] as [number, number, number, [number, number]];
+    return [
+      k.rendered - k.down,
+      k.handled - k.down + (k.painted - k.frame),
+      k.painted - k.down,
+      [k.down, k.painted],
+    ] as [number, number, number, [number, number]];
   });
 }
 
@@ -125,6 +132,8 @@ const started = Date.now();
 await buildPortal({ logLevel: 'error' });
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const stopTrace = await startTrace(browser);
+const results: { rows: number; runs: number; lines: string[]; keys: [number, number][] }[] = [];
 try {
   for (const [rows, runs] of SIZES) {
     const page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
@@ -134,6 +143,7 @@ try {
       () => (window as unknown as BenchWindow).widgetTable.settings.data.length,
     );
     if (count !== rows) throw new Error(`the widget page has ${count} rows, not ${rows}`);
+    await page.evaluate((label) => performance.mark(`${label}-${location.search}:start`), LABEL);
 
     const drawn: number[] = [];
     const drawnAll: number[] = [];
@@ -141,6 +151,7 @@ try {
     const toRows: number[] = [];
     const toFrame: number[] = [];
     const toWall: number[] = [];
+    const keys: [number, number][] = [];
     for (let run = 0; run < runs; run += 1) {
       drawn.push(await draw(page, 10, false));
       for (const key of ['close', 'name', 'pe', 'volume']) sorted.push(await sort(page, key));
@@ -166,23 +177,38 @@ try {
         input?.focus();
       });
       for (const key of ['c', 'e', 'm', 'e', 'n', 't']) {
-        const [toBody, frame, wall] = await keyPress(page, key);
+        const [toBody, frame, wall, span] = await keyPress(page, key);
         toRows.push(toBody);
         toFrame.push(frame);
         toWall.push(wall);
+        keys.push(span);
       }
     }
     for (let run = 0; run < runs; run += 1) drawnAll.push(await draw(page, rows, true));
     const n = rows.toLocaleString('en');
-    console.log(`\nob.ui.Table, ${n} rows, ${runs} runs (Chromium ${browser.version()})`);
-    console.log(figureHead());
-    console.log(summary('draw a new table (page of 10 rows)', drawn));
-    console.log(summary(`draw a new table (all ${n} rows)`, drawnAll));
-    console.log(summary('sort a column (page of 10 rows)', sorted));
-    console.log(summary('key press to filtered rows in the document', toRows));
-    console.log(summary('key press to the next frame', toFrame));
-    console.log(summary('key press to the next frame, wall', toWall));
+    results.push({
+      rows,
+      runs,
+      keys,
+      lines: [
+        summary('draw a new table (page of 10 rows)', drawn),
+        summary(`draw a new table (all ${n} rows)`, drawnAll),
+        summary('sort a column (page of 10 rows)', sorted),
+        summary('key press to filtered rows in the document', toRows),
+        summary('key press to the next frame', toFrame),
+        summary('key press to the next frame, wall', toWall),
+      ],
+    });
     await page.close();
+  }
+  const events = await stopTrace();
+  for (const { rows, runs, keys, lines } of results) {
+    const trace = new PageTrace(events, `${LABEL}-?rows=${rows}`);
+    const cpu = keys.map(([down, painted]) => trace.cpuIn(down, painted));
+    console.log(`\nob.ui.Table, ${rows.toLocaleString('en')} rows, ${runs} runs (Chromium ${browser.version()})`);
+    console.log(figureHead());
+    for (const l of lines) console.log(l);
+    console.log(summary('key press to the next frame, thread time', cpu));
   }
   console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s in all)`);
 } finally {
