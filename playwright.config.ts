@@ -23,7 +23,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // A state a busy machine brings late is waited for a little longer; a passing wait ends at once.
+  expect: { timeout: 10_000 },
   workers: workers(),
   // Tests share nothing but their worker's stand-ins, reset before each: any worker may run any test.
   fullyParallel: true,

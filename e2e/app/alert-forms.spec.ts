@@ -18,6 +18,8 @@ test.describe('alert forms', () => {
     page,
     control,
   }) => {
+    // The confirmation stands 2 s on the page's clock, which the test moves on once it has read it.
+    await page.clock.install();
     await openAsUser(page, control, {
       mySetAlerts: JSON.stringify([
         [
@@ -49,6 +51,7 @@ test.describe('alert forms', () => {
     await form.locator('#min').fill('180');
     await form.locator('#max').fill('195');
     await form.getByText('Month', { exact: true }).click();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await form.getByRole('button', { name: 'Save' }).click();
 
     const req = await control.waitForRequest('maker', SETALERT);
@@ -68,7 +71,9 @@ test.describe('alert forms', () => {
       'Alert set: you will be notified when AAPL:NASDAQ rises above 195 or falls below 180 within a month.',
     );
     await expectSeen(page.locator('#mm_myModal .mm-text'), 'alert is set');
+    await page.clock.runFor(2000);
     await overlayGone(page);
+    await page.clock.resume();
     await screenshot(page, 'alerts-message-page');
     await expect(page.locator('#psymbole')).toHaveValue('');
     await expect(form.locator('#sp_min .field-label')).toHaveText('Target Price:');
