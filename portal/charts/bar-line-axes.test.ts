@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../core/text/template';
-import { BarLineAxes, type BarLineAxesProps } from './bar-line-axes';
+import { BarLineAxes, valueTicks, type BarLineAxesProps } from './bar-line-axes';
 
 let el: HTMLElement;
 const all = (selector: string) => [...el.querySelectorAll(selector)];
@@ -57,6 +57,12 @@ beforeEach(() => {
   el = document.getElementById('chart') as HTMLElement;
   vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ width: 810, left: 0, top: 0 } as DOMRect);
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280);
+});
+
+describe('value axis ticks', () => {
+  it('asks for four, fewer where a short plot would stack the labels, never none', () => {
+    expect([400, 104, 78, 52, 30, 0].map(valueTicks)).toEqual([4, 4, 3, 2, 1, 1]);
+  });
 });
 
 describe('ob.chart.BarLineAxes', () => {

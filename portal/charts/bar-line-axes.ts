@@ -60,6 +60,13 @@ type G = Selection<SVGGElement, unknown, null, undefined>;
 type Div = Selection<HTMLDivElement, unknown, null, undefined>;
 
 const AXIS_TICKS = 4;
+/** The height a value label needs on its axis, with room above and below it. */
+const TICK_LABEL_PX = 26;
+
+/** How many ticks a value axis asks for: four, fewer where a short plot would stack their labels. */
+export function valueTicks(plotHeight: number): number {
+  return Math.max(1, Math.min(AXIS_TICKS, Math.floor(plotHeight / TICK_LABEL_PX)));
+}
 
 /** The element's width inside its padding and border. */
 export function contentWidth(node: HTMLElement): number {
@@ -95,11 +102,11 @@ function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps): void {
     return { s, format: (v: number | { valueOf(): number }) => valueLabel(Number(v), labels), none: !scale };
   };
   const left = side(view.yBar, props.y);
-  const leftAxis = axisLeft(left.s).ticks(AXIS_TICKS).tickFormat(left.format);
+  const leftAxis = axisLeft(left.s).ticks(valueTicks(view.height)).tickFormat(left.format);
   if (left.none) leftAxis.tickValues([]);
   plot.append('g').attr('class', 'axis y1').call(leftAxis);
   const right = side(view.yLine, props.y2);
-  const rightAxis = axisRight(right.s).ticks(AXIS_TICKS).tickFormat(right.format);
+  const rightAxis = axisRight(right.s).ticks(valueTicks(view.height)).tickFormat(right.format);
   if (right.none) rightAxis.tickValues([]);
   plot.append('g').attr('class', 'axis y2').attr('transform', `translate(${view.width},0)`).call(rightAxis);
 }
