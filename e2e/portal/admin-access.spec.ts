@@ -452,6 +452,8 @@ test.describe('system roles and the permission register', () => {
     await expect(addPermission.locator('.ui.prompt:visible')).toHaveCount(2);
     await addPermission.locator('[name="name"]').fill('view-new-widget');
     await choose(addPermission.locator('.ap__selectType'), 'client');
+    // The refusal's prompts go once the fields are checked again, and the buttons move up with them.
+    await expect(addPermission.locator('.ui.prompt:visible')).toHaveCount(0);
     await primary(addPermission).click();
     await expect(addPermission).toBeHidden();
     await expect(rows(register)).toHaveCount(4);
