@@ -112,7 +112,7 @@ export const test = base.extend<{ control: Control; pdfPage: Page }, { peers: Pe
     await use(new Control(peers));
   },
   // The tests run on the headless shell, which has no PDF viewer: a test that opens a PDF in a
-  // window takes this page, of the desktop Chromium, with the test's own page settings.
+  // window or a frame takes this page, of the desktop Chromium, with the test's own page settings.
   pdfPage: async ({ viewport, timezoneId, reducedMotion }, use) => {
     const browser = await chromium.launch({ executablePath: chromiumPath('full'), args: CHROMIUM_ARGS });
     try {
@@ -125,15 +125,6 @@ export const test = base.extend<{ control: Control; pdfPage: Page }, { peers: Pe
 });
 
 export { expect };
-
-/**
- * The desktop Chromium in place of the headless shell, for a file whose every test opens a PDF
- * in a frame, which only the desktop browser's viewer shows (`test.use(WITH_PDF_VIEWER)` at the
- * file's top; a single test takes `pdfPage` instead).
- */
-export const WITH_PDF_VIEWER = {
-  launchOptions: { executablePath: chromiumPath('full'), args: CHROMIUM_ARGS },
-} as const;
 
 const SCREENS = path.resolve(import.meta.dirname, '..', 'test-results', 'screens');
 

@@ -81,11 +81,12 @@ const familyOf = (r: Read) => keyOf(r).replace(/\b(?=(?:[0-9]*[A-Z]){2})[A-Z0-9]
 function sweptBy(reads: readonly Read[], faultIndex: number): Read[] {
   const families = new Map<string, Read[]>();
   for (const r of reads) {
-    const family = families.get(familyOf(r));
-    if (family) family.push(r);
-    else families.set(familyOf(r), [r]);
+    const key = familyOf(r);
+    families.set(key, [...(families.get(key) ?? []), r]);
   }
-  return [...families.values()].flatMap((members) => members.slice(faultIndex % members.length).slice(0, 1));
+  return [...families.values()].flatMap((members) =>
+    members.filter((_r, i) => i === faultIndex % members.length),
+  );
 }
 const labelOf = (r: Read) => {
   const query = new URLSearchParams(

@@ -4,7 +4,7 @@
 // no sandboxed frame, so a document frame goes without its sandbox only once the document
 // answers as a PDF; an HTML page at a document's address shows inert.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Control, WITH_PDF_VIEWER } from '../fixtures';
+import { expect, test, type Control } from '../fixtures';
 import { NOTICE_COOKIES } from './dashboard-helpers';
 import { openPage } from './helpers';
 
@@ -90,13 +90,11 @@ async function open(
   return { frame: page.locator(c.frame), errors };
 }
 
-// The PDFs are shown by the desktop browser's viewer.
-test.use(WITH_PDF_VIEWER);
-
 test.describe('document frames', () => {
   for (const c of DOCUMENTS) {
+    // The PDF is shown by the desktop browser's viewer.
     test(`${c.name}: a PDF shows unsandboxed, an HTML page at its address inert`, async ({
-      page,
+      pdfPage: page,
       control,
     }) => {
       let { frame, errors } = await open(page, control, c);
