@@ -164,7 +164,8 @@ test.describe('ETF page', () => {
       expect(n.change).toBeCloseTo(eq[n.name]?.pch ?? Number.NaN, 9);
       expect(side(n.fill)).toBe(Math.sign(n.change ?? 0));
     }
-    expect(new Set(companies.map((n) => side(n.fill)))).toEqual(new Set([-1, 1]));
+    // Both colours show; a holding that stands exactly still this moment is the neutral one.
+    expect([...new Set(companies.map((n) => side(n.fill)))]).toEqual(expect.arrayContaining([-1, 1]));
     for (const n of nodes.filter((n) => n.depth === 1 && n.change !== null && n.change !== 0))
       expect(side(n.fill)).toBe(Math.sign(n.change ?? 0));
     await settle(page);
