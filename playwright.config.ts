@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import os from 'node:os';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
+import { machinePace } from './scripts/pace';
 
 /** What one worker holds at its busiest: its stand-ins, its Chromium and the runner's share. */
 const WORKER_MEMORY = 1.2 * 1024 ** 3;
@@ -17,14 +18,17 @@ function workers(): number {
   return Math.min(byCores, byMemory);
 }
 
+/** Time limits as long as this machine needs (1 on a quiet one; see scripts/pace.ts). */
+const pace = machinePace();
+
 // Each worker starts its own set of stand-ins on free ports (see e2e/fixtures.ts), so no
 // web server is configured here and workers never see each other's requests.
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
-  timeout: 30_000,
+  timeout: 30_000 * pace,
   // A state a busy machine brings late is waited for a little longer; a passing wait ends at once.
-  expect: { timeout: 10_000 },
+  expect: { timeout: 10_000 * pace },
   workers: workers(),
   // Tests share nothing but their worker's stand-ins, reset before each: any worker may run any test.
   fullyParallel: true,

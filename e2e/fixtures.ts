@@ -9,6 +9,7 @@ import type { RecordedRequest } from '../peers/http/recorder';
 import type { PushData } from '../peers/maker/push';
 import type { SimulationOptions } from '../peers/market-data/simulation';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { paced } from './pace';
 
 export class Control {
   constructor(readonly peers: Peers) {}
@@ -24,7 +25,11 @@ export class Control {
   }
 
   /** Waits until a request to `path` (exact, or prefix ending in "*") has arrived; answers the newest. */
-  async waitForRequest(server: string, pathPattern: string, timeout = 5000): Promise<RecordedRequest> {
+  async waitForRequest(
+    server: string,
+    pathPattern: string,
+    timeout = paced(10_000),
+  ): Promise<RecordedRequest> {
     let found: RecordedRequest | undefined;
     await expect
       .poll(() => (found = this.requests({ server, path: pathPattern }).at(-1)), {
@@ -105,7 +110,7 @@ export const test = base.extend<{ control: Control; pdfPage: Page }, { peers: Pe
       await peers.close();
     },
     // Starting builds the stand-in market's day, seconds on a busy machine: not the first test's time.
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: paced(60_000) },
   ],
   control: async ({ peers }, use) => {
     peers.ctx.reset();

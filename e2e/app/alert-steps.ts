@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Control } from '../fixtures';
 import { openApp, storedJson } from './helpers';
+import { paced } from '../pace';
 
 export const USER = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 
@@ -33,7 +34,7 @@ export async function newestAlertId(page: Page): Promise<string> {
 
 /** The wait overlay has gone (it confirms for 2,000 ms). */
 export async function overlayGone(page: Page): Promise<void> {
-  await expect(page.locator('#mm_myModal')).not.toHaveClass(/mm-shown/, { timeout: 4000 });
+  await expect(page.locator('#mm_myModal')).not.toHaveClass(/mm-shown/, { timeout: paced(4000) });
 }
 
 export interface ShellHandle {

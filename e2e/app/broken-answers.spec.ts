@@ -6,6 +6,7 @@ import { expect, screenshot, test } from '../fixtures';
 import { acknowledge } from './account-steps';
 import { changePage, run } from './feed-steps';
 import { openApp, stored } from './helpers';
+import { paced } from '../pace';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 const TIMEOUT_MS = 800;
@@ -108,7 +109,7 @@ test.describe('requests that hang', () => {
     await form.locator('#email').fill('new.investor@example.com');
     await form.getByRole('button', { name: 'Send Code' }).click();
     await expect(overlay(page)).toHaveClass(/mm-shown/);
-    await control.waitForRequest('maker', '/Usapi/checkEmail', 6000);
+    await control.waitForRequest('maker', '/Usapi/checkEmail', paced(6000));
     await acknowledge(page, 'Pls try again');
     await expect(overlay(page)).not.toHaveClass(/mm-shown/);
     await screenshot(page, 'app-hung-code-request');

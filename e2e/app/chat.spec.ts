@@ -4,6 +4,7 @@ import { DOWNLOAD_CREDENTIAL } from '../../peers/maker/uploads';
 import { expect, screenshot, test } from '../fixtures';
 import { expectSeen, openApp, stored, storedJson } from './helpers';
 import { changePage } from './feed-steps';
+import { paced } from '../pace';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 
@@ -133,7 +134,7 @@ test.describe('chat room', () => {
     await expect(mine.locator('img.chat_picture')).toHaveJSProperty('complete', true);
     await screenshot(page, 'app-chat-upload');
 
-    const req = await control.waitForRequest('maker', '/Chat/chat_photo', 15_000);
+    const req = await control.waitForRequest('maker', '/Chat/chat_photo', paced(15_000));
     expect(req.files).toEqual([
       { field: 'file', fileName: 'aapl-weekly.png', contentType: 'text/plain', size: picture.length },
     ]);
@@ -142,7 +143,7 @@ test.describe('chat room', () => {
       email: US.email,
       chat_msg: 'AAPL weekly, breakout (1f91e)',
     });
-    await expect(mine.locator('.chat_progress')).toHaveCount(0, { timeout: 15_000 });
+    await expect(mine.locator('.chat_progress')).toHaveCount(0, { timeout: paced(15_000) });
     const record = (await storedJson<Rec[]>(page, 'chat')).at(-1);
     expect(record).toMatchObject({
       id: 9006,

@@ -1,6 +1,7 @@
 import { expect, screenshot, test } from '../fixtures';
 import { acknowledge, answerPrompt, dialog, mailedCode, pushTopics } from './account-steps';
 import { expectSeen, openApp, stored, storedJson } from './helpers';
+import { paced } from '../pace';
 
 const SENT = 'We have sent email with verification code.  ';
 
@@ -43,7 +44,7 @@ test.describe('registration page', () => {
     await expect(page.locator('#mm_myModal')).toHaveClass(/mm-shown/);
     await expectSeen(page.locator('#mm_myModal .mm-text'), 'loading...');
     await expect(form.locator('.error')).toHaveCount(0);
-    const check = await control.waitForRequest('maker', '/Usapi/checkEmail', 6000);
+    const check = await control.waitForRequest('maker', '/Usapi/checkEmail', paced(6000));
     expect(check.form).toEqual({ email: 'new.investor@example.com' });
     expect(await stored(page, 'exchange')).toBe('us_exch');
 
@@ -77,7 +78,7 @@ test.describe('registration page', () => {
     await page.locator('#exchange').selectOption('in_exch');
     await page.locator('#email').fill('priya.nair@example.in');
     await page.getByRole('button', { name: 'Send Code' }).click();
-    await control.waitForRequest('maker', '/Inapi/checkEmail', 6000);
+    await control.waitForRequest('maker', '/Inapi/checkEmail', paced(6000));
     await answerPrompt(page, SENT, '111');
     await answerPrompt(page, 'Pls enter correct code.  ', '222');
     await acknowledge(page, 'You have entered wrong code.');

@@ -3,6 +3,7 @@ import { expect, screenshot, test, type Control } from '../fixtures';
 import { acknowledge, answerPrompt, mailedCode, pushTopics, storedKeys } from './account-steps';
 import { expectSeen, openApp, stored, storedJson } from './helpers';
 import { fromHome } from './market-helpers';
+import { paced } from '../pace';
 
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 const SENT = 'We have sent email with verification code.  ';
@@ -23,7 +24,7 @@ async function changeEmail(page: Page, control: Control, to: string): Promise<vo
   await page.locator('#stemail_').click();
   await expectSeen(page.locator('#mm_myModal .mm-text'), 'please wait...');
   await answerPrompt(page, 'New email address ', to);
-  await control.waitForRequest('maker', '/Usapi/checkEmail', 6000);
+  await control.waitForRequest('maker', '/Usapi/checkEmail', paced(6000));
   await answerPrompt(page, SENT, await mailedCode(control, 'us', to));
 }
 

@@ -149,8 +149,12 @@ test.describe('announcements list', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatch(/^\/announcements\/ACPL\?rangeFrom=\d{4}-\d{2}-\d{2}&rangeTo=\d{4}-\d{2}-\d{2}$/);
 
+    // The reloaded page's own first read, not one of the earlier page's, before the fault is set.
+    const loads = control.requests({ server: 'portal', path: '/announcements/NULL' }).length;
     await page.reload();
-    await control.waitForRequest('portal', '/announcements/NULL');
+    await expect
+      .poll(() => control.requests({ server: 'portal', path: '/announcements/NULL' }).length)
+      .toBeGreaterThan(loads);
     control.fault({ server: 'portal', path: '/announcements/NULL', status: 500, times: 1 });
     await page.locator('#ob-announcements-filters input[name="daterange"]').evaluate((el) => {
       (el as HTMLInputElement).value = '';

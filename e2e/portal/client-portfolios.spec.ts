@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { clientPortfolioSeeds } from '../../peers/fixtures/client-portfolios';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, requestsSeen, settle, trackRequests } from './helpers';
+import { paced } from '../pace';
 
 // The stand-in's "client" keeps two portfolios: the first ("growth & income fund") ends at a
 // cash balance of 937,890.00 holding 60 LUCK and 30 INDU (its OLDCO has left the snapshot);
@@ -100,7 +101,7 @@ const tradePosts = (control: Control) =>
 
 test.describe('client portfolios page', () => {
   // Each test walks a whole dialog after a signed-in page load: room for a busy machine.
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: paced(60_000) });
 
   test('a client without a portfolio must create one first', async ({ page, control }) => {
     const errors = await openPortfolios(page, control, 'admin');

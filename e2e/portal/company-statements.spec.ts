@@ -7,6 +7,7 @@ import { expect, screenshot, test, type Control } from '../fixtures';
 import { books, plantSheet, sheetOf, STATEMENT } from './company-books';
 import { csrfToken, expectSeen, openPage, settle } from './helpers';
 import { snapshotLoaded } from './market-helpers';
+import { paced } from '../pace';
 
 const CHECK = '/api/v3/check-file-url';
 const USD = 280.35;
@@ -323,7 +324,7 @@ test.describe('company statements', () => {
   test('news, the announcements call and one PDF after three currency changes', async ({ page, control }) => {
     // The PDF pictures the whole tab set, every ratio and statement line of a full record: on a
     // busy machine that alone can take a minute.
-    test.setTimeout(180_000);
+    test.setTimeout(paced(180_000));
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(

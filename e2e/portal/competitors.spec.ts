@@ -7,6 +7,7 @@ import { MARKET_MOMENT_VARIABLE, MARKET_MOMENTS, parseMarketMoment } from '../..
 import { COMPETITORS_HARNESS } from '../../peers/portal/competitors-harness';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage, settle } from './helpers';
+import { paced } from '../pace';
 
 const PANEL = '#ob-company-competitors';
 const CHART = '#ob-company-competitors-chart';
@@ -183,7 +184,7 @@ test.describe('competitors panel', () => {
 
     // The hover box gives each line's figure as a percent.
     const overlay = page.locator(`${CHART} .overlay`);
-    await expect(overlay).toHaveCount(1, { timeout: 5000 });
+    await expect(overlay).toHaveCount(1, { timeout: paced(5000) });
     const box = await overlay.boundingBox();
     if (!box) throw new Error('no overlay');
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);

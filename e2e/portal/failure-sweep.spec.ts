@@ -11,6 +11,7 @@ import type { RecordedRequest } from '../../peers/http/recorder';
 import { expect, test, type Control } from '../fixtures';
 import { portalUrl } from './helpers';
 import { SITE_PAGES, type SitePage } from './site-pages';
+import { paced } from '../pace';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -21,14 +22,14 @@ const TIMEOUT_MS = 2_000;
  * other reads have come back: a busy machine slows the page's load down, and the page is waited
  * for as long as its reads keep coming back (see `Progress`).
  */
-const ENDING_MS = TIMEOUT_MS + 6_000;
+const ENDING_MS = TIMEOUT_MS + paced(6_000);
 /** How long a read of the page's own may stay out before the page counts as stuck on it. */
 const READ_OUT_MS = 4 * ENDING_MS;
 /**
  * How long a page must look unharmed, once the faulted read has ended in the browser, to count
  * as untouched by it: the answer is in, so its handling is a matter of the page's own code.
  */
-const SETTLE_MS = 1_000;
+const SETTLE_MS = paced(1_000);
 /** How often the polls look: a page that ends early is let go early. */
 const INTERVALS = [100, 200, 300];
 /**
@@ -394,7 +395,7 @@ async function judge(
 for (const site of SITE_PAGES) {
   test.describe(`${site.name} (${site.path})`, () => {
     test('loads unharmed with no loader left, no failure shown and no error', async ({ page, control }) => {
-      test.setTimeout(60_000);
+      test.setTimeout(paced(60_000));
       const { reads, problems } = await discover(page, control, site);
       expect(reads.length, 'reads recorded').toBeGreaterThan(0);
       expect(problems).toEqual([]);
@@ -407,11 +408,11 @@ for (const site of SITE_PAGES) {
           page,
           control,
         }) => {
-          test.setTimeout(60_000);
+          test.setTimeout(paced(60_000));
           const unharmed = await discover(page, control, site);
           const mine = sweptBy(unharmed.reads, faultIndex).filter((_r, i) => i % parts === part);
           // One page load a read; a failing one waits out its ending, a busy machine's slow load too.
-          test.setTimeout(30_000 + mine.length * 4 * ENDING_MS);
+          test.setTimeout(paced(30_000) + mine.length * 4 * ENDING_MS);
           const problems: string[] = [];
           for (const read of mine) {
             const problem = await sweep(page, control, site, unharmed, read, fault);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, portalUrl, settle } from './helpers';
+import { paced } from '../pace';
 
 // The stand-in's first library: categories 1 "Daily Market Review" and 2 "Autos & Cement",
 // eight reports (file names with blanks), analysts 1 Sana Qureshi and 2 Bilal Ahmed. "editor"
@@ -236,7 +237,7 @@ test.describe('first library upload and target opinions', () => {
     page,
     control,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(paced(90_000));
     const errors = await openLibrary(page, control);
     await page.locator('#ob-upload-btn').click();
     const modal = page.locator('#ob-upload-modal');

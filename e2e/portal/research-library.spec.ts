@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { csrfToken, expectSeen, openPage, requestsSeen, settle, trackRequests } from './helpers';
+import { paced } from '../pace';
 
 // The stand-in library: categories 1 "Equity Strategy" (rows 10), 2 "Autos & Cement" (rows 5)
 // and 3 "Fixed Income" (empty); 120 reports; analysts with careers. "editor" holds the research
@@ -58,9 +59,9 @@ async function choose(scope: Locator, dropdown: string, item: string | RegExp): 
   await expect(async () => {
     if (await chosen()) return;
     if (!(await option.isVisible())) await box.click();
-    await option.click({ timeout: 2000 });
+    await option.click({ timeout: paced(2000) });
     expect(await chosen()).toBe(true);
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: paced(20_000) });
 }
 
 test.describe('research library index', () => {
@@ -72,7 +73,7 @@ test.describe('research library index', () => {
     await trackRequests(page);
     await page.route(/\/data\/list\?category=1&/, async (route) => {
       await expect
-        .poll(() => requestsSeen(page, /\/data\/list($|\?category=[23]&)/, true), { timeout: 20_000 })
+        .poll(() => requestsSeen(page, /\/data\/list($|\?category=[23]&)/, true), { timeout: paced(20_000) })
         .toBe(3);
       await route.continue();
     });
@@ -382,7 +383,7 @@ test.describe('research upload and analyst targets', () => {
     control,
   }) => {
     // One road through two modals and six requests: longer than most tests on a busy machine.
-    test.setTimeout(90_000);
+    test.setTimeout(paced(90_000));
     const errors = await openLibrary(page, control);
     const modal = await openUpload(page);
     const submit = modal.locator('.__submit');

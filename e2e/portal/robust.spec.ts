@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage, portalUrl, settle } from './helpers';
 import { snapshotLoaded, streamConnected, tickOf } from './market-helpers';
+import { paced } from '../pace';
 
 async function openHome(page: Page, control: Control): Promise<void> {
   await openPage(page, control, '/home', { clock: true });
@@ -159,7 +160,7 @@ const PAGES: [string, string?][] = [
 ];
 
 test('every landed page runs under its Content-Security-Policy', async ({ page, control }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(paced(120_000));
   const violations: string[] = [];
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>

@@ -1,6 +1,7 @@
 import { expect, screenshot, test } from '../fixtures';
 import { progressLines } from './console';
 import { openPage, portalUrl } from './helpers';
+import { paced } from '../pace';
 
 const R = (line: string) => `Router: ${line}`;
 const I = (name: string) => `Init: ob.page.${name}`;
@@ -142,7 +143,7 @@ test.describe('router', () => {
       expect(new URL(page.url()).pathname).toBe(row.path);
       // A page that builds its base once the snapshot has come logs its last line later, and a
       // busy machine's load of the snapshot and the page's script can take longer than a look.
-      await expect.poll(() => progress.settled(), { timeout: 20_000 }).toEqual(row.lines);
+      await expect.poll(() => progress.settled(), { timeout: paced(20_000) }).toEqual(row.lines);
     });
   }
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage, settle } from './helpers';
 import { streamConnected, tickOf } from './market-helpers';
+import { paced } from '../pace';
 
 const sectorRows = (page: Page) => page.locator('#ob-sectors-grid .body .row');
 const companyRows = (page: Page) => page.locator('#ob-companies-grid .body .row');
@@ -86,7 +87,7 @@ test.describe('sector overview', () => {
     await expect(page.locator('#ob-sectors-grid .head .text.blink-me')).toHaveCount(5);
     await shown(page, '#ob-sectors-grid');
     await screenshot(page, 'portal-sector-overview-1280');
-    await expect(hint).toHaveCount(0, { timeout: 8000 });
+    await expect(hint).toHaveCount(0, { timeout: paced(8000) });
     await expect(page.locator('.blink-me')).toHaveCount(0);
 
     const change = page.locator('#ob-sectors-grid .head [data-sortby="changePercent"]');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Control } from '../fixtures';
 import { portalUrl } from './helpers';
 import { SITE_PAGES } from './site-pages';
+import { paced } from '../pace';
 
 // The ways between pages: for each user of the stand-in portal (and a visitor), the header's
 // menus hold every page of the site that the user may open and no other, each under the title
@@ -125,7 +126,7 @@ for (const who of CASES) {
       const { menu } = await menus(page, control, who, errors);
       const mine = menu.filter((_e, i) => i % PARTS === part);
       // One page load an entry, each drawing the whole page.
-      test.setTimeout(30_000 + mine.length * PAGE_MS);
+      test.setTimeout(paced(30_000 + mine.length * PAGE_MS));
       await walk(page, control.origins.portal, mine, errors);
     });
 }
@@ -143,7 +144,7 @@ test("visitor: the public pages' own menus open pages that draw, under the same 
     ...(await entries(page.locator('.ob-site__nav a.ob-site__link[href]'))),
     ...(await entries(page.locator('#navbar-menu a.item[href]'))),
   ]);
-  test.setTimeout(30_000 + site.length * PAGE_MS);
+  test.setTimeout(paced(30_000 + site.length * PAGE_MS));
   await walk(page, origin, site, errors);
 });
 

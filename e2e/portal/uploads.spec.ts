@@ -6,6 +6,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage, settle } from './helpers';
+import { paced } from '../pace';
 
 const MB = 1024 * 1024;
 
@@ -302,7 +303,7 @@ async function pick(scope: Locator, dropdown: string, item: string): Promise<voi
   await expect(async () => {
     if (/\bactive\b/.test((await option.getAttribute('class')) ?? '')) return;
     if (!(await option.isVisible())) await box.click();
-    await option.click({ timeout: 2000 });
+    await option.click({ timeout: paced(2000) });
     expect(await option.getAttribute('class')).toMatch(/\bactive\b/);
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: paced(20_000) });
 }
