@@ -6,22 +6,37 @@
 // test's, the waits') are multiplied by it, so a limit still says "stuck", not "slow machine";
 // on a quiet machine nothing changes. `E2E_PACE` sets it (`E2E_PACE=1` keeps the written limits).
 
+import { spawnSync } from 'node:child_process';
+
 /** Below this a reading is noise of a quiet machine, read as 1. */
 const QUIET = 1.3;
 /** A machine slower than this is reported, and limited at it: beyond, tests are not the worry. */
 const MOST = 6;
 
-/** Wall time over processor time of one short piece of work. */
-function sample(): number {
-  const wall = performance.now();
-  const cpu = process.cpuUsage();
-  let x = 0;
-  // About 10 ms of work on a quiet core; the result is kept so it is not optimised away.
-  for (let i = 0; i < 4_000_000; i++) x = (x * 31 + i) % 1_000_003;
-  const used = process.cpuUsage(cpu);
-  const cpuMs = (used.user + used.system) / 1000;
-  if (x < 0) throw new Error('unreachable');
-  return cpuMs > 0 ? (performance.now() - wall) / cpuMs : 1;
+/**
+ * Wall time over processor time of short pieces of work, each read in a process of its own: the
+ * runner's own threads (its compilers, its pipes) would count their time as the work's.
+ */
+function samples(count: number): number[] {
+  const work = `
+    const out = [];
+    for (let n = 0; n < ${count}; n++) {
+      const wall = performance.now();
+      const cpu = process.cpuUsage();
+      let x = 0;
+      for (let i = 0; i < 4000000; i++) x = (x * 31 + i) % 1000003;
+      const used = process.cpuUsage(cpu);
+      const ms = (used.user + used.system) / 1000;
+      out.push(ms > 0 && x >= 0 ? (performance.now() - wall) / ms : 1);
+    }
+    process.stdout.write(JSON.stringify(out));`;
+  const r = spawnSync(process.execPath, ['-e', work], { encoding: 'utf8' });
+  try {
+    const read = JSON.parse(r.stdout) as unknown;
+    return Array.isArray(read) ? read.filter((v): v is number => typeof v === 'number') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The median of several readings, clamped to [1, MOST], with quiet noise read as 1. */
@@ -39,7 +54,7 @@ export function paceOf(readings: number[]): number {
 export function machinePace(): number {
   const set = Number(process.env.E2E_PACE);
   if (Number.isFinite(set) && set >= 1) return set;
-  const pace = paceOf(Array.from({ length: 15 }, sample));
+  const pace = paceOf(samples(15));
   process.env.E2E_PACE = String(pace);
   if (pace > 1) console.log(`A busy machine: the browser tests' time limits are ${pace} times as long.`);
   return pace;
