@@ -135,7 +135,9 @@ await buildPortal({ logLevel: 'error' });
 // The widget page's templates come compiled beside the bundle, which `buildPortal` leaves to a
 // full build: a fresh tree would otherwise draw no table at all.
 const root = path.resolve(import.meta.dirname, '..');
-await writeTemplatesScript(root, path.join(root, 'dist/portal'), { minify: process.env.NODE_ENV === 'production' });
+await writeTemplatesScript(root, path.join(root, 'dist/portal'), {
+  minify: process.env.NODE_ENV === 'production',
+});
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const stopTrace = await startTrace(browser);
@@ -211,7 +213,9 @@ try {
   for (const { rows, runs, keys, lines } of results) {
     const trace = new PageTrace(events, `${LABEL}-?rows=${rows}`);
     const cpu = keys.map(([down, painted]) => trace.cpuIn(down, painted));
-    console.log(`\nob.ui.Table, ${rows.toLocaleString('en')} rows, ${runs} runs (Chromium ${browser.version()})`);
+    console.log(
+      `\nob.ui.Table, ${rows.toLocaleString('en')} rows, ${runs} runs (Chromium ${browser.version()})`,
+    );
     console.log(figureHead());
     for (const l of lines) console.log(l);
     console.log(summary('key press to the next frame, thread time', cpu));

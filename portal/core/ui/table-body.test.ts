@@ -23,13 +23,26 @@ beforeEach(() => {
 
 describe('TableBody', () => {
   it.each([
-    ['other texts in the same cells', row('A', ['1', 'Alpha']) + row('B', ['2', 'Beta']), row('C', ['3', 'Gamma']) + row('D', ['4', 'Delta'])],
+    [
+      'other texts in the same cells',
+      row('A', ['1', 'Alpha']) + row('B', ['2', 'Beta']),
+      row('C', ['3', 'Gamma']) + row('D', ['4', 'Delta']),
+    ],
     ['fewer rows', row('A', ['1']) + row('B', ['2']) + row('C', ['3']), row('C', ['3'])],
     ['more rows', row('A', ['1']), row('A', ['1']) + row('B', ['2']) + row('C', ['3'])],
     ['other attributes and cells', row('A', ['1', '2'], ' class="up"'), row('B', ['<b>3</b>'], ' title="x"')],
-    ['the no-match row', row('A', ['1']) + row('B', ['2']), '<tr><td colspan="2" class="center aligned">No securities match.</td></tr>'],
+    [
+      'the no-match row',
+      row('A', ['1']) + row('B', ['2']),
+      '<tr><td colspan="2" class="center aligned">No securities match.</td></tr>',
+    ],
     ['nothing at all', row('A', ['1']), ''],
     ['a cell emptied', row('A', ['1', 'x']), row('A', ['1', ''])],
+    [
+      'a drawing in a cell',
+      row('A', ['<svg><use xlink:href="#up"></use></svg>']),
+      row('B', ['<svg><use xlink:href="#down" class="d"></use></svg>']),
+    ],
   ])('keeps the rows drawn and gives the body replacing would give: %s', (_case, first, second) => {
     writer.write(first);
     const kept = tbody.querySelector('tr');
@@ -55,7 +68,10 @@ describe('TableBody', () => {
   it.each([
     ['a row changed from outside', () => tbody.querySelector('td')?.setAttribute('class', 'marked')],
     ['a row given data by the DOM library', () => $(tbody.querySelector('tr') as HTMLElement).data('kit', 1)],
-    ['a row given a handler by the DOM library', () => $(tbody.querySelector('td') as HTMLElement).on('click', () => undefined)],
+    [
+      'a row given a handler by the DOM library',
+      () => $(tbody.querySelector('td') as HTMLElement).on('click', () => undefined),
+    ],
   ])('draws new rows after %s', (_case, touch) => {
     writer.write(row('A', ['1']) + row('B', ['2']));
     touch();

@@ -16,9 +16,15 @@ const FORM_CONTROLS = 'input, select, textarea, button';
 
 /** Makes `have`'s attributes those of `want`, writing only those that differ. */
 function syncAttributes(have: Element, want: Element): void {
-  for (const { name, value } of want.attributes) if (have.getAttribute(name) !== value) have.setAttribute(name, value);
-  if (have.attributes.length === want.attributes.length) return;
-  for (const { name } of [...have.attributes]) if (!want.hasAttribute(name)) have.removeAttribute(name);
+  const wanted = want.attributes;
+  for (let i = 0; i < wanted.length; i += 1) {
+    const { namespaceURI, localName, name, value } = wanted[i] as Attr;
+    if (have.getAttributeNS(namespaceURI, localName) !== value)
+      have.setAttributeNS(namespaceURI, name, value);
+  }
+  if (have.attributes.length === wanted.length) return;
+  for (const { namespaceURI, localName } of [...have.attributes])
+    if (!want.hasAttributeNS(namespaceURI, localName)) have.removeAttributeNS(namespaceURI, localName);
 }
 
 /** Makes `target`'s children equal to `source`'s, keeping each node that has the same kind. */
@@ -32,8 +38,8 @@ function morphChildren(target: Node, source: Node): void {
       if (have.nodeType !== want.nodeType || have.nodeName !== want.nodeName) {
         target.replaceChild(want, have);
         have = want;
-      } else if (have instanceof Element && want instanceof Element) {
-        syncAttributes(have, want);
+      } else if (have.nodeType === Node.ELEMENT_NODE) {
+        syncAttributes(have as Element, want as Element);
         morphChildren(have, want);
       } else if (have.nodeValue !== want.nodeValue) have.nodeValue = want.nodeValue;
       have = have.nextSibling;
@@ -60,8 +66,7 @@ export class TableBody {
   private readonly changes: MutationObserver | null;
 
   constructor(private readonly body: HTMLElement) {
-    this.changes =
-      typeof MutationObserver === 'function' ? new MutationObserver(() => undefined) : null;
+    this.changes = typeof MutationObserver === 'function' ? new MutationObserver(() => undefined) : null;
     this.changes?.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
   }
 

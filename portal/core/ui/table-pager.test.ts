@@ -21,17 +21,20 @@ describe('resizePager', () => {
     [68, 96],
     [96, 60],
     [10, 10],
-  ])('turns the fresh pager of %i pages into the fresh one of %i, keeping the items both have', (from, to) => {
-    const pager = drawn(from);
-    const prev = pager.querySelector('[data-page="prev"]');
-    const all = pager.querySelector('[data-page="ALL"]');
-    const second = pager.querySelector('[data-page="2"]');
-    expect(resizePager(pager, from, to)).toBe(true);
-    expect(pager.innerHTML).toBe(drawn(to).innerHTML);
-    expect(pager.querySelector('[data-page="prev"]')).toBe(prev);
-    expect(pager.querySelector('[data-page="ALL"]')).toBe(all);
-    expect(pager.querySelector('[data-page="2"]')).toBe(second);
-  });
+  ])(
+    'turns the fresh pager of %i pages into the fresh one of %i, keeping the items both have',
+    (from, to) => {
+      const pager = drawn(from);
+      const prev = pager.querySelector('[data-page="prev"]');
+      const all = pager.querySelector('[data-page="ALL"]');
+      const second = pager.querySelector('[data-page="2"]');
+      expect(resizePager(pager, from, to)).toBe(true);
+      expect(pager.innerHTML).toBe(drawn(to).innerHTML);
+      expect(pager.querySelector('[data-page="prev"]')).toBe(prev);
+      expect(pager.querySelector('[data-page="ALL"]')).toBe(all);
+      expect(pager.querySelector('[data-page="2"]')).toBe(second);
+    },
+  );
 
   it.each([
     ['to a single page (no menu)', 5, 5, 1],
