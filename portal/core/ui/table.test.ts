@@ -227,6 +227,21 @@ describe('ob.ui.Table search', () => {
     expect($('#box tbody tr').first().text()).toContain('Indus Fertilizer Company');
   });
 
+  it('answers a key press in the rows and pager items already drawn, as a fresh draw would', () => {
+    make(rows(60));
+    const firstRow = $('#box tbody tr').get(0);
+    const secondItem = $('#box .pagination [data-page="2"]').get(0);
+    type('Company 1');
+    expect(shown()[0]).toBe('S01');
+    expect($('#box tbody tr').get(0)).toBe(firstRow);
+    expect($('#box .pagination [data-page="2"]').get(0)).toBe(secondItem);
+    // The same rows drawn afresh, into a table of their own.
+    const page = shown().map((symbol) => rows(60).find((r) => r.symbol === symbol) as TableRow);
+    document.body.insertAdjacentHTML('beforeend', '<div id="other"></div>');
+    new Table('#other', { data: page, columns: columns(), bodyTemplate: 'tpl-rows', sortBy: 'none' });
+    expect($('#box tbody').html()).toBe($('#other tbody').html());
+  });
+
   it('searches the given keywords only', () => {
     make(companies(), { searchKeywords: ['sector'] });
     type('Limited');

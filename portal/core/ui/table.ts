@@ -10,7 +10,9 @@ import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
 import type { RenderFunction } from '../text/template';
-import { patchMarkup, replaceMarkup } from './markup-writes';
+import { patchMarkup } from './markup-writes';
+import { TableBody } from './table-body';
+import { resizePager } from './table-pager';
 import { TableSearch } from './table-search';
 import { isMissing, sortRows, type SortDirection } from './table-sort';
 import { PAGER_TEMPLATE, TABLE_TEMPLATE } from './table-templates';
@@ -135,12 +137,14 @@ export class Table<Row extends TableRow = TableRow> {
   private readonly tableTemplate: RenderFunction;
   private readonly bodyTemplate: RenderFunction;
   private readonly pagingTemplate: RenderFunction;
-  /** The pager's markup as last written, while its items still show it (no page chosen since). */
-  private pagerMarkup: string | null = null;
+  /** The page count of the fresh pager drawn, while its items still show it (no page chosen since). */
+  private freshPager: number | null = null;
+  /** The pager is drawn by the table's own template, which `resizePager` follows. */
+  private readonly ownPager: boolean;
   /** The drawn table's parts, found once per render. */
   private parts: {
     table: HTMLElement;
-    body: HTMLElement | null;
+    body: TableBody | null;
     foot: HTMLElement | null;
     pager: HTMLElement | null;
   } | null = null;
@@ -167,6 +171,7 @@ export class Table<Row extends TableRow = TableRow> {
     const block = document.getElementById(this.settings.bodyTemplate);
     if (!block) console.error(`Log: table body template "${this.settings.bodyTemplate}" is missing`);
     this.bodyTemplate = compileOnce(block?.innerHTML ?? '');
+    this.ownPager = this.getPagingTemplate() === PAGER_TEMPLATE;
     this.pagingTemplate = compileOnce(this.getPagingTemplate());
     this.formatColumns();
     this.render();
@@ -232,12 +237,14 @@ export class Table<Row extends TableRow = TableRow> {
   render(): void {
     const { classes, header, search, paging } = this.settings;
     this.container.html(this.tableTemplate({ classes, header, search, paging, columns: this.columns }));
-    this.pagerMarkup = null;
+    this.freshPager = null;
+    this.parts?.body?.disconnect();
     const table = this.table().get(0);
+    const body = table?.querySelector<HTMLElement>(':scope > tbody');
     this.parts = table
       ? {
           table,
-          body: table.querySelector<HTMLElement>(':scope > tbody'),
+          body: body ? new TableBody(body) : null,
           foot: table.querySelector<HTMLElement>(':scope > tfoot'),
           pager: table.querySelector<HTMLElement>(':scope > tfoot .ob-table__pager'),
         }
@@ -254,7 +261,7 @@ export class Table<Row extends TableRow = TableRow> {
     const page = this.settings.paging ? this.currentPage : 1;
     const rows = page === ALL_ROWS ? this.rows : this.rows.slice((page - 1) * n, page * n);
     const body = this.parts?.body;
-    if (body) replaceMarkup(body, this.bodyTemplate({ rows, columns: this.columns, user: ob.User }));
+    body?.write(this.bodyTemplate({ rows, columns: this.columns, user: ob.User }));
     const el = this.container.get(0);
     if (el && this.settings.onRender) this.settings.onRender.call(el, el);
   }
@@ -263,11 +270,15 @@ export class Table<Row extends TableRow = TableRow> {
     if (!this.settings.paging) return;
     this.totalPages = Math.ceil(this.rows.length / this.settings.itemsPerPage);
     const pager = this.parts?.pager;
-    const markup = this.pagingTemplate({ totalPages: this.totalPages });
-    // A search brings a fresh pager; most of its items are usually those already drawn, and
-    // while no page was chosen since the last one, all of them are.
-    if (pager && markup !== this.pagerMarkup) patchMarkup(pager, markup);
-    this.pagerMarkup = markup;
+    const fresh = this.freshPager;
+    // A search brings a fresh pager. While no page was chosen since the last one, the pager
+    // drawn is the fresh one of its page count: the same again needs no write, and another
+    // count differs only in its last numbered items.
+    if (pager && fresh !== this.totalPages) {
+      const resized = fresh !== null && this.ownPager && resizePager(pager, fresh, this.totalPages);
+      if (!resized) patchMarkup(pager, this.pagingTemplate({ totalPages: this.totalPages }));
+    }
+    this.freshPager = this.totalPages;
     // An empty pager leaves no empty foot row behind.
     const foot = this.parts?.foot;
     const empty = !pager?.firstElementChild;
@@ -294,7 +305,7 @@ export class Table<Row extends TableRow = TableRow> {
   /** Goes to the page a pager item names and marks the pager; the pager is not rebuilt. */
   private goTo(item: string): void {
     this.currentPage = targetPage(item, this.currentPage, this.totalPages);
-    this.pagerMarkup = null;
+    this.freshPager = null;
     const items = this.table().find('.pagination .item');
     items.removeClass('active disabled');
     if (this.currentPage === ALL_ROWS) items.filter('[data-page="ALL"]').addClass('active');
