@@ -22,11 +22,57 @@ const sameAttributes = (a: Element, b: Element): boolean =>
   a.attributes.length === b.attributes.length &&
   [...a.attributes].every((attr) => b.getAttribute(attr.name) === attr.value);
 
-/** Gives `have` the attributes of `want`, writing only those that differ. */
+/** Gives `have` the attributes of `want`, writing only those that differ (by namespace, as SVG needs). */
 function syncAttributes(have: Element, want: Element): void {
-  for (const { name, value } of [...want.attributes])
-    if (have.getAttribute(name) !== value) have.setAttribute(name, value);
-  for (const { name } of [...have.attributes]) if (!want.hasAttribute(name)) have.removeAttribute(name);
+  const wanted = want.attributes;
+  for (let i = 0; i < wanted.length; i += 1) {
+    const { namespaceURI, localName, name, value } = wanted[i] as Attr;
+    if (have.getAttributeNS(namespaceURI, localName) !== value)
+      have.setAttributeNS(namespaceURI, name, value);
+  }
+  if (have.attributes.length === wanted.length) return;
+  for (const { namespaceURI, localName } of [...have.attributes])
+    if (!want.hasAttributeNS(namespaceURI, localName)) have.removeAttributeNS(namespaceURI, localName);
+}
+
+/**
+ * Makes `target`'s children equal to `source`'s, keeping each node of the same kind whatever its
+ * attributes and texts: for content only our own writes touch, which no library data rides on.
+ */
+function morphChildren(target: Node, source: Node): void {
+  let want = source.firstChild;
+  let have = target.firstChild;
+  while (want) {
+    const next = want.nextSibling;
+    if (!have) target.appendChild(want);
+    else {
+      if (have.nodeType !== want.nodeType || have.nodeName !== want.nodeName) {
+        target.replaceChild(want, have);
+        have = want;
+      } else if (have.nodeType === Node.ELEMENT_NODE) {
+        syncAttributes(have as Element, want as Element);
+        morphChildren(have, want);
+      } else if (have.nodeValue !== want.nodeValue) have.nodeValue = want.nodeValue;
+      have = have.nextSibling;
+    }
+    want = next;
+  }
+  while (have) {
+    const next = have.nextSibling;
+    target.removeChild(have);
+    have = next;
+  }
+}
+
+/**
+ * Gives the element the content the markup describes by rewriting the nodes already there, so
+ * that a table page of other rows of the same shape styles no new element. Only for content
+ * that carries no library data or handlers and no form controls (their state is not markup).
+ */
+export function morphMarkup(el: Element, markup: string): void {
+  const fresh = document.createElement('template');
+  fresh.innerHTML = markup;
+  morphChildren(el, fresh.content);
 }
 
 /**

@@ -10,48 +10,9 @@
 // (they would be bound again on the kept nodes), or form controls, whose live state the markup
 // does not show.
 import { jQuery as $ } from '../jquery-global';
-import { replaceMarkup } from './markup-writes';
+import { morphMarkup, replaceMarkup } from './markup-writes';
 
 const FORM_CONTROLS = 'input, select, textarea, button';
-
-/** Makes `have`'s attributes those of `want`, writing only those that differ. */
-function syncAttributes(have: Element, want: Element): void {
-  const wanted = want.attributes;
-  for (let i = 0; i < wanted.length; i += 1) {
-    const { namespaceURI, localName, name, value } = wanted[i] as Attr;
-    if (have.getAttributeNS(namespaceURI, localName) !== value)
-      have.setAttributeNS(namespaceURI, name, value);
-  }
-  if (have.attributes.length === wanted.length) return;
-  for (const { namespaceURI, localName } of [...have.attributes])
-    if (!want.hasAttributeNS(namespaceURI, localName)) have.removeAttributeNS(namespaceURI, localName);
-}
-
-/** Makes `target`'s children equal to `source`'s, keeping each node that has the same kind. */
-function morphChildren(target: Node, source: Node): void {
-  let want = source.firstChild;
-  let have = target.firstChild;
-  while (want) {
-    const next = want.nextSibling;
-    if (!have) target.appendChild(want);
-    else {
-      if (have.nodeType !== want.nodeType || have.nodeName !== want.nodeName) {
-        target.replaceChild(want, have);
-        have = want;
-      } else if (have.nodeType === Node.ELEMENT_NODE) {
-        syncAttributes(have as Element, want as Element);
-        morphChildren(have, want);
-      } else if (have.nodeValue !== want.nodeValue) have.nodeValue = want.nodeValue;
-      have = have.nextSibling;
-    }
-    want = next;
-  }
-  while (have) {
-    const next = have.nextSibling;
-    target.removeChild(have);
-    have = next;
-  }
-}
 
 /** True when no element below `el` carries the DOM library's data or handlers. */
 function noLibraryData(el: Element): boolean {
@@ -80,11 +41,8 @@ export class TableBody {
       noLibraryData(body) &&
       body.querySelector(FORM_CONTROLS) === null;
     if (kept && markup === this.written) return;
-    if (kept) {
-      const fresh = document.createElement('template');
-      fresh.innerHTML = markup;
-      morphChildren(body, fresh.content);
-    } else replaceMarkup(body, markup);
+    if (kept) morphMarkup(body, markup);
+    else replaceMarkup(body, markup);
     this.written = markup;
     this.changes?.takeRecords();
   }
