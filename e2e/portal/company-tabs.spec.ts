@@ -242,6 +242,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         (await grid.locator('.ob-formula-tex .katex').count()) + 1,
       );
       await expect(gearing.locator('.ob-field-info + .popup')).toContainText('<img src=x');
+      // The kit's popups come with the first hover.
+      await gearing.locator('.ob-field-info').hover();
+      await expect(gearing.locator('.ob-field-info + .popup')).toBeVisible();
       expect(
         await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
       ).toBeUndefined();
