@@ -208,6 +208,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
       plantSheet(control, 'LUCK', 'annual', 'fundamentals', ratios);
       const errors = await openCompany(page, control, '/research/company/LUCK');
       await expect(tabItem(page, 'payout')).toBeVisible();
+      // The tables are built with the page, the typesetter waits for the tab to show.
+      await expect(page.locator('#ob-company-fundamentals .ob-fundamentals')).toHaveCount(6);
+      await expect(page.locator('script[src$="/vendor/formula.js"]')).toHaveCount(0);
       await tabItem(page, 'performance').click();
       const grid = page.locator('#ob-company-fundamentals');
       await expect(grid.locator('.ob-fundamentals')).toHaveCount(6);
@@ -239,6 +242,9 @@ for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
         (await grid.locator('.ob-formula-tex .katex').count()) + 1,
       );
       await expect(gearing.locator('.ob-field-info + .popup')).toContainText('<img src=x');
+      // The kit's popups come with the first hover.
+      await gearing.locator('.ob-field-info').hover();
+      await expect(gearing.locator('.ob-field-info + .popup')).toBeVisible();
       expect(
         await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile),
       ).toBeUndefined();

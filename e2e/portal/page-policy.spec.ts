@@ -93,6 +93,26 @@ test.describe('the page policy', () => {
   }
 });
 
+test('what a page loads on demand comes under the policy too: typesetter, popups, calendar', async ({
+  page,
+  control,
+}) => {
+  await watchViolations(page);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(portalUrl(control, '/research/company/LUCK', 'editor'));
+  const tabs = page.locator('#ob-company-tabs');
+  await expect(tabs.locator('.menu .item[data-tab="payout"]')).toBeVisible();
+  await tabs.locator('.menu .item[data-tab="performance"]').click();
+  await expect(page.locator('#ob-company-fundamentals .ob-formula-tex .katex').first()).toBeVisible();
+  const info = page.locator('#ob-company-fundamentals .ob-field-info').first();
+  await info.hover();
+  await expect(info.locator('+ .popup')).toBeVisible();
+  await tabs.locator('.menu .item[data-tab="announcements"]').click();
+  await tabs.locator('.tab[data-tab="announcements"] .daterange.date-from input').click();
+  await expect(page.locator('.air-datepicker.ob-date-picker.-active-')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
 test.describe('the security headers', () => {
   test('come with every answer of the portal: pages, the bundle, the templates, JSON', async ({
     page,

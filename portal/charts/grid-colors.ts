@@ -2,12 +2,10 @@
 // linearly in RGB between their stops and come out as six-digit hex; beyond the stops the
 // outer segment goes on, each channel held to 0-255.
 import { color as parseColor, interpolateRgb } from 'd3';
-import { schemeGreens, schemeReds, schemeYlOrBr } from 'd3-scale-chromatic';
+import { GREENS_5, REDS_5, YLORBR_9 } from '../core/utils/color-schemes';
 
 export const GREY = '#989898';
-export const YLORBR_9: readonly string[] = schemeYlOrBr[9] ?? [];
-const GREENS_5: readonly string[] = schemeGreens[5] ?? [];
-const REDS_5: readonly string[] = schemeReds[5] ?? [];
+export { YLORBR_9 };
 
 export type Stops = readonly [string, string];
 

@@ -1,6 +1,7 @@
 // ob.chart.MultiLine: the price chart's drawer for rows holding several value columns: one
 // basis curve a column in the ten-colour palette, with the axes and the grid.
-import { curveBasis, line, scaleLinear, scaleOrdinal, schemeCategory10, type ScaleOrdinal } from 'd3';
+import { curveBasis, line, scaleLinear, scaleOrdinal, type ScaleOrdinal } from 'd3';
+import { CATEGORY10 } from '../core/utils/color-schemes';
 import defaults from 'lodash-es/defaults';
 import { timeOf } from '../core/storage/record-store';
 import { registerChart, type Group } from './chart';
@@ -38,7 +39,7 @@ export class MultiLine {
   readonly context: Group;
   readonly data: Row[];
   readonly settings: MultiLineSettings;
-  color: ScaleOrdinal<string, string> = scaleOrdinal<string, string>(schemeCategory10);
+  color: ScaleOrdinal<string, string> = scaleOrdinal<string, string>(CATEGORY10);
   series: MultiLineSeries[] = [];
   scales: LineScales = { x: marketTimeScale(null, [0, 0]), y: scaleLinear() };
 
@@ -59,7 +60,7 @@ export class MultiLine {
     const { width = 0, height = 0 } = this.settings;
     const columns = columnsOf(this.data);
     // The palette starts again after ten columns.
-    this.color = scaleOrdinal<string, string>(schemeCategory10).domain(columns);
+    this.color = scaleOrdinal<string, string>(CATEGORY10).domain(columns);
     this.series = columns.map((name) => ({
       name,
       values: this.data.map((row) => ({ date: row.date, price: numberOf(row[name]) })),

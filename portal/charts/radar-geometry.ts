@@ -1,6 +1,6 @@
 // The radar chart's geometry: its options, the sizes of a normal or facet drawing, the axis
 // angles and every point it draws, as plain numbers. No DOM.
-import { schemeCategory10 } from 'd3';
+import { CATEGORY10 } from '../core/utils/color-schemes';
 import { toNumber } from '../core/format/number-format';
 
 export interface RadarAxis {
@@ -65,7 +65,7 @@ const DEFAULTS: Readonly<RadarOptions> = {
   legendBoxSize: 10,
   translateX: 75,
   translateY: 75,
-  colors: (i) => schemeCategory10[i % 10] ?? '',
+  colors: (i) => CATEGORY10[i % 10] ?? '',
   showLevels: true,
   showAxes: true,
   showAxesLabels: true,

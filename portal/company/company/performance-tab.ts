@@ -1,7 +1,8 @@
 // The performance tab: the ratio tables with their formulas, and their trend bars and range
 // scales. A cell is drawn only while the tab is shown (a scale in a hidden tab has no width);
 // the tab draws what is left each time it is shown, so tables rebuilt after a currency change
-// get their charts too, each cell once.
+// get their charts too, each cell once. The formulas are typeset at the same moments: the
+// typesetter is a large script, loaded only once its tables are first on screen.
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import type { Lifecycle } from '../../core/page/lifecycle';
@@ -43,6 +44,11 @@ export class PerformanceTab {
       ob.ui.TableScroll.init(FUNDAMENTALS);
       return true;
     });
+    // A tab rebuilt while shown (a currency change) typesets now; a hidden one when it shows.
+    if (!ob.isMobile() && $(tab).hasClass('active')) this.typeset();
+  }
+
+  private typeset(): void {
     void typesetFormulas($(FUNDAMENTALS).get(0) ?? document.createElement('div'));
   }
 
@@ -59,5 +65,6 @@ export class PerformanceTab {
     const node = tab.get(0);
     if (!node || !tab.hasClass('active')) return;
     drawTrendCells(node, this.charts);
+    this.typeset();
   }
 }

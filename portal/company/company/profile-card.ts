@@ -1,7 +1,7 @@
 // ob.ui.company.Profile: the company's profile card: the description, the company information
 // rows made readable (line breaks, percentages, thousands separators, a link for the website),
 // the categories of shareholders with their shares, and the people in office, directors apart.
-import { escape } from 'lodash-es';
+import escape from 'lodash-es/escape';
 import { jQuery as $ } from '../../core/jquery-global';
 import { format } from '../../core/format/number-format';
 import { loadModule, subArea } from '../../core/module';

@@ -72,12 +72,12 @@ describe('ob.ui.RangeScale', () => {
 
 describe('paletteColors', () => {
   it.each([
-    ['RdYlGn', 10, 10, '#a50026', '#006837'],
-    ['Blues', 3, 3, '#deebf7', '#3182bd'],
+    [10, 10, '#a50026', '#006837'],
+    [3, 3, '#fc8d59', '#91cf60'],
     // More classes than the scheme holds: sampled from its interpolator.
-    ['RdYlGn', 15, 15, 'rgb(165, 0, 38)', 'rgb(0, 104, 55)'],
-  ])('%s with %i classes', (palette, points, length, first, last) => {
-    const colors = paletteColors(palette, points);
+    [15, 15, 'rgb(165, 0, 38)', 'rgb(0, 104, 55)'],
+  ])('RdYlGn with %i classes', (points, length, first, last) => {
+    const colors = paletteColors(points);
     expect(colors).toHaveLength(length);
     expect(colors[0]).toBe(first);
     expect(colors.at(-1)).toBe(last);

@@ -1,9 +1,9 @@
 // ob.ui.RangeScale: a coloured bar from a low to a high value with a caret at the current one
 // ("Day's Range", "52-Week Range", and without texts the small range bars of a table column).
-import * as chromatic from 'd3-scale-chromatic';
 import { jQuery as $ } from '../jquery-global';
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { interpolateRdYlGn, RDYLGN } from '../utils/color-schemes';
 import { RANGE_SCALE_TEMPLATE } from './range-scale-templates';
 
 export interface RangeScaleData {
@@ -21,25 +21,19 @@ export interface RangeScaleData {
 }
 
 export interface RangeScaleSettings {
-  /** A ColorBrewer scheme of d3-scale-chromatic, e.g. "RdYlGn". */
-  palette?: string;
+  /** The ColorBrewer scheme; "RdYlGn" is the one the portal's bars take. */
+  palette?: 'RdYlGn';
   /** Colour classes taken from the scheme, one bar cell each. */
   points?: number;
   data: RangeScaleData;
 }
 
-type Scheme = readonly (readonly string[])[];
-type Interpolator = (t: number) => string;
-
 /** The scheme's colours for `points` classes, low end first; sampled where the scheme has no such set. */
-export function paletteColors(palette: string, points: number): string[] {
-  const lib = chromatic as unknown as Record<string, Scheme | Interpolator | undefined>;
-  const scheme = lib[`scheme${palette}`];
-  const fixed = typeof scheme === 'object' ? scheme[points] : undefined;
+export function paletteColors(points: number): string[] {
+  const fixed = RDYLGN[points];
   if (fixed) return [...fixed];
-  const interpolate = lib[`interpolate${palette}`] ?? chromatic.interpolateRdYlGn;
-  if (typeof interpolate !== 'function' || points < 1) return [];
-  return Array.from({ length: points }, (_v, i) => interpolate(points === 1 ? 0.5 : i / (points - 1)));
+  if (points < 1) return [];
+  return Array.from({ length: points }, (_v, i) => interpolateRdYlGn(points === 1 ? 0.5 : i / (points - 1)));
 }
 
 /** The caret's place in percent: (current − low) / (high − low) × 100. */
@@ -64,7 +58,7 @@ export class RangeScale {
   }
 
   render(): void {
-    const { data, palette, points } = this.settings;
+    const { data, points } = this.settings;
     if (data.currentPercent === undefined || data.currentPercent === null)
       data.currentPercent = rangePercent(Number(data.current), Number(data.low), Number(data.high));
     data.title = data.title || false;
@@ -75,7 +69,7 @@ export class RangeScale {
       ...data,
       currentPercent: percent,
       showCaret: Number.isFinite(percent) && percent >= 0 && percent <= 100,
-      colors: paletteColors(palette, points),
+      colors: paletteColors(points),
     });
     // Earlier content stays: callers that redraw empty the element first.
     this.el.append(html);

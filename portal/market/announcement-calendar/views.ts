@@ -2,6 +2,8 @@
 // stepped a week at a time) and a free range from the date pickers (no cards), the type tabs on
 // both, the company choice and the way back to this week.
 import { jQuery as $ } from '../../core/jquery-global';
+import { pickersOnFirstUse, type DatePickerKit } from '../../core/forms/date-picker-loader';
+import { formatValue } from '../../core/forms/picker-dates';
 import { ob } from '../../core/ob';
 import { MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { INPUT_FORMAT, inBlock, loading, toggleWeekControl } from './block';
@@ -26,6 +28,7 @@ export function updateDateInput(state: CalendarState): void {
   state.pickers.to?.setBounds({ min: state.range.start });
   state.pickers.from?.set(state.range.start);
   state.pickers.to?.set(state.range.end);
+  if (!state.pickers.from || !state.pickers.to) writeInputs(state);
   if (isWholeWeek(state.range.start, state.range.end)) {
     state.rangeSelected = false;
     $('#announce-calendar').show();
@@ -52,12 +55,41 @@ function adjustPicker(state: CalendarState, which: 'from' | 'to') {
   };
 }
 
-function initPickers(state: CalendarState): void {
+const dateInputs = (state: CalendarState) => {
   const from = inBlock(state, '.daterange.date-from input').get(0);
   const to = inBlock(state, '.daterange.date-to input').get(0);
-  const { DatePicker, keepAfter } = ob.ui.DatePicker;
+  return {
+    from: from instanceof HTMLInputElement ? from : null,
+    to: to instanceof HTMLInputElement ? to : null,
+  };
+};
+
+/** The range's days in the inputs, as their pickers write them, while the pickers are not built. */
+function writeInputs(state: CalendarState): void {
+  const { from, to } = dateInputs(state);
+  if (from && !state.pickers.from) from.value = formatValue(state.range.start, INPUT_FORMAT);
+  if (to && !state.pickers.to) to.value = formatValue(state.range.end, INPUT_FORMAT);
+}
+
+/** The pickers sit in the date filter: built when one of its inputs is first used. */
+function initPickers(state: CalendarState): void {
+  writeInputs(state);
+  const { from, to } = dateInputs(state);
+  const inputs = [from, to].filter((i): i is HTMLInputElement => i !== null);
+  pickersOnFirstUse(state.lifecycle, inputs, (kit) => {
+    buildPickers(state, kit);
+    const built = new Map<HTMLInputElement, { open(): void }>();
+    if (from && state.pickers.from) built.set(from, state.pickers.from);
+    if (to && state.pickers.to) built.set(to, state.pickers.to);
+    return built;
+  });
+}
+
+function buildPickers(state: CalendarState, kit: DatePickerKit): void {
+  const { from, to } = dateInputs(state);
+  const { DatePicker, keepAfter } = kit;
   const { lifecycle } = state;
-  if (from instanceof HTMLInputElement) {
+  if (from) {
     state.pickers.from = new DatePicker(from, {
       lifecycle,
       format: INPUT_FORMAT,
@@ -74,7 +106,7 @@ function initPickers(state: CalendarState): void {
       },
     });
   }
-  if (to instanceof HTMLInputElement) {
+  if (to) {
     state.pickers.to = new DatePicker(to, {
       lifecycle,
       format: INPUT_FORMAT,

@@ -1,5 +1,5 @@
 // The performers chart's bars from a tab's rows: pure, so the colours are tested without a page.
-import { schemeGreens, schemeReds } from 'd3-scale-chromatic';
+import { GREENS_7, REDS_7 } from '../../core/utils/color-schemes';
 import type { PerformersQuery } from '../../core/market/query';
 
 export interface PerformerRow {
@@ -18,8 +18,6 @@ export interface PerformerPoint {
   color: string;
 }
 
-const GREENS_7 = schemeGreens[7] ?? [];
-const REDS_7 = schemeReds[7] ?? [];
 export const LEADER_UP = '#238b45';
 export const LEADER_DOWN = '#cb181d';
 

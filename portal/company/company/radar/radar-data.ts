@@ -1,6 +1,6 @@
 // The radar's data: the metric sets by sector, the scaling of a series' ratios between the
 // sector's minimum and maximum, and the free colours. Pure: no DOM, no requests.
-import { schemeDark2 } from 'd3-scale-chromatic';
+import { DARK2 } from '../../../core/utils/color-schemes';
 import type { RadarGroup } from '../../../charts/radar-geometry';
 import type { RatioColumn, SectorStatColumn } from '../../shared/statement-format';
 
@@ -93,7 +93,7 @@ export const RADAR_SETS: readonly RadarMetricSet[] = [
 export const COMPANY_COLOR = '#2c6a9e';
 
 /** Dark2 in its six-class version. */
-export const PEER_COLORS: readonly string[] = schemeDark2.slice(0, 6);
+export const PEER_COLORS: readonly string[] = DARK2.slice(0, 6);
 
 /**
  * A set name as compared: lower case, without dots and blanks, so the snapshot's spelling

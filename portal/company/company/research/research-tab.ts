@@ -4,6 +4,8 @@
 // are drawn from its menu item's clicks.
 import * as v from 'valibot';
 import { marketDay } from '../../../core/date/market-time';
+import { pickersOnFirstUse } from '../../../core/forms/date-picker-loader';
+import type { DateRangePicker } from '../../../core/forms/date-range-picker';
 import { jQuery as $ } from '../../../core/jquery-global';
 import { ob } from '../../../core/ob';
 import { documentLifecycle, type Lifecycle } from '../../../core/page/lifecycle';
@@ -204,22 +206,25 @@ export class ResearchTab {
       this.drawHistory();
     });
     const rangeInput = form.find('.ob-research-search-daterange').get(0);
-    const range =
-      rangeInput instanceof HTMLInputElement
-        ? new ob.ui.DatePicker.DateRangePicker(rangeInput, {
-            lifecycle: this.lifecycle,
-            format: 'YYYY-MM-DD',
-            menus: true,
-            onApply: (picked) => {
-              this.filters = {
-                ...this.filters,
-                start: picked.start.slice(0, 10),
-                end: picked.end.slice(0, 10),
-              };
-              this.drawHistory();
-            },
-          })
-        : null;
+    // Built on the field's first use: the calendar library loads then.
+    let range: DateRangePicker | null = null;
+    if (rangeInput instanceof HTMLInputElement)
+      pickersOnFirstUse(this.lifecycle, [rangeInput], (kit) => {
+        range = new kit.DateRangePicker(rangeInput, {
+          lifecycle: this.lifecycle,
+          format: 'YYYY-MM-DD',
+          menus: true,
+          onApply: (picked) => {
+            this.filters = {
+              ...this.filters,
+              start: picked.start.slice(0, 10),
+              end: picked.end.slice(0, 10),
+            };
+            this.drawHistory();
+          },
+        });
+        return new Map([[rangeInput, range]]);
+      });
     this.lifecycle.on(form, 'click', '.clear', (event) => {
       event.preventDefault();
       // Clearing the dropdowns reports their change; the history is drawn once, after all.
@@ -227,7 +232,8 @@ export class ResearchTab {
       categories.dropdown('clear', true);
       analysts.dropdown('clear', true);
       title.val('');
-      range?.set(null);
+      if (range) range.set(null);
+      else if (rangeInput instanceof HTMLInputElement) rangeInput.value = '';
       this.filters = noFilters();
       this.drawHistory();
     });

@@ -4,10 +4,10 @@
 import { jQuery as $ } from '../../../core/jquery-global';
 import { loadModule, subArea } from '../../../core/module';
 import { ob } from '../../../core/ob';
+import { popupsOnDemand } from '../../../core/ui/popups-on-demand';
 import type { MethodDescription, RatioColumn, RatioFormula } from '../statement-format';
 import type { GroupKey } from './performance-maps';
 import { byName, groupsFor, groupTable, type GroupTable, type SectorRecord } from './ratio-lines';
-import 'fomantic-ui-css/components/popup.js';
 
 export const FUNDAMENTALS = '#ob-company-fundamentals';
 const POPUP = { inline: true, position: 'top center' } as const;
@@ -38,7 +38,7 @@ export class Performance {
 
   init(): void {
     for (const group of groupsFor(this.sector.name)) this.appendTable(group);
-    $(this.element).find(FUNDAMENTALS).addBack(FUNDAMENTALS).find('.ob-row-bar').popup(POPUP);
+    popupsOnDemand($(this.element).find(FUNDAMENTALS).addBack(FUNDAMENTALS).find('.ob-row-bar'), POPUP);
   }
 
   appendTable(group: GroupKey): void {
@@ -56,7 +56,7 @@ export class Performance {
       .html(ob.Template.render('fundamentals-grid', { ...table }))
       .children();
     target.append(rendered);
-    rendered.find('.ob-field-info').popup(POPUP);
+    popupsOnDemand(rendered.find('.ob-field-info'), POPUP);
   }
 }
 

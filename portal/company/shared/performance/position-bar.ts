@@ -3,7 +3,7 @@
 // end onto 50 → 100 in greens, the colour interpolated in RGB between the scheme's second and
 // fourth colours.
 import { color as parseColor, interpolateRgb } from 'd3';
-import { schemeGreens, schemeReds } from 'd3-scale-chromatic';
+import { GREENS_5 as GREENS, REDS_5 as REDS } from '../../../core/utils/color-schemes';
 
 export interface PositionBar {
   negative: boolean;
@@ -15,9 +15,6 @@ export interface PositionBar {
   maxColor: string;
 }
 
-const five = (scheme: readonly (readonly string[])[]): readonly string[] => scheme[5] ?? [];
-const REDS = five(schemeReds);
-const GREENS = five(schemeGreens);
 
 const hex = (c: string): string => parseColor(c)?.formatHex() ?? c;
 

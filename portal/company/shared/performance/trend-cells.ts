@@ -5,7 +5,7 @@
 import { jQuery as $ } from '../../../core/jquery-global';
 import type { Lifecycle } from '../../../core/page/lifecycle';
 import { ob } from '../../../core/ob';
-import 'fomantic-ui-css/components/popup.js';
+import { popupsOnDemand } from '../../../core/ui/popups-on-demand';
 
 const DRAWN = 'data-drawn';
 
@@ -59,5 +59,5 @@ export function drawTrendCells(root: HTMLElement, charts: Lifecycle): void {
       },
     });
   });
-  ranges.popup({ inline: true, position: 'top center' });
+  popupsOnDemand(ranges, { inline: true, position: 'top center' });
 }
