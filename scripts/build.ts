@@ -9,7 +9,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { splitScreens, type ReadScreenFile } from '../app/screens/assemble';
 import { pageScriptManifest, pageScriptsPlugin, portalPageScripts, scriptName } from './page-script-entries';
-import { precompiledTemplates, writeTemplatesScript } from './page-templates';
+import { precompiledTemplates, templateScripts } from './page-templates';
 import { uiKitStyles } from './ui-kit-styles';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -106,6 +106,9 @@ export function appBuild(o: { release: boolean }): esbuild.BuildOptions {
 
 const pageSplit = portalPageScripts(root);
 
+/** The compiled templates, each page's apart, written from what the portal's scripts hold. */
+const portalTemplates = templateScripts(root, { minify: release });
+
 /**
  * The portal: a core script (`portal.js`, an ES module) with what every page needs, one script
  * per page under `pages/` that the router imports before it starts that page, the chunks they
@@ -137,6 +140,7 @@ export const builds: Record<'app' | 'portal' | 'portalStyles' | 'portalVendor', 
       pageScriptsPlugin(root, pageSplit),
       precompiledTemplates(root),
       pageScriptManifest(root, path.join(dist, 'portal')),
+      portalTemplates.plugin,
     ],
   },
   // The style sheet of every page: bundled from the one module list in its order, its script
@@ -240,11 +244,6 @@ async function copyScreens(): Promise<void> {
   await fs.writeFile(path.join(to, 'index.html'), await screenDocument());
 }
 
-/** The portal's templates, compiled from its pages and template modules, beside its bundle. */
-function portalTemplates(): Promise<void> {
-  return writeTemplatesScript(root, path.join(dist, 'portal'), { minify: release });
-}
-
 /** The portal's images (flags ...) are served beside its bundle, under /assets/images/. */
 async function copyPortalImages(): Promise<void> {
   await fs.cp(path.join(root, 'portal/images'), path.join(dist, 'portal/images'), { recursive: true });
@@ -261,19 +260,13 @@ export async function buildPortal(options: esbuild.BuildOptions = {}): Promise<v
 
 export async function buildAll(): Promise<void> {
   await fs.rm(dist, { recursive: true, force: true });
-  await Promise.all([
-    esbuild.build(builds.app),
-    buildPortal(),
-    portalTemplates(),
-    copyScreens(),
-    copyPortalImages(),
-  ]);
+  await Promise.all([esbuild.build(builds.app), buildPortal(), copyScreens(), copyPortalImages()]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const started = Date.now();
   if (process.argv.includes('--watch')) {
-    await Promise.all([copyScreens(), copyPortalImages(), portalTemplates()]);
+    await Promise.all([copyScreens(), copyPortalImages()]);
     const placed: esbuild.Plugin = {
       name: 'place-styles',
       setup: (b) => void b.onEnd(() => placePortalStyles()),
@@ -282,11 +275,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const opts of Object.values(others)) await (await esbuild.context(opts)).watch();
     const styles = { ...portalStyles, plugins: [...(portalStyles.plugins ?? []), placed] };
     await (await esbuild.context(styles)).watch();
-    // The bundle follows its sources; the templates script follows the page markup and the
-    // template modules.
+    // The bundle follows its sources, and the templates' scripts each build of it; they follow
+    // the page markup too.
     watch(path.join(root, 'portal'), { recursive: true }, (_event, name) => {
-      if (name && /(^|\/)pages\/.*\.html$|-templates\.ts$/.test(name))
-        portalTemplates().catch((err: unknown) => console.error('templates:', err));
+      if (name && /(^|\/)pages\/.*\.html$/.test(name))
+        portalTemplates.rewrite().catch((err: unknown) => console.error('templates:', err));
     });
     console.log('watching app/ and portal/ ...');
   } else {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import template from 'lodash-es/template';
+import type * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import ts from 'typescript';
@@ -18,18 +20,27 @@ import {
   pageTemplates,
   partsTemplates,
   releaseScript,
+  scriptTemplateModules,
   templateBlocks,
   templateModules,
   templatesScript,
+  writeTemplateScripts,
 } from './page-templates';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-/** The table the script defines, as a page gets it. */
-function run(script: string): CompiledTemplates {
+/** The tables the scripts add, run in order as a page runs them. */
+function runAll(...scripts: string[]): CompiledTemplates[] {
   const page: Record<string, unknown> = {};
-  vm.runInNewContext(script, { self: page, Object });
-  return page[COMPILED_TEMPLATES_GLOBAL] as CompiledTemplates;
+  for (const script of scripts) vm.runInNewContext(script, { self: page, Object });
+  return page[COMPILED_TEMPLATES_GLOBAL] as CompiledTemplates[];
+}
+
+/** The table one script adds. */
+function run(script: string): CompiledTemplates {
+  const [table, ...more] = runAll(script);
+  if (!table || more.length > 0) throw new Error('not one table');
+  return table;
 }
 
 const IMPORTS = {
@@ -86,6 +97,84 @@ describe('the compiled templates', () => {
       /"tpl-bad" \(page x\) does not compile/,
     );
   });
+
+  it('of several scripts on a page add their tables to one list, in order', async () => {
+    const one = templatesScript([{ id: 'tpl-a', text: 'A', from: 'p' }]);
+    const two = await releaseScript(templatesScript([{ id: 'm#T', text: 'T', from: 'm' }]));
+    expect(runAll(one, two).map((table) => Object.keys(table))).toEqual([['tpl-a'], ['m#T']]);
+  });
+});
+
+describe('the scripts of templates', () => {
+  const input = (bytes: number) => ({ bytesInOutput: bytes });
+  const out = (entryPoint: string | undefined, inputs: Record<string, number>, imports: string[] = []) => ({
+    ...(entryPoint ? { entryPoint } : {}),
+    inputs: Object.fromEntries(Object.entries(inputs).map(([f, n]) => [f, input(n)])),
+    imports: imports.map((p) => ({ path: p, kind: 'import-statement' })),
+  });
+
+  it("give each script of the bundle the template modules it holds beyond the core's", () => {
+    const metafile = {
+      inputs: {},
+      outputs: {
+        'dist/portal/chunks/core-1.js': out(undefined, {
+          'portal/core/a-templates.ts': 10,
+          'portal/core/x.ts': 5,
+        }),
+        'dist/portal/chunks/shared-2.js': out(undefined, { 'portal/charts/popup-templates.ts': 9 }),
+        'dist/portal/portal.js': out('page-script:core', {}, ['dist/portal/chunks/core-1.js']),
+        'dist/portal/pages/company.js': out(
+          'page-script:Company',
+          // Left out of the output: the script does not hold it.
+          { 'portal/company/b-templates.ts': 7, 'portal/company/unused-templates.ts': 0 },
+          ['dist/portal/chunks/core-1.js', 'dist/portal/chunks/shared-2.js'],
+        ),
+        'dist/portal/pages/etf.js': out('page-script:ETF', {}, ['dist/portal/chunks/shared-2.js']),
+        'dist/portal/pages/help.js': out('page-script:HelpPage', { 'portal/help/page.ts': 3 }),
+        'dist/portal/pages/company.js.map': out(undefined, {}),
+      },
+    } as unknown as esbuild.Metafile;
+    expect(scriptTemplateModules(metafile, '/r', '/r')).toEqual({
+      core: ['portal/core/a-templates.ts'],
+      Company: ['portal/charts/popup-templates.ts', 'portal/company/b-templates.ts'],
+      ETF: ['portal/charts/popup-templates.ts'],
+      HelpPage: [],
+    });
+  });
+
+  it('are one per page file with its own blocks, and one per script whose modules hold texts', async () => {
+    const outdir = await fs.mkdtemp(path.join(os.tmpdir(), 'page-templates-'));
+    try {
+      const popups = 'portal/charts/popup-templates.ts';
+      const manifest = await writeTemplateScripts(
+        root,
+        outdir,
+        { core: [], Company: [popups], HelpPage: [], all: (await templateModules(root)).sort() },
+        { minify: true },
+      );
+      expect(manifest.scripts).toEqual({ Company: 'templates/pages/company.js', all: 'templates/all.js' });
+      const tables = async (...files: string[]) =>
+        runAll(...(await Promise.all(files.map((f) => fs.readFile(path.join(outdir, f), 'utf8')))));
+      // A page's script holds its own blocks, no other page's.
+      const ids = async (page: string) => {
+        const file = manifest.pages[page];
+        if (!file) throw new Error(`no script for ${page}`);
+        return new Set((await tables(file)).flatMap((t) => Object.keys(t)));
+      };
+      const [company, about] = [await ids('company'), await ids('about-us')];
+      for (const { id } of await pageTemplates('company')) expect(company.has(id), id).toBe(true);
+      expect([...about].filter((id) => !company.has(id))).toEqual([]);
+      expect(company.size).toBeGreaterThan(about.size);
+      const code = (await tables(manifest.scripts.Company ?? '')).flatMap((t) => Object.keys(t));
+      expect(code.length).toBeGreaterThan(0);
+      expect(code.every((id) => id.startsWith(`${popups}#`))).toBe(true);
+      expect(JSON.parse(await fs.readFile(path.join(outdir, 'page-templates.json'), 'utf8'))).toEqual(
+        manifest,
+      );
+    } finally {
+      await fs.rm(outdir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });
 
 describe('the templates of a page', () => {

@@ -10,10 +10,13 @@
 //   but template texts and the helpers that build them.
 //
 // Each text is compiled by the template library with the portal's settings and written, as its
-// compiled source, into one script beside the bundle (TEMPLATES_SCRIPT), which the page loads
-// first. It is a script of its own because a template reads its data's members as plain names
-// through `with`, which the bundle's strict code cannot hold. In the bundle, `ob.Template` finds a
-// text there by its id and key, and compiles nothing itself.
+// compiled source, into scripts beside the bundle under TEMPLATES_DIR, so that a page loads only
+// its own: one per page file with that page's blocks, and one per script of the bundle (the
+// core, each page's, `all`) with the texts of the template modules that script holds. The
+// manifest TEMPLATES_MANIFEST names them for the server; the page loads them before the
+// bundle. They are scripts of their own because a template reads its data's members as plain
+// names through `with`, which the bundle's strict code cannot hold. In the bundle,
+// `ob.Template` finds a text there by its id and key, and compiles nothing itself.
 import type * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -21,6 +24,7 @@ import { pathToFileURL } from 'node:url';
 import template from 'lodash-es/template';
 import { pageNames, pageParts, type PageParts } from '../peers/portal/page-parts';
 import { keyBlocksBy } from '../peers/portal/render';
+import { scriptName } from '../portal/core/router/page-loader';
 import { templateKey } from '../portal/core/text/template-key';
 import {
   COMPILED_TEMPLATES_GLOBAL,
@@ -28,8 +32,19 @@ import {
   TEMPLATE_SETTINGS,
 } from '../portal/core/text/template-settings';
 
-/** The script of compiled templates, under the portal's build folder; the page shell loads it. */
-export const TEMPLATES_SCRIPT = 'portal-templates.js';
+/** The folder of the compiled templates' scripts, under the portal's build folder. */
+export const TEMPLATES_DIR = 'templates';
+
+/** The manifest naming them, beside the bundle. */
+export const TEMPLATES_MANIFEST = 'page-templates.json';
+
+/** What the server reads to name a page's template scripts (paths under the assets folder). */
+export interface TemplatesManifest {
+  /** Per page file: the script of its template blocks. */
+  pages: Record<string, string>;
+  /** Per script of the bundle (`core`, a page as the route table names it, `all`): the script of its modules' texts. */
+  scripts: Record<string, string>;
+}
 
 export interface TemplateText {
   /** The block's element id, or for a text held in code its module and export. */
@@ -124,12 +139,6 @@ export async function codeTemplates(root: string): Promise<TemplateText[]> {
   return texts;
 }
 
-/** Every template text of the portal: the pages' and the code's. */
-export async function portalTemplates(root: string): Promise<TemplateText[]> {
-  const pages = await Promise.all((await pageNames()).map((page) => pageTemplates(page)));
-  return [...pages.flat(), ...(await codeTemplates(root))];
-}
-
 /** The template library's compiled source of a text, with the portal's delimiters. */
 function compiledSource(entry: TemplateText): string {
   try {
@@ -141,13 +150,8 @@ function compiledSource(entry: TemplateText): string {
   }
 }
 
-/**
- * The script of compiled templates: one table under the global COMPILED_TEMPLATES_GLOBAL, by id,
- * then by the text's key, of functions that take the template's helpers and give its render
- * function. Not strict code: the compiled templates use `with`.
- */
-export function templatesScript(entries: readonly TemplateText[]): string {
-  const byId = new Map<string, Map<string, string>>();
+/** Refuses two different texts with one key: a text handed over without its id is found by its key. */
+export function checkKeys(entries: readonly TemplateText[]): void {
   const textOf = new Map<string, string>();
   for (const entry of entries) {
     const key = templateKey(entry.text);
@@ -155,6 +159,20 @@ export function templatesScript(entries: readonly TemplateText[]): string {
     if (other !== undefined && other !== entry.text)
       throw new Error(`two template texts have the key ${key}; the second is "${entry.id}" (${entry.from})`);
     textOf.set(key, entry.text);
+  }
+}
+
+/**
+ * A script of compiled templates: one table, by id, then by the text's key, of functions that
+ * take the template's helpers and give its render function, added to the list under the global
+ * COMPILED_TEMPLATES_GLOBAL (the first script of a page makes the list). Not strict code: the
+ * compiled templates use `with`.
+ */
+export function templatesScript(entries: readonly TemplateText[], what = 'templates'): string {
+  checkKeys(entries);
+  const byId = new Map<string, Map<string, string>>();
+  for (const entry of entries) {
+    const key = templateKey(entry.text);
     const texts = byId.get(entry.id) ?? new Map<string, string>();
     byId.set(entry.id, texts);
     if (!texts.has(key)) texts.set(key, compiledSource(entry));
@@ -166,11 +184,12 @@ export function templatesScript(entries: readonly TemplateText[]): string {
     );
     return `${JSON.stringify(id)}: Object.freeze({\n${fns.join(',\n')}\n})`;
   });
+  const global = JSON.stringify(COMPILED_TEMPLATES_GLOBAL);
   return [
-    "// The portal's templates, compiled when the portal was built (scripts/page-templates.ts).",
-    `Object.defineProperty(self, ${JSON.stringify(COMPILED_TEMPLATES_GLOBAL)}, {`,
-    `value: Object.freeze({\n${ids.join(',\n')}\n})`,
-    '});',
+    `// The portal's ${what}, compiled when the portal was built (scripts/page-templates.ts).`,
+    `(self[${global}] || Object.defineProperty(self, ${global}, { value: [] })[${global}]).push(`,
+    `Object.freeze({\n${ids.join(',\n')}\n})`,
+    ');',
     '',
   ].join('\n');
 }
@@ -183,18 +202,124 @@ export async function releaseScript(script: string): Promise<string> {
   return (await transform(script, { loader: 'js', minifyWhitespace: true, legalComments: 'none' })).code;
 }
 
-/** Writes the script of compiled templates into the portal's build folder. */
-export async function writeTemplatesScript(
+/** Per script of the bundle (`core`, a page, `all`): the template modules it holds, as paths under the root. */
+export type ScriptModules = Record<string, string[]>;
+
+/**
+ * The template modules each of the portal's scripts holds, read from the build's metafile: the
+ * core script's (with the chunks it imports), and each page's (`all` too) beyond the core's.
+ * A module the build left out of every script (nothing used it) is in none.
+ */
+export function scriptTemplateModules(
+  metafile: esbuild.Metafile,
+  workingDir: string,
+  root: string,
+): ScriptModules {
+  const outputs = metafile.outputs;
+  const held = (out: string): Set<string> => {
+    const files = new Set<string>();
+    const seen = new Set<string>();
+    const walk = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const info = outputs[file];
+      if (!info) return;
+      for (const [input, use] of Object.entries(info.inputs))
+        if (use.bytesInOutput > 0 && input.endsWith('-templates.ts'))
+          files.add(path.relative(root, path.resolve(workingDir, input)).split(path.sep).join('/'));
+      for (const i of info.imports) if (i.kind === 'import-statement') walk(i.path);
+    };
+    walk(out);
+    return files;
+  };
+  const scripts = Object.entries(outputs).flatMap(([out, info]) =>
+    out.endsWith('.js') && info.entryPoint?.startsWith('page-script:')
+      ? [[info.entryPoint.slice('page-script:'.length), held(out)] as const]
+      : [],
+  );
+  const core = new Set(scripts.find(([name]) => name === 'core')?.[1]);
+  const modules: ScriptModules = {};
+  for (const [name, files] of scripts)
+    modules[name] = [...files].filter((f) => name === 'core' || !core.has(f)).sort();
+  return modules;
+}
+
+/**
+ * Writes the compiled templates' scripts and their manifest into the portal's build folder:
+ * one per page file, and one per script of the bundle whose modules hold template texts.
+ */
+export async function writeTemplateScripts(
   root: string,
   outdir: string,
+  modules: ScriptModules,
   options: { minify: boolean },
-): Promise<void> {
-  const script = templatesScript(await portalTemplates(root));
-  await fs.mkdir(outdir, { recursive: true });
-  await fs.writeFile(
-    path.join(outdir, TEMPLATES_SCRIPT),
-    options.minify ? await releaseScript(script) : script,
+): Promise<TemplatesManifest> {
+  const pages = new Map(
+    await Promise.all((await pageNames()).map(async (page) => [page, await pageTemplates(page)] as const)),
   );
+  const code = await codeTemplates(root);
+  // One key, one text, over the whole portal: pages and the code share the lookup by key.
+  checkKeys([...[...pages.values()].flat(), ...code]);
+  const scripts = new Map<string, string>();
+  const manifest: TemplatesManifest = { pages: {}, scripts: {} };
+  for (const [page, texts] of pages) {
+    if (texts.length === 0) continue;
+    const file = `${TEMPLATES_DIR}/${page}.js`;
+    manifest.pages[page] = file;
+    scripts.set(file, templatesScript(texts, `templates of the page ${page}`));
+  }
+  for (const [name, files] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
+    const texts = code.filter((t) => files.includes(t.from));
+    if (texts.length === 0) continue;
+    const file = `${TEMPLATES_DIR}/${name === 'core' || name === 'all' ? name : `pages/${scriptName(name)}`}.js`;
+    manifest.scripts[name] = file;
+    scripts.set(file, templatesScript(texts, `templates held in the code of the script ${name}`));
+  }
+  // No script of an earlier build stays to be named.
+  await fs.rm(path.join(outdir, TEMPLATES_DIR), { recursive: true, force: true });
+  await fs.mkdir(path.join(outdir, TEMPLATES_DIR, 'pages'), { recursive: true });
+  await Promise.all(
+    [...scripts].map(async ([file, script]) =>
+      fs.writeFile(path.join(outdir, file), options.minify ? await releaseScript(script) : script),
+    ),
+  );
+  await fs.writeFile(path.join(outdir, TEMPLATES_MANIFEST), JSON.stringify(manifest, null, 1));
+  return manifest;
+}
+
+/**
+ * Writes the templates' scripts once the portal's scripts are built, from what they hold;
+ * `rewrite` writes them again from the last build's (the page markup changed).
+ */
+export function templateScripts(
+  root: string,
+  options: { minify: boolean },
+): { plugin: esbuild.Plugin; rewrite(): Promise<void> } {
+  let last: { outdir: string; modules: ScriptModules } | undefined;
+  const plugin: esbuild.Plugin = {
+    name: 'template-scripts',
+    setup(build) {
+      build.onEnd(async (result) => {
+        const { outdir, write } = build.initialOptions;
+        // A build that writes nothing (a test's) leaves the folder as it is.
+        if (result.errors.length > 0 || !result.metafile || outdir === undefined || write === false) return;
+        const workingDir = build.initialOptions.absWorkingDir ?? process.cwd();
+        last = { outdir, modules: scriptTemplateModules(result.metafile, workingDir, root) };
+        try {
+          await writeTemplateScripts(root, outdir, last.modules, options);
+        } catch (err) {
+          return { errors: [{ text: `templates: ${String(err)}` }] };
+        }
+        return undefined;
+      });
+    },
+  };
+  return {
+    plugin,
+    async rewrite() {
+      if (last) await writeTemplateScripts(root, last.outdir, last.modules, options);
+    },
+  };
 }
 
 /**

@@ -119,12 +119,7 @@ test.describe('the security headers', () => {
     control,
   }) => {
     const origin = control.origins.portal;
-    for (const path of [
-      '/home',
-      '/assets/portal.js',
-      '/assets/portal-templates.js',
-      '/client-research/get',
-    ]) {
+    for (const path of ['/home', '/assets/portal.js', '/assets/templates/home.js', '/client-research/get']) {
       const response = await page.request.get(`${origin}${path}`, { maxRedirects: 0 });
       const headers = response.headers();
       expect(

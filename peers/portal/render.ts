@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 import type { PortalUser } from '../fixtures/portal-users';
 import { sendText } from '../http/router';
 import { pageScriptTags } from './page-scripts';
+import { templateScriptTags } from './template-scripts';
 import { pageParts } from './page-parts';
 import { holds, isNeed, type Need } from './rights';
 
@@ -230,6 +231,7 @@ export async function renderPage(input: RenderInput): Promise<string> {
     footer,
     modals,
     meta: metaTags(input.meta),
+    templateScripts: templateScriptTags(input.page, input.scriptsFor ?? 'all'),
     pageScripts: pageScriptTags(input.scriptsFor ?? 'all'),
     content: withNonce(fill(markup, { ...site, ...input.values }), nonce),
   });

@@ -3,7 +3,7 @@ import type * as onDemand from './template-finder';
 import { COMPILED_TEMPLATES_GLOBAL, type TemplateFactory } from './template-settings';
 import { templateKey } from './template-key';
 
-// ob.Template as the bundle runs it: with the table of the page's template script in place of
+// ob.Template as the bundle runs it: with the tables of the page's template scripts in place of
 // compiling on demand.
 vi.mock('./template-finder', async () => await import('./template-finder-table'));
 const { compile, render } = await import('./template');
@@ -29,8 +29,12 @@ function block(id: string, text: string): void {
 }
 
 beforeEach(() => {
+  // Two of the page's template scripts: its blocks', and its code's.
   Object.assign(window, {
-    [COMPILED_TEMPLATES_GLOBAL]: { 'tpl-greeting': entry(GREETING), 'portal/x-templates.ts#ROW': entry(ROW) },
+    [COMPILED_TEMPLATES_GLOBAL]: [
+      { 'tpl-greeting': entry(GREETING) },
+      { 'portal/x-templates.ts#ROW': entry(ROW) },
+    ],
   });
 });
 

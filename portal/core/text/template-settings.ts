@@ -28,11 +28,11 @@ export type TemplateImportName = (typeof TEMPLATE_IMPORT_NAMES)[number];
 export type TemplateFactory = (...imports: unknown[]) => (data: object) => string;
 
 /**
- * The templates the build compiled, as the page's template script provides them: by template
- * id (a page block's element id; for a text held in code, its module and export), then by the
- * key of the text.
+ * The templates the build compiled, as one of the page's template scripts provides them: by
+ * template id (a page block's element id; for a text held in code, its module and export), then
+ * by the key of the text.
  */
 export type CompiledTemplates = Readonly<Record<string, Readonly<Record<string, TemplateFactory>>>>;
 
-/** The global under which the page's template script provides them. */
+/** The global holding the list to which each of the page's template scripts adds its table. */
 export const COMPILED_TEMPLATES_GLOBAL = 'obCompiledTemplates';
