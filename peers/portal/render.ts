@@ -5,6 +5,7 @@ import type { ServerResponse } from 'node:http';
 import type { PortalUser } from '../fixtures/portal-users';
 import { sendText } from '../http/router';
 import { pageScriptTags } from './page-scripts';
+import { pageStyleSheet } from './page-styles';
 import { pageParts } from './page-parts';
 import { holds, isNeed, type Need } from './rights';
 
@@ -231,6 +232,7 @@ export async function renderPage(input: RenderInput): Promise<string> {
     modals,
     meta: metaTags(input.meta),
     pageScripts: pageScriptTags(input.scriptsFor ?? 'all'),
+    styleSheet: pageStyleSheet(input.page, input.scriptsFor),
     content: withNonce(fill(markup, { ...site, ...input.values }), nonce),
   });
 }
