@@ -36,6 +36,16 @@ describe('pageSheet', () => {
     );
     expect(css.replace(/\s/g, '')).toBe('.ui.button{a:1}.ob-b{d:4}.ui.label{e:5}');
   });
+  it('prunes a kit sheet named through a linked node_modules as well', () => {
+    const linked = `../elsewhere/${KIT}/label.css`;
+    const css = pageSheet(
+      [{ file: linked, css: '.ui.label{e:5}.ui.red.label{f:6}' }],
+      new Set([linked]),
+      new ClassWords(['ui', 'label']),
+      new Set(),
+    );
+    expect(css.replace(/\s/g, '')).toBe('.ui.label{e:5}');
+  });
   it('keeps a sheet of our own whole, whatever its classes', () => {
     const css = pageSheet(segments, new Set(['portal/styles/a.css']), new ClassWords([]), new Set());
     expect(css).toBe('.ob-a{c:3}');

@@ -132,8 +132,9 @@ export function usedKitScripts(sources: string[], kit: { name: string; source: s
   return used;
 }
 
-const isKitSheet = (file: string) => file.startsWith(`node_modules/${KIT}/components/`);
-const isKitScript = (file: string) => file.startsWith(`node_modules/${KIT}/`) && file.endsWith('.js');
+// Anywhere in the path: a linked or hoisted node_modules is named from another folder.
+const isKitSheet = (file: string) => file.includes(`node_modules/${KIT}/components/`);
+const isKitScript = (file: string) => file.includes(`node_modules/${KIT}/`) && file.endsWith('.js');
 
 /** A page's sheet: the segments its scripts import, the kit's pruned by its words. */
 export function pageSheet(
