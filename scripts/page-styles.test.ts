@@ -46,9 +46,9 @@ describe('pageSheet', () => {
     );
     expect(css.replace(/\s/g, '')).toBe('.ui.label{e:5}');
   });
-  it('keeps a sheet of our own whole, whatever its classes', () => {
-    const css = pageSheet(segments, new Set(['portal/styles/a.css']), new ClassWords([]), new Set());
-    expect(css).toBe('.ob-a{c:3}');
+  it('keeps a sheet of our own whole when its scripts import it or one of its rules can match', () => {
+    const css = pageSheet(segments, new Set(['portal/styles/a.css']), new ClassWords(['ob-b']), new Set());
+    expect(css).toBe('.ob-a{c:3}.ob-b{d:4}');
   });
 });
 

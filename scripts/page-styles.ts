@@ -4,8 +4,9 @@
 // the rules whose classes its own words can name: the words of the scripts it loads (the core's
 // and its pages' modules, with the template modules and the kit scripts they import and call),
 // of the facilities loaded on demand, and of its markup (the parts the renderer assembles it from).
-// Of the portal's own sheets, and of the libraries', it keeps those its scripts import, whole:
-// they may style classes that a library puts on elements, which no word of ours names.
+// Of the portal's own sheets, and of the libraries', it keeps whole those its scripts import
+// (they may style classes that a library puts on elements, which no word of ours names) and
+// those of which a rule can match its words (markup may lean on another page's sheet).
 //
 // Which pages of the route table run on a page file comes from the stand-in portal's routes
 // (which path renders which file). The renderer gives a page file its sheet only when the path's
@@ -13,10 +14,11 @@
 import * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import postcss, { type AtRule } from 'postcss';
 import { pageNames, pageParts } from '../peers/portal/page-parts';
 import { pageRoutes } from '../peers/portal/pages';
 import { ClassWords, markupText, wordsOf } from './class-words';
-import { pruneCss } from './css-pruning';
+import { pruneCss, selectorCanMatch } from './css-pruning';
 import type { RouteMatch } from './page-script-entries';
 import { routeMatches } from './page-script-entries';
 import type { PageScripts } from './page-scripts';
@@ -136,7 +138,27 @@ export function usedKitScripts(sources: string[], kit: { name: string; source: s
 const isKitSheet = (file: string) => file.includes(`node_modules/${KIT}/components/`);
 const isKitScript = (file: string) => file.includes(`node_modules/${KIT}/`) && file.endsWith('.js');
 
-/** A page's sheet: the segments its scripts import, the kit's pruned by its words. */
+/**
+ * Whether a sheet of our own that the page's scripts do not import can still style it: a page's
+ * markup may lean on another page's sheet (the admin research pages on the admin panel's), which
+ * the whole sheet always brought. So it stays, whole, when one of its rules can match.
+ */
+function mayStyle(css: string, words: ClassWords): boolean {
+  let rules = 0;
+  let matches = false;
+  postcss.parse(css).walkRules((rule) => {
+    if (matches || (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as AtRule).name)))
+      return;
+    rules++;
+    matches = rule.selectors.some((sel) => selectorCanMatch(sel, words));
+  });
+  return matches || rules === 0;
+}
+
+/**
+ * A page's sheet, in the whole sheet's order: the kit's sheets pruned by its words, the other
+ * sheets its scripts import, and those of the rest that can style it.
+ */
 export function pageSheet(
   segments: Segment[],
   keep: ReadonlySet<string>,
@@ -144,7 +166,7 @@ export function pageSheet(
   shared: ReadonlySet<string>,
 ): string {
   return segments
-    .filter((s) => s.file === '' || keep.has(s.file))
+    .filter((s) => s.file === '' || keep.has(s.file) || mayStyle(s.css, words))
     .map((s) => (isKitSheet(s.file) ? pruneCss(s.css, words, shared) : s.css))
     .join('');
 }
