@@ -1,6 +1,7 @@
 // Builds every bundle (minified, as a deployment would) and reports build time and sizes: the
 // entry file of each, and every JS or CSS file the build wrote (the portal's page scripts and
-// shared chunks among them), summed. What one page loads is measured by bench/pages.bench.ts.
+// shared chunks among them), summed, and of the page files' style sheets the smallest, median
+// and largest. What one page loads is measured by bench/pages.bench.ts.
 import * as esbuild from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,6 +44,17 @@ for (const [name, opts] of Object.entries(builds)) {
     if (files.length > 1) {
       const all = sizes(files);
       rows.push([`${name}: all ${files.length} .${ext} files`, kb(all.raw), kb(all.gzip), '']);
+    }
+    // The page files' sheets: what one page loads, from the smallest to the largest.
+    if (name === 'portalPageStyles' && ext === 'css' && files.length > 0) {
+      const each = files.map((f) => ({ f, ...sizes([f]) })).sort((a, b) => a.gzip - b.gzip);
+      for (const [at, one] of [
+        ['smallest', each[0]],
+        ['median', each[Math.floor(each.length / 2)]],
+        ['largest', each[each.length - 1]],
+      ] as const) {
+        if (one) rows.push([`${name}: ${at}, ${path.basename(one.f)}`, kb(one.raw), kb(one.gzip), '']);
+      }
     }
   }
 }

@@ -11,10 +11,8 @@
 //   thread time  the CPU the page's main thread itself used from the key to that frame's end
 //                (a browser trace), which a busy machine inflates least.
 import { chromium, type Page } from '@playwright/test';
-import path from 'node:path';
 import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { writeTemplatesScript } from '../scripts/page-templates';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { figureHead, summary } from './figures';
@@ -132,12 +130,6 @@ async function keyPress(page: Page, key: string): Promise<[number, number, numbe
 
 const started = Date.now();
 await buildPortal({ logLevel: 'error' });
-// The widget page's templates come compiled beside the bundle, which `buildPortal` leaves to a
-// full build: a fresh tree would otherwise draw no table at all.
-const root = path.resolve(import.meta.dirname, '..');
-await writeTemplatesScript(root, path.join(root, 'dist/portal'), {
-  minify: process.env.NODE_ENV === 'production',
-});
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const stopTrace = await startTrace(browser);

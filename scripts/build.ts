@@ -10,6 +10,7 @@ import path from 'node:path';
 import { splitScreens, type ReadScreenFile } from '../app/screens/assemble';
 import { pageScriptManifest, pageScriptsPlugin, portalPageScripts, scriptName } from './page-script-entries';
 import { precompiledTemplates, templateScripts } from './page-templates';
+import { pageStyles } from './page-styles';
 import { uiKitStyles } from './ui-kit-styles';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -112,10 +113,22 @@ const portalTemplates = templateScripts(root, { minify: release });
 /**
  * The portal: a core script (`portal.js`, an ES module) with what every page needs, one script
  * per page under `pages/` that the router imports before it starts that page, the chunks they
- * share under `chunks/`, and the one style sheet `portal.css`. The facilities loaded on demand
+ * share under `chunks/`, the whole style sheet `portal.css` and one per page file. The facilities loaded on demand
  * (`vendor/`) stay plain scripts.
  */
-export const builds: Record<'app' | 'portal' | 'portalStyles' | 'portalVendor', esbuild.BuildOptions> = {
+/** The facilities the portal's bundle loads on demand, from the same folder. */
+const VENDOR: Record<string, string> = {
+  'vendor/capture': path.join(root, 'portal/core/vendor/capture.ts'),
+  'vendor/pdf': path.join(root, 'portal/core/vendor/pdf.ts'),
+  'vendor/spreadsheet': path.join(root, 'portal/core/vendor/spreadsheet.ts'),
+  'vendor/formula': path.join(root, 'portal/core/vendor/formula.ts'),
+  'vendor/upload': path.join(root, 'portal/research/shared/upload/upload-vendor.ts'),
+};
+
+export const builds: Record<
+  'app' | 'portal' | 'portalStyles' | 'portalPageStyles' | 'portalVendor',
+  esbuild.BuildOptions
+> = {
   app: appBuild({ release }),
   portal: {
     ...common,
@@ -153,16 +166,25 @@ export const builds: Record<'app' | 'portal' | 'portalStyles' | 'portalVendor', 
     metafile: true,
     plugins: [uiKitStyles(root), precompiledTemplates(root)],
   },
+  // Each page file's sheet: the sheet above, less what that page cannot use (page-styles.ts),
+  // written beside it with the manifest the renderer names it from.
+  portalPageStyles: {
+    ...common,
+    absWorkingDir: root,
+    entryPoints: { portal: path.join(root, 'portal/index.ts') },
+    outdir: path.join(dist, 'portal'),
+    define: { OB_VERSION: JSON.stringify(version), OB_PAGE_SCRIPTS: '[]' },
+    metafile: true,
+    plugins: [
+      uiKitStyles(root),
+      precompiledTemplates(root),
+      pageStyles({ root, split: pageSplit, everywhere: Object.values(VENDOR) }),
+    ],
+  },
   portalVendor: {
     ...common,
     // The facilities the bundle loads on demand from the same folder.
-    entryPoints: {
-      'vendor/capture': path.join(root, 'portal/core/vendor/capture.ts'),
-      'vendor/pdf': path.join(root, 'portal/core/vendor/pdf.ts'),
-      'vendor/spreadsheet': path.join(root, 'portal/core/vendor/spreadsheet.ts'),
-      'vendor/formula': path.join(root, 'portal/core/vendor/formula.ts'),
-      'vendor/upload': path.join(root, 'portal/research/shared/upload/upload-vendor.ts'),
-    },
+    entryPoints: VENDOR,
     outdir: path.join(dist, 'portal'),
     metafile: true,
   },
@@ -254,6 +276,7 @@ export async function buildPortal(options: esbuild.BuildOptions = {}): Promise<v
   await Promise.all([
     esbuild.build({ ...builds.portal, ...options }),
     esbuild.build({ ...builds.portalStyles, ...options }).then(placePortalStyles),
+    esbuild.build({ ...builds.portalPageStyles, ...options }),
     esbuild.build({ ...builds.portalVendor, ...options }),
   ]);
 }

@@ -28,9 +28,9 @@ async function filesUnder(dir: string, keep: (f: string) => boolean): Promise<st
   return out.sort();
 }
 
-const KIT = 'fomantic-ui-css';
+export const KIT = 'fomantic-ui-css';
 
-interface SourceWords {
+export interface SourceWords {
   source: string;
   words: string[];
   /** The data attributes it names ("data-tooltip", or `dataset.tooltip`). */
@@ -50,7 +50,8 @@ export function dataAttributes(source: string): string[] {
 /** What each file gave, so that a watch rebuild parses only the files that changed. */
 export type WordCache = Map<string, SourceWords>;
 
-async function sourceWords(file: string, kit: boolean, cache: WordCache): Promise<SourceWords> {
+/** What one file (a portal source, a page file, or a kit script when `kit`) can name. */
+export async function sourceWords(file: string, kit: boolean, cache: WordCache): Promise<SourceWords> {
   const source = await fs.readFile(file, 'utf8');
   const known = cache.get(file);
   if (known?.source === source) return known;
@@ -95,21 +96,26 @@ export async function portalClassWords(
   };
 }
 
+/** The animations one kit component sheet defines and another runs. */
+export async function kitSharedAnimations(root: string): Promise<Set<string>> {
+  const components = path.join(root, 'node_modules', KIT, 'components');
+  const sheets = await filesUnder(components, (f) => f.endsWith('.css') && !f.endsWith('.min.css'));
+  return sharedAnimations(
+    await Promise.all(sheets.map(async (f) => ({ name: f, css: await fs.readFile(f, 'utf8') }))),
+  );
+}
+
 /** The esbuild plugin: each kit component sheet the bundle imports arrives pruned. */
 export function uiKitStyles(root: string): esbuild.Plugin {
-  const components = path.join(root, 'node_modules', KIT, 'components');
   return {
     name: 'ui-kit-styles',
     setup(build) {
       let ready: Promise<{ words: ClassWords; files: string[]; shared: Set<string> }> | undefined;
       const cache: WordCache = new Map();
-      const load = async () => {
-        const sheets = await filesUnder(components, (f) => f.endsWith('.css') && !f.endsWith('.min.css'));
-        const shared = sharedAnimations(
-          await Promise.all(sheets.map(async (f) => ({ name: f, css: await fs.readFile(f, 'utf8') }))),
-        );
-        return { ...(await portalClassWords(root, cache)), shared };
-      };
+      const load = async () => ({
+        ...(await portalClassWords(root, cache)),
+        shared: await kitSharedAnimations(root),
+      });
       // Read for each build (sources change between watch rebuilds), while the scripts bundle.
       build.onStart(() => {
         ready = load();

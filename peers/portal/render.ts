@@ -6,6 +6,7 @@ import type { PortalUser } from '../fixtures/portal-users';
 import { sendText } from '../http/router';
 import { pageScriptTags } from './page-scripts';
 import { templateScriptTags } from './template-scripts';
+import { pageStyleSheet } from './page-styles';
 import { pageParts } from './page-parts';
 import { holds, isNeed, type Need } from './rights';
 
@@ -233,6 +234,7 @@ export async function renderPage(input: RenderInput): Promise<string> {
     meta: metaTags(input.meta),
     templateScripts: templateScriptTags(input.page, input.scriptsFor ?? 'all'),
     pageScripts: pageScriptTags(input.scriptsFor ?? 'all'),
+    styleSheet: pageStyleSheet(input.page, input.scriptsFor),
     content: withNonce(fill(markup, { ...site, ...input.values }), nonce),
   });
 }
