@@ -7,6 +7,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
+import { patchMarkup } from '../../core/ui/markup-writes';
 import { getIndices } from '../../core/market/mappings';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { TimeSeries as TimeSeriesStore } from '../../core/storage/time-series';
@@ -147,7 +148,8 @@ class IndicesSummary {
     this.summaryShown = true;
     this.loadSummary('KSE100', true);
     console.log('Summary Loaded');
-    this.initAllIndices();
+    // The figures are painted first; the strip's fifteen charts follow in tasks of their own.
+    this.lifecycle.frame(() => this.lifecycle.timeout(() => this.initAllIndices(), 0));
   }
 
   loadSummary(symbol: string, _firstLoad: boolean): void {
@@ -160,13 +162,15 @@ class IndicesSummary {
     this.chartTimeSpan();
   }
 
-  renderSummary(entry: IndexEntry): void {
+  /** With `inPlace` (a tick), only the figures that changed are written over. */
+  renderSummary(entry: IndexEntry, inPlace = false): void {
     const record = entry.current ?? {};
     const mobile = ob.isMobile();
     const suffix = mobile ? '-mobile' : '';
-    $(`#ob-dashboard-summary-stats${suffix}`).html(
-      ob.Template.render('dashboard-summary-stats', { ...entry }),
-    );
+    const stats = document.getElementById(`ob-dashboard-summary-stats${suffix}`);
+    const markup = ob.Template.render('dashboard-summary-stats', { ...entry });
+    if (inPlace && stats) patchMarkup(stats, markup);
+    else $(stats ?? []).html(markup);
     this.renderRangeScale(
       `ob-dashboard-day-range${suffix}`,
       mobile ? '' : "Day's Range",
@@ -306,7 +310,7 @@ class IndicesSummary {
 
   /** Redraws every strip column from its record and its two-day rows. */
   initAllIndices(): void {
-    this.strip.drawAll();
+    this.strip.drawAll((fn) => this.lifecycle.timeout(fn, 0));
   }
 
   updateData(tick: LiveTick): void {
@@ -315,7 +319,7 @@ class IndicesSummary {
     if (entry.current !== null)
       entry.current = { ...entry.current, ...tick, percent_change: tick.change_percent };
     if (this.intraChart && tick.symbol === this.currentSymbol) {
-      this.renderSummary(entry);
+      this.renderSummary(entry, true);
       const bars = this.intraChart.addTick(tick.lt);
       if (this.timeSpan === 'today' && this.chartStore === this.todayStores && bars && bars.length > 0) {
         this.chart?.update([{ name: this.currentSymbol, x: 'date', y: 'close', data: bars }]);
