@@ -59,6 +59,8 @@ class IndicesSummary {
   private readonly strip = new MiniStrip((symbol) => this.table.get(symbol));
   /** The today store whose bars the chart shows; 0 while it shows a daily span or nothing. */
   private chartStore = 0;
+  /** Called once the first summary is on screen or has failed; null after that. */
+  private shownWaiters: (() => void)[] | null = [];
 
   init(): void {
     this.lifecycle.once('init', () => {
@@ -131,6 +133,7 @@ class IndicesSummary {
     this.chart = null;
     chartFailed(this.wrapper().removeClass('loading disabled'), text, retry);
     if (!this.summaryShown) stripFailed(text);
+    this.shown();
   }
 
   indicesDone(symbol: string, kind: 'current' | 'intraday', data: unknown, failed = false): void {
@@ -149,7 +152,24 @@ class IndicesSummary {
     this.loadSummary('KSE100', true);
     console.log('Summary Loaded');
     // The figures are painted first; the strip's fifteen charts follow in tasks of their own.
-    this.lifecycle.frame(() => this.lifecycle.timeout(() => this.initAllIndices(), 0));
+    this.lifecycle.frame(() =>
+      this.lifecycle.timeout(() => {
+        this.initAllIndices();
+        this.shown();
+      }, 0),
+    );
+  }
+
+  /** Runs `fn` once the first summary has been painted, or has failed; at once after that. */
+  whenShown(fn: () => void): void {
+    if (this.shownWaiters) this.shownWaiters.push(fn);
+    else fn();
+  }
+
+  private shown(): void {
+    const waiters = this.shownWaiters;
+    this.shownWaiters = null;
+    for (const fn of waiters ?? []) fn();
   }
 
   loadSummary(symbol: string, _firstLoad: boolean): void {
@@ -342,6 +362,11 @@ export const Indices = {
   init(): void {
     summary ??= new IndicesSummary();
     summary.init();
+  },
+  /** For the page's other blocks, which draw once the summary is on screen. */
+  whenShown(fn: () => void): void {
+    summary ??= new IndicesSummary();
+    summary.whenShown(fn);
   },
 };
 

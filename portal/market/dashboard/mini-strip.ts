@@ -69,7 +69,8 @@ export class MiniStrip {
       while (due.length > 0 && (!later || performance.now() - started < TASK_BUDGET_MS)) {
         const next = due.shift();
         // A tick may have drawn the column meanwhile, into a new element.
-        if (next && next.f.el.isConnected && !this.minis.has(next.f.symbol)) this.drawMini(next.f, next.width);
+        if (next && next.f.el.isConnected && !this.minis.has(next.f.symbol))
+          this.drawMini(next.f, next.width);
       }
       if (due.length > 0) later?.(drawSome);
     };
