@@ -7,6 +7,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
+import { patchMarkup } from '../../core/ui/markup-writes';
 import { getIndices } from '../../core/market/mappings';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { TimeSeries as TimeSeriesStore } from '../../core/storage/time-series';
@@ -58,6 +59,8 @@ class IndicesSummary {
   private readonly strip = new MiniStrip((symbol) => this.table.get(symbol));
   /** The today store whose bars the chart shows; 0 while it shows a daily span or nothing. */
   private chartStore = 0;
+  /** Called once the first summary is on screen or has failed; null after that. */
+  private shownWaiters: (() => void)[] | null = [];
 
   init(): void {
     this.lifecycle.once('init', () => {
@@ -130,6 +133,7 @@ class IndicesSummary {
     this.chart = null;
     chartFailed(this.wrapper().removeClass('loading disabled'), text, retry);
     if (!this.summaryShown) stripFailed(text);
+    this.shown();
   }
 
   indicesDone(symbol: string, kind: 'current' | 'intraday', data: unknown, failed = false): void {
@@ -147,7 +151,25 @@ class IndicesSummary {
     this.summaryShown = true;
     this.loadSummary('KSE100', true);
     console.log('Summary Loaded');
-    this.initAllIndices();
+    // The figures are painted first; the strip's fifteen charts follow in tasks of their own.
+    this.lifecycle.frame(() =>
+      this.lifecycle.timeout(() => {
+        this.initAllIndices();
+        this.shown();
+      }, 0),
+    );
+  }
+
+  /** Runs `fn` once the first summary has been painted, or has failed; at once after that. */
+  whenShown(fn: () => void): void {
+    if (this.shownWaiters) this.shownWaiters.push(fn);
+    else fn();
+  }
+
+  private shown(): void {
+    const waiters = this.shownWaiters;
+    this.shownWaiters = null;
+    for (const fn of waiters ?? []) fn();
   }
 
   loadSummary(symbol: string, _firstLoad: boolean): void {
@@ -160,13 +182,15 @@ class IndicesSummary {
     this.chartTimeSpan();
   }
 
-  renderSummary(entry: IndexEntry): void {
+  /** With `inPlace` (a tick), only the figures that changed are written over. */
+  renderSummary(entry: IndexEntry, inPlace = false): void {
     const record = entry.current ?? {};
     const mobile = ob.isMobile();
     const suffix = mobile ? '-mobile' : '';
-    $(`#ob-dashboard-summary-stats${suffix}`).html(
-      ob.Template.render('dashboard-summary-stats', { ...entry }),
-    );
+    const stats = document.getElementById(`ob-dashboard-summary-stats${suffix}`);
+    const markup = ob.Template.render('dashboard-summary-stats', { ...entry });
+    if (inPlace && stats) patchMarkup(stats, markup);
+    else $(stats ?? []).html(markup);
     this.renderRangeScale(
       `ob-dashboard-day-range${suffix}`,
       mobile ? '' : "Day's Range",
@@ -306,7 +330,7 @@ class IndicesSummary {
 
   /** Redraws every strip column from its record and its two-day rows. */
   initAllIndices(): void {
-    this.strip.drawAll();
+    this.strip.drawAll((fn) => this.lifecycle.timeout(fn, 0));
   }
 
   updateData(tick: LiveTick): void {
@@ -315,7 +339,7 @@ class IndicesSummary {
     if (entry.current !== null)
       entry.current = { ...entry.current, ...tick, percent_change: tick.change_percent };
     if (this.intraChart && tick.symbol === this.currentSymbol) {
-      this.renderSummary(entry);
+      this.renderSummary(entry, true);
       const bars = this.intraChart.addTick(tick.lt);
       if (this.timeSpan === 'today' && this.chartStore === this.todayStores && bars && bars.length > 0) {
         this.chart?.update([{ name: this.currentSymbol, x: 'date', y: 'close', data: bars }]);
@@ -338,6 +362,11 @@ export const Indices = {
   init(): void {
     summary ??= new IndicesSummary();
     summary.init();
+  },
+  /** For the page's other blocks, which draw once the summary is on screen. */
+  whenShown(fn: () => void): void {
+    summary ??= new IndicesSummary();
+    summary.whenShown(fn);
   },
 };
 

@@ -1,6 +1,6 @@
 // The dashboard strip's columns: each index's figures and its mini chart of today's and the
-// previous day's prices. Drawn all at once when the summary is ready (every template, then
-// every width read, then every chart, so the strip is laid out once); after that an index's
+// previous day's prices. Drawn when the summary is ready (every template, then every width
+// read, then the charts, so the strip is laid out once); after that an index's
 // tick changes its own column only, in place: the figures whose text changed and the chart's
 // lines, at the width read first.
 import { jQuery as $ } from '../../core/jquery-global';
@@ -11,6 +11,8 @@ import { stripFailed, SUMMARY_FAILED } from './summary-failed';
 import { miniChartColor, miniChartRows, type IntradayRow } from '../shared/index-strip-rows';
 
 const NARROW = 700;
+/** How long one task of the strip's first drawing may run before it leaves the rest to the next. */
+const TASK_BUDGET_MS = 30;
 
 type IndexRecord = Record<string, unknown>;
 
@@ -49,8 +51,11 @@ export class MiniStrip {
 
   constructor(private readonly source: (symbol: string) => ColumnSource | undefined) {}
 
-  /** Every column drawn afresh from its record and rows. */
-  drawAll(): void {
+  /**
+   * Every column drawn afresh from its record and rows. The figures are written at once; the
+   * charts, given `later`, a few a task, so that the page stays responsive while they draw.
+   */
+  drawAll(later?: (next: () => void) => void): void {
     this.minis.clear();
     const filled: Filled[] = [];
     $('#ob-kse-indices .column').each((_i, column) => {
@@ -58,7 +63,18 @@ export class MiniStrip {
       if (f) filled.push(f);
     });
     const widths = filled.map(({ el }) => contentWidth(el));
-    filled.forEach((f, i) => this.drawMini(f, widths[i] ?? 0));
+    const due = filled.map((f, i) => ({ f, width: widths[i] ?? 0 }));
+    const drawSome = () => {
+      const started = performance.now();
+      while (due.length > 0 && (!later || performance.now() - started < TASK_BUDGET_MS)) {
+        const next = due.shift();
+        // A tick may have drawn the column meanwhile, into a new element.
+        if (next && next.f.el.isConnected && !this.minis.has(next.f.symbol))
+          this.drawMini(next.f, next.width);
+      }
+      if (due.length > 0) later?.(drawSome);
+    };
+    drawSome();
   }
 
   /** One index's column after its ticks: in place where its chart is drawn, else afresh. */

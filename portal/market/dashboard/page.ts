@@ -2,6 +2,8 @@
 // research, the four notice dialogs, the market summary, board meetings and results, economy,
 // the investor-flow and settlement tabs with the top stocks, the research tabs, the news and
 // the performers. Blocks whose widget is not loaded keep their loader; the console says so once.
+// Every block's reads start with the page; the blocks beside the market summary draw once the
+// summary is on screen (after-summary.ts), so that the page's main figures come first.
 import * as v from 'valibot';
 import { jQuery as $ } from '../../core/jquery-global';
 import type { StockRecord } from '../../core/market/records';
@@ -27,6 +29,7 @@ import {
 } from './notice-modals';
 import type { Performers } from '../shared/performers';
 import { initResearch } from './recent-research';
+import { afterSummary } from './after-summary';
 import './dashboard.css';
 import 'fomantic-ui-css/components/tab.js';
 
@@ -88,9 +91,12 @@ loadModule('ob.page.Dashboard', () => {
     declare stocks: Map<string, StockRecord>;
     declare results: AnnouncementReplyRow[] | null;
     declare economy: unknown;
+    /** Puts a block's drawing off until the market summary is on screen. */
+    declare later: (draw: () => void) => void;
 
     initDashboard(): void {
       console.log('Init: ob.page.Dashboard');
+      this.later = afterSummary(this.lifecycle, (open) => ob.ui.dashboard.Indices.whenShown(open));
       this.results = null;
       this.economy = null;
       this.stocks = new Map();
@@ -105,7 +111,9 @@ loadModule('ob.page.Dashboard', () => {
             console.warn('Log: ob.ui.AnalystOpinion is not loaded; its panel keeps its loader');
             return;
           }
-          opinions.init({ el: document.getElementById('ob-dashboard-analyst-opinion'), companies: stocks });
+          this.later(() =>
+            opinions.init({ el: document.getElementById('ob-dashboard-analyst-opinion'), companies: stocks }),
+          );
         }),
       );
     }
@@ -145,7 +153,7 @@ loadModule('ob.page.Dashboard', () => {
             url: BOARD_MEETING_PATH,
             auth: true,
             shape: replyRows,
-            done: lifecycle.guard((rows) => this.boardMeeting(rows)),
+            done: lifecycle.guard((rows) => this.later(() => this.boardMeeting(rows))),
             fail: lifecycle.guard(() => tableFailed('#ob-board-meeting-table', FAILED_TEXTS.boardMeetings)),
           });
           send({
@@ -154,7 +162,7 @@ loadModule('ob.page.Dashboard', () => {
             shape: replyRows,
             done: lifecycle.guard((rows) => {
               this.results = rows;
-              this.financialResults();
+              this.later(() => this.financialResults());
             }),
             fail: lifecycle.guard(() => tableFailed('#ob-financial-result-table', FAILED_TEXTS.results)),
           });
@@ -214,7 +222,7 @@ loadModule('ob.page.Dashboard', () => {
         shape: jsonValue,
         done: lifecycle.guard((reply) => {
           this.economy = reply;
-          draw();
+          this.later(draw);
         }),
         fail: lifecycle.guard(() => $('#ob-economy-table').empty().append(failedLine(FAILED_TEXTS.economy))),
       });
@@ -234,7 +242,7 @@ loadModule('ob.page.Dashboard', () => {
             lifecycle.once('portfolio-tab', () => ob.ui.dashboard.InvestmentPortfolio.init());
         },
       });
-      ob.ui.dashboard.TopStocks.init();
+      this.later(() => ob.ui.dashboard.TopStocks.init());
       lifecycle.add(
         ob.ui.Currency.subscribe(() => {
           console.log('top stock subscribed');
@@ -256,14 +264,16 @@ loadModule('ob.page.Dashboard', () => {
         method: 'POST',
         auth: true,
         shape: v.looseObject({ data: replyRows }),
-        done: this.lifecycle.guard((reply) => {
-          const news = newsItems(reply.data);
-          const mobile = ob.isMobile();
-          const box = mobile ? '#ob-dashboard-news-mobile' : '#ob-dashboard-news';
-          $(`${box} .ob-news`)
-            .first()
-            .html(ob.Template.render(mobile ? 'dashboard-news-mobile' : 'dashboard-news', { news }));
-        }),
+        done: this.lifecycle.guard((reply) =>
+          this.later(() => {
+            const news = newsItems(reply.data);
+            const mobile = ob.isMobile();
+            const box = mobile ? '#ob-dashboard-news-mobile' : '#ob-dashboard-news';
+            $(`${box} .ob-news`)
+              .first()
+              .html(ob.Template.render(mobile ? 'dashboard-news-mobile' : 'dashboard-news', { news }));
+          }),
+        ),
         fail: this.lifecycle.guard(() =>
           $('#ob-dashboard-news .ob-news, #ob-dashboard-news-mobile .ob-news').each((_i, el) =>
             el.replaceChildren(failedLine(FAILED_TEXTS.news)),
@@ -274,7 +284,7 @@ loadModule('ob.page.Dashboard', () => {
 
     initPerformers(): void {
       this.performers = new ob.ui.Performers('ob-dashboard-performers');
-      this.performers.render();
+      this.later(() => this.performers.render());
       this.lifecycle.add(ob.ui.Currency.subscribe(() => this.performers.render()));
     }
   };

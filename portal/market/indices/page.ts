@@ -116,11 +116,21 @@ function updateData(state: IndicesState, tick: LiveTick): void {
   merge(state.data.stocks.find((s) => s.symbol === tick.symbol));
 }
 
+/** In a task of its own after the frame now due, so that what was drawn before it shows first. */
+function afterPaint(state: IndicesState, fn: () => void): void {
+  state.lifecycle.frame(() => state.lifecycle.timeout(fn, 0));
+}
+
 function recompute(state: IndicesState): void {
   setCurrentIndex(state);
   updateIndicesMenu(state);
-  calcIndexPoints(state);
-  if (state.sunburstLoaded && state.sunBurstData) ob.chart.Sunburst.update(state.sunBurstData);
+  // The constituents' tables and charts are the heavy part: the figures and the strip go first.
+  const symbol = state.filters.index;
+  state.lifecycle.timeout(() => {
+    if (symbol !== state.filters.index) return;
+    calcIndexPoints(state);
+    if (state.sunburstLoaded && state.sunBurstData) ob.chart.Sunburst.update(state.sunBurstData);
+  }, 0);
 }
 
 function initLive(state: IndicesState): void {
@@ -150,7 +160,8 @@ function initIndexLoad(state: IndicesState): void {
       $('.indices__menu .item').removeClass('item--disabled');
       setCurrentIndex(state);
       loadIntraDayIndices(state);
-      initStocks(state);
+      // The market table paints before the constituents' tables and charts are built.
+      afterPaint(state, () => initStocks(state));
       initLive(state);
       loading('.indices__daily', false);
     }),

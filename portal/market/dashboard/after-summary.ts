@@ -1,0 +1,27 @@
+// The dashboard's market summary is its main content: the other blocks' drawing waits until the
+// summary's figures are on screen (their reads are already out), then runs a block a task. A
+// summary that does not come holds nothing back for longer than the limit.
+import type { Lifecycle } from '../../core/page/lifecycle';
+
+/** Counted from the page's start: a slow summary delays the other blocks by this at most. */
+export const AFTER_SUMMARY_LIMIT_MS = 4_000;
+
+/** Gives the call that puts a draw off until the summary is shown; once it is, draws run at once. */
+export function afterSummary(
+  lifecycle: Lifecycle,
+  whenShown: (open: () => void) => void,
+  limitMs = AFTER_SUMMARY_LIMIT_MS,
+): (draw: () => void) => void {
+  let waiting: (() => void)[] | null = [];
+  const open = lifecycle.guard(() => {
+    const due = waiting;
+    waiting = null;
+    for (const draw of due ?? []) lifecycle.timeout(draw, 0);
+  });
+  whenShown(open);
+  lifecycle.timeout(open, limitMs);
+  return (draw) => {
+    if (waiting) waiting.push(draw);
+    else draw();
+  };
+}
