@@ -1,9 +1,11 @@
 // The app's cold start in Chromium at phone size, at 1x and 4x CPU throttling: from the
 // screen document's request to DOMContentLoaded, and to the first frame that shows a page of
-// the app. Each run is a fresh browser context (no cache, empty storage: a first start) on the
+// the app, whether the start document drew it or the script did. Each run is a fresh browser context (no cache, empty storage: a first start) on the
 // release build, served from the app's own files. Beside the wall times, the main thread's own
 // time up to that frame, read from a trace (the thread time of its tasks), which a busy machine
-// does not inflate as much. Also the sizes of the start script and of the chunks it loads on
+// does not inflate as much; and the main thread's time until the app is ready (its script has run
+// and its document-ready wiring is done), which a page drawn before the script leaves out. Also
+// the sizes of the start script and of the chunks it loads on
 // first use.
 import { chromium } from '@playwright/test';
 import * as esbuild from 'esbuild';
@@ -108,11 +110,11 @@ function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
 }
 
 /**
- * The thread time of the renderer's main-thread tasks up to the mark "first-shown": the tasks
- * the page's process ran to show its first page, nested slices counted once.
+ * The thread time of the renderer's main-thread tasks up to a mark ("first-shown", "app-ready"):
+ * the tasks the page's process ran to get there, nested slices counted once.
  */
-function mainThreadMs(events: TraceEvent[]): number {
-  const mark = events.find((e) => e.name === 'first-shown');
+function mainThreadMs(events: TraceEvent[], name: string): number {
+  const mark = events.find((e) => e.name === name);
   if (!mark) return NaN;
   const main = events.find(
     (e) => e.pid === mark.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
@@ -141,6 +143,7 @@ try {
     const ready: number[] = [];
     const shown: number[] = [];
     const cpu: number[] = [];
+    const readyCpu: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -148,10 +151,13 @@ try {
       });
       const page = await context.newPage();
       const cdp = await throttleCpu(page, rate);
-      // The first frame drawn once a page of the app is active, in the page's own clock, whose
-      // zero is the document's request.
+      // The first frame drawn once a page of the app is active (parsed so from the start
+      // document, or made so by the script), in the page's own clock, whose zero is the
+      // document's request. The app is ready once the document-ready wiring has run: the
+      // window hears DOMContentLoaded after the document's own listeners.
       await page.addInitScript(() => {
         const w = window as unknown as { firstShown?: number };
+        window.addEventListener('DOMContentLoaded', () => performance.mark('app-ready'), { once: true });
         const seen = new MutationObserver(() => {
           if (!document.querySelector('.pg-active')) return;
           seen.disconnect();
@@ -164,7 +170,12 @@ try {
             ch.port2.postMessage(null);
           });
         });
-        seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        seen.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
       });
       const traced = startTrace(cdp);
       await page.goto(`${origin}/index.html`);
@@ -183,7 +194,8 @@ try {
       if (run > 0) {
         ready.push(dcl);
         shown.push(first);
-        cpu.push(mainThreadMs(events));
+        cpu.push(mainThreadMs(events, 'first-shown'));
+        readyCpu.push(mainThreadMs(events, 'app-ready'));
       }
       await cdp.detach();
       await context.close();
@@ -192,6 +204,7 @@ try {
       summary(`to DOMContentLoaded, ${rate}x`, ready),
       summary(`to the first page shown, ${rate}x`, shown),
       summary(`main thread to the first page, ${rate}x`, cpu),
+      summary(`main thread to the app ready, ${rate}x`, readyCpu),
     );
   }
   console.log(`app cold start, release build (${RUNS} fresh starts a rate)`);
