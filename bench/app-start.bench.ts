@@ -1,12 +1,12 @@
 // The app's cold start in Chromium at phone size, at 1x and 4x CPU throttling: from the
 // screen document's request to DOMContentLoaded, and to the first frame that shows a page of
-// the app, whether the start document drew it or the script did. Each run is a fresh browser context (no cache, empty storage: a first start) on the
-// release build, served from the app's own files. Beside the wall times, the main thread's own
-// time up to that frame, read from a trace (the thread time of its tasks), which a busy machine
-// does not inflate as much; and the main thread's time until the app is ready (its script has run
-// and its document-ready wiring is done), which a page drawn before the script leaves out. Also
-// the sizes of the start script and of the chunks it loads on
-// first use.
+// the app, whether the start document drew it or the script did. Each run is a fresh browser
+// context (no cache, empty storage: a first start) on the release build, served from the app's
+// own files. Beside the wall times, the main thread's own time up to that frame, read from a
+// trace (the thread time of its tasks), which a busy machine does not inflate as much; and its
+// time until the app is ready (the script has run and the document-ready wiring is done),
+// which a page drawn before the script leaves out. Also the sizes of the start script and of
+// the chunks it loads on first use.
 import { chromium } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import fs from 'node:fs';

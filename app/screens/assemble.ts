@@ -144,13 +144,17 @@ export function splitScreens(read: ReadScreenFile, first: string): { start: stri
   const start = expandFile(
     'index',
     {},
-    { read: (name) => (name === 'index' ? shell : name === `pages/${first}` ? drawn(name) : read(name)), trail: [] },
+    {
+      read: (name) => (name === 'index' ? shell : name === `pages/${first}` ? drawn(name) : read(name)),
+      trail: [],
+    },
   );
   return { start, pages };
 
   function drawn(name: string): string {
     const text = read(name);
-    if (!pageTag(first).test(text)) throw new Error(`app/screens/${name}.html does not open with its page block`);
+    if (!pageTag(first).test(text))
+      throw new Error(`app/screens/${name}.html does not open with its page block`);
     return text.replace(pageTag(first), '$1 class="pg-active">');
   }
 }
