@@ -97,7 +97,9 @@ function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
     events.push(...(d.value as unknown as TraceEvent[]));
   });
   const started = cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    traceConfig: {
+      includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+    },
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -109,20 +111,37 @@ function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
   };
 }
 
-/**
- * The thread time of the renderer's main-thread tasks up to a mark ("first-shown", "app-ready"):
- * the tasks the page's process ran to get there, nested slices counted once.
- */
-function mainThreadMs(events: TraceEvent[], name: string): number {
-  const mark = events.find((e) => e.name === name);
-  if (!mark) return NaN;
+/** The renderer's main-thread slices of the page whose mark this is, in time order. */
+function mainThread(events: TraceEvent[], mark: TraceEvent): TraceEvent[] {
   const main = events.find(
     (e) => e.pid === mark.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
-  const tasks = events
+  return events
     .filter((e) => e.pid === mark.pid && e.tid === (main?.tid ?? mark.tid) && e.ph === 'X')
-    .filter((e) => e.ts <= mark.ts && e.tdur !== undefined)
     .sort((x, y) => x.ts - y.ts);
+}
+
+/**
+ * The first frame painted once a page is active ("page-active"): the end of its paint, in trace
+ * time. The next task after that frame may come late (the parser runs the script first), so
+ * the frame is read from the trace rather than from the page's next callback.
+ */
+function firstPaintEnd(events: TraceEvent[]): number {
+  const mark = events.find((e) => e.name === 'page-active');
+  if (!mark) return NaN;
+  const paint = mainThread(events, mark).find((e) => e.name === 'Paint' && e.ts >= mark.ts);
+  return paint ? paint.ts + (paint.dur ?? 0) : NaN;
+}
+
+/**
+ * The thread time of the renderer's main-thread tasks up to a trace time (`until`), or up to a
+ * mark ("app-ready"): the tasks the page's process ran to get there, nested slices counted once.
+ */
+function mainThreadMs(events: TraceEvent[], name: string, until?: number): number {
+  const mark = events.find((e) => e.name === name);
+  if (!mark) return NaN;
+  const cut = until ?? mark.ts;
+  const tasks = mainThread(events, mark).filter((e) => e.ts <= cut && e.tdur !== undefined);
   let end = -Infinity;
   let sum = 0;
   for (const t of tasks) {
@@ -151,16 +170,19 @@ try {
       });
       const page = await context.newPage();
       const cdp = await throttleCpu(page, rate);
-      // The first frame drawn once a page of the app is active (parsed so from the start
-      // document, or made so by the script), in the page's own clock, whose zero is the
-      // document's request. The app is ready once the document-ready wiring has run: the
-      // window hears DOMContentLoaded after the document's own listeners.
+      // When a page of the app is first active (parsed so from the start document, or made so
+      // by the script), in the page's own clock, whose zero is the document's request; the
+      // trace gives the frame that then shows it. The run waits for a frame and a task after
+      // it. The app is ready once the document-ready wiring has run: the window hears
+      // DOMContentLoaded after the document's own listeners.
       await page.addInitScript(() => {
-        const w = window as unknown as { firstShown?: number };
+        const w = window as unknown as { firstShown?: number; activeAt?: number };
         window.addEventListener('DOMContentLoaded', () => performance.mark('app-ready'), { once: true });
         const seen = new MutationObserver(() => {
           if (!document.querySelector('.pg-active')) return;
           seen.disconnect();
+          w.activeAt = performance.now();
+          performance.mark('page-active');
           requestAnimationFrame(() => {
             const ch = new MessageChannel();
             ch.port1.onmessage = () => {
@@ -182,19 +204,18 @@ try {
       await page.waitForFunction(
         () => (window as unknown as { firstShown?: number }).firstShown !== undefined,
       );
-      const [dcl, first] = await page.evaluate(() => {
+      const [dcl, active] = await page.evaluate(() => {
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        return [
-          nav?.domContentLoadedEventEnd ?? NaN,
-          (window as unknown as { firstShown: number }).firstShown,
-        ];
+        return [nav?.domContentLoadedEventEnd ?? NaN, (window as unknown as { activeAt: number }).activeAt];
       });
       const events = await traced();
+      const activeTs = events.find((e) => e.name === 'page-active')?.ts ?? NaN;
+      const painted = firstPaintEnd(events);
       // The first run of each rate warms the browser process itself; it is left out.
       if (run > 0) {
         ready.push(dcl);
-        shown.push(first);
-        cpu.push(mainThreadMs(events, 'first-shown'));
+        shown.push(active + (painted - activeTs) / 1000);
+        cpu.push(mainThreadMs(events, 'page-active', painted));
         readyCpu.push(mainThreadMs(events, 'app-ready'));
       }
       await cdp.detach();
