@@ -1,10 +1,12 @@
 // The app's cold start in Chromium at phone size, at 1x and 4x CPU throttling: from the
 // screen document's request to DOMContentLoaded, and to the first frame that shows a page of
-// the app. Each run is a fresh browser context (no cache, empty storage: a first start) on the
-// release build, served from the app's own files. Beside the wall times, the main thread's own
-// time up to that frame, read from a trace (the thread time of its tasks), which a busy machine
-// does not inflate as much. Also the sizes of the start script and of the chunks it loads on
-// first use.
+// the app, whether the start document drew it or the script did. Each run is a fresh browser
+// context (no cache, empty storage: a first start) on the release build, served from the app's
+// own files. Beside the wall times, the main thread's own time up to that frame, read from a
+// trace (the thread time of its tasks), which a busy machine does not inflate as much; and its
+// time until the app is ready (the script has run and the document-ready wiring is done),
+// which a page drawn before the script leaves out. Also the sizes of the start script and of
+// the chunks it loads on first use.
 import { chromium } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import fs from 'node:fs';
@@ -95,7 +97,9 @@ function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
     events.push(...(d.value as unknown as TraceEvent[]));
   });
   const started = cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    traceConfig: {
+      includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+    },
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -107,20 +111,37 @@ function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
   };
 }
 
-/**
- * The thread time of the renderer's main-thread tasks up to the mark "first-shown": the tasks
- * the page's process ran to show its first page, nested slices counted once.
- */
-function mainThreadMs(events: TraceEvent[]): number {
-  const mark = events.find((e) => e.name === 'first-shown');
-  if (!mark) return NaN;
+/** The renderer's main-thread slices of the page whose mark this is, in time order. */
+function mainThread(events: TraceEvent[], mark: TraceEvent): TraceEvent[] {
   const main = events.find(
     (e) => e.pid === mark.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
-  const tasks = events
+  return events
     .filter((e) => e.pid === mark.pid && e.tid === (main?.tid ?? mark.tid) && e.ph === 'X')
-    .filter((e) => e.ts <= mark.ts && e.tdur !== undefined)
     .sort((x, y) => x.ts - y.ts);
+}
+
+/**
+ * The first frame painted once a page is active ("page-active"): the end of its paint, in trace
+ * time. The next task after that frame may come late (the parser runs the script first), so
+ * the frame is read from the trace rather than from the page's next callback.
+ */
+function firstPaintEnd(events: TraceEvent[]): number {
+  const mark = events.find((e) => e.name === 'page-active');
+  if (!mark) return NaN;
+  const paint = mainThread(events, mark).find((e) => e.name === 'Paint' && e.ts >= mark.ts);
+  return paint ? paint.ts + (paint.dur ?? 0) : NaN;
+}
+
+/**
+ * The thread time of the renderer's main-thread tasks up to a trace time (`until`), or up to a
+ * mark ("app-ready"): the tasks the page's process ran to get there, nested slices counted once.
+ */
+function mainThreadMs(events: TraceEvent[], name: string, until?: number): number {
+  const mark = events.find((e) => e.name === name);
+  if (!mark) return NaN;
+  const cut = until ?? mark.ts;
+  const tasks = mainThread(events, mark).filter((e) => e.ts <= cut && e.tdur !== undefined);
   let end = -Infinity;
   let sum = 0;
   for (const t of tasks) {
@@ -141,6 +162,7 @@ try {
     const ready: number[] = [];
     const shown: number[] = [];
     const cpu: number[] = [];
+    const readyCpu: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -148,13 +170,19 @@ try {
       });
       const page = await context.newPage();
       const cdp = await throttleCpu(page, rate);
-      // The first frame drawn once a page of the app is active, in the page's own clock, whose
-      // zero is the document's request.
+      // When a page of the app is first active (parsed so from the start document, or made so
+      // by the script), in the page's own clock, whose zero is the document's request; the
+      // trace gives the frame that then shows it. The run waits for a frame and a task after
+      // it. The app is ready once the document-ready wiring has run: the window hears
+      // DOMContentLoaded after the document's own listeners.
       await page.addInitScript(() => {
-        const w = window as unknown as { firstShown?: number };
+        const w = window as unknown as { firstShown?: number; activeAt?: number };
+        window.addEventListener('DOMContentLoaded', () => performance.mark('app-ready'), { once: true });
         const seen = new MutationObserver(() => {
           if (!document.querySelector('.pg-active')) return;
           seen.disconnect();
+          w.activeAt = performance.now();
+          performance.mark('page-active');
           requestAnimationFrame(() => {
             const ch = new MessageChannel();
             ch.port1.onmessage = () => {
@@ -164,26 +192,31 @@ try {
             ch.port2.postMessage(null);
           });
         });
-        seen.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        seen.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
       });
       const traced = startTrace(cdp);
       await page.goto(`${origin}/index.html`);
       await page.waitForFunction(
         () => (window as unknown as { firstShown?: number }).firstShown !== undefined,
       );
-      const [dcl, first] = await page.evaluate(() => {
+      const [dcl, active] = await page.evaluate(() => {
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        return [
-          nav?.domContentLoadedEventEnd ?? NaN,
-          (window as unknown as { firstShown: number }).firstShown,
-        ];
+        return [nav?.domContentLoadedEventEnd ?? NaN, (window as unknown as { activeAt: number }).activeAt];
       });
       const events = await traced();
+      const activeTs = events.find((e) => e.name === 'page-active')?.ts ?? NaN;
+      const painted = firstPaintEnd(events);
       // The first run of each rate warms the browser process itself; it is left out.
       if (run > 0) {
         ready.push(dcl);
-        shown.push(first);
-        cpu.push(mainThreadMs(events));
+        shown.push(active + (painted - activeTs) / 1000);
+        cpu.push(mainThreadMs(events, 'page-active', painted));
+        readyCpu.push(mainThreadMs(events, 'app-ready'));
       }
       await cdp.detach();
       await context.close();
@@ -192,6 +225,7 @@ try {
       summary(`to DOMContentLoaded, ${rate}x`, ready),
       summary(`to the first page shown, ${rate}x`, shown),
       summary(`main thread to the first page, ${rate}x`, cpu),
+      summary(`main thread to the app ready, ${rate}x`, readyCpu),
     );
   }
   console.log(`app cold start, release build (${RUNS} fresh starts a rate)`);

@@ -96,6 +96,31 @@ describe('page changes', () => {
   });
 });
 
+describe('a first page the document drew', () => {
+  it('starts on it with its page events, or hands its place to the page named', () => {
+    document.body.innerHTML = `
+      <div data-role="page" id="home" class="pg-active"></div>
+      <div data-role="page" id="a"></div>`;
+    const log: string[] = [];
+    const pages = new Pages(document);
+    for (const e of EVENTS) pages.on('*', e, (d) => log.push(`${d.id}:${e}`));
+    start(pages);
+    expect(log).toEqual(['home:create', 'home:init', 'home:beforeshow', 'home:show']);
+    expect([...document.querySelectorAll('.pg-active')].map((el) => el.id)).toEqual(['home']);
+
+    pages.stop();
+    document.getElementById('a')?.classList.remove('pg-active');
+    document.getElementById('home')?.classList.add('pg-active');
+    const other = new Pages(document);
+    started.push(other);
+    other.start('a');
+    expect([...document.querySelectorAll('.pg-active')].map((el) => el.id)).toEqual(['a']);
+    other.changePage('home');
+    other.back();
+    expect([...document.querySelectorAll('.pg-active')].map((el) => el.id)).toEqual(['a']);
+  });
+});
+
 describe('transitions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

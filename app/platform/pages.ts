@@ -67,6 +67,10 @@ export class Pages {
       unbindWidgets();
     };
     const page = first ? this.page(first) : this.doc.querySelector<HTMLElement>(PAGE);
+    // The document may have drawn its first page before the script ran; another page named
+    // here takes its place.
+    for (const drawn of this.doc.querySelectorAll<HTMLElement>('.pg-active'))
+      if (drawn !== page && drawn.matches(PAGE)) drawn.classList.remove('pg-active');
     if (page) this.changePage(page);
   }
 

@@ -120,10 +120,15 @@ export interface ScreenPage {
 
 const PAGE_INCLUDE = /^[ \t]*<!-- include: pages\/([\w-]+) -->$/;
 
+/** The first page's opening tag, as the page files write it: `<div data-role="page" id="home">`. */
+const pageTag = (id: string) => new RegExp(`^(\\s*<div data-role="page" id="${id}")>`, 'm');
+
 /**
  * The screen document split for a quick start: the start document holds the shell (the wait
  * overlay, the script) and the first page only; every other page is kept apart, in document
- * order, to be built when the app first needs it.
+ * order, to be built when the app first needs it. The first page is already marked as the
+ * active one, so the browser draws it while the app's script is still on its way; the page
+ * framework then starts on it as on any first page.
  */
 export function splitScreens(read: ReadScreenFile, first: string): { start: string; pages: ScreenPage[] } {
   const pages: ScreenPage[] = [];
@@ -139,7 +144,17 @@ export function splitScreens(read: ReadScreenFile, first: string): { start: stri
   const start = expandFile(
     'index',
     {},
-    { read: (name) => (name === 'index' ? shell : read(name)), trail: [] },
+    {
+      read: (name) => (name === 'index' ? shell : name === `pages/${first}` ? drawn(name) : read(name)),
+      trail: [],
+    },
   );
   return { start, pages };
+
+  function drawn(name: string): string {
+    const text = read(name);
+    if (!pageTag(first).test(text))
+      throw new Error(`app/screens/${name}.html does not open with its page block`);
+    return text.replace(pageTag(first), '$1 class="pg-active">');
+  }
 }

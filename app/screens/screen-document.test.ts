@@ -39,6 +39,10 @@ describe('the start document', () => {
     const full = blocks(screenDocumentHtml());
     expect(blocks(start)).toEqual(full.filter(([id]) => id === 'home' || id === 'mm_myModal'));
     expect(start).toContain('<script src="app.js"></script>');
+    // The first page is drawn before the script runs; the pages kept apart wait hidden.
+    const doc = new DOMParser().parseFromString(start, 'text/html');
+    expect([...doc.querySelectorAll('.pg-active')].map((el) => el.id)).toEqual(['home']);
+    expect(pages.filter((p) => p.html.includes('pg-active'))).toEqual([]);
     expect(pages.map((p) => blocks(p.html)[0])).toEqual(
       full.filter(([id]) => id !== 'home' && id !== 'mm_myModal'),
     );

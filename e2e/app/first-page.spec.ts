@@ -59,4 +59,28 @@ test.describe('app first page', () => {
       `${control.origins.maker}/globalIndex.php`,
     );
   });
+
+  test('the start document draws the home menu before the script runs, as the script starts it', async ({
+    page,
+    control,
+  }) => {
+    // The script never arrives: what shows is the start document alone.
+    await page.route('**/app/app.js', (route) => route.abort());
+    await page.goto(`${control.origins.app}/app/`);
+    const home = page.locator('#home');
+    await expect(home).toBeVisible();
+    await expect(home.getByRole('link', { name: 'Watchlist' })).toBeVisible();
+    // Collapsed as the script leaves it, every market's entries there until a sync.
+    await expect(home.getByRole('link', { name: 'Price Alert' })).toBeHidden();
+    await expect(home.getByRole('link', { name: 'Broker Recommendation' })).toBeVisible();
+    await expect(home.getByRole('link', { name: 'Insider Trades', exact: true })).toBeVisible();
+    const drawn = await home.screenshot();
+
+    await page.unroute('**/app/app.js');
+    await page.reload();
+    await expect(page.locator('#fpage')).toBeVisible();
+    await inApp(page, (app) => app.pages.changePage('home'));
+    await expect(home.getByRole('link', { name: 'Price Alert' })).toBeHidden();
+    expect(await home.screenshot()).toEqual(drawn);
+  });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserShell } from './shell';
 
 function shell(): BrowserShell {
@@ -40,13 +40,35 @@ describe('browser shell', () => {
     expect(seen).toEqual(['offline', 'online']);
   });
 
-  it('runs device-ready handlers once ready, and at once after', async () => {
+  it('is ready once the first frame has been drawn; handlers bound after run at once', async () => {
     const s = shell();
     const order: string[] = [];
     s.onDeviceReady(() => order.push('early'));
-    await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual([]);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    expect(order).toEqual(['early']);
     s.onDeviceReady(() => order.push('late'));
     expect(order).toEqual(['early', 'late']);
+  });
+
+  it('is ready all the same, once, when no frame is drawn', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      const s = shell();
+      let ready = 0;
+      s.onDeviceReady(() => (ready += 1));
+      vi.advanceTimersByTime(99);
+      expect(ready).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(ready).toBe(1);
+      vi.runAllTimers();
+      expect(ready).toBe(1);
+    } finally {
+      noFrames.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('answers in-page dialogs with the button tapped and the text typed', async () => {

@@ -21,6 +21,8 @@ import { SocketPush } from './push';
 
 /** Keys the shell keeps for itself in the shared localStorage. */
 const OWN = 'shell:';
+/** Device ready comes at the latest this long after the document is ready (no frame drawn). */
+const DEVICE_READY_LATEST_MS = 100;
 
 function randomId(): string {
   return crypto.randomUUID().replace(/-/g, '').slice(0, 16);
@@ -89,11 +91,20 @@ export class BrowserShell implements Shell {
     win.document.addEventListener('visibilitychange', () =>
       this.events.emit(win.document.visibilityState === 'hidden' ? 'pause' : 'resume'),
     );
-    const fire = () =>
-      setTimeout(() => {
-        this.ready = true;
-        this.events.emit('deviceready');
-      }, 0);
+    // As in a phone's web view, the device is ready after the first page has been drawn: what
+    // device ready starts (the registration page, the sync and what it fills) is not paid for
+    // before that frame. A hidden page draws no frames, so a time-out stands in for one.
+    let fired = false;
+    const ready = () => {
+      if (fired) return;
+      fired = true;
+      this.ready = true;
+      this.events.emit('deviceready');
+    };
+    const fire = () => {
+      win.requestAnimationFrame(() => setTimeout(ready, 0));
+      setTimeout(ready, DEVICE_READY_LATEST_MS);
+    };
     if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', fire);
     else fire();
   }
