@@ -17,6 +17,7 @@ export default defineConfig({
     // A page's DOM test takes a second or two on a quiet machine and several times that on a
     // busy one: the limit is for a test that hangs, not for a slow machine.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
     unstubGlobals: true,
     // A shared or small machine can cap the workers (VITEST_MAX_WORKERS=4); the default uses them all.
     ...(process.env.VITEST_MAX_WORKERS ? { maxWorkers: Number(process.env.VITEST_MAX_WORKERS) } : {}),
