@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { machinePace, paceOf } from './pace';
 
 describe('machine pace', () => {
@@ -21,7 +21,10 @@ describe('machine pace', () => {
     process.env.E2E_PACE = '2.5';
     expect(machinePace()).toBe(2.5);
     delete process.env.E2E_PACE;
+    // The runner's line about a busy machine is not this run's.
+    const said = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const read = machinePace();
+    said.mockRestore();
     expect(read).toBeGreaterThanOrEqual(1);
     expect(process.env.E2E_PACE).toBe(String(read));
   });
