@@ -96,12 +96,16 @@ test.describe('alert forms', () => {
 
     // Deleting it sends the bare delete line; once answered the row goes.
     const since = control.peers.ctx.recorder.last();
+    // Its confirmation stands 2 s too: the page's clock waits while the test reads it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await rows.first().getByRole('link', { name: 'Delete' }).click();
     await expect
       .poll(() => control.requests({ server: 'maker', path: SETALERT, since }).map((r) => r.form))
       .toEqual([{ dorvane: `amina.rahman@example.com>aum*delete*alert*${id}`, sversion: '143' }]);
     await expectSeen(page.locator('#notification_area'), 'Your alert has been deleted.');
     await expectSeen(page.locator('#mm_myModal .mm-text'), 'Alert is deleted successfully');
+    await page.clock.runFor(2000);
+    await overlayGone(page);
     expect((await storedAlerts(page)).map((e) => e[2])).toEqual(['1759250400000aminamin']);
   });
 
@@ -187,6 +191,8 @@ test.describe('alert forms', () => {
   }
 
   test('a suggestion is sent as written and listed nowhere', async ({ page, control }) => {
+    // The confirmation stands 2 s on the page's clock, which waits while the test reads it.
+    await page.clock.install();
     await openAsUser(page, control);
     await page.locator('#home').getByRole('link', { name: 'Any Suggestion ?' }).click();
     const form = page.locator('#frmsug');
@@ -194,6 +200,7 @@ test.describe('alert forms', () => {
     await expectSeen(form.locator('.error'), ['Please write suggestion.']);
     await screenshot(page, 'alerts-suggestion-errors');
     await form.locator('#suggestion_text').fill('Please add *crypto* alerts\nand dark mode');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await form.getByRole('button', { name: 'Save' }).click();
     const req = await control.waitForRequest('maker', SETALERT);
     const id = /"alert_id":"(\w+)"/.exec(String(req.form?.dorvane))?.[1] ?? '';
@@ -209,6 +216,8 @@ test.describe('alert forms', () => {
       page.locator('#notification_area'),
       'Thank you for your suggestion. Our team reads every one of them.',
     );
+    await page.clock.runFor(2000);
+    await overlayGone(page);
     expect(await storedAlerts(page)).toEqual([]);
   });
 
