@@ -1,8 +1,11 @@
 // @vitest-environment node
 import * as esbuild from 'esbuild';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { APP_CHUNKS, appBuild, builds, modulesInTwoScripts } from './build';
+import { pageScriptManifest } from './page-script-entries';
 
 async function appScripts(release: boolean): Promise<Map<string, string>> {
   const out = await esbuild.build({
@@ -78,4 +81,29 @@ describe('the portal build', () => {
     expect(held).toContain('portal/core/text/template-finder-table.ts');
     expect(held.filter((input) => /template-finder\.ts$|lodash-es\/template\.js$/.test(input))).toEqual([]);
   }, 30_000);
+
+  it('writes the page scripts manifest only from a build that writes its files', async () => {
+    const root = path.resolve(import.meta.dirname, '..');
+    const outdir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-manifest-'));
+    const manifest = path.join(outdir, 'page-scripts.json');
+    const build = (write: boolean) =>
+      esbuild.build({
+        stdin: { contents: 'export const a = 1;', loader: 'ts' },
+        outdir,
+        metafile: true,
+        write,
+        logLevel: 'silent',
+        plugins: [pageScriptManifest(root, outdir)],
+      });
+    try {
+      // A test's build in memory must leave the served manifest alone (one with no pages in it
+      // took the page scripts out of the pages rendered meanwhile).
+      await build(false);
+      expect(fs.existsSync(manifest)).toBe(false);
+      await build(true);
+      expect(fs.existsSync(manifest)).toBe(true);
+    } finally {
+      fs.rmSync(outdir, { recursive: true, force: true });
+    }
+  });
 });

@@ -120,7 +120,9 @@ export function pageScriptManifest(root: string, outdir: string): esbuild.Plugin
     name: 'page-script-manifest',
     setup(build) {
       build.onEnd(async (result) => {
-        if (result.errors.length > 0 || !result.metafile) return;
+        // A build that writes nothing (a test's) leaves the served manifest as it is: one with
+        // no pages would take the page scripts out of every page the stand-ins render.
+        if (result.errors.length > 0 || !result.metafile || build.initialOptions.write === false) return;
         const outputs = result.metafile.outputs;
         const rel = (out: string) => path.relative(outdir, path.resolve(root, out));
         const files: Record<string, string[]> = {};
