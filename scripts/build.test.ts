@@ -27,7 +27,9 @@ describe('the app build', () => {
     const [dev, release] = await Promise.all([appScripts(false), appScripts(true)]);
     expect(dev.get('app.js')).toContain('installDevHook(window, app())');
     expect(release.get('app.js')).not.toContain('installDevHook');
-    expect(release.get('app.js')).toContain('startApp(window, { requireSettingsFile: true, screens: SCREEN_PAGES })');
+    expect(release.get('app.js')).toContain(
+      'startApp(window, { requireSettingsFile: true, screens: SCREEN_PAGES })',
+    );
     expect(dev.get('app.js')).not.toContain('requireSettingsFile: true');
     expect(release.get('app.js')?.length).toBeGreaterThan(100_000);
   }, 30_000);
