@@ -13,6 +13,7 @@ import type { LiveTick } from '../../core/stream/stream-records';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { ChartPanel } from './chart-panel';
 import { initNews } from './news';
+import { onDemand, startWhenLoaded } from './on-demand';
 import { readPageRecord } from './page-record';
 import { createState, type CompanyState } from './state';
 import { PerformanceTab } from './performance-tab';
@@ -20,6 +21,10 @@ import { initStatementsData } from './statements';
 import { bindStickyBar } from './sticky-bar';
 import { Summary } from './summary';
 import { hasOverview, removeTab, selectTab, setUpTabs, type FirstLoadActions } from './tab-control';
+
+// Built at their first showing, so their code loads then.
+const loadInsider = onDemand(() => import('./insider/insider').then((m) => m.Insider));
+const loadPayout = onDemand(() => import('../shared/payout/payout').then((m) => m.Payout));
 
 const SPINNER = '<div class="ui active centered inline loader"></div>';
 /** The panels that wait for the company's snapshot record. */
@@ -116,12 +121,19 @@ export class CompanyPage {
   startInsider(): void {
     const { state, lifecycle } = this;
     const daily = state.dailyData;
-    if (!state.insiderOpened || !daily || state.dailyStatus === 'loading') return;
+    const tab = state.insiderOpened;
+    if (!tab || !daily || state.dailyStatus === 'loading') return;
     lifecycle.once('insider', () => {
-      const insider = ob.ui.company.Insider;
-      insider.init(daily);
-      lifecycle.add(ob.ui.Currency.subscribe(() => insider.init(daily)));
-      lifecycle.add(() => insider.destroy());
+      startWhenLoaded(
+        tab,
+        loadInsider,
+        (insider) => {
+          insider.init(daily);
+          lifecycle.add(ob.ui.Currency.subscribe(() => insider.init(daily)));
+          lifecycle.add(() => insider.destroy());
+        },
+        (fn) => lifecycle.guard(fn),
+      );
     });
   }
 
@@ -154,11 +166,17 @@ export class CompanyPage {
       'financials/income-statement': firstPeriod,
       'financials/balance-sheet': firstPeriod,
       performance: () => this.performanceTab.createTrends('performance'),
-      insider: () => {
-        state.insiderOpened = true;
+      insider: (tab) => {
+        state.insiderOpened = tab;
         this.startInsider();
       },
-      payout: () => ob.ui.company.Payout.init(state.companyData),
+      payout: (tab) =>
+        startWhenLoaded(
+          tab,
+          loadPayout,
+          (payout) => payout.init(state.companyData),
+          (fn) => this.lifecycle.guard(fn),
+        ),
     };
   }
 

@@ -53,8 +53,8 @@ export interface CompanyState {
   dailyData: TimeSeries | null;
   /** Where the daily history's read stands; the insider tab waits while it is out. */
   dailyStatus: 'loading' | 'loaded' | 'failed';
-  /** The insider tab has been shown once. */
-  insiderOpened: boolean;
+  /** The insider tab's content, once it has been shown. */
+  insiderOpened: HTMLElement | null;
   /** The intraday bars have loaded (the first chart is drawn); ticks are added only then. */
   intradayLoaded: boolean;
   chart: Timeseries | undefined;
@@ -82,7 +82,7 @@ export function createState(): CompanyState {
     intradayData: undefined,
     dailyData: null,
     dailyStatus: 'loading',
-    insiderOpened: false,
+    insiderOpened: null,
     intradayLoaded: false,
     chart: undefined,
     chartData: [],

@@ -58,8 +58,10 @@ export function setUpTabs(
       onLoad(this: JQuery, path: string) {
         const tab = $(this).get(0);
         if (tab) shown[path]?.(tab);
-        // A sub-tab opens inside its tab, which has been scrolled to already.
-        if (path.includes('/')) return;
+        // A sub-tab opens inside its tab, which has been scrolled to already; while the tab
+        // set waits hidden for the statements (the start-up's own first tab among them) there
+        // is nowhere to scroll to, and reading the offset would force a layout of the page.
+        if (path.includes('/') || $(TABS).prop('hidden') === true) return;
         const top = ($(this).offset()?.top ?? 0) - headerHeight();
         $('html, body').stop().animate({ scrollTop: top }, SCROLL_MS, 'swing');
       },

@@ -1,6 +1,10 @@
 import Fuse from 'fuse.js';
-import { describe, expect, it } from 'vitest';
-import { TableSearch } from './table-search';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSearch, TableSearch } from './table-search';
+
+beforeAll(async () => {
+  await loadSearch();
+});
 
 type Row = Record<string, unknown>;
 

@@ -3,8 +3,30 @@
 // once into the distinct lower-case texts, each text is scored once per search (sectors repeat
 // across many rows) by the same bit-parallel match Fuse runs, and the rows are scored, ranked
 // and tied exactly as Fuse does. Queries this fast road does not cover (blank, or longer than
-// Fuse's 32-character pattern) go to Fuse itself.
-import Fuse from 'fuse.js';
+// Fuse's 32-character pattern) go to Fuse itself. Fuse is a script of its own, loaded for the
+// first search: most tables are never searched.
+import type Fuse from 'fuse.js';
+
+type FuseClass = typeof Fuse;
+let fuseClass: FuseClass | null = null;
+let fuseLoad: Promise<FuseClass> | null = null;
+
+/** Loads Fuse once; a failed load is tried again at the next call. */
+export function loadSearch(): Promise<FuseClass> {
+  fuseLoad ??= import('fuse.js').then(
+    (m) => (fuseClass = m.default),
+    (err: unknown) => {
+      fuseLoad = null;
+      throw err;
+    },
+  );
+  return fuseLoad;
+}
+
+/** Whether a search can be answered at once (Fuse has loaded). */
+export function searchLoaded(): boolean {
+  return fuseClass !== null;
+}
 
 /** Fuse's defaults that decide a match and its score. */
 const THRESHOLD = 0.6;
@@ -132,10 +154,14 @@ export class TableSearch<Row> {
     return this.prepare().fuse;
   }
 
-  /** Builds the index now (pages call it when idle, so that the first key press finds it ready). */
+  /**
+   * Builds the index now (pages call it when idle, so that the first key press finds it ready).
+   * Fuse must have loaded (`loadSearch`).
+   */
   prepare(): Prepared<Row> {
     if (this.prepared) return this.prepared;
-    const fuse = new Fuse([...this.list], { keys: [...this.keys] });
+    if (!fuseClass) throw new Error('the search library has not loaded yet');
+    const fuse = new fuseClass([...this.list], { keys: [...this.keys] });
     const texts: string[] = [];
     const seen = new Map<string, number>();
     const ref = (value: string, norm: number): ValueRef => {

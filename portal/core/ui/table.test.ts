@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jQuery as $ } from '../jquery-global';
 import '../text/template';
 import '../user';
 import { compareValues, Table, targetPage, type TableColumn, type TableRow } from './table';
+import { searchLoaded } from './table-search';
 
 const BODY = `<script type="text/template" id="tpl-rows">
 <% rows.forEach(function (r) { %><tr data-symbol="<%= r.symbol %>"><% columns.forEach(function (c) { %><td><%= r[c.key] %></td><% }) %></tr><% }) %>
@@ -182,7 +183,28 @@ describe('ob.ui.Table sorting', () => {
   });
 });
 
+// Runs before any search of this file has loaded the search library.
+describe('ob.ui.Table search, its library loaded on first use', () => {
+  it('answers the text that the box holds once the library is there', async () => {
+    const table = make([
+      { symbol: 'RAVC', name: 'Ravi Cement Limited', sector: 'CEMENT' },
+      { symbol: 'KHBK', name: 'Khyber Bank Limited', sector: 'COMMERCIAL BANKS' },
+      { symbol: 'INDF', name: 'Indus Fertilizer Company', sector: 'FERTILIZER' },
+    ]);
+    expect(searchLoaded()).toBe(false);
+    type('ravi');
+    type('khyber');
+    expect(shown()).toEqual(['INDF', 'KHBK', 'RAVC']);
+    await vi.waitFor(() => expect(shown()).toEqual(['KHBK']));
+    expect(table.searchIndex).not.toBeNull();
+  });
+});
+
 describe('ob.ui.Table search', () => {
+  beforeAll(async () => {
+    const { loadSearch } = await import('./table-search');
+    await loadSearch();
+  });
   const companies = (): TableRow[] => [
     { symbol: 'RAVC', name: 'Ravi Cement Limited', sector: 'CEMENT', pe: 9 },
     { symbol: 'KHBK', name: 'Khyber Bank Limited', sector: 'COMMERCIAL BANKS', pe: 4 },

@@ -3,7 +3,8 @@
 // block draws the body rows, so each page decides what a row looks like.
 //
 // Kept quick for long lists: the templates are compiled once per text, the search index is
-// built when the page is idle (or at the first key press), a sort reads each value once, and
+// built when the page is idle once the search library is there (it loads at the first focus
+// of or key press in the search box), a sort reads each value once, and
 // the body and the pager are each written in one piece, never read back in between.
 import type Fuse from 'fuse.js';
 import { jQuery as $ } from '../jquery-global';
@@ -13,7 +14,7 @@ import type { RenderFunction } from '../text/template';
 import { patchMarkup } from './markup-writes';
 import { TableBody } from './table-body';
 import { resizePager } from './table-pager';
-import { TableSearch } from './table-search';
+import { loadSearch, searchLoaded, TableSearch } from './table-search';
 import { isMissing, sortRows, type SortDirection } from './table-sort';
 import { PAGER_TEMPLATE, TABLE_TEMPLATE } from './table-templates';
 
@@ -178,14 +179,17 @@ export class Table<Row extends TableRow = TableRow> {
     // Ready before the first key press, unless the table is gone by then.
     if (this.settings.search && this.settings.header) {
       whenIdle(() => {
-        if (this.parts?.table.isConnected) search.prepare();
+        if (this.parts?.table.isConnected && searchLoaded()) search.prepare();
       });
     }
   }
 
-  /** The fuzzy index over the given records (Fuse.js with its defaults over `searchKeywords`). */
-  get searchIndex(): Fuse<Row> {
-    return this.search.fuse;
+  /**
+   * The fuzzy index over the given records (Fuse.js with its defaults over `searchKeywords`);
+   * null until the search library has loaded.
+   */
+  get searchIndex(): Fuse<Row> | null {
+    return searchLoaded() ? this.search.fuse : null;
   }
 
   /** Completes each column's `sortable`; drops admin-only columns outside the admin page. */
@@ -197,13 +201,31 @@ export class Table<Row extends TableRow = TableRow> {
 
   bindEvents(): void {
     const table = this.table();
+    table.on('focusin', 'input.search', () => {
+      loadSearch().catch(() => undefined);
+    });
     table.on('input', 'input.search', (e) => {
-      const text = String($(e.currentTarget).val() ?? '');
-      this.currentPage = 1;
-      this.rows = text === '' ? this.data : this.search.search(text);
-      this.clearSortIcons();
-      this.renderBody();
-      this.renderPaging();
+      const input = e.currentTarget as HTMLInputElement;
+      const text = String($(input).val() ?? '');
+      const show = () => {
+        this.currentPage = 1;
+        this.rows = text === '' ? this.data : this.search.search(text);
+        this.clearSortIcons();
+        this.renderBody();
+        this.renderPaging();
+      };
+      if (text === '' || searchLoaded()) {
+        show();
+        return;
+      }
+      // The first search waits for its library; by then the box may hold another text, whose
+      // own input event answers it.
+      loadSearch().then(
+        () => {
+          if (input.isConnected && input.value === text) show();
+        },
+        (err: unknown) => console.error('Log: the table search could not be loaded', err),
+      );
     });
     table.on('click', '.pagination .item', (e) => {
       const item = $(e.currentTarget);

@@ -25,6 +25,8 @@ import {
   type Period,
   type TrendTotals,
 } from './insider-rows';
+// Drawn with by name (ob.chart.BarLineAxes); loaded with this tab's own script.
+import '../../../charts/bar-line-axes';
 
 export const TAB = '#ob-company-insider';
 const HEADER = '#ob-company-insider-header';

@@ -3,6 +3,8 @@
 import { ob } from '../../../core/ob';
 import type { BarSpec } from '../../../charts/bar-line-axes';
 import type { YearRow } from './payout-data';
+// Drawn with by name (ob.chart.BarLineAxes); loaded with this tab's own script.
+import '../../../charts/bar-line-axes';
 
 /** How one measure's values are written: on the bars, the axis and the popups. */
 export interface Label {
