@@ -122,6 +122,26 @@ export function targetPage(item: string, current: number, totalPages: number): n
   return Math.min(page, last);
 }
 
+export const SEARCH_FAILED = 'The search could not be loaded. Please check your connection and try again.';
+
+/** Says beside a table's search box that its library did not load, or takes that back. */
+function searchFailed(input: HTMLInputElement, failed: boolean): void {
+  const box = input.closest('.ui.input');
+  if (!box) return;
+  box.classList.toggle('error', failed);
+  const note = box.parentElement?.querySelector('.ob-table__search-failed');
+  if (!failed) {
+    note?.remove();
+    return;
+  }
+  if (note) return;
+  const label = document.createElement('div');
+  label.className = 'ui pointing red basic label ob-table__search-failed';
+  label.setAttribute('role', 'alert');
+  label.textContent = SEARCH_FAILED;
+  box.after(label);
+}
+
 export class Table<Row extends TableRow = TableRow> {
   readonly container: JQuery;
   /** The caller's settings, completed with the defaults. */
@@ -219,12 +239,17 @@ export class Table<Row extends TableRow = TableRow> {
         return;
       }
       // The first search waits for its library; by then the box may hold another text, whose
-      // own input event answers it.
+      // own input event answers it. A failed load is said beside the box (the rows stay as
+      // they were) and tried again at the next key press.
       loadSearch().then(
         () => {
+          searchFailed(input, false);
           if (input.isConnected && input.value === text) show();
         },
-        (err: unknown) => console.error('Log: the table search could not be loaded', err),
+        (err: unknown) => {
+          console.error('Log: the table search could not be loaded', err);
+          searchFailed(input, true);
+        },
       );
     });
     table.on('click', '.pagination .item', (e) => {
