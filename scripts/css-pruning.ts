@@ -45,7 +45,12 @@ export function selectorCanMatch(selector: string, words: ClassWords): boolean {
   });
   if (!attributes) return false;
   for (const m of s.matchAll(CLASS)) needs.push({ word: m[1] as string, where: 'exact' });
-  return needs.every((n) => (n.where === 'exact' ? words.has(n.word) : words.hasPart(n.word, n.where)));
+  if (!needs.every((n) => (n.where === 'exact' ? words.has(n.word) : words.hasPart(n.word, n.where))))
+    return false;
+  // Each compound's classes on one element (a class attribute test may add more: left out).
+  return s
+    .split(/[\s>+~]+/)
+    .every((compound) => words.canStandTogether([...compound.matchAll(CLASS)].map((m) => m[1] as string)));
 }
 
 function isKeyframes(node: Container | undefined): boolean {

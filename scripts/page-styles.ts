@@ -3,7 +3,10 @@
 // weight the same rule wins as in the whole sheet. Of the UI kit's component sheets a page keeps
 // the rules whose classes its own words can name: the words of the scripts it loads (the core's
 // and its pages' modules, with the template modules and the kit scripts they import and call),
-// of the facilities loaded on demand, and of its markup (the parts the renderer assembles it from).
+// of the facilities loaded on demand, and of its markup (the parts the renderer assembles it from),
+// where each compound's classes can stand on one element: written together in one class list
+// (markup, templates, class strings; an interpolation filled by any one other), or added by a
+// script beside any list (`addClass`, a kit script's state classes).
 // Of the portal's own sheets, and of the libraries', it keeps whole those its scripts import
 // (they may style classes that a library puts on elements, which no word of ours names) and
 // those of which a rule can match its words (markup may lean on another page's sheet).
@@ -17,7 +20,7 @@ import path from 'node:path';
 import postcss, { type AtRule } from 'postcss';
 import { pageNames, pageParts } from '../peers/portal/page-parts';
 import { pageRoutes } from '../peers/portal/pages';
-import { ClassWords, markupText, wordsOf } from './class-words';
+import { ClassWords, markupRead, mergeClassLists, wordsOf } from './class-words';
 import { pruneCss, selectorCanMatch } from './css-pruning';
 import type { RouteMatch } from './page-script-entries';
 import { routeMatches } from './page-script-entries';
@@ -246,10 +249,11 @@ export function pageStyles(o: PageStylesOptions): esbuild.Plugin {
             kit.map((k) => ({ name: k.name, source: k.read.source })),
           );
           const read = [...own, ...kit.filter((k) => used.has(k.name)).map((k) => k.read)];
-          const text = markupText(`${page}.html`, markup);
+          const pageRead = markupRead(`${page}.html`, markup);
           const words = new ClassWords(
-            [...read, ...always].flatMap((r) => r.words).concat(wordsOf(text)),
+            [...read, ...always].flatMap((r) => r.words).concat(wordsOf(pageRead.text)),
             [...read, ...always].flatMap((r) => r.attributes).concat(dataAttributes(markup)),
+            mergeClassLists([...read, ...always].map((r) => r.lists).concat(pageRead.lists)),
           );
           let css = pageSheet(segments, inputs, words, shared);
           if (minify) css = (await esbuild.transform(css, { loader: 'css', minify: true })).code;

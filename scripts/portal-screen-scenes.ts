@@ -202,6 +202,19 @@ export const SCENES: Scene[] = [
       await page.locator('.ui.modal.visible').first().waitFor();
     },
   },
+  { name: 'company-financials', path: '/research/company/ENGRO', act: (page) => openTab(page, 'financials') },
+  { name: 'company-insider', path: '/research/company/ENGRO', act: (page) => openTab(page, 'insider') },
+  { name: 'etf-holdings', path: '/research/etf/MZNPETF', act: (page) => openTab(page, 'holdings', '.etf__tabs') },
+  {
+    name: 'admin-contact-edit',
+    path: '/admin-panel?tab=site-tab&section=all-contacts',
+    user: 'admin',
+    act: async (page) => {
+      await page.locator('.ap__section[data-section="all-contacts"] table tbody tr').first().waitFor();
+      await page.locator('.ap__section[data-section="all-contacts"] .ap__contactTable__edit').first().click();
+      await page.locator('.ui.modal[data-modal="edit-contact"]').waitFor({ state: 'visible' });
+    },
+  },
   {
     name: 'toast',
     path: '/indices',
@@ -221,6 +234,12 @@ export const SCENES: Scene[] = [
     },
   },
 ];
+
+/** Opens a tab of the company or ETF page. */
+async function openTab(page: Page, name: string, tabs = '#ob-company-tabs'): Promise<void> {
+  await page.locator(`${tabs} > .menu .item[data-tab="${name}"]`).click();
+  await page.locator(`${tabs} .tab[data-tab="${name}"]`).waitFor({ state: 'visible' });
+}
 
 function waitForSnapshot(page: Page): Promise<unknown> {
   return page.evaluate(

@@ -4,7 +4,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ClassWords, classText, markupClasses, markupText, scriptStrings, wordsOf } from './class-words';
+import {
+  ClassWords,
+  classText,
+  markupClasses,
+  markupRead,
+  markupText,
+  mergeClassLists,
+  scriptStrings,
+  wordsOf,
+} from './class-words';
 import { pruneCss, selectorCanMatch, sharedAnimations } from './css-pruning';
 import { dataAttributes, uiKitStyles } from './ui-kit-styles';
 
@@ -63,6 +72,61 @@ describe('selectorCanMatch', () => {
     ['.ui.button[disabled]', true],
   ])('with the data attributes named, %s: %s', (selector, can) => {
     expect(selectorCanMatch(selector, new ClassWords(['ui', 'button'], ['data-tooltip']))).toBe(can);
+  });
+});
+
+describe('classes on one element', () => {
+  const page = [
+    '<table class="ui celled table"></table>',
+    '<script type="text/template" id="tpl-x"><span class="ui <%= kind %> label"></span></script>',
+  ].join('\n');
+  const own = [
+    "const menu = '<div class=\"ui vertical menu\"></div>';",
+    "const kind = 'basic';",
+    "const cls = ok ? 'positive' : 'negative';",
+    '$row.addClass(cls);',
+    "$cell.addClass('striped');",
+    "const button = 'ui ' + size + ' button';",
+    "const size = 'mini';",
+  ].join('\n');
+  const kit = [
+    "$.fn.x.settings = { className: { active: 'active', search: 'search', red: 'red' } };",
+    '$module.addClass(className.active);',
+    'if ($module.hasClass(className.search)) $module.removeClass(className.red);',
+    "$module.find('.' + className.red);",
+  ].join('\n');
+  const read = [markupRead('p.html', page), scriptStrings('a.ts', own), scriptStrings('x.js', kit, true)];
+  const all = new ClassWords(
+    read.flatMap((r) => wordsOf(r.text)).concat('search', 'red'),
+    [],
+    mergeClassLists(read.map((r) => r.lists)),
+  );
+  it.each([
+    // A class list of markup, and a class a kit script adds to any element beside it.
+    ['.ui.celled.table', true],
+    ['.ui.celled.active.table th', true],
+    // Classes that are words but never written together.
+    ['.ui.vertical.table', false],
+    ['.ui.basic.table', false],
+    ['.ui.table .celled.menu', false],
+    ['.ui.vertical.menu', true],
+    // An interpolation filled by any one string, as the template's `kind`.
+    ['.ui.basic.label', true],
+    ['.ui.mini.button', true],
+    ['.ui.celled.mini.label', false],
+    // Classes our scripts add, written as they are or through the name they are given to.
+    ['.ui.striped.celled.table', true],
+    ['.ui.negative.vertical.menu', true],
+    // What a kit script only tests for, removes or finds stands only where our lists put it.
+    ['.ui.search.table', false],
+    ['.ui.red.table', false],
+    // What may be absent is not required.
+    ['.ui.table:not(.vertical)', true],
+  ])('%s: %s', (selector, can) => {
+    expect(selectorCanMatch(selector, all)).toBe(can);
+  });
+  it('lets any classes that are words stand together when no lists are given', () => {
+    expect(selectorCanMatch('.ui.vertical.table', new ClassWords(['ui', 'vertical', 'table']))).toBe(true);
   });
 });
 

@@ -16,7 +16,7 @@
 import type * as esbuild from 'esbuild';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { ClassWords, markupText, scriptStrings, wordsOf } from './class-words';
+import { type ClassLists, ClassWords, markupRead, scriptStrings, wordsOf } from './class-words';
 import { pruneCss, sharedAnimations } from './css-pruning';
 
 async function filesUnder(dir: string, keep: (f: string) => boolean): Promise<string[]> {
@@ -36,6 +36,8 @@ export interface SourceWords {
   /** The data attributes it names ("data-tooltip", or `dataset.tooltip`). */
   attributes: string[];
   imports: string[];
+  /** Which of its classes can stand on one element. */
+  lists: ClassLists;
 }
 
 export function dataAttributes(source: string): string[] {
@@ -57,11 +59,12 @@ export async function sourceWords(file: string, kit: boolean, cache: WordCache):
   if (known?.source === source) return known;
   let read: SourceWords;
   const attributes = dataAttributes(source);
-  if (file.endsWith('.html'))
-    read = { source, words: wordsOf(markupText(file, source)), attributes, imports: [] };
-  else {
-    const { text, imports } = scriptStrings(file, source, kit);
-    read = { source, words: wordsOf(text), attributes, imports };
+  if (file.endsWith('.html')) {
+    const { text, lists } = markupRead(file, source);
+    read = { source, words: wordsOf(text), attributes, imports: [], lists };
+  } else {
+    const { text, imports, lists } = scriptStrings(file, source, kit);
+    read = { source, words: wordsOf(text), attributes, imports, lists };
   }
   cache.set(file, read);
   return read;
