@@ -14,6 +14,7 @@ import {
 } from '../../core/request/request';
 import { fieldText } from '../shared/load-table';
 import { withAttr } from '../shared/section-body';
+import { listWork } from '../shared/section-gate';
 
 export const ROLES_PATH = '/admin-panel/roles';
 export const SYSTEM_ROLES_PATH = '/admin-panel/roles/system/all';
@@ -98,6 +99,8 @@ export function latestRead<T>(o: {
   what: string;
   draw: (answer: T) => void;
   place?: () => JQuery;
+  /** The section body it draws in: a hidden one draws once the shown section is on screen. */
+  body?: () => JQuery;
 }): () => void {
   let reading: PendingRequest | null = null;
   const read = (): void => {
@@ -106,7 +109,10 @@ export function latestRead<T>(o: {
     reading = send({
       url: o.url,
       shape: o.shape,
-      done: documentLifecycle.guard(o.draw),
+      done: documentLifecycle.guard((answer: T) => {
+        if (o.body) listWork(o.body(), () => o.draw(answer), true);
+        else o.draw(answer);
+      }),
       fail: documentLifecycle.guard((failure) => {
         showFailure(o.what, failure);
         const text = `${o.what.charAt(0).toUpperCase()}${o.what.slice(1)} could not be loaded.`;

@@ -11,6 +11,7 @@ import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
 import { listSection, type ListSection } from '../shared/list-section';
 import { fieldText, type Row } from '../shared/load-table';
 import { sectionBody, withAttr } from '../shared/section-body';
+import { sectionWork } from '../shared/section-gate';
 import { clearForm, modal, rules } from './access-common';
 import { clientRoles, type ClientContext, type ClientRoles } from './client-roles';
 import { shortTermOf } from './role-names';
@@ -231,15 +232,17 @@ function initClientSettingsForm(): void {
 function init(): void {
   console.log('Log: Init Admin Roles Investment Analytics Clients');
   initIndex();
-  state.roles = clientRoles(state);
-  initAdd();
-  initDelete();
-  initOpenClient();
-  state.roles.initAddRole();
-  state.roles.initEditRoles();
-  initEditClientCode();
-  state.roles.initDeleteRole();
-  initClientSettingsForm();
+  const roles = (state.roles = clientRoles(state));
+  sectionWork(state.section, () => {
+    initAdd();
+    initDelete();
+    initOpenClient();
+    roles.initAddRole();
+    roles.initEditRoles();
+    initEditClientCode();
+    roles.initDeleteRole();
+    initClientSettingsForm();
+  });
 }
 
 export const IAClients = {

@@ -7,6 +7,7 @@ import { documentLifecycle } from '../../core/page/lifecycle';
 import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
 import { fieldText } from '../shared/load-table';
 import { sectionBody, withAttr } from '../shared/section-body';
+import { sectionWork } from '../shared/section-gate';
 import { bindDeleteDialog } from './delete-dialog';
 import { clearForm, latestRead, modal, rules, suppressSubmit } from './access-common';
 
@@ -25,6 +26,7 @@ const loadTable = latestRead({
   url: PERMISSIONS_PATH,
   shape: permissionList,
   what: 'the permission register',
+  body: () => state.section,
   place: () => state.section.find('.ap__table').first(),
   draw(permissions) {
     state.permissions = permissions;
@@ -84,8 +86,10 @@ function initDelete(): void {
 function init(): void {
   console.log('Log: Init Admin Permissions');
   initIndex();
-  initAdd();
-  initDelete();
+  sectionWork(state.section, () => {
+    initAdd();
+    initDelete();
+  });
 }
 
 export const Permissions = { init, loadTable, state };

@@ -4,6 +4,7 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
 import { sectionBody, withAttr } from '../shared/section-body';
+import { sectionWork } from '../shared/section-gate';
 import {
   clearForm,
   latestRead,
@@ -27,6 +28,7 @@ const loadTable = latestRead({
   url: SYSTEM_ROLES_PATH,
   shape: roleList,
   what: 'the system role list',
+  body: () => state.section,
   place: () => state.section.children('table').first(),
   draw(roles) {
     state.roles = roles;
@@ -99,9 +101,11 @@ function initDelete(): void {
 function init(): void {
   console.log('Log: Init Admin System Roles');
   initIndex();
-  initAdd();
-  initEdit();
-  initDelete();
+  sectionWork(state.section, () => {
+    initAdd();
+    initEdit();
+    initDelete();
+  });
 }
 
 export const SystemRoles = { init, loadTable, state };

@@ -10,6 +10,7 @@ import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
 import { listSection, type ListSection } from '../shared/list-section';
 import { fieldText, type Row } from '../shared/load-table';
 import { sectionBody, withAttr } from '../shared/section-body';
+import { sectionWork } from '../shared/section-gate';
 import { clearForm, modal, roleList, rules, showFailure, type RoleRecord } from './access-common';
 import { roleLabel, rolesAddress, roleToChoose, typeChoice, typeForCompany } from './user-menus';
 
@@ -263,8 +264,10 @@ function init(): void {
   console.log('Log: Init Admin Users');
   const section = sectionBody('all-users');
   initIndex();
-  initEdit(section);
-  initAdd(section);
+  sectionWork(section, () => {
+    initEdit(section);
+    initAdd(section);
+  });
 }
 
 export const User = { init, state };

@@ -9,6 +9,7 @@ import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { addressOf, readAddress, type PanelState } from '../shared/panel-address';
+import { SectionGate, openSection } from '../shared/section-gate';
 import { withAttr } from '../shared/section-body';
 import { startSections } from './sections';
 import 'fomantic-ui-css/components/accordion.js';
@@ -56,6 +57,7 @@ function initSections(): void {
     $(LINKS).removeClass('active');
     link.addClass('active');
     state.section = link.attr('data-section') ?? null;
+    openSection(withAttr('.ap__section', 'data-section', state.section));
     showSection(state.section);
     updateURL();
   });
@@ -65,6 +67,9 @@ function initSections(): void {
 }
 
 function initSectionsContent(): void {
+  // The shown section draws first; the others' building waits until its list is on screen.
+  const shown = $('.ap__section.ap__section--active').get(0) ?? null;
+  if (shown) new SectionGate(documentLifecycle, $('.ap__section').get(), shown);
   startSections(ob.ui.admin);
 }
 

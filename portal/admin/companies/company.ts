@@ -12,6 +12,7 @@ import { dialogWrite, formPairs } from '../shared/dialog-write';
 import { listSection } from '../shared/list-section';
 import { fieldText } from '../shared/load-table';
 import { sectionBody, withAttr } from '../shared/section-body';
+import { sectionWork } from '../shared/section-gate';
 import {
   clearForm,
   companyOf,
@@ -184,8 +185,9 @@ function init(): void {
   const data = dataSteps(state, () => loadTable(state));
   Company.showCompanyDataTable = data.showCompanyDataTable;
   const statements = statementSteps(state);
+  initIndex(state);
+  // The dialogs and the data actions wait until the list is on screen.
   const steps: (() => void)[] = [
-    () => initIndex(state),
     () => initAdd(state),
     () => initDelete(state),
     () => initEdit(state),
@@ -200,7 +202,9 @@ function init(): void {
     data.initShowCompanyData,
     statements.initUploadCompanyPdfReport,
   ];
-  for (const step of steps) step();
+  sectionWork(state.section, () => {
+    for (const step of steps) step();
+  });
 }
 
 export const Company: {

@@ -13,6 +13,7 @@ import { fieldText } from '../shared/load-table';
 import { sectionBody } from '../shared/section-body';
 import { logFailure } from './company-state';
 import { logFileName, logOffset, pageOffset, statementText } from './company-rules';
+import { listWork } from '../shared/section-gate';
 
 export const LOG_PATH = '/admin-panel/company-data/get-financials-logs/list';
 export const PAGE_SIZE = 100;
@@ -83,17 +84,20 @@ function init(): void {
       url: logAddress(from),
       shape: logReply,
       done: documentLifecycle.guard(({ data }) => {
-        state.currentPage = page;
-        state.offset = logOffset(from, data.Count, data.Total);
-        state.total = data.Total;
-        result.text(`Result - ${state.offset} of ${state.total}`);
-        segment.removeClass('loading');
-        table.html(logHeader() + `<tbody>${data.Results.map(logLine).join('')}</tbody>`);
-        fixed.html(logHeader());
-        exportButton.removeClass('disabled').prop('disabled', false);
-        form.find('[name="table"]').val(`<table>${table.html()}</table>`);
-        form.find('[name="filename"]').val(logFileName(state.offset, state.total));
-        pager.html(paginate(state.total, state.currentPage, PAGE_SIZE, state.total));
+        const draw = () => {
+          state.currentPage = page;
+          state.offset = logOffset(from, data.Count, data.Total);
+          state.total = data.Total;
+          result.text(`Result - ${state.offset} of ${state.total}`);
+          segment.removeClass('loading');
+          table.html(logHeader() + `<tbody>${data.Results.map(logLine).join('')}</tbody>`);
+          fixed.html(logHeader());
+          exportButton.removeClass('disabled').prop('disabled', false);
+          form.find('[name="table"]').val(`<table>${table.html()}</table>`);
+          form.find('[name="filename"]').val(logFileName(state.offset, state.total));
+          pager.html(paginate(state.total, state.currentPage, PAGE_SIZE, state.total));
+        };
+        listWork(body, draw, true);
       }),
       fail: documentLifecycle.guard((failure) => {
         logFailure('the tracking log', failure.status);

@@ -13,6 +13,7 @@ import { jsonOf, send } from '../../core/request/request';
 import { sectionBody } from '../shared/section-body';
 import { logFailure, notEmpty } from './company-state';
 import { sheetGrid, sheetNames, sheetYears, type SheetFilters, type SheetRow } from './company-rules';
+import { listWork } from '../shared/section-gate';
 
 export const SHEET_PATH = '/admin-panel/company-data/get-financials-logs';
 
@@ -148,7 +149,7 @@ function init(): void {
   const body = sectionBody('tracking-sheet');
   body.find('.download-excel').addClass('disabled').prop('disabled', true);
   $('#download-form').find('[name="_token"]').val(ob.Utils.csrfToken);
-  initFilters();
+  listWork(body, initFilters, true);
 }
 
 export const TrackingSheet = { init, renderRangeTable };

@@ -8,6 +8,7 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { JOB_RUN_URL, type JobRequest } from '../shared/financial-accuracy-cronjob';
 import { sectionBody } from '../shared/section-body';
+import { listWork } from '../shared/section-gate';
 
 /** The market's day when the portal script loaded: the range's first value. */
 export const LOAD_DAY = marketToday();
@@ -17,8 +18,8 @@ export function accuracyRequest(day: string = LOAD_DAY): JobRequest {
   return { job: 'checks.financials-accuracy', args: ['annual', day, day] };
 }
 
-function init(): void {
-  console.log('Log: Init Financial Accuracy');
+/** The section's controls; built when its turn comes (at once when it is on screen). */
+function build(): void {
   const section = sectionBody('fin-accuracy');
   // One request for the page's life: what the controls set stays set for every later run.
   const request = accuracyRequest();
@@ -48,6 +49,11 @@ function init(): void {
     button.addClass('loading disabled');
     void ob.ui.admin.FinancialAccuracyCronjob.run(JOB_RUN_URL, request, button);
   });
+}
+
+function init(): void {
+  console.log('Log: Init Financial Accuracy');
+  listWork(sectionBody('fin-accuracy'), build, true);
 }
 
 export const FinancialAccuracy = { init };

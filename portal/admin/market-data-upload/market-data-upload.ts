@@ -10,6 +10,7 @@ import { postMultipart } from '../../core/request/multipart';
 import { actionReply } from '../../core/request/shapes';
 import { sectionBody } from '../shared/section-body';
 import { refuseFiles, showFileLimit } from '../shared/upload-files';
+import { listWork } from '../shared/section-gate';
 
 export const UPLOAD_PATH = '/admin-panel/nccpl/upload';
 export const FILES_PROMPT = 'Please choose at least one file';
@@ -18,8 +19,8 @@ export const FILES_FIELD = 'files[]';
 /** Reloads the panel; the address already holds its tab and section. A seam for tests. */
 export const panelReload = { run: () => window.location.reload() };
 
-function init(): void {
-  console.log('Log: Init Market Data Upload');
+/** The section's controls; built when its turn comes (at once when it is on screen). */
+function build(): void {
   const section = sectionBody('market-data-upload');
   const reset = section.find('.reset');
   const upload = section.find('.upload');
@@ -100,6 +101,11 @@ function init(): void {
     busy(true);
     form.form('validate form');
   });
+}
+
+function init(): void {
+  console.log('Log: Init Market Data Upload');
+  listWork(sectionBody('market-data-upload'), build, true);
 }
 
 export const MarketDataUpload = { init };

@@ -6,6 +6,7 @@ import { bindPageMenu, fillPageMenu } from './page-menu';
 import { activityDay, activityStamp, pageCount } from './person-formats';
 import { pagedReply, type PersonsContext } from './persons-state';
 import { emptyRow, tableRow } from './table-rows';
+import { listWork } from '../shared/section-gate';
 
 export const NO_ACTIVITY = 'No recent activities';
 export const ACTIVITY_FAILED = 'The recent activity could not be loaded. Please try again.';
@@ -38,10 +39,12 @@ export function loadRecentActivity(ctx: PersonsContext): void {
     shape: pagedReply,
     done: documentLifecycle.guard((reply) => {
       state.activities = reply.data;
-      const body = el.activityTable.find('tbody').empty();
-      if (reply.data.length === 0) body.append(emptyRow(7, NO_ACTIVITY, false));
-      else reply.data.forEach((entry, i) => body.append(activityRow(entry, i)));
-      fillPageMenu(el.activityMenu, pageCount(reply.total));
+      listWork(el.section, () => {
+        const body = el.activityTable.find('tbody').empty();
+        if (reply.data.length === 0) body.append(emptyRow(7, NO_ACTIVITY, false));
+        else reply.data.forEach((entry, i) => body.append(activityRow(entry, i)));
+        fillPageMenu(el.activityMenu, pageCount(reply.total));
+      });
     }),
     fail: documentLifecycle.guard((failure) => {
       console.warn(`Log: the recent activity failed (status ${failure.status})`);

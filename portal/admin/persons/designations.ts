@@ -22,6 +22,7 @@ import { changeStamp } from './person-formats';
 import { listReply, type NamedRecord } from './persons-state';
 import { sectionWrites, type WriteKind } from '../shared/section-writes';
 import { deleteButton, editButton, emptyRow, offered, tableRow } from './table-rows';
+import { listWork, sectionWork } from '../shared/section-gate';
 
 export const NO_DESIGNATIONS = 'No Designations Found';
 export const DESIGNATIONS_FAILED = 'The designations could not be loaded. Please try again.';
@@ -71,7 +72,7 @@ function getData(state: DesignationsState): void {
     shape: listReply,
     done: documentLifecycle.guard((reply) => {
       state.data = reply.data;
-      renderTable(state);
+      listWork(parts().body, () => renderTable(state), true);
     }),
     fail: documentLifecycle.guard((failure) => {
       // Said and ended, so the table is not left waiting with no word.
@@ -134,9 +135,11 @@ function init(): void {
   console.log('Log: Init Admin Designations');
   const state: DesignationsState = { data: [] };
   getData(state);
-  initAdd(state);
-  initEdit(state);
-  initDelete(state);
+  sectionWork(parts().body, () => {
+    initAdd(state);
+    initEdit(state);
+    initDelete(state);
+  });
 }
 
 export const Designations = { init };

@@ -9,6 +9,7 @@ import { changeStamp, pageCount } from './person-formats';
 import { pagedReply, type PersonRecord, type PersonsContext } from './persons-state';
 import { sectionWrites, type WriteKind } from '../shared/section-writes';
 import { actionCell, emptyRow, offered, textCell, type RowButton } from './table-rows';
+import { listWork } from '../shared/section-gate';
 
 export const NO_PERSON = 'No Person Found';
 export const LIST_FAILED = 'The person list could not be loaded. Please try again.';
@@ -29,8 +30,14 @@ export function loadPersonData(ctx: PersonsContext): void {
       const total = Number(reply.total);
       state.totalPersons = Number.isFinite(total) && total > 0 ? total : 0;
       state.loads.persons = 'in';
-      updatePages(ctx);
-      updatePersonTable(ctx);
+      listWork(
+        ctx.el.section,
+        () => {
+          updatePages(ctx);
+          updatePersonTable(ctx);
+        },
+        true,
+      );
     }),
     fail: documentLifecycle.guard((failure) => {
       console.warn(`Log: the person list failed (status ${failure.status})`);

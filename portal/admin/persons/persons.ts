@@ -37,6 +37,7 @@ import {
   type PersonsContext,
 } from './persons-state';
 import 'fomantic-ui-css/components/tab.js';
+import { sectionWork } from '../shared/section-gate';
 
 export const LIST_LOAD_FAILED = {
   designations: 'The designations could not be loaded; positions show "-" until the page is loaded again.',
@@ -72,7 +73,7 @@ function loadNamed(ctx: PersonsContext, list: NamedList): void {
     done: documentLifecycle.guard((reply) => {
       state[list] = reply.data;
       state.loads[list] = 'in';
-      fillDropdown($(DROPDOWNS[list]), reply.data);
+      sectionWork(ctx.el.section, () => fillDropdown($(DROPDOWNS[list]), reply.data));
     }),
     fail: documentLifecycle.guard((failure) => {
       console.warn(`Log: the ${list} failed (status ${failure.status})`);
@@ -123,7 +124,7 @@ export function checkLoaded(ctx: PersonsContext): void {
   el.listSegment.removeClass('loading disabled');
   if (state.pageLoaded) return;
   state.pageLoaded = true;
-  documentLifecycle.once('persons-controls', () => bindControls(ctx));
+  documentLifecycle.once('persons-controls', () => sectionWork(el.section, () => bindControls(ctx)));
 }
 
 /** Hands the page's number inputs to its own `inpNum`, when the page has one. */
@@ -149,14 +150,17 @@ function init(): void {
       savePerson: () => undefined,
     },
   };
-  ctx.el.tabs.find('.ui.menu .item').tab({
-    context: ctx.el.tabs,
-    onVisible(tabPath: string) {
-      if (tabPath === 'recent') loadRecentActivity(ctx);
-    },
+  // The reads go out now; the tabs, inputs and menus are built when the section's turn comes.
+  sectionWork(ctx.el.section, () => {
+    ctx.el.tabs.find('.ui.menu .item').tab({
+      context: ctx.el.tabs,
+      onVisible(tabPath: string) {
+        if (tabPath === 'recent') loadRecentActivity(ctx);
+      },
+    });
+    bindNumberInputs();
+    initActivity(ctx);
   });
-  bindNumberInputs();
-  initActivity(ctx);
   loadPersonData(ctx);
   loadDesData(ctx);
   loadOrgData(ctx);

@@ -7,6 +7,7 @@ import { dialogWrite, formPairs, inDialog } from '../shared/dialog-write';
 import { listSection, type ListSection } from '../shared/list-section';
 import { fieldText, type Row } from '../shared/load-table';
 import { withAttr } from '../shared/section-body';
+import { sectionWork } from '../shared/section-gate';
 
 export const SECTORS_PATH = '/admin-panel/sectors';
 export const NAME_PROMPT = 'Please enter the sector name';
@@ -113,9 +114,11 @@ function init(): void {
     kind: 'sector',
     search: '.ap__section__searchSector',
   });
-  initAdd(list);
-  initDelete(list);
-  initEdit(list);
+  sectionWork(list.body, () => {
+    initAdd(list);
+    initDelete(list);
+    initEdit(list);
+  });
 }
 
 export const Sectors = { init };

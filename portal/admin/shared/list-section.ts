@@ -6,6 +6,7 @@ import { documentLifecycle } from '../../core/page/lifecycle';
 import { send, type PendingRequest } from '../../core/request/request';
 import { fieldText, paginatedReply, type Row } from './load-table';
 import { sectionBody } from './section-body';
+import { listWork } from './section-gate';
 
 export const LIST_FAILED = 'The list could not be loaded. Please try again.';
 
@@ -80,13 +81,16 @@ export function listSection(config: ListConfig): ListSection {
       url: listAddress(config.path, state),
       shape: paginatedReply,
       done: documentLifecycle.guard((reply) => {
-        errorLine(body).text('').hide();
-        rows = ob.ui.admin.LoadTable.init(reply, config.template, body, page, config.kind);
+        const draw = () => {
+          errorLine(body).text('').hide();
+          rows = ob.ui.admin.LoadTable.init(reply, config.template, body, page, config.kind);
+        };
+        listWork(body, draw, true);
       }),
       fail: documentLifecycle.guard((failure) => {
         // The status only: a body may echo what was typed.
         console.warn(`Log: the list ${config.path} failed (status ${failure.status})`);
-        errorLine(body).text(LIST_FAILED).show();
+        listWork(body, () => errorLine(body).text(LIST_FAILED).show(), true);
       }),
       settled: () => {
         pending = null;
@@ -94,22 +98,24 @@ export function listSection(config: ListConfig): ListSection {
     });
   };
 
-  pageMenu.dropdown({
-    onChange(value: string) {
-      const page = Number(value);
-      if (!Number.isInteger(page) || page < 1 || page === state.page) return;
-      state.page = page;
-      load();
-    },
-  });
-  body.find('.ap__section__dropdownSize').dropdown({
-    onChange(value: string) {
-      const size = Number(value);
-      if (!Number.isInteger(size) || size < 1) return;
-      state.size = size;
-      toFirstPage();
-      load();
-    },
+  listWork(body, () => {
+    pageMenu.dropdown({
+      onChange(value: string) {
+        const page = Number(value);
+        if (!Number.isInteger(page) || page < 1 || page === state.page) return;
+        state.page = page;
+        load();
+      },
+    });
+    body.find('.ap__section__dropdownSize').dropdown({
+      onChange(value: string) {
+        const size = Number(value);
+        if (!Number.isInteger(size) || size < 1) return;
+        state.size = size;
+        toFirstPage();
+        load();
+      },
+    });
   });
   documentLifecycle.on(body.find(config.search), 'keyup', function () {
     state.search = String($(this).val() ?? '');

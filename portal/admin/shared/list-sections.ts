@@ -10,6 +10,7 @@ import { dialogWrite, formPairs } from './dialog-write';
 import { listSection, type ListConfig, type ListSection } from './list-section';
 import { fieldText, type Row } from './load-table';
 import { withAttr } from './section-body';
+import { sectionWork } from './section-gate';
 
 export const CONTACT_EDIT_PATH = '/admin-panel/contacts/edit';
 export const CV_ADDRESS_PATH = '/client-research/get-file-url/';
@@ -72,7 +73,7 @@ function plainList(config: ListConfig, action?: (list: ListSection) => void): { 
     init() {
       console.log(config.log);
       const list = listSection(config);
-      action?.(list);
+      if (action) sectionWork(list.body, () => action(list));
     },
   };
 }

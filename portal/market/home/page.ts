@@ -1,7 +1,8 @@
 // ob.page.Index: the home market overview. Four overview blocks (the home indices from the
 // market-data host, forex, commodities and global indices from the portal), the latest
 // announcements and the performers tabs. Each block fills once, on its own replies; nothing
-// on the page refreshes but the performers' own timer.
+// on the page refreshes but the performers' own timer. Every read starts with the page; the
+// blocks below the indices draw once the indices are on screen.
 import * as v from 'valibot';
 import './home.css';
 import { jQuery as $ } from '../../core/jquery-global';
@@ -12,6 +13,7 @@ import { send } from '../../core/request/request';
 import { failedLine } from '../../core/ui/failed-line';
 import type { StoreRecord } from '../../core/storage/record-store';
 import { marketHost } from '../../core/utils/market-host';
+import { afterSummary } from '../dashboard/after-summary';
 import {
   HOME_INDICES,
   homeIndicesBlock,
@@ -46,9 +48,17 @@ const byId = (id: string): JQuery => $(document.getElementById(id) ?? []);
 export class Index extends Page {
   declare indices: IndexReads;
   declare marketBuilt: boolean;
+  /** Puts a block's drawing off until the home indices are on screen. */
+  declare later: (draw: () => void) => void;
+  declare indicesDrawn: () => void;
 
   initMobile(): void {
     console.log('Init: ob.page.Index');
+    // The indices are the page's main figures: the other blocks draw once they are painted.
+    this.later = afterSummary(this.lifecycle, (open) => {
+      // A task after the frame that shows them, so that nothing delays its paint.
+      this.indicesDrawn = () => this.lifecycle.frame(() => this.lifecycle.timeout(open, 0));
+    });
     this.indices = new Map(HOME_INDICES.map(({ symbol }) => [symbol, {}]));
     this.marketBuilt = false;
     if (ob.isMobile()) byId('ob-home-stock').attr('class', 'ui vertical segments');
@@ -101,6 +111,7 @@ export class Index extends Page {
   loadMarket(): void {
     if (this.marketBuilt) return;
     this.marketBuilt = true;
+    this.indicesDrawn();
     const slots = new Map<HomeSymbol, HomeIndexSlots>();
     for (const [symbol, e] of this.indices)
       slots.set(symbol, { current: e.current ?? null, intraday: e.intraday ?? null });
@@ -141,7 +152,7 @@ export class Index extends Page {
           byId(target).empty().append(failedLine(HOME_FAILED[kind]));
           return;
         }
-        new ob.ui.OverviewTable(target, seriesBlock(kind, rows.output));
+        this.later(() => new ob.ui.OverviewTable(target, seriesBlock(kind, rows.output)));
       }),
       this.lifecycle.guard((failure) => {
         console.warn(`Log: the home ${kind} read failed (${failure.reason} ${failure.status})`);
@@ -154,7 +165,7 @@ export class Index extends Page {
     new ob.storage.Announcements('home', {
       onLoad: this.lifecycle.guard((rows: StoreRecord[]) => {
         const announcements = rows.slice(0, HOME_ANNOUNCEMENTS);
-        byId('ob-home-calendar').html(ob.Template.render('home-calendar', { announcements }));
+        this.later(() => byId('ob-home-calendar').html(ob.Template.render('home-calendar', { announcements })));
       }),
       onFail: this.lifecycle.guard((failure) => {
         console.warn(`Log: the home announcements could not be read (${failure.reason} ${failure.status})`);
@@ -164,6 +175,7 @@ export class Index extends Page {
   }
 
   initPerformers(): void {
+    // Drawn as soon as it can: the indices beside it take the width it leaves them.
     new ob.ui.Performers('ob-home-performers').render();
   }
 }

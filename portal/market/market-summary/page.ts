@@ -6,6 +6,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import type { Table, TableColumn } from '../../core/ui/table';
+import { afterSummary } from '../dashboard/after-summary';
 import type { Performers } from '../shared/performers';
 import { hasSummary, summaryRanges, summaryStats } from './summary-stats';
 import { summaryTableRows } from './table-rows';
@@ -47,9 +48,18 @@ loadModule('ob.page.MarketSummary', () => {
   ob.page.MarketSummary = class MarketSummary extends ob.Page {
     declare performers: Performers;
     declare table: Table;
+    /** Puts a block's drawing off until the statistics are on screen. */
+    declare later: (draw: () => void) => void;
+    /** Called once the statistics are drawn (or will not be). */
+    declare statsDrawn: () => void;
 
     initChart(): void {
       console.log('Init: ob.page.MarketSummary');
+      // The statistics are the page's main figures: the performers draw once they are painted.
+      this.later = afterSummary(this.lifecycle, (open) => {
+        // A task after the frame that shows them, so that nothing delays its paint.
+      this.statsDrawn = () => this.lifecycle.frame(() => this.lifecycle.timeout(open, 0));
+      });
       const chart = new ob.chart.TimeSeries('#ob-summary-chart', { volume: false, barHeight: 0 });
       this.lifecycle.add(chart);
       const buttons = () => $('#ob-summary .ob-chart-options .button');
@@ -65,6 +75,7 @@ loadModule('ob.page.MarketSummary', () => {
     initSummary(): void {
       ob.api.Market.getCurrentSummary(
         this.lifecycle.guard((index) => {
+          this.statsDrawn();
           if (!hasSummary(index)) return;
           const stats = document.getElementById('ob-summary-stats');
           if (stats) stats.innerHTML = ob.Template.render('summary-stats', { ...summaryStats(index) });
@@ -87,8 +98,8 @@ loadModule('ob.page.MarketSummary', () => {
     }
 
     initPerformers(): void {
-      this.performers = new ob.ui.Performers('ob-market-performers');
-      this.performers.render();
+      const performers = (this.performers = new ob.ui.Performers('ob-market-performers'));
+      this.later(() => performers.render());
     }
   };
 });
