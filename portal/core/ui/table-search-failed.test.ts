@@ -17,7 +17,7 @@ describe('ob.ui.Table search whose library does not load', () => {
 </script><div id="box"></div>`;
     new Table('#box', {
       data: [{ symbol: 'RAVC' }, { symbol: 'KHBK' }],
-      columns: [{ key: 'symbol', label: 'Symbol' }],
+      columns: [{ key: 'symbol', name: 'Symbol' }],
       bodyTemplate: 'tpl-rows',
     });
     const type = (text: string) => $('#box input.search').val(text).trigger('input');
