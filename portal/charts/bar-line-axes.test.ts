@@ -222,4 +222,54 @@ describe('ob.chart.BarLineAxes', () => {
     // The lines stay under the pointer's line.
     expect(one('.plot')?.lastElementChild?.getAttribute('class')).toBe('tooltip-pointer');
   });
+
+  it.each([
+    ['the newest point moved', (rows: Row[]) => lastWith(rows, { date: minute(61), t: 104 })],
+    ['a point added', (rows: Row[]) => [...rows, { date: minute(72), t: 99, p: null }]],
+    ['a close below the range', (rows: Row[]) => lastWith(rows, { t: 80 })],
+  ])('update() with %s draws what a fresh chart of the same rows draws', (_name, next) => {
+    const props = (data: Row[], node: HTMLElement): BarLineAxesProps => ({
+      el: node,
+      data,
+      contentWidth: 300,
+      widthToHeightRatio: 3.5,
+      margin: { top: 0, right: 0, bottom: 0, left: 0 },
+      linesScale: 'extent',
+      yGrid: 'lines',
+      x: { key: 'date', ticks: 8 },
+      lines: [{ key: 't', color: '#21BA45' }, { key: 'p' }],
+      bars: [],
+      barLabel: '',
+      lineLabel: '',
+    });
+    const rows: Row[] = [
+      { date: minute(-60), t: null, p: 95 },
+      { date: minute(0), t: 100, p: null },
+      { date: minute(12), t: 102, p: null },
+      { date: minute(24), t: 101, p: null },
+      { date: minute(30), t: 103, p: null },
+    ];
+    const chart = BarLineAxes.init(props(rows, el));
+    const firstTick = one('.axis.x .tick');
+    const data = next(rows);
+    chart?.update(data.map((r) => ({ ...r })));
+    const fresh = document.createElement('div');
+    document.body.append(fresh);
+    BarLineAxes.init(
+      props(
+        data.map((r) => ({ ...r })),
+        fresh,
+      ),
+    );
+    const drawing = (node: Element) => node.querySelector('svg')?.outerHTML;
+    expect(drawing(el)).toBe(drawing(fresh));
+    // The ticks that did not move are the same nodes.
+    expect(one('.axis.x .tick')).toBe(firstTick);
+  });
 });
+
+type Row = { date: Date; t: number | null; p: number | null };
+const minute = (m: number) => new Date(Date.UTC(2026, 0, 5, 5, m));
+/** The rows with the last one changed, as a tick changes it. */
+const lastWith = (rows: Row[], patch: Partial<Row>): Row[] =>
+  rows.map((r, i) => (i === rows.length - 1 ? { ...r, ...patch } : r));

@@ -25,6 +25,7 @@ import {
   type ValueLabel,
 } from './bar-line-axes-scales';
 import { axesView, type AxesBar, type AxesView, type BarTextMark } from './bar-line-axes-view';
+import { drawGrid, drawLines, patchBandLabels, patchLines, sameScale } from './bar-line-axes-marks';
 import { rowIndexAt, tooltipContent } from './bar-line-axes-pointer';
 import { fromWall } from './market-time-scale';
 
@@ -81,13 +82,19 @@ export function contentWidth(node: HTMLElement): number {
   );
 }
 
-function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps): void {
+/** The plot's axis group of a class, made on the first draw and kept by updates. */
+const axisGroup = (plot: G, kind: string): G =>
+  plot.selectChildren<SVGGElement, null>(`g.axis.${kind}`).data([null]).join('g') as unknown as G;
+
+/** Draws the axes; given the last draw's view, leaves what its scales drew the same alone. */
+function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps, previous?: AxesView): void {
   const x = props.x;
-  const xAxis = plot
-    .append('g')
+  const xAxis = axisGroup(plot, 'x')
     .attr('class', x.tickstrim === true ? 'axis x trim' : 'axis x')
     .attr('transform', `translate(0,${view.height + 10})`);
-  if (view.band) {
+  if (previous && patchBandLabels(xAxis, view, previous, x)) {
+    // The band labels are written; the value axes follow.
+  } else if (view.band) {
     xAxis.call(axisBottom(view.band).tickFormat((k) => xTickLabel(view.bandValues.get(k), x)));
   } else if (view.time) {
     const axis = axisBottom(view.time).ticks(x.ticks ?? 10);
@@ -101,14 +108,21 @@ function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps): void {
     const s = scale ?? scaleLinear().range([view.height, 0]);
     return { s, format: (v: number | { valueOf(): number }) => valueLabel(Number(v), labels), none: !scale };
   };
-  const left = side(view.yBar, props.y);
-  const leftAxis = axisLeft(left.s).ticks(valueTicks(view.height)).tickFormat(left.format);
-  if (left.none) leftAxis.tickValues([]);
-  plot.append('g').attr('class', 'axis y1').call(leftAxis);
-  const right = side(view.yLine, props.y2);
-  const rightAxis = axisRight(right.s).ticks(valueTicks(view.height)).tickFormat(right.format);
-  if (right.none) rightAxis.tickValues([]);
-  plot.append('g').attr('class', 'axis y2').attr('transform', `translate(${view.width},0)`).call(rightAxis);
+  if (!previous || !sameScale(view.yBar, previous.yBar)) {
+    const left = side(view.yBar, props.y);
+    const leftAxis = axisLeft(left.s).ticks(valueTicks(view.height)).tickFormat(left.format);
+    if (left.none) leftAxis.tickValues([]);
+    axisGroup(plot, 'y1').attr('class', 'axis y1').call(leftAxis);
+  }
+  if (!previous || !sameScale(view.yLine, previous.yLine)) {
+    const right = side(view.yLine, props.y2);
+    const rightAxis = axisRight(right.s).ticks(valueTicks(view.height)).tickFormat(right.format);
+    if (right.none) rightAxis.tickValues([]);
+    axisGroup(plot, 'y2')
+      .attr('class', 'axis y2')
+      .attr('transform', `translate(${view.width},0)`)
+      .call(rightAxis);
+  }
 }
 
 /** The hover of bars and their texts: fade, the page template, the popup's quarter. */
@@ -188,31 +202,6 @@ function drawBars(
   if (popup && props.barPopup) {
     const marks = layer.selectAll<SVGElement, AxesBar | BarTextMark>('rect.bar, text.bar-text');
     bindBarHover(marks, svg, popup, props.barPopup.template);
-  }
-}
-
-function drawLines(layer: G, view: AxesView, props: BarLineAxesProps): void {
-  const group = layer.insert('g', '.tooltip-pointer').attr('class', 'lines');
-  for (const mark of view.lines) {
-    group
-      .append('path')
-      .attr('class', 'line')
-      .attr('d', mark.d)
-      .attr('fill', 'none')
-      .attr('stroke', mark.spec.color ?? null);
-    if (props.lineDots) {
-      group
-        .append('g')
-        .attr('class', 'dots')
-        .selectAll('circle')
-        .data(mark.points)
-        .join('circle')
-        .attr('class', 'dot')
-        .attr('r', 5)
-        .attr('cx', (p) => p.x)
-        .attr('cy', (p) => p.y)
-        .attr('fill', props.lineDots.color ?? null);
-    }
   }
 }
 
@@ -302,22 +291,6 @@ export interface BarLineAxesChart {
   update(data: AxesRow[]): void;
 }
 
-function drawGrid(plot: G, view: AxesView): void {
-  plot
-    .selectAll<SVGGElement, null>('g.grid')
-    .data([null])
-    .join('g')
-    .attr('class', 'grid')
-    .selectAll<SVGLineElement, AxesView['grid'][number]>('line')
-    .data(view.grid)
-    .join('line')
-    .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
-    .attr('x1', 0)
-    .attr('x2', view.width)
-    .attr('y1', (d) => d.y)
-    .attr('y2', (d) => d.y);
-}
-
 /**
  * Draws one chart into the element of `el`, appended after what it holds. The chart it gives
  * back takes new rows in place: its marks, grid and axes are written again, its element, size,
@@ -371,14 +344,21 @@ export function init(props: BarLineAxesProps): BarLineAxesChart | undefined {
   if (options.popup !== false) bindTooltip(node, layer, drawn, options, margin, svgNode);
   return {
     update(data: AxesRow[]): void {
+      const previous = drawn.view;
       drawn.rows = prepareRows(data, options);
       drawn.view = axesView(drawn.rows, options, size);
-      drawGrid(plot, drawn.view);
-      layer.selectChildren('g.bars, g.bar-texts, g.lines').remove();
-      drawBars(layer, drawn.view, options, svgNode, barPopup);
-      drawLines(layer, drawn.view, options);
-      plot.selectChildren('g.axis').remove();
-      drawAxes(plot, drawn.view, options);
+      if (!sameScale(drawn.view.yBar, previous.yBar) || !sameScale(drawn.view.yLine, previous.yLine))
+        drawGrid(plot, drawn.view);
+      // A chart of lines alone (the mini charts, on every tick) has its paths rewritten in place.
+      const lines = layer.selectChildren<SVGGElement, unknown>('g.lines');
+      if (options.bars.length === 0 && !options.lineDots && lines.size() === 1) {
+        patchLines(lines, drawn.view);
+      } else {
+        layer.selectChildren('g.bars, g.bar-texts, g.lines').remove();
+        drawBars(layer, drawn.view, options, svgNode, barPopup);
+        drawLines(layer, drawn.view, options);
+      }
+      drawAxes(plot, drawn.view, options, previous);
     },
   };
 }

@@ -45,6 +45,16 @@ export function writeMarks(
   view: TimeseriesView,
   { width, height, clip }: { width: number; height: number; clip: string | null },
 ): void {
+  writeGrids(parts, view, { width, height });
+  writeLines(parts, view, clip);
+}
+
+/** The grids and the gradient: what only changes with the scales or the plot's size. */
+export function writeGrids(
+  parts: Parts,
+  view: TimeseriesView,
+  { width, height }: { width: number; height: number },
+): void {
   parts.yGrid
     .selectAll<SVGLineElement, TimeseriesView['yGrid'][number]>('line')
     .data(view.yGrid, (d) => String(d.value))
@@ -84,6 +94,10 @@ export function writeMarks(
       return gradient;
     })
     .attr('y2', height);
+}
+
+/** The area and the lines: what a tick inside the drawn range changes. */
+export function writeLines(parts: Parts, view: TimeseriesView, clip: string | null): void {
   parts.plot
     .selectAll<SVGPathElement, string>('path.area')
     .data(view.area === null ? [] : [view.area])

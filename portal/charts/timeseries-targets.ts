@@ -60,8 +60,12 @@ export class TimeseriesMultiColor extends Timeseries<TimeseriesMultiColorProps> 
     this.renderCircles();
   }
 
-  protected override buildView(series: readonly SeriesRecord[], options: ViewOptions): TimeseriesView {
-    return targetsView(series, super.buildView(series, options));
+  protected override buildView(
+    series: readonly SeriesRecord[],
+    options: ViewOptions,
+    previous?: TimeseriesView,
+  ): TimeseriesView {
+    return targetsView(series, super.buildView(series, options, previous));
   }
 
   protected override renderMarks(view: TimeseriesView): void {

@@ -39,8 +39,21 @@ export interface PopupData {
   series: PopupEntry[];
 }
 
-/** A row's time (epoch ms) and value, NaN where the row has none: such a row is a gap. */
-export const timeAt = (s: SeriesRecord, row: Row): number => timeOf(row[s.x]);
+/** Each row's time as last read, with the value it was read from. */
+const times = new WeakMap<Row, { value: unknown; time: number }>();
+
+/**
+ * A row's time (epoch ms) and value, NaN where the row has none: such a row is a gap. A time is
+ * read once for the value its row holds, as a tick's update reads every row of the day again.
+ */
+export const timeAt = (s: SeriesRecord, row: Row): number => {
+  const value = row[s.x];
+  const known = times.get(row);
+  if (known && known.value === value && !(value instanceof Date)) return known.time;
+  const time = timeOf(value);
+  times.set(row, { value, time });
+  return time;
+};
 export const valueAt = (s: SeriesRecord, row: Row): number => {
   const n = toNumber(row[s.y]);
   return Number.isFinite(n) ? n : Number.NaN;
@@ -207,6 +220,10 @@ export interface ViewOptions {
 export interface TimeseriesView {
   x: MarketTimeScale;
   y: ScaleLinear<number, number>;
+  /** What the scales were made from: a later view with the same keeps them, grids and axes too. */
+  timeDomain: readonly [number, number] | null;
+  valueDomain: readonly [number, number] | null;
+  options: ViewOptions;
   /** No row anywhere: the axes show no ticks. */
   empty: boolean;
   /** Exactly one series: line over a gradient area, volume possible. */
@@ -220,15 +237,45 @@ export interface TimeseriesView {
   volume: VolumeBand | null;
 }
 
-export function timeseriesView(series: readonly SeriesRecord[], o: ViewOptions): TimeseriesView {
+const sameRange = (a: readonly [number, number] | null, b: readonly [number, number] | null) =>
+  a === b || (a !== null && b !== null && a[0] === b[0] && a[1] === b[1]);
+
+const sameOptions = (a: ViewOptions, b: ViewOptions) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.mobile === b.mobile &&
+  a.showVolume === b.showVolume &&
+  a.volumePercent === b.volumePercent;
+
+/**
+ * The drawing data of the series. Given the previous view, and when the time and value domains,
+ * the plot and the number of series are the same (a tick inside the range drawn), it keeps that
+ * view's scales and grids and only the paths and bars are new: the same drawing a fresh view
+ * gives, without new axes.
+ */
+export function timeseriesView(
+  series: readonly SeriesRecord[],
+  o: ViewOptions,
+  previous?: TimeseriesView,
+): TimeseriesView {
   const extent = timeExtent(series);
   const domain = valueDomain(series);
-  const x = marketTimeScale(extent, [0, o.width]);
-  const y = scaleLinear()
-    .domain(domain ?? [0, 1])
-    .range([o.height, 0]);
-  const empty = extent === null || domain === null;
   const single = series.length === 1;
+  const kept =
+    previous &&
+    previous.single === single &&
+    sameRange(previous.timeDomain, extent) &&
+    sameRange(previous.valueDomain, domain) &&
+    sameOptions(previous.options, o)
+      ? previous
+      : null;
+  const x = kept?.x ?? marketTimeScale(extent, [0, o.width]);
+  const y =
+    kept?.y ??
+    scaleLinear()
+      .domain(domain ?? [0, 1])
+      .range([o.height, 0]);
+  const empty = extent === null || domain === null;
   const lineOf = (s: SeriesRecord) =>
     line<Row>()
       .defined((row) => finite(timeAt(s, row)) && finite(valueAt(s, row)))
@@ -246,11 +293,15 @@ export function timeseriesView(series: readonly SeriesRecord[], o: ViewOptions):
   return {
     x,
     y,
+    timeDomain: extent,
+    valueDomain: domain,
+    options: { ...o },
     empty,
     single,
     yAxisX: o.mobile ? o.width - 45 : o.width,
-    yGrid: empty ? [] : y.ticks().map((value) => ({ value, y: y(value), zero: value === 0 })),
-    xGrid: empty ? [] : x.ticks().map((wall) => ({ key: wall.getTime(), x: x(wall) })),
+    yGrid:
+      kept?.yGrid ?? (empty ? [] : y.ticks().map((value) => ({ value, y: y(value), zero: value === 0 }))),
+    xGrid: kept?.xGrid ?? (empty ? [] : x.ticks().map((wall) => ({ key: wall.getTime(), x: x(wall) }))),
     area: areaPath,
     lines: series.map((s, index) => ({
       index,

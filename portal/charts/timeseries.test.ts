@@ -7,6 +7,7 @@ import { HOVER_DELAY_MS, Timeseries, type SeriesRecord, type TimeseriesProps } f
 const at = (minute: number) => Date.UTC(2024, 8, 4, 5, minute);
 const rows = (values: number[], from = 0) =>
   values.map((price, i) => ({ date: new Date(at(from + i)), price, volume: 100 * (i + 1) }));
+type Rows = ReturnType<typeof rows>;
 const series = (values: number[], more: Partial<SeriesRecord> = {}): SeriesRecord => ({
   name: 'KSE 100',
   x: 'date',
@@ -137,6 +138,56 @@ describe('ob.chart.Timeseries', () => {
     expect(chart.popup.popup).toBe(popup);
     vi.runOnlyPendingTimers();
     expect(all('.overlay')).toHaveLength(1);
+  });
+
+  describe('update draws exactly what a fresh chart draws from the same rows', () => {
+    /** The chart's svg with the page-unique ids (gradient, clip) made alike. */
+    const drawing = (node: Element) =>
+      (node.querySelector('svg')?.outerHTML ?? '')
+        .replace(/area-gradient-\d+/g, 'G')
+        .replace(/rectClip\d+/g, 'C');
+    const mutated = (records: MutationRecord[], selector: string) =>
+      records.filter((r) =>
+        (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(selector),
+      );
+    const ticks = {
+      // The last minute's close moves, inside the value range.
+      'a tick inside the range': (d: Rows) =>
+        d.map((r, i) => (i === d.length - 1 ? { ...r, price: 125 } : r)),
+      // A new minute: the time domain widens.
+      'a new minute': (d: Rows) => [...d, ...rows([125], 4)],
+      // A close above the range: the value domain widens.
+      'a tick above the range': (d: Rows) => d.map((r, i) => (i === d.length - 1 ? { ...r, price: 190 } : r)),
+    };
+
+    it.each(Object.entries(ticks))('%s', (name, next) => {
+      const chart = draw({ showVolume: true, series: [series([100, 130, 110, 120])] });
+      vi.advanceTimersByTime(HOVER_DELAY_MS);
+      const observer = new MutationObserver(() => undefined);
+      observer.observe(el, { subtree: true, attributes: true, childList: true, characterData: true });
+      const data = next(rows([100, 130, 110, 120]));
+      chart.update([series([], { data })]);
+      const records = observer.takeRecords();
+      observer.disconnect();
+
+      const fresh = document.createElement('div');
+      document.body.append(fresh);
+      const other = new Timeseries(fresh, {
+        series: [series([], { data })],
+        width: 600,
+        height: 300,
+        animate: false,
+        showVolume: true,
+      });
+      vi.advanceTimersByTime(HOVER_DELAY_MS);
+      expect(drawing(el)).toBe(drawing(fresh));
+      // Inside the range the axes and grids are left as they stand; otherwise they are redrawn.
+      const still = mutated(records, '.axis, .y-grids, .x-grids');
+      if (name === 'a tick inside the range') expect(still).toEqual([]);
+      else expect(still.length).toBeGreaterThan(0);
+      expect(mutated(records, 'path.line')).not.toEqual([]);
+      other.destroy();
+    });
   });
 
   it('keeps the size found first, measuring again only while the box had none', () => {

@@ -23,7 +23,7 @@ import {
 } from './timeseries-view';
 import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
-import { appendParts, writeMarks, writeVolume, type Parts } from './timeseries-marks';
+import { appendParts, writeLines, writeMarks, writeVolume, type Parts } from './timeseries-marks';
 import { appendHover, placeFocus, writeFocus, type Hover } from './timeseries-hover';
 
 export type { SeriesRecord } from './timeseries-view';
@@ -103,6 +103,8 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
     this.drawnBefore = true;
     this.hover = undefined;
     this.reveal = undefined;
+    // A new surface: everything on it is written, not patched from the last view.
+    this.view = undefined;
     this.parts = appendParts(svg);
     const series = this.props.series ?? [];
     if (first && this.props.animate === true && series.length === 1) {
@@ -240,8 +242,12 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
   }
 
   /** The drawing data of the current series; a variant chart changes what is drawn here. */
-  protected buildView(series: readonly SeriesRecord[], options: ViewOptions): TimeseriesView {
-    return timeseriesView(series, options);
+  protected buildView(
+    series: readonly SeriesRecord[],
+    options: ViewOptions,
+    previous?: TimeseriesView,
+  ): TimeseriesView {
+    return timeseriesView(series, options, previous);
   }
 
   /** Marks a variant chart draws over the lines, at every draw and update. */
@@ -267,19 +273,29 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
       const color = this.assignColor();
       if (color !== undefined) s.color = color;
     }
-    const view = this.buildView(series, {
-      width,
-      height,
-      mobile: ob.isMobile(),
-      showVolume: props.showVolume === true,
-      volumePercent: props.volumePercent ?? 0.2,
-    });
+    const previous = this.view;
+    const view = this.buildView(
+      series,
+      {
+        width,
+        height,
+        mobile: ob.isMobile(),
+        showVolume: props.showVolume === true,
+        volumePercent: props.volumePercent ?? 0.2,
+      },
+      previous,
+    );
     this.view = view;
-    parts.bg.attr('width', width).attr('height', height);
-    const axes = this.getAxes(view);
-    parts.xAxis.attr('transform', `translate(0,${height})`).call(axes.x);
-    parts.yAxis.attr('transform', `translate(${view.yAxisX},0)`).call(axes.y);
-    writeMarks(parts, view, { width, height, clip: this.reveal?.url ?? null });
+    const clip = this.reveal?.url ?? null;
+    // The same scales draw the same axes and grids: a tick inside the range rewrites its paths only.
+    if (previous && view.x === previous.x && view.y === previous.y) writeLines(parts, view, clip);
+    else {
+      parts.bg.attr('width', width).attr('height', height);
+      const axes = this.getAxes(view);
+      parts.xAxis.attr('transform', `translate(0,${height})`).call(axes.x);
+      parts.yAxis.attr('transform', `translate(${view.yAxisX},0)`).call(axes.y);
+      writeMarks(parts, view, { width, height, clip });
+    }
     this.drawVolume(view.volume);
     this.renderFocus();
     this.renderMarks(view);

@@ -16,7 +16,8 @@ import { Live } from '../../core/stream/live';
 import { chartFailed, stripFailed, SUMMARY_FAILED } from './summary-failed';
 import { MiniStrip } from './mini-strip';
 import { dailyPath, intradayPath, readRows } from '../shared/index-series-reads';
-import type { IntradayRow } from '../shared/index-strip-rows';
+import { addLiveRow, type IntradayRow } from '../shared/index-strip-rows';
+import { renderBlock } from '../shared/block-template';
 import { flatToday, spanPoints, type DailyRow } from './span-rows';
 import './area';
 
@@ -39,6 +40,8 @@ interface IndexEntry {
   dailyOut: boolean;
   /** The two-day read failed: the mini chart says so until ticks bring rows. */
   intradayFailed?: boolean;
+  /** Rows the two-day series has had, received and live, including those trimmed off. */
+  intradaySeen?: number;
 }
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
@@ -141,7 +144,10 @@ class IndicesSummary {
     if (!entry) return;
     entry.intradayFailed ||= failed;
     if (kind === 'current') entry.current = { ...(data as IndexRecord) };
-    else entry.intraday = data as IntradayRow[];
+    else {
+      entry.intraday = data as IntradayRow[];
+      entry.intradaySeen = entry.intraday.length;
+    }
     this.indicesCheck();
   }
 
@@ -188,7 +194,7 @@ class IndicesSummary {
     const mobile = ob.isMobile();
     const suffix = mobile ? '-mobile' : '';
     const stats = document.getElementById(`ob-dashboard-summary-stats${suffix}`);
-    const markup = ob.Template.render('dashboard-summary-stats', { ...entry });
+    const markup = renderBlock('dashboard-summary-stats', { ...entry });
     if (inPlace && stats) patchMarkup(stats, markup);
     else $(stats ?? []).html(markup);
     this.renderRangeScale(
@@ -197,6 +203,7 @@ class IndicesSummary {
       record.high,
       record.low,
       record.close,
+      inPlace,
     );
     this.renderRangeScale(
       `ob-dashboard-52Week-range${suffix}`,
@@ -204,15 +211,29 @@ class IndicesSummary {
       record.high_52,
       record.low_52,
       record.close,
+      inPlace,
     );
   }
 
-  renderRangeScale(elementId: string, title: string, high: unknown, low: unknown, close: unknown): void {
-    const el = $(document.getElementById(elementId) ?? []).empty();
-    if (el.length === 0) return;
-    new ob.ui.RangeScale(el, {
-      data: { title, high: num(high), low: num(low), current: num(close), prefix: '' },
-    });
+  /** With `inPlace` (a tick), the scale drawn is written over where it differs: mostly the caret. */
+  renderRangeScale(
+    elementId: string,
+    title: string,
+    high: unknown,
+    low: unknown,
+    close: unknown,
+    inPlace = false,
+  ): void {
+    const node = document.getElementById(elementId);
+    if (!node) return;
+    const data = { title, high: num(high), low: num(low), current: num(close), prefix: '' };
+    if (inPlace && node.firstElementChild) {
+      const drawn = document.createElement('div');
+      new ob.ui.RangeScale(drawn, { data });
+      patchMarkup(node, drawn.innerHTML);
+      return;
+    }
+    new ob.ui.RangeScale($(node).empty(), { data });
   }
 
   /** A new today store for the current index; its answer draws while it is still the latest. */
@@ -345,7 +366,11 @@ class IndicesSummary {
         this.chart?.update([{ name: this.currentSymbol, x: 'date', y: 'close', data: bars }]);
       }
     }
-    entry.intraday?.unshift({ date: tick.date, close: tick.close });
+    if (entry.intraday) {
+      const seen = entry.intradaySeen ?? entry.intraday.length;
+      addLiveRow(entry.intraday, { date: tick.date, close: tick.close }, seen);
+      entry.intradaySeen = seen + 1;
+    }
     if (this.summaryShown && this.stripDue.size === 0) {
       this.lifecycle.frame(() => {
         for (const symbol of this.stripDue) this.strip.update(symbol);

@@ -9,6 +9,7 @@ import { patchMarkup } from '../../core/ui/markup-writes';
 import { contentWidth, type BarLineAxesChart } from '../../charts/bar-line-axes';
 import { stripFailed, SUMMARY_FAILED } from './summary-failed';
 import { miniChartColor, miniChartRows, type IntradayRow } from '../shared/index-strip-rows';
+import { renderBlock } from '../shared/block-template';
 
 const NARROW = 700;
 /** How long one task of the strip's first drawing may run before it leaves the rest to the next. */
@@ -103,7 +104,7 @@ export class MiniStrip {
 
   private markup(column: HTMLElement, record: IndexRecord): string {
     const symbol = column.getAttribute('index-key') ?? '';
-    return ob.Template.render('indices-segment', {
+    return renderBlock('indices-segment', {
       className: column.getAttribute('index-class') ?? symbol,
       data: record,
       name: column.getAttribute('index-name'),

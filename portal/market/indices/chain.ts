@@ -42,7 +42,7 @@ export function calcIndexPoints(state: IndicesState): void {
   const rows = topPointsRows(members, state.indexPointChart.topNumber, symbolLabel);
   renderMarketData(state);
   state.indexPointChart.companies = rows;
-  initTopPointsChart('companies', rows);
+  initTopPointsChart('companies', rows, state.chartWidths);
   renderConstTable(state);
   renderCompaniesTable(state, members);
   initSector(state);
@@ -64,7 +64,7 @@ function initSector(state: IndicesState): void {
   });
   const rows = topPointsRows(sectors, state.indexPointChart.topNumber, sectorLabel);
   state.indexPointChart.sectors = rows;
-  initTopPointsChart('sectors', rows);
+  initTopPointsChart('sectors', rows, state.chartWidths);
   renderSectorsTable(state, sectors);
   calcIndexMarketCap(state, sectors);
   initSunBurstData(state);

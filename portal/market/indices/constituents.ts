@@ -7,6 +7,7 @@ import type { TableColumn } from '../../core/ui/table';
 import type { BarLineAxesProps } from '../../charts/bar-line-axes';
 import type { IndexSectorRow, PointsStock, TopPointsRow } from '../shared/index-points';
 import type { IndicesState, SortType, TabName } from './state';
+import type { ChartWidths } from './chart-widths';
 import { pinnedHeight } from './pinned';
 import { sunburstTree } from './sunburst-tree';
 
@@ -122,7 +123,7 @@ const HREFS: Record<TabName, { prefix?: string; link?: string }> = {
 };
 
 /** The top-points chart of a tab, drawn afresh from its rows. */
-export function initTopPointsChart(tab: TabName, rows: TopPointsRow[]): void {
+export function initTopPointsChart(tab: TabName, rows: TopPointsRow[], widths?: ChartWidths): void {
   $(POINTS).removeClass('loading');
   const el = document.getElementById(CHART_IDS[tab]);
   if (!el) return;
@@ -131,6 +132,7 @@ export function initTopPointsChart(tab: TabName, rows: TopPointsRow[]): void {
   const props: BarLineAxesProps = {
     el,
     data: rows,
+    contentWidth: widths?.of(el),
     yGrid: 'bars',
     widthToHeightRatio: 4,
     margin: { top: 40, right: 10, bottom: 40, left: 0 },
@@ -163,6 +165,7 @@ export function initConstituentsTabs(state: IndicesState): void {
       if (segment.is(TABLES)) state.filters.tableTabName = tab;
       if (segment.is(POINTS)) {
         state.filters.indexPoints = tab;
+        // Shown now: its width is read afresh.
         initTopPointsChart(tab, state.indexPointChart[tab]);
       }
     }),

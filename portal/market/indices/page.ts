@@ -24,6 +24,7 @@ import {
   updateIndicesMenu,
 } from './strip';
 import { isRecomputeSecond } from '../shared/index-strip-rows';
+import { ChartWidths } from './chart-widths';
 
 const NARROW = 700;
 export const TOP_NUMBER = 15;
@@ -62,6 +63,7 @@ function createState(): IndicesState {
     sunBurstData: null,
     daily: null,
     dailyCharts: [],
+    chartWidths: new ChartWidths(),
   };
 }
 
@@ -202,6 +204,7 @@ export const IndicesPage = {
     current?.lifecycle.stop();
     const state = createState();
     current = state;
+    state.lifecycle.add(() => state.chartWidths.stop());
     getIndexMappings(state);
     state.filters.index = indexOfAddress(window.location.search);
     state.isMobile = window.innerWidth < NARROW;

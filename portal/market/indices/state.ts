@@ -5,6 +5,7 @@ import type { DisplayCurrency } from '../../core/ui/currency-table';
 import type { SunburstNode } from '../../charts/sunburst';
 import type { IndexSectorRow, PointsIndex, PointsStock, TopPointsRow } from '../shared/index-points';
 import type { IntradayRow } from '../shared/index-strip-rows';
+import type { ChartWidths } from './chart-widths';
 
 export type TabName = 'companies' | 'sectors';
 export type SortType = 'ascending' | 'descending';
@@ -39,4 +40,6 @@ export interface IndicesState {
   daily: PendingRequest | null;
   /** The volume and turnover bar charts, destroyed before they are drawn again. */
   dailyCharts: { destroy(): void }[];
+  /** The top-points charts' widths, read once. */
+  chartWidths: ChartWidths;
 }

@@ -7,6 +7,7 @@ import { readRows, intradayPath } from '../shared/index-series-reads';
 import { pinnedHeight } from './pinned';
 import type { IndicesState } from './state';
 import { miniChartColor, miniChartRows } from '../shared/index-strip-rows';
+import { renderBlock } from '../shared/block-template';
 import { failedLine } from '../../core/ui/failed-line';
 import { patchMarkup } from '../../core/ui/markup-writes';
 
@@ -69,7 +70,7 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
     return;
   }
   const className = symbol.toLowerCase();
-  const markup = ob.Template.render('indices-segment', {
+  const markup = renderBlock('indices-segment', {
     className,
     data: record,
     name: state.data.indexMap[symbol],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRecomputeSecond, miniChartColor, miniChartRows } from './index-strip-rows';
+import { addLiveRow, isRecomputeSecond, miniChartColor, miniChartRows } from './index-strip-rows';
 
 const toDate = (text: string) => new Date(`${text.replace(' ', 'T')}+05:00`);
 
@@ -19,6 +19,44 @@ describe('mini chart rows', () => {
       [100, null],
     ]);
     expect((out[0]?.date as Date).getTime()).toBeLessThan((out[1]?.date as Date).getTime());
+  });
+
+  it('keeps the rows drawn before a tick: each tick moves the newest point or adds one on the step', () => {
+    // Oldest first as received: 13 rows of the day before, then 10 of today (positions 0 to 22).
+    const received = [
+      ...Array.from({ length: 13 }, (_v, i) => ({
+        date: `2026-12-24 14:${String(i).padStart(2, '0')}:00`,
+        close: i,
+      })),
+      ...Array.from({ length: 10 }, (_v, i) => ({
+        date: `2026-12-28 14:${String(i).padStart(2, '0')}:00`,
+        close: 100 + i,
+      })),
+    ];
+    const list = [...received];
+    const draw = () => miniChartRows(list, '2026-12-28 15:30:00', toDate).map((r) => r.t_price ?? r.p_price);
+    expect(draw()).toEqual([0, 12]);
+    const drawn: unknown[][] = [];
+    for (let n = 0; n < 15; n += 1) {
+      addLiveRow(
+        list,
+        { date: `2026-12-28 15:${String(n).padStart(2, '0')}:00`, close: 200 + n },
+        received.length + n,
+      );
+      drawn.push(draw());
+    }
+    // Ticks at positions 23, 24, 25 ...: 24 and 36 stay; the newest is always the last point.
+    expect(drawn.slice(0, 4)).toEqual([
+      [0, 12, 200],
+      [0, 12, 201],
+      [0, 12, 201, 202],
+      [0, 12, 201, 203],
+    ]);
+    expect(drawn[13]).toEqual([0, 12, 201, 213]);
+    expect(drawn[14]).toEqual([0, 12, 201, 213, 214]);
+    // The list holds the received rows and only the live rows drawn, newest first.
+    expect(list.filter((r) => 'live' in r).map((r) => r.close)).toEqual([214, 213, 201]);
+    expect(list).toHaveLength(received.length + 3);
   });
 
   it('puts every row on the earlier day when the record has no date', () => {

@@ -1,18 +1,21 @@
 // The strip's mini chart rows and the live gate: pure, so both are tested without a page.
 import type { AxesRow } from '../../charts/bar-line-axes';
 
-/** A row of an index's 2-day intraday series. */
+/** A row of an index's 2-day intraday series; `live` marks a row made from a tick. */
 export interface IntradayRow {
   date?: unknown;
   close?: unknown;
+  live?: boolean;
 }
 
-/** The mini chart draws every twelfth point of the series, counted from the first received. */
+/** The mini chart draws every twelfth row of the series, counted from the first of the day before. */
 export const MINI_CHART_STEP = 12;
 
 /**
  * The mini chart's rows: today's closes (the day of the index record) as `t_price`, the earlier
- * day's as `p_price`, every twelfth row only, oldest first.
+ * day's as `p_price`, oldest first. The received rows (oldest first) give those at positions 0,
+ * 12, 24 ...; the live rows at the head of the list are kept as `addLiveRow` left them. Counted
+ * from the start, a tick leaves the rows drawn before it where they are.
  */
 export function miniChartRows(
   rows: readonly IntradayRow[],
@@ -21,8 +24,9 @@ export function miniChartRows(
 ): AxesRow[] {
   const day = typeof recordDate === 'string' ? (recordDate.split(' ')[0] ?? '') : '';
   const picked: AxesRow[] = [];
-  rows.forEach((row, i) => {
-    if (i % MINI_CHART_STEP !== 0) return;
+  let received = 0;
+  for (const row of rows) {
+    if (row.live !== true && received++ % MINI_CHART_STEP !== 0) continue;
     const text = typeof row.date === 'string' ? row.date : '';
     const today = day !== '' && text.includes(day);
     picked.push({
@@ -30,9 +34,24 @@ export function miniChartRows(
       t_price: today ? row.close : null,
       p_price: today ? null : row.close,
     });
-  });
+  }
   const time = (r: AxesRow) => (r.date as Date).getTime();
   return picked.sort((a, b) => time(a) - time(b));
+}
+
+/**
+ * A tick's row put at the head of the list, which then holds only the live rows the mini chart
+ * draws: those whose place in the series (after `before` earlier rows, received and live) falls
+ * on the chart's step, and the newest. `before` counts every row before this one, kept or not.
+ */
+export function addLiveRow(
+  rows: IntradayRow[],
+  row: { date?: unknown; close?: unknown },
+  before: number,
+): void {
+  const previous = before - 1;
+  if (rows[0]?.live === true && previous % MINI_CHART_STEP !== 0) rows.shift();
+  rows.unshift({ ...row, live: true });
 }
 
 /** Green only for a rising index; an unchanged one draws red. */

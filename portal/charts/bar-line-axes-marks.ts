@@ -1,0 +1,92 @@
+// The bar and line chart's grid and lines, and what an update writes in place: the lines'
+// paths, and the labels of the bands that changed when the bands stay where they were.
+import { select, type Selection } from 'd3';
+import { xTickLabel, type AxesOptions } from './bar-line-axes-scales';
+import type { AxesView } from './bar-line-axes-view';
+
+type G = Selection<SVGGElement, unknown, null, undefined>;
+
+export function drawGrid(plot: G, view: AxesView): void {
+  plot
+    .selectAll<SVGGElement, null>('g.grid')
+    .data([null])
+    .join('g')
+    .attr('class', 'grid')
+    .selectAll<SVGLineElement, AxesView['grid'][number]>('line')
+    .data(view.grid)
+    .join('line')
+    .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
+    .attr('x1', 0)
+    .attr('x2', view.width)
+    .attr('y1', (d) => d.y)
+    .attr('y2', (d) => d.y);
+}
+
+export function drawLines(layer: G, view: AxesView, props: Pick<AxesOptions, 'lineDots'>): void {
+  const group = layer.insert('g', '.tooltip-pointer').attr('class', 'lines');
+  for (const mark of view.lines) {
+    group
+      .append('path')
+      .attr('class', 'line')
+      .attr('d', mark.d)
+      .attr('fill', 'none')
+      .attr('stroke', mark.spec.color ?? null);
+    if (props.lineDots) {
+      group
+        .append('g')
+        .attr('class', 'dots')
+        .selectAll('circle')
+        .data(mark.points)
+        .join('circle')
+        .attr('class', 'dot')
+        .attr('r', 5)
+        .attr('cx', (p) => p.x)
+        .attr('cy', (p) => p.y)
+        .attr('fill', props.lineDots.color ?? null);
+    }
+  }
+}
+
+/** The lines' paths written over, in the order `drawLines` made them. */
+export function patchLines(
+  group: Selection<SVGGElement, unknown, SVGGElement, unknown>,
+  view: AxesView,
+): void {
+  group
+    .selectChildren<SVGPathElement, AxesView['lines'][number]>('path.line')
+    .data(view.lines)
+    .join('path')
+    .attr('class', 'line')
+    .attr('d', (mark) => mark.d)
+    .attr('fill', 'none')
+    .attr('stroke', (mark) => mark.spec.color ?? null);
+}
+
+export const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/** Scales of the same domain and range draw the same axis. */
+export const sameScale = (a: AxesView['yLine'], b: AxesView['yLine']) =>
+  a === b || (a !== null && b !== null && sameList(a.domain(), b.domain()) && sameList(a.range(), b.range()));
+
+/**
+ * The bands of an update at the places of the last draw's (as many, over the same range): only
+ * the ticks whose band changed get their new label. False when the axis must be drawn anew.
+ */
+export function patchBandLabels(xAxis: G, view: AxesView, previous: AxesView, x: AxesOptions['x']): boolean {
+  const keys = view.band?.domain();
+  const old = previous.band?.domain();
+  if (!view.band || !previous.band || !keys || !old || keys.length !== old.length) return false;
+  if (!sameList(view.band.range(), previous.band.range())) return false;
+  const ticks = xAxis.selectChildren<SVGGElement, string>('g.tick').nodes();
+  if (ticks.length !== keys.length) return false;
+  keys.forEach((key, i) => {
+    const tick = ticks[i];
+    if (key === old[i] || !tick) return;
+    select(tick)
+      .datum(key)
+      .select('text')
+      .text(xTickLabel(view.bandValues.get(key), x));
+  });
+  return true;
+}
