@@ -44,6 +44,16 @@ describe('templates', () => {
     expect(render('nothing-here', {})).toBe('');
   });
 
+  it('takes only a template element for a block, whatever else carries its id first', () => {
+    const planted = document.createElement('div');
+    planted.id = 'tpl-greeting';
+    planted.textContent = '<%= who %> planted';
+    document.body.append(planted);
+    expect(render('greeting', { who: 'x' })).toBe('');
+    block('greeting', 'Hello <%= who %>');
+    expect(render('greeting', { who: 'Amina' })).toBe('Hello Amina');
+  });
+
   it('raises a failure in the template code to the caller', () => {
     block('broken', '<% missing.call() %>');
     expect(() => render('broken', {})).toThrow();

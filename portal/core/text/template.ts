@@ -50,6 +50,13 @@ export function compile(text: string): RenderFunction {
   return nothing;
 }
 
+function isTemplateElement(el: HTMLElement): boolean {
+  return (
+    el instanceof HTMLTemplateElement ||
+    (el instanceof HTMLScriptElement && el.getAttribute('type')?.toLowerCase() === 'text/template')
+  );
+}
+
 /**
  * The page's template block "tpl-" + name: a `<script type="text/template">` or `<template>`
  * element. Any other element that happens to carry the id (markup built from server or stream
@@ -57,6 +64,10 @@ export function compile(text: string): RenderFunction {
  */
 export function templateBlock(name: string): HTMLElement | null {
   const id = `tpl-${name}`;
+  // The first element with the id is the usual answer, found without walking the page; the
+  // walk is for the rare page where another element came first with the same id.
+  const first = document.getElementById(id);
+  if (first && isTemplateElement(first)) return first;
   for (const el of document.querySelectorAll<HTMLElement>('script[type="text/template"], template'))
     if (el.id === id) return el;
   return null;
