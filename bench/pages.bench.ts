@@ -6,7 +6,7 @@
 // with the index strip, one live index tick sent through the stand-in stream. Main-thread time
 // comes from a trace (thread time, which a busy machine inflates least); wall times beside it.
 //
-//   npx tsx bench/pages.bench.ts [--pages=dashboard,company] [--rate=1,4] [--workers=3]
+//   npx tsx bench/pages.bench.ts [--pages=dashboard,company] [--rate=1,4] [--workers=3] [--tick=inside|new-high]
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
@@ -47,6 +47,8 @@ const wanted = option('pages');
 const pages = SITE_PAGES.filter((p) => !wanted || wanted.includes(p.name) || wanted.includes(p.path));
 const rates = option('rate')?.map(Number) ?? [...CPU_RATES];
 const workers = Number(option('workers')?.[0] ?? 3);
+const tickKind = option('tick')?.[0] ?? 'inside';
+if (tickKind !== 'inside' && tickKind !== 'new-high') throw new Error('--tick takes inside or new-high');
 if (pages.length === 0) throw new Error(`no page of the site's list is named ${wanted?.join(', ')}`);
 if (rates.some((r) => !(r >= 1))) throw new Error('--rate takes rates of 1 or more, as 1,4');
 checkMarkers();
@@ -124,8 +126,12 @@ async function tick(peers: Peers, page: Page): Promise<void> {
   const e = peers.ctx.market.snapshot().in.KSE100;
   if (!e) throw new Error('the stand-in market has no KSE100');
   await page.evaluate(() => ((window as { benchArmed?: boolean }).benchArmed = true));
-  const c = Math.round((e.c + 1.5) * 100) / 100;
-  const t = Math.floor(Date.now() / 1000);
+  // Most ticks stay inside the day's range, a second after the market's own time; `new-high`
+  // sends the rarer tick that sets a new high at the wall clock's time, so every chart rescales.
+  const inside = tickKind === 'inside';
+  const step = e.c + 0.01 <= e.h ? 0.01 : -0.01;
+  const c = Math.round((e.c + (inside ? step : 1.5)) * 100) / 100;
+  const t = Math.floor((inside ? peers.ctx.market.marketTime() + 1000 : Date.now()) / 1000);
   const ldcp = e.ldcp ?? e.c;
   peers.ctx.stream.broadcast({
     t: 'tick',
