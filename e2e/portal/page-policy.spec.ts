@@ -3,7 +3,9 @@
 // the build did not compile; the stand-in portal sends the policy and the security headers with
 // every page, and no other site can frame the portal.
 import type { Page } from '@playwright/test';
+import { markerOf } from '../../bench/page-markers';
 import { expect, test } from '../fixtures';
+import { paced } from '../pace';
 import { portalUrl } from './helpers';
 import { SITE_PAGES } from './site-pages';
 
@@ -75,9 +77,12 @@ test.describe('the page policy', () => {
       }
       expect(header).toMatch(/; frame-ancestors 'self'$/);
 
-      // Drawn: the page's own start-up ran, its requests have settled, and its content is there.
+      // Drawn: the page's own start-up ran, its main content is there, and its requests have
+      // settled. A document frame's PDF can keep a request open for long on a busy machine (the
+      // headless shell has no viewer), so the settling is bounded: the page is drawn by then.
       await expect.poll(() => page.evaluate(() => typeof window.ob?.Page)).toBe('function');
-      await page.waitForLoadState('networkidle');
+      await expect(page.locator(markerOf(site.name)).first()).toBeVisible();
+      await page.waitForLoadState('networkidle', { timeout: paced(10_000) }).catch(() => undefined);
       await expect(page.locator('body')).not.toBeEmpty();
       expect(await violations(page)).toEqual([]);
       expect(errors).toEqual([]);
