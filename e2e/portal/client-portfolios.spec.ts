@@ -423,6 +423,30 @@ test.describe('client portfolios page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a dialog opened before the trades came is built first, with its company list', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPortfolios(page, control);
+    await loaded(page);
+    // The disclaimer is accepted; a reload with the trades held back leaves the dialogs unbuilt.
+    control.fault({ server: 'portal', path: '/client-portfolios/trades/*', hang: true, times: 1 });
+    await page.reload();
+    await control.waitForRequest('portal', '/client-portfolios/trades/*');
+    const dialog = tradeDialog(page);
+    const companies = dialog.locator('.ob-clport__select-company .menu .item');
+    await expect(companies).toHaveCount(0);
+    // A click with no pointer before it, as assistive technology sends one.
+    await page.locator('.ob-clport__open-add-trade').dispatchEvent('click');
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    expect(await companies.count()).toBeGreaterThan(0);
+    // No trades yet, so no cash: only a cash addition, with its fields set.
+    await expect(dialog.locator('.ob-clport__select-trade-type .text')).toHaveText('Cash Addition');
+    await expect(dialog.locator('[name="symbol"]')).toBeDisabled();
+    expect(errors).toEqual([]);
+  });
+
   test('two portfolios chosen quickly end on the last chosen', async ({ page, control }) => {
     await trackRequests(page);
     const errors = await openPortfolios(page, control);

@@ -1,14 +1,19 @@
-// The company dropdowns' items: the symbol in bold and the name in brackets, both as text.
-import { jQuery as $ } from '../../core/jquery-global';
+// The company dropdowns' items: the symbol in bold and the name in brackets, both as text. A menu
+// holds every stock of the snapshot, so it is built off the document and put in at once.
 import type { StockRecord } from '../../core/market/records';
 
 export function fillCompanyMenu(dropdown: JQuery, stocks: readonly StockRecord[]): void {
-  const menu = dropdown.find('.menu').empty();
+  const items = document.createDocumentFragment();
   for (const stock of stocks) {
     const symbol = String(stock.symbol ?? '');
-    const item = $('<div class="item"></div>').attr('data-value', symbol);
-    item.append($('<b></b>').text(symbol), document.createTextNode(` (${String(stock.name ?? '')})`));
-    menu.append(item);
+    const item = document.createElement('div');
+    item.className = 'item';
+    item.setAttribute('data-value', symbol);
+    const bold = document.createElement('b');
+    bold.textContent = symbol;
+    item.append(bold, ` (${String(stock.name ?? '')})`);
+    items.append(item);
   }
+  dropdown.find('.menu').empty().append(items);
   dropdown.dropdown('refresh');
 }

@@ -19,6 +19,7 @@ import { newPageState, type HoldingsView, type PageState, type TableView } from 
 import { portfolioList, tradeList, valuationList, type ClientPortfolio } from './records';
 import { selectTabs } from './select-tabs';
 import { initAddPortfolioTrade } from './trade-dialog';
+import { LaterBuild } from './later-build';
 import './client-portfolios.css';
 // The page's widgets, under ob.ui.ClientPortfolios.Utils.
 import './utils';
@@ -109,6 +110,12 @@ function readFailed(failure: RequestFailure): void {
 
 function start(state: PageState): void {
   const guard = documentLifecycle.guard.bind(documentLifecycle);
+  // The dialogs' building, made by the one-time set-up: held until the first trades are drawn.
+  let dialogs: LaterBuild | null = null;
+  const openDialog = (selector: string) => {
+    dialogs?.now();
+    $(selector).modal('show');
+  };
 
   // Drawing.
   function renderTradesTable(): void {
@@ -181,9 +188,11 @@ function start(state: PageState): void {
         renderTradesTable();
         renderPortFolioSummary();
         renderHoldingsChart();
+        dialogs?.drawn();
       }),
       fail: guard((failure: RequestFailure) => {
         if (current()) readFailed(failure);
+        dialogs?.drawn();
       }),
       settled: guard(() => {
         if (current()) panels().removeClass(BUSY);
@@ -207,9 +216,9 @@ function start(state: PageState): void {
       headers.eq(1).addClass('ob-clport__create-header--show');
       modal.addClass('ob-clport__create--closable').modal('show');
     });
-    documentLifecycle.on(el.open_add_trade, 'click', () => $(el.add_trade).modal('show'));
-    documentLifecycle.on(el.open_add_valuations, 'click', () => $(el.add_valuations).modal('show'));
-    documentLifecycle.on(el.open_view_valuations, 'click', () => $(el.view_valuations).modal('show'));
+    documentLifecycle.on(el.open_add_trade, 'click', () => openDialog(el.add_trade));
+    documentLifecycle.on(el.open_add_valuations, 'click', () => openDialog(el.add_valuations));
+    documentLifecycle.on(el.open_view_valuations, 'click', () => openDialog(el.view_valuations));
     $(el.portfolio_menu)
       .find('.ui.dropdown')
       .dropdown({ onChange: (value: string) => selectPortfolio(value) });
@@ -290,8 +299,10 @@ function start(state: PageState): void {
 
   function initPage(): void {
     initPortfolioMenu();
-    initAddPortfolioTrade({ state, loadTrades: initLoadTrades });
-    initAddValuation();
+    // Off screen until opened: built after the first trades are drawn, or before an opening.
+    dialogs = new LaterBuild(documentLifecycle);
+    dialogs.hold(() => initAddPortfolioTrade({ state, loadTrades: initLoadTrades }));
+    dialogs.hold(initAddValuation);
     $(el.portfolio_summary).find('.ui.dropdown').dropdown({ action: 'hide' });
     selectTabs($(el.holdings).find('.ob-clport__holdings-select .ui.button'), (data) => {
       state.selected.holdings = data.holdings === 'sectors' ? 'sectors' : ('assets' satisfies HoldingsView);
