@@ -139,7 +139,8 @@ test.describe('chart gallery: time series', () => {
     const first = tickOf(control, 'KSE100', 400);
     control.tick(first);
     await expect(kse.locator('.ui.popup')).toContainText(`Index: ${grouped(first.c, 2)}`);
-    expect(await lastY()).not.toBe(before);
+    // The popup and the line are written apart: the line may be a moment behind its popup.
+    await expect.poll(lastY).not.toBe(before);
     // A later minute adds a row; ticks within it move that row.
     await expect(volume).toHaveAttribute('data-bars', String(bars + 1));
     for (let i = 1; i <= 6; i += 1) {
