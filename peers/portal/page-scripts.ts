@@ -2,9 +2,7 @@
 // (dist/portal/page-scripts.json): the core script is in the shell; each page of the route
 // table that the path starts gets its script, with the chunks it imports preloaded, so that
 // they load beside the core one instead of after it.
-import fs from 'node:fs';
-import path from 'node:path';
-import { DIST } from '../settings';
+import { buildManifest } from './build-manifest';
 
 type RouteMatch = { exact: string } | { prefix: string };
 
@@ -13,20 +11,7 @@ interface Manifest {
   files: Record<string, string[]>;
 }
 
-let cached: { mtimeMs: number; manifest: Manifest } | null = null;
-
-function manifest(): Manifest | null {
-  const file = path.join(DIST, 'portal', 'page-scripts.json');
-  let mtimeMs: number;
-  try {
-    mtimeMs = fs.statSync(file).mtimeMs;
-  } catch {
-    return null;
-  }
-  if (cached?.mtimeMs !== mtimeMs)
-    cached = { mtimeMs, manifest: JSON.parse(fs.readFileSync(file, 'utf8')) as Manifest };
-  return cached.manifest;
-}
+const manifest = buildManifest<Manifest>('page-scripts.json');
 
 const matches = (m: RouteMatch, at: string) => ('exact' in m ? at === m.exact : at.startsWith(m.prefix));
 

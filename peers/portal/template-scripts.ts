@@ -2,9 +2,7 @@
 // build's manifest (dist/portal/page-templates.json): the script of the page file's template
 // blocks, and the scripts of the texts held in the code of the scripts the page loads (the
 // core's, and each page's that its path starts; every module's for the stand-ins' test pages).
-import fs from 'node:fs';
-import path from 'node:path';
-import { DIST } from '../settings';
+import { buildManifest } from './build-manifest';
 import { pagesOf } from './page-scripts';
 
 /** Paths under the assets folder: per page file, and per script of the bundle (`core`, a page, `all`). */
@@ -13,20 +11,7 @@ interface TemplatesManifest {
   scripts: Record<string, string>;
 }
 
-let cached: { mtimeMs: number; manifest: TemplatesManifest } | null = null;
-
-function manifest(): TemplatesManifest | null {
-  const file = path.join(DIST, 'portal', 'page-templates.json');
-  let mtimeMs: number;
-  try {
-    mtimeMs = fs.statSync(file).mtimeMs;
-  } catch {
-    return null;
-  }
-  if (cached?.mtimeMs !== mtimeMs)
-    cached = { mtimeMs, manifest: JSON.parse(fs.readFileSync(file, 'utf8')) as TemplatesManifest };
-  return cached.manifest;
-}
+const manifest = buildManifest<TemplatesManifest>('page-templates.json');
 
 /**
  * The markup naming the template scripts of the page file `page` served at `at` (`all`: the
