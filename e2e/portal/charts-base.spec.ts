@@ -129,9 +129,11 @@ test.describe('chart gallery: time series', () => {
     await streamConnected(control);
     await page.clock.runFor(1_500);
     const kse = chart(page, 'kse');
-    const lastY = () =>
-      kse.locator('path.line').evaluate((p) => Number(/,(-?[\d.]+)$/.exec(p.getAttribute('d') ?? '')?.[1]));
-    const before = await lastY();
+    // The whole line, not its last point: the day's high always sits at the same height (the
+    // value axis pads a fixed share of the range), so a tick making a new high off a day that
+    // ended at its high leaves the last point's height as it was.
+    const lineD = () => kse.locator('path.line').getAttribute('d');
+    const before = await lineD();
     await hoverAt(page, 'kse', (json.kse.rows.at(-1) as Point).date, -1);
     const volume = kse.locator('g.volume path.bar');
     const bars = Number(await volume.getAttribute('data-bars'));
@@ -140,7 +142,7 @@ test.describe('chart gallery: time series', () => {
     control.tick(first);
     await expect(kse.locator('.ui.popup')).toContainText(`Index: ${grouped(first.c, 2)}`);
     // The popup and the line are written apart: the line may be a moment behind its popup.
-    await expect.poll(lastY).not.toBe(before);
+    await expect.poll(lineD).not.toBe(before);
     // A later minute adds a row; ticks within it move that row.
     await expect(volume).toHaveAttribute('data-bars', String(bars + 1));
     for (let i = 1; i <= 6; i += 1) {
