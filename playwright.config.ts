@@ -38,7 +38,10 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath('shell'), args: CHROMIUM_ARGS },
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace: the steps, requests, console and screencast. Not the DOM
+    // snapshot taken at every step of every test, passing ones too: that alone cost a third of
+    // the suite's machine time. The failure's screenshot and page outline still come with it.
+    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true, sources: true },
     screenshot: 'only-on-failure',
   },
   projects: [
