@@ -46,9 +46,10 @@ export class Control {
 
   /**
    * Pages opened from now on (until the next test) end each request after `ms`, whatever its
-   * kind, so a test can let a request hang and see its ending without waiting half a minute.
+   * kind: a short one lets a test see a hung request end without waiting half a minute, a long
+   * one keeps a request the test holds back out however slow a busy machine makes the test.
    */
-  shortenTimeouts(ms: number): void {
+  setTimeouts(ms: number): void {
     this.peers.ctx.pageTimeouts = ['read', 'write', 'upload', 'snapshot', 'status']
       .map((kind) => `${kind}=${ms}`)
       .join(', ');

@@ -135,6 +135,8 @@ test.describe('persons register', () => {
     page,
     control,
   }) => {
+    // Held until released: the page's time-out would end it first on a busy machine.
+    control.setTimeouts(10 * 60_000);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/admin-panel/person/organizations', async (route) => {

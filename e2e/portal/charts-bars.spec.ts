@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures';
 import { openGallery } from './chart-gallery';
-import { streamConnected, tickOf } from './market-helpers';
+import { restAsRun, restAt, streamConnected, tickOf } from './market-helpers';
 
 interface TopRow {
   position: number;
@@ -107,10 +107,14 @@ test.describe('chart gallery: bars', () => {
     expect(errors).toEqual([]);
   });
 
+  test.afterEach(({ control }) => restAsRun(control));
+
   test('two-axis charts: all-negative bars stay inside the plot; the mini chart has two lines and no segment at 0', async ({
     page,
     control,
   }) => {
+    // Today's line with its hours of points, whatever the hour of the run.
+    restAt(control, 'midday');
     await open(page, control.origins.portal);
     const sells = page.locator('#chart-insider-sells');
     await sells.scrollIntoViewIfNeeded();

@@ -3,7 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { frozen, openGallery } from './chart-gallery';
-import { streamConnected, tickOf } from './market-helpers';
+import { restAsRun, restAt, streamConnected, tickOf } from './market-helpers';
 
 interface Point {
   date: string;
@@ -51,10 +51,14 @@ async function hoverAt(page: Page, name: Chart, date: string, dx = 0.5): Promise
 }
 
 test.describe('chart gallery: time series', () => {
+  // A day with its hours of rows, whatever the hour of the run; the tick test keeps the present.
+  test.afterEach(({ control }) => restAsRun(control));
+
   test('the KSE100 day: line, gradient area, a bar per row; the hover wakes at 1,500 ms and shows the row', async ({
     page,
     control,
   }) => {
+    restAt(control, 'midday');
     await frozen(page, control);
     const { json, errors } = await open(page, control.origins.portal);
     const rows = json.kse.rows;
@@ -158,6 +162,7 @@ test.describe('chart gallery: time series', () => {
   });
 
   test('times read the same in any browser zone', async ({ browser, control }) => {
+    restAt(control, 'midday');
     const read = async (b: Browser, timezoneId: string, c: Control) => {
       const context = await b.newContext({ timezoneId, viewport: { width: 1366, height: 900 } });
       const page = await context.newPage();

@@ -3,10 +3,10 @@
 // the popup's percent figures, and the five-minute windows in market time in either zone.
 import type { Page } from '@playwright/test';
 import { graphSeries } from '../../peers/market-data/replies';
-import { MARKET_MOMENT_VARIABLE, MARKET_MOMENTS, parseMarketMoment } from '../../peers/market-data/moment';
 import { COMPETITORS_HARNESS } from '../../peers/portal/competitors-harness';
 import { expect, screenshot, test, type Control } from '../fixtures';
 import { expectSeen, openPage, settle } from './helpers';
+import { restAsRun, restAt } from './market-helpers';
 import { paced } from '../pace';
 
 const PANEL = '#ob-company-competitors';
@@ -44,10 +44,8 @@ const label = (page: Page, symbol: string) =>
   page.locator(`${PANEL} .ui.dropdown.multiple a.ui.label[data-value="${symbol}"]`);
 
 // A closed session: the day's points run 09:30 to 15:30, whatever the hour of the run.
-test.beforeEach(({ control }) => control.market.restAt(MARKET_MOMENTS.close));
-test.afterEach(({ control }) =>
-  control.market.restAt(parseMarketMoment(process.env[MARKET_MOMENT_VARIABLE])),
-);
+test.beforeEach(({ control }) => restAt(control, 'close'));
+test.afterEach(({ control }) => restAsRun(control));
 
 for (const timezoneId of ['Asia/Karachi', 'America/New_York']) {
   test.describe(`competitors panel (${timezoneId})`, () => {

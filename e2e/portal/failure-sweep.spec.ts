@@ -328,7 +328,7 @@ async function sweep(
 ) {
   control.peers.ctx.faults.clear();
   control.fault({ ...read, exactQuery: true, ...FAULTS[fault] });
-  control.shortenTimeouts(TIMEOUT_MS);
+  control.setTimeouts(TIMEOUT_MS);
   const since = control.requests().at(-1)?.seq ?? 0;
   // When the faulted read ended in the browser (answered, or given up at its time-out); the
   // document before may still end its own copy of the read as it goes, so only an ending after

@@ -2,7 +2,20 @@
 // the page's snapshot and stream, reading what subscribers received.
 import type { Page } from '@playwright/test';
 import type { StreamTick } from '../../peers/fixtures/psx/types';
+import { MARKET_MOMENT_VARIABLE, MARKET_MOMENTS, parseMarketMoment } from '../../peers/market-data/moment';
 import { expect, type Control } from '../fixtures';
+
+/**
+ * Rests the market at a moment of today's session, so that a test reading the day's points has
+ * the same hours of them whatever the hour of the run (just after Pakistan midnight the day has
+ * a few minutes of them). A reset keeps the moment: `restAsRun` gives the run's own back.
+ */
+export function restAt(control: Control, moment: keyof typeof MARKET_MOMENTS): void {
+  control.market.restAt(MARKET_MOMENTS[moment]);
+}
+export function restAsRun(control: Control): void {
+  control.market.restAt(parseMarketMoment(process.env[MARKET_MOMENT_VARIABLE]));
+}
 
 /** A stream tick as the stand-in sends it, with any market code (tests send wrong ones too). */
 export type Tick = Omit<StreamTick, 'm'> & { m: string };

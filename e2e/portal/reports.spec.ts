@@ -53,7 +53,11 @@ test.describe('daily reports', () => {
     const errors = await openPage(page, control, `/reports/leverage-market?date=${PAST}`);
     await expect(heading(page)).toHaveText(PAST_HEADING);
     await expect(page.locator('.tovek__compTable tbody tr')).toHaveCount(6);
-    expect(reads(control, '/reports/data/leverage-markets/*')).toEqual(
+    // Sent together on connections of their own: a busy machine may bring them in any order.
+    const sent = reads(control, '/reports/data/leverage-markets/*').sort((a, b) =>
+      a.path.localeCompare(b.path),
+    );
+    expect(sent).toEqual(
       ['futures-open-interest', 'margin-financing', 'margin-trade-system'].map((type) => ({
         path: `/reports/data/leverage-markets/${type}`,
         query: { from: PAST, to: PAST },
