@@ -38,10 +38,11 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath('shell'), args: CHROMIUM_ARGS },
-    // A failed test keeps its trace: the steps, requests, console and screencast. Not the DOM
-    // snapshot taken at every step of every test, passing ones too: that alone cost a third of
-    // the suite's machine time. The failure's screenshot and page outline still come with it.
-    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true, sources: true },
+    // A failed test keeps its trace: the steps, requests and console, with the failure's
+    // screenshot and page outline beside it. Not the DOM snapshot at every step nor the
+    // screencast, which every test, passing ones too, recorded: they cost two fifths of the
+    // suite's machine time.
+    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: false, sources: true },
     screenshot: 'only-on-failure',
   },
   projects: [
