@@ -681,9 +681,16 @@ test.describe('research library edges', () => {
     ).toBeVisible();
     await expect(page.locator('.ob-clientRes .__categories .loading')).toHaveCount(0);
 
-    await page.locator('.ob-clientRes .__categories .title', { hasText: 'Equity Strategy' }).click();
-    control.fault({ path: `${ROOT}/data/list`, status: 500, times: 1 });
-    await section(page, '1').locator('.item__controls .__edit').first().click();
+    const title = page.locator('.ob-clientRes .__categories .title', { hasText: 'Equity Strategy' });
+    await title.click();
+    // The sections slide open and shut: a click while they move can land beside its button.
+    await expect(title).toHaveClass(/\bactive\b/);
+    await expect(page.locator('.ob-clientRes .__categories .animating')).toHaveCount(0);
+    const edit = section(page, '1').locator('.item__controls .__edit').first();
+    // The record's own read, whatever other list read the page may still make.
+    const id = (await edit.getAttribute('data-id')) ?? '';
+    control.fault({ path: `${ROOT}/data/list`, query: { research_id: id }, status: 500, times: 1 });
+    await edit.click();
     await expect(
       messages(page).filter({ hasText: 'The report could not be loaded. Please try again.' }),
     ).toHaveCount(1);
