@@ -28,7 +28,11 @@ function sentFilters(control: Control): SentParam[][] {
 /** Opens a Fomantic choice list and picks the item of that text. */
 async function choose(page: Page, list: string, item: string): Promise<void> {
   const dropdown = page.locator(`#ob-companies-filters .dropdown[data-list="${list}"]`);
-  await dropdown.click();
+  const menu = dropdown.locator(':scope > .menu');
+  // A menu still sliding shut after the last pick takes a click as a second toggle and stays shut.
+  await expect(dropdown.locator('.menu.animating')).toHaveCount(0);
+  if (!(await menu.isVisible())) await dropdown.click();
+  await expect(menu).toBeVisible();
   await dropdown
     .locator('.menu .item', { hasText: new RegExp(`^${item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`) })
     .first()
