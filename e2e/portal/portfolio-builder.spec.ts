@@ -29,6 +29,21 @@ const create = (page: Page) => page.locator('.pb__section[data-section="create-p
 const stepOf = (page: Page, name: string) => create(page).locator(`.pb__create__step[data-step="${name}"]`);
 const dialog = (page: Page) => page.locator('#pb-add-stocks');
 
+/**
+ * Picks an index in the add-stocks dialog and waits until it is the one chosen. The menu is
+ * opened only once the last pick's has stopped sliding: a click on a closing menu toggles it
+ * shut on a busy machine, and a pick lost so leaves the list as it was.
+ */
+async function pickIndex(page: Page, symbol: string): Promise<void> {
+  const dropdown = dialog(page).locator('.pb__dropdown--listed-in');
+  const menu = dropdown.locator(':scope > .menu');
+  await expect(dropdown.locator('.menu.animating')).toHaveCount(0);
+  if (!(await menu.isVisible())) await dropdown.click();
+  await expect(menu).toBeVisible();
+  await menu.locator(`.item[data-value="${symbol}"]`).click();
+  await expect(dropdown.locator('input[name="listed_in"]')).toHaveValue(symbol);
+}
+
 async function openBuilder(page: Page, control: Control, user = 'client'): Promise<string[]> {
   const errors = await openPage(page, control, '/portfolio-builder', { user });
   if (user === 'client') {
@@ -266,8 +281,7 @@ test.describe('portfolio builder', () => {
     await expect(sliders.nth(1).locator('input[readonly]')).toHaveValue('');
     await expect(rows).toHaveCount(full);
     // Another index lists other stocks, all ticked.
-    await dialog(page).locator('.pb__dropdown--listed-in').click();
-    await dialog(page).locator('.pb__dropdown--listed-in .item[data-value="KMI30"]').click();
+    await pickIndex(page, 'KMI30');
     await expect.poll(() => rows.count()).not.toBe(full);
     const ticked = dialog(page).locator('.pb__check--row input:checked');
     await expect(ticked).toHaveCount(await rows.count());
@@ -366,13 +380,16 @@ test.describe('portfolio builder', () => {
     await rsi.locator('input[readonly]').click();
     const upper = rsi.locator('.noUi-handle-upper');
     await upper.focus();
-    for (let i = 0; i < 40; i += 1) await upper.press('PageDown');
+    // Down to the middle of the range: 40 steps from the top kept every KSE 100 stock at some
+    // hours of the stand-in's day, whose figures move with the hour.
+    const valueOf = async (name: string) => Number(await upper.getAttribute(name));
+    const middle = ((await valueOf('aria-valuemin')) + (await valueOf('aria-valuemax'))) / 2;
+    for (let i = 0; i < 400 && (await valueOf('aria-valuenow')) > middle; i += 1)
+      await upper.press('PageDown');
     await expect(rsi.locator('.pb__slider--value')).not.toHaveText('');
     await expect(rows).toHaveCount(full);
-    await dialog(page).locator('.pb__dropdown--listed-in').click();
-    await dialog(page).locator('.pb__dropdown--listed-in .item[data-value="KSE30"]').click();
-    await dialog(page).locator('.pb__dropdown--listed-in').click();
-    await dialog(page).locator('.pb__dropdown--listed-in .item[data-value="KSE100"]').click();
+    await pickIndex(page, 'KSE30');
+    await pickIndex(page, 'KSE100');
     await expect.poll(() => rows.count()).toBeLessThan(full);
 
     // A failed research request shows an error and drops its loading mark.
