@@ -76,7 +76,10 @@ const valuesOf = (fields: Locator) =>
   fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
 
 async function next(step: Locator): Promise<void> {
-  await step.locator('.pb__step__next').click();
+  const button = step.locator('.pb__step__next');
+  // The page ignores a Next pressed while the step still blocks it (its lists still coming).
+  await expect(button).not.toHaveClass(/pb__btn--disabled/);
+  await button.click();
 }
 
 test.describe('portfolio builder', () => {
