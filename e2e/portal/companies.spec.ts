@@ -3,7 +3,7 @@
 // between criteria; removing every label; stale, failed and refused answers. In two zones.
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { expectSeen, openPage, requestsSeen, settle, trackRequests } from './helpers';
+import { expectSeen, openMenu, openPage, requestsSeen, settle, trackRequests } from './helpers';
 
 const rows = (page: Page) => page.locator('#ob-companies .ob-table tbody tr');
 const heads = (page: Page) => page.locator('#ob-companies .ob-table thead tr:last-child th');
@@ -28,11 +28,7 @@ function sentFilters(control: Control): SentParam[][] {
 /** Opens a Fomantic choice list and picks the item of that text. */
 async function choose(page: Page, list: string, item: string): Promise<void> {
   const dropdown = page.locator(`#ob-companies-filters .dropdown[data-list="${list}"]`);
-  const menu = dropdown.locator(':scope > .menu');
-  // A menu still sliding shut after the last pick takes a click as a second toggle and stays shut.
-  await expect(dropdown.locator('.menu.animating')).toHaveCount(0);
-  if (!(await menu.isVisible())) await dropdown.click();
-  await expect(menu).toBeVisible();
+  await openMenu(dropdown);
   await dropdown
     .locator('.menu .item', { hasText: new RegExp(`^${item.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`) })
     .first()

@@ -118,3 +118,15 @@ export function requestsSeen(page: Page, url: RegExp, ended = false): Promise<nu
     { source: url.source, flags: url.flags, ended },
   );
 }
+
+/**
+ * Opens a UI-kit choice list and answers its menu, shown. It waits first for a menu still sliding
+ * shut after the last pick: a click on it toggles it shut again on a busy machine.
+ */
+export async function openMenu(dropdown: Locator): Promise<Locator> {
+  const menu = dropdown.locator(':scope > .menu');
+  await expect(dropdown.locator('.menu.animating')).toHaveCount(0);
+  if (!(await menu.isVisible())) await dropdown.click();
+  await expect(menu).toBeVisible();
+  return menu;
+}

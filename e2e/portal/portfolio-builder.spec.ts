@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { expectSeen, openPage } from './helpers';
+import { expectSeen, openMenu, openPage } from './helpers';
 
 // The stand-in's "client" keeps two portfolios: "Balanced Core & Income" (complete; 1,000,000
 // PKR: high yield 600,000 with HBL 300,000 and LUCK 200,000, volatility 400,000 with HBL
@@ -29,17 +29,10 @@ const create = (page: Page) => page.locator('.pb__section[data-section="create-p
 const stepOf = (page: Page, name: string) => create(page).locator(`.pb__create__step[data-step="${name}"]`);
 const dialog = (page: Page) => page.locator('#pb-add-stocks');
 
-/**
- * Picks an index in the add-stocks dialog and waits until it is the one chosen. The menu is
- * opened only once the last pick's has stopped sliding: a click on a closing menu toggles it
- * shut on a busy machine, and a pick lost so leaves the list as it was.
- */
+/** Picks an index in the add-stocks dialog and waits until it is the one chosen. */
 async function pickIndex(page: Page, symbol: string): Promise<void> {
   const dropdown = dialog(page).locator('.pb__dropdown--listed-in');
-  const menu = dropdown.locator(':scope > .menu');
-  await expect(dropdown.locator('.menu.animating')).toHaveCount(0);
-  if (!(await menu.isVisible())) await dropdown.click();
-  await expect(menu).toBeVisible();
+  const menu = await openMenu(dropdown);
   await menu.locator(`.item[data-value="${symbol}"]`).click();
   await expect(dropdown.locator('input[name="listed_in"]')).toHaveValue(symbol);
 }
