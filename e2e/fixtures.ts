@@ -1,6 +1,7 @@
 // Browser-test fixtures: one set of stand-ins per worker on free ports, reset before each test,
 // and helpers to read what the front-ends sent and to inject pushes, ticks and faults.
 import { test as base, chromium, expect, type Page } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { startPeers, type Peers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
@@ -113,9 +114,18 @@ export const test = base.extend<{ control: Control; pdfPage: Page }, { peers: Pe
     // Starting builds the stand-in market's day, seconds on a busy machine: not the first test's time.
     { scope: 'worker', timeout: paced(60_000) },
   ],
-  control: async ({ peers }, use) => {
+  control: async ({ peers }, use, testInfo) => {
     peers.ctx.reset();
     await use(new Control(peers));
+    // A failed test's trace has no network log: what the stand-ins received stands beside it.
+    if (testInfo.status !== testInfo.expectedStatus) {
+      const lines = peers.ctx.recorder
+        .list()
+        .map((r) => `${r.at} ${r.server} ${r.method} ${r.path}${queryText(r.query)}`);
+      const file = testInfo.outputPath('stand-in-requests.txt');
+      await writeFile(file, lines.join('\n') + '\n');
+      await testInfo.attach('stand-in requests', { path: file, contentType: 'text/plain' });
+    }
   },
   // The tests run on the headless shell, which has no PDF viewer: a test that opens a PDF in a
   // window or a frame takes this page, of the desktop Chromium, with the test's own page settings.
@@ -131,6 +141,13 @@ export const test = base.extend<{ control: Control; pdfPage: Page }, { peers: Pe
 });
 
 export { expect };
+
+function queryText(query: RecordedRequest['query']): string {
+  const text = new URLSearchParams(
+    Object.entries(query).flatMap(([k, v]) => (Array.isArray(v) ? v : [v]).map((x) => [k, x])),
+  ).toString();
+  return text ? `?${text}` : '';
+}
 
 const SCREENS = path.resolve(import.meta.dirname, '..', 'test-results', 'screens');
 
