@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lifecycle } from '../../core/page/lifecycle';
-import { afterSummary } from './after-summary';
+import { afterPaint, afterSummary } from './after-summary';
 
 describe('afterSummary', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -51,5 +51,34 @@ describe('afterSummary', () => {
     open();
     vi.runAllTimers();
     expect(draw).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('runs in a task after the next frame and the one after it have begun, in the order asked', () => {
+    let due: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => due.push(fn));
+    const frame = () => {
+      const now = due;
+      due = [];
+      for (const fn of now) fn(0);
+    };
+    const lifecycle = new Lifecycle();
+    const ran: string[] = [];
+    afterPaint(lifecycle, () => ran.push('strip'));
+    afterPaint(lifecycle, () => ran.push('tables'));
+    frame();
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual([]);
+    frame();
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(ran).toEqual(['strip', 'tables']);
   });
 });

@@ -25,3 +25,12 @@ export function afterSummary(
     else draw();
   };
 }
+
+/**
+ * Runs `fn` in a task of its own once the frame now due has been painted and the one after it
+ * has begun: the tasks that the first frame let in (input, answers, whatever waits on that
+ * paint) run before it.
+ */
+export function afterPaint(lifecycle: Lifecycle, fn: () => void): void {
+  lifecycle.frame(() => lifecycle.frame(() => lifecycle.timeout(fn, 0)));
+}

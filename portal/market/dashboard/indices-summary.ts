@@ -15,6 +15,7 @@ import type { Timeseries } from '../../charts/timeseries';
 import { Live } from '../../core/stream/live';
 import { chartFailed, stripFailed, SUMMARY_FAILED } from './summary-failed';
 import { MiniStrip } from './mini-strip';
+import { afterPaint } from './after-summary';
 import { dailyPath, intradayPath, readRows } from '../shared/index-series-reads';
 import { addLiveRow, type IntradayRow } from '../shared/index-strip-rows';
 import { renderBlock } from '../shared/block-template';
@@ -158,12 +159,10 @@ class IndicesSummary {
     this.loadSummary('KSE100', true);
     console.log('Summary Loaded');
     // The figures are painted first; the strip's fifteen charts follow in tasks of their own.
-    this.lifecycle.frame(() =>
-      this.lifecycle.timeout(() => {
-        this.initAllIndices();
-        this.shown();
-      }, 0),
-    );
+    afterPaint(this.lifecycle, () => {
+      this.initAllIndices();
+      this.shown();
+    });
   }
 
   /** Runs `fn` once the first summary has been painted, or has failed; at once after that. */
@@ -336,8 +335,9 @@ class IndicesSummary {
   }
 
   initMarketSummary(): void {
-    // The kit only opens and closes the menu: which option is active is ours to mark.
-    $(OPTIONS).find('.ob-index-type-dropdown').dropdown({ action: 'hide' });
+    // The kit only opens and closes the menu: which option is active is ours to mark. Its
+    // choices do nothing before the first summary, so it is set up once that is on screen.
+    this.whenShown(() => $(OPTIONS).find('.ob-index-type-dropdown').dropdown({ action: 'hide' }));
     this.lifecycle.on(OPTIONS, 'click', '.ob-market-index', (event) => {
       const option = $(event.currentTarget as HTMLElement);
       if (!this.summaryShown || option.hasClass('active')) return;

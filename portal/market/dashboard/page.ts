@@ -30,6 +30,7 @@ import {
 import type { Performers } from '../shared/performers';
 import { initResearch } from './recent-research';
 import { afterSummary } from './after-summary';
+import { oneRead } from './one-read';
 import './dashboard.css';
 import 'fomantic-ui-css/components/tab.js';
 
@@ -93,6 +94,8 @@ loadModule('ob.page.Dashboard', () => {
     declare economy: unknown;
     /** Puts a block's drawing off until the market summary is on screen. */
     declare later: (draw: () => void) => void;
+    /** The long-name stock list, asked of the store once for every block that needs it. */
+    declare stockList: (done: (stocks: StockRecord[]) => void, failed?: () => void) => void;
 
     initDashboard(): void {
       console.log('Init: ob.page.Dashboard');
@@ -100,11 +103,10 @@ loadModule('ob.page.Dashboard', () => {
       this.results = null;
       this.economy = null;
       this.stocks = new Map();
+      this.stockList = oneRead((done, failed) => ob.Market.get('stocks', { mapped: true }, done, failed));
       ob.ui.Currency.init();
       if (ob.isMobile()) $('#ob-home-stock').attr('class', 'ui vertical segments');
-      ob.Market.get(
-        'stocks',
-        { mapped: true },
+      this.stockList(
         this.lifecycle.guard((stocks) => {
           const opinions = ob.ui.AnalystOpinion;
           if (!opinions) {
@@ -122,20 +124,22 @@ loadModule('ob.page.Dashboard', () => {
       initResearch(this.lifecycle);
     }
 
+    // The notice dialogs read nothing at start; setting one up and opening it costs more than
+    // the summary's figures, so they follow those, in the same order.
     initVideo(): void {
-      initVideo();
+      this.later(() => initVideo());
     }
 
     initUpdateAnnouncement(): void {
-      initUpdateAnnouncement(this.lifecycle);
+      this.later(() => initUpdateAnnouncement(this.lifecycle));
     }
 
     initResetPassword(): void {
-      initResetPassword();
+      this.later(() => initResetPassword());
     }
 
     initDashboardDisclaimer(): void {
-      initDashboardDisclaimer(this.lifecycle);
+      this.later(() => initDashboardDisclaimer(this.lifecycle));
     }
 
     initMarketSummary(): void {
@@ -144,9 +148,7 @@ loadModule('ob.page.Dashboard', () => {
 
     initAnnouncements(): void {
       const { lifecycle } = this;
-      ob.Market.get(
-        'stocks',
-        { mapped: true },
+      this.stockList(
         lifecycle.guard((stocks) => {
           this.stocks = new Map(stocks.flatMap((s) => (s.symbol ? [[s.symbol, s] as const] : [])));
           send({
