@@ -25,6 +25,7 @@ import {
 } from './strip';
 import { isRecomputeSecond } from '../shared/index-strip-rows';
 import { ChartWidths } from './chart-widths';
+import { afterPaint, afterSummary } from '../dashboard/after-summary';
 
 const NARROW = 700;
 export const TOP_NUMBER = 15;
@@ -64,6 +65,7 @@ function createState(): IndicesState {
     daily: null,
     dailyCharts: [],
     chartWidths: new ChartWidths(),
+    afterFirstPaint: (draw) => draw(),
   };
 }
 
@@ -118,11 +120,6 @@ function updateData(state: IndicesState, tick: LiveTick): void {
   merge(state.data.stocks.find((s) => s.symbol === tick.symbol));
 }
 
-/** In a task of its own after the frame now due, so that what was drawn before it shows first. */
-function afterPaint(state: IndicesState, fn: () => void): void {
-  state.lifecycle.frame(() => state.lifecycle.timeout(fn, 0));
-}
-
 function recompute(state: IndicesState): void {
   setCurrentIndex(state);
   updateIndicesMenu(state);
@@ -152,7 +149,7 @@ function initLive(state: IndicesState): void {
   });
 }
 
-function initIndexLoad(state: IndicesState): void {
+function initIndexLoad(state: IndicesState, painted: () => void): void {
   ob.Market.get(
     'indices',
     { mapped: true },
@@ -162,8 +159,10 @@ function initIndexLoad(state: IndicesState): void {
       $('.indices__menu .item').removeClass('item--disabled');
       setCurrentIndex(state);
       loadIntraDayIndices(state);
-      // The market table paints before the constituents' tables and charts are built.
-      afterPaint(state, () => initStocks(state));
+      // The market table paints before the constituents' tables and charts are built, and
+      // before the strip's and the daily block's charts are drawn from their answers.
+      afterPaint(state.lifecycle, () => initStocks(state));
+      afterPaint(state.lifecycle, painted);
       initLive(state);
       loading('.indices__daily', false);
     }),
@@ -172,6 +171,7 @@ function initIndexLoad(state: IndicesState): void {
       stripFailed(MARKET_FAILED_TEXT);
       dailyNote(MARKET_FAILED_TEXT);
       loading(WAITING, false);
+      painted();
     }),
   );
 }
@@ -209,8 +209,10 @@ export const IndicesPage = {
     state.filters.index = indexOfAddress(window.location.search);
     state.isMobile = window.innerWidth < NARROW;
     if (state.isMobile) state.indexPointChart.topNumber = TOP_NUMBER_NARROW;
+    let painted = () => {};
+    state.afterFirstPaint = afterSummary(state.lifecycle, (open) => (painted = open));
     initCurrency(state);
-    initIndexLoad(state);
+    initIndexLoad(state, () => painted());
     initIndexFilter(state, (symbol) => choose(state, symbol));
     initConstituentsTabs(state);
     initTableScroll(state);

@@ -52,8 +52,13 @@ export function initRanges(state: IndicesState): void {
 }
 
 /** Five bars, oldest day left. */
-function drawDaily(state: IndicesState, id: string, rows: DailyRow[], value: (r: DailyRow) => number | null) {
-  const el = document.getElementById(id);
+function drawDaily(
+  state: IndicesState,
+  el: HTMLElement | null,
+  size: { width: number; height: number },
+  rows: DailyRow[],
+  value: (r: DailyRow) => number | null,
+) {
   if (!el) return;
   el.replaceChildren();
   const bars = rows
@@ -65,8 +70,8 @@ function drawDaily(state: IndicesState, id: string, rows: DailyRow[], value: (r:
     .reverse();
   const chart = new ob.chart.Bar(el, {
     data: bars,
-    width: el.clientWidth,
-    height: el.clientHeight,
+    width: size.width,
+    height: size.height,
     showAxes: false,
     margin: 0,
   });
@@ -79,9 +84,18 @@ function drawVolume(state: IndicesState, answer: DailyRow[]): void {
   for (const chart of state.dailyCharts.splice(0)) chart.destroy();
   const rows = dailyOrIndex(answer, index);
   const currency = state.data.currency;
-  drawDaily(state, 'ob-volume-chart', rows, (r) => (typeof r.volume === 'number' ? r.volume : null));
+  // Both places are measured before either chart is drawn: one layout, not one a chart.
+  const [volume, turnover] = ['ob-volume-chart', 'ob-turnover-chart'].map((id) =>
+    document.getElementById(id),
+  );
+  const sizeOf = (el: HTMLElement | null | undefined) => ({
+    width: el?.clientWidth ?? 0,
+    height: el?.clientHeight ?? 0,
+  });
+  const sizes = [sizeOf(volume), sizeOf(turnover)] as const;
+  drawDaily(state, volume ?? null, sizes[0], rows, (r) => (typeof r.volume === 'number' ? r.volume : null));
   html('ob-volume-table', 'ob-average-table', { data: volumeFigures(rows) });
-  drawDaily(state, 'ob-turnover-chart', rows, (r) => ratio(r.value, currency.value));
+  drawDaily(state, turnover ?? null, sizes[1], rows, (r) => ratio(r.value, currency.value));
   html('ob-turnover-table', 'ob-average-table', {
     data: turnoverFigures(rows, currency, state.isMobile),
   });
@@ -99,7 +113,7 @@ export function initVolume(state: IndicesState): void {
     state.lifecycle.guard((rows) => {
       state.daily = null;
       dailyNote(null);
-      drawVolume(state, rows);
+      state.afterFirstPaint(() => drawVolume(state, rows));
     }),
     state.lifecycle.guard((failure) => {
       state.daily = null;

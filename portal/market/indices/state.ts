@@ -42,4 +42,9 @@ export interface IndicesState {
   dailyCharts: { destroy(): void }[];
   /** The top-points charts' widths, read once. */
   chartWidths: ChartWidths;
+  /**
+   * Puts a drawing off until the market table's first figures have been painted (or have
+   * failed); at once after that.
+   */
+  afterFirstPaint: (draw: () => void) => void;
 }

@@ -45,12 +45,12 @@ export function loadIntraDayIndices(state: IndicesState): void {
       intradayPath(symbol),
       state.lifecycle.guard((rows) => {
         state.allCharts.set(symbol, rows);
-        renderIndicesSection(state, symbol);
+        state.afterFirstPaint(() => renderIndicesSection(state, symbol));
       }),
       state.lifecycle.guard(() => {
         state.allCharts.set(symbol, []);
         state.stripFailed.add(symbol);
-        renderIndicesSection(state, symbol);
+        state.afterFirstPaint(() => renderIndicesSection(state, symbol));
       }),
     );
   }
@@ -145,30 +145,37 @@ export function initIndexFilter(state: IndicesState, choose: (symbol: string) =>
       if (column.hasClass('active') || column.hasClass('item--disabled')) return;
       choose(String(column.attr('index-key')));
     });
-    const dropdown = $('.indices__menuMobile__wrapper .dropdown');
-    dropdown.dropdown({
-      onChange: (value: unknown) => {
-        if (typeof value === 'string' && value !== state.filters.index) choose(value);
-      },
-    });
-    lifecycle.add(() => dropdown.dropdown('destroy'));
-    const slider = $('.indices__slider').first();
-    const noted = slider.offset()?.top ?? 0;
-    let height = 0;
-    lifecycle.listen(window, 'scroll', () => {
-      const pinned = pinnedHeight();
-      const offset = noted - pinned;
-      const y = window.scrollY || 0;
-      const fixed = y >= offset;
-      // Measured while the strip is still in the flow, so the placeholder keeps its room.
-      if (!slider.hasClass('fixed')) height = slider.outerHeight() ?? 0;
-      $('.indices__menu__wrapper .indices__dummy__wrapper').css('height', `${height}px`);
-      slider.toggleClass('fixed', fixed).css('top', fixed ? `${Math.max(0, pinned - 1)}px` : '0px');
-      $('.indices__menu__wrapper .indices__dummy__wrapper').toggle(fixed);
-      $('.indices__menuMobile__wrapper').toggleClass(
-        'indices__menuMobile__wrapper--show',
-        y >= offset + height,
-      );
-    });
+    // The phone menu and the sticky strip wait for the first figures: reading the strip's place
+    // then costs no layout of its own.
+    state.afterFirstPaint(() => stickyStrip(state, choose));
+  });
+}
+
+function stickyStrip(state: IndicesState, choose: (symbol: string) => void): void {
+  const { lifecycle } = state;
+  const dropdown = $('.indices__menuMobile__wrapper .dropdown');
+  dropdown.dropdown({
+    onChange: (value: unknown) => {
+      if (typeof value === 'string' && value !== state.filters.index) choose(value);
+    },
+  });
+  lifecycle.add(() => dropdown.dropdown('destroy'));
+  const slider = $('.indices__slider').first();
+  const noted = slider.offset()?.top ?? 0;
+  let height = 0;
+  lifecycle.listen(window, 'scroll', () => {
+    const pinned = pinnedHeight();
+    const offset = noted - pinned;
+    const y = window.scrollY || 0;
+    const fixed = y >= offset;
+    // Measured while the strip is still in the flow, so the placeholder keeps its room.
+    if (!slider.hasClass('fixed')) height = slider.outerHeight() ?? 0;
+    $('.indices__menu__wrapper .indices__dummy__wrapper').css('height', `${height}px`);
+    slider.toggleClass('fixed', fixed).css('top', fixed ? `${Math.max(0, pinned - 1)}px` : '0px');
+    $('.indices__menu__wrapper .indices__dummy__wrapper').toggle(fixed);
+    $('.indices__menuMobile__wrapper').toggleClass(
+      'indices__menuMobile__wrapper--show',
+      y >= offset + height,
+    );
   });
 }
