@@ -30,9 +30,11 @@ export interface OverviewBlock {
 export class OverviewTable {
   readonly element: JQuery;
 
+  /** `drawCharts` runs the charts' drawing: at once, or later so that the figures paint first. */
   constructor(
     id: string,
     readonly data: OverviewBlock,
+    private readonly drawCharts: (draw: () => void) => void = (draw) => draw(),
   ) {
     this.element = $(document.getElementById(id) ?? []);
     data.isMobile = ob.isMobile();
@@ -42,7 +44,7 @@ export class OverviewTable {
   render(): void {
     // A block without a main item still names one for the template, which asks for it.
     this.element.append(ob.Template.render('overview-table', { main: null, indices: [], ...this.data }));
-    this.initCharts();
+    this.drawCharts(() => this.initCharts());
   }
 
   initCharts(): void {

@@ -13,7 +13,7 @@ import { send } from '../../core/request/request';
 import { failedLine } from '../../core/ui/failed-line';
 import type { StoreRecord } from '../../core/storage/record-store';
 import { marketHost } from '../../core/utils/market-host';
-import { afterSummary } from '../dashboard/after-summary';
+import { afterPaint, afterSummary } from '../dashboard/after-summary';
 import {
   HOME_INDICES,
   homeIndicesBlock,
@@ -57,7 +57,7 @@ export class Index extends Page {
     // The indices are the page's main figures: the other blocks draw once they are painted.
     this.later = afterSummary(this.lifecycle, (open) => {
       // A task after the frame that shows them, so that nothing delays its paint.
-      this.indicesDrawn = () => this.lifecycle.frame(() => this.lifecycle.timeout(open, 0));
+      this.indicesDrawn = () => afterPaint(this.lifecycle, open);
     });
     this.indices = new Map(HOME_INDICES.map(({ symbol }) => [symbol, {}]));
     this.marketBuilt = false;
@@ -111,17 +111,19 @@ export class Index extends Page {
   loadMarket(): void {
     if (this.marketBuilt) return;
     this.marketBuilt = true;
-    this.indicesDrawn();
     const slots = new Map<HomeSymbol, HomeIndexSlots>();
     for (const [symbol, e] of this.indices)
       slots.set(symbol, { current: e.current ?? null, intraday: e.intraday ?? null });
     const block = homeIndicesBlock(slots);
     const el = byId('ob-home-indices').empty();
     if (!block) {
+      this.indicesDrawn();
       el.append($('<div class="ui message ob-home__unavailable"></div>').text(INDICES_UNAVAILABLE));
       return;
     }
-    new ob.ui.OverviewTable('ob-home-indices', block);
+    // The figures paint first; the charts, sized to the places the figures leave them, follow.
+    new ob.ui.OverviewTable('ob-home-indices', block, (draw) => afterPaint(this.lifecycle, draw));
+    this.indicesDrawn();
     // The indices whose reads failed are left out of the table: the block names them.
     const missing = HOME_INDICES.filter(({ symbol }) => {
       const e = this.indices.get(symbol);
@@ -165,7 +167,9 @@ export class Index extends Page {
     new ob.storage.Announcements('home', {
       onLoad: this.lifecycle.guard((rows: StoreRecord[]) => {
         const announcements = rows.slice(0, HOME_ANNOUNCEMENTS);
-        this.later(() => byId('ob-home-calendar').html(ob.Template.render('home-calendar', { announcements })));
+        this.later(() =>
+          byId('ob-home-calendar').html(ob.Template.render('home-calendar', { announcements })),
+        );
       }),
       onFail: this.lifecycle.guard((failure) => {
         console.warn(`Log: the home announcements could not be read (${failure.reason} ${failure.status})`);
