@@ -47,6 +47,8 @@ export interface ChartPanelHooks {
   loadAnalystResearch(): void;
   /** The daily history has answered, or failed: `state.dailyStatus` says which. */
   dailySettled(): void;
+  /** Puts a draw off until the quote is on screen. */
+  later(draw: () => void): void;
 }
 
 export class ChartPanel {
@@ -73,11 +75,13 @@ export class ChartPanel {
     state.intradayData = new ob.storage.TimeSeries('today', {
       id: symbol,
       onLoad: lifecycle.guard(() => {
-        const bars = state.intradayData?.get() ?? [];
+        // Ticks go into today's bars from now on; the chart draws them once the quote is shown.
         state.intradayLoaded = true;
-        state.chartData = bars;
-        $chart.removeClass('ob-company__chart--loading');
-        this.draw(bars, 'companyOneDay');
+        state.chartData = state.intradayData?.get() ?? [];
+        this.hooks.later(() => {
+          $chart.removeClass('ob-company__chart--loading');
+          this.draw(state.chartData, 'companyOneDay');
+        });
       }),
       onFail: lifecycle.guard(() => {
         $chart
@@ -92,11 +96,13 @@ export class ChartPanel {
 
     state.dailyData = new ob.storage.TimeSeries('alltime', {
       id: symbol,
-      onLoad: lifecycle.guard((bars) => {
-        state.dailyStatus = 'loaded';
-        this.dailyLoaded(symbol, bars);
-        this.hooks.dailySettled();
-      }),
+      onLoad: lifecycle.guard((bars) =>
+        this.hooks.later(() => {
+          state.dailyStatus = 'loaded';
+          this.dailyLoaded(symbol, bars);
+          this.hooks.dailySettled();
+        }),
+      ),
       onFail: lifecycle.guard(() => {
         state.dailyStatus = 'failed';
         this.hooks.dailySettled();

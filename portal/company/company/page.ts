@@ -11,6 +11,7 @@ import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import type { LiveTick } from '../../core/stream/stream-records';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
+import { AfterQuote } from '../shared/after-quote';
 import { ChartPanel } from './chart-panel';
 import { initNews } from './news';
 import { onDemand, startWhenLoaded } from './on-demand';
@@ -43,10 +44,13 @@ function marketFailed(): void {
 export class CompanyPage {
   readonly state: CompanyState = createState();
   readonly lifecycle = new Lifecycle();
+  /** What the replies draw waits for the quote's first frame. */
+  readonly afterQuote = new AfterQuote(this.lifecycle);
   readonly summary = new Summary(this.state, this.lifecycle);
   readonly chartPanel = new ChartPanel(this.state, this.lifecycle, {
     loadAnalystResearch: () => this.loadAnalystResearch(),
     dailySettled: () => this.startInsider(),
+    later: (draw) => this.later(draw),
   });
   readonly performanceTab = new PerformanceTab(this.lifecycle);
 
@@ -54,12 +58,16 @@ export class CompanyPage {
   init(): void {
     const { state, lifecycle } = this;
     state.data = readPageRecord();
-    setUpTabs(lifecycle, this.firstLoadActions(), {
-      // Cells of tables rebuilt while the tab was hidden are drawn when it shows again.
-      performance: () => this.performanceTab.createTrends('performance'),
+    // The tab set stays hidden until the statements are in: its control is set up once the
+    // quote is on screen, before anything drawn into the tabs.
+    this.later(() => {
+      setUpTabs(lifecycle, this.firstLoadActions(), {
+        // Cells of tables rebuilt while the tab was hidden are drawn when it shows again.
+        performance: () => this.performanceTab.createTrends('performance'),
+      });
+      if (!hasOverview()) selectTab('profile');
     });
     bindStickyBar(lifecycle);
-    if (!hasOverview()) selectTab('profile');
     const symbol = state.data?.symbol;
     // Without a symbol there is nothing to ask for: the page stays as the server drew it.
     if (symbol === undefined) return;
@@ -81,6 +89,7 @@ export class CompanyPage {
     const symbol = state.data?.symbol ?? '';
     state.stock = stock;
     this.summary.appendSummary(stock, false);
+    this.afterQuote.quoteDrawn();
     this.chartPanel.initChart(symbol);
     this.loadAnalystResearch();
     initStatementsData(this, stock);
@@ -102,6 +111,11 @@ export class CompanyPage {
     if (!state.intradayLoaded || !tick.lt) return;
     const bars = state.intradayData?.addTick(tick.lt);
     if (bars) this.chartPanel.update(bars);
+  }
+
+  /** Draws a reply once the quote is on screen. */
+  later(draw: () => void): void {
+    this.afterQuote.later(draw);
   }
 
   /** Starts the research tab once the summary, a daily history with bars and the statements are there. */

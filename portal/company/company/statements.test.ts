@@ -62,6 +62,7 @@ function page(): StatementsPage & { removed: string[] } {
     initNews: () => void calls.push('news'),
     removeTab: (name) => void removed.push(name),
     performanceTab,
+    later: (draw) => draw(),
   };
 }
 

@@ -31,6 +31,8 @@ export interface StatementsPage {
   removeTab(name: string): void;
   /** The ratio tables and their small charts. */
   performanceTab: PerformanceTab;
+  /** Puts a draw off until the quote is on screen. */
+  later(draw: () => void): void;
 }
 
 export const NOTICE = '#ob-company-statements-notice';
@@ -50,11 +52,15 @@ export function initStatementsData(page: StatementsPage, stock: StockRecord): vo
           symbol,
           lifecycle.guard((result) => {
             if (result.kind === 'failed') $(NOTICE).text(NOTICE_TEXT).prop('hidden', false);
-            if (result.kind !== 'data' || state.companyData !== null) return;
-            const raw = rawStatements(result.data, sector);
-            Object.assign(state, raw);
-            state.companyData = formatCompanyData(raw, state.summaryData);
-            initStatementTabs(page, state.companyData as CompanyData);
+            if (result.kind !== 'data') return;
+            const replies = result.data;
+            page.later(() => {
+              if (state.companyData !== null) return;
+              const raw = rawStatements(replies, sector);
+              Object.assign(state, raw);
+              state.companyData = formatCompanyData(raw, state.summaryData);
+              initStatementTabs(page, state.companyData as CompanyData);
+            });
           }),
         );
         lifecycle.add(() => requests.forEach((r) => r.abort()));

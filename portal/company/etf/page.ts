@@ -17,6 +17,7 @@ import type { LiveTick } from '../../core/stream/stream-records';
 import type { DisplayCurrency } from '../../core/ui/currency';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import type { Timeseries } from '../../charts/timeseries';
+import { AfterQuote } from '../shared/after-quote';
 import { periodPlan, type ChartType } from './fund-figures';
 import { renderSummary, type FundRecord } from './summary';
 import { bindStickyMenu, headerHeight, menuOf, setUpTabs, TABS } from './tabs';
@@ -65,6 +66,8 @@ const equityList = v.array(v.record(v.string(), v.unknown()));
 
 export class EtfPage {
   readonly lifecycle = new Lifecycle();
+  /** What the replies draw waits for the quote's first frame. */
+  readonly afterQuote = new AfterQuote(this.lifecycle);
   readonly state: EtfState;
 
   constructor() {
@@ -118,6 +121,7 @@ export class EtfPage {
     // A copy: the snapshot's own nested records (etf, pivot_points) are never written through it.
     state.summary = { ...record };
     this.updateSummary();
+    this.afterQuote.quoteDrawn();
     this.initTabs();
     this.initPriceData();
     lifecycle.add(ob.WebSocket.subscribe(state.symbol, (tick: LiveTick) => this.onTick(tick)));
@@ -162,17 +166,19 @@ export class EtfPage {
         if (!record) return failed();
         console.log('Log: Equity record loaded');
         state.equity = record;
-        bindStickyMenu(lifecycle, state.mobile);
-        $(TABS).removeClass('loading disabled');
-        ob.Market.get(
-          'stocks',
-          { mapped: true },
-          lifecycle.guard((stocks) => {
-            state.stocks = stocks;
-            // The kit may report its first tab loaded as it starts: no widget before the stock list.
-            setUpTabs(lifecycle, state.mobile, (name) => this.firstLoad(name));
-          }),
-        );
+        this.afterQuote.later(() => {
+          bindStickyMenu(lifecycle, state.mobile);
+          $(TABS).removeClass('loading disabled');
+          ob.Market.get(
+            'stocks',
+            { mapped: true },
+            lifecycle.guard((stocks) => {
+              state.stocks = stocks;
+              // The kit may report its first tab loaded as it starts: no widget before the stock list.
+              setUpTabs(lifecycle, state.mobile, (name) => this.firstLoad(name));
+            }),
+          );
+        });
       }),
       fail: lifecycle.guard((failure) => {
         console.error('Log: the equity record could not be loaded', failure.reason);
@@ -238,10 +244,11 @@ export class EtfPage {
     state.fund.intraday = series(
       'today',
       state.symbol,
-      () => {
-        chartReady();
-        this.drawChart();
-      },
+      () =>
+        this.afterQuote.later(() => {
+          chartReady();
+          this.drawChart();
+        }),
       () => {
         chartReady();
         this.chartElement()?.replaceChildren(failedLine(ETF_FAILED.chart));
