@@ -92,7 +92,7 @@ describe('ob.ui.Ticker', () => {
   });
 
   it('follows ticks: index points as they are, share prices at the rate, change and direction', () => {
-    const { tick } = start(280);
+    const { tick, changeCurrency } = start(280);
     tick({ symbol: 'KSE100', tickType: 'IDX', close: 151234.567, change_percent: -0.002 });
     tick({ symbol: 'OGDC', tickType: 'REG', close: 308, change_percent: 0 });
     tick({ symbol: 'NOTSHOWN', tickType: 'REG', close: 1, change_percent: 1 });
@@ -106,6 +106,11 @@ describe('ob.ui.Ticker', () => {
     expect(document.querySelector('[data-symbol="OGDC"] .change-wrapper')?.className).toBe(
       'change-wrapper none',
     );
+    // A redrawn strip's new items take the next tick, not the ones the redraw replaced.
+    changeCurrency(1);
+    tick({ symbol: 'OGDC', tickType: 'REG', close: 309, change_percent: 0.01 });
+    expect(text('OGDC', 'value')).toBe('309.00');
+    expect(text('OGDC', 'change')).toBe('+1.00%');
   });
 
   it.each([
@@ -132,6 +137,12 @@ describe('ob.ui.Ticker', () => {
     const scrollWidth = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1000);
     try {
       const { ticker } = start();
+      // Measured and started after the frame that paints the fill, not in the task that fills it.
+      expect(scrollWidth).not.toHaveBeenCalled();
+      expect(animate).not.toHaveBeenCalled();
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect(scrollWidth).toHaveBeenCalledTimes(1);
       expect(animate).toHaveBeenCalledTimes(1);
       expect(ticker?.animation).toBe(animation);
       const box = document.querySelector('.stocks-wrapper');
@@ -157,6 +168,8 @@ describe('ob.ui.Ticker', () => {
     vi.stubGlobal('matchMedia', matchMedia);
     try {
       const { ticker } = start();
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
       expect(matchMedia).toHaveBeenCalled();
       expect(animate).not.toHaveBeenCalled();
       expect(ticker?.animation).toBeNull();

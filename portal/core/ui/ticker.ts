@@ -87,6 +87,8 @@ export class HeaderTicker {
   private render: RenderFunction | null = null;
   private motion: Animation | null = null;
   private readonly items = new Map<string, ItemParts>();
+  /** Whether `items` holds the parts of the items shown now; a render leaves them to the next tick. */
+  private indexed = false;
   private readonly lifecycle = new Lifecycle();
 
   get started(): boolean {
@@ -114,7 +116,10 @@ export class HeaderTicker {
         this.renderIndices();
         this.renderShares();
         this.lifecycle.add(ob.ui.Currency.subscribe(() => this.renderShares()));
-        this.startScrolling();
+        // The strip is measured once its fill and the page's first content have been laid out
+        // and painted by the next frame, in a task of its own: measuring here would lay the
+        // whole strip out in this task and again in that frame.
+        this.lifecycle.frame(() => this.lifecycle.timeout(() => this.startScrolling(), 0));
         this.lifecycle.add(ob.WebSocket.subscribeFrame('ALL', (batch) => this.onTicks(batch)));
       }),
       this.lifecycle.guard(() => this.part('stocks')?.replaceChildren(failedLine(TICKER_FAILED_TEXT))),
@@ -130,6 +135,7 @@ export class HeaderTicker {
     this.render = null;
     this.motion = null;
     this.items.clear();
+    this.indexed = false;
   }
 
   /** The strip's animation while it moves (for tests and benchmarks); null when it fits. */
@@ -142,6 +148,7 @@ export class HeaderTicker {
   }
 
   private indexShown(): void {
+    this.indexed = true;
     this.items.clear();
     for (const el of this.element?.querySelectorAll<HTMLElement>('.item[data-symbol]') ?? []) {
       const symbol = el.getAttribute('data-symbol');
@@ -162,7 +169,7 @@ export class HeaderTicker {
 
   private renderIndices(): void {
     if (this.snapshot) this.draw(this.part('indices'), indexItems(this.snapshot));
-    this.indexShown();
+    this.indexed = false;
   }
 
   /** The strip again from the snapshot, at the current display currency; the scroll stays put. */
@@ -178,7 +185,8 @@ export class HeaderTicker {
       }
       target.innerHTML = groups.join('');
     }
-    this.indexShown();
+    // The parts are looked up at the next tick, not in the task that fills the strip.
+    this.indexed = false;
   }
 
   private startScrolling(): void {
@@ -203,6 +211,7 @@ export class HeaderTicker {
   /** A frame's ticks: each shown item's price, change text and direction. */
   private onTicks(batch: TickBatch): void {
     const rate = ob.ui.Currency.get().value;
+    if (!this.indexed) this.indexShown();
     for (const tick of batch) {
       const item = this.items.get(tick.symbol);
       if (!item) continue;
