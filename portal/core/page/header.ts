@@ -31,7 +31,10 @@ function bindTerms(lifecycle: Lifecycle): void {
 export function bindHeader(lifecycle: Lifecycle): void {
   bindMenus();
   bindTerms(lifecycle);
-  sizeMobileMenu();
+  // Measured once the next frame has laid the page out, in a task of its own: reading the
+  // header's height here would lay out the whole page (the ticker's strip with it) in the
+  // task that builds it, and again in that frame. The menu stays hidden until it is opened.
+  if (document.getElementById('ob-header-mobile')) lifecycle.frame(() => lifecycle.timeout(sizeMobileMenu, 0));
   bindMobileHeader(lifecycle);
   bindNewsletter(lifecycle);
   bindDisclaimer(lifecycle);

@@ -89,6 +89,19 @@ describe('ob.ui.Ticker', () => {
     changeCurrency(1);
     expect(text('LUCK', 'value')).toBe('560.00');
     expect(text('KSE100', 'value')).toBe('150000.00');
+    // An announcement that changes no item leaves the strip's elements as they are.
+    const drawn = document.querySelector('[data-symbol="LUCK"]');
+    changeCurrency(1);
+    expect(document.querySelector('[data-symbol="LUCK"]')).toBe(drawn);
+    // A share that has traded since is drawn at the next announcement, at the same rate too.
+    const eq = snapshot.eq as Record<string, (typeof snapshot.eq)['LUCK']>;
+    eq.PSO = { ty: 1, d: `${day} 11:57:00`, c: 170, v: 50, pch: 0 };
+    try {
+      changeCurrency(1);
+      expect(text('PSO', 'value')).toBe('170.00');
+    } finally {
+      delete eq.PSO;
+    }
   });
 
   it('follows ticks: index points as they are, share prices at the rate, change and direction', () => {

@@ -89,6 +89,8 @@ export class HeaderTicker {
   private readonly items = new Map<string, ItemParts>();
   /** Whether `items` holds the parts of the items shown now; a render leaves them to the next tick. */
   private indexed = false;
+  /** The strip's markup as last written. */
+  private sharesMarkup: string | null = null;
   private readonly lifecycle = new Lifecycle();
 
   get started(): boolean {
@@ -136,6 +138,7 @@ export class HeaderTicker {
     this.motion = null;
     this.items.clear();
     this.indexed = false;
+    this.sharesMarkup = null;
   }
 
   /** The strip's animation while it moves (for tests and benchmarks); null when it fits. */
@@ -183,7 +186,12 @@ export class HeaderTicker {
         // The template writes every value as escaped text.
         groups.push(`<span class="stocks-group">${render({ items: items.slice(i, i + GROUP_SIZE) })}</span>`);
       }
-      target.innerHTML = groups.join('');
+      const markup = groups.join('');
+      // A change that leaves every item as it is (the reset to rupees on a page where rupees
+      // were shown already) writes nothing: the strip is not matched and laid out again.
+      if (markup === this.sharesMarkup) return;
+      this.sharesMarkup = markup;
+      target.innerHTML = markup;
     }
     // The parts are looked up at the next tick, not in the task that fills the strip.
     this.indexed = false;
