@@ -222,11 +222,30 @@ describe('ob.ui.Ticker strip', () => {
     const rect = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue({ width: 1234.5, height: 40 } as DOMRect);
+    const sizes = () =>
+      [...document.querySelectorAll<HTMLElement>('.stocks > .stocks-group')].map(
+        (g) => g.querySelectorAll('.item').length,
+      );
+    const settle = () => {
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+    };
     try {
-      start();
-      const groups = [...document.querySelectorAll<HTMLElement>('.stocks > .stocks-group')];
-      expect(groups.map((g) => g.querySelectorAll('.item').length)).toEqual([20, 20, 5]);
+      // The groups past the box's edge follow the first frame; ticks reach them after that.
+      const { tick } = start();
+      expect(sizes()).toEqual([20, 20]);
+      settle();
+      expect(sizes()).toEqual([20, 20, 5]);
+      tick({ symbol: 'S44', close: 99, change_percent: 0 });
+      expect(text('S44', 'value')).toBe('99.00');
       expect(text('S0', 'value')).toBe('10.00');
+      // A redraw before that frame draws the whole strip, once.
+      const early = start(2);
+      expect(sizes()).toEqual([20, 20]);
+      early.changeCurrency(1);
+      expect(sizes()).toEqual([20, 20, 5]);
+      settle();
+      expect(sizes()).toEqual([20, 20, 5]);
     } finally {
       rect.mockRestore();
       snapshot.eq = eq;
