@@ -13,11 +13,24 @@ import { bindMobileHeader, sizeMobileMenu } from './mobile-header';
 import { bindNewsletter } from './newsletter';
 import { bindUserManual } from './user-manual';
 
-function bindMenus(): void {
+function bindMenus(lifecycle: Lifecycle): void {
   // The currency selector is the display currency's own: binding it here again, on a page
   // whose base is built after the rates came, would drop its change handler.
   const menus = $('#ob-header-menu .ui.dropdown').not('.ob-currency-dropdown');
-  if (menus.length > 0) menus.dropdown({ on: 'hover' });
+  if (menus.length === 0) return;
+  // The kit's set-up of the menus costs the page's start: each is built when the page is idle,
+  // or when the pointer first comes over it, which is before the kit's own handlers would hear
+  // of it, whichever comes first.
+  const built = new WeakSet<Element>();
+  const build = (el: Element) => {
+    if (built.has(el)) return;
+    built.add(el);
+    $(el).dropdown({ on: 'hover' });
+  };
+  lifecycle.on(menus, 'pointerenter', function (this: HTMLElement) {
+    build(this);
+  });
+  lifecycle.idle(() => menus.each((_i, el) => build(el)));
 }
 
 function bindTerms(lifecycle: Lifecycle): void {
@@ -29,9 +42,12 @@ function bindTerms(lifecycle: Lifecycle): void {
 
 /** Binds the header and footer; their handlers are removed when `lifecycle` stops. */
 export function bindHeader(lifecycle: Lifecycle): void {
-  bindMenus();
+  bindMenus(lifecycle);
   bindTerms(lifecycle);
-  sizeMobileMenu();
+  // Measured once the next frame has laid the page out, in a task of its own: reading the
+  // header's height here would lay out the whole page (the ticker's strip with it) in the
+  // task that builds it, and again in that frame. The menu stays hidden until it is opened.
+  if (document.getElementById('ob-header-mobile')) lifecycle.frame(() => lifecycle.timeout(sizeMobileMenu, 0));
   bindMobileHeader(lifecycle);
   bindNewsletter(lifecycle);
   bindDisclaimer(lifecycle);

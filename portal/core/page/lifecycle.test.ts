@@ -66,6 +66,35 @@ describe('Lifecycle', () => {
     expect([fired.mock.calls.length, lifecycle.size]).toEqual([1, 0]);
   });
 
+  it('runs an idle task once, when the browser is idle where it can tell, and cancels it on stop', () => {
+    const fired = vi.fn();
+    const fallback = new Lifecycle();
+    fallback.idle(fired);
+    vi.advanceTimersByTime(0);
+    expect([fired.mock.calls.length, fallback.size]).toEqual([1, 0]);
+
+    const pending = new Map<number, () => void>();
+    vi.stubGlobal('requestIdleCallback', (fn: () => void, options: { timeout: number }) => {
+      expect(options).toEqual({ timeout: 2000 });
+      pending.set(pending.size + 1, fn);
+      return pending.size;
+    });
+    const cancelled: number[] = [];
+    vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id));
+    try {
+      const lifecycle = new Lifecycle();
+      lifecycle.idle(fired);
+      lifecycle.idle(fired);
+      expect([pending.size, lifecycle.size]).toEqual([2, 2]);
+      pending.get(1)?.();
+      expect([fired.mock.calls.length, lifecycle.size]).toEqual([2, 1]);
+      lifecycle.stop();
+      expect([cancelled.includes(2), lifecycle.size]).toEqual([true, 0]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('stops the latest first, and goes on past one that throws', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const lifecycle = new Lifecycle();

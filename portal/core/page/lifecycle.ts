@@ -95,6 +95,23 @@ export class Lifecycle {
     return stop;
   }
 
+  /**
+   * `fn` when the browser is next idle (at the latest after `ms`), forgotten once it has run;
+   * where the browser cannot tell, at the next turn.
+   */
+  idle(fn: () => void, ms = 2000): () => void {
+    if (typeof window.requestIdleCallback !== 'function') return this.timeout(fn, 0);
+    const id = window.requestIdleCallback(
+      () => {
+        stop();
+        fn();
+      },
+      { timeout: ms },
+    );
+    const stop = this.add(() => window.cancelIdleCallback(id));
+    return stop;
+  }
+
   interval(fn: () => void, ms: number): () => void {
     const id = window.setInterval(fn, ms);
     return this.add(() => window.clearInterval(id));

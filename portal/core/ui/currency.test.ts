@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../cookie';
 import { Hub } from '../hub';
 import { ob } from '../ob';
+import { jQuery as $ } from '../jquery-global';
 import { answerRequests } from '../testing/held-requests';
 import { CurrencyService } from './currency';
 
@@ -85,6 +86,39 @@ describe('ob.ui.Currency', () => {
         true,
         'Exchange rates could not be loaded; amounts are in PKR.',
       ]);
+    }
+  });
+
+  it('builds the desktop dropdown when idle or at the first press when it shows rupees, else at once', () => {
+    vi.useFakeTimers();
+    const dropdown = vi.fn(function (this: JQuery) {
+      return this;
+    });
+    const kit = $.fn as unknown as { dropdown?: unknown };
+    const before = kit.dropdown;
+    kit.dropdown = dropdown;
+    const calls = () => dropdown.mock.calls.map((c: unknown[]) => (typeof c[0] === 'string' ? c.slice(0, 2) : 'built'));
+    try {
+      for (const first of ['press', 'idle'] as const) {
+        dropdown.mockClear();
+        const { Currency } = load('/dashboard', 'PKR');
+        Currency.init();
+        const selector = document.querySelector('.ob-currency-dropdown');
+        // Usable from the start, built later.
+        expect(selector?.classList.contains('disabled')).toBe(false);
+        expect(calls()).toEqual([]);
+        if (first === 'press') selector?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        vi.runOnlyPendingTimers();
+        selector?.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        expect(calls()).toEqual(['built', ['set selected', 'PKR']]);
+      }
+      dropdown.mockClear();
+      const stored = load('/dashboard', 'USD');
+      stored.Currency.init();
+      expect(calls()).toEqual(['built', ['set selected', 'USD']]);
+    } finally {
+      kit.dropdown = before;
+      vi.useRealTimers();
     }
   });
 

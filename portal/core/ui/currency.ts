@@ -161,11 +161,12 @@ export class CurrencyService implements CurrencyApi {
   /** On a listed path: the selector works, set to the current choice at the day's rate. */
   private convert($desktop: JQuery): void {
     console.log('Currency: converting currency');
-    $desktop.dropdown({
-      onChange: (value: unknown) => {
-        if (isCurrencyCode(value) && value !== this.get().type) this.updatePage(value);
-      },
-    });
+    const code = this.get().type;
+    // The header's markup shows rupees, so the kit's dropdown, whose set-up costs the page's
+    // start, is built when the page is idle or at the first press on it, whichever comes first;
+    // a stored choice other than rupees is shown by the dropdown at once.
+    if (code === 'PKR') this.buildLater($desktop);
+    else this.buildDropdown($desktop);
     this.lifecycle.on(`${MOBILE_LIST} ${MOBILE_ENTRY}`, 'click', (event) => {
       const code = $(event.currentTarget).attr('data-name');
       if (!isCurrencyCode(code)) return;
@@ -174,9 +175,6 @@ export class CurrencyService implements CurrencyApi {
       $(`${MOBILE_ITEM} i`).removeClass('up').addClass('down');
       $(MOBILE_LIST).removeClass('mobile__dropdownList--show');
     });
-    const code = this.get().type;
-    // Set without the change steps: the choice is the stored one already.
-    $desktop.dropdown('set selected', code, undefined, true);
     // What was drawn at the built-in rate before the rates came is drawn again at the fetched one.
     this.current = recordOf(this.table, code);
     if (code !== 'PKR') this.announce();
@@ -184,6 +182,30 @@ export class CurrencyService implements CurrencyApi {
     this.setMobileCurrency();
     this.changeCurrencyRate();
     $desktop.removeClass('disabled');
+  }
+
+  /** The kit's dropdown on the desktop selector, set to the current choice; once per page. */
+  private buildDropdown($desktop: JQuery): void {
+    this.lifecycle.once('dropdown', () => {
+      $desktop.dropdown({
+        onChange: (value: unknown) => {
+          if (isCurrencyCode(value) && value !== this.get().type) this.updatePage(value);
+        },
+      });
+      // Set without the change steps: the choice is the stored one (or the one made in the
+      // mobile list) already.
+      $desktop.dropdown('set selected', this.get().type, undefined, true);
+    });
+  }
+
+  private buildLater($desktop: JQuery): void {
+    const build = () => this.buildDropdown($desktop);
+    // Bound before the kit's own handlers exist, so that the press's click opens the menu.
+    const stopPress = this.lifecycle.on($desktop, 'pointerdown', () => {
+      stopPress();
+      build();
+    });
+    this.lifecycle.idle(build);
   }
 }
 

@@ -89,10 +89,23 @@ describe('ob.ui.Ticker', () => {
     changeCurrency(1);
     expect(text('LUCK', 'value')).toBe('560.00');
     expect(text('KSE100', 'value')).toBe('150000.00');
+    // An announcement that changes no item leaves the strip's elements as they are.
+    const drawn = document.querySelector('[data-symbol="LUCK"]');
+    changeCurrency(1);
+    expect(document.querySelector('[data-symbol="LUCK"]')).toBe(drawn);
+    // A share that has traded since is drawn at the next announcement, at the same rate too.
+    const eq = snapshot.eq as Record<string, (typeof snapshot.eq)['LUCK']>;
+    eq.PSO = { ty: 1, d: `${day} 11:57:00`, c: 170, v: 50, pch: 0 };
+    try {
+      changeCurrency(1);
+      expect(text('PSO', 'value')).toBe('170.00');
+    } finally {
+      delete eq.PSO;
+    }
   });
 
   it('follows ticks: index points as they are, share prices at the rate, change and direction', () => {
-    const { tick } = start(280);
+    const { tick, changeCurrency } = start(280);
     tick({ symbol: 'KSE100', tickType: 'IDX', close: 151234.567, change_percent: -0.002 });
     tick({ symbol: 'OGDC', tickType: 'REG', close: 308, change_percent: 0 });
     tick({ symbol: 'NOTSHOWN', tickType: 'REG', close: 1, change_percent: 1 });
@@ -106,6 +119,11 @@ describe('ob.ui.Ticker', () => {
     expect(document.querySelector('[data-symbol="OGDC"] .change-wrapper')?.className).toBe(
       'change-wrapper none',
     );
+    // A redrawn strip's new items take the next tick, not the ones the redraw replaced.
+    changeCurrency(1);
+    tick({ symbol: 'OGDC', tickType: 'REG', close: 309, change_percent: 0.01 });
+    expect(text('OGDC', 'value')).toBe('309.00');
+    expect(text('OGDC', 'change')).toBe('+1.00%');
   });
 
   it.each([
@@ -132,6 +150,12 @@ describe('ob.ui.Ticker', () => {
     const scrollWidth = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1000);
     try {
       const { ticker } = start();
+      // Measured and started after the frame that paints the fill, not in the task that fills it.
+      expect(scrollWidth).not.toHaveBeenCalled();
+      expect(animate).not.toHaveBeenCalled();
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect(scrollWidth).toHaveBeenCalledTimes(1);
       expect(animate).toHaveBeenCalledTimes(1);
       expect(ticker?.animation).toBe(animation);
       const box = document.querySelector('.stocks-wrapper');
@@ -157,6 +181,8 @@ describe('ob.ui.Ticker', () => {
     vi.stubGlobal('matchMedia', matchMedia);
     try {
       const { ticker } = start();
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
       expect(matchMedia).toHaveBeenCalled();
       expect(animate).not.toHaveBeenCalled();
       expect(ticker?.animation).toBeNull();
@@ -196,11 +222,30 @@ describe('ob.ui.Ticker strip', () => {
     const rect = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockReturnValue({ width: 1234.5, height: 40 } as DOMRect);
+    const sizes = () =>
+      [...document.querySelectorAll<HTMLElement>('.stocks > .stocks-group')].map(
+        (g) => g.querySelectorAll('.item').length,
+      );
+    const settle = () => {
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+    };
     try {
-      start();
-      const groups = [...document.querySelectorAll<HTMLElement>('.stocks > .stocks-group')];
-      expect(groups.map((g) => g.querySelectorAll('.item').length)).toEqual([20, 20, 5]);
+      // The groups past the box's edge follow the first frame; ticks reach them after that.
+      const { tick } = start();
+      expect(sizes()).toEqual([20, 20]);
+      settle();
+      expect(sizes()).toEqual([20, 20, 5]);
+      tick({ symbol: 'S44', close: 99, change_percent: 0 });
+      expect(text('S44', 'value')).toBe('99.00');
       expect(text('S0', 'value')).toBe('10.00');
+      // A redraw before that frame draws the whole strip, once.
+      const early = start(2);
+      expect(sizes()).toEqual([20, 20]);
+      early.changeCurrency(1);
+      expect(sizes()).toEqual([20, 20, 5]);
+      settle();
+      expect(sizes()).toEqual([20, 20, 5]);
     } finally {
       rect.mockRestore();
       snapshot.eq = eq;

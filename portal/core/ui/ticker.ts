@@ -26,6 +26,11 @@ const TEMPLATE_ID = 'obTickerItem';
  * of the strip.
  */
 const GROUP_SIZE = 20;
+/**
+ * Groups written with the indices; the rest of the strip, right of the box on any screen,
+ * follows after the next frame, so that the page's first frame lays out only these.
+ */
+const FIRST_GROUPS = 2;
 
 /** The parts of one shown item that ticks write. */
 interface ItemParts {
@@ -87,6 +92,12 @@ export class HeaderTicker {
   private render: RenderFunction | null = null;
   private motion: Animation | null = null;
   private readonly items = new Map<string, ItemParts>();
+  /** Whether `items` holds the parts of the items shown now; a render leaves them to the next tick. */
+  private indexed = false;
+  /** The strip's markup as last written (with the part still to come, if any). */
+  private sharesMarkup: string | null = null;
+  /** The strip's groups still to come after the first fill. */
+  private rest: string | null = null;
   private readonly lifecycle = new Lifecycle();
 
   get started(): boolean {
@@ -112,9 +123,17 @@ export class HeaderTicker {
       this.lifecycle.guard((snapshot) => {
         this.snapshot = snapshot;
         this.renderIndices();
-        this.renderShares();
+        this.renderShares(FIRST_GROUPS);
         this.lifecycle.add(ob.ui.Currency.subscribe(() => this.renderShares()));
-        this.startScrolling();
+        // The rest of the strip comes, and the strip is measured, once the page's first content
+        // has been laid out and painted by the next frame, in a task of its own: the shares past
+        // the box's right edge are not seen before they move into it.
+        this.lifecycle.frame(() =>
+          this.lifecycle.timeout(() => {
+            this.fillRest();
+            this.startScrolling();
+          }, 0),
+        );
         this.lifecycle.add(ob.WebSocket.subscribeFrame('ALL', (batch) => this.onTicks(batch)));
       }),
       this.lifecycle.guard(() => this.part('stocks')?.replaceChildren(failedLine(TICKER_FAILED_TEXT))),
@@ -130,6 +149,9 @@ export class HeaderTicker {
     this.render = null;
     this.motion = null;
     this.items.clear();
+    this.indexed = false;
+    this.sharesMarkup = null;
+    this.rest = null;
   }
 
   /** The strip's animation while it moves (for tests and benchmarks); null when it fits. */
@@ -142,6 +164,7 @@ export class HeaderTicker {
   }
 
   private indexShown(): void {
+    this.indexed = true;
     this.items.clear();
     for (const el of this.element?.querySelectorAll<HTMLElement>('.item[data-symbol]') ?? []) {
       const symbol = el.getAttribute('data-symbol');
@@ -162,11 +185,14 @@ export class HeaderTicker {
 
   private renderIndices(): void {
     if (this.snapshot) this.draw(this.part('indices'), indexItems(this.snapshot));
-    this.indexShown();
+    this.indexed = false;
   }
 
-  /** The strip again from the snapshot, at the current display currency; the scroll stays put. */
-  private renderShares(): void {
+  /**
+   * The strip again from the snapshot, at the current display currency; the scroll stays put.
+   * Given `first`, only that many groups are written and the others are kept for `fillRest`.
+   */
+  private renderShares(first = Infinity): void {
     const target = this.part('stocks');
     const render = this.render;
     if (this.snapshot && target && render) {
@@ -176,9 +202,26 @@ export class HeaderTicker {
         // The template writes every value as escaped text.
         groups.push(`<span class="stocks-group">${render({ items: items.slice(i, i + GROUP_SIZE) })}</span>`);
       }
-      target.innerHTML = groups.join('');
+      const markup = groups.join('');
+      // A change that leaves every item as it is (the reset to rupees on a page where rupees
+      // were shown already) writes nothing: the strip is not matched and laid out again.
+      if (markup === this.sharesMarkup) return;
+      this.sharesMarkup = markup;
+      const shown = groups.length > first ? groups.slice(0, first).join('') : markup;
+      this.rest = shown === markup ? null : groups.slice(first).join('');
+      target.innerHTML = shown;
     }
-    this.indexShown();
+    // The parts are looked up at the next tick, not in the task that fills the strip.
+    this.indexed = false;
+  }
+
+  /** The groups that the first fill left out, after the ones shown. */
+  private fillRest(): void {
+    const rest = this.rest;
+    this.rest = null;
+    if (rest === null) return;
+    this.part('stocks')?.insertAdjacentHTML('beforeend', rest);
+    this.indexed = false;
   }
 
   private startScrolling(): void {
@@ -203,6 +246,7 @@ export class HeaderTicker {
   /** A frame's ticks: each shown item's price, change text and direction. */
   private onTicks(batch: TickBatch): void {
     const rate = ob.ui.Currency.get().value;
+    if (!this.indexed) this.indexShown();
     for (const tick of batch) {
       const item = this.items.get(tick.symbol);
       if (!item) continue;
