@@ -246,6 +246,28 @@ test.describe('footer dialogs', () => {
   });
 });
 
+test.describe('header menus', () => {
+  test('are reached by the keyboard from the start: a focus builds a menu and the down arrow opens it', async ({
+    page,
+    control,
+  }) => {
+    // The page never idles here, so nothing but the keyboard builds the menus.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const errors = await openPage(page, control, '/home');
+    const market = page.locator('#ob-header-menu .ui.dropdown.item').first();
+    await expect(market).toHaveAttribute('tabindex', '0');
+    await market.focus();
+    await market.press('ArrowDown');
+    const entry = market.locator('.menu .item', { hasText: 'Market summary' });
+    await expect(entry).toBeVisible();
+    // Built on demand, each ends as the kit builds it: its menu out of the Tab order.
+    await expect(market.locator('> .menu')).toHaveAttribute('tabindex', '-1');
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('mobile header', () => {
   test.use({ viewport: { width: 375, height: 740 } });
 

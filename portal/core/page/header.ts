@@ -11,6 +11,7 @@ import { bindDisclaimer } from './disclaimer';
 import { bindFeedback } from './feedback';
 import { bindMobileHeader, sizeMobileMenu } from './mobile-header';
 import { bindNewsletter } from './newsletter';
+import { dropdownLater } from '../ui/dropdown-later';
 import { bindUserManual } from './user-manual';
 
 function bindMenus(lifecycle: Lifecycle): void {
@@ -18,19 +19,9 @@ function bindMenus(lifecycle: Lifecycle): void {
   // whose base is built after the rates came, would drop its change handler.
   const menus = $('#ob-header-menu .ui.dropdown').not('.ob-currency-dropdown');
   if (menus.length === 0) return;
-  // The kit's set-up of the menus costs the page's start: each is built when the page is idle,
-  // or when the pointer first comes over it, which is before the kit's own handlers would hear
-  // of it, whichever comes first.
-  const built = new WeakSet<Element>();
-  const build = (el: Element) => {
-    if (built.has(el)) return;
-    built.add(el);
-    $(el).dropdown({ on: 'hover' });
-  };
-  lifecycle.on(menus, 'pointerenter', function (this: HTMLElement) {
-    build(this);
-  });
-  lifecycle.idle(() => menus.each((_i, el) => build(el)));
+  // Each is built when the pointer first comes over it, when it takes focus, or when the page is
+  // idle, whichever comes first.
+  dropdownLater(lifecycle, menus, 'pointerenter', (el) => $(el).dropdown({ on: 'hover' }));
 }
 
 function bindTerms(lifecycle: Lifecycle): void {

@@ -26,6 +26,8 @@ export function bindMobileHeader(lifecycle: Lifecycle): void {
   const menuIcon = header.find('.mobile-btn.btn-menu i');
 
   lifecycle.on(header.find('.mobile-btn.btn-menu'), 'click', function (this: HTMLElement) {
+    // The menu is sized a frame after the page's start: a press before that sizes it first.
+    if (!menu[0]?.style.height) sizeMobileMenu();
     menu.fadeToggle();
     const icon = $(this).find('i').toggleClass('close');
     const opened = icon.hasClass('close');

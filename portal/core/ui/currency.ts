@@ -9,6 +9,7 @@ import { loadModule } from '../module';
 import { ob } from '../ob';
 import { Lifecycle } from '../page/lifecycle';
 import { send } from '../request/request';
+import { dropdownLater } from './dropdown-later';
 import { streamHub } from '../stream/web-socket';
 import {
   applyRates,
@@ -199,13 +200,7 @@ export class CurrencyService implements CurrencyApi {
   }
 
   private buildLater($desktop: JQuery): void {
-    const build = () => this.buildDropdown($desktop);
-    // Bound before the kit's own handlers exist, so that the press's click opens the menu.
-    const stopPress = this.lifecycle.on($desktop, 'pointerdown', () => {
-      stopPress();
-      build();
-    });
-    this.lifecycle.idle(build);
+    dropdownLater(this.lifecycle, $desktop, 'pointerdown', () => this.buildDropdown($desktop));
   }
 }
 
