@@ -71,19 +71,22 @@ describe('sheets of our own, rule by rule', () => {
       '.ob-chart[data-kind]{f:6}',
       '@keyframes ob-pulse{from{opacity:0}}',
       '@media (max-width:760px){.ob-map{g:7}}',
+      '.ob-served{h:8}',
     ].join(''),
   };
   const page = markupRead('p.html', '<div class="ob-chart"><i class="axis"></i></div><b class="dark"></b>');
   const lists = { ...page.lists, starts: ['ob-tone--'] };
   const library = libraryClasses(["var cssPrefix = 'noUi-'; addClass(el, cssPrefix + 'target');"]);
   const words = wordsOf(page.text);
+  // What other pages name; `ob-served` comes in the server's markup only.
+  const named = (cls: string) => cls !== 'ob-served';
   const sheet = (keep: string[]) =>
     pageSheet(
       [own],
       new Set(keep),
       new ClassWords(words, [], lists),
       new Set(),
-      ownSheetWords([own.css], { words, lists, library }),
+      ownSheetWords([own.css], { words, lists, library, named }),
     ).replace(/\s/g, '');
   it('drops the rules that cannot match, keeps those that can or may, and every keyframes', () => {
     expect(sheet([own.file])).toBe(
@@ -95,6 +98,8 @@ describe('sheets of our own, rule by rule', () => {
         // Data attributes are not required of our own rules.
         '.ob-chart[data-kind]{f:6}',
         '@keyframesob-pulse{from{opacity:0}}',
+        // A class that no source names.
+        '.ob-served{h:8}',
       ].join(''),
     );
   });
@@ -109,6 +114,7 @@ describe('sheets of our own, rule by rule', () => {
           words: [],
           lists: noClassLists(),
           library: () => false,
+          named: () => true,
         }),
       ),
     ).toBe('');

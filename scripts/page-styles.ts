@@ -25,7 +25,14 @@ import { pruneCss, selectorCanMatch } from './css-pruning';
 import type { RouteMatch } from './page-script-entries';
 import { routeMatches } from './page-script-entries';
 import type { PageScripts } from './page-scripts';
-import { dataAttributes, KIT, kitSharedAnimations, sourceWords, type WordCache } from './ui-kit-styles';
+import {
+  dataAttributes,
+  KIT,
+  kitSharedAnimations,
+  portalClassWords,
+  sourceWords,
+  type WordCache,
+} from './ui-kit-styles';
 
 /** What the renderer reads to name a page file's sheet (`page-styles.json`). */
 export interface PageStyleManifest {
@@ -193,13 +200,19 @@ export interface OwnSheetWords {
   lists: ClassLists;
   /** Whether a library's script can make the class (`libraryClasses`). */
   library: (cls: string) => boolean;
+  /**
+   * Whether some source of the portal, of any page, names the class: one that none names may
+   * come in the server's markup (a list it sends whole), so its rules stay.
+   */
+  named: (cls: string) => boolean;
 }
 
 /**
  * The words a page's sheets of our own are pruned by: the page's, and as classes that may be
- * on any element, those of the sheets' classes that are no word of ours but that a library can
- * make, or that one of our interpolations can finish (`ob-tone--${tone}`). Data attributes are
- * not required: ours are set under names put together as well.
+ * on any element, those of the sheets' classes that are no word of the page's but that a library
+ * can make, that one of its interpolations can finish (`ob-tone--${tone}`), or that no source of
+ * the portal names. Data attributes are not required: ours are set under names put together as
+ * well.
  */
 export function ownSheetWords(css: string[], o: OwnSheetWords): ClassWords {
   const have = new Set(o.words);
@@ -212,7 +225,7 @@ export function ownSheetWords(css: string[], o: OwnSheetWords): ClassWords {
         const finished =
           o.lists.starts.some((w) => cls.length > w.length && cls.startsWith(w)) ||
           o.lists.ends.some((w) => cls.length > w.length && cls.endsWith(w));
-        if (finished || o.library(cls)) extra.add(cls);
+        if (finished || o.library(cls) || !o.named(cls)) extra.add(cls);
       }
     });
   }
@@ -336,6 +349,8 @@ export function pageStyles(o: PageStylesOptions): esbuild.Plugin {
         const always = await Promise.all(o.everywhere.map((f) => sourceWords(f, false, cache)));
         const ownCss = segments.filter((s) => isOwnSheet(s.file)).map((s) => s.css);
         const library = libraryClasses(await librarySources(root, metafile, o.everywhere));
+        const portalWords = (await portalClassWords(root, cache)).words;
+        const named = (cls: string) => portalWords.has(cls);
         const manifest: PageStyleManifest = { sheets: {} };
         await fs.mkdir(outdir, { recursive: true });
         for (const page of await pageNames()) {
@@ -374,7 +389,7 @@ export function pageStyles(o: PageStylesOptions): esbuild.Plugin {
             [...read, ...always].flatMap((r) => r.attributes).concat(dataAttributes(markup)),
             lists,
           );
-          const ownWords = ownSheetWords(ownCss, { words: wordList, lists, library });
+          const ownWords = ownSheetWords(ownCss, { words: wordList, lists, library, named });
           let css = pageSheet(segments, inputs, words, shared, ownWords);
           if (minify) css = (await esbuild.transform(css, { loader: 'css', minify: true })).code;
           await fs.writeFile(path.join(outdir, sheetName(page)), `${css}${LEGAL}`);
