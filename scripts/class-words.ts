@@ -19,9 +19,15 @@ export interface ClassLists {
   added: string[];
   /** Classes a kit script only tests for or removes: they stand where our lists put them. */
   tested: string[];
+  /**
+   * The pieces of classes that an interpolation finishes (`ob-tone--${tone}`, `${block}__row`):
+   * a class may begin with one of `starts` or end with one of `ends`.
+   */
+  starts: string[];
+  ends: string[];
 }
 
-export const noClassLists = (): ClassLists => ({ lists: [], open: [], added: [], tested: [] });
+export const noClassLists = (): ClassLists => ({ lists: [], open: [], added: [], tested: [], starts: [], ends: [] });
 
 export function mergeClassLists(all: ClassLists[]): ClassLists {
   return {
@@ -29,6 +35,8 @@ export function mergeClassLists(all: ClassLists[]): ClassLists {
     open: all.flatMap((l) => l.open),
     added: all.flatMap((l) => l.added),
     tested: all.flatMap((l) => l.tested),
+    starts: all.flatMap((l) => l.starts),
+    ends: all.flatMap((l) => l.ends),
   };
 }
 
@@ -253,6 +261,7 @@ const classWordsOf = (text: string) => wordsOf(text.replaceAll(HOLE, ' '));
  * script is one it may add anywhere (`addClass(ACTIVE)`), as is what `added` says it adds.
  */
 function addList(into: ClassLists, value: string, single: 'added' | 'list', added = false): void {
+  addStems(into, value);
   const words = classWordsOf(value);
   const holes = value.split(HOLE).length - 1;
   // Only interpolations: one is any list, and more join lists of any two elements.
@@ -279,35 +288,53 @@ export function classPieces(
     for (const value of markup.classes) addList(into, value, 'list');
     // The kit turns some data attributes into classes of the element it shows.
     into.added.push(...markup.data.flatMap(classWordsOf));
-  } else if (classText(text) !== '') into.added.push(...classWordsOf(text));
+  } else if (classText(text) !== '') {
+    addStems(into, text);
+    into.added.push(...classWordsOf(text));
+  }
+}
+
+/** The words an interpolation follows or precedes with nothing between, as `ClassLists` keeps them. */
+function addStems(into: ClassLists, text: string): void {
+  for (const m of text.matchAll(/([A-Za-z0-9_-]+)\uE000/g)) into.starts.push(m[1] as string);
+  for (const m of text.matchAll(/\uE000([A-Za-z0-9_-]+)/g)) into.ends.push(m[1] as string);
 }
 
 /** Calls whose string arguments are classes put beside those an element has. */
 const ADDS = new Set(['addClass', 'toggleClass', 'classed', 'add', 'toggle']);
 
 /**
+ * `$('<i>')`, `$('<div/>')`: an element made with no class, so what is added to it is its whole
+ * class list.
+ */
+function isBareElement(node: ts.Expression): boolean {
+  if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression)) return false;
+  const [only, more] = node.arguments;
+  return (
+    ['$', 'jQuery'].includes(node.expression.text) &&
+    more === undefined &&
+    only !== undefined &&
+    isString(only) &&
+    /^\s*<[A-Za-z][\w-]*\s*\/?>\s*(?:<\/[A-Za-z][\w-]*>)?\s*$/.test(only.text)
+  );
+}
+
+/**
  * The nodes under which a string is a class a script adds to an element: the arguments of an
  * adding call, and the values given to the names those arguments read (`addClass(cls)` with
- * `const cls = up ? 'green' : 'red'`, `addClass(CLASSES.open)`), anywhere in the file.
+ * `const cls = up ? 'green' : 'red'`, `addClass(CLASSES.open)`), anywhere in the file. What
+ * sets an element's whole class list (`className =`, `attr('class', x)`, `setAttribute('class',
+ * x)`, classes added to a bare new element) is a class list, read as any other.
  */
 function addingNodes(sf: ts.SourceFile): Set<ts.Node> {
   const args: ts.Node[] = [];
   const visitCalls = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
       const method = node.expression.name.text;
-      const [first, value] = node.arguments;
-      if (ADDS.has(method)) args.push(...node.arguments);
-      // Setting the whole class list: `attr('class', x)`, `setAttribute('class', x)`.
-      else if (['attr', 'setAttribute'].includes(method) && first && isString(first) && first.text === 'class' && value)
-        args.push(value);
-    } else if (
-      (ts.isBinaryExpression(node) &&
-        node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-        ts.isPropertyAccessExpression(node.left) &&
-        node.left.name.text === 'className') ||
-      (ts.isPropertyAssignment(node) && ['class', 'className'].includes(node.name.getText().replace(/['"]/g, '')))
-    )
-      args.push(ts.isBinaryExpression(node) ? node.right : node.initializer);
+      if (ADDS.has(method) && !isBareElement(node.expression.expression)) args.push(...node.arguments);
+    } else if (ts.isPropertyAssignment(node) && ['class', 'className'].includes(node.name.getText().replace(/['"]/g, '')))
+      // Options of a kit script or an element maker: the kit adds these beside its own classes.
+      args.push(node.initializer);
     ts.forEachChild(node, visitCalls);
   };
   visitCalls(sf);
@@ -343,6 +370,75 @@ function addingNodes(sf: ts.SourceFile): Set<ts.Node> {
   visitValues(sf);
   return out;
 }
+
+/**
+ * The values of a kit's class settings (`className: { label: 'ui basic red pointing prompt
+ * label' }`) that it only ever adds to a bare new element (`$('<div/>').addClass(className.label)`):
+ * each is that element's whole class list. None when the settings are reached another way
+ * (`className[key]`, handed on under another name), as any of them may then be added anywhere.
+ */
+function bareElementClasses(sf: ts.SourceFile): Set<ts.Node> {
+  let escapes = false;
+  const bare = new Set<string>();
+  const other = new Set<string>();
+  const values = new Map<string, ts.Node[]>();
+  const visit = (node: ts.Node): void => {
+    if (ts.isIdentifier(node) && node.text === 'className') {
+      const parent = node.parent;
+      const through =
+        ts.isPropertyAccessExpression(parent) && parent.name === node ? parent.parent : undefined;
+      const ok =
+        (ts.isPropertyAssignment(parent) && parent.name === node) ||
+        (ts.isPropertyAccessExpression(parent) && parent.expression === node) ||
+        (ts.isVariableDeclaration(parent) && parent.name === node) ||
+        (ts.isBinaryExpression(parent) && parent.left === node) ||
+        // `settings.className.label`, or `className = settings.className`.
+        (through !== undefined &&
+          ((ts.isPropertyAccessExpression(through) && through.expression === parent) ||
+            (ts.isBinaryExpression(through) &&
+              through.right === parent &&
+              ts.isIdentifier(through.left) &&
+              through.left.text === 'className') ||
+            (ts.isVariableDeclaration(through) &&
+              through.initializer === parent &&
+              ts.isIdentifier(through.name) &&
+              through.name.text === 'className')));
+      if (!ok) escapes = true;
+    }
+    if (
+      ts.isPropertyAssignment(node) &&
+      nameText(node.name) === 'className' &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
+      for (const p of node.initializer.properties) {
+        const key = ts.isPropertyAssignment(p) ? nameText(p.name) : undefined;
+        if (key === undefined) escapes = true;
+        else values.set(key, [...(values.get(key) ?? []), (p as ts.PropertyAssignment).initializer]);
+      }
+    }
+    const key = kitClassKey(node);
+    if (key !== undefined && !onlyTests(node)) {
+      const call = node.parent;
+      const onBare =
+        ts.isCallExpression(call) &&
+        call.arguments.length === 1 &&
+        call.arguments[0] === node &&
+        ts.isPropertyAccessExpression(call.expression) &&
+        call.expression.name.text === 'addClass' &&
+        isBareElement(call.expression.expression);
+      (onBare ? bare : other).add(key);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  const out = new Set<ts.Node>();
+  if (escapes) return out;
+  for (const key of bare) if (!other.has(key)) for (const v of values.get(key) ?? []) out.add(v);
+  return out;
+}
+
+const nameText = (n: ts.Node): string | undefined =>
+  ts.isIdentifier(n) || ts.isStringLiteral(n) ? n.text : undefined;
 
 const isString = (n: ts.Node): n is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral =>
   ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n);
@@ -446,10 +542,14 @@ export function scriptStrings(
   /** String nodes already read as part of a concatenation. */
   const joined = new Set<ts.Node>();
   const adding = addingNodes(sf);
+  const bare = kit ? bareElementClasses(sf) : new Set<ts.Node>();
   // A kit script's single classes may reach elements through its settings: any of them counts.
   const single = kit ? 'added' : 'list';
   const addedBy = (node: ts.Node) => {
-    for (let n: ts.Node | undefined = node; n && n !== sf; n = n.parent) if (adding.has(n)) return true;
+    for (let n: ts.Node | undefined = node; n && n !== sf; n = n.parent) {
+      if (bare.has(n)) return false;
+      if (adding.has(n)) return true;
+    }
     return false;
   };
   const visit = (node: ts.Node): void => {
@@ -529,7 +629,10 @@ export function markupRead(file: string, source: string): { text: string; lists:
   if (values) {
     for (const value of values.classes) addList(own, value, 'list');
     own.added.push(...values.data.flatMap(classWordsOf));
-  } else own.added.push(...classWordsOf(markup));
+  } else {
+    addStems(own, markup);
+    own.added.push(...classWordsOf(markup));
+  }
   return { text: `${markupClasses(markup) ?? markup} ${code.join(' ')}`, lists: mergeClassLists([own, ...read]) };
 }
 

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ClassWords } from './class-words';
-import { pageSheet, routePagesFor, sheetSegments, usedKitScripts } from './page-styles';
+import { ClassWords, markupRead, noClassLists, wordsOf } from './class-words';
+import {
+  libraryClasses,
+  ownSheetWords,
+  pageSheet,
+  routePagesFor,
+  sheetSegments,
+  usedKitScripts,
+} from './page-styles';
 
 const KIT = 'node_modules/fomantic-ui-css/components';
 
@@ -49,6 +56,76 @@ describe('pageSheet', () => {
   it('keeps a sheet of our own whole when its scripts import it or one of its rules can match', () => {
     const css = pageSheet(segments, new Set(['portal/styles/a.css']), new ClassWords(['ob-b']), new Set());
     expect(css).toBe('.ob-a{c:3}.ob-b{d:4}');
+  });
+});
+
+describe('sheets of our own, rule by rule', () => {
+  const own = {
+    file: 'portal/styles/charts.css',
+    css: [
+      '.ob-chart .axis{a:1}',
+      '.ob-map .cell{b:2}',
+      '.ob-chart.dark{c:3}',
+      '.noUi-target .ob-chart{d:4}',
+      '.ob-tone--up{e:5}',
+      '.ob-chart[data-kind]{f:6}',
+      '@keyframes ob-pulse{from{opacity:0}}',
+      '@media (max-width:760px){.ob-map{g:7}}',
+      '.ob-served{h:8}',
+    ].join(''),
+  };
+  const page = markupRead('p.html', '<div class="ob-chart"><i class="axis"></i></div><b class="dark"></b>');
+  const lists = { ...page.lists, starts: ['ob-tone--'] };
+  const library = libraryClasses(["var cssPrefix = 'noUi-'; addClass(el, cssPrefix + 'target');"]);
+  const words = wordsOf(page.text);
+  // What other pages name; `ob-served` comes in the server's markup only.
+  const named = (cls: string) => cls !== 'ob-served';
+  const sheet = (keep: string[]) =>
+    pageSheet(
+      [own],
+      new Set(keep),
+      new ClassWords(words, [], lists),
+      new Set(),
+      ownSheetWords([own.css], { words, lists, library, named }),
+    ).replace(/\s/g, '');
+  it('drops the rules that cannot match, keeps those that can or may, and every keyframes', () => {
+    expect(sheet([own.file])).toBe(
+      [
+        '.ob-chart.axis{a:1}',
+        // A library's class, and one that an interpolation of ours finishes.
+        '.noUi-target.ob-chart{d:4}',
+        '.ob-tone--up{e:5}',
+        // Data attributes are not required of our own rules.
+        '.ob-chart[data-kind]{f:6}',
+        '@keyframesob-pulse{from{opacity:0}}',
+        // A class that no source names.
+        '.ob-served{h:8}',
+      ].join(''),
+    );
+  });
+  it('still leaves out a sheet the page neither imports nor can match', () => {
+    expect(
+      pageSheet(
+        [own],
+        new Set(),
+        new ClassWords([]),
+        new Set(),
+        ownSheetWords([own.css], {
+          words: [],
+          lists: noClassLists(),
+          library: () => false,
+          named: () => true,
+        }),
+      ),
+    ).toBe('');
+  });
+  it.each([
+    ['noUi-target', true],
+    ['air-datepicker-cell', false],
+    ['target', true],
+    ['ob-noUi-x', false],
+  ])('a library may make %s: %s', (cls, may) => {
+    expect(library(cls)).toBe(may);
   });
 });
 

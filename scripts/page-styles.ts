@@ -20,12 +20,19 @@ import path from 'node:path';
 import postcss, { type AtRule } from 'postcss';
 import { pageNames, pageParts } from '../peers/portal/page-parts';
 import { pageRoutes } from '../peers/portal/pages';
-import { ClassWords, markupRead, mergeClassLists, wordsOf } from './class-words';
+import { type ClassLists, ClassWords, markupRead, mergeClassLists, wordsOf } from './class-words';
 import { pruneCss, selectorCanMatch } from './css-pruning';
 import type { RouteMatch } from './page-script-entries';
 import { routeMatches } from './page-script-entries';
 import type { PageScripts } from './page-scripts';
-import { dataAttributes, KIT, kitSharedAnimations, sourceWords, type WordCache } from './ui-kit-styles';
+import {
+  dataAttributes,
+  KIT,
+  kitSharedAnimations,
+  portalClassWords,
+  sourceWords,
+  type WordCache,
+} from './ui-kit-styles';
 
 /** What the renderer reads to name a page file's sheet (`page-styles.json`). */
 export interface PageStyleManifest {
@@ -158,20 +165,141 @@ function mayStyle(css: string, words: ClassWords): boolean {
   return matches || rules === 0;
 }
 
+const isOwnSheet = (file: string) => file !== '' && !file.includes('node_modules/');
+
+/**
+ * Whether a library's script can put `cls` on an element: its sources name it whole, or a string
+ * of theirs begins it up to a joint (`'noUi-' + 'target'`). Libraries make classes that no word
+ * of ours names, and our sheets restyle some of them.
+ */
+export function libraryClasses(sources: string[]): (cls: string) => boolean {
+  const text = sources.join('\n');
+  const known = new Map<string, boolean>();
+  const begun = (cls: string) => {
+    for (let i = 2; i < cls.length - 1; i++) {
+      if (cls[i] !== '-' && cls[i] !== '_') continue;
+      const start = cls.slice(0, i + 1);
+      if (['"', "'", '`'].some((q) => text.includes(q + start))) return true;
+    }
+    return false;
+  };
+  return (cls) => {
+    let found = known.get(cls);
+    if (found === undefined) {
+      found = text.includes(cls) || begun(cls);
+      known.set(cls, found);
+    }
+    return found;
+  };
+}
+
+/** What the page's sheets of our own are pruned by. */
+export interface OwnSheetWords {
+  /** The page's words, with which of them stand together (see `ClassWords`). */
+  words: string[];
+  lists: ClassLists;
+  /** Whether a library's script can make the class (`libraryClasses`). */
+  library: (cls: string) => boolean;
+  /**
+   * Whether some source of the portal, of any page, names the class: one that none names may
+   * come in the server's markup (a list it sends whole), so its rules stay.
+   */
+  named: (cls: string) => boolean;
+}
+
+/**
+ * The words a page's sheets of our own are pruned by: the page's, and as classes that may be
+ * on any element, those of the sheets' classes that are no word of the page's but that a library
+ * can make, that one of its interpolations can finish (`ob-tone--${tone}`), or that no source of
+ * the portal names. Data attributes are not required: ours are set under names put together as
+ * well.
+ */
+export function ownSheetWords(css: string[], o: OwnSheetWords): ClassWords {
+  const have = new Set(o.words);
+  const extra = new Set<string>();
+  for (const sheet of css) {
+    postcss.parse(sheet).walkRules((rule) => {
+      for (const m of rule.selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) {
+        const cls = m[1] as string;
+        if (have.has(cls) || extra.has(cls)) continue;
+        const finished =
+          o.lists.starts.some((w) => cls.length > w.length && cls.startsWith(w)) ||
+          o.lists.ends.some((w) => cls.length > w.length && cls.endsWith(w));
+        if (finished || o.library(cls) || !o.named(cls)) extra.add(cls);
+      }
+    });
+  }
+  return new ClassWords([...o.words, ...extra], undefined, o.lists);
+}
+
+const KEYFRAMES = /@(?:-webkit-)?keyframes\s+([\w-]+)/g;
+
+/**
+ * One sheet of our own, less the rules no element of the page can match; its keyframes all
+ * stay, as a style written in a script may run them.
+ */
+function pruneOwnSheet(css: string, words: ClassWords): string {
+  return pruneCss(css, words, new Set([...css.matchAll(KEYFRAMES)].map((m) => m[1] as string)));
+}
+
 /**
  * A page's sheet, in the whole sheet's order: the kit's sheets pruned by its words, the other
- * sheets its scripts import, and those of the rest that can style it.
+ * sheets its scripts import, and those of the rest that can style it. With `own`, the sheets of
+ * our own are pruned rule by rule as well (by those words: see `ownSheetWords`); the libraries'
+ * stay whole.
  */
 export function pageSheet(
   segments: Segment[],
   keep: ReadonlySet<string>,
   words: ClassWords,
   shared: ReadonlySet<string>,
+  own?: ClassWords,
 ): string {
   return segments
-    .filter((s) => s.file === '' || keep.has(s.file) || mayStyle(s.css, words))
-    .map((s) => (isKitSheet(s.file) ? pruneCss(s.css, words, shared) : s.css))
+    .filter((s) => s.file === '' || keep.has(s.file) || mayStyle(s.css, own ?? words))
+    .map((s) =>
+      isKitSheet(s.file)
+        ? pruneCss(s.css, words, shared)
+        : own && isOwnSheet(s.file)
+          ? pruneOwnSheet(s.css, own)
+          : s.css,
+    )
     .join('');
+}
+
+const isLibraryScript = (file: string) =>
+  file.includes('node_modules/') && !file.includes(`node_modules/${KIT}/`) && /\.[cm]?js$/.test(file);
+
+/**
+ * The sources of the libraries the bundle brings (but the kit's, read as the pages call them)
+ * and of those the facilities loaded on demand bring: any page may run these.
+ */
+async function librarySources(
+  root: string,
+  metafile: esbuild.Metafile,
+  everywhere: string[],
+): Promise<string[]> {
+  const files = new Set(Object.keys(metafile.inputs).filter(isLibraryScript));
+  if (everywhere.length > 0) {
+    const facilities = await esbuild.build({
+      entryPoints: everywhere,
+      bundle: true,
+      write: false,
+      metafile: true,
+      outdir: 'facilities',
+      absWorkingDir: root,
+      logLevel: 'silent',
+      // Only their scripts are read.
+      loader: Object.fromEntries(
+        ['.css', '.woff', '.woff2', '.ttf', '.eot', '.svg', '.png', '.jpg', '.gif', '.mp3'].map((e) => [
+          e,
+          'empty',
+        ]),
+      ),
+    });
+    for (const f of Object.keys(facilities.metafile.inputs)) if (isLibraryScript(f)) files.add(f);
+  }
+  return Promise.all([...files].map((f) => fs.readFile(path.join(root, f), 'utf8')));
 }
 
 export interface PageStylesOptions {
@@ -219,6 +347,10 @@ export function pageStyles(o: PageStylesOptions): esbuild.Plugin {
           .map((i) => i.path)
           .filter((f) => f.endsWith('.css'));
         const always = await Promise.all(o.everywhere.map((f) => sourceWords(f, false, cache)));
+        const ownCss = segments.filter((s) => isOwnSheet(s.file)).map((s) => s.css);
+        const library = libraryClasses(await librarySources(root, metafile, o.everywhere));
+        const portalWords = (await portalClassWords(root, cache)).words;
+        const named = (cls: string) => portalWords.has(cls);
         const manifest: PageStyleManifest = { sheets: {} };
         await fs.mkdir(outdir, { recursive: true });
         for (const page of await pageNames()) {
@@ -250,12 +382,15 @@ export function pageStyles(o: PageStylesOptions): esbuild.Plugin {
           );
           const read = [...own, ...kit.filter((k) => used.has(k.name)).map((k) => k.read)];
           const pageRead = markupRead(`${page}.html`, markup);
+          const wordList = [...read, ...always].flatMap((r) => r.words).concat(wordsOf(pageRead.text));
+          const lists = mergeClassLists([...read, ...always].map((r) => r.lists).concat(pageRead.lists));
           const words = new ClassWords(
-            [...read, ...always].flatMap((r) => r.words).concat(wordsOf(pageRead.text)),
+            wordList,
             [...read, ...always].flatMap((r) => r.attributes).concat(dataAttributes(markup)),
-            mergeClassLists([...read, ...always].map((r) => r.lists).concat(pageRead.lists)),
+            lists,
           );
-          let css = pageSheet(segments, inputs, words, shared);
+          const ownWords = ownSheetWords(ownCss, { words: wordList, lists, library, named });
+          let css = pageSheet(segments, inputs, words, shared, ownWords);
           if (minify) css = (await esbuild.transform(css, { loader: 'css', minify: true })).code;
           await fs.writeFile(path.join(outdir, sheetName(page)), `${css}${LEGAL}`);
           manifest.sheets[page] = { sheet: sheetName(page), pages };

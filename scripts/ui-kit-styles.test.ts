@@ -125,6 +125,62 @@ describe('classes on one element', () => {
   ])('%s: %s', (selector, can) => {
     expect(selectorCanMatch(selector, all)).toBe(can);
   });
+  it.each([
+    // Setting the whole list, or adding to a bare new element, gives a list of its own.
+    ["label.className = 'ui pointing red basic label';", '.ui.red.button', false],
+    ["label.className = 'ui pointing red basic label';", '.ui.pointing.red.basic.label', true],
+    ["$(el).attr('class', 'ui red label');", '.ui.red.button', false],
+    ["el.setAttribute('class', 'ui red label');", '.ui.red.button', false],
+    ["$('<div/>').addClass('ui red label');", '.ui.red.button', false],
+    ['box.className = `ui popup${dark ? \' inverted\' : \'\'}`;', '.ui.inverted.popup', true],
+    ['box.className = `ui popup${dark ? \' inverted\' : \'\'}`;', '.ui.inverted.button', false],
+    // Added to an element the reader cannot see, or to a kit's element through its options.
+    ["$(this).addClass('red');", '.ui.red.button', true],
+    ["$('<div class=\"ui label\">').addClass('red');", '.ui.red.button', true],
+    ["$.toast({ class: 'red' });", '.ui.red.button', true],
+  ])('%s: %s can match: %s', (source, selector, can) => {
+    const markup = markupRead('p.html', '<a class="ui button"></a>');
+    const read = scriptStrings('a.ts', source);
+    const w = new ClassWords(
+      wordsOf(`${markup.text} ${read.text}`),
+      [],
+      mergeClassLists([markup.lists, read.lists]),
+    );
+    expect(selectorCanMatch(selector, w)).toBe(can);
+  });
+
+  it.each([
+    // Only ever added to a bare new element: that element's whole list.
+    ['', '.ui.red.button', false],
+    ['', '.ui.basic.red.prompt.label', true],
+    // Also added to an element the reader cannot see, or the settings reached by key.
+    ['$module.addClass(className.label);', '.ui.red.button', true],
+    ['$module.addClass(className[kind]);', '.ui.red.button', true],
+  ])('kit settings %j: %s can match: %s', (more, selector, can) => {
+    const kit = scriptStrings(
+      'form.js',
+      [
+        "var className; $.fn.form.settings = { className: { label: 'ui basic red prompt label' } };",
+        'className = settings.className;',
+        "$prompt = $('<div/>').addClass(className.label);",
+        more,
+      ].join('\n'),
+      true,
+    );
+    const markup = markupRead('p.html', '<a class="ui button"></a>');
+    const w = new ClassWords(wordsOf(`${markup.text} ${kit.text}`), [], mergeClassLists([markup.lists, kit.lists]));
+    expect(selectorCanMatch(selector, w)).toBe(can);
+  });
+
+  it('keeps the pieces of classes that an interpolation finishes', () => {
+    const read = scriptStrings(
+      'a.ts',
+      ["el.className = `ob-tone--${tone}`;", "const row = block + '__row';", "const plain = 'ob-plain';"].join('\n'),
+    );
+    expect(read.lists.starts).toEqual(['ob-tone--']);
+    expect(read.lists.ends).toEqual(['__row']);
+  });
+
   it('lets any classes that are words stand together when no lists are given', () => {
     expect(selectorCanMatch('.ui.vertical.table', new ClassWords(['ui', 'vertical', 'table']))).toBe(true);
   });
