@@ -63,7 +63,7 @@ export class SectionGate {
   shownDrawn(): void {
     if (!this.waiting) return;
     this.waiting = false;
-    this.lifecycle.frame(() => this.lifecycle.timeout(() => this.release(), 0));
+    this.lifecycle.afterFrame(() => this.release());
   }
 
   /** Runs what `section` holds now, as it is about to be shown. */

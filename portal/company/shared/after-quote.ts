@@ -46,7 +46,7 @@ export class AfterQuote {
   quoteDrawn(): void {
     if (this.drawn) return;
     this.drawn = true;
-    this.lifecycle.frame(() => this.lifecycle.timeout(() => this.release(), 0));
+    this.lifecycle.afterFrame(() => this.release());
     this.lifecycle.timeout(() => this.release(), QUOTE_FRAME_LIMIT_MS);
   }
 

@@ -38,7 +38,7 @@ export function bindHeader(lifecycle: Lifecycle): void {
   // Measured once the next frame has laid the page out, in a task of its own: reading the
   // header's height here would lay out the whole page (the ticker's strip with it) in the
   // task that builds it, and again in that frame. The menu stays hidden until it is opened.
-  if (document.getElementById('ob-header-mobile')) lifecycle.frame(() => lifecycle.timeout(sizeMobileMenu, 0));
+  if (document.getElementById('ob-header-mobile')) lifecycle.afterFrame(sizeMobileMenu);
   bindMobileHeader(lifecycle);
   bindNewsletter(lifecycle);
   bindDisclaimer(lifecycle);

@@ -96,6 +96,14 @@ export class Lifecycle {
   }
 
   /**
+   * `fn` in a task of its own once the next frame has run: after the work already queued has
+   * been laid out and painted, not in the task that queued it.
+   */
+  afterFrame(fn: () => void): void {
+    this.frame(() => this.timeout(fn, 0));
+  }
+
+  /**
    * `fn` when the browser is next idle (at the latest after `ms`), forgotten once it has run;
    * where the browser cannot tell, at the next turn.
    */

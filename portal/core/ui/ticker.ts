@@ -128,12 +128,10 @@ export class HeaderTicker {
         // The rest of the strip comes, and the strip is measured, once the page's first content
         // has been laid out and painted by the next frame, in a task of its own: the shares past
         // the box's right edge are not seen before they move into it.
-        this.lifecycle.frame(() =>
-          this.lifecycle.timeout(() => {
-            this.fillRest();
-            this.startScrolling();
-          }, 0),
-        );
+        this.lifecycle.afterFrame(() => {
+          this.fillRest();
+          this.startScrolling();
+        });
         this.lifecycle.add(ob.WebSocket.subscribeFrame('ALL', (batch) => this.onTicks(batch)));
       }),
       this.lifecycle.guard(() => this.part('stocks')?.replaceChildren(failedLine(TICKER_FAILED_TEXT))),

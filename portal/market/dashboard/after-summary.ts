@@ -32,5 +32,5 @@ export function afterSummary(
  * paint) run before it.
  */
 export function afterPaint(lifecycle: Lifecycle, fn: () => void): void {
-  lifecycle.frame(() => lifecycle.frame(() => lifecycle.timeout(fn, 0)));
+  lifecycle.frame(() => lifecycle.afterFrame(fn));
 }

@@ -41,7 +41,7 @@ export class LaterBuild {
   drawn(): void {
     if (!this.waiting || this.painting) return;
     this.painting = true;
-    this.lifecycle.frame(() => this.lifecycle.timeout(() => this.release(), 0));
+    this.lifecycle.afterFrame(() => this.release());
   }
 
   /** Runs everything still held, now: before a dialog opens, or as a person reaches for the page. */
