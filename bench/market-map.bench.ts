@@ -5,13 +5,16 @@
 // redraws with new values, each timed from the call to the end of the next frame:
 //   call         the call's own script;
 //   next frame   the call plus the next frame's style, layout and paint (main thread);
-//   wall         the same with the wait for the display's frame, as a person would see it.
+//   wall         the same with the wait for the display's frame, as a person would see it;
+//   main CPU     the main thread's own CPU time over the call and the next frame, read from a
+//                trace, which a busy machine inflates far less than the times above.
 import { chromium } from '@playwright/test';
 import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { figureHead, summary } from './figures';
+import { PageTrace, startTrace } from './page-traces';
 
 const DRAWS = 20;
 const REDRAWS = 3;
@@ -127,11 +130,14 @@ try {
 
     // The treemap alone on 600 companies: a first draw into an empty host, then redraws of the
     // same companies with new sizes and colours, as the 5 s check gives them.
+    const stopTrace = await startTrace(browser);
     const dense = await page.evaluate<{
       first: number[][];
       redraw: number[][];
       leaves: number;
     }>(`(async () => {
+      performance.mark('dense:start');
+      let draws = 0;
       const treemap = window.ob.ui.Treemap;
       const color = {
         values: [-0.075, -0.05, -0.025, 0, 0.025, 0.05, 0.075],
@@ -172,11 +178,14 @@ try {
       const timed = async (data, elem) => {
         await frameEnd();
         void document.body.offsetHeight;
+        const k = draws++;
         const t = performance.now();
+        performance.mark('dense:' + k + ':from');
         treemap(props(data, elem));
         const call = performance.now() - t;
         const [frame, painted] = await frameEnd();
-        return [call, call + painted - Math.max(frame, t + call), painted - t];
+        performance.mark('dense:' + k + ':to');
+        return [call, call + painted - Math.max(frame, t + call), painted - t, k];
       };
       const first = [];
       const redraw = [];
@@ -191,7 +200,10 @@ try {
       const leaves = host.querySelectorAll('g.cell.child').length;
       return { first, redraw, leaves };
     })()`);
+    const trace = new PageTrace(await stopTrace(), 'dense');
     const column = (rows: number[][], i: number) => rows.map((r) => r[i] ?? NaN);
+    const mainCpu = (rows: number[][]) =>
+      column(rows, 3).map((k) => trace.cpuIn(trace.mark(`${k}:from`), trace.mark(`${k}:to`)));
 
     console.log(
       `The market map, ${volumeCells} companies by volume, ${capCells} by market cap (Chromium ${browser.version()})`,
@@ -210,6 +222,7 @@ try {
       console.log(summary(`${name}: call (${rows.length})`, column(rows, 0)));
       console.log(summary(`${name}: to next frame`, column(rows, 1)));
       console.log(summary(`${name}: to next frame, wall`, column(rows, 2)));
+      console.log(summary(`${name}: to next frame, main CPU`, mainCpu(rows)));
     }
   } finally {
     await browser.close();

@@ -78,8 +78,11 @@ export function joinCells(group: Selection<SVGGElement, unknown, null, undefined
   return entered.merge(bound);
 }
 
-/** A company cell's label lines: changed in place, added or taken away to match `lines`. */
-export function setLabels(g: SVGGElement, lines: readonly LabelLine[]): void {
+/**
+ * A company cell's label lines, placed from the cell's corner at (`left`, `top`) on the chart:
+ * changed in place, added or taken away to match `lines`.
+ */
+export function setLabels(g: SVGGElement, lines: readonly LabelLine[], left = 0, top = 0): void {
   const texts = g.getElementsByTagName('text');
   for (let i = texts.length - 1; i >= lines.length; i -= 1) texts[i]?.remove();
   lines.forEach((line, i) => {
@@ -90,6 +93,9 @@ export function setLabels(g: SVGGElement, lines: readonly LabelLine[]): void {
       text.setAttribute('dominant-baseline', 'middle');
       g.append(text);
     }
+    // The corner as the line's own move rather than added to its centre, so that the glyphs
+    // land on the same subpixels as in a moved group.
+    put(text, 'transform', `translate(${left},${top})`);
     put(text, 'x', line.x);
     put(text, 'y', line.y);
     const size = `${line.size}px`;

@@ -222,16 +222,30 @@ describe('Treemap', () => {
         { id: '0809', name: 'FERTILIZER', children: [{ id: 'ENGRO', sizeValue: 900, colorValue: 0 }] },
       ],
     });
-    /** Each cell's lines against the rule for its size on screen. */
+    /** Each cell's lines against the rule for its size on screen, placed from its rectangle's corner. */
     const asTheRuleSays = () => {
       for (const g of host.querySelectorAll<SVGGElement>('g.cell.child')) {
         const d = (g as unknown as { __data__: TreemapNode }).__data__;
         const rect = g.querySelector('rect');
         const w = Number(rect?.getAttribute('width')) + 1;
         const h = Number(rect?.getAttribute('height')) + 1;
-        const want = labelLines(w, h, d.id, d.colorValue, COLOR.format).map((l) => [l.text, `${l.size}px`]);
+        const corner = `translate(${rect?.getAttribute('x') ?? ''},${rect?.getAttribute('y') ?? ''})`;
+        const want = labelLines(w, h, d.id, d.colorValue, COLOR.format).map((l) => [
+          l.text,
+          `${l.size}px`,
+          corner,
+          String(l.x),
+          String(l.y),
+        ]);
+        expect(g.hasAttribute('transform'), d.id).toBe(false);
         expect(
-          texts(g).map((t) => [t.textContent, t.style.fontSize]),
+          texts(g).map((t) => [
+            t.textContent,
+            t.style.fontSize,
+            t.getAttribute('transform'),
+            t.getAttribute('x'),
+            t.getAttribute('y'),
+          ]),
           d.id,
         ).toEqual(want);
       }
@@ -253,5 +267,7 @@ describe('Treemap', () => {
     Treemap(props(market(1)));
     expect(texts(cell('ENGRO'))).toHaveLength(0);
     expect(texts(cell('LUCK'))).toHaveLength(2);
+    expect(cell('LUCK')?.querySelector('rect')?.getAttribute('x')).toBe('0');
+    expect(texts(cell('LUCK'))[0]?.getAttribute('transform')).toMatch(/^translate\(0,/);
   });
 });

@@ -102,14 +102,25 @@ function stopZoom(cells: Cells): void {
  * A block's or cell's final state after a zoom: its label box width, or its label lines, which
  * only the cells in view and big enough for them get.
  */
-function finish(g: SVGGElement, d: LaidNode, n: LaidNode, kx: number, ky: number, color: TreemapColor): void {
+function finish(g: SVGGElement, d: LaidNode, n: LaidNode, zoomed: Zoomed): void {
+  const { kx, ky } = zoomed;
   if (!isLeaf(d)) {
     const box = g.querySelector('foreignObject');
     if (box) put(box, 'width', Math.max(0.01, d.dx * kx));
     return;
   }
   const inView = n.depth === 0 || sectorOf(d) === n;
-  setLabels(g, inView ? labelLines(d.dx * kx, d.dy * ky, d.id, d.colorValue, color.format) : []);
+  const lines = inView ? labelLines(d.dx * kx, d.dy * ky, d.id, d.colorValue, zoomed.color.format) : [];
+  setLabels(g, lines, zoomed.x(d.x), zoomed.y(d.y));
+}
+
+/** The scales of one zoom, which a cell's transition reads again when it ends. */
+interface Zoomed {
+  kx: number;
+  ky: number;
+  x: ScaleLinear<number, number>;
+  y: ScaleLinear<number, number>;
+  color: TreemapColor;
 }
 
 function zoom(n: LaidNode, animate: boolean, event?: Event): void {
@@ -125,6 +136,10 @@ function zoom(n: LaidNode, animate: boolean, event?: Event): void {
   const { cells, x, y } = dw;
   const { color } = dw.props;
   stopZoom(cells);
+  const zoomed: Zoomed = { kx, ky, x, y, color };
+  // A sector block moves as a group; a company cell has no transform of its own, its rectangle
+  // and labels are placed on the chart: hundreds of transformed groups cost the next frame a
+  // restyle and a paint node each whenever they move, which a redraw makes almost all of them do.
   const place = (d: LaidNode) => `translate(${x(d.x)},${y(d.y)})`;
   const rectWidth = (d: LaidNode) => Math.max(0.01, kx * d.dx - 1);
   const rectHeight = (d: LaidNode) => (isLeaf(d) ? Math.max(0.01, ky * d.dy - 1) : HEADER_HEIGHT);
@@ -134,24 +149,35 @@ function zoom(n: LaidNode, animate: boolean, event?: Event): void {
       setLabels(this, []);
     });
     const t = cells.transition('zoom').duration(ZOOM_MS).ease(easeCubicInOut);
-    t.attr('transform', place).on('end', function (d) {
-      finish(this, d, n, kx, ky, color);
+    t.on('end', function (d) {
+      finish(this, d, n, zoomed);
     });
-    t.select('rect').attr('width', rectWidth).attr('height', rectHeight).attr('fill', rectFill);
+    t.filter((d) => !isLeaf(d)).attr('transform', place);
+    const rects = t.select('rect');
+    rects.attr('width', rectWidth).attr('height', rectHeight).attr('fill', rectFill);
+    rects
+      .filter(isLeaf)
+      .attr('x', (d) => x(d.x))
+      .attr('y', (d) => y(d.y));
     cells
       .filter((d) => !isLeaf(d))
       .select('foreignObject')
       .attr('width', 0.01);
   } else {
     cells.each(function (d) {
-      put(this, 'transform', place(d));
+      const leaf = isLeaf(d);
+      if (!leaf) put(this, 'transform', place(d));
       const rect = this.querySelector('rect');
       if (rect) {
+        if (leaf) {
+          put(rect, 'x', x(d.x));
+          put(rect, 'y', y(d.y));
+        }
         put(rect, 'width', rectWidth(d));
         put(rect, 'height', rectHeight(d));
         put(rect, 'fill', rectFill(d));
       }
-      finish(this, d, n, kx, ky, color);
+      finish(this, d, n, zoomed);
     });
     if (memory.lastHover !== null) highlight(dw.props.elem, memory.lastHover);
   }
