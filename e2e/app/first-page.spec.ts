@@ -6,7 +6,7 @@ import { inApp, openApp } from './helpers';
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 
 test.describe('app first page', () => {
-  test('a first start asks for two pictures, makes no frame, and builds a screen when it opens', async ({
+  test('a first start asks for one picture (the icons), makes no frame, and builds a screen when it opens', async ({
     page,
     control,
   }) => {
@@ -24,9 +24,9 @@ test.describe('app first page', () => {
     expect(pages).toEqual(['home', 'fpage']);
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(pictures.filter((p) => p.endsWith('.png'))).toEqual([]);
-    expect(new Set(pictures.map((p) => p.replace(/-[A-Z0-9]{8}(?=\.)/, '')))).toEqual(
-      new Set(['logo.svg', 'icons.svg']),
-    );
+    // The logo is drawn in the document, so both pages that show it ask for no picture.
+    await expect(page.locator('#fpage svg.app-logo')).toBeVisible();
+    expect(new Set(pictures.map((p) => p.replace(/-[A-Z0-9]{8}(?=\.)/, '')))).toEqual(new Set(['icons.svg']));
 
     // Opening a screen builds it, after the pages before it in the document.
     await inApp(page, (app) => app.pages.changePage('contactus'));
