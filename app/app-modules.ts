@@ -1,17 +1,8 @@
-// Everything the app's script holds. The style sheets come first, in the order of the cascade;
-// a module's own import of a sheet does not move it. Modules that own screen controls register
-// their handlers when imported.
+// Everything the app's script holds. The style sheets of the home page and the frame come first,
+// in the order of the cascade; those of the other screens are a sheet of their own
+// (screens/screens.css). Modules that own screen controls register their handlers when imported.
 import './platform/pages.css';
 import './screens/app.css';
-import './screens/account.css';
-import './screens/symbol-box.css';
-import './screens/portfolio.css';
-import './screens/watchlist.css';
-import './screens/css/calendars.css';
-import './screens/snapshot.css';
-import './screens/css/alerts.css';
-import './screens/css/filter.css';
-import 'air-datepicker/air-datepicker.css';
 import './core/navigation/frame-actions';
 import './core/core-operations';
 import './core/portfolio/pf-actions';

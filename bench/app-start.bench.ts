@@ -6,7 +6,8 @@
 // trace (the thread time of its tasks), which a busy machine does not inflate as much; and its
 // time until the app is ready (the script has run and the document-ready wiring is done),
 // which a page drawn before the script leaves out. Also the sizes of the start script and of
-// the chunks it loads on first use.
+// the chunks it loads on first use. Beside them, the same figures for an empty page: the
+// floor that no start document goes under.
 import { chromium } from '@playwright/test';
 import * as esbuild from 'esbuild';
 import fs from 'node:fs';
@@ -21,6 +22,21 @@ import { CPU_RATES, throttleCpu } from './cpu-rates';
 import { figureHead, summary } from './figures';
 
 const RUNS = 15;
+
+/**
+ * The floor under the app's figures: a document with no script, style or picture, one short
+ * paragraph on an active page, started the same way. What it costs (the navigation, a new
+ * document and its script context, the first frame, the harness's own observer) no start
+ * document can save.
+ */
+const EMPTY = 'empty.html';
+const EMPTY_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>Empty</title></head>' +
+  '<body><div class="pg-active"><p>Markets in your pocket</p></div>\n</body></html>';
+const DOCUMENTS = [
+  ['index.html', 'app'],
+  [EMPTY, 'empty'],
+] as const;
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'dist', 'bench', 'app-start');
 
@@ -45,6 +61,7 @@ async function buildPackage(): Promise<void> {
   });
   fs.writeFileSync(path.join(out, 'index.html'), await screenDocument());
   fs.cpSync(path.join(root, 'app/screens/img'), path.join(out, 'img'), { recursive: true });
+  fs.writeFileSync(path.join(out, EMPTY), EMPTY_PAGE);
 }
 
 /**
@@ -158,7 +175,7 @@ const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const lines: string[] = [];
-  for (const rate of CPU_RATES) {
+  for (const rate of CPU_RATES) for (const [doc, what] of DOCUMENTS) {
     const ready: number[] = [];
     const shown: number[] = [];
     const cpu: number[] = [];
@@ -178,8 +195,11 @@ try {
       await page.addInitScript(() => {
         const w = window as unknown as { firstShown?: number; activeAt?: number };
         window.addEventListener('DOMContentLoaded', () => performance.mark('app-ready'), { once: true });
+        // A page counts once the parser is past its end (a node follows it) or done: the
+        // parser may yield, and a frame may draw, halfway through a page.
         const seen = new MutationObserver(() => {
-          if (!document.querySelector('.pg-active')) return;
+          const active = document.querySelector('.pg-active');
+          if (!active || (active.nextSibling === null && document.readyState === 'loading')) return;
           seen.disconnect();
           w.activeAt = performance.now();
           performance.mark('page-active');
@@ -200,7 +220,7 @@ try {
         });
       });
       const traced = startTrace(cdp);
-      await page.goto(`${origin}/index.html`);
+      await page.goto(`${origin}/${doc}`);
       await page.waitForFunction(
         () => (window as unknown as { firstShown?: number }).firstShown !== undefined,
       );
@@ -221,12 +241,18 @@ try {
       await cdp.detach();
       await context.close();
     }
-    lines.push(
-      summary(`to DOMContentLoaded, ${rate}x`, ready),
-      summary(`to the first page shown, ${rate}x`, shown),
-      summary(`main thread to the first page, ${rate}x`, cpu),
-      summary(`main thread to the app ready, ${rate}x`, readyCpu),
-    );
+    if (what === 'app')
+      lines.push(
+        summary(`to DOMContentLoaded, ${rate}x`, ready),
+        summary(`to the first page shown, ${rate}x`, shown),
+        summary(`main thread to the first page, ${rate}x`, cpu),
+        summary(`main thread to the app ready, ${rate}x`, readyCpu),
+      );
+    else
+      lines.push(
+        summary(`empty page: first shown, ${rate}x`, shown),
+        summary(`empty page: main thread, ${rate}x`, cpu),
+      );
   }
   console.log(`app cold start, release build (${RUNS} fresh starts a rate)`);
   console.log(figureHead());

@@ -5,7 +5,9 @@
 //                time from the push to the frame that shows it;
 //   wall         the same with the wait for the display's next frame (up to one 60 Hz frame,
 //                which no amount of speed removes), as a page would see it.
-import { chromium } from '@playwright/test';
+//   main thread  the thread time of the renderer's main-thread tasks from the push's task to
+//                the end of that frame, read from a trace: what a busy machine inflates least.
+import { chromium, type CDPSession } from '@playwright/test';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { universe } from '../peers/fixtures/symbols';
@@ -57,6 +59,64 @@ const snapshot = {
 };
 const watchList = Object.fromEntries(keys.map((k) => [k, { symbol: k, category: 'stock' }]));
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** Starts a trace; answers once it records, with the call that ends it and gives its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => {
+    events.push(...(d.value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/**
+ * For each push, the thread time of the renderer's main-thread tasks from the one that holds
+ * its "push-start" mark to the one that holds its "push-drawn" mark, nested slices counted once.
+ */
+function pushThreadMs(events: TraceEvent[]): number[] {
+  const starts = events.filter((e) => e.name === 'push-start').sort((a, b) => a.ts - b.ts);
+  const ends = events.filter((e) => e.name === 'push-drawn').sort((a, b) => a.ts - b.ts);
+  const first = starts[0];
+  if (!first) return [];
+  const main = events.find(
+    (e) => e.pid === first.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const tasks = events
+    .filter((e) => e.pid === first.pid && e.tid === (main?.tid ?? first.tid) && e.ph === 'X')
+    .filter((e) => e.tdur !== undefined)
+    .sort((x, y) => x.ts - y.ts);
+  return starts.map((start) => {
+    const end = ends.find((e) => e.ts > start.ts)?.ts ?? NaN;
+    let covered = -Infinity;
+    let sum = 0;
+    for (const t of tasks) {
+      if (t.ts + (t.dur ?? 0) < start.ts || t.ts > end || t.ts < covered) continue;
+      covered = t.ts + (t.dur ?? 0);
+      sum += t.tdur ?? 0;
+    }
+    return sum / 1000;
+  });
+}
+
 await buildAll();
 const peers = await startPeers(ANY_PORTS);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -93,6 +153,7 @@ async function measure(rate: number): Promise<string[]> {
   });
   if (rows !== SYMBOLS) throw new Error(`expected ${SYMBOLS} rows, drew ${rows}`);
 
+  const traced = await startTrace(cdp);
   const handled: number[] = [];
   const frame: number[] = [];
   const wall: number[] = [];
@@ -109,6 +170,7 @@ async function measure(rate: number): Promise<string[]> {
         const app = (window as unknown as { app: App }).app;
         // Start between frames, as a push message arrives.
         await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 4)));
+        performance.mark('push-start');
         const t0 = performance.now();
         app.run('mergeQuotePush', [text]);
         const t1 = performance.now();
@@ -117,7 +179,10 @@ async function measure(rate: number): Promise<string[]> {
           requestAnimationFrame(() => {
             const at = performance.now();
             const ch = new MessageChannel();
-            ch.port1.onmessage = () => r([at, performance.now()]);
+            ch.port1.onmessage = () => {
+              performance.mark('push-drawn');
+              r([at, performance.now()]);
+            };
             ch.port2.postMessage(null);
           }),
         );
@@ -141,6 +206,8 @@ async function measure(rate: number): Promise<string[]> {
       wall.push(w);
     }
   }
+  // The first push is left out, as above.
+  const thread = pushThreadMs(await traced()).slice(1);
   await cdp.detach();
   await page.close();
   const at = `${rate}x`;
@@ -149,6 +216,7 @@ async function measure(rate: number): Promise<string[]> {
     summary(`push handled, ${at}`, handled),
     summary(`push to the next frame, ${at}`, frame),
     summary(`push to the next frame, wall, ${at}`, wall),
+    summary(`push to the next frame, main thread, ${at}`, thread),
   ];
 }
 

@@ -93,7 +93,11 @@ const oneCopyEach: esbuild.Plugin = {
 /** The app's bundle and its chunks; a release build is made without the development hook's entry. */
 export function appBuild(o: { release: boolean }): esbuild.BuildOptions {
   const entry = o.release ? 'app/main.ts' : 'app/dev-main.ts';
-  const entryPoints: Record<string, string> = { app: path.join(root, entry) };
+  const entryPoints: Record<string, string> = {
+    app: path.join(root, entry),
+    // The other screens' style sheet, linked by the start document after the home page.
+    screens: path.join(root, 'app/screens/screens.css'),
+  };
   for (const [name, file] of Object.entries(APP_CHUNKS))
     entryPoints[`chunks/${name}`] = path.join(root, file);
   return {

@@ -6,7 +6,7 @@ import { assembleScreens, expandScreenFile, splitScreens } from './assemble';
 function blocks(html: string): [string, string[]][] {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   return [...doc.body.children]
-    .filter((el) => el.tagName !== 'SCRIPT')
+    .filter((el) => el.tagName !== 'SCRIPT' && el.tagName !== 'LINK')
     .map((el) => [el.id, [...el.querySelectorAll('[id]')].map((e) => e.id)]);
 }
 
@@ -38,7 +38,13 @@ describe('the start document', () => {
     const { start, pages } = splitScreens(readScreenFile, 'home');
     const full = blocks(screenDocumentHtml());
     expect(blocks(start)).toEqual(full.filter(([id]) => id === 'home' || id === 'mm_myModal'));
-    expect(start).toContain('<script src="app.js"></script>');
+    // The other screens' styles come after everything the start draws, and just before the
+    // script, which waits for them.
+    const body = new DOMParser().parseFromString(start, 'text/html').body;
+    expect([...body.children].slice(-2).map((el) => el.outerHTML)).toEqual([
+      '<link rel="stylesheet" href="screens.css">',
+      '<script src="app.js"></script>',
+    ]);
     // The first page is drawn before the script runs; the pages kept apart wait hidden.
     const doc = new DOMParser().parseFromString(start, 'text/html');
     expect([...doc.querySelectorAll('.pg-active')].map((el) => el.id)).toEqual(['home']);

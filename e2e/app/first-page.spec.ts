@@ -6,7 +6,7 @@ import { inApp, openApp } from './helpers';
 const US = { email: 'amina.rahman@example.com', exch: 'us', prefExchange: 'us_exch' };
 
 test.describe('app first page', () => {
-  test('a first start asks for two pictures, makes no frame, and builds a screen when it opens', async ({
+  test('a first start asks for one picture (the icons), makes no frame, and builds a screen when it opens', async ({
     page,
     control,
   }) => {
@@ -24,9 +24,9 @@ test.describe('app first page', () => {
     expect(pages).toEqual(['home', 'fpage']);
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(pictures.filter((p) => p.endsWith('.png'))).toEqual([]);
-    expect(new Set(pictures.map((p) => p.replace(/-[A-Z0-9]{8}(?=\.)/, '')))).toEqual(
-      new Set(['logo.svg', 'icons.svg']),
-    );
+    // The logo is drawn in the document, so both pages that show it ask for no picture.
+    await expect(page.locator('#fpage svg.app-logo')).toBeVisible();
+    expect(new Set(pictures.map((p) => p.replace(/-[A-Z0-9]{8}(?=\.)/, '')))).toEqual(new Set(['icons.svg']));
 
     // Opening a screen builds it, after the pages before it in the document.
     await inApp(page, (app) => app.pages.changePage('contactus'));
@@ -64,8 +64,10 @@ test.describe('app first page', () => {
     page,
     control,
   }) => {
-    // The script never arrives: what shows is the start document alone.
+    // The script and the other screens' styles never arrive: what shows is the start document
+    // with the home page's and the frame's styles alone.
     await page.route('**/app/app.js', (route) => route.abort());
+    await page.route('**/app/screens.css', (route) => route.abort());
     await page.goto(`${control.origins.app}/app/`);
     const home = page.locator('#home');
     await expect(home).toBeVisible();
@@ -77,10 +79,32 @@ test.describe('app first page', () => {
     const drawn = await home.screenshot();
 
     await page.unroute('**/app/app.js');
+    await page.unroute('**/app/screens.css');
     await page.reload();
     await expect(page.locator('#fpage')).toBeVisible();
     await inApp(page, (app) => app.pages.changePage('home'));
     await expect(home.getByRole('link', { name: 'Price Alert' })).toBeHidden();
     expect(await home.screenshot()).toEqual(drawn);
+  });
+
+  test('the home page shows while the other screens\' styles are on their way; the script waits for them', async ({
+    page,
+    control,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/app/screens.css', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${control.origins.app}/app/`, { waitUntil: 'commit' });
+    await expect(page.locator('#home').getByRole('link', { name: 'Watchlist' })).toBeVisible();
+    // The script has not run: a first start would have opened the registration page.
+    await expect(page.locator('#fpage')).toHaveCount(0);
+    expect(await page.evaluate(() => document.readyState)).toBe('loading');
+    release();
+    await expect(page.locator('#fpage')).toBeVisible();
+    // Built after its styles arrived: the registration form is laid out as a card.
+    await expect(page.locator('#frmgetinfo')).toHaveCSS('display', 'flex');
   });
 });

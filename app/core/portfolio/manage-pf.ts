@@ -1,6 +1,5 @@
 // The portfolio page: holdings valued at the snapshot's prices, the totals, the row menu and
 // the opening of the buy/sell dialog.
-import '../../screens/portfolio.css';
 import { app } from '../app-context';
 import { noteError } from '../errors/note-error';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';

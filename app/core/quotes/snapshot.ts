@@ -33,10 +33,14 @@ export function marketOf(snapshot: QuoteSnapshot | null): Record<string, IndexEn
 
 /**
  * Sets `obj[key]` as an own property: keys come from the server and pushes, and a key such as
- * "__proto__" must be stored like any other, not change the object's prototype.
+ * "__proto__" must be stored like any other, not change the object's prototype. That key is the
+ * one setter a plain record inherits; every other key is assigned, which costs a push of
+ * hundreds of quotes far less than defining each property.
  */
 export function putOwn<T>(obj: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  else obj[key] = value;
 }
 
 /** The part of a record to write into, made an object when it is not one yet. */

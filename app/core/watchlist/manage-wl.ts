@@ -1,6 +1,5 @@
 // The watchlist page's draw: the index strip, then one row per followed symbol that has a
 // quote, built at the top or updated in place. A draw never removes or reorders rows.
-import '../../screens/watchlist.css';
 import { app, perApp } from '../app-context';
 import { isConnected, OFFLINE_TEXTS } from '../net/connection';
 import { drawIndexStrip } from '../quotes/index-strip';

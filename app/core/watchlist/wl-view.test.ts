@@ -92,6 +92,20 @@ describe('a long watchlist', () => {
     expect(rowOf('S39:NYSE')?.querySelector('.wl-price')?.textContent).toBe('50');
   });
 
+  it('shows on a row built late what the pushes since gave it, as on a row that was in view', async () => {
+    const texts = (key: string) =>
+      [...(rowOf(key)?.querySelectorAll('.wl-name, .wl-price, .wl-v, .wl-change') ?? [])].map(
+        (e) => e.textContent,
+      );
+    // S39 is in view, S2 far below; the same quotes reach both: a volume, then a quote without one.
+    for (const quote of [q(80, 3, { v: 5_000_000 }), q(81, -4, { v: undefined, n: 'Later' })])
+      mergeQuotePush(JSON.stringify({ shares: { 'S39:NYSE': quote, 'S2:NYSE': quote } }));
+    const inView = texts('S39:NYSE');
+    expect(inView).toContain('5.00M');
+    await scrollListTo(KEYS.length * ROW - VIEW);
+    expect(texts('S2:NYSE')).toEqual(inView);
+  });
+
   it('puts a new row on top of the list while scrolled down, and takes a row out by its key', async () => {
     await scrollListTo(20 * ROW);
     app.store.set(

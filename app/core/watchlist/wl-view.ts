@@ -19,12 +19,23 @@ type Figures = Pick<QuoteRecord, (typeof FIGURES)[number]>;
 
 const figuresOf = (q: QuoteRecord): Figures => ({ p: q.p, c: q.c, cp: q.cp, n: q.n, h: q.h, l: q.l, v: q.v });
 
+function sameFigures(f: Figures, q: QuoteRecord): boolean {
+  for (const name of FIGURES) if (!Object.is(f[name], q[name])) return false;
+  return true;
+}
+
 /** A row's height before it has been measured, close to that of a row with a volume line. */
 const FIRST_ESTIMATE = 96;
 
 interface RowState {
   readonly key: string;
+  /** What the row shows, once `later` is worked into it. */
   texts: RowTexts;
+  /**
+   * The quote of the last update while the row was out of the document: its texts are worked
+   * out when they are needed, so a push spends nothing on the rows nobody sees.
+   */
+  later: QuoteRecord | null;
   figures: Figures;
   /** Whether a draw has updated the row since it was built. */
   updated: boolean;
@@ -86,6 +97,7 @@ export class WatchlistView {
     const state: RowState = {
       key,
       texts: rowTexts(quote),
+      later: null,
       figures: figuresOf(quote),
       updated: false,
       marked: false,
@@ -110,11 +122,21 @@ export class WatchlistView {
   update(key: string, quote: QuoteRecord): void {
     const state = this.byKey.get(key);
     if (!state) return;
-    if (state.updated && FIGURES.every((f) => Object.is(state.figures[f], quote[f]))) return;
-    state.texts = rowTexts(quote, state.texts);
+    if (state.updated && sameFigures(state.figures, quote)) return;
+    // A quote without a volume keeps the one shown before, which the waiting quote may hold.
+    if (quote.v === undefined) this.textsOf(state);
+    state.later = quote;
     state.figures = figuresOf(quote);
     state.updated = true;
-    if (state.row) writeRow(state.row, state.texts);
+    if (state.row) writeRow(state.row, this.textsOf(state));
+  }
+
+  private textsOf(state: RowState): RowTexts {
+    if (state.later) {
+      state.texts = rowTexts(state.later, state.texts);
+      state.later = null;
+    }
+    return state.texts;
   }
 
   /** Marks a row as changed; a row already marked keeps its fade. */
@@ -231,7 +253,7 @@ export class WatchlistView {
   }
 
   private built(state: RowState): WlRow {
-    const row = buildRow(this.list.ownerDocument, state.key, state.texts);
+    const row = buildRow(this.list.ownerDocument, state.key, this.textsOf(state));
     state.row = row;
     state.told = '';
     this.stateOf.set(row.el, state);

@@ -7,7 +7,6 @@
  * a chunk that cannot be loaded is said under the inputs and tried again at the next tap.
  */
 import type AirDatepicker from 'air-datepicker';
-import 'air-datepicker/air-datepicker.css';
 import { app } from '../../core/app-context';
 import { infoSteps } from '../../core/info-steps';
 import { loadFailedNote } from '../../core/ui/load-failed';

@@ -4,7 +4,6 @@
  * which ask for one ticker. Only the newest call per container fills it; a failed call says so
  * in the table. No overlay, no report: these load in the background.
  */
-import '../../screens/css/calendars.css';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';
 import { infoSteps } from '../../core/info-steps';

@@ -4,8 +4,6 @@
  * choice changes, and the answer's rows replace the list. Only the newest run's answer is
  * drawn, so a quick change of preset never leaves the rows of the one before under it.
  */
-import '../../screens/watchlist.css';
-import '../../screens/css/filter.css';
 import { registerActions } from '../../core/actions';
 import { app } from '../../core/app-context';
 import { noteError } from '../../core/errors/note-error';

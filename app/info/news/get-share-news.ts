@@ -13,7 +13,6 @@ import { loadingEnd, loadingStart } from '../../core/ui/wait-overlay';
 import { enhance } from '../../platform/widgets';
 import { LatestRequest } from '../latest-request';
 import { headlineBlock } from './news-items';
-import '../../screens/snapshot.css';
 
 const latest = new LatestRequest();
 

@@ -19,7 +19,6 @@ import { ensureTechnicalAnalysis, frameAddress, pageFrame, showTechnicalAnalysis
 import { snapshotState, splitKey } from './snapshot-state';
 import { keepVisibleTab } from './snapshot-tabs';
 import './snapshot-actions';
-import '../../screens/snapshot.css';
 
 export const NEWS_SET = 'SymbolNews';
 
