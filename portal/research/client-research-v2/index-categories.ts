@@ -81,7 +81,10 @@ function fillSection(container: JQuery, section: Section, reports: readonly Rese
   container.empty().append(...parts);
 }
 
-function loadSection(container: JQuery, section: Section): void {
+/** Told once the recent section's reply has drawn the preview (true) or failed to (false). */
+type PreviewShown = (drawn: boolean) => void;
+
+function loadSection(container: JQuery, section: Section, shown?: PreviewShown): void {
   const query: Record<string, string | number> = section.category
     ? { category: section.category.id, count: section.category.rows }
     : {};
@@ -90,10 +93,13 @@ function loadSection(container: JQuery, section: Section): void {
     shape: reportList,
     done: documentLifecycle.guard(({ data }) => {
       fillSection(container, section, data);
-      if (!section.category) renderPreview(data[0]);
+      if (section.category) return;
+      renderPreview(data[0]);
+      shown?.(true);
     }),
     // The section says so and stops loading; the recent section draws no preview then.
     fail: documentLifecycle.guard(() => {
+      if (!section.category) shown?.(false);
       container
         .empty()
         .append($('<div class="ui small error message __failed"></div>').text(LIST_FAILED_TEXT));
@@ -146,7 +152,15 @@ export function renderPreview(report?: { file: string; tt: string }): void {
   segment.removeClass('loading');
 }
 
-export function init({ categories, pageClass }: { categories: ResearchCategory[]; pageClass: string }): void {
+export function init({
+  categories,
+  pageClass,
+  previewShown,
+}: {
+  categories: ResearchCategory[];
+  pageClass: string;
+  previewShown?: PreviewShown;
+}): void {
   root = pageClass;
   const page = $(pageClass);
   const index = page.find('.__categories');
@@ -158,7 +172,7 @@ export function init({ categories, pageClass }: { categories: ResearchCategory[]
   sections.forEach((section, i) => {
     const markup = sectionMarkup(section, i === 0);
     accordion.append(markup);
-    loadSection(markup.find('.__list'), section);
+    loadSection(markup.find('.__list'), section, previewShown);
   });
   accordion.accordion();
   index.find('.ui.segment.__indexLoading').removeClass('loading disabled');

@@ -34,13 +34,16 @@ declare module '../../core/router/entries' {
     checkCreatePermission(): boolean;
     Index: {
       Categories: {
-        init(params: Pick<LibraryLists, 'categories' | 'pageClass'>): void;
+        init(
+          params: Pick<LibraryLists, 'categories' | 'pageClass'> & { previewShown?: (drawn: boolean) => void },
+        ): void;
         renderPreview(report?: { file: string; tt: string }): void;
       };
       EditHeader(params: { pageClass: string }): void;
     };
     SearchResearch: {
-      init(params: LibraryLists): void;
+      /** `later` holds the building of the filters and the drawing of the table, not the read. */
+      init(params: LibraryLists, later?: (work: () => void) => void): void;
       showModal(presets?: { category?: { id: string; name: string } }): void;
     };
     AddResearch(params: LibraryLists): void;

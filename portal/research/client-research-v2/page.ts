@@ -13,6 +13,7 @@ import { send, type RequestFailure } from '../../core/request/request';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import './library-types';
 import type { LibraryLists } from './library-types';
+import { AfterPreview } from '../shared/after-preview';
 import {
   analystList,
   categoryList,
@@ -91,16 +92,25 @@ export function joiner(start: (lists: LibraryLists) => void) {
   };
 }
 
-function startSubModules(lists: LibraryLists): void {
+/** The index draws at once; the dialogs, which are not on screen, are built after its preview. */
+function startSubModules(lists: LibraryLists, gate: AfterPreview): void {
   const lib = ob.page.ClientResearchV2;
+  const later = (work: () => void) => gate.later(work);
   $(PAGE_CLASS).find('.__categories .__indexLoading > .ob-failed-line').remove();
-  lib.Index.Categories.init({ categories: lists.categories, pageClass: lists.pageClass });
-  lib.SearchResearch.init(lists);
-  lib.AddResearch(lists);
-  lib.AddAnalystOpinion.init({ companies: lists.companies, sectors: lists.sectors });
-  lib.ManageCategories.init({ categories: lists.categories });
-  lib.ManageAnalysts.init({ analysts: lists.analysts });
-  lib.ManageResearch.init();
+  lib.Index.Categories.init({
+    categories: lists.categories,
+    pageClass: lists.pageClass,
+    previewShown: (drawn) => (drawn ? gate.previewDrawn() : gate.release()),
+  });
+  // Its first page is read at once; the filters and the table's drawing wait.
+  lib.SearchResearch.init(lists, later);
+  later(() => lib.AddResearch(lists));
+  later(() => lib.AddAnalystOpinion.init({ companies: lists.companies, sectors: lists.sectors }));
+  later(() => {
+    lib.ManageCategories.init({ categories: lists.categories });
+    lib.ManageAnalysts.init({ analysts: lists.analysts });
+  });
+  later(() => lib.ManageResearch.init());
 }
 
 const companyOf = (stock: StockRecord): LibraryCompany => ({
@@ -110,16 +120,20 @@ const companyOf = (stock: StockRecord): LibraryCompany => ({
 });
 
 function start(): void {
-  const join = joiner(startSubModules);
+  const gate = new AfterPreview(documentLifecycle);
+  const join = joiner((lists) => startSubModules(lists, gate));
   // A list that failed is asked again from the index's button; one that came stays.
   const loadLists = (): void => {
-    const failed: Failed = (failure) =>
-      failure.status === 401
-        ? indexFailed(INDEX_FAILED.signIn)
-        : indexFailed(INDEX_FAILED.lists, () => {
-            $(PAGE_CLASS).find('.__categories .__indexLoading').addClass('loading disabled');
-            loadLists();
-          });
+    const failed: Failed = (failure) => {
+      // No preview is coming: what waits for it is built now.
+      gate.release();
+      if (failure.status === 401) indexFailed(INDEX_FAILED.signIn);
+      else
+        indexFailed(INDEX_FAILED.lists, () => {
+          $(PAGE_CLASS).find('.__categories .__indexLoading').addClass('loading disabled');
+          loadLists();
+        });
+    };
     if (!join.has('categories')) fetchCategoriesData((reply) => join.set('categories', reply.data), failed);
     if (!join.has('analysts')) fetchAnalystsData((reply) => join.set('analysts', reply.data), failed);
   };
@@ -130,7 +144,10 @@ function start(): void {
     documentLifecycle.guard((summary: { eq?: StockRecord[] }) =>
       join.set('companies', (summary.eq ?? []).map(companyOf)),
     ),
-    documentLifecycle.guard(() => indexFailed(INDEX_FAILED.market)),
+    documentLifecycle.guard(() => {
+      gate.release();
+      indexFailed(INDEX_FAILED.market);
+    }),
   );
   join.set('sectors', getSectors());
 
@@ -143,7 +160,8 @@ function start(): void {
   documentLifecycle.on(page, 'click', '.__manageAnalysts', () =>
     ob.page.ClientResearchV2.ManageAnalysts.showModal?.(),
   );
-  ob.page.ClientResearchV2.Index.EditHeader({ pageClass: PAGE_CLASS });
+  // Its modal is not on screen; a click on its button builds it first (see AfterPreview).
+  gate.later(() => ob.page.ClientResearchV2.Index.EditHeader({ pageClass: PAGE_CLASS }));
 }
 
 export function init(): void {

@@ -39,7 +39,9 @@ let state: SearchState | null = null;
 let restart: () => void = () => undefined;
 let resetFilters: () => void = () => undefined;
 
-function setUp(lists: LibraryLists): void {
+type Later = (work: () => void) => void;
+
+function setUp(lists: LibraryLists, later: Later): void {
   modal = $('#res-search-research');
   const area = modal.find('.__searchResults');
   const table = area.find('table');
@@ -74,7 +76,7 @@ function setUp(lists: LibraryLists): void {
         shape: pagedReports,
         done: documentLifecycle.guard((page) => {
           Object.assign(s, applyPage(s, page));
-          draw();
+          later(draw);
         }),
         // The offset stays, so the next scroll asks for the same page again.
         fail: documentLifecycle.guard(() => {
@@ -123,6 +125,12 @@ function setUp(lists: LibraryLists): void {
 
   documentLifecycle.on(modal, 'click', '.__toggleFilters', () => modal.find('.__advanceSearch').toggle());
 
+  later(() => buildFilters(lists, s, modal));
+  restart();
+}
+
+/** The filters' dropdowns and date picker, the modal and the pane's search button. */
+function buildFilters(lists: LibraryLists, s: SearchState, modal: JQuery): void {
   const dropdowns = {
     category: modal.find('.__catDrp'),
     analyst: modal.find('.__anlDrp'),
@@ -186,8 +194,6 @@ function setUp(lists: LibraryLists): void {
     modal.modal('show');
     applyPresets();
   });
-
-  restart();
 }
 
 function applyPresets(presets?: { category?: { id: string; name: string } }): void {
@@ -219,8 +225,8 @@ function resetFiltersKeeping(categoryId: string): void {
 }
 
 export const SearchResearch = {
-  init(lists: LibraryLists): void {
-    documentLifecycle.once('client-research-v2:search', () => setUp(lists));
+  init(lists: LibraryLists, later: Later = (work) => work()): void {
+    documentLifecycle.once('client-research-v2:search', () => setUp(lists, later));
   },
   showModal(presets?: { category?: { id: string; name: string } }): void {
     if (!state) return;

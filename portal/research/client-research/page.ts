@@ -21,6 +21,7 @@ import {
 } from './records';
 import { initUploadForm, setUpCategoryChoice } from './upload';
 import { libraryWrite } from './write';
+import { AfterPreview } from '../shared/after-preview';
 import { reloadPage } from '../shared/reload';
 import { isSecondLibraryPath } from './second-library-path';
 import 'fomantic-ui-css/components/accordion.js';
@@ -65,6 +66,8 @@ const frame = (address: string, height: string): HTMLIFrameElement | null =>
 export interface LibraryState {
   resCategories: LibraryList | null;
   allResearches: NormalisedItem[];
+  /** Holds the building of the dialogs and forms until the first report's preview is painted. */
+  later: AfterPreview;
 }
 
 loadModule('ob.page.DashboardResearch', () => {
@@ -73,9 +76,12 @@ loadModule('ob.page.DashboardResearch', () => {
 
     initCategories(): void {
       console.log('Init: ob.page.DashboardResearch');
-      this.state = { resCategories: null, allResearches: [] };
+      this.state = { resCategories: null, allResearches: [], later: new AfterPreview(this.lifecycle) };
       // On the second library's addresses this page builds only its base page.
-      if (isSecondLibraryPath(window.location.pathname)) return;
+      if (isSecondLibraryPath(window.location.pathname)) {
+        this.state.later.now();
+        return;
+      }
       this.loadLibrary();
     }
 
@@ -88,6 +94,7 @@ loadModule('ob.page.DashboardResearch', () => {
         // Nothing to preview and nothing to search: the accordion's place says so and asks again.
         fail: this.lifecycle.guard((failure) => {
           console.warn('Log: the research library list failed', failure.reason);
+          this.state.later.release();
           preview.removeClass('loading');
           $('#ob-search-research-btn').removeClass('loading');
           $('#ob-category-accordion').append(failedLine(LIBRARY_FAILED.list, () => this.loadLibrary()));
@@ -97,50 +104,56 @@ loadModule('ob.page.DashboardResearch', () => {
 
     onLibraryList(reply: LibraryList): void {
       this.state.resCategories = reply;
-      $('.ui.modal').modal({
-        closable: false,
-        observeChanges: true,
-        onShow: () => $('.ob-research-preview .ob-embed').hide(),
-        onHidden: () => $('.ob-research-preview .ob-embed').show(),
-      });
       const accordion = $('#ob-category-accordion');
       const recent = reply.recentResearch ?? [];
-      accordion.append(
+      const sections = [
         ob.Template.render('category-accordion', {
           category: { name: 'Recently Uploaded', rows: 10, researches: recent },
           bucketName: reply.bucketName,
           active: true,
           archive: false,
         }),
-      );
+        ...reply.categories.map((category) =>
+          ob.Template.render('category-accordion', {
+            category,
+            bucketName: reply.bucketName,
+            active: false,
+            archive: true,
+          }),
+        ),
+      ];
+      // One append: the accordion is parsed and laid out once.
+      accordion.append(sections.join(''));
       if (recent.length === 0) {
         const page = $('#ob-clientres');
         page.find('.ob-editor-segment').removeAttr('hidden').show();
         page.find('.ob-research-preview').not('.ob-editor-note').hide();
       }
-      if (reply.categories.length > 0) {
-        for (const category of reply.categories)
-          accordion.append(
-            ob.Template.render('category-accordion', {
-              category,
-              bucketName: reply.bucketName,
-              active: false,
-              archive: true,
-            }),
-          );
-        $('#ob-edit-category-forms').html(
-          ob.Template.render('edit-category-forms', { data: reply.categories }),
-        );
-      }
-      setUpCategoryChoice(reply.categories);
       this.categoryAccordion(accordion);
+      // The dialogs are not on screen: their settings, forms and buttons wait for the first
+      // preview, and are set up together, in one task, as they depend on each other.
+      this.state.later.later(() => this.setUpDialogs(reply));
+      this.researchArchive();
+      if (!ob.isMobile() && recent.length > 0)
+        accordion.find('a.item .content .header').first().trigger('click');
+      // Nothing opens by itself: the accordion (or the editor's note) is what the page shows.
+      else this.state.later.previewDrawn();
+    }
+
+    setUpDialogs(reply: LibraryList): void {
+      $('.ui.modal').modal({
+        closable: false,
+        observeChanges: true,
+        onShow: () => $('.ob-research-preview .ob-embed').hide(),
+        onHidden: () => $('.ob-research-preview .ob-embed').show(),
+      });
+      if (reply.categories.length > 0)
+        $('#ob-edit-category-forms').html(ob.Template.render('edit-category-forms', { data: reply.categories }));
+      setUpCategoryChoice(reply.categories);
       this.deleteCategory($('#ob-edit-category-forms'));
       this.updateCategory($('#ob-edit-category-forms'));
       this.addCategory();
       this.bindButtons();
-      this.researchArchive();
-      if (!ob.isMobile() && recent.length > 0)
-        accordion.find('a.item .content .header').first().trigger('click');
     }
 
     researchArchive(): void {
@@ -180,6 +193,10 @@ loadModule('ob.page.DashboardResearch', () => {
     }
 
     initSaveHeader(): void {
+      this.state.later.later(() => this.saveHeader());
+    }
+
+    saveHeader(): void {
       const modal = $('#ob-edit-header-modal');
       const form = modal.find('.ui.form');
       const button = modal.find('.ob-submit-header');
@@ -208,7 +225,7 @@ loadModule('ob.page.DashboardResearch', () => {
     }
 
     initSearchResearch(): void {
-      actions.initSearchResearch(this);
+      this.state.later.later(() => actions.initSearchResearch(this));
     }
 
     addCategory(): void {
@@ -273,6 +290,7 @@ loadModule('ob.page.DashboardResearch', () => {
       preview.find('.ob-failed-line').remove();
       // The preview stops loading and says so, with a button that asks again.
       const failed = () => {
+        this.state.later.release();
         preview.removeClass('loading').find('iframe').remove();
         preview
           .find('.ob-embed')
@@ -312,17 +330,20 @@ loadModule('ob.page.DashboardResearch', () => {
       const inline = address === null ? null : frame(address, '72vh');
       if (address === null || inline === null) {
         console.warn('Log: a document address outside the hosts this page names was not shown');
+        this.state.later.release();
         page.find('.ui.segment').removeClass('loading');
         page.find('.ob-embed').first().append(failedLine(LIBRARY_FAILED.report));
         return;
       }
       page.find('.ob-embed').first().append(inline);
-      ob.ui.PdfPreview(address);
       page.find('.ui.segment').removeClass('loading');
+      // The full-screen dialog's frame is not on screen until its button is used.
+      this.state.later.later(() => ob.ui.PdfPreview(address));
+      this.state.later.previewDrawn();
     }
 
     initManageAnalyst(): void {
-      analysts.initManageAnalyst();
+      this.state.later.later(() => analysts.initManageAnalyst());
     }
 
     editAnalyst(): void {
@@ -342,7 +363,7 @@ loadModule('ob.page.DashboardResearch', () => {
     }
 
     initUploadForm(): void {
-      initUploadForm();
+      this.state.later.later(() => initUploadForm());
     }
   };
 });
