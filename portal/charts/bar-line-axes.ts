@@ -97,7 +97,10 @@ function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps, previous?: A
   if (previous && patchBandLabels(xAxis, view, previous, x)) {
     // The band labels are written; the value axes follow.
   } else if (view.band) {
-    patchAxis(xAxis, axisBottom(view.band).tickFormat((k) => xTickLabel(view.bandValues.get(k), x)));
+    patchAxis(
+      xAxis,
+      axisBottom(view.band).tickFormat((k) => xTickLabel(view.bandValues.get(k), x)),
+    );
   } else if (view.time) {
     const axis = axisBottom(view.time).ticks(x.ticks ?? 10);
     if (x.format) {
@@ -121,9 +124,7 @@ function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps, previous?: A
     const rightAxis = axisRight(right.s).ticks(valueTicks(view.height)).tickFormat(right.format);
     if (right.none) rightAxis.tickValues([]);
     patchAxis(
-      axisGroup(plot, 'y2')
-        .attr('class', 'axis y2')
-        .attr('transform', `translate(${view.width},0)`),
+      axisGroup(plot, 'y2').attr('class', 'axis y2').attr('transform', `translate(${view.width},0)`),
       rightAxis,
     );
   }

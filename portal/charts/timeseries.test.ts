@@ -192,7 +192,9 @@ describe('ob.chart.Timeseries', () => {
           'a tick above the range': ['.y.axis', '.y-grids'],
         }[name],
       );
-      const remade = mutated(records, '.axis').filter((r) => [...r.removedNodes].some((n) => n.nodeName === 'g'));
+      const remade = mutated(records, '.axis').filter((r) =>
+        [...r.removedNodes].some((n) => n.nodeName === 'g'),
+      );
       expect(remade).toEqual([]);
       expect(mutated(records, 'path.line')).not.toEqual([]);
       other.destroy();
