@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../core/text/template';
 import { BarLineAxes, valueTicks, type BarLineAxesProps } from './bar-line-axes';
 
+const GREEN = '#21BA45';
+const RED = '#DB2828';
+
 let el: HTMLElement;
 const all = (selector: string) => [...el.querySelectorAll(selector)];
 const one = (selector: string) => el.querySelector(selector);
@@ -224,11 +227,12 @@ describe('ob.chart.BarLineAxes', () => {
   });
 
   it.each([
-    ['the newest point moved', (rows: Row[]) => lastWith(rows, { date: minute(61), t: 104 })],
-    ['a point added', (rows: Row[]) => [...rows, { date: minute(72), t: 99, p: null }]],
-    ['a close below the range', (rows: Row[]) => lastWith(rows, { t: 80 })],
-  ])('update() with %s draws what a fresh chart of the same rows draws', (_name, next) => {
-    const props = (data: Row[], node: HTMLElement): BarLineAxesProps => ({
+    ['the newest point moved', (rows: Row[]) => lastWith(rows, { date: minute(61), t: 104 }), GREEN],
+    ['a point added', (rows: Row[]) => [...rows, { date: minute(72), t: 99, p: null }], GREEN],
+    ['a close below the range', (rows: Row[]) => lastWith(rows, { t: 80 }), GREEN],
+    ['a close below the previous one, recoloured', (rows: Row[]) => lastWith(rows, { t: 94 }), RED],
+  ])('update() with %s draws what a fresh chart of the same rows draws', (_name, next, color) => {
+    const props = (data: Row[], node: HTMLElement, today = GREEN): BarLineAxesProps => ({
       el: node,
       data,
       contentWidth: 300,
@@ -237,7 +241,7 @@ describe('ob.chart.BarLineAxes', () => {
       linesScale: 'extent',
       yGrid: 'lines',
       x: { key: 'date', ticks: 8 },
-      lines: [{ key: 't', color: '#21BA45' }, { key: 'p' }],
+      lines: [{ key: 't', color: today }, { key: 'p' }],
       bars: [],
       barLabel: '',
       lineLabel: '',
@@ -252,13 +256,18 @@ describe('ob.chart.BarLineAxes', () => {
     const chart = BarLineAxes.init(props(rows, el));
     const firstTick = one('.axis.x .tick');
     const data = next(rows);
-    chart?.update(data.map((r) => ({ ...r })));
+    const lines = color === GREEN ? undefined : [{ key: 't', color }, { key: 'p' }];
+    chart?.update(
+      data.map((r) => ({ ...r })),
+      lines,
+    );
     const fresh = document.createElement('div');
     document.body.append(fresh);
     BarLineAxes.init(
       props(
         data.map((r) => ({ ...r })),
         fresh,
+        color,
       ),
     );
     const drawing = (node: Element) => node.querySelector('svg')?.outerHTML;
@@ -269,6 +278,7 @@ describe('ob.chart.BarLineAxes', () => {
 });
 
 type Row = { date: Date; t: number | null; p: number | null };
+
 const minute = (m: number) => new Date(Date.UTC(2026, 0, 5, 5, m));
 /** The rows with the last one changed, as a tick changes it. */
 const lastWith = (rows: Row[], patch: Partial<Row>): Row[] =>

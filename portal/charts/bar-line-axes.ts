@@ -6,6 +6,7 @@
 import { axisBottom, axisLeft, axisRight, pointer, scaleLinear, select, type Selection } from 'd3';
 import { formatDate } from '../core/date/market-time';
 import { render } from '../core/text/template';
+import { patchAxis } from './axis-patch';
 import { registerChart, selectElement, type ChartTarget } from './chart';
 import { fitText } from './band-labels';
 import { openInNewWindow, pathWithName } from './chart-links';
@@ -22,6 +23,7 @@ import {
   xTickLabel,
   type AxesOptions,
   type AxesRow,
+  type LineSpec,
   type ValueLabel,
 } from './bar-line-axes-scales';
 import { axesView, type AxesBar, type AxesView, type BarTextMark } from './bar-line-axes-view';
@@ -95,14 +97,17 @@ function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps, previous?: A
   if (previous && patchBandLabels(xAxis, view, previous, x)) {
     // The band labels are written; the value axes follow.
   } else if (view.band) {
-    xAxis.call(axisBottom(view.band).tickFormat((k) => xTickLabel(view.bandValues.get(k), x)));
+    patchAxis(
+      xAxis,
+      axisBottom(view.band).tickFormat((k) => xTickLabel(view.bandValues.get(k), x)),
+    );
   } else if (view.time) {
     const axis = axisBottom(view.time).ticks(x.ticks ?? 10);
     if (x.format) {
       const pattern = x.format;
       axis.tickFormat((d) => formatDate(fromWall(d as Date), pattern));
     }
-    xAxis.call(axis);
+    patchAxis(xAxis, axis);
   }
   const side = (scale: AxesView['yBar'], labels: ValueLabel | undefined) => {
     const s = scale ?? scaleLinear().range([view.height, 0]);
@@ -112,16 +117,16 @@ function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps, previous?: A
     const left = side(view.yBar, props.y);
     const leftAxis = axisLeft(left.s).ticks(valueTicks(view.height)).tickFormat(left.format);
     if (left.none) leftAxis.tickValues([]);
-    axisGroup(plot, 'y1').attr('class', 'axis y1').call(leftAxis);
+    patchAxis(axisGroup(plot, 'y1').attr('class', 'axis y1'), leftAxis);
   }
   if (!previous || !sameScale(view.yLine, previous.yLine)) {
     const right = side(view.yLine, props.y2);
     const rightAxis = axisRight(right.s).ticks(valueTicks(view.height)).tickFormat(right.format);
     if (right.none) rightAxis.tickValues([]);
-    axisGroup(plot, 'y2')
-      .attr('class', 'axis y2')
-      .attr('transform', `translate(${view.width},0)`)
-      .call(rightAxis);
+    patchAxis(
+      axisGroup(plot, 'y2').attr('class', 'axis y2').attr('transform', `translate(${view.width},0)`),
+      rightAxis,
+    );
   }
 }
 
@@ -286,9 +291,12 @@ function bindTooltip(
   });
 }
 
-/** A drawn chart: `update` draws new rows into it at the size found first. */
+/**
+ * A drawn chart: `update` draws new rows into it at the size found first; given `lines`, its
+ * lines take those (a mini chart's colour that follows the index's change).
+ */
 export interface BarLineAxesChart {
-  update(data: AxesRow[]): void;
+  update(data: AxesRow[], lines?: LineSpec[]): void;
 }
 
 /**
@@ -343,7 +351,8 @@ export function init(props: BarLineAxesProps): BarLineAxesChart | undefined {
   if (barPopup) node.append(barPopup.node() as HTMLDivElement);
   if (options.popup !== false) bindTooltip(node, layer, drawn, options, margin, svgNode);
   return {
-    update(data: AxesRow[]): void {
+    update(data: AxesRow[], lineSpecs?: LineSpec[]): void {
+      if (lineSpecs) options.lines = lineSpecs;
       const previous = drawn.view;
       drawn.rows = prepareRows(data, options);
       drawn.view = axesView(drawn.rows, options, size);

@@ -39,22 +39,22 @@ export function appendParts(svg: Group): Parts {
   };
 }
 
-/** Writes the grids, the gradient, the area and the lines of a view. */
-export function writeMarks(
-  parts: Parts,
-  view: TimeseriesView,
-  { width, height, clip }: { width: number; height: number; clip: string | null },
-): void {
-  writeGrids(parts, view, { width, height });
-  writeLines(parts, view, clip);
-}
-
-/** The grids and the gradient: what only changes with the scales or the plot's size. */
+/**
+ * The grids and the gradient: what only changes with the scales or the plot's size. Given `which`,
+ * only the grids of the new scales (the gradient, which follows the plot, with both).
+ */
 export function writeGrids(
   parts: Parts,
   view: TimeseriesView,
   { width, height }: { width: number; height: number },
+  which = { x: true, y: true },
 ): void {
+  if (which.y) writeYGrid(parts, view, width);
+  if (which.x) writeXGrid(parts, view, height);
+  if (which.x && which.y) writeGradient(parts, view, height);
+}
+
+function writeYGrid(parts: Parts, view: TimeseriesView, width: number): void {
   parts.yGrid
     .selectAll<SVGLineElement, TimeseriesView['yGrid'][number]>('line')
     .data(view.yGrid, (d) => String(d.value))
@@ -64,6 +64,9 @@ export function writeGrids(
     .attr('x2', width)
     .attr('y1', (d) => d.y)
     .attr('y2', (d) => d.y);
+}
+
+function writeXGrid(parts: Parts, view: TimeseriesView, height: number): void {
   parts.xGrid
     .selectAll<SVGLineElement, TimeseriesView['xGrid'][number]>('line')
     .data(view.xGrid, (d) => String(d.key))
@@ -73,6 +76,9 @@ export function writeGrids(
     .attr('x2', (d) => d.x)
     .attr('y1', 0)
     .attr('y2', height);
+}
+
+function writeGradient(parts: Parts, view: TimeseriesView, height: number): void {
   parts.defs
     .selectAll<SVGLinearGradientElement, string>('linearGradient')
     .data(view.single ? [parts.gradientId] : [])

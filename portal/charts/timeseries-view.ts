@@ -248,10 +248,10 @@ const sameOptions = (a: ViewOptions, b: ViewOptions) =>
   a.volumePercent === b.volumePercent;
 
 /**
- * The drawing data of the series. Given the previous view, and when the time and value domains,
- * the plot and the number of series are the same (a tick inside the range drawn), it keeps that
- * view's scales and grids and only the paths and bars are new: the same drawing a fresh view
- * gives, without new axes.
+ * The drawing data of the series. Given the previous view, and when the plot and the number of
+ * series are the same, it keeps that view's time scale and its grid while the time domain is the
+ * same, and its value scale and grid while the value domain is (both, on a tick inside the range
+ * drawn): the same drawing a fresh view gives, without new axes.
  */
 export function timeseriesView(
   series: readonly SeriesRecord[],
@@ -261,17 +261,13 @@ export function timeseriesView(
   const extent = timeExtent(series);
   const domain = valueDomain(series);
   const single = series.length === 1;
-  const kept =
-    previous &&
-    previous.single === single &&
-    sameRange(previous.timeDomain, extent) &&
-    sameRange(previous.valueDomain, domain) &&
-    sameOptions(previous.options, o)
-      ? previous
-      : null;
-  const x = kept?.x ?? marketTimeScale(extent, [0, o.width]);
+  const alike = previous && previous.single === single && sameOptions(previous.options, o) ? previous : null;
+  // Each scale is kept on its own: a new minute moves the time axis and leaves the value axis be.
+  const keptX = alike && sameRange(alike.timeDomain, extent) ? alike : null;
+  const keptY = alike && sameRange(alike.valueDomain, domain) ? alike : null;
+  const x = keptX?.x ?? marketTimeScale(extent, [0, o.width]);
   const y =
-    kept?.y ??
+    keptY?.y ??
     scaleLinear()
       .domain(domain ?? [0, 1])
       .range([o.height, 0]);
@@ -300,8 +296,8 @@ export function timeseriesView(
     single,
     yAxisX: o.mobile ? o.width - 45 : o.width,
     yGrid:
-      kept?.yGrid ?? (empty ? [] : y.ticks().map((value) => ({ value, y: y(value), zero: value === 0 }))),
-    xGrid: kept?.xGrid ?? (empty ? [] : x.ticks().map((wall) => ({ key: wall.getTime(), x: x(wall) }))),
+      keptY?.yGrid ?? (empty ? [] : y.ticks().map((value) => ({ value, y: y(value), zero: value === 0 }))),
+    xGrid: keptX?.xGrid ?? (empty ? [] : x.ticks().map((wall) => ({ key: wall.getTime(), x: x(wall) }))),
     area: areaPath,
     lines: series.map((s, index) => ({
       index,

@@ -181,10 +181,21 @@ describe('ob.chart.Timeseries', () => {
       });
       vi.advanceTimersByTime(HOVER_DELAY_MS);
       expect(drawing(el)).toBe(drawing(fresh));
-      // Inside the range the axes and grids are left as they stand; otherwise they are redrawn.
-      const still = mutated(records, '.axis, .y-grids, .x-grids');
-      if (name === 'a tick inside the range') expect(still).toEqual([]);
-      else expect(still.length).toBeGreaterThan(0);
+      // Inside the range the axes and grids are left as they stand; a new minute redraws the
+      // time axis and grid only, moving its ticks rather than making them anew.
+      const touched = (selector: string) => mutated(records, selector).length > 0;
+      const redrawn = ['.x.axis', '.x-grids', '.y.axis', '.y-grids'].filter(touched);
+      expect(redrawn).toEqual(
+        {
+          'a tick inside the range': [],
+          'a new minute': ['.x.axis', '.x-grids'],
+          'a tick above the range': ['.y.axis', '.y-grids'],
+        }[name],
+      );
+      const remade = mutated(records, '.axis').filter((r) =>
+        [...r.removedNodes].some((n) => n.nodeName === 'g'),
+      );
+      expect(remade).toEqual([]);
       expect(mutated(records, 'path.line')).not.toEqual([]);
       other.destroy();
     });

@@ -6,6 +6,7 @@ import { axisBottom, axisRight, easeCubicInOut, pointer, select, type ScaleLinea
 import uniqueId from 'lodash-es/uniqueId';
 import { ob } from '../core/ob';
 import { timeOf } from '../core/storage/record-store';
+import { patchAxis } from './axis-patch';
 import { Chart, registerChart, type ChartProps } from './chart';
 import type { Margin } from './chart-size';
 import { toWall, type MarketTimeScale } from './market-time-scale';
@@ -23,7 +24,7 @@ import {
 } from './timeseries-view';
 import 'd3-transition'; // selection.transition() and .interrupt(), in whichever script this is
 
-import { appendParts, writeLines, writeMarks, writeVolume, type Parts } from './timeseries-marks';
+import { appendParts, writeGrids, writeLines, writeVolume, type Parts } from './timeseries-marks';
 import { appendHover, placeFocus, writeFocus, type Hover } from './timeseries-hover';
 
 export type { SeriesRecord } from './timeseries-view';
@@ -287,15 +288,18 @@ export class Timeseries<P extends TimeseriesProps = TimeseriesProps> extends Cha
     );
     this.view = view;
     const clip = this.reveal?.url ?? null;
-    // The same scales draw the same axes and grids: a tick inside the range rewrites its paths only.
-    if (previous && view.x === previous.x && view.y === previous.y) writeLines(parts, view, clip);
-    else {
-      parts.bg.attr('width', width).attr('height', height);
+    // A scale kept draws the same axis and grid: a tick inside the range rewrites the paths only,
+    // a new minute the time axis and grid besides.
+    const newX = previous?.x !== view.x;
+    const newY = previous?.y !== view.y;
+    if (newX || newY) {
       const axes = this.getAxes(view);
-      parts.xAxis.attr('transform', `translate(0,${height})`).call(axes.x);
-      parts.yAxis.attr('transform', `translate(${view.yAxisX},0)`).call(axes.y);
-      writeMarks(parts, view, { width, height, clip });
+      if (newX && newY) parts.bg.attr('width', width).attr('height', height);
+      if (newX) patchAxis(parts.xAxis.attr('transform', `translate(0,${height})`), axes.x);
+      if (newY) patchAxis(parts.yAxis.attr('transform', `translate(${view.yAxisX},0)`), axes.y);
+      writeGrids(parts, view, { width, height }, { x: newX, y: newY });
     }
+    writeLines(parts, view, clip);
     this.drawVolume(view.volume);
     this.renderFocus();
     this.renderMarks(view);

@@ -7,7 +7,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
-import { patchMarkup } from '../../core/ui/markup-writes';
+import { morphMarkup } from '../../core/ui/markup-writes';
 import { getIndices } from '../../core/market/mappings';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { TimeSeries as TimeSeriesStore } from '../../core/storage/time-series';
@@ -63,6 +63,8 @@ class IndicesSummary {
   private readonly strip = new MiniStrip((symbol) => this.table.get(symbol));
   /** The today store whose bars the chart shows; 0 while it shows a daily span or nothing. */
   private chartStore = 0;
+  /** What each range scale was drawn from, so that a tick that leaves one as it was skips it. */
+  private readonly scalesDrawn = new Map<string, string>();
   /** Called once the first summary is on screen or has failed; null after that. */
   private shownWaiters: (() => void)[] | null = [];
 
@@ -187,14 +189,17 @@ class IndicesSummary {
     this.chartTimeSpan();
   }
 
-  /** With `inPlace` (a tick), only the figures that changed are written over. */
+  /**
+   * With `inPlace` (a tick), only the figures that changed are written over, in the nodes that
+   * show them (plain markup of our own templates, no handlers on it).
+   */
   renderSummary(entry: IndexEntry, inPlace = false): void {
     const record = entry.current ?? {};
     const mobile = ob.isMobile();
     const suffix = mobile ? '-mobile' : '';
     const stats = document.getElementById(`ob-dashboard-summary-stats${suffix}`);
     const markup = renderBlock('dashboard-summary-stats', { ...entry });
-    if (inPlace && stats) patchMarkup(stats, markup);
+    if (inPlace && stats) morphMarkup(stats, markup);
     else $(stats ?? []).html(markup);
     this.renderRangeScale(
       `ob-dashboard-day-range${suffix}`,
@@ -226,12 +231,16 @@ class IndicesSummary {
     const node = document.getElementById(elementId);
     if (!node) return;
     const data = { title, high: num(high), low: num(low), current: num(close), prefix: '' };
+    const key = JSON.stringify(data);
     if (inPlace && node.firstElementChild) {
+      if (this.scalesDrawn.get(elementId) === key) return;
+      this.scalesDrawn.set(elementId, key);
       const drawn = document.createElement('div');
       new ob.ui.RangeScale(drawn, { data });
-      patchMarkup(node, drawn.innerHTML);
+      morphMarkup(node, drawn.innerHTML);
       return;
     }
+    this.scalesDrawn.set(elementId, key);
     new ob.ui.RangeScale($(node).empty(), { data });
   }
 

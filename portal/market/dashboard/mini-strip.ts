@@ -38,6 +38,9 @@ interface Filled {
   record: IndexRecord;
 }
 
+/** Today's line in the index's colour, the day before's in the style sheet's. */
+const miniLines = (color: string) => [{ key: 't_price', color }, { key: 'p_price' }];
+
 const isEmptyRecord = (record: IndexRecord | null): boolean =>
   record === null || Object.keys(record).length === 0;
 
@@ -89,17 +92,15 @@ export class MiniStrip {
     const record = entry.current ?? {};
     const container = column.querySelector('.ob-index-container');
     const color = miniChartColor(record.change);
-    if (
-      !mini ||
-      !container ||
-      mini.color !== color ||
-      !patched(container, this.markup(column, record), mini.el)
-    ) {
+    if (!mini || !container || !patched(container, this.markup(column, record), mini.el)) {
       const f = this.fill(column);
       if (f) this.drawMini(f, mini?.width ?? contentWidth(f.el));
       return;
     }
-    mini.chart.update(this.rows(entry, record));
+    // An index that crosses its previous close recolours its line in place.
+    const recolour = mini.color !== color;
+    mini.color = color;
+    mini.chart.update(this.rows(entry, record), recolour ? miniLines(color) : undefined);
   }
 
   private markup(column: HTMLElement, record: IndexRecord): string {
@@ -145,7 +146,7 @@ export class MiniStrip {
       linesScale: 'extent',
       yGrid: 'lines',
       x: { key: 'date', ticks: 8, tickstrim: window.innerWidth < NARROW },
-      lines: [{ key: 't_price', color }, { key: 'p_price' }],
+      lines: miniLines(color),
       bars: [],
       barLabel: '',
       lineLabel: '',
