@@ -127,10 +127,10 @@ function updateData(state: IndicesState, tick: LiveTick): void {
 function recompute(state: IndicesState): void {
   setCurrentIndex(state);
   updateIndicesMenu(state);
-  // The constituents' tables and charts are the heavy part: the figures and the strip are
-  // painted first.
+  // The constituents' tables and charts are the heavy part: they wait until the figures and
+  // the strip have been painted and the page is idle, well before the next recompute.
   const symbol = state.filters.index;
-  state.lifecycle.afterFrame(() => {
+  state.lifecycle.idle(() => {
     if (symbol !== state.filters.index) return;
     // Another index's tick leaves the members' points, tables and charts as they are drawn.
     if (!calcIndexPoints(state, { unlessSame: true })) return;
