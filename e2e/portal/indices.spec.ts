@@ -196,6 +196,52 @@ test.describe('indices page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tick of another index changes only its strip figures; the chosen index’s blocks stay as drawn', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPage(page, control, '/indices', { clock: true });
+    await drawn(page);
+    await streamConnected(control);
+    const column = (symbol: string) => page.locator(`#ob-kse-indices .column[index-key="${symbol}"]`);
+    await expect(column('KSE30').locator('svg')).toHaveCount(1);
+    // Marks on the drawn nodes: a block drawn again loses them.
+    await page.evaluate(() => {
+      const marked = [
+        '#indices-market-table table',
+        '.indices__tab[data-tab="companies"] table',
+        '#ob-top-points-companies-chart svg',
+        '#ob-indices-sunburst-chart svg',
+        '#ob-volume-chart svg',
+        '#ob-day-range > *',
+        '#ob-kse-indices .column[index-key="KSE100"] .indices__segment',
+        '#ob-kse-indices .column[index-key="KSE30"] svg',
+      ];
+      for (const selector of marked) document.querySelector(selector)?.setAttribute('data-kept', '');
+    });
+    const kept = () => page.locator('[data-kept]');
+    await expect(kept()).toHaveCount(8);
+    const close = column('KSE30').locator('.indices__segmentClose');
+    const closeBefore = await close.innerText();
+    const change = column('KSE30').locator('.indices__segmentChange');
+    const changeBefore = await change.innerText();
+    // A move the same way as the day's, so that the mini chart keeps its colour.
+    const kse30 = control.market.snapshot().in.KSE30;
+    const last = kse30?.ldcp ?? kse30?.ldci ?? 0;
+    const move = (kse30?.c ?? 0) - last + ((kse30?.c ?? 0) >= last ? 1.23 : -1.23);
+
+    await page.clock.pauseAt(nextSecond(await page.evaluate(() => Date.now()), 1));
+    await listen(page, ['ALL']);
+    control.tick(tickFromLastClose(control, 'KSE30', move));
+    await expect.poll(async () => (await heard(page)).length).toBeGreaterThan(0);
+    await page.clock.runFor(3_100);
+    await expect(close).not.toHaveText(closeBefore);
+    await expect(change).not.toHaveText(changeBefore);
+    await page.clock.runFor(4_000);
+    await expect(kept()).toHaveCount(8);
+    expect(errors).toEqual([]);
+  });
+
   test('a descending sort the user chose, and the starting volume sorts of both tables, hold through several recomputes', async ({
     page,
     control,
@@ -222,7 +268,8 @@ test.describe('indices page', () => {
     control.tick(tickFromLastClose(control, fallingMember(control, 'KSE100'), 3));
     await expect.poll(async () => (await heard(page)).length).toBeGreaterThan(0);
     for (let run = 0; run < 3; run += 1) {
-      // Each run of the chain builds new tables.
+      // Each run of the chain after a member's tick builds new tables.
+      if (run > 0) control.tick(tickFromLastClose(control, fallingMember(control, 'KSE100'), 3 + run));
       const table = await page.locator('.indices__tab[data-tab="companies"] table').elementHandle();
       await page.clock.runFor(4_000);
       await expect.poll(() => page.evaluate((t) => t?.isConnected, table)).toBe(false);

@@ -27,10 +27,29 @@ function currentRecord(state: IndicesState) {
   return record;
 }
 
-export function calcIndexPoints(state: IndicesState): void {
+/** What the members' points, tables, charts and tree are drawn from. */
+const chainInputs = (state: IndicesState, indexChange: unknown): string =>
+  JSON.stringify([
+    state.filters.index,
+    state.stocksVersion,
+    indexChange,
+    state.data.currency,
+    state.indexPointChart.topNumber,
+    state.sunburstLoaded,
+  ]);
+
+/**
+ * Runs the chain; with `unlessSame`, only the market table when the members, the index's change
+ * and the rate are those the tables and charts were last drawn from. True when it ran whole.
+ */
+export function calcIndexPoints(state: IndicesState, options: { unlessSame?: boolean } = {}): boolean {
   const record = currentRecord(state);
-  if (!record) return;
+  if (!record) return false;
   const { stocks, currency } = state.data;
+  if (options.unlessSame && state.drawnFrom.get('chain') === chainInputs(state, record.change)) {
+    renderMarketData(state);
+    return false;
+  }
   const members = stocks.filter(isCounted);
   const ratios = calcConstituentPoints(stocks, {
     index: state.filters.index,
@@ -46,6 +65,9 @@ export function calcIndexPoints(state: IndicesState): void {
   renderConstTable(state);
   renderCompaniesTable(state, members);
   initSector(state);
+  // Read after the run: drawing the sunburst sets its flag.
+  state.drawnFrom.set('chain', chainInputs(state, record.change));
+  return true;
 }
 
 function renderConstTable(state: IndicesState): void {
@@ -54,7 +76,7 @@ function renderConstTable(state: IndicesState): void {
   if (record) record.totalConst = counts.const;
   currentRecord(state);
   renderMarketData(state);
-  renderCounts(counts);
+  renderCounts(state, counts);
 }
 
 function initSector(state: IndicesState): void {

@@ -45,6 +45,8 @@ function createState(): IndicesState {
     allCharts: new Map(),
     stripFailed: new Set(),
     stripDrawn: new Map(),
+    drawnFrom: new Map(),
+    stocksVersion: 0,
     data: {
       currency: ob.ui.Currency.get(),
       indices: [],
@@ -81,7 +83,7 @@ function setCurrentIndex(state: IndicesState): void {
   renderMarketData(state);
   initVolume(state);
   initRanges(state);
-  showNote(state.filters.index);
+  showNote(state, state.filters.index);
 }
 
 function initStocks(state: IndicesState): void {
@@ -95,6 +97,7 @@ function initStocks(state: IndicesState): void {
       // An answer for an index the user has since left is dropped.
       if (symbol !== state.filters.index) return;
       state.data.stocks = stocks;
+      state.stocksVersion += 1;
       calcIndexPoints(state);
     }),
   );
@@ -112,24 +115,27 @@ function choose(state: IndicesState, symbol: string): void {
 function updateData(state: IndicesState, tick: LiveTick): void {
   state.data.updating = true;
   const merge = (record: Record<string, unknown> | undefined) => {
-    if (!record) return;
+    if (!record) return false;
     Object.assign(record, tick);
     if (tick.change_percent !== undefined) record.percent_change = tick.change_percent;
+    return true;
   };
   merge(state.data.indices.find((r) => r.symbol === tick.symbol));
-  merge(state.data.stocks.find((s) => s.symbol === tick.symbol));
+  if (merge(state.data.stocks.find((s) => s.symbol === tick.symbol))) state.stocksVersion += 1;
 }
 
 function recompute(state: IndicesState): void {
   setCurrentIndex(state);
   updateIndicesMenu(state);
-  // The constituents' tables and charts are the heavy part: the figures and the strip go first.
+  // The constituents' tables and charts are the heavy part: they wait until the figures and
+  // the strip have been painted and the page is idle, well before the next recompute.
   const symbol = state.filters.index;
-  state.lifecycle.timeout(() => {
+  state.lifecycle.idle(() => {
     if (symbol !== state.filters.index) return;
-    calcIndexPoints(state);
+    // Another index's tick leaves the members' points, tables and charts as they are drawn.
+    if (!calcIndexPoints(state, { unlessSame: true })) return;
     if (state.sunburstLoaded && state.sunBurstData) ob.chart.Sunburst.update(state.sunBurstData);
-  }, 0);
+  });
 }
 
 function initLive(state: IndicesState): void {

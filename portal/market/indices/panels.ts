@@ -20,20 +20,33 @@ import type { IndicesState } from './state';
 const html = (id: string, template: string, data: Record<string, unknown>) =>
   $(`#${id}`).html(ob.Template.render(template, data));
 
+/** Runs `draw` unless the block was last drawn from the same `from`. */
+function unlessSame(state: IndicesState, block: string, from: string, draw: () => void): void {
+  if (state.drawnFrom.get(block) === from) return;
+  state.drawnFrom.set(block, from);
+  draw();
+}
+
+/** Writes the template's markup into the element unless it holds that markup already. */
+function write(state: IndicesState, id: string, template: string, data: Record<string, unknown>): void {
+  const markup = ob.Template.render(template, data);
+  unlessSame(state, id, markup, () => $(`#${id}`).html(markup));
+}
+
 /** The period and range fields of the current index, then its two tables. */
 export function renderMarketData(state: IndicesState): void {
   const index = state.data.index;
   if (!index) return;
   periodChanges(index, state.data.currency);
-  html('indices-market-table', 'indices-market-table', { data: index, isMobile: state.isMobile });
-  html('indices-performance-stats', 'indices-performance-stats', {
+  write(state, 'indices-market-table', 'indices-market-table', { data: index, isMobile: state.isMobile });
+  write(state, 'indices-performance-stats', 'indices-performance-stats', {
     data: index,
     indexMap: state.data.indexMap,
   });
 }
 
-export function renderCounts(counts: ConstituentCounts): void {
-  html('indices-const-table', 'indices-const-table', { data: counts });
+export function renderCounts(state: IndicesState, counts: ConstituentCounts): void {
+  write(state, 'indices-const-table', 'indices-const-table', { data: counts });
 }
 
 export function initRanges(state: IndicesState): void {
@@ -44,9 +57,10 @@ export function initRanges(state: IndicesState): void {
     ['ob-week-range', '52-week Range', index.high_52, index.low_52],
   ];
   for (const [id, title, high, low] of scales) {
-    const el = $(`#${id}`).empty();
-    new ob.ui.RangeScale(el, {
-      data: { title, high: Number(high), low: Number(low), current: Number(index.close), prefix: '' },
+    const data = { title, high: Number(high), low: Number(low), current: Number(index.close), prefix: '' };
+    unlessSame(state, id, JSON.stringify(data), () => {
+      const el = $(`#${id}`).empty();
+      new ob.ui.RangeScale(el, { data });
     });
   }
 }
@@ -81,9 +95,13 @@ function drawDaily(
 function drawVolume(state: IndicesState, answer: DailyRow[]): void {
   const index = state.data.index;
   if (!index) return;
-  for (const chart of state.dailyCharts.splice(0)) chart.destroy();
   const rows = dailyOrIndex(answer, index);
   const currency = state.data.currency;
+  // A recompute reads the rows again; the same rows at the same rate are already drawn.
+  const from = JSON.stringify([state.filters.index, currency, state.isMobile, rows]);
+  if (state.drawnFrom.get('daily') === from) return;
+  state.drawnFrom.set('daily', from);
+  for (const chart of state.dailyCharts.splice(0)) chart.destroy();
   // Both places are measured before either chart is drawn: one layout, not one a chart.
   const [volume, turnover] = ['ob-volume-chart', 'ob-turnover-chart'].map((id) =>
     document.getElementById(id),
@@ -133,8 +151,10 @@ export function dailyNote(text: string | null): void {
 }
 
 /** The all-share indices carry their own note under the daily block. */
-export function showNote(symbol: string): void {
+export function showNote(state: IndicesState, symbol: string): void {
   const allShare = symbol === 'ALLSHR' || symbol === 'KMIALLSHR';
-  $('.indices__daily .indices__note--kseall').toggle(allShare);
-  $('.indices__daily .indices__note--other').toggle(!allShare);
+  unlessSame(state, 'note', String(allShare), () => {
+    $('.indices__daily .indices__note--kseall').toggle(allShare);
+    $('.indices__daily .indices__note--other').toggle(!allShare);
+  });
 }

@@ -20,7 +20,14 @@ export interface IndicesState {
   /** The strip indices whose 2-day read failed: their columns say so in place of a chart. */
   stripFailed: Set<string>;
   /** What each strip column's chart was drawn from, so a recompute changes only its figures. */
-  stripDrawn: Map<string, { rows: IntradayRow[]; color: string; el: Element }>;
+  stripDrawn: Map<string, { rows: IntradayRow[]; color: string; el: Element; markup: string }>;
+  /**
+   * What the panels were last drawn from, by block: a recompute whose figures come out the same
+   * writes nothing, so the browser styles and lays out nothing again.
+   */
+  drawnFrom: Map<string, string>;
+  /** Counts every change to the members' records: a new list or a tick merged into one. */
+  stocksVersion: number;
   data: {
     currency: DisplayCurrency;
     indices: PointsIndex[];

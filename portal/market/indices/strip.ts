@@ -63,7 +63,9 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
   const record = state.data.indices.find((r) => r.symbol === symbol);
   const rows = state.allCharts.get(symbol);
   if (!rows) return;
-  column.find('.ob-dashboard-loader').fadeOut(600);
+  const drawn = state.stripDrawn.get(symbol);
+  // A drawn column has had its loader faded out already.
+  if (!drawn) column.find('.ob-dashboard-loader').fadeOut(600);
   if (!record) {
     state.stripDrawn.delete(symbol);
     container.empty().append($('<div class="indices__noData"></div>').text('No data'));
@@ -76,12 +78,16 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
     name: state.data.indexMap[symbol],
   });
   const color = miniChartColor(record.change);
-  const drawn = state.stripDrawn.get(symbol);
   const target = container.get(0);
-  // The chart's rows are those it was drawn from: only the figures change, in place.
+  // The chart's rows are those it was drawn from: only the figures change, in place, and a
+  // column whose figures read the same is not touched at all.
   if (drawn?.rows === rows && drawn.color === color && target && drawn.el.isConnected) {
+    if (drawn.markup === markup && target.contains(drawn.el)) return;
     patchMarkup(target, markup, { keep: '.ob-chart' });
-    if (target.contains(drawn.el)) return;
+    if (target.contains(drawn.el)) {
+      drawn.markup = markup;
+      return;
+    }
   }
   state.stripDrawn.delete(symbol);
   container.html(markup);
@@ -105,7 +111,7 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
     barLabel: '',
     lineLabel: '',
   });
-  state.stripDrawn.set(symbol, { rows, color, el });
+  state.stripDrawn.set(symbol, { rows, color, el, markup });
 }
 
 /** No index records yet (the store keeps trying): every column's loader goes and says why. */
