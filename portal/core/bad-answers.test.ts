@@ -241,6 +241,8 @@ const scenarios: Record<string, () => Scenario> = {
     return {
       start() {
         bindFeedback(new Lifecycle());
+        // Its form is set up when it is first opened.
+        $('.ob-open-feedback').first().trigger('click');
         fill('#ob-feedback-modal', {
           name: 'Sana',
           email: 'sana@example.pk',

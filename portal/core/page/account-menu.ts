@@ -5,10 +5,9 @@
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import type { Lifecycle } from './lifecycle';
-import { bindLogin, setUpLoginDialog } from '../site/account/login';
 import { actionReply } from '../request/shapes';
+import { accountDialogsLater } from '../site/account/account-dialogs';
 import { postAccountForm } from '../site/account/account-post';
-import { bindSignUp } from '../site/account/sign-up';
 import { bindDialogOpeners } from '../site/shared/masthead';
 
 export const SIGN_OUT_PATH = '/account/logout';
@@ -35,12 +34,9 @@ function returnPath(): string {
 function bindVisitor(lifecycle: Lifecycle): void {
   // Without the dialog the links still lead to the log-in page.
   if ($('#ob-modal-login').length === 0) return;
+  // Set up on demand, before the openers' own clicks.
+  accountDialogsLater(lifecycle);
   bindDialogOpeners();
-  setUpLoginDialog();
-  bindSignUp();
-  bindLogin();
-  // Through `ob`: importing the dialog's module here would run its registration out of order.
-  ob.ui.Account.ResetPassword();
   lifecycle.on(document, 'click', '.ob-login-link', (event) => {
     event.preventDefault();
     openLogin(returnPath());

@@ -1,13 +1,15 @@
 // The disclaimer dialog: shown, and not closable, to a signed-in user who has not accepted the
 // site's disclaimer yet. Ticking its box enables the accept button, which posts the acceptance
 // to "/account/route"; the dialog goes only once the server has taken it. It waits in the
-// document's line of dialogs like any dialog a page opens by itself, ahead of them all.
+// document's line of dialogs like any dialog a page opens by itself, ahead of them all. For
+// everyone else it is only bound, when the page is idle: nothing else opens it.
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import { send } from '../request/request';
 import { queueModal } from '../ui/dialog-queue';
 import { accountReply } from '../request/shapes';
 import { accountOutcome, failureText } from './account-reply';
+import { buildLater } from './build-later';
 import type { Lifecycle } from './lifecycle';
 
 export const ACCEPT_PATH = '/account/route';
@@ -30,6 +32,16 @@ function showError(dialog: JQuery, text: string | null): void {
 export function bindDisclaimer(lifecycle: Lifecycle): void {
   const dialog = $(DIALOG);
   if (dialog.length === 0) return;
+  if (!mustAccept(ob.User.get())) {
+    buildLater(lifecycle, () => setUp(lifecycle, dialog));
+    return;
+  }
+  const settings = setUp(lifecycle, dialog);
+  queueModal(dialog, DISCLAIMER_RANK, settings);
+}
+
+/** The dialog's kit modal, check box and accept button; gives the modal's settings. */
+function setUp(lifecycle: Lifecycle, dialog: JQuery): Record<string, unknown> {
   const accept = dialog.find('.ui.positive.button');
 
   // The kit's own approve action would close the dialog before the server has answered.
@@ -65,5 +77,5 @@ export function bindDisclaimer(lifecycle: Lifecycle): void {
     });
   });
 
-  if (mustAccept(ob.User.get())) queueModal(dialog, DISCLAIMER_RANK, settings);
+  return settings;
 }

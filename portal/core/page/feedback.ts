@@ -1,11 +1,13 @@
 // The feedback dialog: opened by any element of class `ob-open-feedback`; its form's rules are
 // checked inline and, when they pass, what the user wrote (with the chosen images) is posted
-// to the action the form names. The reply is shown as a message box.
+// to the action the form names. The reply is shown as a message box. Its kit widgets and rules
+// are set up when it is first opened, or when the page is idle.
 import escape from 'lodash-es/escape';
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import { send as sendRequest } from '../request/request';
 import { actionReply } from '../request/shapes';
+import { buildLater } from './build-later';
 import type { Lifecycle } from './lifecycle';
 
 const DIALOG = '#ob-feedback-modal';
@@ -39,12 +41,16 @@ export function bindFeedback(lifecycle: Lifecycle): void {
   const dialog = $(DIALOG);
   const form = dialog.find('form');
   if (dialog.length === 0 || form.length === 0) return;
-  const submit = dialog.find('.ui.blue.button');
-
+  const build = buildLater(lifecycle, () => setUpForm(lifecycle, dialog, form));
   lifecycle.on(document, 'click', '.ob-open-feedback', (event) => {
     event.preventDefault();
+    build();
     dialog.modal('show');
   });
+}
+
+function setUpForm(lifecycle: Lifecycle, dialog: JQuery, form: JQuery): void {
+  const submit = dialog.find('.ui.blue.button');
   form.find('.ui.dropdown').dropdown();
   lifecycle.on(form.find('input[name="files"]'), 'change', (event) => {
     clearThumbnails();

@@ -79,11 +79,10 @@ describe('ob.ui.Tabs, vertical', () => {
     expect(sections.filter('.ob__tabSection--active').index()).toBe(1);
     expect(sections.eq(0).find('.icon').hasClass('down')).toBe(true);
     expect(sections.eq(1).find('.icon').hasClass('up')).toBe(true);
-    // The modal is set up, never shown on a desktop.
-    expect(modalCalls).toEqual([{ autofocus: false }]);
+    // A desktop neither shows the phone's modal nor sets it up.
     $('.ob__tabItem[data-tab="z"]').trigger('click');
-    expect(modalCalls).toHaveLength(1);
-    expect($('.ui.modal[data-id="v"]')).toHaveLength(1);
+    expect(modalCalls).toEqual([]);
+    expect($('.ui.modal[data-id="v"]')).toHaveLength(0);
   });
 
   it('on a phone opens nothing at first, and a tap shows a copy of the content in the modal', () => {
@@ -96,10 +95,11 @@ describe('ob.ui.Tabs, vertical', () => {
     $('.ob__tabItem[data-tab="z"]').trigger('click');
     const area = $('.ui.modal[data-id="v"] .scrolling.content');
     expect(area.html()).toBe('<p>Content <b>Z</b></p>');
-    expect(modalCalls.slice(1)).toEqual(['show', 'refresh']);
+    expect(modalCalls).toEqual([{ autofocus: false }, 'show', 'refresh']);
     expect(resized).toHaveBeenCalledTimes(1);
     $('.ob__tabItem[data-tab="x"]').trigger('click');
     expect(area.text()).toBe('Content X');
+    expect($('.ui.modal[data-id="v"]')).toHaveLength(1);
     // The content itself stays where it was.
     expect($('.ob__tab__content[data-tab="z"] b')).toHaveLength(1);
     window.removeEventListener('resize', resized);

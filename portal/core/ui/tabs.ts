@@ -27,7 +27,8 @@ export function Tabs(el: string | HTMLElement | JQuery): void {
   const wrapper = tabs.children('.ob__tabsWrapper');
   const items = vertical ? wrapper.find('.ob__tabItem') : wrapper.children('.ob__tabItem');
   const contents = tabs.children('.ob__tab__contents').children('.ob__tab__content');
-  const modal = vertical ? addModal(tabs) : null;
+  // The phone's modal is made at its first use: the kit's modal set-up costs the page's start.
+  let modal: JQuery | null = null;
   if (vertical) setUpSections(wrapper, mobile);
 
   items.on('click', (e) => {
@@ -38,7 +39,8 @@ export function Tabs(el: string | HTMLElement | JQuery): void {
     item.addClass(ITEM_ACTIVE);
     contents.removeClass(CONTENT_ACTIVE);
     const chosen = contents.filter((_i, c) => c.getAttribute('data-tab') === name).addClass(CONTENT_ACTIVE);
-    if (modal && ob.isMobile()) {
+    if (vertical && ob.isMobile()) {
+      modal ??= addModal(tabs);
       modal.find('.scrolling.content').empty().append(chosen.contents().clone());
       modal.modal('show').modal('refresh');
       // What the content holds (charts, sliders) measures itself again in its new place.

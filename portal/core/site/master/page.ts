@@ -6,8 +6,8 @@ import { loadModule } from '../../module';
 import { ob } from '../../ob';
 import { documentLifecycle } from '../../page/lifecycle';
 import type { PageConstructor, PageFunction } from '../../router/entries';
-import { bindLogin, setUpLoginDialog } from '../account/login';
-import { bindSignUp } from '../account/sign-up';
+import { buildLater } from '../../page/build-later';
+import { accountDialogsLater } from '../account/account-dialogs';
 import { bindMasthead, bindMenuDialog } from '../shared/masthead';
 import { bindNewsletter } from '../shared/newsletter';
 
@@ -15,13 +15,12 @@ import { bindNewsletter } from '../shared/newsletter';
 function master(): void {
   console.log('Init: ob.page.Master');
   bindMasthead();
+  // The account dialogs and the newsletter's form are set up when first opened (or when the
+  // page is idle): before the menu's openers, so that a dialog is ready when one opens it.
+  accountDialogsLater(documentLifecycle);
+  const newsletter = buildLater(documentLifecycle, () => bindNewsletter(documentLifecycle));
+  documentLifecycle.on(document, 'click', '[data-ob-modal="ob-modal-newsletter"]', () => newsletter());
   bindMenuDialog();
-  setUpLoginDialog();
-  bindSignUp();
-  // The newsletter's rules are bound with its post, which waits for them.
-  bindNewsletter(documentLifecycle);
-  bindLogin();
-  ob.ui.Account.ResetPassword();
   ob.ui.Account.UpdatePassword();
 }
 
