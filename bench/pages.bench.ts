@@ -132,7 +132,8 @@ async function tick(peers: Peers, page: Page): Promise<void> {
   const step = e.c + 0.01 <= e.h ? 0.01 : -0.01;
   const c = Math.round((e.c + (inside ? step : 1.5)) * 100) / 100;
   const t = Math.floor((inside ? peers.ctx.market.marketTime() + 1000 : Date.now()) / 1000);
-  const ldcp = e.ldcp ?? e.c;
+  // An index's entry carries its last close as `ldci`; the stream's tick names it `ldcp`.
+  const ldcp = e.ldcp ?? e.ldci ?? e.c;
   peers.ctx.stream.broadcast({
     t: 'tick',
     d: {
