@@ -11,7 +11,7 @@ import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import type { LiveTick } from '../../core/stream/stream-records';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
-import { AfterQuote } from '../shared/after-quote';
+import { afterQuote } from '../shared/after-quote';
 import { ChartPanel } from './chart-panel';
 import { initNews } from './news';
 import { onDemand, startWhenLoaded } from './on-demand';
@@ -45,7 +45,7 @@ export class CompanyPage {
   readonly state: CompanyState = createState();
   readonly lifecycle = new Lifecycle();
   /** What the replies draw waits for the quote's first frame. */
-  readonly afterQuote = new AfterQuote(this.lifecycle);
+  readonly afterQuote = afterQuote(this.lifecycle);
   readonly summary = new Summary(this.state, this.lifecycle);
   readonly chartPanel = new ChartPanel(this.state, this.lifecycle, {
     loadAnalystResearch: () => this.loadAnalystResearch(),
@@ -89,7 +89,7 @@ export class CompanyPage {
     const symbol = state.data?.symbol ?? '';
     state.stock = stock;
     this.summary.appendSummary(stock, false);
-    this.afterQuote.quoteDrawn();
+    this.afterQuote.shown();
     this.chartPanel.initChart(symbol);
     this.loadAnalystResearch();
     initStatementsData(this, stock);

@@ -17,7 +17,7 @@ import type { LiveTick } from '../../core/stream/stream-records';
 import type { DisplayCurrency } from '../../core/ui/currency';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import type { Timeseries } from '../../charts/timeseries';
-import { AfterQuote } from '../shared/after-quote';
+import { afterQuote } from '../shared/after-quote';
 import { periodPlan, type ChartType } from './fund-figures';
 import { renderSummary, type FundRecord } from './summary';
 import { bindStickyMenu, headerHeight, menuOf, setUpTabs, TABS } from './tabs';
@@ -67,7 +67,7 @@ const equityList = v.array(v.record(v.string(), v.unknown()));
 export class EtfPage {
   readonly lifecycle = new Lifecycle();
   /** What the replies draw waits for the quote's first frame. */
-  readonly afterQuote = new AfterQuote(this.lifecycle);
+  readonly afterQuote = afterQuote(this.lifecycle);
   readonly state: EtfState;
 
   constructor() {
@@ -121,7 +121,7 @@ export class EtfPage {
     // A copy: the snapshot's own nested records (etf, pivot_points) are never written through it.
     state.summary = { ...record };
     this.updateSummary();
-    this.afterQuote.quoteDrawn();
+    this.afterQuote.shown();
     this.initTabs();
     this.initPriceData();
     lifecycle.add(ob.WebSocket.subscribe(state.symbol, (tick: LiveTick) => this.onTick(tick)));

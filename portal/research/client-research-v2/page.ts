@@ -13,7 +13,8 @@ import { send, type RequestFailure } from '../../core/request/request';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import './library-types';
 import type { LibraryLists } from './library-types';
-import { AfterPreview } from '../shared/after-preview';
+import type { StartGate } from '../../core/page/start-gate';
+import { afterPreview } from '../shared/after-preview';
 import {
   analystList,
   categoryList,
@@ -93,14 +94,14 @@ export function joiner(start: (lists: LibraryLists) => void) {
 }
 
 /** The index draws at once; the dialogs, which are not on screen, are built after its preview. */
-function startSubModules(lists: LibraryLists, gate: AfterPreview): void {
+function startSubModules(lists: LibraryLists, gate: StartGate): void {
   const lib = ob.page.ClientResearchV2;
   const later = (work: () => void) => gate.later(work);
   $(PAGE_CLASS).find('.__categories .__indexLoading > .ob-failed-line').remove();
   lib.Index.Categories.init({
     categories: lists.categories,
     pageClass: lists.pageClass,
-    previewShown: (drawn) => (drawn ? gate.previewDrawn() : gate.release()),
+    previewShown: (drawn) => (drawn ? gate.shown() : gate.release()),
   });
   // Its first page is read at once; the filters and the table's drawing wait.
   lib.SearchResearch.init(lists, later);
@@ -120,7 +121,7 @@ const companyOf = (stock: StockRecord): LibraryCompany => ({
 });
 
 function start(): void {
-  const gate = new AfterPreview(documentLifecycle);
+  const gate = afterPreview(documentLifecycle);
   const join = joiner((lists) => startSubModules(lists, gate));
   // A list that failed is asked again from the index's button; one that came stays.
   const loadLists = (): void => {
@@ -160,7 +161,7 @@ function start(): void {
   documentLifecycle.on(page, 'click', '.__manageAnalysts', () =>
     ob.page.ClientResearchV2.ManageAnalysts.showModal?.(),
   );
-  // Its modal is not on screen; a click on its button builds it first (see AfterPreview).
+  // Its modal is not on screen; a click on its button builds it first (see afterPreview).
   gate.later(() => ob.page.ClientResearchV2.Index.EditHeader({ pageClass: PAGE_CLASS }));
 }
 

@@ -21,7 +21,8 @@ import {
 } from './records';
 import { initUploadForm, setUpCategoryChoice } from './upload';
 import { libraryWrite } from './write';
-import { AfterPreview } from '../shared/after-preview';
+import type { StartGate } from '../../core/page/start-gate';
+import { afterPreview } from '../shared/after-preview';
 import { reloadPage } from '../shared/reload';
 import { isSecondLibraryPath } from './second-library-path';
 import 'fomantic-ui-css/components/accordion.js';
@@ -67,7 +68,7 @@ export interface LibraryState {
   resCategories: LibraryList | null;
   allResearches: NormalisedItem[];
   /** Holds the building of the dialogs and forms until the first report's preview is painted. */
-  later: AfterPreview;
+  later: StartGate;
 }
 
 loadModule('ob.page.DashboardResearch', () => {
@@ -76,7 +77,7 @@ loadModule('ob.page.DashboardResearch', () => {
 
     initCategories(): void {
       console.log('Init: ob.page.DashboardResearch');
-      this.state = { resCategories: null, allResearches: [], later: new AfterPreview(this.lifecycle) };
+      this.state = { resCategories: null, allResearches: [], later: afterPreview(this.lifecycle) };
       // On the second library's addresses this page builds only its base page.
       if (isSecondLibraryPath(window.location.pathname)) {
         this.state.later.now();
@@ -137,7 +138,7 @@ loadModule('ob.page.DashboardResearch', () => {
       if (!ob.isMobile() && recent.length > 0)
         accordion.find('a.item .content .header').first().trigger('click');
       // Nothing opens by itself: the accordion (or the editor's note) is what the page shows.
-      else this.state.later.previewDrawn();
+      else this.state.later.shown();
     }
 
     setUpDialogs(reply: LibraryList): void {
@@ -339,7 +340,7 @@ loadModule('ob.page.DashboardResearch', () => {
       page.find('.ui.segment').removeClass('loading');
       // The full-screen dialog's frame is not on screen until its button is used.
       this.state.later.later(() => ob.ui.PdfPreview(address));
-      this.state.later.previewDrawn();
+      this.state.later.shown();
     }
 
     initManageAnalyst(): void {

@@ -1,26 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lifecycle } from '../../core/page/lifecycle';
-import { AFTER_QUOTE_LIMIT_MS, AfterQuote, QUOTE_FRAME_LIMIT_MS } from './after-quote';
+import { Lifecycle } from './lifecycle';
+import { StartGate } from './start-gate';
 
-describe('AfterQuote', () => {
+const LIMIT_MS = 10_000;
+const FRAME_LIMIT_MS = 1_000;
+
+describe('StartGate', () => {
   beforeEach(() =>
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }),
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    }),
   );
   afterEach(() => vi.useRealTimers());
 
   function gate() {
     const lifecycle = new Lifecycle();
     const ran: string[] = [];
-    const quote = new AfterQuote(lifecycle);
-    const hold = (name: string) => quote.later(() => ran.push(name));
-    return { lifecycle, quote, ran, hold };
+    const held = new StartGate(lifecycle, {
+      limitMs: LIMIT_MS,
+      frameLimitMs: FRAME_LIMIT_MS,
+      failure: 'a block failed',
+    });
+    const hold = (name: string) => held.later(() => ran.push(name));
+    return { lifecycle, held, ran, hold };
   }
 
-  it("holds draws until the quote's frame, then runs them a task each, in order; later ones at once", () => {
-    const { quote, ran, hold } = gate();
+  it("holds draws until the held's frame, then runs them a task each, in order; later ones at once", () => {
+    const { held, ran, hold } = gate();
     hold('tabs');
     hold('chart');
-    quote.quoteDrawn();
+    held.shown();
     hold('statements');
     expect(ran).toEqual([]);
     vi.advanceTimersToNextFrame();
@@ -46,7 +55,7 @@ describe('AfterQuote', () => {
     ['pointerdown', () => document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))],
     ['keydown', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
   ])('a %s runs everything held at once, before the page handles it', (_name, reach) => {
-    const { quote, ran, hold } = gate();
+    const { held, ran, hold } = gate();
     hold('tabs');
     hold('statements');
     const seen: string[][] = [];
@@ -57,42 +66,49 @@ describe('AfterQuote', () => {
     document.body.removeEventListener('pointerdown', listener);
     document.body.removeEventListener('keydown', listener);
     expect(seen).toEqual([['tabs', 'statements']]);
-    quote.quoteDrawn();
+    held.shown();
     vi.runAllTimers();
     expect(ran).toEqual(['tabs', 'statements']);
   });
 
-  it('holds nothing past its limits: no frame after the quote, or no quote at all', () => {
+  it('holds nothing past its limits: no frame after the held, or no held at all', () => {
     const noFrame = gate();
     noFrame.hold('chart');
-    noFrame.quote.quoteDrawn();
+    noFrame.held.shown();
     // Frames never come (a page in a background tab): only the timers run.
-    vi.advanceTimersByTime(QUOTE_FRAME_LIMIT_MS + 1);
+    vi.advanceTimersByTime(FRAME_LIMIT_MS + 1);
     expect(noFrame.ran).toEqual(['chart']);
 
-    const noQuote = gate();
-    noQuote.hold('tabs');
-    vi.advanceTimersByTime(AFTER_QUOTE_LIMIT_MS - 1);
-    expect(noQuote.ran).toEqual([]);
+    const noContent = gate();
+    noContent.hold('tabs');
+    vi.advanceTimersByTime(LIMIT_MS - 1);
+    expect(noContent.ran).toEqual([]);
     vi.advanceTimersByTime(2);
-    expect(noQuote.ran).toEqual(['tabs']);
+    expect(noContent.ran).toEqual(['tabs']);
+
+    // A failed read: no content is coming, so the held work follows at once.
+    const failed = gate();
+    failed.hold('dialogs');
+    failed.held.release();
+    vi.advanceTimersToNextTimer();
+    expect(failed.ran).toEqual(['dialogs']);
   });
 
   it('goes on after a draw that throws, and runs nothing for a page that has stopped', () => {
-    const { lifecycle, quote, ran, hold } = gate();
+    const { lifecycle, held, ran, hold } = gate();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    quote.later(() => {
+    held.later(() => {
       throw new Error('broken');
     });
     hold('chart');
-    quote.quoteDrawn();
+    held.shown();
     vi.runAllTimers();
     expect(ran).toEqual(['chart']);
     expect(console.error).toHaveBeenCalledTimes(1);
 
     const stopped = gate();
     stopped.hold('tabs');
-    stopped.quote.quoteDrawn();
+    stopped.held.shown();
     stopped.lifecycle.stop();
     vi.runAllTimers();
     document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));

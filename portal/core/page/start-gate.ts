@@ -1,0 +1,77 @@
+// A page that shows its main content first: every read still starts with the page, but the work
+// that does not draw that content (dialogs and forms, hidden tabs, the drawing of side blocks)
+// waits until the content's first frame has been painted, then runs a piece a task. A person
+// reaching for the page (a pointer, a key) runs everything still held at once, so that no tab or
+// button is found empty or unbound. Nothing is held past the limits: content that is never
+// drawn, or a frame that does not come (a page opened in a background tab draws none).
+import type { Lifecycle } from './lifecycle';
+
+export interface StartGateLimits {
+  /** Counted from the gate's start: content that does not come delays the rest by this at most. */
+  readonly limitMs: number;
+  /** Counted from the content's draw: how long its frame may take. */
+  readonly frameLimitMs: number;
+  /** What the log says when one held piece fails. */
+  readonly failure: string;
+}
+
+type Work = () => void;
+
+export class StartGate {
+  private readonly queue: Work[] = [];
+  private state: 'holding' | 'draining' | 'open' = 'holding';
+  private drawn = false;
+
+  constructor(
+    private readonly lifecycle: Lifecycle,
+    private readonly limits: StartGateLimits,
+  ) {
+    for (const type of ['pointerdown', 'keydown'] as const)
+      lifecycle.listen(document, type, () => this.now(), { capture: true });
+    lifecycle.timeout(() => this.release(), limits.limitMs);
+  }
+
+  /** Runs `work` once the main content is on screen: at once after that, in order until then. */
+  later(work: Work): void {
+    if (this.state === 'open') work();
+    else this.queue.push(work);
+  }
+
+  /** The main content has been drawn: once its frame is painted, the held work follows. */
+  shown(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.lifecycle.afterFrame(() => this.release());
+    this.lifecycle.timeout(() => this.release(), this.limits.frameLimitMs);
+  }
+
+  /** No content will come (a failed read, a page without it): the held work follows now, a task each. */
+  release(): void {
+    if (this.state !== 'holding') return;
+    this.state = 'draining';
+    this.lifecycle.timeout(() => this.step(), 0);
+  }
+
+  /** Everything still held, now, in order; later work runs at once. */
+  now(): void {
+    this.state = 'open';
+    for (let work = this.queue.shift(); work; work = this.queue.shift()) this.run(work);
+  }
+
+  private step(): void {
+    if (this.state !== 'draining') return;
+    const work = this.queue.shift();
+    if (work) this.run(work);
+    if (this.queue.length > 0) this.lifecycle.timeout(() => this.step(), 0);
+    else this.state = 'open';
+  }
+
+  private run(work: Work): void {
+    try {
+      work();
+    } catch (err) {
+      // One piece failing leaves the others to theirs, as separate replies would.
+      console.error(`Log: ${this.limits.failure}`, err);
+    }
+  }
+}
