@@ -141,6 +141,23 @@ test.describe('insider transactions: list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('while the first page is still out, the form answers the first click', async ({ page, control }) => {
+    control.fault({ server: 'portal', path: '/insider-transaction/api', hang: true, times: 1 });
+    const errors = await openPage(page, control, '/insider-transaction');
+    await expect.poll(() => listReads(control).length).toBe(1);
+    await page.locator('#insider-company-drp').click();
+    const company = page.locator('#insider-company-drp .menu .item').first();
+    await expect(company).toBeVisible();
+    const symbol = await company.getAttribute('data-value');
+    await company.click();
+    // The chart does not wait for a list that does not come.
+    await expect(chart(page).locator('svg')).toHaveCount(1);
+    await page.locator('.ob-insider-form .button.primary').click();
+    await expect.poll(() => listReads(control).at(-1)?.query).toEqual({ symbol, sort: 'desc' });
+    await expect(page.locator('.ob-insider-form .button.loading')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('the filters travel in the query; a red button opens the document, a blue one without images says so', async ({
     page,
     control,

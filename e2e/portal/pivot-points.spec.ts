@@ -44,6 +44,8 @@ test.describe('pivot points page', () => {
     expect(expected.map((e) => e.symbol)).not.toContain(stale?.sym);
     expect((await rowIds(stocks(page)))[0]).toBe(expected[0]?.symbol);
     await expect(stocks(page).locator('tbody > tr[id]')).toHaveCount(Math.min(100, expected.length));
+    // The first rows are painted first; the rest follow with no one touching the page.
+    await expect(stocks(page).locator('tbody > tr[id]').last()).toBeVisible();
     await stocks(page).locator('.pagination .item[data-page="ALL"]').click();
     expect((await rowIds(stocks(page))).sort()).toEqual(expected.map((e) => e.symbol).sort());
     await expect(stocks(page).locator(`tr[id="${stale?.sym ?? ''}"]`)).toHaveCount(0);
@@ -159,6 +161,17 @@ test.describe('pivot points page, live', () => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await settle(page);
     await screenshot(page, 'portal-pivot-points-broker-1280');
+    expect(errors).toEqual([]);
+  });
+
+  test('while the signals are still out, the tabs answer the first click', async ({ page, control }) => {
+    control.fault({ server: 'portal', path: '/api/v3/indicators', hang: true });
+    const errors = await openPage(page, control, '/pivot-points');
+    await control.waitForRequest('portal', '/api/v3/indicators');
+    await expect(indices(page)).not.toHaveClass(/loading/);
+    await page.locator('#ob-pivot-points .ob-pivot-tabs .item[data-tab="indices"]').click();
+    await expect(indices(page).locator('tr#KSE100 .pp-col')).toBeVisible();
+    await expect(stocks(page)).toBeHidden();
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,11 @@
 // and sold per day, week or month over the chosen range, and below it the filtered list, which
 // the server hands out 25 at a time as the reader scrolls down. A transaction's buttons open
 // the document or the image of its notice on the exchange's document site.
+// The list is the page's main content: both reads go out at the start, but the chart's drawing
+// and the form's widgets (the company list, the dropdowns, the date picker) wait until the
+// list's first rows are painted. A pointer or a key on the page builds the widgets at once; the
+// chart, which nothing can reach before it is drawn, is not drawn under a press, as it moves
+// the form down.
 import * as v from 'valibot';
 import './insider-transactions.css';
 import { jQuery as $ } from '../../core/jquery-global';
@@ -9,6 +14,8 @@ import { formatDate } from '../../core/date/market-time';
 import type { StockRecord } from '../../core/market/records';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
+import { AfterQuote } from '../../company/shared/after-quote';
+import { afterPaint, afterSummary } from '../dashboard/after-summary';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send, type PendingRequest } from '../../core/request/request';
@@ -73,15 +80,38 @@ interface InsiderState {
   /** The list's request in flight: one at a time, a new search replacing a running one. */
   pending: { request: PendingRequest; following: boolean } | null;
   stocks: StockRecord[];
+  /** Holds the form's widgets until the list's first rows are painted. */
+  afterList: AfterQuote;
+  widgetsBuilt: boolean;
+  /** Holds the chart's drawing until the list's first rows are painted. */
+  chartLater: (draw: () => void) => void;
+  /** The list has been drawn (or failed): what waits for it may follow its frame. */
+  listDrawn: () => void;
 }
 
 function createState(): InsiderState {
+  const lifecycle = new Lifecycle();
+  let listDrawn = () => undefined as void;
+  const chartLater = afterSummary(lifecycle, (open) => {
+    listDrawn = () => {
+      listDrawn = () => undefined;
+      afterPaint(lifecycle, open);
+    };
+  });
+  const afterList = new AfterQuote(lifecycle);
   return {
-    lifecycle: new Lifecycle(),
+    lifecycle,
     chart: { range: 'YTD', data: [] },
     table: null,
     pending: null,
     stocks: [],
+    afterList,
+    widgetsBuilt: false,
+    chartLater,
+    listDrawn: () => {
+      afterList.quoteDrawn();
+      listDrawn();
+    },
   };
 }
 
@@ -152,10 +182,16 @@ function loadChartData(state: InsiderState): void {
     shape: statsShape,
     done: lifecycle.guard((reply) => {
       state.chart.data = reply.data;
-      renderChart(state);
+      // The wrapper stays blocked until the bars are there, as while the read was out.
+      state.chartLater(() => {
+        renderChart(state);
+        wrapper().removeClass('disabled loading');
+      });
     }),
-    fail: lifecycle.guard(() => note('.ob-insider-chart-error', CHART_FAILED_TEXT)),
-    settled: lifecycle.guard(() => wrapper().removeClass('disabled loading')),
+    fail: lifecycle.guard(() => {
+      note('.ob-insider-chart-error', CHART_FAILED_TEXT);
+      wrapper().removeClass('disabled loading');
+    }),
   });
 }
 
@@ -226,6 +262,7 @@ function fetchTableData(state: InsiderState, following: boolean): void {
       if (state.pending?.request === request) state.pending = null;
       form().find('.button').removeClass('loading disabled');
       if (!state.table) $(LIST).removeClass('loading');
+      state.listDrawn();
     }),
   });
   state.pending = { request, following };
@@ -252,14 +289,23 @@ function openNotice(state: InsiderState, button: JQuery): void {
 }
 
 function fillDropdown(el: JQuery, items: { text: string; value: string }[]): void {
-  const menu = el.find('.menu').empty();
-  for (const item of items)
-    menu.append($('<div class="item"></div>').attr('data-value', item.value).text(item.text));
+  // Built apart and put in at once: the company list holds every stock.
+  const choices = document.createDocumentFragment();
+  for (const item of items) {
+    const div = document.createElement('div');
+    div.className = 'item';
+    div.dataset.value = item.value;
+    div.textContent = item.text;
+    choices.append(div);
+  }
+  el.find('.menu').empty().append(choices);
 }
 
-function initInsiderTable(state: InsiderState): void {
+/** The form's widgets: the dropdowns' choices and behaviour, and the date-range picker. */
+function buildFormWidgets(state: InsiderState): void {
   const { lifecycle } = state;
-  const $form = form();
+  if (state.widgetsBuilt) return;
+  state.widgetsBuilt = true;
   fillDropdown(
     $('#insider-type-drp'),
     TXN_TYPES.map((t) => ({ text: t.label, value: t.value })),
@@ -286,6 +332,18 @@ function initInsiderTable(state: InsiderState): void {
       separator: ' - ',
       max: 'today',
     });
+  }
+}
+
+function initInsiderTable(state: InsiderState): void {
+  const { lifecycle } = state;
+  const $form = form();
+  // A dropdown built in the middle of a press misses it. A mouse coming over the form builds
+  // them before it presses; a tap gives no such warning, so on a touch screen they are built now.
+  if ('ontouchstart' in document.documentElement) buildFormWidgets(state);
+  else {
+    state.afterList.later(() => buildFormWidgets(state));
+    lifecycle.on($form, 'pointerover focusin', () => buildFormWidgets(state));
   }
   lifecycle.on($form, 'click', '.button.red', (e) => {
     e.preventDefault();

@@ -2,6 +2,9 @@
 // The levels come with the market snapshot; the stocks rows add RSI and MACD signals from the
 // portal server. Level cells and rails are refreshed in place every 10 s and after every
 // action on a table, reading the store's entries, which the store keeps current from the stream.
+// The stocks table is the page's main content: its first rows are painted before the rest of
+// it and before the tabs are set up. A pointer or a key on the page sets the tabs up at once;
+// the other rows are not shown under a press, as they move the pager down.
 import * as v from 'valibot';
 import '../../styles/wide-table.css';
 import './pivot-points.css';
@@ -9,6 +12,8 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { format } from '../../core/format/number-format';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
+import { AfterQuote } from '../../company/shared/after-quote';
+import { afterPaint, afterSummary } from '../dashboard/after-summary';
 import type { SnapshotEntry } from '../../core/market/records';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send, timeoutOf } from '../../core/request/request';
@@ -36,6 +41,8 @@ export const INDICATORS_TIMEOUT_MS = 10_000;
 export const NO_SIGNALS_TEXT =
   'The RSI and MACD signals could not be loaded; the table shows the levels only.';
 const LEVEL_FORMAT = '(0,0.00)';
+/** Marks the page while only the stocks table's first rows are shown (see pivot-points.css). */
+const FIRST_ROWS = 'ob-pivot-points--first';
 
 const indicatorsShape = v.looseObject({
   data: v.array(
@@ -65,6 +72,14 @@ interface PivotState {
   stockColumns: readonly TableColumn[];
   loaded: boolean;
   indicesBuilt: boolean;
+  /** While a table is built: its own header clicks leave the refresh to the build's end. */
+  building: boolean;
+  /** Holds the tabs and the first refresh until the stocks table's first rows are painted. */
+  afterRows: AfterQuote;
+  /** Holds the stocks table's other rows until its first rows are painted. */
+  otherRows: (show: () => void) => void;
+  /** The stocks table has been drawn: what waits for it may follow its frame. */
+  rowsDrawn: () => void;
   /**
    * The page's own copies of the stream's ticks. The store merges ticks into its entries
    * itself; writing long names into those would save them with the snapshot.
@@ -73,8 +88,23 @@ interface PivotState {
 }
 
 function createState(): PivotState {
+  const lifecycle = new Lifecycle();
+  const afterRows = new AfterQuote(lifecycle);
+  let painted = () => undefined as void;
+  const otherRows = afterSummary(lifecycle, (open) => {
+    painted = () => {
+      painted = () => undefined;
+      afterPaint(lifecycle, open);
+    };
+  });
   return {
-    lifecycle: new Lifecycle(),
+    lifecycle,
+    afterRows,
+    otherRows,
+    rowsDrawn: () => {
+      afterRows.quoteDrawn();
+      painted();
+    },
     summary: null,
     lastUpdate: '',
     indicators: new Map(),
@@ -85,6 +115,7 @@ function createState(): PivotState {
     stockColumns: STOCK_COLUMNS,
     loaded: false,
     indicesBuilt: false,
+    building: false,
     live: new Map(),
   };
 }
@@ -119,8 +150,26 @@ function assembleData(state: PivotState, kind: PivotKind): void {
     brokerName: state.brokerName,
     currency: ob.ui.Currency.get(),
   });
-  renderTable(state, rows, kind);
-  updateTable(state);
+  state.building = true;
+  try {
+    renderTable(state, rows, kind);
+  } finally {
+    state.building = false;
+  }
+  // The rows were drawn with these figures: the refresh adds only the rails' pointers.
+  state.afterRows.later(() => updateTable(state));
+}
+
+/** Writes a text only where it differs: a refresh that changes nothing lays out nothing. */
+function setText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+function setAttrs(el: Element, attrs: Record<string, number>): void {
+  for (const [name, value] of Object.entries(attrs)) {
+    const text = String(value);
+    if (el.getAttribute(name) !== text) el.setAttribute(name, text);
+  }
 }
 
 /** Writes the current levels, close and rail of every row of the visible table. */
@@ -137,14 +186,16 @@ export function updateTable(state: PivotState): void {
       const entry = Object.hasOwn(entries, tr.id) ? entries[tr.id] : undefined;
       const figures = entry ? refreshFigures(entry, kind, rate) : null;
       if (!figures) return;
-      const row = $(tr);
-      for (const level of LEVELS) row.find(`.${level}-col`).text(format(figures.levels[level], LEVEL_FORMAT));
-      row.find('.close-col').text(format(figures.close, '0,0.00'));
-      const rail = row.find('.sp-col .ob-sp-container').first();
-      const railId = rail.attr('id');
-      if (!railId) return;
+      for (const level of LEVELS)
+        for (const cell of tr.querySelectorAll(`.${level}-col`))
+          setText(cell, format(figures.levels[level], LEVEL_FORMAT));
+      const close = format(figures.close, '0,0.00');
+      for (const cell of tr.querySelectorAll('.close-col')) setText(cell, close);
+      const rail = tr.querySelector('.sp-col .ob-sp-container');
+      const railId = rail?.id;
+      if (!rail || !railId) return;
       const { s2, s1, pp, r1, r2 } = figures.levels;
-      rail.attr({
+      setAttrs(rail, {
         'data-s2': s2,
         'data-s1': s1,
         'data-pp': pp,
@@ -169,6 +220,7 @@ function buildStocks(state: PivotState): void {
   if (!state.summary || !state.indicatorsSettled) return;
   assembleData(state, 'stocks');
   startRefresh(state);
+  state.rowsDrawn();
 }
 
 function requestIndicators(state: PivotState): void {
@@ -223,7 +275,9 @@ function initTabs(state: PivotState): void {
 function initTableEvents(state: PivotState): void {
   const { lifecycle } = state;
   lifecycle.once('table-events', () => {
-    lifecycle.on(ROOT, 'click', '.ob-table thead th', () => updateTable(state));
+    lifecycle.on(ROOT, 'click', '.ob-table thead th', () => {
+      if (!state.building) updateTable(state);
+    });
     lifecycle.on(ROOT, 'keyup', '.ob-table input.search', () => updateTable(state));
     lifecycle.on(ROOT, 'click', '.ob-table .pagination .item', () => {
       updateTable(state);
@@ -275,7 +329,10 @@ export const PivotPoints = {
     if (state.brokerName !== null && state.brokerName === pivotBrokerName())
       state.stockColumns = BROKER_COLUMNS;
     lifecycle.add(ob.WebSocket.subscribe('ALL', (tick) => merge(state, tick)));
-    initTabs(state);
+    const root = $(ROOT).addClass(FIRST_ROWS);
+    lifecycle.add(() => root.removeClass(FIRST_ROWS));
+    state.otherRows(() => root.removeClass(FIRST_ROWS));
+    state.afterRows.later(() => initTabs(state));
     initFilter(state);
     initTableEvents(state);
     ob.Market.get(
