@@ -15,7 +15,7 @@ import type { Timeseries } from '../../charts/timeseries';
 import { Live } from '../../core/stream/live';
 import { chartFailed, stripFailed, SUMMARY_FAILED } from './summary-failed';
 import { MiniStrip } from './mini-strip';
-import { afterPaint } from './after-summary';
+import { afterPaint } from '../../core/page/after-summary';
 import { dailyPath, intradayPath, readRows } from '../shared/index-series-reads';
 import { addLiveRow, type IntradayRow } from '../shared/index-strip-rows';
 import { renderBlock } from '../shared/block-template';

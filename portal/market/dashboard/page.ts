@@ -29,7 +29,7 @@ import {
 } from './notice-modals';
 import type { Performers } from '../shared/performers';
 import { initResearch } from './recent-research';
-import { afterSummary } from './after-summary';
+import { afterSummary } from '../../core/page/after-summary';
 import { oneRead } from './one-read';
 import './dashboard.css';
 import 'fomantic-ui-css/components/tab.js';

@@ -13,7 +13,7 @@ import { send } from '../../core/request/request';
 import { failedLine } from '../../core/ui/failed-line';
 import type { StoreRecord } from '../../core/storage/record-store';
 import { marketHost } from '../../core/utils/market-host';
-import { afterPaint, afterSummary } from '../dashboard/after-summary';
+import { afterPaint, afterSummary } from '../../core/page/after-summary';
 import {
   HOME_INDICES,
   homeIndicesBlock,

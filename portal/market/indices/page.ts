@@ -25,7 +25,7 @@ import {
 } from './strip';
 import { isRecomputeSecond } from '../shared/index-strip-rows';
 import { ChartWidths } from './chart-widths';
-import { afterPaint, afterSummary } from '../dashboard/after-summary';
+import { afterPaint, afterSummary } from '../../core/page/after-summary';
 
 const NARROW = 700;
 export const TOP_NUMBER = 15;

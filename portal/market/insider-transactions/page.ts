@@ -14,8 +14,8 @@ import { formatDate } from '../../core/date/market-time';
 import type { StockRecord } from '../../core/market/records';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
-import { AfterQuote } from '../../company/shared/after-quote';
-import { afterPaint, afterSummary } from '../dashboard/after-summary';
+import { StartGate } from '../../core/page/start-gate';
+import { afterPaint, afterSummary } from '../../core/page/after-summary';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send, type PendingRequest } from '../../core/request/request';
@@ -81,7 +81,7 @@ interface InsiderState {
   pending: { request: PendingRequest; following: boolean } | null;
   stocks: StockRecord[];
   /** Holds the form's widgets until the list's first rows are painted. */
-  afterList: AfterQuote;
+  afterList: StartGate;
   widgetsBuilt: boolean;
   /** Holds the chart's drawing until the list's first rows are painted. */
   chartLater: (draw: () => void) => void;
@@ -98,7 +98,11 @@ function createState(): InsiderState {
       afterPaint(lifecycle, open);
     };
   });
-  const afterList = new AfterQuote(lifecycle);
+  const afterList = new StartGate(lifecycle, {
+    limitMs: 10_000,
+    frameLimitMs: 1_000,
+    failure: 'a part of the page failed to set up',
+  });
   return {
     lifecycle,
     chart: { range: 'YTD', data: [] },
@@ -109,7 +113,7 @@ function createState(): InsiderState {
     widgetsBuilt: false,
     chartLater,
     listDrawn: () => {
-      afterList.quoteDrawn();
+      afterList.shown();
       listDrawn();
     },
   };

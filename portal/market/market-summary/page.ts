@@ -6,7 +6,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import type { Table, TableColumn } from '../../core/ui/table';
-import { afterSummary } from '../dashboard/after-summary';
+import { afterSummary } from '../../core/page/after-summary';
 import type { Performers } from '../shared/performers';
 import { hasSummary, summaryRanges, summaryStats } from './summary-stats';
 import { summaryTableRows } from './table-rows';

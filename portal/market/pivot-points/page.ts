@@ -12,8 +12,8 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { format } from '../../core/format/number-format';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
-import { AfterQuote } from '../../company/shared/after-quote';
-import { afterPaint, afterSummary } from '../dashboard/after-summary';
+import { StartGate } from '../../core/page/start-gate';
+import { afterPaint, afterSummary } from '../../core/page/after-summary';
 import type { SnapshotEntry } from '../../core/market/records';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { send, timeoutOf } from '../../core/request/request';
@@ -75,7 +75,7 @@ interface PivotState {
   /** While a table is built: its own header clicks leave the refresh to the build's end. */
   building: boolean;
   /** Holds the tabs and the first refresh until the stocks table's first rows are painted. */
-  afterRows: AfterQuote;
+  afterRows: StartGate;
   /** Holds the stocks table's other rows until its first rows are painted. */
   otherRows: (show: () => void) => void;
   /** The stocks table has been drawn: what waits for it may follow its frame. */
@@ -89,7 +89,11 @@ interface PivotState {
 
 function createState(): PivotState {
   const lifecycle = new Lifecycle();
-  const afterRows = new AfterQuote(lifecycle);
+  const afterRows = new StartGate(lifecycle, {
+    limitMs: 10_000,
+    frameLimitMs: 1_000,
+    failure: 'a part of the page failed to set up',
+  });
   let painted = () => undefined as void;
   const otherRows = afterSummary(lifecycle, (open) => {
     painted = () => {
@@ -102,7 +106,7 @@ function createState(): PivotState {
     afterRows,
     otherRows,
     rowsDrawn: () => {
-      afterRows.quoteDrawn();
+      afterRows.shown();
       painted();
     },
     summary: null,

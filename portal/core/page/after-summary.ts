@@ -1,7 +1,8 @@
-// The dashboard's market summary is its main content: the other blocks' drawing waits until the
-// summary's figures are on screen (their reads are already out), then runs a block a task. A
-// summary that does not come holds nothing back for longer than the limit.
-import type { Lifecycle } from '../../core/page/lifecycle';
+// A page's main content first (the dashboard's market summary, the home page's index figures, a
+// report's first rows): the other blocks' drawing waits until that content is on screen (their
+// reads are already out), then runs a block a task. Content that does not come holds nothing
+// back for longer than the limit.
+import type { Lifecycle } from './lifecycle';
 
 /** Counted from the page's start: a slow summary delays the other blocks by this at most. */
 export const AFTER_SUMMARY_LIMIT_MS = 4_000;

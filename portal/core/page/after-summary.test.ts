@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lifecycle } from '../../core/page/lifecycle';
+import { Lifecycle } from './lifecycle';
 import { afterPaint, afterSummary } from './after-summary';
 
 describe('afterSummary', () => {
