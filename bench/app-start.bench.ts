@@ -15,11 +15,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { CDPSession } from '@playwright/test';
 import { appBuild, screenDocument } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { CPU_RATES, throttleCpu } from './cpu-rates';
 import { figureHead, summary } from './figures';
+import { traceOn, type TraceEvent } from './page-traces';
 
 const RUNS = 15;
 
@@ -97,37 +97,6 @@ function size(file: string): string {
   return `${file.padEnd(26)}${kib(data.length).padStart(12)}${kib(zlib.gzipSync(data, { level: 9 }).length).padStart(12)}`;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d) => {
-    events.push(...(d.value as unknown as TraceEvent[]));
-  });
-  const started = cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
-    },
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    await started;
-    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.end');
-    await done;
-    return events;
-  };
-}
-
 /** The renderer's main-thread slices of the page whose mark this is, in time order. */
 function mainThread(events: TraceEvent[], mark: TraceEvent): TraceEvent[] {
   const main = events.find(
@@ -175,85 +144,87 @@ const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const lines: string[] = [];
-  for (const rate of CPU_RATES) for (const [doc, what] of DOCUMENTS) {
-    const ready: number[] = [];
-    const shown: number[] = [];
-    const cpu: number[] = [];
-    const readyCpu: number[] = [];
-    for (let run = 0; run <= RUNS; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      const cdp = await throttleCpu(page, rate);
-      // When a page of the app is first active (parsed so from the start document, or made so
-      // by the script), in the page's own clock, whose zero is the document's request; the
-      // trace gives the frame that then shows it. The run waits for a frame and a task after
-      // it. The app is ready once the document-ready wiring has run: the window hears
-      // DOMContentLoaded after the document's own listeners.
-      await page.addInitScript(() => {
-        const w = window as unknown as { firstShown?: number; activeAt?: number };
-        window.addEventListener('DOMContentLoaded', () => performance.mark('app-ready'), { once: true });
-        // A page counts once the parser is past its end (a node follows it) or done: the
-        // parser may yield, and a frame may draw, halfway through a page.
-        const seen = new MutationObserver(() => {
-          const active = document.querySelector('.pg-active');
-          if (!active || (active.nextSibling === null && document.readyState === 'loading')) return;
-          seen.disconnect();
-          w.activeAt = performance.now();
-          performance.mark('page-active');
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => {
-              w.firstShown = performance.now();
-              performance.mark('first-shown');
-            };
-            ch.port2.postMessage(null);
+  for (const rate of CPU_RATES)
+    for (const [doc, what] of DOCUMENTS) {
+      const ready: number[] = [];
+      const shown: number[] = [];
+      const cpu: number[] = [];
+      const readyCpu: number[] = [];
+      for (let run = 0; run <= RUNS; run += 1) {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+        });
+        const page = await context.newPage();
+        const cdp = await throttleCpu(page, rate);
+        // When a page of the app is first active (parsed so from the start document, or made so
+        // by the script), in the page's own clock, whose zero is the document's request; the
+        // trace gives the frame that then shows it. The run waits for a frame and a task after
+        // it. The app is ready once the document-ready wiring has run: the window hears
+        // DOMContentLoaded after the document's own listeners.
+        await page.addInitScript(() => {
+          const w = window as unknown as { firstShown?: number; activeAt?: number };
+          window.addEventListener('DOMContentLoaded', () => performance.mark('app-ready'), { once: true });
+          // A page counts once the parser is past its end (a node follows it) or done: the
+          // parser may yield, and a frame may draw, halfway through a page.
+          const seen = new MutationObserver(() => {
+            const active = document.querySelector('.pg-active');
+            if (!active || (active.nextSibling === null && document.readyState === 'loading')) return;
+            seen.disconnect();
+            w.activeAt = performance.now();
+            performance.mark('page-active');
+            requestAnimationFrame(() => {
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => {
+                w.firstShown = performance.now();
+                performance.mark('first-shown');
+              };
+              ch.port2.postMessage(null);
+            });
+          });
+          seen.observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            attributeFilter: ['class'],
           });
         });
-        seen.observe(document, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          attributeFilter: ['class'],
+        const traced = await traceOn(cdp, ['devtools.timeline']);
+        await page.goto(`${origin}/${doc}`);
+        await page.waitForFunction(
+          () => (window as unknown as { firstShown?: number }).firstShown !== undefined,
+        );
+        const [dcl, active] = await page.evaluate(() => {
+          const nav = performance.getEntriesByType('navigation')[0] as
+            PerformanceNavigationTiming | undefined;
+          return [nav?.domContentLoadedEventEnd ?? NaN, (window as unknown as { activeAt: number }).activeAt];
         });
-      });
-      const traced = startTrace(cdp);
-      await page.goto(`${origin}/${doc}`);
-      await page.waitForFunction(
-        () => (window as unknown as { firstShown?: number }).firstShown !== undefined,
-      );
-      const [dcl, active] = await page.evaluate(() => {
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        return [nav?.domContentLoadedEventEnd ?? NaN, (window as unknown as { activeAt: number }).activeAt];
-      });
-      const events = await traced();
-      const activeTs = events.find((e) => e.name === 'page-active')?.ts ?? NaN;
-      const painted = firstPaintEnd(events);
-      // The first run of each rate warms the browser process itself; it is left out.
-      if (run > 0) {
-        ready.push(dcl);
-        shown.push(active + (painted - activeTs) / 1000);
-        cpu.push(mainThreadMs(events, 'page-active', painted));
-        readyCpu.push(mainThreadMs(events, 'app-ready'));
+        const events = await traced();
+        const activeTs = events.find((e) => e.name === 'page-active')?.ts ?? NaN;
+        const painted = firstPaintEnd(events);
+        // The first run of each rate warms the browser process itself; it is left out.
+        if (run > 0) {
+          ready.push(dcl);
+          shown.push(active + (painted - activeTs) / 1000);
+          cpu.push(mainThreadMs(events, 'page-active', painted));
+          readyCpu.push(mainThreadMs(events, 'app-ready'));
+        }
+        await cdp.detach();
+        await context.close();
       }
-      await cdp.detach();
-      await context.close();
+      if (what === 'app')
+        lines.push(
+          summary(`to DOMContentLoaded, ${rate}x`, ready),
+          summary(`to the first page shown, ${rate}x`, shown),
+          summary(`main thread to the first page, ${rate}x`, cpu),
+          summary(`main thread to the app ready, ${rate}x`, readyCpu),
+        );
+      else
+        lines.push(
+          summary(`empty page: first shown, ${rate}x`, shown),
+          summary(`empty page: main thread, ${rate}x`, cpu),
+        );
     }
-    if (what === 'app')
-      lines.push(
-        summary(`to DOMContentLoaded, ${rate}x`, ready),
-        summary(`to the first page shown, ${rate}x`, shown),
-        summary(`main thread to the first page, ${rate}x`, cpu),
-        summary(`main thread to the app ready, ${rate}x`, readyCpu),
-      );
-    else
-      lines.push(
-        summary(`empty page: first shown, ${rate}x`, shown),
-        summary(`empty page: main thread, ${rate}x`, cpu),
-      );
-  }
   console.log(`app cold start, release build (${RUNS} fresh starts a rate)`);
   console.log(figureHead());
   for (const l of lines) console.log(l);

@@ -15,21 +15,40 @@ export interface TraceEvent {
   args?: { name?: string; data?: { startTime?: number } };
 }
 
-/** Starts tracing every process of the browser; the returned call ends it and gives the events. */
-export async function startTrace(browser: Browser): Promise<() => Promise<TraceEvent[]>> {
-  const cdp: CDPSession = await browser.newBrowserCDPSession();
+/** The trace categories the benches read: tasks, their thread times, and the pages' marks. */
+const CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+
+/**
+ * Starts a trace on a CDP session (a page's, or the browser's for every process), with more
+ * categories where a bench reads them; it records once the returned promise settles, and the
+ * call it gives ends the trace and gives its events.
+ */
+export async function traceOn(
+  cdp: CDPSession,
+  more: readonly string[] = [],
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => {
     events.push(...(d.value as unknown as TraceEvent[]));
   });
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+    traceConfig: { includedCategories: [...CATEGORIES, ...more] },
     transferMode: 'ReportEvents',
   });
   return async () => {
     const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
     await cdp.send('Tracing.end');
     await done;
+    return events;
+  };
+}
+
+/** Starts tracing every process of the browser; the returned call ends it and gives the events. */
+export async function startTrace(browser: Browser): Promise<() => Promise<TraceEvent[]>> {
+  const cdp: CDPSession = await browser.newBrowserCDPSession();
+  const stop = await traceOn(cdp);
+  return async () => {
+    const events = await stop();
     await cdp.detach();
     return events;
   };

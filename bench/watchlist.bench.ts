@@ -7,7 +7,7 @@
 //                which no amount of speed removes), as a page would see it.
 //   main thread  the thread time of the renderer's main-thread tasks from the push's task to
 //                the end of that frame, read from a trace: what a busy machine inflates least.
-import { chromium, type CDPSession } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
 import { universe } from '../peers/fixtures/symbols';
@@ -15,6 +15,7 @@ import { buildAll } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { CPU_RATES, throttleCpu } from './cpu-rates';
 import { figureHead, summary } from './figures';
+import { traceOn, type TraceEvent } from './page-traces';
 
 const SYMBOLS = 500;
 const CHANGED = 200;
@@ -58,35 +59,6 @@ const snapshot = {
   shares: Object.fromEntries(keys.map((k, i) => [k, quote(i, 0)])),
 };
 const watchList = Object.fromEntries(keys.map((k) => [k, { symbol: k, category: 'stock' }]));
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/** Starts a trace; answers once it records, with the call that ends it and gives its events. */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d) => {
-    events.push(...(d.value as unknown as TraceEvent[]));
-  });
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-    await cdp.send('Tracing.end');
-    await done;
-    return events;
-  };
-}
 
 /**
  * For each push, the thread time of the renderer's main-thread tasks from the one that holds
@@ -153,7 +125,7 @@ async function measure(rate: number): Promise<string[]> {
   });
   if (rows !== SYMBOLS) throw new Error(`expected ${SYMBOLS} rows, drew ${rows}`);
 
-  const traced = await startTrace(cdp);
+  const traced = await traceOn(cdp);
   const handled: number[] = [];
   const frame: number[] = [];
   const wall: number[] = [];
