@@ -22,6 +22,9 @@ const sameAttributes = (a: Element, b: Element): boolean =>
   a.attributes.length === b.attributes.length &&
   [...a.attributes].every((attr) => b.getAttribute(attr.name) === attr.value);
 
+/** What d3 keeps on a node as its datum. */
+type WithDatum = Node & { __data__?: unknown };
+
 /** Gives `have` the attributes of `want`, writing only those that differ (by namespace, as SVG needs). */
 function syncAttributes(have: Element, want: Element): void {
   const wanted = want.attributes;
@@ -37,9 +40,10 @@ function syncAttributes(have: Element, want: Element): void {
 
 /**
  * Makes `target`'s children equal to `source`'s, keeping each node of the same kind whatever its
- * attributes and texts: for content only our own writes touch, which no library data rides on.
+ * attributes and texts: for content only our own writes touch, or that a library drew into a
+ * detached copy (a datum d3 keeps on a node is carried over with it).
  */
-function morphChildren(target: Node, source: Node): void {
+export function morphChildren(target: Node, source: Node): void {
   let want = source.firstChild;
   let have = target.firstChild;
   while (want) {
@@ -53,6 +57,7 @@ function morphChildren(target: Node, source: Node): void {
         syncAttributes(have as Element, want as Element);
         morphChildren(have, want);
       } else if (have.nodeValue !== want.nodeValue) have.nodeValue = want.nodeValue;
+      if ('__data__' in want) (have as WithDatum).__data__ = (want as WithDatum).__data__;
       have = have.nextSibling;
     }
     want = next;
