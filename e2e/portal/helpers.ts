@@ -37,6 +37,19 @@ export async function openPage(
 }
 
 /**
+ * Waits until the page has had its idle moments, so that what it builds when idle (dialogs,
+ * menus) is built: the page's own idle work was asked for first, and runs first.
+ */
+export async function afterIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestIdleCallback(() => requestIdleCallback(() => done()), { timeout: 5_000 }),
+      ),
+  );
+}
+
+/**
  * Waits until the page's transitions have ended, before a screenshot or a click on what they
  * move: the document's finite animations, the DOM library's fades (timers, not animations)
  * and the UI kit's transitions.

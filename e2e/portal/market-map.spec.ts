@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { SnapshotEntry } from '../../peers/fixtures/psx/types';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { openPage, settle } from './helpers';
+import { afterIdle, openPage, settle } from './helpers';
 import { heard, listen, streamConnected, tickFromLastClose, tickOf } from './market-helpers';
 
 const USD = 280.35;
@@ -297,6 +297,8 @@ test.describe('market map', () => {
   }) => {
     const errors = await openPage(page, control, '/map');
     await drawn(page);
+    // The header's dialogs and menus are set up when the page is first idle: counted from then.
+    await afterIdle(page);
     const cdp = await page.context().newCDPSession(page);
     /** The listeners on the window and on every node of the document, as the browser holds them. */
     const listeners = async () => {
