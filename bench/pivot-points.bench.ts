@@ -1,6 +1,8 @@
 // The pivot points page in Chromium: one refresh of the stocks table showing all its rows
 // ("ALL"), rails included (a broker's user, whose columns carry them): the level cells, the
-// rail attributes and every rail's pointer, written in place. And the insider transactions
+// rail attributes and every rail's pointer, written in place. The stocks table built anew by a
+// change of the index filter, at 4x CPU throttling (its first view, highest pivot point first,
+// sorted and drawn). And the insider transactions
 // list once 20 pages (500 rows) have come in as the reader scrolled: drawn again on a display
 // currency switch (the header's and the ticker's own work on the switch included).
 import { chromium } from '@playwright/test';
@@ -8,6 +10,7 @@ import { buildPortal } from '../scripts/build';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { startPeers } from '../peers/main';
 import { ANY_PORTS } from '../peers/settings';
+import { throttleCpu } from './cpu-rates';
 import { figureHead, summary } from './figures';
 
 const RUNS = 30;
@@ -46,6 +49,31 @@ try {
     );
     console.log(figureHead());
     console.log(summary('one refresh (levels, attributes, rails)', refresh));
+
+    // Each build's later work (the refresh it leaves for after the rows) is let run before the
+    // next change.
+    const built = await browser.newPage({ viewport: { width: 1366, height: 900 } });
+    await built.goto(`${origin}/pivot-points`);
+    await built.locator('#ob-pivot-points .tab[data-tab="stocks"] tbody > tr[id]').first().waitFor();
+    const cdp = await throttleCpu(built, 4);
+    const builds: number[] = await built.evaluate(async (runs) => {
+      const select = document.querySelector<HTMLSelectElement>('#ob-pivot-points select.index-filter');
+      const out: number[] = [];
+      if (!select) return out;
+      for (let i = 0; i < runs; i += 1) {
+        select.value = i % 2 === 0 ? 'KSE100' : 'ALLSHR';
+        const t = performance.now();
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+        out.push(performance.now() - t);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+      return out;
+    }, RUNS);
+    await cdp.detach();
+    console.log(`\nThe stocks table built by an index filter change, 4x CPU, ${RUNS} runs`);
+    console.log(figureHead());
+    console.log(summary('filter change, table built (100 rows)', builds));
+    await built.close();
 
     // The stand-in holds fewer trades than 20 pages: its first page's rows are handed out again
     // under further cursors.

@@ -167,6 +167,33 @@ describe('ob.ui.Table sorting', () => {
     expect(shown()).toEqual(['C', 'F', 'A', 'D', 'B', 'E']);
   });
 
+  it('starts descending on sortBy when asked: one header click, one body draw, then the usual toggle', () => {
+    const data = [
+      { symbol: 'A', pe: 5 },
+      { symbol: 'B', pe: null },
+      { symbol: 'C', pe: 7 },
+      { symbol: 'D', pe: 5 },
+      { symbol: 'F', pe: 7 },
+    ];
+    const clicks: string[] = [];
+    $('#box').on('click', 'thead th.sortable', (e) => {
+      const th = $(e.currentTarget as HTMLElement);
+      clicks.push(`${th.attr('data-key')}:${th.find('i.sort').attr('class')}`);
+    });
+    let draws = 0;
+    make(data, { sortBy: 'pe', sortDirection: 'desc', onRender: () => (draws += 1) });
+    // The order an ascending sort and a second click would give, nulls still last.
+    expect(shown()).toEqual(['C', 'F', 'A', 'D', 'B']);
+    expect(draws).toBe(1);
+    expect(clicks).toEqual(['pe:icon sort descending']);
+    expect($('#box th[data-key="pe"]').attr('aria-sort')).toBe('descending');
+    $('#box th[data-key="pe"]').trigger('click');
+    expect(icon('pe').hasClass('ascending')).toBe(true);
+    expect(shown()).toEqual(['A', 'D', 'C', 'F', 'B']);
+    $('#box th[data-key="pe"]').trigger('click');
+    expect(icon('pe').hasClass('descending')).toBe(true);
+  });
+
   it.each([
     [2, 10, 'asc', -1],
     [10, 2, 'desc', -1],

@@ -46,8 +46,14 @@ export interface TableSettings<Row extends TableRow = TableRow> {
   paging?: boolean;
   sortable?: boolean;
   itemsPerPage?: number;
-  /** Key of the column the first view is sorted on, ascending. */
+  /** Key of the column the first view is sorted on. */
   sortBy?: string;
+  /**
+   * The first view's direction on `sortBy` (missing: ascending). A page that wants the rows
+   * highest first says so here rather than clicking the header once more after the build,
+   * which would sort and draw the body a second time.
+   */
+  sortDirection?: SortDirection;
   /** After every body render; the container is both the receiver and the argument. */
   onRender?: (this: HTMLElement, container: HTMLElement) => void;
 }
@@ -158,6 +164,8 @@ export class Table<Row extends TableRow = TableRow> {
   private readonly tableTemplate: RenderFunction;
   private readonly bodyTemplate: RenderFunction;
   private readonly pagingTemplate: RenderFunction;
+  /** The direction the start's header click sorts in, while it runs. */
+  private startDirection: SortDirection | null = null;
   /** The page count of the fresh pager drawn, while its items still show it (no page chosen since). */
   private freshPager: number | null = null;
   /** The pager is drawn by the table's own template, which `resizePager` follows. */
@@ -263,14 +271,21 @@ export class Table<Row extends TableRow = TableRow> {
       if (!column) return;
       const icon = th.find('i.icon.sort');
       this.table().find('thead th.sortable').not(th).find('i.icon.sort').removeClass('ascending descending');
-      const direction: SortDirection = icon.hasClass('ascending') ? 'desc' : 'asc';
+      const direction: SortDirection = this.startDirection ?? (icon.hasClass('ascending') ? 'desc' : 'asc');
       icon.removeClass('ascending descending').addClass(direction === 'asc' ? 'ascending' : 'descending');
       th.attr('aria-sort', direction === 'asc' ? 'ascending' : 'descending');
       this.sort(column, direction);
     });
-    // The first view is sorted on `sortBy`, when the head has that column.
+    // The first view is sorted on `sortBy`, when the head has that column: one click, as the
+    // user's would be, so the icon, `aria-sort` and the page's own header handlers follow it.
     const first = this.firstSortHead();
-    if (first) $(first).trigger('click');
+    if (!first) return;
+    this.startDirection = this.settings.sortDirection ?? 'asc';
+    try {
+      $(first).trigger('click');
+    } finally {
+      this.startDirection = null;
+    }
   }
 
   /** The head cell of the column the first view is sorted on, when the head has it. */

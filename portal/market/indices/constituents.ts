@@ -75,6 +75,7 @@ function buildTable(state: IndicesState, tab: TabName, rows: Record<string, unkn
     search: false,
     classes: 'ui very basic table striped unstackable indices__constituentTable',
     sortBy: remembered.name,
+    sortDirection: remembered.type === 'descending' ? 'desc' : 'asc',
   });
   // The new table's own first sort reaches the click memory too, but it is no choice of the
   // user's: what was remembered before the table was built still stands.
@@ -83,15 +84,11 @@ function buildTable(state: IndicesState, tab: TabName, rows: Record<string, unkn
 }
 
 /**
- * The table has sorted itself ascending by the remembered column; a remembered descending
- * sort takes one more click. From then on the user's clicks are remembered (bound once).
+ * The table has sorted itself by the remembered column in the remembered direction (at its
+ * build, so its body is drawn once). From then on the user's clicks are remembered (bound once).
  */
 export function tableInitSort(state: IndicesState, tab: TabName): void {
   const container = tabOf(TABLES, tab);
-  const remembered = state.tableSort[tab];
-  if (remembered.type === 'descending') {
-    container.find(`thead th.sortable[data-key="${remembered.name}"]`).first().trigger('click');
-  }
   state.lifecycle.once(`table-sort-${tab}`, () =>
     // Delegated on the tab, so it outlives each table and runs after the table's own handler.
     state.lifecycle.on(container, 'click', 'thead th.sortable', function () {

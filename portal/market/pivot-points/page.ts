@@ -138,9 +138,9 @@ function renderTable(state: PivotState, rows: PivotRow[], kind: PivotKind): void
     columns: columns.map((c) => ({ ...c })),
     bodyTemplate: 'tpl-pivot-table-body',
     sortBy: 'pp',
+    // The highest pivot point first.
+    sortDirection: 'desc',
   });
-  // Drawn ascending; once more for the highest pivot point first.
-  container.find('thead th.sortable[data-key="pp"]').first().trigger('click');
 }
 
 function assembleData(state: PivotState, kind: PivotKind): void {
