@@ -54,6 +54,24 @@ export function fitBandLabels(
   });
 }
 
+/**
+ * The natural widths of a chart's texts, by class and text, measured once: a chart redrawn with
+ * the same names (every recompute) then reads no layout for them, where each reading after a
+ * text was written would make the browser lay out the page again.
+ */
+export class TextWidths {
+  private readonly widths = new Map<string, number>();
+
+  of(node: SVGTextElement): number {
+    const key = `${node.getAttribute('class') ?? ''}\n${node.textContent ?? ''}`;
+    const known = this.widths.get(key);
+    if (known !== undefined) return known;
+    const width = textWidth(node);
+    this.widths.set(key, width);
+    return width;
+  }
+}
+
 /** The smallest type a fitted text is given, in px. */
 const SMALLEST_TYPE = 8;
 
@@ -62,8 +80,8 @@ const SMALLEST_TYPE = 8;
  * `cut` allows (a name, never a figure), fewer characters ending in "…", the whole text kept as
  * its tooltip.
  */
-export function fitText(node: SVGTextElement, width: number, cut: boolean): void {
-  const wide = textWidth(node);
+export function fitText(node: SVGTextElement, width: number, cut: boolean, known?: TextWidths): void {
+  const wide = known ? known.of(node) : textWidth(node);
   if (wide === 0 || wide <= width) return;
   const size = Number.parseFloat(getComputedStyle(node).fontSize) || 10;
   node.style.fontSize = `${Math.max(SMALLEST_TYPE, Math.floor(((size * width) / wide) * 10) / 10)}px`;

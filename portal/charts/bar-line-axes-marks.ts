@@ -70,19 +70,44 @@ export const sameScale = (a: AxesView['yLine'], b: AxesView['yLine']) =>
   a === b || (a !== null && b !== null && sameList(a.domain(), b.domain()) && sameList(a.range(), b.range()));
 
 /**
- * The bands of an update at the places of the last draw's (as many, over the same range): only
- * the ticks whose band changed get their new label. False when the axis must be drawn anew.
+ * Where d3's bottom axis puts a band's tick: the band's centre, rounded as the scale rounds, and
+ * half a pixel on where a pixel is a device pixel, so that a one-pixel line falls on one.
+ */
+function bandTickX(band: NonNullable<AxesView['band']>, key: string): number {
+  const offset = typeof window !== 'undefined' && window.devicePixelRatio > 1 ? 0 : 0.5;
+  let centre = Math.max(0, band.bandwidth() - offset * 2) / 2;
+  if (band.round()) centre = Math.round(centre);
+  return (band(key) ?? 0) + centre + offset;
+}
+
+/**
+ * The bands of an update written over the last draw's ticks (over the same range): as many, or
+ * one more at the end (a live chart's new point), which moves every tick but makes only the new
+ * one. Only the ticks whose band changed get their new label. False when the axis must be drawn
+ * anew.
  */
 export function patchBandLabels(xAxis: G, view: AxesView, previous: AxesView, x: AxesOptions['x']): boolean {
-  const keys = view.band?.domain();
+  const band = view.band;
+  const keys = band?.domain();
   const old = previous.band?.domain();
-  if (!view.band || !previous.band || !keys || !old || keys.length !== old.length) return false;
-  if (!sameList(view.band.range(), previous.band.range())) return false;
+  if (!band || !previous.band || !keys || !old || keys.length === 0) return false;
+  const added = keys.length === old.length + 1;
+  if (keys.length !== old.length && !added) return false;
+  if (!sameList(band.range(), previous.band.range())) return false;
   const ticks = xAxis.selectChildren<SVGGElement, string>('g.tick').nodes();
-  if (ticks.length !== keys.length) return false;
+  if (ticks.length !== old.length) return false;
+  const last = ticks[ticks.length - 1];
+  if (added) {
+    if (!last) return false;
+    const made = last.cloneNode(true) as SVGGElement;
+    last.after(made);
+    ticks.push(made);
+  }
   keys.forEach((key, i) => {
     const tick = ticks[i];
-    if (key === old[i] || !tick) return;
+    if (!tick) return;
+    if (added) tick.setAttribute('transform', `translate(${bandTickX(band, key)},0)`);
+    if (key === old[i] && !(added && i === keys.length - 1)) return;
     select(tick)
       .datum(key)
       .select('text')

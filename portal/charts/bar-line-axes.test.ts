@@ -277,6 +277,27 @@ describe('ob.chart.BarLineAxes', () => {
   });
 });
 
+describe('ob.chart.BarLineAxes update() of bars with texts', () => {
+  it('draws what a fresh chart of the new rows draws, in the same svg', () => {
+    const chart = BarLineAxes.init({ ...points(), contentWidth: 800 });
+    const svg = one('svg');
+    const next = points().data?.map((row, i) =>
+      i === 0
+        ? { ...row, positive: 30.25, 'neg-symbol': 'HBL', negative: -1.5 }
+        : { ...row, positive: 2, 'pos-symbol': 'OGDC' },
+    );
+    chart?.update(next ?? []);
+    const fresh = document.createElement('div');
+    document.body.append(fresh);
+    BarLineAxes.init({ ...points(), el: fresh, contentWidth: 800, data: next });
+    const drawing = (node: Element) => node.querySelector('svg')?.outerHTML;
+    expect(one('svg')).toBe(svg);
+    expect(all('svg')).toHaveLength(1);
+    expect(drawing(el)).toBe(drawing(fresh));
+    expect(all('text.bar-text').map((t) => t.textContent)).toContain('OGDC');
+  });
+});
+
 type Row = { date: Date; t: number | null; p: number | null };
 
 const minute = (m: number) => new Date(Date.UTC(2026, 0, 5, 5, m));

@@ -8,7 +8,7 @@ import { formatDate } from '../core/date/market-time';
 import { render } from '../core/text/template';
 import { patchAxis } from './axis-patch';
 import { registerChart, selectElement, type ChartTarget } from './chart';
-import { fitText } from './band-labels';
+import { fitText, TextWidths } from './band-labels';
 import { openInNewWindow, pathWithName } from './chart-links';
 import { writeBars } from './signed-bars';
 import { marginOf, type Margin } from './chart-size';
@@ -164,6 +164,7 @@ function drawBars(
   props: BarLineAxesProps,
   svg: SVGSVGElement,
   popup: Div | null,
+  widths: TextWidths,
 ): void {
   const group = layer.insert('g', '.tooltip-pointer').attr('class', 'bars');
   const parents = view.grouped
@@ -193,7 +194,7 @@ function drawBars(
   const room = (view.band?.step() ?? 0) - 4;
   if (room > 0)
     texts.each(function (d) {
-      fitText(this, room, d.kind === 'name');
+      fitText(this, room, d.kind === 'name', widths);
     });
   texts
     .filter((d) => d.kind === 'name' && d.bar.spec.barText?.href !== undefined)
@@ -344,7 +345,8 @@ export function init(props: BarLineAxesProps): BarLineAxesChart | undefined {
     layer.append('rect').attr('class', 'overlay').attr('width', size.width).attr('height', size.height);
   }
   const barPopup = options.barPopup ? el.append('div').attr('class', 'bar-popup').style('opacity', 0) : null;
-  drawBars(layer, view, options, svgNode, barPopup);
+  const widths = new TextWidths();
+  drawBars(layer, view, options, svgNode, barPopup, widths);
   drawLines(layer, view, options);
   drawAxes(plot, view, options);
   // The popup block follows the drawing in the element.
@@ -364,7 +366,7 @@ export function init(props: BarLineAxesProps): BarLineAxesChart | undefined {
         patchLines(lines, drawn.view);
       } else {
         layer.selectChildren('g.bars, g.bar-texts, g.lines').remove();
-        drawBars(layer, drawn.view, options, svgNode, barPopup);
+        drawBars(layer, drawn.view, options, svgNode, barPopup, widths);
         drawLines(layer, drawn.view, options);
       }
       drawAxes(plot, drawn.view, options, previous);

@@ -52,6 +52,8 @@ function patched(container: Element, markup: string, chart: Element): boolean {
 
 export class MiniStrip {
   private readonly minis = new Map<string, Mini>();
+  /** The two-day rows' dates, read once a row. */
+  private readonly dates = new WeakMap<IntradayRow, Date>();
 
   constructor(private readonly source: (symbol: string) => ColumnSource | undefined) {}
 
@@ -113,7 +115,8 @@ export class MiniStrip {
   }
 
   private rows(entry: ColumnSource, record: IndexRecord) {
-    return miniChartRows(entry.intraday ?? [], record.date, (text) => ob.Utils.convert('date', text));
+    const toDate = (text: string) => ob.Utils.convert('date', text);
+    return miniChartRows(entry.intraday ?? [], record.date, toDate, this.dates);
   }
 
   /** The column's template; its chart element when a chart is to be drawn in it. */

@@ -4,7 +4,7 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import type { TableColumn } from '../../core/ui/table';
-import type { BarLineAxesProps } from '../../charts/bar-line-axes';
+import type { BarLineAxesChart, BarLineAxesProps } from '../../charts/bar-line-axes';
 import type { IndexSectorRow, PointsStock, TopPointsRow } from '../shared/index-points';
 import type { IndicesState, SortType, TabName } from './state';
 import type { ChartWidths } from './chart-widths';
@@ -119,23 +119,54 @@ const HREFS: Record<TabName, { prefix?: string; link?: string }> = {
   sectors: { link: '/sectors/overview' },
 };
 
-/** The top-points chart of a tab, drawn afresh from its rows. */
+/** A top-points chart on screen, with what it was drawn at. */
+interface DrawnPoints {
+  chart: BarLineAxesChart;
+  svg: SVGSVGElement | null;
+  width: number;
+  trim: boolean;
+}
+
+/** The charts drawn in the page's two chart elements, so that a recompute updates them. */
+const drawnPoints = new WeakMap<HTMLElement, DrawnPoints>();
+
+/**
+ * The top-points chart of a tab from its rows. With `widths` (a recompute), a chart still on
+ * screen at the same width takes the rows in place, which redraws its bars and texts but keeps
+ * its element, axes and labels, and measures no name it has measured before; without (a tab just
+ * shown), it is drawn afresh at the width read now.
+ */
 export function initTopPointsChart(tab: TabName, rows: TopPointsRow[], widths?: ChartWidths): void {
   $(POINTS).removeClass('loading');
   const el = document.getElementById(CHART_IDS[tab]);
   if (!el) return;
+  const width = widths?.of(el);
+  const trim = window.innerWidth < NARROW;
+  const drawn = drawnPoints.get(el);
+  if (
+    widths &&
+    drawn &&
+    drawn.width === width &&
+    drawn.trim === trim &&
+    drawn.svg?.parentNode === el &&
+    el.querySelectorAll(':scope > svg').length === 1
+  ) {
+    drawn.chart.update(rows);
+    return;
+  }
+  drawnPoints.delete(el);
   el.replaceChildren();
   const href = HREFS[tab];
   const props: BarLineAxesProps = {
     el,
     data: rows,
-    contentWidth: widths?.of(el),
+    contentWidth: width,
     yGrid: 'bars',
     widthToHeightRatio: 4,
     margin: { top: 40, right: 10, bottom: 40, left: 0 },
     popup: false,
     barText: true,
-    x: { key: 'position', tickstrim: window.innerWidth < NARROW },
+    x: { key: 'position', tickstrim: trim },
     barPopup: { template: 'indices-bar-popup' },
     barLabel: '',
     lineLabel: '',
@@ -144,7 +175,9 @@ export function initTopPointsChart(tab: TabName, rows: TopPointsRow[], widths?: 
       { key: 'negative', barText: { name: 'neg-symbol', format: '0.00', href } },
     ],
   };
-  ob.chart.BarLineAxes.init(props);
+  const chart = ob.chart.BarLineAxes.init(props);
+  if (chart && width !== undefined)
+    drawnPoints.set(el, { chart, svg: el.querySelector(':scope > svg'), width, trim });
 }
 
 /** Both tab bars; a chart tab draws its chart again, now that it is visible. Bound once. */

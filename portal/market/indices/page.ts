@@ -45,6 +45,7 @@ function createState(): IndicesState {
     allCharts: new Map(),
     stripFailed: new Set(),
     stripDrawn: new Map(),
+    stripDates: new WeakMap(),
     drawnFrom: new Map(),
     stocksVersion: 0,
     data: {

@@ -100,7 +100,7 @@ export function renderIndicesSection(state: IndicesState, symbol: string): void 
   el.replaceChildren();
   ob.chart.BarLineAxes.init({
     el,
-    data: miniChartRows(rows, record.date, (text) => ob.Utils.convert('date', text)),
+    data: miniChartRows(rows, record.date, (text) => ob.Utils.convert('date', text), state.stripDates),
     widthToHeightRatio: 3.5,
     margin: { top: 0, right: 0, bottom: 0, left: 0 },
     linesScale: 'extent',

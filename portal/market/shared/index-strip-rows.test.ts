@@ -21,6 +21,24 @@ describe('mini chart rows', () => {
     expect((out[0]?.date as Date).getTime()).toBeLessThan((out[1]?.date as Date).getTime());
   });
 
+  it('given a place to keep them, reads each row’s date once over many ticks and draws the same', () => {
+    const list = [...rows];
+    const known = new WeakMap<object, Date>();
+    let reads = 0;
+    const counted = (text: string) => {
+      reads += 1;
+      return toDate(text);
+    };
+    for (let n = 0; n < 5; n += 1) {
+      addLiveRow(list, { date: `2026-12-28 15:0${n}:00`, close: 200 + n }, rows.length + n);
+      expect(miniChartRows(list, '2026-12-28 15:30:00', counted, known)).toEqual(
+        miniChartRows(list, '2026-12-28 15:30:00', toDate),
+      );
+    }
+    // Three received rows on the step, and each tick's live row once.
+    expect(reads).toBe(3 + 5);
+  });
+
   it('keeps the rows drawn before a tick: each tick moves the newest point or adds one on the step', () => {
     // Oldest first as received: 13 rows of the day before, then 10 of today (positions 0 to 22).
     const received = [

@@ -15,12 +15,14 @@ export const MINI_CHART_STEP = 12;
  * The mini chart's rows: today's closes (the day of the index record) as `t_price`, the earlier
  * day's as `p_price`, oldest first. The received rows (oldest first) give those at positions 0,
  * 12, 24 ...; the live rows at the head of the list are kept as `addLiveRow` left them. Counted
- * from the start, a tick leaves the rows drawn before it where they are.
+ * from the start, a tick leaves the rows drawn before it where they are. Given `known`, each
+ * row's date is read once and kept there for the next tick's call; a row's date never changes.
  */
 export function miniChartRows(
   rows: readonly IntradayRow[],
   recordDate: unknown,
   toDate: (text: string) => Date,
+  known?: WeakMap<IntradayRow, Date>,
 ): AxesRow[] {
   const day = typeof recordDate === 'string' ? (recordDate.split(' ')[0] ?? '') : '';
   const picked: AxesRow[] = [];
@@ -29,8 +31,13 @@ export function miniChartRows(
     if (row.live !== true && received++ % MINI_CHART_STEP !== 0) continue;
     const text = typeof row.date === 'string' ? row.date : '';
     const today = day !== '' && text.includes(day);
+    let date = known?.get(row);
+    if (!date) {
+      date = toDate(text);
+      known?.set(row, date);
+    }
     picked.push({
-      date: toDate(text),
+      date,
       t_price: today ? row.close : null,
       p_price: today ? null : row.close,
     });
