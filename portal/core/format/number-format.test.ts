@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { format } from './number-format';
+import { fixed, format } from './number-format';
 
 describe('format', () => {
   it.each([
@@ -52,7 +52,59 @@ describe('format', () => {
     }
   });
 
+  it('rounds a unit that reaches 1000 up to the next unit, as it prints', () => {
+    // 999.995 is stored a hair below itself: the printed text rounds it to 1000.00.
+    expect(format(999995, '0.00a')).toBe('1.00m');
+  });
+
   it('defaults to grouped whole numbers', () => {
     expect(format(1234567)).toBe('1,234,567');
+  });
+});
+
+describe('fixed', () => {
+  const intl = (x: number, decimals: number, grouping: boolean) =>
+    new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: grouping,
+    }).format(x);
+
+  it.each([
+    [1.005, 2],
+    [2.675, 2],
+    [0.125, 2],
+    [999.995, 2],
+    [9.5, 0],
+    [0.5, 0],
+    [0.05, 1],
+    [1e-7, 2],
+    [4.5e-7, 6],
+    [0, 2],
+    [123456789.125, 2],
+    [1e21, 2],
+    [1.2345678901234568e25, 0],
+    [Number.MAX_SAFE_INTEGER, 1],
+    [0.1 + 0.2, 4],
+  ])('writes %d with %d decimals as en-US does', (x, decimals) => {
+    expect(fixed(x, decimals, false)).toBe(intl(x, decimals, false));
+    expect(fixed(x, decimals, true)).toBe(intl(x, decimals, true));
+  });
+
+  it('agrees with en-US on prices, changes and figures of every size', () => {
+    // A fixed seed, so that a failure names the same values on every run.
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const wrong: string[] = [];
+    for (let i = 0; i < 20000; i += 1) {
+      const x =
+        i % 3 === 0
+          ? Math.round(random() * 1e6) / 1000 // three decimals, so ties at the last place come up
+          : random() * 10 ** Math.floor(random() * 24 - 8);
+      const decimals = i % 5;
+      const grouping = i % 2 === 0;
+      if (fixed(x, decimals, grouping) !== intl(x, decimals, grouping)) wrong.push(`${x}/${decimals}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// format(value, pattern): the portal's number patterns over Intl.NumberFormat.
+// format(value, pattern): the portal's number patterns, written as en-US writes them.
 //
 //   "0"          whole number                "0,0"     grouped (any "," in the integer part)
 //   "0.00"       fixed decimals              "0,0.00"  grouped with decimals ("0,00.00" alike)
@@ -38,20 +38,35 @@ function parse(pattern: string): Pattern {
   return parsed;
 }
 
-const formatters = new Map<string, Intl.NumberFormat>();
-
-function formatter(decimals: number, grouping: boolean): Intl.NumberFormat {
-  const key = `${decimals}${grouping ? ',' : ''}`;
-  let f = formatters.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-      useGrouping: grouping,
-    });
-    formatters.set(key, f);
+/**
+ * `x` (finite, not negative) with `decimals` fraction digits, as Intl.NumberFormat writes it in
+ * en-US: rounded half away from zero on the shortest decimal form of the double (1.005 gives
+ * "1.01"), the integer part grouped by thousands when asked. Written here because the page's
+ * first Intl.NumberFormat loads the locale data, 60-150 ms of a throttled phone's main thread
+ * before the first figure shows; these patterns need none of it.
+ */
+export function fixed(x: number, decimals: number, grouping: boolean): string {
+  const text = String(x);
+  const e = text.indexOf('e');
+  const mantissa = e < 0 ? text : text.slice(0, e);
+  const dot = mantissa.indexOf('.');
+  let digits = dot < 0 ? mantissa : mantissa.slice(0, dot) + mantissa.slice(dot + 1);
+  // Where the decimal point falls among `digits`.
+  let point = (dot < 0 ? mantissa.length : dot) + (e < 0 ? 0 : Number(text.slice(e + 1)));
+  if (point <= 0) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
   }
-  return f;
+  const keep = point + decimals;
+  let kept = digits.length > keep ? digits.slice(0, keep) : digits.padEnd(keep, '0');
+  if ((digits.charCodeAt(keep) || 0) >= 53 /* "5" */) {
+    const up = (BigInt(kept) + 1n).toString().padStart(keep, '0');
+    if (up.length > keep) point += 1;
+    kept = up;
+  }
+  let int = kept.slice(0, point).replace(/^0+(?=\d)/, '');
+  if (grouping) int = int.replace(/\B(?=(\d{3})+$)/g, ',');
+  return decimals > 0 ? `${int}.${kept.slice(point)}` : int;
 }
 
 const UNITS = [
@@ -90,12 +105,12 @@ export function format(value: unknown, pattern = '0,0'): string {
       let [size, name] = UNITS[i] ?? UNITS[3];
       // 999,999 rounds to "1000k"; move up a unit when rounding reaches the next one.
       const bigger = UNITS[i - 1];
-      if (bigger && Number((abs / size).toFixed(p.decimals)) >= 1000) [size, name] = bigger;
+      if (bigger && Number(fixed(abs / size, p.decimals, false)) >= 1000) [size, name] = bigger;
       abs /= size;
       unit = name;
     }
   }
-  const text = formatter(p.decimals, p.grouping).format(abs);
+  const text = fixed(abs, p.decimals, p.grouping);
   // A value that rounds to zero carries no sign.
   const negative = n < 0 && /[1-9]/.test(text);
   const body = `${text}${unit}${p.percent ? '%' : ''}`;

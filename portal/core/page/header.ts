@@ -37,7 +37,8 @@ export function bindHeader(lifecycle: Lifecycle): void {
   bindTerms(lifecycle);
   // Measured once the next frame has laid the page out, in a task of its own: reading the
   // header's height here would lay out the whole page (the ticker's strip with it) in the
-  // task that builds it, and again in that frame. The menu stays hidden until it is opened.
+  // task that builds it, and again in that frame. The menu stays hidden until it is opened; on
+  // a wide screen, where the mobile header is hidden, it is sized when first opened.
   if (document.getElementById('ob-header-mobile')) lifecycle.afterFrame(sizeMobileMenu);
   bindMobileHeader(lifecycle);
   bindNewsletter(lifecycle);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { jQuery as $ } from '../jquery-global';
 import { Lifecycle } from './lifecycle';
-import { bindMobileHeader } from './mobile-header';
+import { bindMobileHeader, sizeMobileMenu } from './mobile-header';
 
 describe('the mobile menu', () => {
   afterEach(() => {
@@ -21,5 +21,15 @@ describe('the mobile menu', () => {
     menu.style.height = '100px';
     $('.btn-menu').trigger('click');
     expect(menu.style.height).toBe('100px');
+  });
+
+  it('leaves the menu of a hidden header (a wide screen) to the first press', () => {
+    document.body.innerHTML = `
+      <div id="ob-header-mobile" style="display: none"><div class="mobile-menu"></div></div>`;
+    sizeMobileMenu();
+    expect(($('#ob-header-mobile .mobile-menu')[0] as HTMLElement).style.height).toBe('');
+    ($('#ob-header-mobile')[0] as HTMLElement).style.display = 'block';
+    sizeMobileMenu();
+    expect(($('#ob-header-mobile .mobile-menu')[0] as HTMLElement).style.height).toBe(`${window.innerHeight}px`);
   });
 });

@@ -11,10 +11,16 @@ function pageScroll(on: boolean): void {
   document.body.style.overflow = on ? 'scroll' : 'hidden';
 }
 
-/** The menu fills the window below the mobile header, measured once. */
+/**
+ * The menu fills the window below the mobile header, measured once. A header that a wide
+ * screen hides has no height to read: reading one would lay the whole page out with the header
+ * shown and again without it. Its menu button is hidden with it, so the first press sizes the
+ * menu instead.
+ */
 export function sizeMobileMenu(): void {
   const header = $(HEADER);
-  if (header.length === 0) return;
+  const el = header[0];
+  if (!el || getComputedStyle(el).display === 'none') return;
   header.find('.mobile-menu').css('height', `${window.innerHeight - (header.outerHeight() ?? 0)}px`);
 }
 

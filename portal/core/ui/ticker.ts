@@ -77,6 +77,25 @@ export function stripMotion(
   };
 }
 
+/** Whether two strips would be drawn alike: the template writes nothing but these fields. */
+function sameItems(a: readonly TickerItem[], b: readonly TickerItem[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((x, i) => {
+      const y = b[i];
+      return (
+        y !== undefined &&
+        x.symbol === y.symbol &&
+        x.name === y.name &&
+        x.type === y.type &&
+        x.dir === y.dir &&
+        x.close === y.close &&
+        x.change === y.change
+      );
+    })
+  );
+}
+
 /** Tickers running, by element: a second start on the same element does nothing. */
 const running = new WeakMap<Element, HeaderTicker>();
 
@@ -94,10 +113,10 @@ export class HeaderTicker {
   private readonly items = new Map<string, ItemParts>();
   /** Whether `items` holds the parts of the items shown now; a render leaves them to the next tick. */
   private indexed = false;
-  /** The strip's markup as last written (with the part still to come, if any). */
-  private sharesMarkup: string | null = null;
-  /** The strip's groups still to come after the first fill. */
-  private rest: string | null = null;
+  /** The strip's items as last drawn (with those still to come, if any). */
+  private shares: TickerItem[] | null = null;
+  /** Where the strip's items still to come after the first fill begin; null when none are. */
+  private restFrom: number | null = null;
   private readonly lifecycle = new Lifecycle();
 
   get started(): boolean {
@@ -148,8 +167,8 @@ export class HeaderTicker {
     this.motion = null;
     this.items.clear();
     this.indexed = false;
-    this.sharesMarkup = null;
-    this.rest = null;
+    this.shares = null;
+    this.restFrom = null;
   }
 
   /** The strip's animation while it moves (for tests and benchmarks); null when it fits. */
@@ -188,26 +207,20 @@ export class HeaderTicker {
 
   /**
    * The strip again from the snapshot, at the current display currency; the scroll stays put.
-   * Given `first`, only that many groups are written and the others are kept for `fillRest`.
+   * Given `first`, only that many groups are written and the others are left to `fillRest`.
    */
   private renderShares(first = Infinity): void {
-    const target = this.part('stocks');
-    const render = this.render;
-    if (this.snapshot && target && render) {
+    if (this.snapshot && this.part('stocks') && this.render) {
       const items = shareItems(this.snapshot, ob.ui.Currency.get().value);
-      const groups: string[] = [];
-      for (let i = 0; i < items.length; i += GROUP_SIZE) {
-        // The template writes every value as escaped text.
-        groups.push(`<span class="stocks-group">${render({ items: items.slice(i, i + GROUP_SIZE) })}</span>`);
-      }
-      const markup = groups.join('');
       // A change that leaves every item as it is (the reset to rupees on a page where rupees
-      // were shown already) writes nothing: the strip is not matched and laid out again.
-      if (markup === this.sharesMarkup) return;
-      this.sharesMarkup = markup;
-      const shown = groups.length > first ? groups.slice(0, first).join('') : markup;
-      this.rest = shown === markup ? null : groups.slice(first).join('');
-      target.innerHTML = shown;
+      // were shown already) writes nothing: no markup is made, and the strip is not matched and
+      // laid out again.
+      if (this.shares && sameItems(items, this.shares)) return;
+      this.shares = items;
+      const end = Math.min(items.length, first * GROUP_SIZE);
+      this.restFrom = end < items.length ? end : null;
+      this.part('stocks')?.replaceChildren();
+      this.writeGroups(0, end);
     }
     // The parts are looked up at the next tick, not in the task that fills the strip.
     this.indexed = false;
@@ -215,11 +228,25 @@ export class HeaderTicker {
 
   /** The groups that the first fill left out, after the ones shown. */
   private fillRest(): void {
-    const rest = this.rest;
-    this.rest = null;
-    if (rest === null) return;
-    this.part('stocks')?.insertAdjacentHTML('beforeend', rest);
+    const from = this.restFrom;
+    this.restFrom = null;
+    if (from === null || !this.shares) return;
+    this.writeGroups(from, this.shares.length);
     this.indexed = false;
+  }
+
+  /** Appends the groups of `shares[from, to)`, made in one pass and written at once. */
+  private writeGroups(from: number, to: number): void {
+    const target = this.part('stocks');
+    const render = this.render;
+    const items = this.shares;
+    if (!target || !render || !items) return;
+    let markup = '';
+    for (let i = from; i < to; i += GROUP_SIZE) {
+      // The template writes every value as escaped text.
+      markup += `<span class="stocks-group">${render({ items: items.slice(i, Math.min(i + GROUP_SIZE, to)) })}</span>`;
+    }
+    target.insertAdjacentHTML('beforeend', markup);
   }
 
   private startScrolling(): void {
