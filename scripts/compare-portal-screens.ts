@@ -54,7 +54,10 @@ async function settle(page: Page): Promise<void> {
       const w = window as unknown as { shotBefore?: string; stillFor?: number };
       const copy = document.body.cloneNode(true) as HTMLElement;
       for (const el of copy.querySelectorAll(unsteady)) el.remove();
-      const now = copy.innerHTML;
+      // The page's size too: a layout that is still settling (a dialog's scrollbar change, blocks
+      // sharing width by content) can move without any markup changing.
+      const { scrollWidth, scrollHeight } = document.documentElement;
+      const now = `${scrollWidth}x${scrollHeight} ${copy.innerHTML}`;
       w.stillFor = w.shotBefore === now ? (w.stillFor ?? 0) + 1 : 0;
       w.shotBefore = now;
       return w.stillFor >= 4;
