@@ -99,23 +99,23 @@ function drawVolume(state: IndicesState, answer: DailyRow[]): void {
   const currency = state.data.currency;
   // A recompute reads the rows again; the same rows at the same rate are already drawn.
   const from = JSON.stringify([state.filters.index, currency, state.isMobile, rows]);
-  if (state.drawnFrom.get('daily') === from) return;
-  state.drawnFrom.set('daily', from);
-  for (const chart of state.dailyCharts.splice(0)) chart.destroy();
-  // Both places are measured before either chart is drawn: one layout, not one a chart.
-  const [volume, turnover] = ['ob-volume-chart', 'ob-turnover-chart'].map((id) =>
-    document.getElementById(id),
-  );
-  const sizeOf = (el: HTMLElement | null | undefined) => ({
-    width: el?.clientWidth ?? 0,
-    height: el?.clientHeight ?? 0,
-  });
-  const sizes = [sizeOf(volume), sizeOf(turnover)] as const;
-  drawDaily(state, volume ?? null, sizes[0], rows, (r) => (typeof r.volume === 'number' ? r.volume : null));
-  html('ob-volume-table', 'ob-average-table', { data: volumeFigures(rows) });
-  drawDaily(state, turnover ?? null, sizes[1], rows, (r) => ratio(r.value, currency.value));
-  html('ob-turnover-table', 'ob-average-table', {
-    data: turnoverFigures(rows, currency, state.isMobile),
+  unlessSame(state, 'daily', from, () => {
+    for (const chart of state.dailyCharts.splice(0)) chart.destroy();
+    // Both places are measured before either chart is drawn: one layout, not one a chart.
+    const [volume, turnover] = ['ob-volume-chart', 'ob-turnover-chart'].map((id) =>
+      document.getElementById(id),
+    );
+    const sizeOf = (el: HTMLElement | null | undefined) => ({
+      width: el?.clientWidth ?? 0,
+      height: el?.clientHeight ?? 0,
+    });
+    const sizes = [sizeOf(volume), sizeOf(turnover)] as const;
+    drawDaily(state, volume ?? null, sizes[0], rows, (r) => (typeof r.volume === 'number' ? r.volume : null));
+    html('ob-volume-table', 'ob-average-table', { data: volumeFigures(rows) });
+    drawDaily(state, turnover ?? null, sizes[1], rows, (r) => ratio(r.value, currency.value));
+    html('ob-turnover-table', 'ob-average-table', {
+      data: turnoverFigures(rows, currency, state.isMobile),
+    });
   });
 }
 

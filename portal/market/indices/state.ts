@@ -19,9 +19,9 @@ export interface IndicesState {
   allCharts: Map<string, IntradayRow[] | null>;
   /** The strip indices whose 2-day read failed: their columns say so in place of a chart. */
   stripFailed: Set<string>;
-  /** What each strip column's chart was drawn from, so a recompute changes only its figures. */
   /** The strip rows' dates, read once a row. */
   stripDates: WeakMap<IntradayRow, Date>;
+  /** What each strip column's chart was drawn from, so a recompute changes only its figures. */
   stripDrawn: Map<string, { rows: IntradayRow[]; color: string; el: Element; markup: string }>;
   /**
    * What the panels were last drawn from, by block: a recompute whose figures come out the same
