@@ -18,6 +18,12 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
+/** `fn` when the browser is next idle, at the latest after a second. */
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 1000 });
+  else window.setTimeout(fn, 0);
+}
+
 export function createStore(): SnapshotStore {
   return new SnapshotStore({
     storage: localStorageOrNull(),
@@ -37,6 +43,7 @@ export function createStore(): SnapshotStore {
     queries: () => ob.market.Query,
     subscribe: (topic, fn) => ob.WebSocket.subscribe(topic, fn),
     onReconnect: onStreamReconnect,
+    later: whenIdle,
   });
 }
 

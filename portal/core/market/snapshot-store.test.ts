@@ -20,7 +20,9 @@ class MemoryStorage {
   }
 }
 
-function setup(options: { copy?: MarketSnapshot | string; storage?: boolean } = {}) {
+function setup(
+  options: { copy?: MarketSnapshot | string; storage?: boolean; later?: StoreDeps['later'] } = {},
+) {
   const storage = new MemoryStorage();
   if (typeof options.copy === 'string') storage.items.set(STORAGE_KEY, options.copy);
   else if (options.copy) storage.items.set(STORAGE_KEY, JSON.stringify(options.copy));
@@ -39,6 +41,7 @@ function setup(options: { copy?: MarketSnapshot | string; storage?: boolean } = 
       reconnect = fn;
       return () => (reconnect = () => undefined);
     },
+    later: options.later,
   };
   const store = new SnapshotStore(deps);
   store.start();
@@ -120,6 +123,24 @@ describe('the local copy', () => {
     const saved = JSON.parse(storage.getItem(STORAGE_KEY) ?? '') as MarketSnapshot;
     expect(saved.eq.LUCK?.sym).toBe('LUCK');
     expect(saved.in.KSE100?.sym).toBe('KSE100');
+  });
+
+  it('is written after the queued calls have run, when the page hands the write a later moment', () => {
+    const waiting: (() => void)[] = [];
+    const { store, storage, answer } = setup({ later: (fn) => waiting.push(fn) });
+    let seen: unknown;
+    store.get('stock', 'LUCK', (r) => (seen = r));
+    answer();
+    expect(seen).toMatchObject({ close: 1100 });
+    expect(storage.items.size).toBe(0);
+    waiting.shift()?.();
+    expect((JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}') as MarketSnapshot).eq.LUCK?.sym).toBe('LUCK');
+
+    const stopped = setup({ later: (fn) => waiting.push(fn) });
+    stopped.answer();
+    stopped.store.stop();
+    waiting.shift()?.();
+    expect(stopped.storage.items.size).toBe(0);
   });
 
   it('is rewritten every 10 s; a refused write is logged and the store carries on', () => {

@@ -26,6 +26,12 @@ export interface StoreDeps {
   onReconnect?(fn: () => void): () => void;
   now?: () => number;
   backOff?: BackOff;
+  /**
+   * Runs `fn` once the page has drawn from the new snapshot: writing the whole market to the
+   * local copy is a long task on a slow phone, and the pages waiting on the load need nothing
+   * of it. At once when not given.
+   */
+  later?: (fn: () => void) => void;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -206,8 +212,10 @@ export class SnapshotStore {
         this.failures = 0;
         if (this.resyncing) return this.replaceWith(data);
         this.snapshot = data;
-        this.save();
         this.onDataLoad();
+        (this.deps.later ?? ((fn: () => void) => fn()))(() => {
+          if (!this.stopped) this.save();
+        });
       },
       (why) => {
         if (!this.stopped) this.retry(why);
