@@ -25,8 +25,9 @@ test.describe('market snapshot store', () => {
       form: { item: 'market' },
       headers: { authorization: `Bearer ${token}`, 'x-csrf-token': csrf },
     });
-    const copy = await page.evaluate(() => JSON.parse(localStorage.getItem('market') ?? 'null') as unknown);
-    expect(copy).toMatchObject({
+    // The copy is written once the page is idle after the load.
+    const copy = () => page.evaluate(() => JSON.parse(localStorage.getItem('market') ?? 'null') as unknown);
+    await expect.poll(copy).toMatchObject({
       eq: { LUCK: { sym: 'LUCK', sc: '0804' } },
       in: { KSE100: { sym: 'KSE100' } },
     });
@@ -130,6 +131,8 @@ test.describe('market snapshot store', () => {
           } | null,
       );
     await listen(page, ['LUCK']);
+    // The load's own write, once the page is idle, comes before the ones the test waits for.
+    await expect.poll(read).not.toBeNull();
     for (const move of [3.25, -4.5]) {
       await page.evaluate(() => localStorage.setItem('market', 'null'));
       const luck = tickOf(control, 'LUCK', move);
