@@ -221,8 +221,6 @@ function initCurrency(state: MapState): void {
 
 function loadData(state: MapState): void {
   const { lifecycle } = state;
-  // No snapshot yet (the store keeps trying): the rest of the page starts without the map.
-  const failed = () => state.afterMap.release();
   ob.Market.get(
     'sector-overview',
     { mapped: true },
@@ -241,10 +239,10 @@ function loadData(state: MapState): void {
             lifecycle.add(ob.WebSocket.subscribe('INDICES', (tick) => updateIndex(state.indices, tick)));
           });
         }),
-        failed,
       );
     }),
-    failed,
+    // No snapshot yet (the store keeps trying): the rest of the page starts without the map.
+    () => state.afterMap.release(),
   );
 }
 
