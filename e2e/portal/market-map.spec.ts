@@ -103,6 +103,28 @@ test.describe('market map', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const [name, fault] of [
+    ['fails', { status: 503 }],
+    ['never answers', { hang: true }],
+  ] as const)
+    test(`a snapshot that ${name}: the choices still open at the first click, and the header's stream starts`, async ({
+      page,
+      control,
+    }) => {
+      control.fault({ server: 'portal', method: 'POST', path: '/api/v3/market', ...fault });
+      const errors = await openPage(page, control, '/map');
+      await control.waitForRequest('portal', '/api/v3/market');
+      const size = page.locator('.ob-sector-treemap .dropdown.by-size');
+      await size.click();
+      await expect(size.locator('.item[data-value="marketcap"]')).toBeVisible();
+      await size.locator('.item[data-value="marketcap"]').click();
+      await expect(size.locator('.text')).toHaveText('Market cap');
+      await expect(page.locator('.ob-sector-treemap .size')).toHaveText('market cap');
+      await streamConnected(control);
+      await expect(cells(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
   test('fits a phone', async ({ page, control }) => {
     await page.setViewportSize({ width: 375, height: 800 });
     const errors = await openPage(page, control, '/map');

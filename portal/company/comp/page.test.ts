@@ -27,6 +27,8 @@ function open(block: unknown, summary: (o: request.RequestSpec<unknown>) => void
   vi.spyOn(CompPage.prototype, 'initComparisonChart').mockImplementation(() => undefined);
   const page = new CompPage();
   page.init();
+  // The ratio tables follow the summary's frame, or the gate's limit when no summary comes.
+  vi.runAllTimers();
   return { page, send };
 }
 
@@ -41,8 +43,16 @@ const tableRows = () =>
     .toArray()
     .map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent.trim()));
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the comparison page', () => {
   it('shows a bank its three groups and opens the first, complete rows only', () => {
@@ -92,6 +102,31 @@ describe('the comparison page', () => {
     expect(stats.find('.comp__change').text()).toBe('-1.50 (-0.4%)');
     // No yearly records: an empty table, no row of labels without figures.
     expect(tableRows()).toEqual([['No ratio of this group has figures for every year.']]);
+  });
+
+  it('draws the charts and ratio tables once the summary has been painted, a task each', () => {
+    document.body.innerHTML = `${ROUTE}<script type="application/json" id="ob-company-json">${JSON.stringify({ symbol: 'MEBL', sector: 'Banking', fundamental_analysis: RECORDS })}</script>`;
+    let answer: (() => void) | undefined;
+    vi.spyOn(request, 'send').mockImplementation((o) => {
+      answer = () => o.done([{ symbol: 'MEBL', name: 'Meezan Bank', chng: '1.00', pchng: '0.4' }]);
+      return undefined as never;
+    });
+    const drawn: string[] = [];
+    vi.spyOn(CompPage.prototype, 'initChart').mockImplementation(() => void drawn.push('chart'));
+    vi.spyOn(CompPage.prototype, 'initComparisonChart').mockImplementation(() => void drawn.push('peers'));
+    new CompPage().init();
+    const table = $('#ob-company-performance-table');
+    vi.advanceTimersByTime(1000);
+    expect([drawn, table.hasClass('loading')]).toEqual([[], true]);
+    answer?.();
+    expect($('#ob-company-stats .comp__name').text()).toBe('Meezan Bank');
+    expect(drawn).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
+    vi.advanceTimersToNextTimer();
+    expect([drawn, table.hasClass('loading')]).toEqual([['chart'], true]);
+    vi.runAllTimers();
+    expect([drawn, table.hasClass('loading')]).toEqual([['chart', 'peers'], false]);
   });
 
   it.each([

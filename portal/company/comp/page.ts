@@ -10,6 +10,7 @@ import { Lifecycle } from '../../core/page/lifecycle';
 import type { RenderFunction } from '../../core/text/template';
 import type { HBarRow } from '../../charts/horizontal-bar';
 import { readPageRecord } from '../company/page-record';
+import { afterQuote } from '../shared/after-quote';
 import { groupsOf, isGroupKey, ratioTable, type YearRecord } from './ratio-groups';
 import { withChangeStatus } from './summary-record';
 import 'fomantic-ui-css/components/accordion.js';
@@ -56,6 +57,8 @@ function compileBlock(id: string): RenderFunction | null {
 
 export class CompPage {
   readonly lifecycle = new Lifecycle();
+  /** The charts and ratio tables wait for the summary's first frame. */
+  readonly afterQuote = afterQuote(this.lifecycle);
   state: CompState | null = null;
   private statsTemplate: RenderFunction | null = null;
   private tableTemplate: RenderFunction | null = null;
@@ -74,10 +77,10 @@ export class CompPage {
     if (!this.state) return;
     this.statsTemplate = compileBlock('ob-company-stats-tpl');
     this.tableTemplate = compileBlock('ob-performance-table-tpl');
-    this.initChart();
-    this.initComparisonChart();
     this.appendSummary();
-    this.initPerformanceTables();
+    this.afterQuote.later(() => this.initChart());
+    this.afterQuote.later(() => this.initComparisonChart());
+    this.afterQuote.later(() => this.initPerformanceTables());
   }
 
   private readState(): CompState | null {
@@ -124,6 +127,7 @@ export class CompPage {
         }
         const record = withChangeStatus(first.output);
         $stats.removeClass('loading').html(this.statsTemplate?.(record) ?? '');
+        this.afterQuote.shown();
       }),
       this.lifecycle.guard((failure) => {
         console.error('Log: the company summary could not be read', failure);
@@ -136,6 +140,7 @@ export class CompPage {
   private summaryMissing(text = 'The summary is not available.'): void {
     const note = $('<p class="comp__note"></p>').text(text);
     $('#ob-company-stats').removeClass('loading').empty().append(note);
+    this.afterQuote.release();
   }
 
   initPerformanceTables(): void {

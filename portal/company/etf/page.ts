@@ -122,8 +122,10 @@ export class EtfPage {
     state.summary = { ...record };
     this.updateSummary();
     this.afterQuote.shown();
-    this.initTabs();
-    this.initPriceData();
+    // Setting up six reads and the tabs' one costs the quote's frame more than the reads gain by
+    // leaving a frame sooner: they go out once the quote is painted.
+    this.afterQuote.later(() => this.initTabs());
+    this.afterQuote.later(() => this.initPriceData());
     lifecycle.add(ob.WebSocket.subscribe(state.symbol, (tick: LiveTick) => this.onTick(tick)));
   }
 

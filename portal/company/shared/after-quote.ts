@@ -1,6 +1,6 @@
-// The company and ETF pages show their quote first: every read still starts with the page, but
-// the drawing of what comes back (the chart, the statements and the tabs built on them) waits
-// until the quote's first frame has been painted.
+// The company, ETF and comparison pages show their quote first: the drawing of what the other
+// reads bring (the chart, the statements and the tabs built on them) waits until the quote's
+// first frame has been painted, and so do the reads whose setting up would cost that frame.
 import type { Lifecycle } from '../../core/page/lifecycle';
 import { StartGate } from '../../core/page/start-gate';
 

@@ -8,6 +8,7 @@ import { ob } from '../../core/ob';
 import type { SectorOverview } from '../../core/market/queries/sectors';
 import type { IndexRecord } from '../../core/market/records';
 import { Lifecycle } from '../../core/page/lifecycle';
+import { StartGate } from '../../core/page/start-gate';
 import { Live } from '../../core/stream/live';
 import type { LiveTick } from '../../core/stream/stream-records';
 import { render } from '../../core/text/template';
@@ -49,6 +50,8 @@ interface MapState {
   pointer: Point;
   map: HTMLElement | null;
   popover: HTMLElement | null;
+  /** What does not draw the map (the choices' menus, the header, the currency selector) waits for its first frame. */
+  afterMap: StartGate;
 }
 
 function createState(lifecycle: Lifecycle): MapState {
@@ -66,6 +69,11 @@ function createState(lifecycle: Lifecycle): MapState {
     pointer: { x: 0, y: 0 },
     map: null,
     popover: null,
+    afterMap: new StartGate(lifecycle, {
+      limitMs: 10_000,
+      frameLimitMs: 1_000,
+      failure: 'a part of the market map failed to start',
+    }),
   };
 }
 
@@ -77,10 +85,11 @@ function setHeaderText(kind: 'size' | 'color' | 'listing', value: string): void 
   if (label !== undefined) headerMenu().find(`.${kind}`).text(label);
 }
 
+/** Only the measure's legend shows; set by style, as asking whether a legend shows costs a style pass. */
 function showScale(colorBy: ColorBy): void {
-  const root = $('.ob-sector-treemap');
-  root.find('.scale').hide();
-  root.find(`.scale.${scaleOf(colorBy)}`).show();
+  const shown = scaleOf(colorBy);
+  for (const el of document.querySelectorAll<HTMLElement>('.ob-sector-treemap .scale'))
+    el.style.display = el.classList.contains(shown) ? '' : 'none';
 }
 
 /** The listing's index figures, then its constituents' points from the store as it stands now. */
@@ -121,6 +130,7 @@ function draw(state: MapState): void {
     dblclick: openLink,
     sizeControl: document.querySelector<HTMLInputElement>('.ob-sector-treemap .by-size input'),
   });
+  state.afterMap.shown();
   if ((tree.children ?? []).length === 0) {
     const note = document.createElement('p');
     note.className = 'ob-map__empty';
@@ -196,8 +206,8 @@ function checkForUpdate(state: MapState): void {
 }
 
 function initCurrency(state: MapState): void {
-  ob.ui.Currency.init();
   state.currency = ob.ui.Currency.get();
+  state.afterMap.later(() => ob.ui.Currency.init());
   state.lifecycle.once('currency', () =>
     state.lifecycle.add(
       ob.ui.Currency.subscribe(() => {
@@ -231,6 +241,8 @@ function loadData(state: MapState): void {
         }),
       );
     }),
+    // No snapshot yet (the store keeps trying): the rest of the page starts without the map.
+    () => state.afterMap.release(),
   );
 }
 
@@ -248,7 +260,8 @@ function checkMarketState(state: MapState): void {
   });
 }
 
-function bindElements(state: MapState): void {
+/** The choices' menus: the kit's dropdowns, set up after the map's first frame or at first reach. */
+function bindChoices(state: MapState): void {
   const root = $('.ob-sector-treemap');
   const redraw = () => {
     if (state.overview) draw(state);
@@ -279,6 +292,10 @@ function bindElements(state: MapState): void {
       redraw();
     },
   });
+}
+
+function bindElements(state: MapState): void {
+  state.afterMap.later(() => bindChoices(state));
   setHeaderText('size', state.sizeBy);
   setHeaderText('color', state.colorBy);
   setHeaderText('listing', state.listedBy);
@@ -311,7 +328,9 @@ export function MapPage(): void {
     checkMarketState(state);
     lifecycle.once('elements', () => bindElements(state));
   }
-  void new ob.Page();
+  // The header, its ticker and the stream start once the map is on screen.
+  if (state.map) state.afterMap.later(() => void new ob.Page());
+  else void new ob.Page();
 }
 
 loadModule('ob.page.Map', () => {
