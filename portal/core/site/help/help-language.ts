@@ -25,8 +25,8 @@ export function bindLanguage(content: JQuery, buttons: JQuery): void {
     button.addClass('blue');
     applyLanguage(content, current);
   });
-  // English to start with. The page's markup shows both languages, so hiding the Urdu texts is
-  // all it takes: showing the English ones too would make the browser work every style out in
-  // the middle of the start, only to find them shown already.
+  // English to start with. The style sheet hides the Urdu texts until they are shown, so hiding
+  // them is all it takes: showing the English ones too would make the browser work every style
+  // out in the middle of the start, only to find them shown already.
   content.find('.urd').hide();
 }
