@@ -246,9 +246,11 @@ test.describe('help page', () => {
     control,
   }) => {
     const pictures: string[] = [];
+    let nastaliq = 0;
     page.on('request', (r) => {
       const { pathname } = new URL(r.url());
       if (pathname.startsWith('/assets/images/help/')) pictures.push(pathname);
+      if (/nastaliq/i.test(pathname)) nastaliq += 1;
     });
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.route('**/*.js', (route) => route.abort());
@@ -263,9 +265,12 @@ test.describe('help page', () => {
       'indicators',
     );
     expect(pictures).toEqual(['/assets/images/help/account.svg']);
+    // No Urdu text is laid out, so its face waits for the script, which fetches it when idle.
+    expect(nastaliq).toBe(0);
 
     await page.unroute('**/*.js');
     await page.reload();
+    await expect.poll(() => nastaliq).toBeGreaterThan(0);
     await guide.locator('.ob__tabHead', { hasText: 'Companies' }).click();
     await guide.locator('.ob__tabItem', { hasText: 'Advanced screener' }).click();
     const picture = guide.locator('.ob__tab__content--active img.ui.fluid.image');

@@ -1,5 +1,6 @@
 // The help page's language switch: English ("eng") or Urdu ("urd") texts of the help content.
 import { jQuery as $ } from '../../jquery-global';
+import { documentLifecycle } from '../../page/lifecycle';
 
 export const LANGUAGES = ['eng', 'urd'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -29,4 +30,9 @@ export function bindLanguage(content: JQuery, buttons: JQuery): void {
   // them is all it takes: showing the English ones too would make the browser work every style
   // out in the middle of the start, only to find them shown already.
   content.find('.urd').hide();
+  // No Urdu text is laid out at the start, so the Nastaliq face is not fetched with the page:
+  // fetched when the page is idle, it is ready by the time a reader switches.
+  documentLifecycle.idle(() => {
+    document.fonts?.load('1em "Noto Nastaliq Urdu"', 'اردو').catch(() => undefined);
+  });
 }
