@@ -241,6 +241,43 @@ test.describe('help page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the first topic is on screen in English before any script runs; other pictures wait for their topic', async ({
+    page,
+    control,
+  }) => {
+    const pictures: string[] = [];
+    let nastaliq = 0;
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (pathname.startsWith('/assets/images/help/')) pictures.push(pathname);
+      if (/nastaliq/i.test(pathname)) nastaliq += 1;
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(`${control.origins.portal}/help`, { waitUntil: 'load' });
+    const guide = page.locator('#ob-help-tabs');
+    await expectSeen(guide.locator('.ob__tab__content--active h3 .eng'), 'Your account');
+    await expect(content(page).locator('.urd:visible')).toHaveCount(0);
+    // The guide's items are marked by the script alone: a phone marks none.
+    await expect(guide.locator('.ob__tabItem--active')).toHaveCount(0);
+    await expect(page.locator('#ob-portal-tabs .ob__tab__content--active')).toHaveAttribute(
+      'data-tab',
+      'indicators',
+    );
+    expect(pictures).toEqual(['/assets/images/help/account.svg']);
+    // No Urdu text is laid out, so its face waits for the script, which fetches it when idle.
+    expect(nastaliq).toBe(0);
+
+    await page.unroute('**/*.js');
+    await page.reload();
+    await expect.poll(() => nastaliq).toBeGreaterThan(0);
+    await guide.locator('.ob__tabHead', { hasText: 'Companies' }).click();
+    await guide.locator('.ob__tabItem', { hasText: 'Advanced screener' }).click();
+    const picture = guide.locator('.ob__tab__content--active img.ui.fluid.image');
+    await expect.poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(pictures).toContain('/assets/images/help/screener.svg');
+  });
+
   test('Urdu text is set in the bundled Nastaliq face, fetched from the portal itself; English is not', async ({
     page,
     control,

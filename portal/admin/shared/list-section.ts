@@ -6,7 +6,7 @@ import { documentLifecycle } from '../../core/page/lifecycle';
 import { send, type PendingRequest } from '../../core/request/request';
 import { fieldText, paginatedReply, type Row } from './load-table';
 import { sectionBody } from './section-body';
-import { listWork } from './section-gate';
+import { listWork, sectionWork } from './section-gate';
 
 export const LIST_FAILED = 'The list could not be loaded. Please try again.';
 
@@ -98,7 +98,10 @@ export function listSection(config: ListConfig): ListSection {
     });
   };
 
-  listWork(body, () => {
+  // The menus wait, in the shown section too, until the first rows are on screen (a person
+  // reaching for them sets them up first): a page menu that a draw filled before its set-up
+  // reads its items as it is set up.
+  sectionWork(body, () => {
     pageMenu.dropdown({
       onChange(value: string) {
         const page = Number(value);

@@ -143,6 +143,25 @@ describe('drawing a page', () => {
     expect(body().find('.ap__section__result').text()).toBe('Results 11 - 12 - Page 2 of 5');
   });
 
+  const menu = () => body().find('.ap__section__dropdownPage');
+  const fivePages = { data: [{ name: 'A' }], from: 11, to: 11, last_page: 5 };
+
+  it('a page menu set up before the draw is moved to the page drawn', () => {
+    menu().dropdown();
+    LoadTable.init(fivePages, 'rows', body(), 2, 'jobs');
+    expect(menu().dropdown('get value')).toBe('2');
+  });
+
+  it('a page menu not set up is filled without the kit, and offers the drawn pages once set up', () => {
+    // The shown admin section draws its first rows before it sets its menus up.
+    LoadTable.init(fivePages, 'rows', body(), 1, 'jobs');
+    expect(menu().data('module-dropdown')).toBeUndefined();
+    menu().dropdown();
+    menu().dropdown('set selected', '4');
+    expect(menu().dropdown('get value')).toBe('4');
+    expect(menu().find('.text').text()).toBe('4');
+  });
+
   it('an empty page empties the table, says so and keeps the page menu', () => {
     expect(
       LoadTable.init({ data: [], from: null, to: null, last_page: 1 }, 'rows', body(), 1, 'jobs'),

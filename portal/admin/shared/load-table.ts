@@ -32,6 +32,9 @@ export function resultLine(reply: Pick<PaginatedReply, 'from' | 'to' | 'last_pag
   return `Results ${reply.from ?? 0} - ${reply.to ?? 0} - Page ${page} of ${reply.last_page}`;
 }
 
+/** Whether the UI kit has set the dropdown up (it keeps its instance in the element's data). */
+const isSetUp = (dropdown: JQuery): boolean => dropdown.data('module-dropdown') !== undefined;
+
 /** The page menu's items 1 to `lastPage`; the page shown is the selected one. */
 function fillPageMenu(section: JQuery, lastPage: number, page: number): void {
   const dropdown = section.find('.ap__section__dropdownPage');
@@ -43,7 +46,9 @@ function fillPageMenu(section: JQuery, lastPage: number, page: number): void {
       .toggleClass('selected active', n === page)
       .appendTo(menu);
   }
-  if (dropdown.length === 0 || typeof dropdown.dropdown !== 'function') return;
+  // A menu not set up yet reads these items when it is (the shown section sets its menus up
+  // once its first rows are on screen).
+  if (dropdown.length === 0 || typeof dropdown.dropdown !== 'function' || !isSetUp(dropdown)) return;
   dropdown.dropdown('refresh');
   // Quietly: showing the page drawn is no choice of the user's.
   dropdown.dropdown('set selected', String(page), true);

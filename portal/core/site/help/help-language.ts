@@ -1,5 +1,6 @@
 // The help page's language switch: English ("eng") or Urdu ("urd") texts of the help content.
 import { jQuery as $ } from '../../jquery-global';
+import { documentLifecycle } from '../../page/lifecycle';
 
 export const LANGUAGES = ['eng', 'urd'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -25,8 +26,13 @@ export function bindLanguage(content: JQuery, buttons: JQuery): void {
     button.addClass('blue');
     applyLanguage(content, current);
   });
-  // English to start with. The page's markup shows both languages, so hiding the Urdu texts is
-  // all it takes: showing the English ones too would make the browser work every style out in
-  // the middle of the start, only to find them shown already.
+  // English to start with. The style sheet hides the Urdu texts until they are shown, so hiding
+  // them is all it takes: showing the English ones too would make the browser work every style
+  // out in the middle of the start, only to find them shown already.
   content.find('.urd').hide();
+  // No Urdu text is laid out at the start, so the Nastaliq face is not fetched with the page:
+  // fetched when the page is idle, it is ready by the time a reader switches.
+  documentLifecycle.idle(() => {
+    document.fonts?.load('1em "Noto Nastaliq Urdu"', 'اردو').catch(() => undefined);
+  });
 }
