@@ -57,11 +57,12 @@ function initTabs(state: ListState, gate: StartGate): void {
   renderVideosList(state);
 }
 
-/** Whether there was a video to draw. */
+/** Whether a video was drawn: none on watch addresses, where the place is absent. */
 function initMostRecentVideo(state: ListState): boolean {
   const [latest] = state.videos;
-  if (latest) $('.vr__mostRecent').append(ob.Template.render('video-large-temp', { video: latest }));
-  return latest !== undefined;
+  const place = $('.vr__mostRecent');
+  if (latest) place.append(ob.Template.render('video-large-temp', { video: latest }));
+  return latest !== undefined && place.length > 0;
 }
 
 function startStaffControls(): void {
