@@ -113,17 +113,15 @@ describe('a watch address', () => {
 
   it('waits for the played video, not the list, and asks for no stocks without the upload dialog', () => {
     const { list, video } = openWatch();
-    const bound = () => vi.mocked(ob.ui.FormRequest).mock.calls.length;
+    const deleteForm = () => vi.mocked(ob.ui.FormRequest).mock.calls.length;
     end(list, { reply: [record(1)] });
-    // The item options (the delete dialog's form) are bound with the list; the staff's wait.
-    expect(bound()).toBe(1);
     const started = vi.spyOn(ob.ui.VideoResearch, 'Categories');
     // Many frames, within the video's request time-out.
     vi.advanceTimersByTime(1_000);
-    expect(started).not.toHaveBeenCalled();
+    expect([started.mock.calls.length, deleteForm()]).toEqual([0, 0]);
     end(video, { reply: record(1) });
     vi.runAllTimers();
-    expect(started).toHaveBeenCalledOnce();
+    expect([started.mock.calls.length, deleteForm()]).toEqual([1, 1]);
     expect(askedStocks).toEqual([]);
   });
 
