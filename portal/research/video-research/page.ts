@@ -7,7 +7,9 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
+import type { StartGate } from '../../core/page/start-gate';
 import { send } from '../../core/request/request';
+import { afterVideo } from './after-video';
 import './staff/analyst';
 import './staff/categories';
 import './staff/video-upload';
@@ -29,7 +31,7 @@ function renderVideosList(state: ListState): void {
   $('.vr__videoNumber').text(videoCountText(shown.length));
 }
 
-function initTabs(state: ListState): void {
+function initTabs(state: ListState, gate: StartGate): void {
   const lifecycle = documentLifecycle;
   const tabs = '.vr__tabs .vr__tabs__list ul li';
   lifecycle.on(document, 'click', tabs, function () {
@@ -43,18 +45,24 @@ function initTabs(state: ListState): void {
     state.keywords = String($(this).val() ?? '');
     renderVideosList(state);
   });
-  $('.vr__video__sort').dropdown({
-    onChange(value: string) {
-      state.sort = value === 'title' ? 'title' : ('latest' satisfies VideoOrder);
-      renderVideosList(state);
-    },
-  });
+  // The kit's menu is built after the first frame; a pointer or key reaching for it builds it first.
+  gate.later(() =>
+    $('.vr__video__sort').dropdown({
+      onChange(value: string) {
+        state.sort = value === 'title' ? 'title' : ('latest' satisfies VideoOrder);
+        renderVideosList(state);
+      },
+    }),
+  );
   renderVideosList(state);
 }
 
-function initMostRecentVideo(state: ListState): void {
+/** Whether a video was drawn: none on watch addresses, where the place is absent. */
+function initMostRecentVideo(state: ListState): boolean {
   const [latest] = state.videos;
-  if (latest) $('.vr__mostRecent').append(ob.Template.render('video-large-temp', { video: latest }));
+  const place = $('.vr__mostRecent');
+  if (latest) place.append(ob.Template.render('video-large-temp', { video: latest }));
+  return latest !== undefined && place.length > 0;
 }
 
 function startStaffControls(): void {
@@ -64,16 +72,22 @@ function startStaffControls(): void {
   area.Analyst();
 }
 
-function ready(state: ListState): void {
-  if ($('.vr__tabs').length > 0) initTabs(state);
-  startStaffControls();
+function ready(state: ListState, gate: StartGate): void {
+  const list = $('.vr__tabs').length > 0;
+  if (list) initTabs(state, gate);
+  // The staff's dialogs are off screen until opened: built after the most recent video's frame.
+  gate.later(startStaffControls);
   applyVideoOptions();
-  initMostRecentVideo(state);
+  const drawn = initMostRecentVideo(state);
   $('.vr__tabs').closest('.vr__body').removeClass('vr__body--loading');
+  // On a watch address the watch page's video opens the gate.
+  if (drawn) gate.shown();
+  else if (list) gate.release();
 }
 
 /** A list that could not be read says so, instead of loading for ever. */
-function failed(): void {
+function failed(gate: StartGate): void {
+  if ($('.vr__tabs').length > 0) gate.release();
   const body = $('.vr__tabs').closest('.vr__body');
   body.removeClass('vr__body--loading').addClass('vr__body--failed');
   $('.vr__tabs__content .vr__videoItems').empty();
@@ -82,14 +96,15 @@ function failed(): void {
 
 function start(): void {
   const state: ListState = { videos: [], keywords: '', sort: 'latest', categoryId: 0 };
+  const gate = afterVideo();
   send({
     url: VIDEOS_PATH,
     shape: videoList,
     done: documentLifecycle.guard((records) => {
       state.videos = records.map(formatVideoData);
-      ready(state);
+      ready(state, gate);
     }),
-    fail: documentLifecycle.guard(failed),
+    fail: documentLifecycle.guard(() => failed(gate)),
   });
 }
 

@@ -3,6 +3,7 @@
 import { jQuery as $ } from '../../core/jquery-global';
 import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
+import { afterVideo } from './after-video';
 
 export const DELETE_VIDEO_PATH = '/video-research/delete/video';
 /** A description span lower than this needs no toggle. */
@@ -17,13 +18,16 @@ function bindDeleteDialog(): void {
   const modal = $('#vr-delete-video-modal');
   if (modal.length === 0) return;
   const form = modal.find('form');
-  ob.ui.FormRequest({
-    form_el: form,
-    submit_btn: modal.find('.vr__btn--submit'),
-    formValidationConfig: {},
-    url: DELETE_VIDEO_PATH,
-    onSuccess: reloadPage,
-  });
+  // The dialog opens on a click, which builds what the gate still holds first.
+  afterVideo().later(() =>
+    ob.ui.FormRequest({
+      form_el: form,
+      submit_btn: modal.find('.vr__btn--submit'),
+      formValidationConfig: {},
+      url: DELETE_VIDEO_PATH,
+      onSuccess: reloadPage,
+    }),
+  );
   documentLifecycle.on('.vr__body', 'click', '.vr__videoItem__options .vr__videoItem__delete', function () {
     console.log('Video delete');
     const item = $(this).closest('.vr__videoItem');

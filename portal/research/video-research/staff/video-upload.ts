@@ -152,6 +152,8 @@ function setUp(stocks: StockRecord[]): void {
 
 export function Video(): void {
   documentLifecycle.once('video-research:video', () => {
+    // Pages without the dialog (watch addresses, users who may not upload) need no stocks mapped.
+    if ($('#vr-upload-modal').length === 0) return;
     // The upload dialog is set up once the snapshot's stocks are there.
     ob.Market.get('stocks', { mapped: true }, documentLifecycle.guard(setUp));
   });

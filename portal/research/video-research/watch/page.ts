@@ -6,6 +6,7 @@ import { ob } from '../../../core/ob';
 import { documentLifecycle } from '../../../core/page/lifecycle';
 import { send } from '../../../core/request/request';
 import { playerFrame } from '../../../core/ui/frames';
+import { afterVideo } from '../after-video';
 import { embedAddress } from '../platform-settings';
 import '../utils';
 import { formatVideoData, videoList, videoRecord, type VideoRecord } from '../video-record';
@@ -45,10 +46,12 @@ function failed(body: JQuery): void {
 }
 
 function start(): void {
+  const gate = afterVideo();
   const body = $('.vr__body');
   const videoId = body.attr('data-id') ?? '';
   if (videoId === '') {
     failed(body);
+    gate.release();
     return;
   }
   send({
@@ -57,9 +60,13 @@ function start(): void {
     done: documentLifecycle.guard((video) => {
       playVideo(videoId, video);
       body.removeClass('vr__body--loading');
+      gate.shown();
       initSimilarVideos(videoId, video);
     }),
-    fail: documentLifecycle.guard(() => failed(body)),
+    fail: documentLifecycle.guard(() => {
+      failed(body);
+      gate.release();
+    }),
   });
 }
 
