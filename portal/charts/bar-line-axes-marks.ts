@@ -3,6 +3,7 @@
 import { select, type Selection } from 'd3';
 import { xTickLabel, type AxesOptions } from './bar-line-axes-scales';
 import type { AxesView } from './bar-line-axes-view';
+import { writeChangedAttrs } from './changed-attrs';
 
 type G = Selection<SVGGElement, unknown, null, undefined>;
 
@@ -15,11 +16,16 @@ export function drawGrid(plot: G, view: AxesView): void {
     .selectAll<SVGLineElement, AxesView['grid'][number]>('line')
     .data(view.grid)
     .join('line')
-    .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
-    .attr('x1', 0)
-    .attr('x2', view.width)
-    .attr('y1', (d) => d.y)
-    .attr('y2', (d) => d.y);
+    .each(function (d) {
+      const y = d.y;
+      writeChangedAttrs(this, {
+        class: d.zero ? 'y-grid zero-line' : 'y-grid',
+        x1: 0,
+        x2: view.width,
+        y1: y,
+        y2: y,
+      });
+    });
 }
 
 export function drawLines(layer: G, view: AxesView, props: Pick<AxesOptions, 'lineDots'>): void {
@@ -103,15 +109,21 @@ export function patchBandLabels(xAxis: G, view: AxesView, previous: AxesView, x:
     last.after(made);
     ticks.push(made);
   }
+  // A band's label is its own: one already written is taken over, so that bands that shift (a
+  // row trimmed off the start, one added at the end) format only the new band's label.
+  const written = new Map<string, string>();
+  old.forEach((key, i) => {
+    const text = ticks[i]?.querySelector('text')?.textContent;
+    if (text !== null && text !== undefined) written.set(key, text);
+  });
   keys.forEach((key, i) => {
     const tick = ticks[i];
     if (!tick) return;
-    if (added) tick.setAttribute('transform', `translate(${bandTickX(band, key)},0)`);
+    if (added) writeChangedAttrs(tick, { transform: `translate(${bandTickX(band, key)},0)` });
     if (key === old[i] && !(added && i === keys.length - 1)) return;
-    select(tick)
-      .datum(key)
-      .select('text')
-      .text(xTickLabel(view.bandValues.get(key), x));
+    const label = select(tick).datum(key).select<SVGTextElement>('text');
+    const text = written.get(key) ?? xTickLabel(view.bandValues.get(key), x);
+    if (label.text() !== text) label.text(text);
   });
   return true;
 }

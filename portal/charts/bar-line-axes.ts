@@ -7,6 +7,7 @@ import { axisBottom, axisLeft, axisRight, pointer, scaleLinear, select, type Sel
 import { formatDate } from '../core/date/market-time';
 import { render } from '../core/text/template';
 import { patchAxis } from './axis-patch';
+import { writeChangedAttrs } from './changed-attrs';
 import { registerChart, selectElement, type ChartTarget } from './chart';
 import { fitText, TextWidths } from './band-labels';
 import { openInNewWindow, pathWithName } from './chart-links';
@@ -84,16 +85,24 @@ export function contentWidth(node: HTMLElement): number {
   );
 }
 
-/** The plot's axis group of a class, made on the first draw and kept by updates. */
-const axisGroup = (plot: G, kind: string): G =>
-  plot.selectChildren<SVGGElement, null>(`g.axis.${kind}`).data([null]).join('g') as unknown as G;
+/** The plot's axis group of a class, made on the first draw and kept by updates, with `attrs` where they differ. */
+function axisGroup(plot: G, kind: string, attrs: Record<string, string>): G {
+  const group = plot
+    .selectChildren<SVGGElement, null>(`g.axis.${kind}`)
+    .data([null])
+    .join('g') as unknown as G;
+  const node = group.node();
+  if (node) writeChangedAttrs(node, attrs);
+  return group;
+}
 
 /** Draws the axes; given the last draw's view, leaves what its scales drew the same alone. */
 function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps, previous?: AxesView): void {
   const x = props.x;
-  const xAxis = axisGroup(plot, 'x')
-    .attr('class', x.tickstrim === true ? 'axis x trim' : 'axis x')
-    .attr('transform', `translate(0,${view.height + 10})`);
+  const xAxis = axisGroup(plot, 'x', {
+    class: x.tickstrim === true ? 'axis x trim' : 'axis x',
+    transform: `translate(0,${view.height + 10})`,
+  });
   if (previous && patchBandLabels(xAxis, view, previous, x)) {
     // The band labels are written; the value axes follow.
   } else if (view.band) {
@@ -117,14 +126,14 @@ function drawAxes(plot: G, view: AxesView, props: BarLineAxesProps, previous?: A
     const left = side(view.yBar, props.y);
     const leftAxis = axisLeft(left.s).ticks(valueTicks(view.height)).tickFormat(left.format);
     if (left.none) leftAxis.tickValues([]);
-    patchAxis(axisGroup(plot, 'y1').attr('class', 'axis y1'), leftAxis);
+    patchAxis(axisGroup(plot, 'y1', { class: 'axis y1' }), leftAxis);
   }
   if (!previous || !sameScale(view.yLine, previous.yLine)) {
     const right = side(view.yLine, props.y2);
     const rightAxis = axisRight(right.s).ticks(valueTicks(view.height)).tickFormat(right.format);
     if (right.none) rightAxis.tickValues([]);
     patchAxis(
-      axisGroup(plot, 'y2').attr('class', 'axis y2').attr('transform', `translate(${view.width},0)`),
+      axisGroup(plot, 'y2', { class: 'axis y2', transform: `translate(${view.width},0)` }),
       rightAxis,
     );
   }

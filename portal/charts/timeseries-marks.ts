@@ -4,6 +4,7 @@
 import type { Selection } from 'd3';
 import uniqueId from 'lodash-es/uniqueId';
 import type { Group } from './chart';
+import { writeChangedAttrs } from './changed-attrs';
 import type { TimeseriesView, VolumeBand, VolumeBar } from './timeseries-view';
 
 const GRADIENT_STOPS = [
@@ -59,11 +60,15 @@ function writeYGrid(parts: Parts, view: TimeseriesView, width: number): void {
     .selectAll<SVGLineElement, TimeseriesView['yGrid'][number]>('line')
     .data(view.yGrid, (d) => String(d.value))
     .join('line')
-    .attr('class', (d) => (d.zero ? 'y-grid zero-line' : 'y-grid'))
-    .attr('x1', 0)
-    .attr('x2', width)
-    .attr('y1', (d) => d.y)
-    .attr('y2', (d) => d.y);
+    .each(function (d) {
+      writeChangedAttrs(this, {
+        class: d.zero ? 'y-grid zero-line' : 'y-grid',
+        x1: 0,
+        x2: width,
+        y1: d.y,
+        y2: d.y,
+      });
+    });
 }
 
 function writeXGrid(parts: Parts, view: TimeseriesView, height: number): void {
@@ -71,11 +76,9 @@ function writeXGrid(parts: Parts, view: TimeseriesView, height: number): void {
     .selectAll<SVGLineElement, TimeseriesView['xGrid'][number]>('line')
     .data(view.xGrid, (d) => String(d.key))
     .join('line')
-    .attr('class', 'x-grid')
-    .attr('x1', (d) => d.x)
-    .attr('x2', (d) => d.x)
-    .attr('y1', 0)
-    .attr('y2', height);
+    .each(function (d) {
+      writeChangedAttrs(this, { class: 'x-grid', x1: d.x, x2: d.x, y1: 0, y2: height });
+    });
 }
 
 function writeGradient(parts: Parts, view: TimeseriesView, height: number): void {

@@ -46,6 +46,22 @@ describe('the line of dialogs', () => {
     expect(open).toEqual(['disclaimer', 'video', 'update', 'password']);
   });
 
+  it('a held line opens nothing until every hold is released, then by rank; a second release is ignored', () => {
+    const { queue, open, add, flush } = line();
+    const first = queue.hold();
+    const second = queue.hold();
+    add('notice', 1);
+    add('disclaimer', 0);
+    flush();
+    first();
+    first();
+    flush();
+    expect(open).toEqual([]);
+    second();
+    flush();
+    expect(open).toEqual(['disclaimer']);
+  });
+
   it('a dialog put back in line while another is open waits for it; equal ranks keep their order', () => {
     const { open, add, close, flush } = line();
     add('a', 1);

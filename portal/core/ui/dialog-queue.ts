@@ -23,6 +23,7 @@ export class DialogQueue {
   private seq = 0;
   private scheduled = false;
   private stopped = false;
+  private holds = 0;
 
   /**
    * `schedule` runs the next opening later: the first one waits until the page's start-up has
@@ -40,6 +41,21 @@ export class DialogQueue {
   get busy(): boolean {
     this.dropGone();
     return this.active !== null;
+  }
+
+  /**
+   * Holds every opening until the call it gives back (a page whose main content is painted
+   * first): dialogs still join the line meanwhile, and their ranks still decide the order.
+   */
+  hold(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.later();
+    };
   }
 
   /** Forgets the line: nothing more opens. */
@@ -63,7 +79,7 @@ export class DialogQueue {
   }
 
   private next(): void {
-    if (this.stopped || this.busy || this.waiting.length === 0) return;
+    if (this.stopped || this.holds > 0 || this.busy || this.waiting.length === 0) return;
     this.waiting.sort((a, b) => a.rank - b.rank || a.seq - b.seq);
     const turn = this.waiting.shift();
     if (!turn) return;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jQuery as $ } from '../jquery-global';
 import '../text/template';
-import { paletteColors, RangeScale, type RangeScaleData } from './range-scale';
+import { moveCaret, paletteColors, RangeScale, type RangeScaleData } from './range-scale';
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="r"><p>before</p></div>';
@@ -81,5 +81,43 @@ describe('paletteColors', () => {
     expect(colors).toHaveLength(length);
     expect(colors[0]).toBe(first);
     expect(colors.at(-1)).toBe(last);
+  });
+});
+
+describe('moveCaret', () => {
+  const drawn: RangeScaleData = { title: "Day's Range", prefix: '', high: 120, low: 100, current: 110 };
+  const drawnInto = (data: RangeScaleData) => {
+    const el = document.createElement('div');
+    new RangeScale(el, { data: { ...data } });
+    return el;
+  };
+
+  it('leaves the scale as a fresh draw of the new value would be', () => {
+    const el = drawnInto(drawn);
+    const next = { ...drawn, current: 117.5 };
+    expect(moveCaret(el, drawn, next)).toBe(true);
+    const fresh = drawnInto(next);
+    expect(el.querySelector<HTMLElement>('.caret')?.style.left).toBe('87.5%');
+    expect(el.textContent).toBe(fresh.textContent);
+    expect(el.querySelectorAll('.caret')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new high', { high: 125 }],
+    ['a new low', { low: 90 }],
+    ['another title', { title: '52-Week Range' }],
+    ['a value past the high', { current: 121 }],
+    ['a value of no number', { current: Number.NaN }],
+  ])('writes nothing and asks for a new draw on %s', (_name, change: Partial<RangeScaleData>) => {
+    const el = drawnInto(drawn);
+    const before = el.innerHTML;
+    expect(moveCaret(el, drawn, { ...drawn, ...change })).toBe(false);
+    expect(el.innerHTML).toBe(before);
+  });
+
+  it('asks for a new draw where no caret was drawn', () => {
+    const outside = { ...drawn, current: 130 };
+    const el = drawnInto(outside);
+    expect(moveCaret(el, outside, drawn)).toBe(false);
   });
 });

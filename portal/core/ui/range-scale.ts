@@ -41,6 +41,33 @@ export function rangePercent(current: number, low: number, high: number): number
   return ((current - low) / (high - low)) * 100;
 }
 
+const caretShown = (percent: number) => Number.isFinite(percent) && percent >= 0 && percent <= 100;
+
+const percentOf = (data: RangeScaleData): number =>
+  data.currentPercent === undefined || data.currentPercent === null
+    ? rangePercent(Number(data.current), Number(data.low), Number(data.high))
+    : Number(data.currentPercent);
+
+/**
+ * Moves the caret of a scale drawn in `el` from `drawn` to where `data` puts it, when nothing
+ * else of the scale differs (a live value inside the day's range): one style written instead of
+ * the bar drawn again. False, with nothing written, when the scale must be drawn anew.
+ */
+export function moveCaret(el: Element, drawn: RangeScaleData, data: RangeScaleData): boolean {
+  const same =
+    drawn.high === data.high &&
+    drawn.low === data.low &&
+    (drawn.title || false) === (data.title || false) &&
+    (drawn.prefix || '') === (data.prefix || '') &&
+    (drawn.noText ?? false) === (data.noText ?? false);
+  const percent = percentOf(data);
+  const carets = el.querySelectorAll<HTMLElement>('.bar > .caret');
+  const caret = carets[0];
+  if (!same || carets.length !== 1 || !caret || !caretShown(percent)) return false;
+  caret.style.left = `${percent}%`;
+  return true;
+}
+
 export class RangeScale {
   readonly el: JQuery;
   readonly settings: Required<Omit<RangeScaleSettings, 'data'>> & { data: RangeScaleData };
@@ -59,8 +86,7 @@ export class RangeScale {
 
   render(): void {
     const { data, points } = this.settings;
-    if (data.currentPercent === undefined || data.currentPercent === null)
-      data.currentPercent = rangePercent(Number(data.current), Number(data.low), Number(data.high));
+    data.currentPercent = percentOf(data);
     data.title = data.title || false;
     data.prefix = data.prefix || '';
     data.noText = data.noText ?? false;
@@ -68,7 +94,7 @@ export class RangeScale {
     const html = ob.Template.compile(this.getTemplate())({
       ...data,
       currentPercent: percent,
-      showCaret: Number.isFinite(percent) && percent >= 0 && percent <= 100,
+      showCaret: caretShown(percent),
       colors: paletteColors(points),
     });
     // Earlier content stays: callers that redraw empty the element first.

@@ -8,6 +8,7 @@ import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
 import { morphMarkup } from '../../core/ui/markup-writes';
+import { moveCaret, type RangeScaleData } from '../../core/ui/range-scale';
 import { getIndices } from '../../core/market/mappings';
 import type { LiveTick } from '../../core/stream/stream-records';
 import type { TimeSeries as TimeSeriesStore } from '../../core/storage/time-series';
@@ -63,8 +64,8 @@ class IndicesSummary {
   private readonly strip = new MiniStrip((symbol) => this.table.get(symbol));
   /** The today store whose bars the chart shows; 0 while it shows a daily span or nothing. */
   private chartStore = 0;
-  /** What each range scale was drawn from, so that a tick that leaves one as it was skips it. */
-  private readonly scalesDrawn = new Map<string, string>();
+  /** What each range scale was drawn from: a tick that leaves one as it was skips it, one inside its range moves the caret alone. */
+  private readonly scalesDrawn = new Map<string, RangeScaleData>();
   /** Called once the first summary is on screen or has failed; null after that. */
   private shownWaiters: (() => void)[] | null = [];
 
@@ -231,17 +232,17 @@ class IndicesSummary {
     const node = document.getElementById(elementId);
     if (!node) return;
     const data = { title, high: num(high), low: num(low), current: num(close), prefix: '' };
-    const key = JSON.stringify(data);
+    const drawnFrom = this.scalesDrawn.get(elementId);
+    this.scalesDrawn.set(elementId, data);
     if (inPlace && node.firstElementChild) {
-      if (this.scalesDrawn.get(elementId) === key) return;
-      this.scalesDrawn.set(elementId, key);
+      if (drawnFrom && JSON.stringify(drawnFrom) === JSON.stringify(data)) return;
+      if (drawnFrom && moveCaret(node, drawnFrom, data)) return;
       const drawn = document.createElement('div');
-      new ob.ui.RangeScale(drawn, { data });
+      new ob.ui.RangeScale(drawn, { data: { ...data } });
       morphMarkup(node, drawn.innerHTML);
       return;
     }
-    this.scalesDrawn.set(elementId, key);
-    new ob.ui.RangeScale($(node).empty(), { data });
+    new ob.ui.RangeScale($(node).empty(), { data: { ...data } });
   }
 
   /** A new today store for the current index; its answer draws while it is still the latest. */

@@ -31,6 +31,7 @@ import type { Performers } from '../shared/performers';
 import { initResearch } from './recent-research';
 import { afterSummary } from '../../core/page/after-summary';
 import { oneRead } from './one-read';
+import { dialogQueue } from '../../core/ui/dialog-queue';
 import './dashboard.css';
 import 'fomantic-ui-css/components/tab.js';
 
@@ -100,6 +101,11 @@ loadModule('ob.page.Dashboard', () => {
     initDashboard(): void {
       console.log('Init: ob.page.Dashboard');
       this.later = afterSummary(this.lifecycle, (open) => ob.ui.dashboard.Indices.whenShown(open));
+      // Opening a dialog (the site's disclaimer among them) costs more than the summary's
+      // figures: the line of dialogs opens once they are on screen.
+      const release = dialogQueue().hold();
+      this.lifecycle.add(release);
+      this.later(release);
       this.results = null;
       this.economy = null;
       this.stocks = new Map();

@@ -43,6 +43,7 @@ function createState(): IndicesState {
     filters: { index: 'KSE100', tableTabName: 'companies', indexPoints: 'companies' },
     isMobile: false,
     allCharts: new Map(),
+    stripDue: new Set(),
     stripFailed: new Set(),
     stripDrawn: new Map(),
     stripDates: new WeakMap(),
@@ -121,7 +122,7 @@ function updateData(state: IndicesState, tick: LiveTick): void {
     if (tick.change_percent !== undefined) record.percent_change = tick.change_percent;
     return true;
   };
-  merge(state.data.indices.find((r) => r.symbol === tick.symbol));
+  if (merge(state.data.indices.find((r) => r.symbol === tick.symbol))) state.stripDue.add(tick.symbol);
   if (merge(state.data.stocks.find((s) => s.symbol === tick.symbol))) state.stocksVersion += 1;
 }
 

@@ -15,6 +15,8 @@ import {
 } from '../shared/index-points';
 import { readRows, dailyPath } from '../shared/index-series-reads';
 import { failedLine } from '../../core/ui/failed-line';
+import { morphMarkup } from '../../core/ui/markup-writes';
+import { moveCaret, type RangeScaleData } from '../../core/ui/range-scale';
 import type { IndicesState } from './state';
 
 const html = (id: string, template: string, data: Record<string, unknown>) =>
@@ -27,10 +29,19 @@ function unlessSame(state: IndicesState, block: string, from: string, draw: () =
   draw();
 }
 
-/** Writes the template's markup into the element unless it holds that markup already. */
+/**
+ * Writes the template's markup into the element unless it holds that markup already; over a
+ * drawing of its own (plain figures, no handlers) only the nodes that differ, as a tick changes
+ * a few figures of a table.
+ */
 function write(state: IndicesState, id: string, template: string, data: Record<string, unknown>): void {
   const markup = ob.Template.render(template, data);
-  unlessSame(state, id, markup, () => $(`#${id}`).html(markup));
+  const drawn = state.drawnFrom.has(id);
+  unlessSame(state, id, markup, () => {
+    const el = document.getElementById(id);
+    if (drawn && el?.firstElementChild) morphMarkup(el, markup);
+    else $(el ?? []).html(markup);
+  });
 }
 
 /** The period and range fields of the current index, then its two tables. */
@@ -58,9 +69,12 @@ export function initRanges(state: IndicesState): void {
   ];
   for (const [id, title, high, low] of scales) {
     const data = { title, high: Number(high), low: Number(low), current: Number(index.close), prefix: '' };
+    const before = state.drawnFrom.get(id);
     unlessSame(state, id, JSON.stringify(data), () => {
-      const el = $(`#${id}`).empty();
-      new ob.ui.RangeScale(el, { data });
+      const node = document.getElementById(id);
+      // A close inside the same range moves the caret alone.
+      if (before && node && moveCaret(node, JSON.parse(before) as RangeScaleData, data)) return;
+      new ob.ui.RangeScale($(node ?? []).empty(), { data });
     });
   }
 }

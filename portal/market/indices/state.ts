@@ -21,6 +21,8 @@ export interface IndicesState {
   stripFailed: Set<string>;
   /** The strip rows' dates, read once a row. */
   stripDates: WeakMap<IntradayRow, Date>;
+  /** The strip indices ticked since the last recompute: only their columns can read differently. */
+  stripDue: Set<string>;
   /** What each strip column's chart was drawn from, so a recompute changes only its figures. */
   stripDrawn: Map<string, { rows: IntradayRow[]; color: string; el: Element; markup: string }>;
   /**

@@ -122,9 +122,14 @@ export function stripFailed(text: string): void {
   });
 }
 
-/** A live recompute redraws every column still in the strip from its stored rows. */
+/**
+ * A live recompute redraws the columns whose index has ticked since the last one, from their
+ * stored rows: the others' records, and so their figures, are as they were drawn.
+ */
 export function updateIndicesMenu(state: IndicesState): void {
-  for (const symbol of state.allCharts.keys()) renderIndicesSection(state, symbol);
+  const due = [...state.stripDue];
+  state.stripDue.clear();
+  for (const symbol of due) if (state.allCharts.has(symbol)) renderIndicesSection(state, symbol);
 }
 
 /** Marks the chosen index in the strip and the phone menu. */
