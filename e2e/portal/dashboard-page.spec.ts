@@ -384,12 +384,14 @@ test.describe('dashboard tables', () => {
     await settle(page);
     await screenshot(page, 'portal-dashboard-page-1280');
 
-    const eps = await results.locator('.ob-result-payout').allTextContents();
+    // The EPS column, as a day's latest results may all come without a payout.
+    const eps = await results.locator('.ob-result-eps').allTextContents();
+    expect(eps.some((t) => /^Rs\. \d/.test(t))).toBe(true);
     const selector = page.locator('.ob-header-wrapper .ob-currency-dropdown');
     await selector.click();
     await selector.locator('.menu .item[data-value="USD"]').click();
     await expect(economy.first().locator('.ob-economy-value')).toHaveText(/^\$ \d/);
-    await expect.poll(() => results.locator('.ob-result-payout').allTextContents()).not.toEqual(eps);
+    await expect.poll(() => results.locator('.ob-result-eps').allTextContents()).not.toEqual(eps);
     // The meetings are not drawn again.
     await expect(meetings).toHaveCount(want.length);
     expect(errors).toEqual([]);
