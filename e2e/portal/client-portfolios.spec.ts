@@ -447,6 +447,36 @@ test.describe('client portfolios page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('with no one at the page, the trades, the donut and the menus follow the summary', async ({
+    page,
+    control,
+  }) => {
+    // The disclaimer is left open: no pointer or key reaches the page.
+    const errors = await openPage(page, control, '/client-portfolios', { user: 'client' });
+    await expect(cash(page)).toHaveText('937,890.00');
+    await expect(tradeTable(page).locator('tbody tr')).not.toHaveCount(0);
+    await expect(centre(page)).toHaveText(['Total Holdings', '90', '']);
+    await expect(page.locator('.ob-clport__menu .ui.dropdown .text')).toHaveText(FIRST);
+    await expect(page.locator('#ob-clport-valuations-table table')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('with the trades held back, a click with no pointer opens the portfolio menu', async ({
+    page,
+    control,
+  }) => {
+    const errors = await openPortfolios(page, control);
+    await loaded(page);
+    control.fault({ server: 'portal', path: '/client-portfolios/trades/*', hang: true, times: 1 });
+    await page.reload();
+    await control.waitForRequest('portal', '/client-portfolios/trades/*');
+    await page.locator('.ob-clport__menu .ui.dropdown').dispatchEvent('click');
+    const items = page.locator('.ob-clport__menu .menu .item');
+    await expect(items).toHaveText([FIRST, 'Banking Basket']);
+    await expect(items.first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('two portfolios chosen quickly end on the last chosen', async ({ page, control }) => {
     await trackRequests(page);
     const errors = await openPortfolios(page, control);

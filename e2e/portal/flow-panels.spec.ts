@@ -257,8 +257,9 @@ test.describe('portfolio investments page', () => {
       await expect(trend).toHaveText(
         /^Trend:\s+Foreign Investors have been net (buyers|sellers) of US\$ \(?\d+\.\d\d\)?mn on\s+\d\d [A-Z][a-z]{2}, \d{4}$/,
       );
+      // The table follows the chart's frame.
       const highlighted = page.locator('.ob__table [data-type].ob__table__cell--invertedBlue');
-      expect(await highlighted.count()).toBe(4 * 12);
+      await expect(highlighted).toHaveCount(4 * 12);
       expect(
         await highlighted.evaluateAll((cells) =>
           cells.every((c) => c.getAttribute('data-type') === 'foreign'),
@@ -298,6 +299,26 @@ test.describe('portfolio investments page', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('the chart is drawn first; the sector table and chart follow on their own', async ({ page, control }) => {
+    // What the sector blocks held when the chart's first bar came, seen in that same task.
+    await page.addInitScript(() => {
+      const w = window as unknown as { atChart?: number[] };
+      const seen = new MutationObserver(() => {
+        if (w.atChart || !document.querySelector('#ob-dashboard-foreign-local-chart rect.bar')) return;
+        const count = (s: string) => document.querySelector(s)?.childElementCount ?? -1;
+        w.atChart = [count('.ob__table'), count('.ob__port__sectorChart')];
+        seen.disconnect();
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    const errors = await openPage(page, control, '/portfolio-investments', { user: 'reader' });
+    await expect(page.locator(`${CHART} rect.bar`)).toHaveCount(3);
+    expect(await page.evaluate(() => (window as unknown as { atChart?: number[] }).atChart)).toEqual([0, 0]);
+    await expect(page.locator('.ob__table tbody tr')).toHaveCount(11);
+    await expect(page.locator('.ob__port__sectorChart svg rect')).toHaveCount(10);
+    expect(errors).toEqual([]);
+  });
 
   test('at 375 px: the other type hidden in the table, all twelve fytd bars, the backdrop', async ({
     page,

@@ -9,6 +9,7 @@ import { jQuery as $ } from '../../core/jquery-global';
 import { loadModule, subArea } from '../../core/module';
 import { ob } from '../../core/ob';
 import { Lifecycle } from '../../core/page/lifecycle';
+import { StartGate } from '../../core/page/start-gate';
 import { send } from '../../core/request/request';
 import {
   addingMonths,
@@ -70,6 +71,13 @@ export class InvestmentPortfolioPanel {
   /** The period whose pair failed: its marked control asks again on a click. */
   private failedTime: FlowPeriod | null = null;
   private chart: BarLine | null = null;
+  /**
+   * In page mode the chart is the main content: the sector table and chart below it (a forced
+   * layout and a second chart) wait until its frame has been painted.
+   */
+  private afterChart: StartGate | null = null;
+  /** A table drawing waits behind the gate; another draw meanwhile reads the same replies. */
+  private tableHeld = false;
 
   init(params?: PortfolioParams): void {
     if (params) {
@@ -77,6 +85,12 @@ export class InvestmentPortfolioPanel {
       if (params.chartRatio !== undefined) this.chartRatio = params.chartRatio;
       if (params.is_page) this.time = '1d';
     }
+    if (this.params.is_page)
+      this.afterChart ??= new StartGate(this.lifecycle, {
+        limitMs: 10_000,
+        frameLimitMs: 1_000,
+        failure: 'the sector table of the portfolio investments failed to draw',
+      });
     console.log('Dashboard Investment Portfolio Initialized');
     this.initPortfolio();
     this.lifecycle.once('controls', () => this.bindControls());
@@ -137,6 +151,7 @@ export class InvestmentPortfolioPanel {
       document.querySelectorAll('.ob__port__sectorChart').forEach((el) => showNoData(el));
     }
     this.cover(false);
+    this.afterChart?.release();
   }
 
   renderTemplates(): void {
@@ -174,8 +189,20 @@ export class InvestmentPortfolioPanel {
     if (this.time === '1d') this.renderOneDayChart();
     else if (options.data.length === 0) showNoData(chartEl);
     else if (chartEl) this.chart = new ob.chart.BarLine(chartEl, { ...options });
-    if (this.params.is_table) this.appendTable();
+    if (this.params.is_table) this.tableAfterChart();
     this.cover(false);
+    this.afterChart?.shown();
+  }
+
+  private tableAfterChart(): void {
+    const gate = this.afterChart;
+    if (!gate) return this.appendTable();
+    if (this.tableHeld) return;
+    this.tableHeld = true;
+    gate.later(() => {
+      this.tableHeld = false;
+      this.appendTable();
+    });
   }
 
   appendTrend(series: Parameters<typeof trendOf>[0]): void {

@@ -1,10 +1,10 @@
-// The trade and valuation dialogs are not on screen at start, and building them (a company menu
-// of every stock each, their dropdowns and date pickers) costs more than drawing the page's
-// figures. So their building waits until the first trades are drawn and painted, then runs a
-// dialog a task. A person reaching for the page (a pointer, a key) builds them at once, and so
-// does a control about to open one, so that no control is ever found unbound. Focus is not such a
-// sign here: the site's disclaimer dialog, opening at start, moves it. A trades read that fails
-// lets the building run at once; one that never ends, after the limit.
+// The create, trade and valuation dialogs are not on screen at start, and building them (a company
+// menu of every stock each, their forms, dropdowns and date pickers) costs more than drawing the
+// page's figures. So their building waits until the first trades are drawn and painted, then runs a
+// dialog a task. A person reaching for the page (a pointer, a key) builds them at once, and so does
+// a control about to open one, so that no control is ever found unbound. Focus is not such a sign
+// here: the site's disclaimer dialog, opening at start, moves it. A trades or portfolios read that
+// fails lets the building run at once; one that never ends, after the limit.
 import type { Lifecycle } from '../../core/page/lifecycle';
 
 /**

@@ -9,10 +9,12 @@ import { loadModule } from '../../core/module';
 import { ob } from '../../core/ob';
 import { failedLine, MARKET_FAILED_TEXT } from '../../core/ui/failed-line';
 import { documentLifecycle } from '../../core/page/lifecycle';
+import { StartGate } from '../../core/page/start-gate';
 import { send, type RequestFailure } from '../../core/request/request';
 import { capitalizeText } from '../../core/text/text-helpers';
 import { bindSortable } from '../../core/ui/sortable-table';
 import { fillCompanyMenu } from './company-items';
+import { CREATE_RULES, VALUATION_RULES } from './form-rules';
 import { calculateTradesValues, stocksBySymbol } from './derivation';
 import { DonutCharts } from './donut-charts';
 import { newPageState, type HoldingsView, type PageState, type TableView } from './page-state';
@@ -59,50 +61,6 @@ const el = {
   holdingsDonut: '#ob-clport__holding-donut',
 } as const;
 
-const notEmpty = (prompt: string) => ({ type: 'notEmpty', prompt });
-const rules = (...list: { type: string; prompt: string }[]) => ({ rules: list });
-
-const CREATE_RULES: FomanticUI.FormFields = {
-  name: rules(
-    notEmpty('Please enter a name'),
-    {
-      type: 'minLength[6]',
-      prompt: 'The name has at least 6 characters',
-    },
-    { type: 'maxLength[100]', prompt: 'The name has at most 100 characters' },
-  ),
-  cash_amount: rules(notEmpty('Please enter the cash amount'), {
-    type: 'number',
-    prompt: 'The cash amount is a number',
-  }),
-  description: rules(notEmpty('Please enter a description')),
-};
-
-const VALUATION_RULES: FomanticUI.FormFields = {
-  symbol: rules(notEmpty('Please choose a company'), {
-    type: 'maxLength[100]',
-    prompt: 'At most 100 characters',
-  }),
-  expected_eps: rules(notEmpty('Please enter the expected EPS'), {
-    type: 'decimal',
-    prompt: 'The EPS is a number',
-  }),
-  expected_eps_fy: rules(notEmpty('Please choose the EPS year'), {
-    type: 'maxLength[100]',
-    prompt: 'At most 100 characters',
-  }),
-  dps: rules(notEmpty('Please enter the DPS'), { type: 'decimal', prompt: 'The DPS is a number' }),
-  dps_fy: rules(notEmpty('Please choose the DPS year'), {
-    type: 'maxLength[100]',
-    prompt: 'At most 100 characters',
-  }),
-  target_price: rules(notEmpty('Please enter the target price'), {
-    type: 'decimal',
-    prompt: 'The target price is a number',
-  }),
-  target_price_period: rules(notEmpty('Please enter the target date')),
-};
-
 /** A read that failed: its message shown; the caller has cleared what it marked busy. */
 function readFailed(failure: RequestFailure): void {
   ob.ui.Response.error(failure);
@@ -110,11 +68,31 @@ function readFailed(failure: RequestFailure): void {
 
 function start(state: PageState): void {
   const guard = documentLifecycle.guard.bind(documentLifecycle);
-  // The dialogs' building, made by the one-time set-up: held until the first trades are drawn.
-  let dialogs: LaterBuild | null = null;
+  // Off screen until opened: the dialogs are built after the first trades are drawn, or before
+  // an opening.
+  const dialogs = new LaterBuild(documentLifecycle);
   const openDialog = (selector: string) => {
-    dialogs?.now();
+    dialogs.now();
     $(selector).modal('show');
+  };
+  // The summary is the main content: the trades table and the holdings chart follow once its
+  // frame has been painted.
+  const afterSummary = new StartGate(documentLifecycle, {
+    limitMs: 10_000,
+    frameLimitMs: 1_000,
+    failure: 'a block of the client portfolios failed to draw',
+  });
+  // A click with no pointer before it, as assistive technology sends one, reaches for the page too.
+  documentLifecycle.listen(document, 'click', () => afterSummary.now(), { capture: true });
+  let blocksHeld = false;
+  const renderBlocks = () => {
+    if (blocksHeld) return;
+    blocksHeld = true;
+    afterSummary.later(() => {
+      blocksHeld = false;
+      renderTradesTable();
+      renderHoldingsChart();
+    });
   };
 
   // Drawing.
@@ -185,14 +163,15 @@ function start(state: PageState): void {
         state.data.trades = trades;
         state.data.tradesFor = portfolio.id;
         derive();
-        renderTradesTable();
         renderPortFolioSummary();
-        renderHoldingsChart();
-        dialogs?.drawn();
+        renderBlocks();
+        afterSummary.shown();
+        dialogs.drawn();
       }),
       fail: guard((failure: RequestFailure) => {
         if (current()) readFailed(failure);
-        dialogs?.drawn();
+        afterSummary.release();
+        dialogs.drawn();
       }),
       settled: guard(() => {
         if (current()) panels().removeClass(BUSY);
@@ -211,6 +190,7 @@ function start(state: PageState): void {
   // Portfolio menu.
   function initPortfolioMenu(): void {
     documentLifecycle.on(el.create_portfolio_btn, 'click', () => {
+      dialogs.now();
       const modal = $(el.create_portfolio);
       const headers = modal.find('.ob-clport__create-header').removeClass('ob-clport__create-header--show');
       headers.eq(1).addClass('ob-clport__create-header--show');
@@ -219,12 +199,16 @@ function start(state: PageState): void {
     documentLifecycle.on(el.open_add_trade, 'click', () => openDialog(el.add_trade));
     documentLifecycle.on(el.open_add_valuations, 'click', () => openDialog(el.add_valuations));
     documentLifecycle.on(el.open_view_valuations, 'click', () => openDialog(el.view_valuations));
-    $(el.portfolio_menu)
-      .find('.ui.dropdown')
-      .dropdown({ onChange: (value: string) => selectPortfolio(value) });
+    // The menu's kit widget (and below, its items) after the summary: a person's pointer or key
+    // opens the gate before the menu can be used.
+    afterSummary.later(() =>
+      $(el.portfolio_menu)
+        .find('.ui.dropdown')
+        .dropdown({ onChange: (value: string) => selectPortfolio(value) }),
+    );
   }
 
-  function updatePortfoilioMenu(): void {
+  function fillPortfolioMenu(): void {
     const dropdown = $(el.portfolio_menu).find('.ui.dropdown');
     const menu = dropdown.find('.menu').empty();
     state.data.portfolios.forEach((portfolio, i) => {
@@ -236,10 +220,14 @@ function start(state: PageState): void {
     });
     dropdown.dropdown('refresh');
     const [first] = state.data.portfolios;
-    if (!first) return;
-    // Set without its change event: the handler runs once here, even when the value is the same.
-    dropdown.dropdown('set selected', String(first.id), true);
-    selectPortfolio(first.id);
+    // Set without its change event: the first portfolio's trades are already asked for.
+    if (first) dropdown.dropdown('set selected', String(first.id), true);
+  }
+
+  function updatePortfoilioMenu(): void {
+    afterSummary.later(fillPortfolioMenu);
+    const [first] = state.data.portfolios;
+    if (first) selectPortfolio(first.id);
   }
 
   // Valuation dialog.
@@ -299,11 +287,10 @@ function start(state: PageState): void {
 
   function initPage(): void {
     initPortfolioMenu();
-    // Off screen until opened: built after the first trades are drawn, or before an opening.
-    dialogs = new LaterBuild(documentLifecycle);
     dialogs.hold(() => initAddPortfolioTrade({ state, loadTrades: initLoadTrades }));
     dialogs.hold(initAddValuation);
-    $(el.portfolio_summary).find('.ui.dropdown').dropdown({ action: 'hide' });
+    // The valuations menu opens on a click, whose pointer opens the gate first.
+    afterSummary.later(() => $(el.portfolio_summary).find('.ui.dropdown').dropdown({ action: 'hide' }));
     selectTabs($(el.holdings).find('.ob-clport__holdings-select .ui.button'), (data) => {
       state.selected.holdings = data.holdings === 'sectors' ? 'sectors' : ('assets' satisfies HoldingsView);
       renderHoldingsChart();
@@ -323,6 +310,7 @@ function start(state: PageState): void {
       done: guard((portfolios: ClientPortfolio[]) => {
         state.data.portfolios = portfolios;
         if (portfolios.length === 0) {
+          dialogs.now();
           $(el.create_portfolio).modal('show');
           return;
         }
@@ -335,6 +323,7 @@ function start(state: PageState): void {
       fail: guard((failure: RequestFailure) => {
         readFailed(failure);
         $(el.trade_table).removeClass(BUSY);
+        dialogs.drawn();
       }),
     });
   }
@@ -350,13 +339,14 @@ function start(state: PageState): void {
         if (!state.data.valuationsLoaded) {
           state.data.valuationsLoaded = true;
           initLoadData();
-          initPortfolioCreate();
+          dialogs.hold(initPortfolioCreate);
         } else {
           derive();
           renderTradesTable();
           $(el.trade_table).removeClass(BUSY);
         }
-        renderValuationsTable();
+        // In the valuations dialog, off screen until opened.
+        afterSummary.later(renderValuationsTable);
       }),
       fail: guard((failure: RequestFailure) => {
         readFailed(failure);
