@@ -115,6 +115,34 @@ test.describe('research library index', () => {
     await screenshot(page, 'portal-research-library-index');
     expect(errors).toEqual([]);
   });
+
+  test('a closed section opened before the preview is drawn shows its list at once', async ({
+    page,
+    control,
+  }) => {
+    // The recent list, and so the preview, is held until the section has been opened.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/data\/list$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const answered = page.waitForResponse(/\/data\/list\?category=1&/);
+    const errors = await openPage(page, control, ROOT, { user: 'editor' });
+    await answered;
+    // Its reply is in, its list waits for the preview.
+    await expect(section(page, '1').locator('.__loading')).toHaveCount(1);
+    await page
+      .locator('.ob-clientRes .__categories .ui.accordion > .title', { hasText: 'Equity Strategy' })
+      .click();
+    await expect(section(page, '1').locator('.item').first()).toBeVisible();
+    await expect(section(page, '1').locator('.item')).toHaveCount(10);
+    await expect(section(page, 'recent').locator('.__loading')).toHaveCount(1);
+    release();
+    await expect(section(page, 'recent').locator('.item')).toHaveCount(10);
+    await expect(page.locator('.ob-clientRes .__preview .__heading')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test('the library at phone width stacks its panels', async ({ page, control }) => {

@@ -25,32 +25,48 @@ interface Section {
 
 const icon = (name: string) => $('<i></i>').addClass(`${name} icon`);
 
+/**
+ * An element of the given classes. The report lists are built with the DOM itself: a DOM-library
+ * wrap per element was most of the cost of drawing the index at start.
+ */
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+function iconElement(name: string, attrs: Record<string, string> = {}): HTMLElement {
+  const el = element('i', `${name} icon`);
+  for (const [key, value] of Object.entries(attrs)) el.setAttribute(key, value);
+  return el;
+}
+
 /** The items of one section's reports, server text as text and data as attributes. */
 export function reportItems(reports: readonly ResearchReport[], mayEdit: boolean, now = new Date()): JQuery {
-  const list = $('<div class="ui divided relaxed list __reports"></div>');
+  const list = element('div', 'ui divided relaxed list __reports');
   for (const report of reports) {
-    const description = $('<div class="description"></div>');
-    for (const analyst of report.ans)
-      $('<span class="ui small label"></span>').text(analyst.nm).appendTo(description);
-    $('<span class="ui small grey label __time"></span>')
-      .text(marketDayjs(report.crt).from(now))
-      .appendTo(description);
-    const item = $('<a class="item"></a>')
-      .attr({ 'data-file': report.file, 'data-tt': report.tt })
-      .append(icon('file pdf outline large'))
-      .append(
-        $('<div class="content"></div>').append($('<div class="header"></div>').text(report.tt), description),
-      );
+    const description = element('div', 'description');
+    for (const analyst of report.ans) description.append(element('span', 'ui small label', analyst.nm));
+    description.append(element('span', 'ui small grey label __time', marketDayjs(report.crt).from(now)));
+    const item = element('a', 'item');
+    item.setAttribute('data-file', report.file);
+    item.setAttribute('data-tt', report.tt);
+    const content = element('div', 'content');
+    content.append(element('div', 'header', report.tt), description);
+    item.append(iconElement('file pdf outline large'), content);
     if (mayEdit) {
       const id = String(report.id);
-      $('<div class="item__controls"></div>')
-        .append(icon('pencil alternate __edit link').attr({ 'data-id': id, title: 'Edit' }))
-        .append(icon('close __delete link').attr({ 'data-id': id, title: 'Delete' }))
-        .appendTo(item);
+      const controls = element('div', 'item__controls');
+      controls.append(
+        iconElement('pencil alternate __edit link', { 'data-id': id, title: 'Edit' }),
+        iconElement('close __delete link', { 'data-id': id, title: 'Delete' }),
+      );
+      item.append(controls);
     }
     list.append(item);
   }
-  return list;
+  return $(list);
 }
 
 function sectionMarkup(section: Section, active: boolean): JQuery {
@@ -83,8 +99,14 @@ function fillSection(container: JQuery, section: Section, reports: readonly Rese
 
 /** Told once the recent section's reply has drawn the preview (true) or failed to (false). */
 type PreviewShown = (drawn: boolean) => void;
+type Later = (work: () => void) => void;
 
-function loadSection(container: JQuery, section: Section, shown?: PreviewShown): void {
+function loadSection(
+  container: JQuery,
+  section: Section,
+  shown?: PreviewShown,
+  later: Later = (work) => work(),
+): void {
   const query: Record<string, string | number> = section.category
     ? { category: section.category.id, count: section.category.rows }
     : {};
@@ -92,8 +114,10 @@ function loadSection(container: JQuery, section: Section, shown?: PreviewShown):
     url: libraryUrl('/data/list', query),
     shape: reportList,
     done: documentLifecycle.guard(({ data }) => {
+      // A category's section starts closed: its list is built after the preview (or at once
+      // when the page is reached for, see afterPreview), so opening it finds it filled.
+      if (section.category) return later(() => fillSection(container, section, data));
       fillSection(container, section, data);
-      if (section.category) return;
       renderPreview(data[0]);
       shown?.(true);
     }),
@@ -156,10 +180,13 @@ export function init({
   categories,
   pageClass,
   previewShown,
+  later,
 }: {
   categories: ResearchCategory[];
   pageClass: string;
   previewShown?: PreviewShown;
+  /** Holds the building of the closed sections' lists. */
+  later?: Later;
 }): void {
   root = pageClass;
   const page = $(pageClass);
@@ -172,7 +199,7 @@ export function init({
   sections.forEach((section, i) => {
     const markup = sectionMarkup(section, i === 0);
     accordion.append(markup);
-    loadSection(markup.find('.__list'), section, previewShown);
+    loadSection(markup.find('.__list'), section, previewShown, later);
   });
   accordion.accordion();
   index.find('.ui.segment.__indexLoading').removeClass('loading disabled');

@@ -35,7 +35,10 @@ declare module '../../core/router/entries' {
     Index: {
       Categories: {
         init(
-          params: Pick<LibraryLists, 'categories' | 'pageClass'> & { previewShown?: (drawn: boolean) => void },
+          params: Pick<LibraryLists, 'categories' | 'pageClass'> & {
+            previewShown?: (drawn: boolean) => void;
+            later?: (work: () => void) => void;
+          },
         ): void;
         renderPreview(report?: { file: string; tt: string }): void;
       };

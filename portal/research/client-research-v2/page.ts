@@ -93,7 +93,7 @@ export function joiner(start: (lists: LibraryLists) => void) {
   };
 }
 
-/** The index draws at once; the dialogs, which are not on screen, are built after its preview. */
+/** The index draws at once; its closed sections' lists and the dialogs, not on screen, after its preview. */
 function startSubModules(lists: LibraryLists, gate: StartGate): void {
   const lib = ob.page.ClientResearchV2;
   const later = (work: () => void) => gate.later(work);
@@ -102,6 +102,7 @@ function startSubModules(lists: LibraryLists, gate: StartGate): void {
     categories: lists.categories,
     pageClass: lists.pageClass,
     previewShown: (drawn) => (drawn ? gate.shown() : gate.release()),
+    later,
   });
   // Its first page is read at once; the filters and the table's drawing wait.
   lib.SearchResearch.init(lists, later);

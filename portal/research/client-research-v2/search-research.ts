@@ -126,7 +126,8 @@ function setUp(lists: LibraryLists, later: Later): void {
   documentLifecycle.on(modal, 'click', '.__toggleFilters', () => modal.find('.__advanceSearch').toggle());
 
   later(() => buildFilters(lists, s, modal));
-  restart();
+  // The first page: nothing is scrolled yet, and asking the area would lay out the page early.
+  fetchData();
 }
 
 /** The filters' dropdowns and date picker, the modal and the pane's search button. */

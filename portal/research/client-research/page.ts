@@ -149,7 +149,9 @@ loadModule('ob.page.DashboardResearch', () => {
         onHidden: () => $('.ob-research-preview .ob-embed').show(),
       });
       if (reply.categories.length > 0)
-        $('#ob-edit-category-forms').html(ob.Template.render('edit-category-forms', { data: reply.categories }));
+        $('#ob-edit-category-forms').html(
+          ob.Template.render('edit-category-forms', { data: reply.categories }),
+        );
       setUpCategoryChoice(reply.categories);
       this.deleteCategory($('#ob-edit-category-forms'));
       this.updateCategory($('#ob-edit-category-forms'));
@@ -286,7 +288,6 @@ loadModule('ob.page.DashboardResearch', () => {
 
     openPdf(data: PdfData): void {
       const mobile = $('#ob-mobile-pdf');
-      mobile.modal();
       const preview = $('#ob-clientres .ob-research-preview.segment');
       preview.find('.ob-failed-line').remove();
       // The preview stops loading and says so, with a button that asks again.
@@ -304,6 +305,9 @@ loadModule('ob.page.DashboardResearch', () => {
         done: this.lifecycle.guard((reply) => {
           if (reply.type !== 'success') return failed();
           if (ob.isMobile()) {
+            // Set up where it is used: on a wide screen it never shows, and setting it up
+            // before the first preview delays that preview.
+            mobile.modal();
             const url = safeAddress(reply.message) ?? '#';
             mobile
               .find('.ui.segment')
