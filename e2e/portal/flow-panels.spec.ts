@@ -300,7 +300,10 @@ test.describe('portfolio investments page', () => {
     });
   }
 
-  test('the chart is drawn first; the sector table and chart follow on their own', async ({ page, control }) => {
+  test('the chart is drawn first; the sector table and chart follow on their own', async ({
+    page,
+    control,
+  }) => {
     // What the sector blocks held when the chart's first bar came, seen in that same task.
     await page.addInitScript(() => {
       const w = window as unknown as { atChart?: number[] };

@@ -89,16 +89,28 @@ describe('the company data buttons', () => {
       ['/admin-panel/company-data/api-file/qualitativeApi/7', 'Download Profile'],
       [null, null],
     ]);
-    expect($(initDataBtns('unconsolidated', 3, ALL)).find('a').attr('target')).toBe('_blank');
+    expect(
+      $(initDataBtns('unconsolidated', 3, ALL))
+        .find('a')
+        .attr('target'),
+    ).toBe('_blank');
   });
 
   it.each([
     [[], ['file']],
     [['create'], ['file', 'add']],
-    [['update', 'delete'], ['file', 'delete']],
+    [
+      ['update', 'delete'],
+      ['file', 'delete'],
+    ],
   ] as const)('with the writes %j offers only %j', (writes, parts) => {
     const el = $(initDataBtns('annual', 7, writes));
-    expect(el.children().map((_i, b) => b.className.split('--')[1]).get()).toEqual(parts);
+    expect(
+      el
+        .children()
+        .map((_i, b) => b.className.split('--')[1])
+        .get(),
+    ).toEqual(parts);
   });
 
   it('escapes a hostile id in the address and the attributes', () => {

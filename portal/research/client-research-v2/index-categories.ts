@@ -162,8 +162,9 @@ export function renderPreview(report?: { file: string; tt: string }): void {
     if (panel.find('.__welcome').length === 0) panel.empty().append('<div class="__welcome"></div>');
     welcome(panel);
   } else {
-    const frame = $(documentFrame(fileUrl(report.file), { title: report.tt, className: '__iframe' }) ?? [])
-      .text('Loading...');
+    const frame = $(
+      documentFrame(fileUrl(report.file), { title: report.tt, className: '__iframe' }) ?? [],
+    ).text('Loading...');
     panel
       .empty()
       .append(

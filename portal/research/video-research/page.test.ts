@@ -32,7 +32,8 @@ const record = (id: number) => ({
   category_id: 1,
 });
 
-const built = (selector: string, name: 'modal' | 'dropdown') => $(selector).data(`module-${name}`) !== undefined;
+const built = (selector: string, name: 'modal' | 'dropdown') =>
+  $(selector).data(`module-${name}`) !== undefined;
 /** The held work the gate keeps: the order menu, and the staff's dialogs and stock menus. */
 const held = () => ({
   sort: built('.vr__video__sort', 'dropdown'),
