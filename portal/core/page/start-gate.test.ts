@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lifecycle } from './lifecycle';
-import { StartGate } from './start-gate';
+import { afterMainContent, StartGate } from './start-gate';
 
 const LIMIT_MS = 10_000;
 const FRAME_LIMIT_MS = 1_000;
@@ -11,10 +11,15 @@ describe('StartGate', () => {
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     }),
   );
-  afterEach(() => vi.useRealTimers());
+  const made: Lifecycle[] = [];
+  afterEach(() => {
+    for (const lifecycle of made.splice(0)) lifecycle.stop();
+    vi.useRealTimers();
+  });
 
   function gate() {
     const lifecycle = new Lifecycle();
+    made.push(lifecycle);
     const ran: string[] = [];
     const held = new StartGate(lifecycle, {
       limitMs: LIMIT_MS,
@@ -114,5 +119,36 @@ describe('StartGate', () => {
     document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     expect(stopped.ran).toEqual([]);
     lifecycle.stop();
+  });
+
+  it("lets the chrome's late work wait for every gate holding, or for the next frame when none is", () => {
+    const chrome = new Lifecycle();
+    made.push(chrome);
+    const ran: string[] = [];
+    afterMainContent(chrome, () => ran.push('bare'));
+    expect(ran).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(['bare']);
+
+    const quote = gate();
+    const tabs = gate();
+    afterMainContent(chrome, () => ran.push('ticker'));
+    quote.held.shown();
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    expect(ran).toEqual(['bare']);
+    tabs.held.release();
+    expect(ran).toEqual(['bare']);
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(['bare', 'ticker']);
+
+    // A chrome stopped meanwhile runs nothing when the gates open.
+    const late = gate();
+    afterMainContent(chrome, () => ran.push('stopped'));
+    chrome.stop();
+    late.held.now();
+    vi.runAllTimers();
+    expect(ran).toEqual(['bare', 'ticker']);
   });
 });

@@ -17,6 +17,29 @@ export interface StartGateLimits {
 
 type Work = () => void;
 
+/** The gates of the document still holding, and what waits for all of them. */
+const holding = new Set<StartGate>();
+const waiting: Work[] = [];
+
+function opened(gate: StartGate): void {
+  if (!holding.delete(gate) || holding.size > 0) return;
+  for (let work = waiting.shift(); work; work = waiting.shift()) work();
+}
+
+/**
+ * `fn` in a task of its own once the page's main content is on screen: when the page holds its
+ * other work through start gates, after every gate holding now has opened; else after the next
+ * frame. For the chrome's own late work (the header ticker's measure), which would otherwise
+ * land before a page's main content.
+ */
+export function afterMainContent(lifecycle: Lifecycle, fn: Work): void {
+  if (holding.size === 0) {
+    lifecycle.afterFrame(fn);
+    return;
+  }
+  waiting.push(lifecycle.guard(() => void lifecycle.timeout(fn, 0)));
+}
+
 export class StartGate {
   private readonly queue: Work[] = [];
   private state: 'holding' | 'draining' | 'open' = 'holding';
@@ -29,6 +52,8 @@ export class StartGate {
     for (const type of ['pointerdown', 'keydown'] as const)
       lifecycle.listen(document, type, () => this.now(), { capture: true });
     lifecycle.timeout(() => this.release(), limits.limitMs);
+    holding.add(this);
+    lifecycle.add(() => opened(this));
   }
 
   /** Runs `work` once the main content is on screen: at once after that, in order until then. */
@@ -50,11 +75,13 @@ export class StartGate {
     if (this.state !== 'holding') return;
     this.state = 'draining';
     this.lifecycle.timeout(() => this.step(), 0);
+    opened(this);
   }
 
   /** Everything still held, now, in order; later work runs at once. */
   now(): void {
     this.state = 'open';
+    opened(this);
     for (let work = this.queue.shift(); work; work = this.queue.shift()) this.run(work);
   }
 

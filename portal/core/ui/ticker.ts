@@ -11,6 +11,7 @@ import { ob } from '../ob';
 import type { MarketSnapshot } from '../market/records';
 import type { TickBatch } from '../stream/tick-batch';
 import { Lifecycle } from '../page/lifecycle';
+import { afterMainContent } from '../page/start-gate';
 import { compile, type RenderFunction } from '../text/template';
 import { changeText, direction, indexItems, priceText, shareItems, type TickerItem } from './ticker-items';
 import { failedLine } from './failed-line';
@@ -144,10 +145,10 @@ export class HeaderTicker {
         this.renderIndices();
         this.renderShares(FIRST_GROUPS);
         this.lifecycle.add(ob.ui.Currency.subscribe(() => this.renderShares()));
-        // The rest of the strip comes, and the strip is measured, once the page's first content
-        // has been laid out and painted by the next frame, in a task of its own: the shares past
-        // the box's right edge are not seen before they move into it.
-        this.lifecycle.afterFrame(() => {
+        // The rest of the strip comes, and the strip is measured, once the page's main content
+        // has been painted, in a task of its own: measuring lays out every share of the strip,
+        // and the shares past the box's right edge are not seen before they move into it.
+        afterMainContent(this.lifecycle, () => {
           this.fillRest();
           this.startScrolling();
         });
