@@ -43,12 +43,14 @@ beforeEach(() => {
   lifecycles = [];
   ob.User = User;
   ob.ui.Account = { ResetPassword, UpdatePassword };
-  for (const kind of ['log', 'warn', 'error'] as const) vi.spyOn(console, kind).mockImplementation(() => undefined);
+  for (const kind of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, kind).mockImplementation(() => undefined);
   const modal = $.fn.modal;
   vi.spyOn($.fn, 'modal').mockImplementation(function (this: JQuery, ...args: unknown[]) {
     if (args[0] === 'show')
       this.each((_i, el) => {
-        const settings = ($(el).data('module-modal') as { setting?: (n: string) => unknown } | undefined)?.setting;
+        const settings = ($(el).data('module-modal') as { setting?: (n: string) => unknown } | undefined)
+          ?.setting;
         shown.push({ id: el.id, closable: settings?.('closable'), autofocus: settings?.('autofocus') });
       });
     return (modal as (...a: unknown[]) => JQuery).apply(this, args);
@@ -85,7 +87,12 @@ describe('the header dialogs on demand', () => {
     bindNewsletter(lifecycle);
     bindDisclaimer(lifecycle);
     bindAccountMenu(lifecycle);
-    const setUp = ['#ob-feedback-modal form', '#ob-modal-newsletter form', '#ob-modal-login form', '#user-sign-up'];
+    const setUp = [
+      '#ob-feedback-modal form',
+      '#ob-modal-newsletter form',
+      '#ob-modal-login form',
+      '#user-sign-up',
+    ];
     expect(setUp.map((s) => built(s, 'form'))).toEqual([false, false, false, false]);
     expect(built('#disclaimer-box .ui.checkbox', 'checkbox')).toBe(false);
     vi.runAllTimers();
@@ -100,12 +107,16 @@ describe('the header dialogs on demand', () => {
     expect(shown.some((s) => s.id === 'disclaimer-box')).toBe(false);
   });
 
-  it('shows the disclaimer at once, not closable, to a user who has to accept it', async () => {
+  it("shows the disclaimer, not closable, to a user who has to accept it, once the page's first frame is painted", async () => {
     document.body.innerHTML = `${userBlock('{"username":"a","disclaimer_accepted":"0"}')}${MODALS}`;
     bindDisclaimer(page());
+    expect(built('#disclaimer-box .ui.checkbox', 'checkbox')).toBe(true);
+    await Promise.resolve();
+    expect(shown).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextTimer();
     // Its turn in the line of dialogs comes once the start has put every due dialog in it.
     await Promise.resolve();
-    expect(built('#disclaimer-box .ui.checkbox', 'checkbox')).toBe(true);
     expect(shown).toMatchObject([{ id: 'disclaimer-box', closable: false }]);
   });
 
@@ -125,7 +136,9 @@ describe('the header dialogs on demand', () => {
 
   it('sets the log-in dialog up in the start when the server put an error into it', () => {
     document.body.innerHTML = `${HEADER}${MODALS}`;
-    $('#ob-modal-login form').before('<div class="ui negative message ob-error-message">Wrong password</div>');
+    $('#ob-modal-login form').before(
+      '<div class="ui negative message ob-error-message">Wrong password</div>',
+    );
     bindAccountMenu(page());
     expect(shown.map((s) => s.id)).toEqual(['ob-modal-login']);
     expect(built('#ob-modal-login form', 'form')).toBe(true);

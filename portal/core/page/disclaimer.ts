@@ -6,11 +6,12 @@
 import { jQuery as $ } from '../jquery-global';
 import { ob } from '../ob';
 import { send } from '../request/request';
-import { queueModal } from '../ui/dialog-queue';
+import { dialogQueue, queueModal } from '../ui/dialog-queue';
 import { accountReply } from '../request/shapes';
 import { accountOutcome, failureText } from './account-reply';
 import { buildLater } from './build-later';
 import type { Lifecycle } from './lifecycle';
+import { afterMainContent } from './start-gate';
 
 export const ACCEPT_PATH = '/account/route';
 const DIALOG = '#disclaimer-box';
@@ -37,6 +38,11 @@ export function bindDisclaimer(lifecycle: Lifecycle): void {
     return;
   }
   const settings = setUp(lifecycle, dialog);
+  // Opening it lays the whole page out again: the line opens once the page's main content is
+  // on screen, the disclaimer still first.
+  const release = dialogQueue().hold();
+  lifecycle.add(release);
+  afterMainContent(lifecycle, release);
   queueModal(dialog, DISCLAIMER_RANK, settings);
 }
 
