@@ -4,6 +4,9 @@
 // holds text (a chart mark or an input's value counts too).
 import { SITE_PAGES } from '../e2e/portal/site-pages';
 
+/** A report's first row of figures: the row it comes with says "Loading…" in one cell. */
+const REPORT_ROW = '#report-content tbody td:nth-child(2)';
+
 export const PAGE_MARKERS: Readonly<Record<string, string>> = {
   landing: '#landing-chart svg path',
   about: '#ob-route-about-us .ob-site__heading h1',
@@ -15,10 +18,10 @@ export const PAGE_MARKERS: Readonly<Record<string, string>> = {
   map: '#ob-treemap svg rect',
   'sectors-overview': '#ob-sectors-grid .body .row',
   'market-summary': '#ob-summary-stats tr',
-  'reports-most-active': '#report-content tbody tr',
-  'reports-leverage': '#report-content tbody tr',
-  'reports-settlement': '#report-content tbody tr',
-  'reports-off-market': '#report-content tbody tr',
+  'reports-most-active': REPORT_ROW,
+  'reports-leverage': REPORT_ROW,
+  'reports-settlement': REPORT_ROW,
+  'reports-off-market': REPORT_ROW,
   announcements: '#ob-announcements tbody tr',
   'announcement-calendar': '#announce-table tbody .announce__tableRow',
   'fipi-lipi': '#ob-portfolio-fipi-lipi tbody tr',
