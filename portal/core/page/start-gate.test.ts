@@ -59,17 +59,17 @@ describe('StartGate', () => {
   it.each([
     ['pointerdown', () => document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))],
     ['keydown', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
+    ['click with no pointer before it', () => document.body.click()],
   ])('a %s runs everything held at once, before the page handles it', (_name, reach) => {
     const { held, ran, hold } = gate();
     hold('tabs');
     hold('statements');
     const seen: string[][] = [];
     const listener = () => seen.push([...ran]);
-    document.body.addEventListener('pointerdown', listener);
-    document.body.addEventListener('keydown', listener);
+    const types = ['pointerdown', 'keydown', 'click'];
+    for (const type of types) document.body.addEventListener(type, listener);
     reach();
-    document.body.removeEventListener('pointerdown', listener);
-    document.body.removeEventListener('keydown', listener);
+    for (const type of types) document.body.removeEventListener(type, listener);
     expect(seen).toEqual([['tabs', 'statements']]);
     held.shown();
     vi.runAllTimers();

@@ -1,9 +1,9 @@
 // A page that shows its main content first: every read still starts with the page, but the work
 // that does not draw that content (dialogs and forms, hidden tabs, the drawing of side blocks)
 // waits until the content's first frame has been painted, then runs a piece a task. A person
-// reaching for the page (a pointer, a key) runs everything still held at once, so that no tab or
-// button is found empty or unbound. Nothing is held past the limits: content that is never
-// drawn, or a frame that does not come (a page opened in a background tab draws none).
+// reaching for the page (a pointer, a key, a click) runs everything still held at once, so that
+// no tab or button is found empty or unbound. Nothing is held past the limits: content that is
+// never drawn, or a frame that does not come (a page opened in a background tab draws none).
 import type { Lifecycle } from './lifecycle';
 
 export interface StartGateLimits {
@@ -49,7 +49,8 @@ export class StartGate {
     private readonly lifecycle: Lifecycle,
     private readonly limits: StartGateLimits,
   ) {
-    for (const type of ['pointerdown', 'keydown'] as const)
+    // A click with no pointer before it (as assistive technology sends one) reaches for the page too.
+    for (const type of ['pointerdown', 'keydown', 'click'] as const)
       lifecycle.listen(document, type, () => this.now(), { capture: true });
     lifecycle.timeout(() => this.release(), limits.limitMs);
     holding.add(this);

@@ -82,8 +82,6 @@ function start(state: PageState): void {
     frameLimitMs: 1_000,
     failure: 'a block of the client portfolios failed to draw',
   });
-  // A click with no pointer before it, as assistive technology sends one, reaches for the page too.
-  documentLifecycle.listen(document, 'click', () => afterSummary.now(), { capture: true });
   let blocksHeld = false;
   const renderBlocks = () => {
     if (blocksHeld) return;
