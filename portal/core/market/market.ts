@@ -3,6 +3,7 @@
 // the snapshot, at once once it has loaded, else queued first in, first out.
 import { loadModule } from '../module';
 import { ob } from '../ob';
+import { documentLifecycle } from '../page/lifecycle';
 import { send } from '../request/request';
 import { onStreamReconnect } from '../stream/stream-state';
 import type { QueryAnswer, QueryArgs, QueryName } from './query';
@@ -16,12 +17,6 @@ function localStorageOrNull(): Storage | null {
   } catch {
     return null;
   }
-}
-
-/** `fn` when the browser is next idle, at the latest after a second. */
-function whenIdle(fn: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 1000 });
-  else window.setTimeout(fn, 0);
 }
 
 export function createStore(): SnapshotStore {
@@ -43,7 +38,8 @@ export function createStore(): SnapshotStore {
     queries: () => ob.market.Query,
     subscribe: (topic, fn) => ob.WebSocket.subscribe(topic, fn),
     onReconnect: onStreamReconnect,
-    later: whenIdle,
+    // When the browser is next idle, at the latest after a second.
+    later: (fn) => void documentLifecycle.idle(fn, 1000),
   });
 }
 
