@@ -76,6 +76,19 @@ describe('StartGate', () => {
     expect(ran).toEqual(['tabs', 'statements']);
   });
 
+  it('runs a work asked for several times while held once, and each time once the gate is open', () => {
+    const { held, ran } = gate();
+    const redraw = held.once(() => ran.push('table'));
+    redraw();
+    redraw();
+    held.shown();
+    vi.runAllTimers();
+    expect(ran).toEqual(['table']);
+    redraw();
+    redraw();
+    expect(ran).toEqual(['table', 'table', 'table']);
+  });
+
   it('holds nothing past its limits: no frame after the held, or no held at all', () => {
     const noFrame = gate();
     noFrame.hold('chart');

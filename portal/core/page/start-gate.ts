@@ -63,6 +63,22 @@ export class StartGate {
     else this.queue.push(work);
   }
 
+  /**
+   * `work` as a call that runs it through the gate: asked for again while a run still waits,
+   * it waits once (a redraw asked for by every reply draws once, from what they left).
+   */
+  once(work: Work): Work {
+    let waiting = false;
+    return () => {
+      if (waiting) return;
+      waiting = true;
+      this.later(() => {
+        waiting = false;
+        work();
+      });
+    };
+  }
+
   /** The main content has been drawn: once its frame is painted, the held work follows. */
   shown(): void {
     if (this.drawn) return;

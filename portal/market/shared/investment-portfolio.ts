@@ -76,8 +76,8 @@ export class InvestmentPortfolioPanel {
    * layout and a second chart) wait until its frame has been painted.
    */
   private afterChart: StartGate | null = null;
-  /** A table drawing waits behind the gate; another draw meanwhile reads the same replies. */
-  private tableHeld = false;
+  /** The table's drawing behind that gate; another draw meanwhile reads the same replies. */
+  private tableAfterChart: () => void = () => this.appendTable();
 
   init(params?: PortfolioParams): void {
     if (params) {
@@ -85,12 +85,14 @@ export class InvestmentPortfolioPanel {
       if (params.chartRatio !== undefined) this.chartRatio = params.chartRatio;
       if (params.is_page) this.time = '1d';
     }
-    if (this.params.is_page)
-      this.afterChart ??= new StartGate(this.lifecycle, {
+    if (this.params.is_page && !this.afterChart) {
+      this.afterChart = new StartGate(this.lifecycle, {
         limitMs: 10_000,
         frameLimitMs: 1_000,
         failure: 'the sector table of the portfolio investments failed to draw',
       });
+      this.tableAfterChart = this.afterChart.once(() => this.appendTable());
+    }
     console.log('Dashboard Investment Portfolio Initialized');
     this.initPortfolio();
     this.lifecycle.once('controls', () => this.bindControls());
@@ -192,17 +194,6 @@ export class InvestmentPortfolioPanel {
     if (this.params.is_table) this.tableAfterChart();
     this.cover(false);
     this.afterChart?.shown();
-  }
-
-  private tableAfterChart(): void {
-    const gate = this.afterChart;
-    if (!gate) return this.appendTable();
-    if (this.tableHeld) return;
-    this.tableHeld = true;
-    gate.later(() => {
-      this.tableHeld = false;
-      this.appendTable();
-    });
   }
 
   appendTrend(series: Parameters<typeof trendOf>[0]): void {

@@ -82,16 +82,10 @@ function start(state: PageState): void {
     frameLimitMs: 1_000,
     failure: 'a block of the client portfolios failed to draw',
   });
-  let blocksHeld = false;
-  const renderBlocks = () => {
-    if (blocksHeld) return;
-    blocksHeld = true;
-    afterSummary.later(() => {
-      blocksHeld = false;
-      renderTradesTable();
-      renderHoldingsChart();
-    });
-  };
+  const renderBlocks = afterSummary.once(() => {
+    renderTradesTable();
+    renderHoldingsChart();
+  });
 
   // Drawing.
   function renderTradesTable(): void {
