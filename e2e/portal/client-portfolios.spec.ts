@@ -48,6 +48,16 @@ async function openPortfolios(page: Page, control: Control, user = 'client'): Pr
   return errors;
 }
 
+/** The page opened and settled, then reloaded with its first trades read left hanging. */
+async function reloadWithTradesHeld(page: Page, control: Control): Promise<string[]> {
+  const errors = await openPortfolios(page, control);
+  await loaded(page);
+  control.fault({ server: 'portal', path: '/client-portfolios/trades/*', hang: true, times: 1 });
+  await page.reload();
+  await control.waitForRequest('portal', '/client-portfolios/trades/*');
+  return errors;
+}
+
 async function loaded(page: Page): Promise<void> {
   for (const panel of ['#ob-clport-table', '#ob-clport-summary', '#ob-clport__holdings'])
     await expect(page.locator(panel)).not.toHaveClass(/loading/);
@@ -427,12 +437,8 @@ test.describe('client portfolios page', () => {
     page,
     control,
   }) => {
-    const errors = await openPortfolios(page, control);
-    await loaded(page);
     // The disclaimer is accepted; a reload with the trades held back leaves the dialogs unbuilt.
-    control.fault({ server: 'portal', path: '/client-portfolios/trades/*', hang: true, times: 1 });
-    await page.reload();
-    await control.waitForRequest('portal', '/client-portfolios/trades/*');
+    const errors = await reloadWithTradesHeld(page, control);
     const dialog = tradeDialog(page);
     const companies = dialog.locator('.ob-clport__select-company .menu .item');
     await expect(companies).toHaveCount(0);
@@ -465,11 +471,7 @@ test.describe('client portfolios page', () => {
     page,
     control,
   }) => {
-    const errors = await openPortfolios(page, control);
-    await loaded(page);
-    control.fault({ server: 'portal', path: '/client-portfolios/trades/*', hang: true, times: 1 });
-    await page.reload();
-    await control.waitForRequest('portal', '/client-portfolios/trades/*');
+    const errors = await reloadWithTradesHeld(page, control);
     await page.locator('.ob-clport__menu .ui.dropdown').dispatchEvent('click');
     const items = page.locator('.ob-clport__menu .menu .item');
     await expect(items).toHaveText([FIRST, 'Banking Basket']);
