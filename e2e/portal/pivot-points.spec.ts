@@ -47,6 +47,7 @@ test.describe('pivot points page', () => {
     // The first rows are painted first; the rest follow with no one touching the page.
     await expect(stocks(page).locator('tbody > tr[id]').last()).toBeVisible();
     await stocks(page).locator('.pagination .item[data-page="ALL"]').click();
+    await expect(stocks(page).locator('tbody > tr[id]')).toHaveCount(expected.length);
     expect((await rowIds(stocks(page))).sort()).toEqual(expected.map((e) => e.symbol).sort());
     await expect(stocks(page).locator(`tr[id="${stale?.sym ?? ''}"]`)).toHaveCount(0);
 

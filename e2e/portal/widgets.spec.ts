@@ -44,14 +44,17 @@ test.describe('widget page: table', () => {
     await pe.click();
     await expect(pe.locator('i.sort')).toHaveClass(/descending/);
     await table(page).locator('.pagination [data-page="ALL"]').click();
+    await expect(table(page).locator('tbody tr[data-symbol]')).toHaveCount(25);
     const values = (await cellTexts(page, 'pe')).map((t) => (t === '–' ? null : Number(t)));
     const numbers = values.filter((v): v is number => v !== null);
     expect(values.slice(numbers.length)).toEqual([null, null, null, null]);
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
 
+    // The search's code loads on first use, so the answer is awaited, not read at once.
     await table(page).locator('input.search').pressSequentially('cement');
-    await expect(table(page).locator('tbody tr[data-symbol]').first()).toBeVisible();
-    expect((await cellTexts(page, 'sector')).slice(0, 2)).toEqual(['CEMENT', 'CEMENT']);
+    await expect
+      .poll(async () => (await cellTexts(page, 'sector')).slice(0, 2))
+      .toEqual(['CEMENT', 'CEMENT']);
     await screenshot(page, 'portal-widgets-table-search');
     expect(errors).toEqual([]);
   });
