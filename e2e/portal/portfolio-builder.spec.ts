@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type Control } from '../fixtures';
-import { expectSeen, openMenu, openPage } from './helpers';
+import { expectSeen, openMenu, openPage, settle } from './helpers';
 
 // The stand-in's "client" keeps two portfolios: "Balanced Core & Income" (complete; 1,000,000
 // PKR: high yield 600,000 with HBL 300,000 and LUCK 200,000, volatility 400,000 with HBL
@@ -68,12 +68,23 @@ async function fillInfo(page: Page, name: string, amount: string): Promise<void>
 const valuesOf = (fields: Locator) =>
   fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
 
+/**
+ * Presses a wizard button once the last step change has scrolled the page to its top: a press
+ * while that scroll runs can land its release somewhere else, and no click is made.
+ */
+async function press(button: Locator): Promise<void> {
+  await settle(button.page());
+  await button.click();
+}
+
 async function next(step: Locator): Promise<void> {
   const button = step.locator('.pb__step__next');
   // The page ignores a Next pressed while the step still blocks it (its lists still coming).
   await expect(button).not.toHaveClass(/pb__btn--disabled/);
-  await button.click();
+  await press(button);
 }
+
+const finish = (page: Page) => press(stepOf(page, 'summary').locator('.pb__step__finish'));
 
 test.describe('portfolio builder', () => {
   test('the table shows each strategy under its key, sorts, and filters drafts', async ({
@@ -207,7 +218,7 @@ test.describe('portfolio builder', () => {
     await expect(summary.locator('.pb__value--portfolio-name')).toHaveText('My Mixed Portfolio');
     await expect(summary.locator('.pb__temp--summary-table tbody tr')).toHaveCount(3);
     await screenshot(page, 'portfolio-builder-summary');
-    await summary.locator('.pb__step__finish').click();
+    await finish(page);
     await seenMessage(page, 'Portfolio saved successfully.');
     await expect(page.locator('.pb__section[data-section="index"]')).toBeVisible();
     expect(lastBody(control, '/portfolio-builder/save')).toEqual([
@@ -332,7 +343,7 @@ test.describe('portfolio builder', () => {
       'High Yield, Volatility',
       '450,000.00',
     ]);
-    await summary.locator('.pb__step__finish').click();
+    await finish(page);
     await seenMessage(page, 'Portfolio updated successfully.');
     const body = lastBody(control, '/portfolio-builder/update');
     expect(body.filter(([k]) => /\[id\]$|^id$/.test(k))).toEqual([
@@ -475,7 +486,7 @@ test.describe('portfolio builder', () => {
       await expect(gone.locator('td').nth(1)).toHaveText('Not quoted');
       await expect(gone.locator('.pb__event--value-allocate')).toHaveValue('200000');
       await next(stocks);
-      await stepOf(page, 'summary').locator('.pb__step__finish').click();
+      await finish(page);
       await expect.poll(() => lastBody(control, '/portfolio-builder/update').length).toBeGreaterThan(0);
       expect(
         lastBody(control, '/portfolio-builder/update').filter(([k]) =>
