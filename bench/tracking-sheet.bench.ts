@@ -39,7 +39,5 @@ for (const years of [10, 51]) {
     samples.push(performance.now() - t);
     cells = grid.compiled + grid.pending;
   }
-  console.log(
-    summary(`sheet grid 600 × ${years} y, ${cells} cells`, samples),
-  );
+  console.log(summary(`sheet grid 600 × ${years} y, ${cells} cells`, samples));
 }

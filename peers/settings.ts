@@ -17,7 +17,14 @@ export const HOST = '127.0.0.1';
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 
-const OFFSETS: Record<keyof PeerPorts, number> = { app: 0, portal: 1, maker: 2, outside: 3, marketData: 4, screener: 5 };
+const OFFSETS: Record<keyof PeerPorts, number> = {
+  app: 0,
+  portal: 1,
+  maker: 2,
+  outside: 3,
+  marketData: 4,
+  screener: 5,
+};
 
 export function portsFromEnv(env: NodeJS.ProcessEnv = process.env): PeerPorts {
   const base = Number(env.PEERS_PORT_BASE ?? 8700);

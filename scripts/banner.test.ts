@@ -23,9 +23,9 @@ describe('what a new user is told', () => {
     });
     expect(banner).toContain('http://127.0.0.1:9002/__control/email-code?market=us&email=');
     expect(banner).toContain('http://127.0.0.1:9001/__control/portal/sign-in?user=admin');
-    expect(startBanner({ app: '', portal: '', maker: '', outside: '', marketData: '', screener: '' }, 'pw-1')).toContain(
-      'password "pw-1"',
-    );
+    expect(
+      startBanner({ app: '', portal: '', maker: '', outside: '', marketData: '', screener: '' }, 'pw-1'),
+    ).toContain('password "pw-1"');
     expect(banner).not.toContain(':870');
     for (const name of Object.keys(portalUsers)) expect(banner).toContain(name);
   });

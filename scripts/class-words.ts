@@ -27,7 +27,14 @@ export interface ClassLists {
   ends: string[];
 }
 
-export const noClassLists = (): ClassLists => ({ lists: [], open: [], added: [], tested: [], starts: [], ends: [] });
+export const noClassLists = (): ClassLists => ({
+  lists: [],
+  open: [],
+  added: [],
+  tested: [],
+  starts: [],
+  ends: [],
+});
 
 export function mergeClassLists(all: ClassLists[]): ClassLists {
   return {
@@ -332,7 +339,10 @@ function addingNodes(sf: ts.SourceFile): Set<ts.Node> {
     if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
       const method = node.expression.name.text;
       if (ADDS.has(method) && !isBareElement(node.expression.expression)) args.push(...node.arguments);
-    } else if (ts.isPropertyAssignment(node) && ['class', 'className'].includes(node.name.getText().replace(/['"]/g, '')))
+    } else if (
+      ts.isPropertyAssignment(node) &&
+      ['class', 'className'].includes(node.name.getText().replace(/['"]/g, ''))
+    )
       // Options of a kit script or an element maker: the kit adds these beside its own classes.
       args.push(node.initializer);
     ts.forEachChild(node, visitCalls);
@@ -463,7 +473,11 @@ function concatenation(node: ts.Node): ts.Expression[] | undefined {
 function kitClassKey(node: ts.Node): string | undefined {
   if (!ts.isPropertyAccessExpression(node)) return undefined;
   const owner = node.expression;
-  const named = ts.isIdentifier(owner) ? owner.text : ts.isPropertyAccessExpression(owner) ? owner.name.text : '';
+  const named = ts.isIdentifier(owner)
+    ? owner.text
+    : ts.isPropertyAccessExpression(owner)
+      ? owner.name.text
+      : '';
   return named === 'className' ? node.name.text : undefined;
 }
 
@@ -499,7 +513,11 @@ function kitTestedClasses(sf: ts.SourceFile): Map<ts.Node, string> {
       ts.isObjectLiteralExpression(node.initializer)
     ) {
       for (const p of node.initializer.properties) {
-        if (ts.isPropertyAssignment(p) && isString(p.initializer) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) {
+        if (
+          ts.isPropertyAssignment(p) &&
+          isString(p.initializer) &&
+          (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))
+        ) {
           const at = values.get(p.name.text) ?? [];
           at.push(p.initializer);
           values.set(p.name.text, at);
@@ -565,7 +583,9 @@ export function scriptStrings(
     const operands = joined.has(node) ? undefined : concatenation(node);
     if (operands) {
       // One text, so that a class list or markup put together from pieces stands whole.
-      const text = operands.map((o) => (isString(o) ? o.text : ts.isTemplateExpression(o) ? templateText(o) : HOLE));
+      const text = operands.map((o) =>
+        isString(o) ? o.text : ts.isTemplateExpression(o) ? templateText(o) : HOLE,
+      );
       classPieces(text.join(''), lists, addedBy(node), single);
       for (const o of operands) if (isString(o) || ts.isTemplateExpression(o)) joined.add(o);
       const inner = (n: ts.Node): void => {
@@ -633,7 +653,10 @@ export function markupRead(file: string, source: string): { text: string; lists:
     addStems(own, markup);
     own.added.push(...classWordsOf(markup));
   }
-  return { text: `${markupClasses(markup) ?? markup} ${code.join(' ')}`, lists: mergeClassLists([own, ...read]) };
+  return {
+    text: `${markupClasses(markup) ?? markup} ${code.join(' ')}`,
+    lists: mergeClassLists([own, ...read]),
+  };
 }
 
 export function wordsOf(text: string): string[] {

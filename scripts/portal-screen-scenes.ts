@@ -204,7 +204,11 @@ export const SCENES: Scene[] = [
   },
   { name: 'company-financials', path: '/research/company/ENGRO', act: (page) => openTab(page, 'financials') },
   { name: 'company-insider', path: '/research/company/ENGRO', act: (page) => openTab(page, 'insider') },
-  { name: 'etf-holdings', path: '/research/etf/MZNPETF', act: (page) => openTab(page, 'holdings', '.etf__tabs') },
+  {
+    name: 'etf-holdings',
+    path: '/research/etf/MZNPETF',
+    act: (page) => openTab(page, 'holdings', '.etf__tabs'),
+  },
   {
     name: 'admin-contact-edit',
     path: '/admin-panel?tab=site-tab&section=all-contacts',

@@ -81,7 +81,7 @@ describe('classes on one element', () => {
     '<script type="text/template" id="tpl-x"><span class="ui <%= kind %> label"></span></script>',
   ].join('\n');
   const own = [
-    "const menu = '<div class=\"ui vertical menu\"></div>';",
+    'const menu = \'<div class="ui vertical menu"></div>\';',
     "const kind = 'basic';",
     "const cls = ok ? 'positive' : 'negative';",
     '$row.addClass(cls);',
@@ -132,8 +132,8 @@ describe('classes on one element', () => {
     ["$(el).attr('class', 'ui red label');", '.ui.red.button', false],
     ["el.setAttribute('class', 'ui red label');", '.ui.red.button', false],
     ["$('<div/>').addClass('ui red label');", '.ui.red.button', false],
-    ['box.className = `ui popup${dark ? \' inverted\' : \'\'}`;', '.ui.inverted.popup', true],
-    ['box.className = `ui popup${dark ? \' inverted\' : \'\'}`;', '.ui.inverted.button', false],
+    ["box.className = `ui popup${dark ? ' inverted' : ''}`;", '.ui.inverted.popup', true],
+    ["box.className = `ui popup${dark ? ' inverted' : ''}`;", '.ui.inverted.button', false],
     // Added to an element the reader cannot see, or to a kit's element through its options.
     ["$(this).addClass('red');", '.ui.red.button', true],
     ["$('<div class=\"ui label\">').addClass('red');", '.ui.red.button', true],
@@ -168,14 +168,22 @@ describe('classes on one element', () => {
       true,
     );
     const markup = markupRead('p.html', '<a class="ui button"></a>');
-    const w = new ClassWords(wordsOf(`${markup.text} ${kit.text}`), [], mergeClassLists([markup.lists, kit.lists]));
+    const w = new ClassWords(
+      wordsOf(`${markup.text} ${kit.text}`),
+      [],
+      mergeClassLists([markup.lists, kit.lists]),
+    );
     expect(selectorCanMatch(selector, w)).toBe(can);
   });
 
   it('keeps the pieces of classes that an interpolation finishes', () => {
     const read = scriptStrings(
       'a.ts',
-      ["el.className = `ob-tone--${tone}`;", "const row = block + '__row';", "const plain = 'ob-plain';"].join('\n'),
+      [
+        'el.className = `ob-tone--${tone}`;',
+        "const row = block + '__row';",
+        "const plain = 'ob-plain';",
+      ].join('\n'),
     );
     expect(read.lists.starts).toEqual(['ob-tone--']);
     expect(read.lists.ends).toEqual(['__row']);

@@ -87,7 +87,7 @@ test.describe('app first page', () => {
     expect(await home.screenshot()).toEqual(drawn);
   });
 
-  test('the home page shows while the other screens\' styles are on their way; the script waits for them', async ({
+  test("the home page shows while the other screens' styles are on their way; the script waits for them", async ({
     page,
     control,
   }) => {

@@ -51,11 +51,13 @@ export function refusalText(key: PermissionKey, signedIn = true): string {
   if (!signedIn) return 'Please log in to continue.';
   if (ADMIN_AREAS.test(key)) return 'You can view this section but not change it.';
   if (key === 'view-admin-panel') return 'Your account cannot open the admin panel.';
-  if (SYSTEM_KEYS.includes(key as (typeof SYSTEM_KEYS)[number])) return 'Your account cannot see this section.';
+  if (SYSTEM_KEYS.includes(key as (typeof SYSTEM_KEYS)[number]))
+    return 'Your account cannot see this section.';
   if (key === 'view-research') return 'Research is not part of your subscription.';
   if (key === 'view-analyst-opinion') return 'Analyst opinions are not part of your subscription.';
   if (key === 'view-video-research') return 'Video research is not part of your subscription.';
-  if (key.endsWith('-video-research')) return 'You can watch video research but not add, change or delete it.';
+  if (key.endsWith('-video-research'))
+    return 'You can watch video research but not add, change or delete it.';
   if (key.endsWith('-analyst-opinion'))
     return 'You can read analyst opinions but not add, change or delete them.';
   if (key.endsWith('-research')) return 'You can read research but not add, change or delete it.';

@@ -39,24 +39,26 @@ function sendImage(res: ServerResponse, type: string, data: Buffer): void {
 }
 
 export function siteAssetRoutes(portal: PortalState): Router {
-  return new Router()
-    .get('/assets/data/indicator_list.json', (_req, res) => sendJson(res, indicatorList()))
-    .get('/assets/data/gold.json', (_req, res) => sendJson(res, commodityFile('gold')))
-    .get('/assets/data/oil.json', (_req, res) => sendJson(res, commodityFile('oil')))
-    // The comparison page's sample prices.
-    .get('/assets/data/yahoo.json', (_req, res) => sendJson(res, samplePriceRows()))
-    .get('/assets/images/favicon.png', (_req, res) => sendImage(res, 'image/png', ICON))
-    .get('/assets/images/analytics-favicon.png', (_req, res) => sendImage(res, 'image/png', ANALYTICS_ICON))
-    .get('/assets/images/news-placeholder.png', (_req, res) => sendImage(res, 'image/png', PLACEHOLDER))
-    .get('/assets/images/user.png', (_req, res) => sendImage(res, 'image/png', USER_PICTURE))
-    .get('/assets/data/Research_Features-Manual.pdf', (_req, res) =>
-      sendImage(res, 'application/pdf', RESEARCH_MANUAL),
-    )
-    .get(`${HELP_PICTURE_FOLDER}/:file`, (req, res) => {
-      const picture = siteState(portal).helpPictures.get(req.params.file ?? '');
-      if (!picture) return sendText(res, 'not found', 404);
-      // Our own drawings may be SVG; uploads are only ever raster pictures.
-      res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
-      sendImage(res, picture.contentType, picture.data);
-    });
+  return (
+    new Router()
+      .get('/assets/data/indicator_list.json', (_req, res) => sendJson(res, indicatorList()))
+      .get('/assets/data/gold.json', (_req, res) => sendJson(res, commodityFile('gold')))
+      .get('/assets/data/oil.json', (_req, res) => sendJson(res, commodityFile('oil')))
+      // The comparison page's sample prices.
+      .get('/assets/data/yahoo.json', (_req, res) => sendJson(res, samplePriceRows()))
+      .get('/assets/images/favicon.png', (_req, res) => sendImage(res, 'image/png', ICON))
+      .get('/assets/images/analytics-favicon.png', (_req, res) => sendImage(res, 'image/png', ANALYTICS_ICON))
+      .get('/assets/images/news-placeholder.png', (_req, res) => sendImage(res, 'image/png', PLACEHOLDER))
+      .get('/assets/images/user.png', (_req, res) => sendImage(res, 'image/png', USER_PICTURE))
+      .get('/assets/data/Research_Features-Manual.pdf', (_req, res) =>
+        sendImage(res, 'application/pdf', RESEARCH_MANUAL),
+      )
+      .get(`${HELP_PICTURE_FOLDER}/:file`, (req, res) => {
+        const picture = siteState(portal).helpPictures.get(req.params.file ?? '');
+        if (!picture) return sendText(res, 'not found', 404);
+        // Our own drawings may be SVG; uploads are only ever raster pictures.
+        res.setHeader('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+        sendImage(res, picture.contentType, picture.data);
+      })
+  );
 }

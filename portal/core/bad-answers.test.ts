@@ -115,8 +115,7 @@ const scenarios: Record<string, () => Scenario> = {
       'beforeend',
       '<meta name="market-data-url" content="http://data.test/">',
     );
-    document.body.innerHTML =
-      '<div class="indices__status"><span class="indices__statusText"></span></div>';
+    document.body.innerHTML = '<div class="indices__status"><span class="indices__statusText"></span></div>';
     // Nothing was read before: the badge says the status could not be loaded.
     return {
       start: () => Live.status(),

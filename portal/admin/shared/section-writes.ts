@@ -9,7 +9,11 @@ export type WriteKind = 'create' | 'update' | 'delete';
 
 /** The writes the section holding `el` lists; none when it lists nothing. */
 export function sectionWrites(el: JQuery | Element): WriteKind[] {
-  const listed = ($(el as HTMLElement).closest('.ap__section').attr('data-writes') ?? '').split(/\s+/);
+  const listed = (
+    $(el as HTMLElement)
+      .closest('.ap__section')
+      .attr('data-writes') ?? ''
+  ).split(/\s+/);
   return (['create', 'update', 'delete'] as const).filter((kind) => listed.includes(kind));
 }
 

@@ -30,6 +30,8 @@ describe('the mobile menu', () => {
     expect(($('#ob-header-mobile .mobile-menu')[0] as HTMLElement).style.height).toBe('');
     ($('#ob-header-mobile')[0] as HTMLElement).style.display = 'block';
     sizeMobileMenu();
-    expect(($('#ob-header-mobile .mobile-menu')[0] as HTMLElement).style.height).toBe(`${window.innerHeight}px`);
+    expect(($('#ob-header-mobile .mobile-menu')[0] as HTMLElement).style.height).toBe(
+      `${window.innerHeight}px`,
+    );
   });
 });

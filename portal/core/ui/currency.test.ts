@@ -97,7 +97,8 @@ describe('ob.ui.Currency', () => {
     const kit = $.fn as unknown as { dropdown?: unknown };
     const before = kit.dropdown;
     kit.dropdown = dropdown;
-    const calls = () => dropdown.mock.calls.map((c: unknown[]) => (typeof c[0] === 'string' ? c.slice(0, 2) : 'built'));
+    const calls = () =>
+      dropdown.mock.calls.map((c: unknown[]) => (typeof c[0] === 'string' ? c.slice(0, 2) : 'built'));
     try {
       for (const first of ['press', 'idle'] as const) {
         dropdown.mockClear();

@@ -17,13 +17,18 @@ describe('dropdownLater', () => {
       <div class="ui dropdown" id="c"><div class="menu"></div></div>`;
     const built: string[] = [];
     dropdownLater(new Lifecycle(), $('.ui.dropdown'), 'pointerenter', (el) => built.push(el.id));
-    expect($('.ui.dropdown').map((_i, el) => el.getAttribute('tabindex')).get()).toEqual(['0', '3', '0']);
+    expect(
+      $('.ui.dropdown')
+        .map((_i, el) => el.getAttribute('tabindex'))
+        .get(),
+    ).toEqual(['0', '3', '0']);
     expect($('#a .menu').attr('tabindex')).toBe('-1');
     expect($('#b .menu').attr('tabindex')).toBeUndefined();
 
     document.getElementById('c')?.dispatchEvent(new Event('focusin', { bubbles: true }));
     // jQuery hears "pointerenter" through the pointerover that comes with it.
-    const over = () => document.getElementById('a')?.dispatchEvent(new Event('pointerover', { bubbles: true }));
+    const over = () =>
+      document.getElementById('a')?.dispatchEvent(new Event('pointerover', { bubbles: true }));
     over();
     over();
     expect(built).toEqual(['c', 'a']);

@@ -58,7 +58,7 @@ loadModule('ob.page.MarketSummary', () => {
       // The statistics are the page's main figures: the performers draw once they are painted.
       this.later = afterSummary(this.lifecycle, (open) => {
         // A task after the frame that shows them, so that nothing delays its paint.
-      this.statsDrawn = () => this.lifecycle.afterFrame(open);
+        this.statsDrawn = () => this.lifecycle.afterFrame(open);
       });
       const chart = new ob.chart.TimeSeries('#ob-summary-chart', { volume: false, barHeight: 0 });
       this.lifecycle.add(chart);

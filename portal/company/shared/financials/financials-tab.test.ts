@@ -18,7 +18,10 @@ import { StatementFormat } from '../statement-format';
 // The page with the shared table templates the server puts in where it names them.
 const ROUTE = fs
   .readFileSync(path.join(import.meta.dirname, '../../../pages/routes/company.html'), 'utf8')
-  .replace('{{{companyTables}}}', fs.readFileSync(path.join(import.meta.dirname, '../../../pages/company-tables.html'), 'utf8'))
+  .replace(
+    '{{{companyTables}}}',
+    fs.readFileSync(path.join(import.meta.dirname, '../../../pages/company-tables.html'), 'utf8'),
+  )
   .replaceAll(
     '{{{financialsButtons}}}',
     fs.readFileSync(path.join(import.meta.dirname, '../../../pages/financials-buttons.html'), 'utf8'),

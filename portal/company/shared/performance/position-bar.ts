@@ -15,7 +15,6 @@ export interface PositionBar {
   maxColor: string;
 }
 
-
 const hex = (c: string): string => parseColor(c)?.formatHex() ?? c;
 
 export const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

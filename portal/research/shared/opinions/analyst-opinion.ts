@@ -263,16 +263,14 @@ function initCompanyModal(s: OpinionState): void {
     allowMultiple: true,
     onHidden: () => (named(uploadField('sectors_id')) ? initSectorModal(s) : reloadPage()),
   });
-  modal
-    .find('.selected-list')
-    .append(
-      ob.Template.render('sector-company-list', {
-        header: null,
-        className: 'company',
-        type: 'suitcase',
-        data: entriesOf('#company_id', ids),
-      }),
-    );
+  modal.find('.selected-list').append(
+    ob.Template.render('sector-company-list', {
+      header: null,
+      className: 'company',
+      type: 'suitcase',
+      data: entriesOf('#company_id', ids),
+    }),
+  );
   modal.modal('show');
 }
 
@@ -284,16 +282,14 @@ function initSectorModal(s: OpinionState): void {
     .filter((x) => x !== '');
   const modal = $(SECTOR);
   modal.modal({ closable: false, allowMultiple: true, onHidden: () => reloadPage() });
-  modal
-    .find('.selected-list')
-    .prepend(
-      ob.Template.render('sector-company-list', {
-        header: null,
-        className: 'sector',
-        type: 'pie chart',
-        data: entriesOf('#sectors_id', ids),
-      }),
-    );
+  modal.find('.selected-list').prepend(
+    ob.Template.render('sector-company-list', {
+      header: null,
+      className: 'sector',
+      type: 'pie chart',
+      data: entriesOf('#sectors_id', ids),
+    }),
+  );
   modal.modal('show');
 }
 
