@@ -64,6 +64,29 @@ test.describe('widget page: table', () => {
     await expect(table(page).locator('th[data-key="verified"]')).toHaveText('Verified');
     await expect(table(page).locator('th[data-key="verified"] i.sort')).toHaveCount(0);
   });
+
+  test('a long pager keeps every item where it draws, before and after its items are drawn', async ({
+    page,
+    control,
+  }) => {
+    // 150 pages: the items far along the pager are drawn only when they scroll near, and until
+    // then hold a size of their own; the pager and what follows it must not move when they draw.
+    await open(page, control, '?rows=1500');
+    const items = table(page).locator('.pagination .item');
+    await expect(items).toHaveCount(153);
+    const boxes = () =>
+      items.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${el.textContent} ${r.x} ${r.width}x${r.height}`;
+        }),
+      );
+    const held = await boxes();
+    await items.evaluateAll((els) => {
+      for (const el of els) (el as HTMLElement).style.contentVisibility = 'visible';
+    });
+    expect(await boxes()).toEqual(held);
+  });
 });
 
 test.describe('widget page: tabs, slider, range bars, pivot rail, sticky head', () => {
