@@ -7,6 +7,7 @@ import { ob } from '../../core/ob';
 import { documentLifecycle } from '../../core/page/lifecycle';
 import { send } from '../../core/request/request';
 import { documentFrame } from '../../core/ui/frames';
+import { el } from './elements';
 import { fileUrl, libraryUrl, reportList, type ResearchCategory, type ResearchReport } from './records';
 import { supportEmail } from './support-address';
 import 'fomantic-ui-css/components/accordion.js';
@@ -25,42 +26,26 @@ interface Section {
 
 const icon = (name: string) => $('<i></i>').addClass(`${name} icon`);
 
-/**
- * An element of the given classes. The report lists are built with the DOM itself: a DOM-library
- * wrap per element was most of the cost of drawing the index at start.
- */
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
-function iconElement(name: string, attrs: Record<string, string> = {}): HTMLElement {
-  const el = element('i', `${name} icon`);
-  for (const [key, value] of Object.entries(attrs)) el.setAttribute(key, value);
-  return el;
-}
-
 /** The items of one section's reports, server text as text and data as attributes. */
 export function reportItems(reports: readonly ResearchReport[], mayEdit: boolean, now = new Date()): JQuery {
-  const list = element('div', 'ui divided relaxed list __reports');
+  const list = el('div', { className: 'ui divided relaxed list __reports' });
   for (const report of reports) {
-    const description = element('div', 'description');
-    for (const analyst of report.ans) description.append(element('span', 'ui small label', analyst.nm));
-    description.append(element('span', 'ui small grey label __time', marketDayjs(report.crt).from(now)));
-    const item = element('a', 'item');
-    item.setAttribute('data-file', report.file);
-    item.setAttribute('data-tt', report.tt);
-    const content = element('div', 'content');
-    content.append(element('div', 'header', report.tt), description);
-    item.append(iconElement('file pdf outline large'), content);
+    const description = el('div', { className: 'description' });
+    for (const analyst of report.ans)
+      description.append(el('span', { className: 'ui small label', text: analyst.nm }));
+    description.append(
+      el('span', { className: 'ui small grey label __time', text: marketDayjs(report.crt).from(now) }),
+    );
+    const item = el('a', { className: 'item', attrs: { 'data-file': report.file, 'data-tt': report.tt } });
+    const content = el('div', { className: 'content' });
+    content.append(el('div', { className: 'header', text: report.tt }), description);
+    item.append(el('i', { className: 'file pdf outline large icon' }), content);
     if (mayEdit) {
       const id = String(report.id);
-      const controls = element('div', 'item__controls');
+      const controls = el('div', { className: 'item__controls' });
       controls.append(
-        iconElement('pencil alternate __edit link', { 'data-id': id, title: 'Edit' }),
-        iconElement('close __delete link', { 'data-id': id, title: 'Delete' }),
+        el('i', { className: 'pencil alternate __edit link icon', attrs: { 'data-id': id, title: 'Edit' } }),
+        el('i', { className: 'close __delete link icon', attrs: { 'data-id': id, title: 'Delete' } }),
       );
       item.append(controls);
     }

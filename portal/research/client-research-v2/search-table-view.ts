@@ -3,6 +3,7 @@
 import { formatDate } from '../../core/date/market-time';
 import { format } from '../../core/format/number-format';
 import { getSectorName } from '../../core/market/mappings';
+import { el } from './elements';
 import type { ResearchReport } from './records';
 import {
   ALL_LOADED_TEXT,
@@ -21,18 +22,6 @@ export interface TableState {
 }
 
 const dash = (text: string): string => (text === '' ? '-' : text);
-
-/** An element with its classes, attributes and text; server text only ever as text. */
-function el(
-  tag: string,
-  props: { className?: string; attrs?: Record<string, string>; text?: string } = {},
-): HTMLElement {
-  const node = document.createElement(tag);
-  if (props.className) node.className = props.className;
-  for (const [name, value] of Object.entries(props.attrs ?? {})) node.setAttribute(name, value);
-  if (props.text !== undefined) node.textContent = props.text;
-  return node;
-}
 
 const iconButton = (name: string, icon: string, title: string, id: string): HTMLElement => {
   const button = el('button', {
